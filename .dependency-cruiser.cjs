@@ -1,0 +1,58 @@
+// Module boundaries: the vehicle, login, IoT and market modules meet only through DependContext.
+const isolated = ['tovix_car', 'tovix_login', 'qv_iotm_plugin', 'tovix_car_market'];
+
+const pairs = [];
+for (const from of isolated) {
+  for (const to of isolated) {
+    if (from === to) continue;
+    pairs.push({
+      name: `no-${from}-to-${to}`,
+      comment: `${from} reaches ${to} only through DependContext (tovix_car_base)`,
+      severity: 'error',
+      from: { path: `^src/${from}/` },
+      to: { path: `^src/${to}/` },
+    });
+  }
+}
+
+module.exports = {
+  forbidden: [
+    ...pairs,
+    {
+      name: 'nothing-imports-app',
+      comment: 'src/app is the shell: nothing imports it',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'sim-host-only-from-composition',
+      comment: 'the simulated host is used only by the composition root, the sandbox and tests',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/app/compose/', '^src/platform/sim/', '^src/test_support/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/platform/sim/' },
+    },
+    {
+      name: 'car-base-depends-on-nothing',
+      comment: 'the module frame depends on no other module',
+      severity: 'error',
+      from: { path: '^src/tovix_car_base/' },
+      to: { path: '^src/', pathNot: ['^src/tovix_car_base/'] },
+    },
+    {
+      name: 'node-only-adapters',
+      comment: 'Node adapters (better-sqlite3, files) stay out of app code',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/test_support/', '\\.test\\.tsx?$'] },
+      to: { path: ['^src/platform/sqlite/better_sqlite_database', '^src/platform/storage/file_backend'] },
+    },
+    { name: 'no-circular-modules', severity: 'warn', from: {}, to: { circular: true } },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js'], mainFields: ['main', 'types'] },
+    exclude: { path: '^(node_modules|dist)' },
+  },
+};

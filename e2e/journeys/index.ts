@@ -1,0 +1,4 @@
+import type { Journey } from '../journey';
+import { homeTabs } from './home_tabs';
+
+export const journeys: Journey[] = [homeTabs];

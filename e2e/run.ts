@@ -1,0 +1,64 @@
+import { mkdirSync } from 'fs';
+import { join, resolve } from 'path';
+import { startSandbox } from '../sandbox/server';
+import { findChromium, launchChromium } from './browser';
+import { journeys } from './journeys';
+
+// Browser journeys against the web build and the sandbox, as npm start serves them.
+async function main(): Promise<number> {
+  const exe = findChromium();
+  if (!exe) {
+    const msg = 'No Chromium found: install the Debian package chromium or set CHROMIUM_PATH.';
+    if (process.env.CI === 'true') {
+      console.error(msg);
+      return 1;
+    }
+    console.log(`${msg} Browser journeys skipped.`);
+    return 0;
+  }
+  const { buildWebIfNeeded } = await import('../scripts/web_build.mjs');
+  buildWebIfNeeded();
+  const root = resolve(__dirname, '..');
+  const artifacts = join(root, 'artifacts', 'e2e');
+  mkdirSync(artifacts, { recursive: true });
+  const sandbox = await startSandbox({ staticDir: join(root, 'dist') });
+  const browser = await launchChromium(exe);
+  const filter = process.argv[2];
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const j of journeys.filter((x) => !filter || x.name.includes(filter))) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      try {
+        await j.run(page, {
+          baseUrl: sandbox.url,
+          screenshot: async (name) => {
+            await page.screenshot({ path: join(artifacts, `${name}.png`) });
+          },
+        });
+        if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+        passed++;
+        console.log(`  ✓ ${j.name}`);
+      } catch (e) {
+        failed++;
+        await page.screenshot({ path: join(artifacts, `${j.name.replace(/\W+/g, '_')}_failed.png`) }).catch(() => {});
+        console.log(`  ✗ ${j.name}\n    ${String(e).split('\n').join('\n    ')}`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+  console.log(`journeys: ${passed} passed, ${failed} failed`);
+  return failed ? 1 : 0;
+}
+
+main().then((code) => process.exit(code), (e) => {
+  console.error(e);
+  process.exit(1);
+});

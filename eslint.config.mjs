@@ -1,0 +1,25 @@
+import tseslint from 'typescript-eslint';
+
+// Values named like secrets never go into a log call.
+const secretName = '/(token|password|passwd|pwd|secret|accessCode|authCode|captcha)/i';
+const logCallee = "CallExpression[callee.object.name=/^(TovixLog|console|CarLog|BluetoothLog)$/]";
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.expo/**', 'coverage/**', '**/*.js', '**/*.mjs', '**/*.cjs'] },
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'], message: 'Import across folders through the @/ alias.' }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `${logCallee} Identifier[name=${secretName}]`, message: 'Keep secrets out of log calls.' },
+        { selector: `${logCallee} MemberExpression > Identifier.property[name=${secretName}]`, message: 'Keep secrets out of log calls.' },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', 'sandbox/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'no-restricted-syntax': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+);

@@ -1,0 +1,23 @@
+// Two projects: *.test.ts runs in plain Node (logic), *.test.tsx under jest-expo (views).
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '\\.(png|jpe?g|gif|webp|mp4|ttf)$': '<rootDir>/src/test_support/asset_stub.js' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|uuid)/)'],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/src/test_support/node_setup.ts'],
+    },
+    {
+      displayName: 'views',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/src/test_support/node_setup.ts'],
+    },
+  ],
+};

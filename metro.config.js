@@ -1,0 +1,8 @@
+// Metro: expo-sqlite's browser build loads a wasm asset.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
+// Node-only adapters and dev tooling never enter the app bundle.
+config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\.test\.tsx?$/];
+module.exports = config;

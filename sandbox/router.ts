@@ -1,0 +1,54 @@
+import type { IncomingHttpHeaders } from 'http';
+
+export interface SandboxRequest {
+  method: string;
+  /** Path below the API base, e.g. "/common/config". */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** Parsed JSON, form fields, or the raw text. */
+  body: unknown;
+}
+
+export interface SandboxResponse {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: unknown;
+}
+
+export type Handler = (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>;
+
+/** The app backend's envelope. */
+export const ok = (data: unknown = null, msg = 'success'): SandboxResponse => ({ body: { code: 200, msg, data } });
+export const fail = (code: number, msg: string, data: unknown = null): SandboxResponse => ({ body: { code, msg, data } });
+
+/** Method + path routes; a path may hold ":name" segments. */
+export class Router {
+  private readonly routes: { method: string; parts: string[]; handler: Handler }[] = [];
+
+  on(method: string, path: string, handler: Handler): this {
+    this.routes.push({ method: method.toUpperCase(), parts: path.split('/').filter(Boolean), handler });
+    return this;
+  }
+
+  get(path: string, handler: Handler) {
+    return this.on('GET', path, handler);
+  }
+
+  post(path: string, handler: Handler) {
+    return this.on('POST', path, handler);
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    const parts = path.split('/').filter(Boolean);
+    for (const r of this.routes) {
+      if (r.method !== method.toUpperCase() && r.method !== 'ANY') continue;
+      if (r.parts.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      if (r.parts.every((p, i) => (p.startsWith(':') ? ((params[p.slice(1)] = decodeURIComponent(parts[i])), true) : p === parts[i]))) {
+        return { handler: r.handler, params };
+      }
+    }
+    return null;
+  }
+}

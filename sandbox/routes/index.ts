@@ -1,0 +1,5 @@
+import type { Router } from '../router';
+import type { SandboxState } from '../state';
+
+/** Every group of the sandbox's API; each module adds its own file here. */
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [];

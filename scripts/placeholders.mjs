@@ -1,0 +1,42 @@
+// Draws our own simple placeholder pictures under the names the app uses.
+// Usage: node scripts/placeholders.mjs  (writes every picture listed below)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { PNG } from 'pngjs';
+
+const pictures = [
+  // [file under assets/, width, height, ARGB colour, shape]
+  ['tovix_base_widget/baseImg/success_toast.png', 96, 96, 0xff3bb26b, 'tick'],
+  ['tovix_base_widget/baseImg/warn_toast.png', 96, 96, 0xffff9f1a, 'bang'],
+];
+
+function draw([, w, h, argb, shape]) {
+  const png = new PNG({ width: w, height: h });
+  const [r, g, b] = [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
+  const cx = w / 2, cy = h / 2, rad = Math.min(w, h) / 2 - 1;
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
+    const i = (y * w + x) * 4;
+    const inside = (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
+    let mark = false;
+    if (shape === 'tick') {
+      const u = (x - cx) / rad, v = (y - cy) / rad;
+      mark = (Math.abs(v - (u + 0.15)) < 0.09 && u > -0.45 && u < -0.05) || (Math.abs(v + u * 1.4 - 0.05) < 0.09 && u >= -0.1 && u < 0.5);
+    } else if (shape === 'bang') {
+      const u = (x - cx) / rad, v = (y - cy) / rad;
+      mark = (Math.abs(u) < 0.08 && v > -0.55 && v < 0.2) || (u * u + (v - 0.42) ** 2 < 0.01);
+    } else mark = false;
+    const [pr, pg, pb, pa] = !inside && shape !== 'rect' ? [0, 0, 0, 0] : mark ? [255, 255, 255, 255] : [r, g, b, 255];
+    png.data[i] = pr; png.data[i + 1] = pg; png.data[i + 2] = pb; png.data[i + 3] = pa;
+  }
+  return PNG.sync.write(png);
+}
+
+export function writePlaceholders(list = pictures, root = 'assets') {
+  for (const p of list) {
+    const file = join(root, p[0]);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, draw(p));
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) writePlaceholders();

@@ -1,0 +1,21 @@
+import { setHostMessenger } from '@/platform/channels/channels';
+import { setConnectivity } from '@/platform/connectivity/connectivity';
+import { NetInfoConnectivity } from '@/platform/connectivity/netinfo_connectivity';
+import { createSimulatedHost } from '@/platform/sim';
+import { openExpoSqlDatabase } from '@/platform/sqlite/expo_sqlite_database';
+import { setSqlDatabaseOpener } from '@/platform/sqlite/sql_database';
+import { AsyncStorageBackend } from '@/platform/storage/async_storage_backend';
+import { MemorySecureStore } from '@/platform/storage/memory_backend';
+import { setSecureStore } from '@/platform/storage/secure_store';
+import type { KeyValueBackend } from '@/platform/storage/types';
+
+/** Browser: the simulated host, browser storage, and the sandbox as backend. */
+export function composePlatform(): { keyValueBackend: KeyValueBackend } {
+  const host = createSimulatedHost();
+  setHostMessenger(host);
+  (globalThis as { __simHost?: unknown }).__simHost = host;
+  setSecureStore(new MemorySecureStore());
+  setSqlDatabaseOpener(openExpoSqlDatabase);
+  setConnectivity(new NetInfoConnectivity());
+  return { keyValueBackend: new AsyncStorageBackend() };
+}

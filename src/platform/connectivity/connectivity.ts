@@ -1,0 +1,36 @@
+import { StreamController, type Subscription } from '../stream/stream';
+import type { Connectivity, ConnectivityResult } from './types';
+
+/** Stand-in whose state tests and the browser build set. */
+export class SimConnectivity implements Connectivity {
+  private readonly changes = new StreamController<ConnectivityResult>({ sync: true });
+  /** When set, `check` fails with it (a platform failure). */
+  failWith: Error | null = null;
+
+  constructor(private state: ConnectivityResult = 'wifi') {}
+
+  async check(): Promise<ConnectivityResult> {
+    if (this.failWith) throw this.failWith;
+    return this.state;
+  }
+
+  set(state: ConnectivityResult): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.changes.add(state);
+  }
+
+  onChange(listener: (result: ConnectivityResult) => void): Subscription {
+    return this.changes.stream.listen(listener);
+  }
+}
+
+let current: Connectivity = new SimConnectivity();
+
+export function setConnectivity(c: Connectivity): void {
+  current = c;
+}
+
+export function connectivity(): Connectivity {
+  return current;
+}

@@ -1,0 +1,70 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { CommonActions, NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
+import { RouteRegistry } from './route_registry';
+import { Nav, type RouteStack } from './route_stack';
+import type { PageComponent } from './types';
+
+type Params = Record<string, unknown> | undefined;
+const Stack = createNativeStackNavigator<Record<string, Params>>();
+
+type Screen = React.FunctionComponent<{ route: { key: string; params?: Params } }>;
+const screens = new Map<PageComponent, Screen>();
+function screenFor(page: PageComponent) {
+  let screen = screens.get(page);
+  if (!screen) {
+    const Page = page;
+    screen = ({ route }) => <Page args={route.params} routeKey={route.key} />;
+    screen.displayName = `Screen(${page.displayName ?? page.name ?? 'page'})`;
+    screens.set(page, screen);
+  }
+  return screen;
+}
+
+const toState = (stack: RouteStack) => ({
+  index: Math.max(stack.routes.length - 1, 0),
+  routes: stack.routes.map((r) => ({ key: r.key, name: r.name, params: r.args })),
+});
+
+/** Mirrors the route stack into React Navigation, without transition animation. */
+export function NavigatorView({ stack = Nav }: { stack?: RouteStack }) {
+  const ref = useMemo(() => createNavigationContainerRef<Record<string, Params>>(), []);
+  const ready = useRef(false);
+
+  useEffect(
+    () =>
+      reaction(
+        () => stack.routes,
+        () => {
+          if (ready.current && ref.isReady()) ref.dispatch(CommonActions.reset(toState(stack)));
+        },
+      ),
+    [ref, stack],
+  );
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    if (!state) return;
+    const shown = new Set(state.routes.map((r) => r.key));
+    for (const r of stack.routes.slice().reverse()) if (!shown.has(r.key)) stack.syncPopped(r.key);
+  };
+
+  const names = RouteRegistry.names();
+  return (
+    <NavigationContainer
+      ref={ref}
+      initialState={toState(stack)}
+      onReady={() => {
+        ready.current = true;
+        ref.dispatch(CommonActions.reset(toState(stack)));
+      }}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screenFor(RouteRegistry.get(name)!) as React.FunctionComponent} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,69 @@
+import { MissingPluginException, type EventSink, type HostMessenger } from '../channels/types';
+
+export type MethodHandler = (method: string, args: unknown) => unknown;
+export type EventSource = (args: unknown, sink: EventSink) => (() => void) | void;
+
+/** Values cross the simulated bridge as copies, as they would through a codec. */
+const copy = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T));
+
+/**
+ * The simulated host: each channel name has a handler written for it.
+ * `emit` pushes an event to every listener of an event channel.
+ */
+export class SimHost implements HostMessenger {
+  private readonly methods = new Map<string, MethodHandler>();
+  private readonly sources = new Map<string, EventSource>();
+  private readonly sinks = new Map<string, Set<EventSink>>();
+  /** Every call made, for tests that check what reached the host. */
+  readonly calls: { channel: string; method: string; args: unknown }[] = [];
+  /** Times the app was sent to the background. */
+  backgrounded = 0;
+
+  handle(channel: string, handler: MethodHandler): this {
+    this.methods.set(channel, handler);
+    return this;
+  }
+
+  eventSource(channel: string, source: EventSource): this {
+    this.sources.set(channel, source);
+    return this;
+  }
+
+  hasHandler(channel: string): boolean {
+    return this.methods.has(channel);
+  }
+
+  async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
+    this.calls.push({ channel, method, args: copy(args) });
+    const handler = this.methods.get(channel);
+    if (!handler) throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+    return copy(await handler(method, copy(args)));
+  }
+
+  listen(channel: string, args: unknown, sink: EventSink): () => void {
+    let set = this.sinks.get(channel);
+    if (!set) {
+      set = new Set();
+      this.sinks.set(channel, set);
+    }
+    set.add(sink);
+    const stop = this.sources.get(channel)?.(copy(args), sink);
+    return () => {
+      set.delete(sink);
+      if (stop) stop();
+    };
+  }
+
+  /** Sends an event to every listener of the channel. */
+  emit(channel: string, event: unknown): void {
+    for (const sink of [...(this.sinks.get(channel) ?? [])]) sink.success(copy(event));
+  }
+
+  emitError(channel: string, code: string, message?: string): void {
+    for (const sink of [...(this.sinks.get(channel) ?? [])]) sink.error(code, message);
+  }
+
+  listenerCount(channel: string): number {
+    return this.sinks.get(channel)?.size ?? 0;
+  }
+}

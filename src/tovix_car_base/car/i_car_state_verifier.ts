@@ -1,0 +1,3 @@
+export interface ICarStateVerifier {
+  verifyOrLoadCar(callback: (ready: boolean) => void): void;
+}

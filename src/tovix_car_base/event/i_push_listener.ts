@@ -1,0 +1,4 @@
+export interface IPushListener {
+  /** JSON text of a push's extras record. */
+  onPushReceive(extrasJson: string): void;
+}

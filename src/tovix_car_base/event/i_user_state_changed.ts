@@ -1,0 +1,4 @@
+export interface IUserStateChanged {
+  onLoginSuccess(): void;
+  onLogout(): void;
+}

@@ -1,0 +1,4 @@
+export interface IAppRouter {
+  gotoMapNavigation(latitude: string, longitude: string): void;
+  gotoWeb(title: string, url: string): void;
+}

@@ -1,0 +1,83 @@
+import { EnvConfig } from '@/tovix_network/env_config';
+import { LogInstance } from '@/tovix_network/log_instance';
+import { isTestEnvironment } from '@/tovix_network/test_environment';
+
+declare const __DEV__: boolean | undefined;
+
+type Level = 'info' | 'debug' | 'error';
+
+/** Console output passes only in development builds. */
+const developmentBuild = () => (typeof __DEV__ === 'boolean' ? __DEV__ : process.env.NODE_ENV !== 'production');
+
+const text = (message: unknown): string => {
+  if (typeof message === 'string') return message;
+  if (message instanceof Error) return `${message.name}: ${message.message}`;
+  try {
+    return typeof message === 'object' && message !== null && message.toString === Object.prototype.toString
+      ? JSON.stringify(message)
+      : String(message);
+  } catch {
+    return String(message);
+  }
+};
+
+/** Diagnostic logger: on in the test environment or with the stored switch "isPrintLog". */
+export class TovixLog {
+  private static _instance: TovixLog | null = null;
+
+  static get instance(): TovixLog {
+    if (!this._instance) this._instance = new TovixLog();
+    return this._instance;
+  }
+
+  static enabled(): boolean {
+    try {
+      return isTestEnvironment() || EnvConfig.instance.getLogSwitch;
+    } catch {
+      return false;
+    }
+  }
+
+  static i(message: unknown): void {
+    TovixLog.write('info', message);
+  }
+
+  static d(message: unknown): void {
+    TovixLog.write('debug', message);
+  }
+
+  static e(message: unknown): void {
+    TovixLog.write('error', message);
+  }
+
+  i(message: unknown): void {
+    TovixLog.i(message);
+  }
+
+  d(message: unknown): void {
+    TovixLog.d(message);
+  }
+
+  e(message: unknown): void {
+    TovixLog.e(message);
+  }
+
+  /** Where lines go; tests replace it to read them. */
+  static sink: (level: Level, line: string) => void = (level, line) => {
+    if (!developmentBuild()) return;
+    if (level === 'error') console.error(line);
+    else if (level === 'debug') console.debug(line);
+    else console.info(line);
+  };
+
+  private static write(level: Level, message: unknown): void {
+    try {
+      if (!TovixLog.enabled()) return;
+      const line = text(message);
+      TovixLog.sink(level, line);
+      LogInstance.instance.logger?.d(line);
+    } catch {
+      // logging never fails its caller
+    }
+  }
+}
