@@ -1,4 +1,7 @@
 import { kv } from '@/platform/storage/key_value_store';
+import { Config } from './config';
+import { currentEnv } from './current_env';
+import { SessionTokens } from './session_tokens';
 
 export type EnvName = 'dev' | 'test' | 'uat' | 'pro' | string;
 
@@ -7,7 +10,13 @@ let instance: EnvConfig | null = null;
 /** The server environment and the stored developer switches. */
 export class EnvConfig {
   /** "dev", "test", "uat" or "pro"; "pro" until start-up reads the stored value. */
-  static currentEnv: EnvName = 'pro';
+  static get currentEnv(): EnvName {
+    return currentEnv.name;
+  }
+
+  static set currentEnv(value: EnvName) {
+    currentEnv.name = value;
+  }
 
   /** Start-up hooks run by `initEnv` after the environment is read (the base URLs). */
   static readonly onEnvRead: ((env: EnvName) => void)[] = [];
@@ -29,8 +38,15 @@ export class EnvConfig {
     return kv().getBool('isProxy') ?? false;
   }
 
+  /** Reads the environment, sets the bases, and loads the session tokens for their synchronous readers. */
   async initEnv(): Promise<void> {
     EnvConfig.currentEnv = kv().getString('currentEnv') ?? 'pro';
+    Config.initBaseUrl(EnvConfig.currentEnv);
     for (const hook of EnvConfig.onEnvRead) hook(EnvConfig.currentEnv);
+    try {
+      await SessionTokens.load();
+    } catch {
+      // an unreadable secure store leaves the session empty; the user logs in again
+    }
   }
 }

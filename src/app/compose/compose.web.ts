@@ -8,6 +8,7 @@ import { AsyncStorageBackend } from '@/platform/storage/async_storage_backend';
 import { MemorySecureStore } from '@/platform/storage/memory_backend';
 import { setSecureStore } from '@/platform/storage/secure_store';
 import type { KeyValueBackend } from '@/platform/storage/types';
+import { setAppBackendOrigin } from '@/tovix_network/hosts';
 
 /** Browser: the simulated host, browser storage, and the sandbox as backend. */
 export function composePlatform(): { keyValueBackend: KeyValueBackend } {
@@ -17,5 +18,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setSecureStore(new MemorySecureStore());
   setSqlDatabaseOpener(openExpoSqlDatabase);
   setConnectivity(new NetInfoConnectivity());
+  // The sandbox serves the page and answers the app backend under "/appapi/".
+  if (typeof window !== 'undefined' && window.location?.origin) setAppBackendOrigin(window.location.origin);
   return { keyValueBackend: new AsyncStorageBackend() };
 }

@@ -1,0 +1,4 @@
+/** The cookie jar of the platform web view. */
+export interface WebViewCookieStore {
+  clearAll(): Promise<void>;
+}

@@ -1,0 +1,73 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'http';
+import type { AddressInfo, Socket } from 'net';
+
+export interface RecordedRequest {
+  method: string;
+  /** Below "/appapi", e.g. "/common/x". */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string>;
+  /** An object goes out as JSON, a string as it is. */
+  body?: unknown;
+  /** Drops the connection without an answer. */
+  destroy?: boolean;
+}
+
+export interface ScriptedServer {
+  /** The origin, "http://127.0.0.1:port". */
+  url: string;
+  requests: RecordedRequest[];
+  handler: (req: RecordedRequest) => Reply | Promise<Reply>;
+  close(): Promise<void>;
+}
+
+/** A small app backend on 127.0.0.1 whose answers a test scripts. */
+export async function startScriptedServer(handler: ScriptedServer['handler'] = () => ({ body: { code: 200, msg: 'success', data: null } })): Promise<ScriptedServer> {
+  const sockets = new Set<Socket>();
+  const s: ScriptedServer = { url: '', requests: [], handler, close: async () => undefined };
+  const server: Server = createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const recorded: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname.replace(/^\/appapi/, ''),
+      query: url.searchParams,
+      headers: req.headers,
+      body: Buffer.concat(chunks).toString('utf8'),
+    };
+    s.requests.push(recorded);
+    const reply = await s.handler(recorded);
+    if (reply.destroy) {
+      req.socket.destroy();
+      return;
+    }
+    const text = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    res.writeHead(reply.status ?? 200, { 'content-type': 'application/json; charset=utf-8', ...reply.headers });
+    res.end(text);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  s.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  s.close = () =>
+    new Promise<void>((r) => {
+      for (const socket of sockets) socket.destroy();
+      server.close(() => r());
+    });
+  return s;
+}
+
+/** Waits on real I/O (also under fake timers) until `done` holds. */
+export async function waitUntil(done: () => boolean, rounds = 2000): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i++) await new Promise<void>((r) => setImmediate(r));
+  if (!done()) throw new Error('condition not reached');
+}

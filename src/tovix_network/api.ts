@@ -1,0 +1,194 @@
+import { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { Get } from '@/platform/container/container';
+import { deviceInfoSource } from '@/platform/device/device_info';
+import { kv } from '@/platform/storage/key_value_store';
+import { WJLoading } from '@/tovix_base_widget/wj_loading';
+import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { Config } from './config';
+import { Http } from './http';
+import { pathOf } from './net_redactor';
+import { NETWORK_ERROR_TIP, NetWork } from './network';
+import { attachResponseCache, CACHE_MARK } from './response_cache';
+import { ResponseEntity } from './response_entity';
+
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+export interface GetOptions {
+  /** Sent as query parameters. */
+  data?: Record<string, unknown>;
+  /** Called with the code of a 203 answer. */
+  errorCallBack?: (code: number) => void;
+  isCache?: boolean;
+  loadingMsg?: string;
+  toastError?: boolean;
+}
+
+export interface PostOptions {
+  /** The JSON body; an empty object when absent. */
+  data?: unknown;
+  isCache?: boolean;
+  loadingMsg?: string;
+}
+
+export type DeviceValues = [key: string, value: string | boolean][];
+
+type Answer = { response: AxiosResponse } | { status: number | null };
+
+const toast = (text: string) => WJToast.getInstance().showToastCenter(text);
+
+/** A failure while reading an answer: written only in the test environment, and never with the body. */
+const logDecodeFailure = (path: string, e: unknown) => {
+  if (Config.TEST_ENVIRONMENT) TovixLog.e(`response of ${pathOf(path)} not handled: ${e instanceof Error ? e.name : typeof e}`);
+};
+
+/**
+ * The request wrapper of the app backend: the envelope of a successful
+ * answer, or null after the user was shown what failed. Never throws.
+ */
+export class API {
+  /** The device values, in header order; empty before the privacy consent. */
+  static async getDeviceInfo(): Promise<DeviceValues> {
+    if (kv().getBool('first') !== true) return [];
+    const d = await deviceInfoSource().deviceInfo();
+    return [
+      ['brand', `${d.brand} ${d.model}`],
+      ['systemVersion', `Android ${d.release}`],
+      ['isPhysicalDevice', d.isPhysicalDevice],
+      ['incremental', d.incremental],
+    ];
+  }
+
+  /** The `login-system` header: every device value closed by "|". */
+  static async loginSystem(): Promise<string> {
+    try {
+      return (await API.getDeviceInfo()).map(([, v]) => `${v}|`).join('');
+    } catch {
+      return '';
+    }
+  }
+
+  getR(path: string, options: GetOptions = {}): Promise<ResponseEntity | null> {
+    const { data, errorCallBack, isCache = false, loadingMsg, toastError = true } = options;
+    return this.run(path, { method: 'GET', params: data }, { isCache, loadingMsg, toastError, errorCallBack });
+  }
+
+  postR(path: string, options: PostOptions = {}): Promise<ResponseEntity | null> {
+    const { data, isCache = false, loadingMsg } = options;
+    return this.run(path, { method: 'POST', data: data ?? {} }, { isCache, loadingMsg, toastError: true });
+  }
+
+  /** Multipart upload with progress. */
+  async postProgress(path: string, formData: FormData, onProgress?: (sent: number, total: number) => void): Promise<ResponseEntity | null> {
+    try {
+      const answer = await this.send(path, {
+        method: 'POST',
+        data: formData,
+        timeout: UPLOAD_TIMEOUT_MS,
+        onUploadProgress: (e) => onProgress?.(e.loaded, e.total ?? 0),
+      });
+      if ('response' in answer && answer.response.status === 200) {
+        try {
+          const entity = ResponseEntity.fromJson(answer.response.data);
+          if (entity.code === 203) {
+            Http.quitLoginMethod();
+            return null;
+          }
+          if (entity.code === 0) {
+            this.takeTokens(answer.response);
+            return entity;
+          }
+          if (entity.msg) toast(entity.msg);
+          return null;
+        } catch (e) {
+          logDecodeFailure(path, e);
+          return null;
+        }
+      }
+      if (await NetWork.checkNetWork()) {
+        const status = 'response' in answer ? answer.response.status : null;
+        toast(status === null ? '服务器忙，请稍后再试!' : `[${status}]`);
+      }
+      return null;
+    } catch (e) {
+      logDecodeFailure(path, e);
+      return null;
+    }
+  }
+
+  private async run(
+    path: string,
+    request: AxiosRequestConfig,
+    o: { isCache: boolean; loadingMsg?: string; toastError: boolean; errorCallBack?: (code: number) => void },
+  ): Promise<ResponseEntity | null> {
+    try {
+      const loading = !!o.loadingMsg;
+      if (loading) WJLoading.getInstance().showLoading({ text: o.loadingMsg });
+      let answer: Answer;
+      try {
+        answer = await this.send(path, request, o.isCache);
+      } finally {
+        if (loading) WJLoading.getInstance().dismissLoading();
+      }
+      if ('response' in answer && answer.response.status === 200) {
+        try {
+          const entity = ResponseEntity.fromJson(answer.response.data);
+          if (entity.code === 0 || entity.code === 200) {
+            this.takeTokens(answer.response);
+            return entity;
+          }
+          if (entity.code === 203) {
+            o.errorCallBack?.(203);
+            Http.quitLoginMethod();
+            return null;
+          }
+          if (entity.msg && o.toastError) toast(entity.msg);
+          return null;
+        } catch (e) {
+          logDecodeFailure(path, e);
+          return null;
+        }
+      }
+      if (await NetWork.checkNetWork()) {
+        const status = 'response' in answer ? answer.response.status : null;
+        toast(status === null ? NETWORK_ERROR_TIP : `服务器异常[${status}]，请稍后再试!`);
+      }
+      return null;
+    } catch (e) {
+      logDecodeFailure(path, e);
+      return null;
+    }
+  }
+
+  /** Sends with `login-system` as the only header of its own; any failure is "no response". */
+  private async send(path: string, request: AxiosRequestConfig, isCache = false): Promise<Answer> {
+    const loginSystem = await API.loginSystem();
+    const client = Http.client();
+    if (isCache) attachResponseCache(client);
+    try {
+      const response = await client.request({
+        ...request,
+        url: path,
+        headers: new AxiosHeaders({ 'login-system': loginSystem }),
+        ...(isCache ? { [CACHE_MARK]: true } : {}),
+      });
+      return { response };
+    } catch {
+      return { status: null };
+    }
+  }
+
+  /** Both tokens in the headers replace the session's; `setSystem` follows. Neither is waited for. */
+  private takeTokens(response: AxiosResponse): void {
+    const h = AxiosHeaders.from(response.headers as AxiosHeaders);
+    const aId = h.get('aId');
+    const rId = h.get('rId');
+    if (typeof aId === 'string' && typeof rId === 'string') {
+      Http.setToken(aId, rId).catch((e) => TovixLog.e(e));
+    }
+    Http.setSystem().catch((e) => TovixLog.e(e));
+  }
+}
+
+/** The registered wrapper. */
+export const api = (): API => Get.find(API);

@@ -1,0 +1,118 @@
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { headerLine, isAuthOrCodeEndpoint, pathOf, redactBody, redactQuery, redactText } from './net_redactor';
+
+export interface LogSwitches {
+  request: boolean;
+  requestHeader: boolean;
+  requestBody: boolean;
+  responseHeader: boolean;
+  responseBody: boolean;
+  error: boolean;
+}
+
+const headerEntries = (headers: unknown): [string, unknown][] => {
+  if (!headers) return [];
+  const plain = typeof (headers as { toJSON?: unknown }).toJSON === 'function' ? (headers as { toJSON(): object }).toJSON() : headers;
+  return Object.entries(plain as Record<string, unknown>).filter(([, v]) => v !== undefined && v !== null && typeof v !== 'object');
+};
+
+/**
+ * The network log: each request, response and error as one text for the sink.
+ * Every text passes the redaction: secrets of queries, headers and bodies are
+ * masked, and calls of the login and code endpoints show only path and status.
+ */
+export class MyLogInterceptor {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly sink: (text: string) => void,
+    readonly switches: LogSwitches = { request: true, requestHeader: true, requestBody: true, responseHeader: false, responseBody: true, error: true },
+  ) {}
+
+  install(): void {
+    this.client.interceptors.request.use((config) => this.onRequest(config));
+    this.client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error) => this.onError(error),
+    );
+  }
+
+  private uri(config: InternalAxiosRequestConfig): string {
+    try {
+      return this.client.getUri(config);
+    } catch {
+      return `${config.baseURL ?? ''}${config.url ?? ''}`;
+    }
+  }
+
+  private emit(lines: string[]): void {
+    try {
+      this.sink(lines.join('\n'));
+    } catch {
+      // the log never fails a request
+    }
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const uri = this.uri(config);
+    const lines = ['*** Request ***'];
+    if (isAuthOrCodeEndpoint(uri)) {
+      lines.push(`path: ${pathOf(uri)}`);
+      this.emit(lines);
+      return config;
+    }
+    if (this.switches.request) {
+      lines.push(
+        `uri: ${redactQuery(uri)}`,
+        `method: ${(config.method ?? 'get').toUpperCase()}`,
+        `responseType: ${config.responseType ?? 'json'}`,
+        `followRedirects: ${config.maxRedirects !== 0}`,
+        `connectTimeout: ${config.timeout ?? 0}`,
+        `sendTimeout: 0`,
+        `receiveTimeout: ${config.timeout ?? 0}`,
+        `receiveDataWhenStatusError: true`,
+        `extra: {}`,
+      );
+    }
+    if (this.switches.requestHeader) {
+      lines.push('headers:');
+      for (const [name, value] of headerEntries(config.headers)) lines.push(` ${headerLine(name, value)}`);
+    }
+    if (this.switches.requestBody) {
+      lines.push('data:', redactBody(config.data));
+    }
+    this.emit(lines);
+    return config;
+  }
+
+  private responseBlock(response: AxiosResponse): string[] {
+    const uri = this.uri(response.config);
+    if (isAuthOrCodeEndpoint(uri)) return [`path: ${pathOf(uri)}`, `status: ${response.status}`];
+    const lines = [`responseLog: ${redactQuery(uri)}`];
+    if (this.switches.responseHeader) {
+      lines.push('headers:');
+      for (const [name, value] of headerEntries(response.headers)) lines.push(` ${headerLine(name, value)}`);
+    }
+    if (this.switches.responseBody) lines.push('Response Text:', redactBody(response.data));
+    return lines;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    this.emit(['*** Response ***', ...this.responseBlock(response)]);
+    return response;
+  }
+
+  onError(error: AxiosError): Promise<never> {
+    if (this.switches.error) {
+      const uri = error.config ? this.uri(error.config) : '';
+      const lines = ['*** Error ***'];
+      if (isAuthOrCodeEndpoint(uri)) {
+        lines.push(`path: ${pathOf(uri)}`, `status: ${error.response?.status ?? 'none'}`);
+      } else {
+        lines.push(`uri: ${redactQuery(uri)}`, redactText(`${error.code ?? error.name}: ${error.message}`));
+        if (error.response) lines.push(...this.responseBlock(error.response));
+      }
+      this.emit(lines);
+    }
+    return Promise.reject(error);
+  }
+}
