@@ -8,6 +8,19 @@ const pictures = [
   // [file under assets/, width, height, ARGB colour, shape]
   ['tovix_base_widget/baseImg/success_toast.png', 96, 96, 0xff3bb26b, 'tick'],
   ['tovix_base_widget/baseImg/warn_toast.png', 96, 96, 0xffff9f1a, 'bang'],
+  ['tovix_base_widget/baseImg/appbar_back.png', 96, 96, 0xff333333, 'circle'],
+  ['tovix_base_widget/baseImg/arrow_right.png', 68, 68, 0xffa0a0a0, 'circle'],
+  ['tovix_base_widget/baseImg/reservation_close.png', 96, 96, 0xff999999, 'circle'],
+  ['tovix_base_widget/baseImg/search_icon.png', 72, 72, 0xff999999, 'circle'],
+  ['tovix_base_widget/baseImg/search_icon_clear.png', 80, 80, 0xffcccccc, 'circle'],
+  ['tovix_base_widget/baseImg/noInfo.png', 320, 320, 0xffeef0ed, 'rect'],
+  ['tovix_base_widget/baseImg/noOrder.png', 320, 320, 0xffe9ece7, 'rect'],
+  ['tovix_base_widget/baseImg/noNetwork.png', 320, 320, 0xffdfe3dc, 'bang'],
+  ['tovix_base_widget/baseImg/activity_nodata.png', 320, 320, 0xfff0f1ef, 'rect'],
+  ['tovix_base_widget/baseImg/phone_key_null.png', 320, 376, 0xffe2e4e0, 'rect'],
+  ['tovix_base_widget/baseImg/tovix_no_more.png', 750, 128, 0xfff7f7f7, 'rect'],
+  ['tovix_base_widget/baseImg/load_default.png', 160, 160, 0xffeeeeee, 'rect'],
+  ['tovix_base_widget/baseImg/load_fail.png', 160, 160, 0xffd8d8d8, 'bang'],
 ];
 
 function draw([, w, h, argb, shape]) {

@@ -1,0 +1,169 @@
+import React, { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  PanResponder,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { h, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { argb } from '@/platform/ui/color';
+import { BaseImg } from './assets';
+import { DimensValue } from './dimens_value';
+import { LottieAnimation } from './lottie_animation';
+import { RefreshLayoutLogic, type FooterConfig, type HeaderConfig, type RefreshOptions, type ScrollMetrics } from './refresh_layout_logic';
+
+/** The small orange spinner of the load-more footer. */
+export function itemLoading() {
+  return (
+    <View testID="refresh.item_loading" style={{ width: w(40), height: w(40), padding: w(8), alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator color={argb(0xffff5b00)} size="small" style={{ width: w(24), height: w(24) }} />
+    </View>
+  );
+}
+
+export interface RefreshLayoutProps {
+  /** The scrollable list (a ScrollView, FlatList or SectionList element). */
+  children: ReactElement;
+  onRefresh?: () => Promise<unknown> | unknown;
+  onLoad?: () => Promise<unknown> | unknown;
+  header?: ReactNode;
+  hideHeader?: boolean;
+  hideFooter?: boolean;
+  noMore?: boolean;
+  showSkeleton?: boolean;
+  skeleton?: ReactNode;
+  addHeaderHeight?: number;
+  testID?: string;
+}
+
+const PULL_FRICTION = 0.5;
+
+function Footer({ config: f }: { config: FooterConfig }) {
+  if (f.mode === 'hidden') return null;
+  if (f.mode === 'noMore') {
+    return (
+      <Image
+        testID="refresh.no_more"
+        source={resolveAsset(BaseImg.tovixNoMore)}
+        style={{ width: DimensValue.screenWidth(), height: f.extent }}
+        resizeMode="cover"
+      />
+    );
+  }
+  return (
+    <View testID="refresh.footer" style={{ height: f.extent, backgroundColor: 'transparent', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      {itemLoading()}
+      <View style={{ width: h(10) }} />
+      <Text style={{ color: argb(0xff9e9e9e), fontSize: 14 }}>加载中...</Text>
+    </View>
+  );
+}
+
+const Header = observer(function Header({ logic, config: cfg, custom }: { logic: RefreshLayoutLogic; config: HeaderConfig; custom?: ReactNode }) {
+  if (cfg.mode === 'hidden') return null;
+  const open = cfg.mode === 'default' && logic.refreshing ? cfg.openExtent : 0;
+  const height = Math.max(open, logic.pulled);
+  if (height <= 0 && !logic.refreshing) return null;
+  return (
+    <View testID="refresh.header" style={{ height, overflow: 'hidden', alignItems: 'center', backgroundColor: 'transparent' }}>
+      {cfg.mode === 'default' ? (
+        <LottieAnimation name={BaseImg.refreshLoading} height={cfg.animationHeight} style={{ marginTop: cfg.topMargin }} />
+      ) : (
+        custom
+      )}
+    </View>
+  );
+});
+
+type Scrollable = ReactElement<{
+  data?: unknown;
+  children?: ReactNode;
+  ListFooterComponent?: ReactNode;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange?: (w: number, h: number) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  scrollEventThrottle?: number;
+}>;
+
+/** Pull-to-refresh and load-more around a scrollable list. */
+export function RefreshLayout(props: RefreshLayoutProps) {
+  const options: RefreshOptions = {
+    onRefresh: props.onRefresh,
+    onLoad: props.onLoad,
+    hasCustomHeader: props.header !== undefined,
+    hideHeader: props.hideHeader,
+    hideFooter: props.hideFooter,
+    noMore: props.noMore,
+    addHeaderHeight: props.addHeaderHeight,
+  };
+  const logic = useRef<RefreshLayoutLogic | null>(null);
+  if (!logic.current) logic.current = new RefreshLayoutLogic(options);
+  logic.current.setOptions(options);
+  const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
+  const measure = (byUser: boolean) => {
+    if (metrics.current.viewport > 0) logic.current!.onScroll(metrics.current, byUser);
+  };
+  useEffect(() => {
+    measure(false);
+    // noMore switched back: a visible footer loads again
+  }, [props.noMore, props.hideFooter]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        logic.current!.header.mode !== 'hidden' && metrics.current.offset <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => logic.current!.pull(g.dy * PULL_FRICTION),
+      onPanResponderRelease: () => void logic.current!.release(),
+      onPanResponderTerminate: () => logic.current!.pull(0),
+    }),
+  ).current;
+
+  const showSkeleton = props.showSkeleton && props.skeleton !== undefined;
+  const child = props.children as Scrollable;
+  const own = child.props;
+  const footer = <Footer key="refresh.footer" config={logic.current.footer} />;
+  const list = showSkeleton
+    ? props.skeleton
+    : React.cloneElement(child, {
+        scrollEventThrottle: own.scrollEventThrottle ?? 16,
+        onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          own.onScroll?.(e);
+          const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+          metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+          measure(true);
+        },
+        onContentSizeChange: (cw: number, ch: number) => {
+          own.onContentSizeChange?.(cw, ch);
+          metrics.current = { ...metrics.current, content: ch };
+          measure(false);
+        },
+        onLayout: (e: LayoutChangeEvent) => {
+          own.onLayout?.(e);
+          metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
+          measure(false);
+        },
+        ...(own.data !== undefined
+          ? {
+              ListFooterComponent: (
+                <>
+                  {own.ListFooterComponent}
+                  {footer}
+                </>
+              ),
+            }
+          : { children: [...React.Children.toArray(own.children), footer] }),
+      });
+
+  return (
+    <View testID={props.testID ?? 'refresh'} style={{ flex: 1 }} {...pan.panHandlers}>
+      <Header logic={logic.current} config={logic.current.header} custom={props.header} />
+      {list}
+    </View>
+  );
+}

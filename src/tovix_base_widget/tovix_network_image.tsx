@@ -1,0 +1,119 @@
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Image as RNImage, StyleSheet, View } from 'react-native';
+import { Image, type ImageContentFit } from 'expo-image';
+import { resolveAsset } from '@/platform/ui/assets';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { BaseImg } from './assets';
+import { ImageRatios, findImageRatio, imageCacheIndex, type ImageSizeLoader } from './network_image_cache';
+import { cachedKey, decodeSize, heightFromRatio, imageUrl } from './network_image_url';
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
+
+const contentFit: Record<BoxFit, ImageContentFit> = { cover: 'cover', contain: 'contain', fill: 'fill', none: 'none', scaleDown: 'scale-down' };
+
+/** Loads a picture by its plain address once (the network picture loader, scale 1). */
+const expoSizeLoader: ImageSizeLoader = async (url) => {
+  const ref = await Image.loadAsync({ uri: url });
+  return { width: ref.width, height: ref.height };
+};
+
+let sizeLoader: ImageSizeLoader = expoSizeLoader;
+
+/** Tests and the gallery replace how proportions are measured. */
+export function setImageSizeLoader(loader: ImageSizeLoader | null): void {
+  sizeLoader = loader ?? expoSizeLoader;
+}
+
+export interface TovixNetworkImageProps {
+  url: string;
+  placeholder?: () => ReactNode;
+  errorBuilder?: () => ReactNode;
+  width: number;
+  height: number;
+  fit?: BoxFit;
+  fadeInDuration?: number;
+  fadeOutDuration?: number;
+  scale?: number;
+  autoHeight?: boolean;
+  testID?: string;
+}
+
+function Fallback({ name, width, height, testID }: { name: string; width: number; height: number; testID: string }) {
+  return <RNImage testID={testID} source={resolveAsset(name)} style={{ width, height }} resizeMode="contain" />;
+}
+
+/**
+ * A picture of the object store shown at `width` x `height`: three times the
+ * size is fetched as WebP and cached under a key holding the size. With
+ * `autoHeight` the height follows the picture's proportions.
+ */
+export function TovixNetworkImage({
+  url,
+  placeholder,
+  errorBuilder,
+  width: startWidth,
+  height: startHeight,
+  fit = 'cover',
+  fadeInDuration = 500,
+  fadeOutDuration = 1000,
+  scale = 3,
+  autoHeight = false,
+  testID = 'network_image',
+}: TovixNetworkImageProps) {
+  const [size, setSize] = useState(() => {
+    const ratio = autoHeight ? ImageRatios.get(url) : undefined;
+    return { width: startWidth, height: ratio !== undefined ? heightFromRatio(startWidth, ratio) : startHeight };
+  });
+  const [measured, setMeasured] = useState(() => !autoHeight || ImageRatios.has(url));
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const fade = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    if (!autoHeight || ImageRatios.has(url)) return;
+    let alive = true;
+    findImageRatio(url, sizeLoader).then((ratio) => {
+      if (!alive || ratio === null) return;
+      setSize((s) => ({ width: s.width, height: heightFromRatio(s.width, ratio) }));
+      setMeasured(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [autoHeight, url]);
+
+  const box = { width: size.width, height: size.height };
+  if (!measured) return <Fallback testID={`${testID}.placeholder`} name={BaseImg.loadDefault} {...box} />;
+
+  const uri = imageUrl(url, size.width, size.height);
+  const key = cachedKey(url, size.width, size.height, scale);
+  if (!uri || failed) return <>{errorBuilder?.() ?? <Fallback testID={`${testID}.error`} name={BaseImg.loadFail} {...box} />}</>;
+
+  const decoded = decodeSize(size.width, size.height);
+  return (
+    <View testID={testID} style={box}>
+      <Image
+        testID={`${testID}.picture`}
+        source={{ uri, cacheKey: key, width: decoded.width, height: decoded.height }}
+        contentFit={contentFit[fit]}
+        transition={fadeInDuration}
+        cachePolicy="disk"
+        allowDownscaling
+        style={box}
+        onLoad={(e) => {
+          setLoaded(true);
+          Animated.timing(fade, { toValue: 0, duration: fadeOutDuration, useNativeDriver: false }).start();
+          imageCacheIndex()
+            .then((index) => index.put({ cacheKey: key, url, width: e.source.width, height: e.source.height }))
+            .catch((err) => TovixLog.d(`图片缓存索引写入失败：${String(err)}`));
+        }}
+        onError={() => setFailed(true)}
+      />
+      {!loaded || fadeOutDuration > 0 ? (
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: loaded ? fade : 1 }]}>
+          {placeholder?.() ?? <Fallback testID={`${testID}.placeholder`} name={BaseImg.loadDefault} {...box} />}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
