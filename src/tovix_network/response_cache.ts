@@ -90,6 +90,11 @@ export function buildResponseCacheStorage(openDb: () => Promise<SqlDatabase> = (
   });
 }
 
+const isSuccessEnvelope = (data: unknown): boolean => {
+  const code = data && typeof data === 'object' ? (data as { code?: unknown }).code : undefined;
+  return code === 0 || code === 200;
+};
+
 const attached = new WeakSet<AxiosInstance>();
 
 /** Attaches the seven-day cache to the client once; unmarked requests pass it untouched. */
@@ -105,6 +110,8 @@ export function attachResponseCache(client: AxiosInstance, storage: AxiosStorage
     staleIfError: false,
     cacheTakeover: false,
     methods: ['get', 'post'],
+    // Only successful envelopes: a stored failure or 203 would come back for seven days.
+    cachePredicate: { statusCheck: (status) => status === 200, responseMatch: (r) => isSuccessEnvelope(r.data) },
   });
   // Registered after the cache so that it runs before the cache's request step.
   client.interceptors.request.use((config: InternalAxiosRequestConfig & { cache?: unknown; [CACHE_MARK]?: boolean }) => {
