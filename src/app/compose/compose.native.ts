@@ -1,3 +1,5 @@
+import { HostCaptcha } from '@/platform/captcha/host_captcha';
+import { setCaptcha } from '@/platform/captcha/captcha';
 import { setHostMessenger } from '@/platform/channels/channels';
 import { NativeHostMessenger } from '@/platform/channels/native_host_messenger';
 import { setConnectivity } from '@/platform/connectivity/connectivity';
@@ -33,5 +35,6 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setUrlLauncher(new RNUrlLauncher());
   setClipboard(new ExpoClipboardAdapter());
   setSoftKeyboard(new RNKeyboard());
+  setCaptcha(new HostCaptcha());
   return { keyValueBackend: new AsyncStorageBackend() };
 }

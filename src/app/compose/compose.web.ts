@@ -1,3 +1,5 @@
+import { SimCaptcha } from '@/platform/captcha/sim_captcha';
+import { setCaptcha } from '@/platform/captcha/captcha';
 import { setHostMessenger } from '@/platform/channels/channels';
 import { setConnectivity } from '@/platform/connectivity/connectivity';
 import { NetInfoConnectivity } from '@/platform/connectivity/netinfo_connectivity';
@@ -20,5 +22,6 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setConnectivity(new NetInfoConnectivity());
   // The sandbox serves the page and answers the app backend under "/appapi/".
   if (typeof window !== 'undefined' && window.location?.origin) setAppBackendOrigin(window.location.origin);
+  setCaptcha(new SimCaptcha());
   return { keyValueBackend: new AsyncStorageBackend() };
 }

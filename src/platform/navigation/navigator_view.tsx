@@ -22,6 +22,8 @@ function screenFor(page: PageComponent) {
   return screen;
 }
 
+const transparentModal = { presentation: 'transparentModal', contentStyle: { backgroundColor: 'transparent' } } as const;
+
 const toState = (stack: RouteStack) => ({
   index: Math.max(stack.routes.length - 1, 0),
   routes: stack.routes.map((r) => ({ key: r.key, name: r.name, params: r.args })),
@@ -61,9 +63,17 @@ export function NavigatorView({ stack = Nav }: { stack?: RouteStack }) {
       onStateChange={onStateChange}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={screenFor(RouteRegistry.get(name)!) as React.FunctionComponent} />
-        ))}
+        {names.map((name) => {
+          const page = RouteRegistry.get(name)!;
+          return (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screenFor(page) as React.FunctionComponent}
+              options={page.presentation === 'transparentModal' ? transparentModal : undefined}
+            />
+          );
+        })}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -22,7 +22,10 @@ export interface PageProps<A = RouteArgs> {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageComponent = ComponentType<PageProps<any>>;
+export type PageComponent = ComponentType<PageProps<any>> & {
+  /** 'transparentModal': the route is drawn over the route below it (dialogs). */
+  presentation?: 'transparentModal';
+};
 
 /** Route name to page. */
 export type RouteTable = Record<string, PageComponent>;
