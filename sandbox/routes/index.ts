@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
+import { commonRoutes } from './common';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [commonRoutes];

@@ -1,0 +1,111 @@
+import type { IncomingHttpHeaders } from 'http';
+import { fail, ok, type Router, type SandboxRequest } from '../router';
+import type { SandboxState } from '../state';
+
+/** Sessions the sandbox has issued: aId → the user. Login routes issue them; logout and expiry end them. */
+export class SandboxSessions {
+  private readonly byAId = new Map<string, { userId: string; rId: string }>();
+  private next = 1;
+
+  issue(userId: string): { aId: string; rId: string } {
+    const n = this.next++;
+    const session = { aId: `sandbox-aid-${n}`, rId: `sandbox-rid-${n}` };
+    this.byAId.set(session.aId, { userId, rId: session.rId });
+    return session;
+  }
+
+  userOf(headers: IncomingHttpHeaders): string | null {
+    const aId = headers.aid;
+    return typeof aId === 'string' ? (this.byAId.get(aId)?.userId ?? null) : null;
+  }
+
+  end(headers: IncomingHttpHeaders): void {
+    const aId = headers.aid;
+    if (typeof aId === 'string') this.byAId.delete(aId);
+  }
+}
+
+export const sandboxSessions = (state: SandboxState) => state.slot('sessions', () => new SandboxSessions());
+
+const SESSION_ENDED = fail(203, '登录已过期');
+
+const fixtures = {
+  carModels: [
+    { modelId: 'm1', modelName: 'Tovix T1', modelCode: 'T1', carSimpleName: 'T1' },
+    { modelId: 'm2', modelName: 'Tovix T3', modelCode: 'T3', carSimpleName: 'T3' },
+  ],
+  clientConfig: { menuList: [], shareDomain: '', showDataPlan: false },
+  adverts: (advPlaceId: string) => ({
+    advPlaceName: `place ${advPlaceId}`,
+    advList: [{ advText: '欢迎来到Tovix', advPicUrl: '', jumpType: 0, advSerial: 1, jumpContent: '', pictureList: [] }],
+  }),
+  agreement: (code: string) => ({ agreementId: `a-${code}`, name: code, code, version: '1', content: `<p>${code}</p>` }),
+  cities: { A: [{ cityName: '安庆', cityCode: '340800' }], B: [{ cityName: '北京', cityCode: '110100' }] },
+  emptyPage: { records: [], total: 0, size: 20, current: 1, pages: 0 },
+};
+
+const page = (req: SandboxRequest) => ({ ...fixtures.emptyPage, current: Number(req.query.get('current') ?? '1') });
+
+/** The common and auth groups, answered from fixtures. */
+export function commonRoutes(router: Router, state: SandboxState): void {
+  const sessions = sandboxSessions(state);
+  const thumbs = state.slot('thumbs', () => new Map<string, boolean>());
+  const collects = state.slot('collects', () => new Map<string, boolean>());
+
+  router
+    .get('/goods/carmodel/getAllModel', () => ok(fixtures.carModels))
+    .get('/tovixmessage/message/getUnread', () => ok({ type1: 0, type2: 0, type3: 0, type4: 0, message1: '', message2: '', message3: '', message4: '' }))
+    .get('/common/common/getServiceUrl', () => ok('https://service.tovix.example/chat'))
+    .get('/content/essay/info/:id', (req) => {
+      const id = (req as SandboxRequest & { params: { id: string } }).params.id;
+      return ok({ essayId: id, title: `post ${id}`, content: '', user: {} });
+    })
+    .get('/content/api/material/getModel', () => ok(fixtures.carModels.map((m) => ({ ...m, pictureList: [] }))))
+    .get('/content/api/subject/getSubjectKind', () => ok({ userCarInfo: false }))
+    .get('/content/adv/detail', (req) => ok(fixtures.adverts(req.query.get('advPlaceId') ?? '')))
+    .get('/tovixuser/api/config/getConfig', () => ok(fixtures.clientConfig))
+    .get('/tovixuser/api/user/home', (req) => ok({ userId: req.query.get('userId') ?? '', nickName: 'Tovix车主', fansCount: 0, followCount: 0 }))
+    .get('/tovixcarmodel/api/carmodel/getCarModelByVin', (req) => ok({ vin: req.query.get('vin') ?? '', modelCode: 'T1' }))
+    .get('/common/systemversion/version/u', () => ok({ hasUpdate: false, VersionCode: '0', ApkSize: '0' }))
+    .post('/content/activitythumb/thumbs', (req) => {
+      const { essayId = '', currentThumb = 0 } = (req.body ?? {}) as { essayId?: string; currentThumb?: number };
+      thumbs.set(essayId, currentThumb === 1);
+      return ok({ points: 0 });
+    })
+    .post('/content/essay/deleteForUser', () => ok(null))
+    .post('/tovixpoints/api/task/manage/action/submit', () => ok(null))
+    .post('/tovixuser/api/user/block/delete', () => ok(null))
+    .post('/tovixuser/api/user/block/add', () => ok(null))
+    .get('/content/essay/pageCommunity', (req) => ok(page(req)))
+    .get('/content/essay/pageMy', (req) => ok(page(req)))
+    .post('/tovixuser/api/user/fans/follow', () => ok(null))
+    .post('/tovixuser/api/user/fans/cancel/follow', () => ok(null))
+    .post('/content/essaycollect/collect', (req) => {
+      const essayId = String((req.body as { essayId?: string } | undefined)?.essayId ?? '');
+      collects.set(essayId, !collects.get(essayId));
+      return ok({ result: collects.get(essayId) });
+    })
+    .post('/content/activitycontentthumb/thumb', () => ok({ points: 0 }))
+    .get('/auth/oauth/encryption/resPublicKey', () => ok(state.slot('rsaPublicKey', () => '')))
+    .post('/auth/oauth/user/modifyPdCheck/gee', () => ok('sandbox-check'))
+    .post('/common/common/gee/sendSmsCode', (req) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (!b.mobile || !b.lotNumber || !b.captchaOutput || !b.passToken || !b.genTime) return fail(500, '请先完成验证');
+      return ok(null, '发送成功');
+    })
+    .post('/common/common/common/APPUploadFile', () => ({ body: { code: 0, msg: 'success', data: { url: 'https://cdn.tovix.example/upload/1.jpg' } } }))
+    .get('/goods/area/getCity', () => ok(fixtures.cities))
+    .get('/content/api/material/getMaterialGroupList', () => ok([]))
+    .post('/tovixthird/api/weixin/miniprogram/getWxImage', () => ok(''))
+    .get('/content/api/martekAdvertis/marketPopup', () => ok({ show: false }))
+    .get('/tovixpoints/pointsApp/isBirthday', () => ok({ birthday: false }))
+    .get('/tovixuser/api/circleLayer/eject', () => ok(false))
+    .get('/tovixmessage/api/push/queryAliases', () => ok([]))
+    .get('/content/agreement/getByCode', (req) => ok(fixtures.agreement(req.query.get('agreementCode') ?? '')))
+    .post('/tovixmessage/api/push/unbindAlias', () => ok(null))
+    .get('/common/common/checkLogin', (req) => (sessions.userOf(req.headers) ? ok(null) : SESSION_ENDED))
+    .get('/auth/oauth/sign/logout', (req) => {
+      sessions.end(req.headers);
+      return ok(null);
+    });
+}
