@@ -1,0 +1,78 @@
+import { readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+
+/** The point of a place, BD-09 degrees. */
+export class Location {
+  lat: number | null = null;
+  lng: number | null = null;
+
+  constructor(init: RecordInit<Location> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): Location {
+    return new Location({ lat: r.optDouble('lat'), lng: r.optDouble('lng') });
+  }
+
+  static fromJson(json: unknown): Location | null {
+    return readRecord(json, Location.read, 'Location');
+  }
+
+  toJson(): JsonObject {
+    return { lat: this.lat, lng: this.lng };
+  }
+}
+
+/** One place of the place search, also an entry of the send-to-car history. */
+export class BMapPoiEntity {
+  name: string | null = null;
+  location: Location | null = null;
+  address: string | null = null;
+  province: string | null = null;
+  city: string | null = null;
+  /** District. */
+  area: string | null = null;
+  street_id: string | null = null;
+  detail: number | null = null;
+  /** The service's unique place id. */
+  uid: string | null = null;
+  /** Distance from the car in metres with one decimal; set by the search page, not part of the JSON. */
+  distance: string | null = null;
+
+  constructor(init: RecordInit<BMapPoiEntity> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): BMapPoiEntity {
+    return new BMapPoiEntity({
+      name: r.optString('name'),
+      location: r.record('location', Location.read),
+      address: r.optString('address'),
+      province: r.optString('province'),
+      city: r.optString('city'),
+      area: r.optString('area'),
+      street_id: r.optString('street_id'),
+      detail: r.optDouble('detail'),
+      uid: r.optString('uid'),
+    });
+  }
+
+  static fromJson(json: unknown): BMapPoiEntity | null {
+    return readRecord(json, BMapPoiEntity.read, 'BMapPoiEntity');
+  }
+
+  /** "location" only when present. */
+  toJson(): JsonObject {
+    const json: JsonObject = { name: this.name };
+    if (this.location) json.location = this.location.toJson();
+    Object.assign(json, {
+      address: this.address,
+      province: this.province,
+      city: this.city,
+      area: this.area,
+      street_id: this.street_id,
+      detail: this.detail,
+      uid: this.uid,
+    });
+    return json;
+  }
+}

@@ -1,0 +1,80 @@
+import { readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+
+/** The off-peak charging window ("HH:mm"); always 22:00 to 08:00. */
+export class DiscountChargingEntity {
+  static readonly defaults = { startTime: '22:00', endTime: '08:00' } as const;
+
+  startTime: string = DiscountChargingEntity.defaults.startTime;
+  endTime: string = DiscountChargingEntity.defaults.endTime;
+
+  constructor(init: RecordInit<DiscountChargingEntity> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** Ignores its input: the window is fixed. */
+  static fromJson(_json?: unknown): DiscountChargingEntity {
+    return new DiscountChargingEntity({ ...DiscountChargingEntity.defaults });
+  }
+
+  toJson(): JsonObject {
+    return { startTime: this.startTime, endTime: this.endTime };
+  }
+}
+
+/** A charging mode offered by the charging sheet. */
+export class PopChargingSettingList {
+  title = '';
+  /** Position in the sheet. */
+  index: number | null = null;
+  /** Business type sent with the mode's command. */
+  bizType: number | null = null;
+
+  constructor(init: RecordInit<PopChargingSettingList> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): PopChargingSettingList {
+    return new PopChargingSettingList({ title: r.string('title'), index: r.optInt('index'), bizType: r.optInt('bizType') });
+  }
+
+  static fromJson(json: unknown): PopChargingSettingList | null {
+    return readRecord(json, PopChargingSettingList.read, 'PopChargingSettingList');
+  }
+
+  toJson(): JsonObject {
+    return { title: this.title, index: this.index, bizType: this.bizType };
+  }
+}
+
+/** A weekday row of a charging reservation. */
+export class PopWeekEntity {
+  title = '';
+  /** "ALL" or a weekday number. */
+  value = '';
+  /** Selected. */
+  status = false;
+  startTime = '22:00';
+  endTime = '06:00';
+
+  constructor(init: RecordInit<PopWeekEntity> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): PopWeekEntity {
+    return new PopWeekEntity({
+      title: r.string('title'),
+      value: r.string('value'),
+      status: r.bool('status'),
+      startTime: r.string('startTime', '22:00'),
+      endTime: r.string('endTime', '06:00'),
+    });
+  }
+
+  static fromJson(json: unknown): PopWeekEntity | null {
+    return readRecord(json, PopWeekEntity.read, 'PopWeekEntity');
+  }
+
+  toJson(): JsonObject {
+    return { title: this.title, value: this.value, status: this.status, startTime: this.startTime, endTime: this.endTime };
+  }
+}

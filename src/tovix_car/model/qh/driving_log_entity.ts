@@ -1,0 +1,266 @@
+import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { doubleText, intText, notZeroText, textForm, trueText } from '@/tovix_car/model/vehicle_json_kinds';
+
+/** Overlays of a trip's map by identifier; objects of the map view, never JSON. */
+export type MapOverlays = Map<string, unknown>;
+
+/** A point of a trip's track, degrees. */
+export interface TrackCoordinate {
+  latitude: number;
+  longitude: number;
+}
+
+/** One page of trips, the answer of the journey log query. */
+export class DrivingLogEntity {
+  code: number | null = 0;
+  list: DrivingLogList[] = [];
+  pagination: DrivingLogPagination | null = null;
+  tokenUnavailable = false;
+
+  constructor(init: RecordInit<DrivingLogEntity> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): DrivingLogEntity {
+    return new DrivingLogEntity({
+      code: r.int('code'),
+      list: r.list('list', DrivingLogList.read),
+      pagination: r.record('pagination', DrivingLogPagination.read),
+      tokenUnavailable: r.bool('tokenUnavailable'),
+    });
+  }
+
+  static fromJson(json: unknown): DrivingLogEntity | null {
+    return readRecord(json, DrivingLogEntity.read, 'DrivingLogEntity');
+  }
+
+  toJson(): JsonObject {
+    return {
+      code: this.code,
+      list: this.list.map((trip) => trip.toJson()),
+      pagination: this.pagination?.toJson() ?? null,
+      tokenUnavailable: this.tokenUnavailable,
+    };
+  }
+}
+
+export class DrivingLogPagination {
+  /** "null" when missing. */
+  direction = 'null';
+  pageIndex: number | null = null;
+  pageSize: number | null = null;
+  sortField: string | null = null;
+  start: number | null = null;
+  /** Total number of trips. */
+  totleSize: number | null = null;
+
+  constructor(init: RecordInit<DrivingLogPagination> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): DrivingLogPagination {
+    return new DrivingLogPagination({
+      direction: textForm(r, 'direction', 'null'),
+      pageIndex: r.optInt('pageIndex'),
+      pageSize: r.optInt('pageSize'),
+      sortField: r.optString('sortField'),
+      start: r.optInt('start'),
+      totleSize: r.optInt('totleSize'),
+    });
+  }
+
+  static fromJson(json: unknown): DrivingLogPagination | null {
+    return readRecord(json, DrivingLogPagination.read, 'DrivingLogPagination');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, ['direction', 'pageIndex', 'pageSize', 'sortField', 'start', 'totleSize']);
+  }
+}
+
+function readOverlays(r: JsonReader, key: string): MapOverlays {
+  const value = r.value(key);
+  if (value === null) return new Map();
+  if (value instanceof Map) return value as MapOverlays;
+  return r.fail(key, 'map overlays');
+}
+
+/** [latitude, longitude] pairs of numbers. */
+function readTrack(r: JsonReader, key: string): TrackCoordinate[] {
+  const value = r.value(key);
+  if (value === null) return [];
+  if (!Array.isArray(value)) return r.fail(key, 'a list of [latitude, longitude]');
+  return value.map((pair, i) => {
+    if (!Array.isArray(pair) || pair.length !== 2 || !pair.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+      return r.fail(`${key}[${i}]`, '[latitude, longitude]');
+    }
+    return { latitude: pair[0] as number, longitude: pair[1] as number };
+  });
+}
+
+const TRIP_REALS = [
+  'avgSpeed',
+  'electricConsumption',
+  'electricRegeneration',
+  'endOdometer',
+  'fuelConsumption',
+  'startOdometer',
+  'traveledDistance',
+  'startElectricConsumption',
+  'endElectricConsumption',
+] as const;
+
+type DrivingLogListInit = Omit<RecordInit<DrivingLogList>, 'polylines'> & { polyLines?: MapOverlays | null };
+
+/** One trip. The last four fields are filled in by the journey page. */
+export class DrivingLogList {
+  /** km/h. */
+  avgSpeed: number | null = null;
+  electricConsumption: number | null = null;
+  electricRegeneration: number | null = null;
+  endOdometer: number | null = null;
+  /** Milliseconds since 1970. */
+  endTime: number | null = null;
+  fuelConsumption: number | null = null;
+  startOdometer: number | null = null;
+  /** Milliseconds since 1970. */
+  startTime: number | null = null;
+  trackpoints: DrivingLogListTrackpoints[] | null = null;
+  /** km. */
+  traveledDistance: number | null = null;
+  tripId: number | null = null;
+  startElectricConsumption: number | null = null;
+  endElectricConsumption: number | null = null;
+  /** The trip's card is open and shows its map. */
+  expandOrFold: boolean | null = null;
+  startAddress: string | null = null;
+  endAddress: string | null = null;
+  polylines: MapOverlays | null = null;
+  markers: MapOverlays | null = null;
+  /** The trip's track, filled in from the track query. */
+  trackPoints: TrackCoordinate[] | null = null;
+
+  /** Fields not given hold nothing. */
+  constructor({ polyLines, ...init }: DrivingLogListInit = {}) {
+    Object.assign(this, init);
+    if (polyLines !== undefined) this.polylines = polyLines;
+  }
+
+  static read(r: JsonReader): DrivingLogList {
+    const e = new DrivingLogList();
+    for (const key of TRIP_REALS) e[key] = doubleText(r, key);
+    e.endTime = intText(r, 'endTime');
+    e.startTime = intText(r, 'startTime');
+    e.trackpoints = r.list('trackpoints', DrivingLogListTrackpoints.read);
+    e.tripId = r.optInt('tripId');
+    e.expandOrFold = r.optBool('expandOrFold');
+    e.startAddress = r.string('startAddress');
+    e.endAddress = r.string('endAddress');
+    e.polylines = readOverlays(r, 'polylines');
+    e.markers = readOverlays(r, 'markers');
+    e.trackPoints = readTrack(r, 'trackPoints');
+    return e;
+  }
+
+  static fromJson(json: unknown): DrivingLogList | null {
+    return readRecord(json, DrivingLogList.read, 'DrivingLogList');
+  }
+
+  /** The overlays are written as they are; the track as [latitude, longitude] pairs. */
+  toJson(): JsonObject {
+    return {
+      ...fieldsToJson(this, ['avgSpeed', 'electricConsumption', 'electricRegeneration', 'endOdometer', 'endTime', 'fuelConsumption', 'startOdometer', 'startTime']),
+      trackpoints: this.trackpoints?.map((p) => p.toJson()) ?? null,
+      ...fieldsToJson(this, [
+        'traveledDistance',
+        'tripId',
+        'startElectricConsumption',
+        'endElectricConsumption',
+        'expandOrFold',
+        'startAddress',
+        'endAddress',
+        'polylines',
+        'markers',
+      ]),
+      trackPoints: this.trackPoints?.map((c) => [c.latitude, c.longitude]) ?? null,
+    };
+  }
+}
+
+/** One reported point of a trip. */
+export class DrivingLogListTrackpoints {
+  direction = 0;
+  isSVT: boolean | null = null;
+  /** False only for the text "0". */
+  marsCoordinates = true;
+  odometer: number | null = null;
+  position = new DrivingLogListTrackpointsPosition();
+  systemTime = 0;
+
+  constructor(init: RecordInit<DrivingLogListTrackpoints> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): DrivingLogListTrackpoints {
+    return new DrivingLogListTrackpoints({
+      direction: intText(r, 'direction'),
+      isSVT: r.optBool('isSVT'),
+      marsCoordinates: notZeroText(r, 'marsCoordinates'),
+      odometer: r.optInt('odometer'),
+      position: r.requiredRecord('position', DrivingLogListTrackpointsPosition.read),
+      systemTime: intText(r, 'systemTime'),
+    });
+  }
+
+  static fromJson(json: unknown): DrivingLogListTrackpoints | null {
+    return readRecord(json, DrivingLogListTrackpoints.read, 'DrivingLogListTrackpoints');
+  }
+
+  toJson(): JsonObject {
+    return {
+      direction: this.direction,
+      isSVT: this.isSVT,
+      marsCoordinates: this.marsCoordinates,
+      odometer: this.odometer,
+      position: this.position.toJson(),
+      systemTime: this.systemTime,
+    };
+  }
+}
+
+/** Position of a reported point; latitude and longitude in 1/3,600,000 degree. */
+export class DrivingLogListTrackpointsPosition {
+  altitude = 0;
+  latitudeFix: number | null = null;
+  latitude = 0;
+  longitude = 0;
+  longitudeFix: number | null = null;
+  /** False only for the text "0". */
+  marsCoordinates = true;
+  /** True only for the text "true". */
+  posCanBeTrusted = false;
+
+  constructor(init: RecordInit<DrivingLogListTrackpointsPosition> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): DrivingLogListTrackpointsPosition {
+    return new DrivingLogListTrackpointsPosition({
+      altitude: intText(r, 'altitude'),
+      latitudeFix: r.optDouble('latitudeFix'),
+      latitude: intText(r, 'latitude'),
+      longitude: intText(r, 'longitude'),
+      longitudeFix: r.optDouble('longitudeFix'),
+      marsCoordinates: notZeroText(r, 'marsCoordinates'),
+      posCanBeTrusted: trueText(r, 'posCanBeTrusted'),
+    });
+  }
+
+  static fromJson(json: unknown): DrivingLogListTrackpointsPosition | null {
+    return readRecord(json, DrivingLogListTrackpointsPosition.read, 'DrivingLogListTrackpointsPosition');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, ['altitude', 'latitudeFix', 'latitude', 'longitude', 'longitudeFix', 'marsCoordinates', 'posCanBeTrusted']);
+  }
+}

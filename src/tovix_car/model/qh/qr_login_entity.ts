@@ -1,0 +1,65 @@
+import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { readServiceResult, SERVICE_RESULT_KEYS, type ServiceResultFields } from '@/tovix_car/model/qh/iov_vehicle_control';
+
+/** The platform's answer to a head-unit vendor login; the same keys as a service result. */
+export class QrLoginEntity implements ServiceResultFields {
+  /** 0 or 1000: logged in. */
+  code: number | null = null;
+  diagnostics: boolean | null = null;
+  engineStart: boolean | null = null;
+  engineStop: boolean | null = null;
+  failure: boolean | null = null;
+  operationResult: number | null = null;
+  sentToTEM: boolean | null = null;
+  submit: boolean | null = null;
+  success: boolean | null = null;
+  tokenUnavailable: boolean | null = null;
+
+  constructor(init: RecordInit<QrLoginEntity> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): QrLoginEntity {
+    return readServiceResult(r, new QrLoginEntity());
+  }
+
+  static fromJson(json: unknown): QrLoginEntity | null {
+    return readRecord(json, QrLoginEntity.read, 'QrLoginEntity');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, SERVICE_RESULT_KEYS);
+  }
+}
+
+const CODE_CONTENT_FIELDS = ['service', 'action', 'vehicleVin', 'app', 'clientId', 'appId', 'iccid'] as const;
+
+/** The content of a head-unit vendor login code as the platform decodes it. */
+export class DeviceGetCodeContentEntity {
+  service = '';
+  action = '';
+  vehicleVin = '';
+  app = '';
+  /** The head unit's client id. */
+  clientId = '';
+  appId = '';
+  iccid = '';
+
+  constructor(init: RecordInit<DeviceGetCodeContentEntity> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): DeviceGetCodeContentEntity {
+    const e = new DeviceGetCodeContentEntity();
+    for (const key of CODE_CONTENT_FIELDS) e[key] = r.string(key);
+    return e;
+  }
+
+  static fromJson(json: unknown): DeviceGetCodeContentEntity | null {
+    return readRecord(json, DeviceGetCodeContentEntity.read, 'DeviceGetCodeContentEntity');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, CODE_CONTENT_FIELDS);
+  }
+}

@@ -1,0 +1,978 @@
+import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { doubleText, intText, textForm, trueFlag, trueText } from '@/tovix_car/model/vehicle_json_kinds';
+
+// The car's running status as the vehicle platform last received it; also the
+// per-car cached copy, so whatever toJson writes reads back through fromJson.
+// Integers and reals arrive as numbers or as their texts.
+
+const toJsonOrNull = (record: { toJson(): JsonObject } | null): JsonObject | null => record?.toJson() ?? null;
+
+export class VehicleRunningStatusResultServiceResult {
+  code = 0;
+  diagnostics: boolean | null = null;
+  engineStart: boolean | null = null;
+  engineStop: boolean | null = null;
+  failure: boolean | null = null;
+  operationResult = 0;
+  sentToTEM: boolean | null = null;
+  submit: boolean | null = null;
+  success: boolean | null = null;
+  tokenUnavailable: boolean | null = null;
+
+  constructor(init: RecordInit<VehicleRunningStatusResultServiceResult> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusResultServiceResult {
+    return new VehicleRunningStatusResultServiceResult({
+      code: intText(r, 'code'),
+      diagnostics: r.optBool('diagnostics'),
+      engineStart: r.optBool('engineStart'),
+      engineStop: r.optBool('engineStop'),
+      failure: r.optBool('failure'),
+      operationResult: intText(r, 'operationResult'),
+      sentToTEM: r.optBool('sentToTEM'),
+      submit: r.optBool('submit'),
+      success: r.optBool('success'),
+      tokenUnavailable: r.optBool('tokenUnavailable'),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusResultServiceResult | null {
+    return readRecord(json, VehicleRunningStatusResultServiceResult.read, 'VehicleRunningStatusResultServiceResult');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, [
+      'code',
+      'diagnostics',
+      'engineStart',
+      'engineStop',
+      'failure',
+      'operationResult',
+      'sentToTEM',
+      'submit',
+      'success',
+      'tokenUnavailable',
+    ]);
+  }
+}
+
+export class VehicleRunningStatusResult {
+  code = 0;
+  group = 0;
+  messageTimeStamp = 0;
+  serviceResult: VehicleRunningStatusResultServiceResult | null = null;
+  /** The platform's id of the query; "0" when missing. */
+  sessionId = '0';
+  tokenUnavailable = false;
+
+  constructor(init: RecordInit<VehicleRunningStatusResult> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusResult {
+    return new VehicleRunningStatusResult({
+      code: intText(r, 'code'),
+      group: intText(r, 'group'),
+      messageTimeStamp: intText(r, 'messageTimeStamp'),
+      serviceResult: r.record('serviceResult', VehicleRunningStatusResultServiceResult.read),
+      sessionId: textForm(r, 'sessionId', '0'),
+      tokenUnavailable: r.bool('tokenUnavailable'),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusResult | null {
+    return readRecord(json, VehicleRunningStatusResult.read, 'VehicleRunningStatusResult');
+  }
+
+  toJson(): JsonObject {
+    return {
+      code: this.code,
+      group: this.group,
+      messageTimeStamp: this.messageTimeStamp,
+      serviceResult: toJsonOrNull(this.serviceResult),
+      sessionId: this.sessionId,
+      tokenUnavailable: this.tokenUnavailable,
+    };
+  }
+}
+
+// ---- additionalVehicleStatus -------------------------------------------------
+
+const CLIMATE_INTS = ['airCleanSts', 'sunroofOpenStatus', 'winStatusDriver', 'winStatusDriverRear', 'winStatusPassenger', 'winStatusPassengerRear'] as const;
+const CLIMATE_FLAGS = [
+  'airCleanOpen',
+  'allWinNormal',
+  'preClimateActive',
+  'sunroofInvalid',
+  'winDriverInvalid',
+  'winDriverNormal',
+  'winDriverRearInvalid',
+  'winDriverRearNormal',
+  'winPassengerInvalid',
+  'winPassengerNormal',
+  'winPassengerRearInvalid',
+  'winPassengerRearNormal',
+] as const;
+const CLIMATE_FIELDS = [
+  'airCleanOpen',
+  'airCleanSts',
+  'allWinNormal',
+  'interiorTemp',
+  'exteriorTemp',
+  'preClimateActive',
+  'sunroofInvalid',
+  'sunroofOpenStatus',
+  'winDriverInvalid',
+  'winDriverNormal',
+  'winDriverRearInvalid',
+  'winDriverRearNormal',
+  'winPassengerInvalid',
+  'winPassengerNormal',
+  'winPassengerRearInvalid',
+  'winPassengerRearNormal',
+  'winStatusDriver',
+  'winStatusDriverRear',
+  'winStatusPassenger',
+  'winStatusPassengerRear',
+] as const;
+
+/** -40.0 exactly: the car has no valid cabin temperature. */
+const NO_INTERIOR_TEMP = -40;
+
+export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus {
+  airCleanOpen: boolean | null = null;
+  airCleanSts = 0;
+  allWinNormal: boolean | null = null;
+  /** Cabin temperature, °C. */
+  interiorTemp = 0;
+  /** Outside temperature, °C. */
+  exteriorTemp = 0;
+  /** The remote air conditioning is running. */
+  preClimateActive: boolean | null = null;
+  sunroofInvalid: boolean | null = null;
+  /** 0 undetermined, 1 closed, 2 open. */
+  sunroofOpenStatus = 0;
+  winDriverInvalid: boolean | null = null;
+  winDriverNormal: boolean | null = null;
+  winDriverRearInvalid: boolean | null = null;
+  winDriverRearNormal: boolean | null = null;
+  winPassengerInvalid: boolean | null = null;
+  winPassengerNormal: boolean | null = null;
+  winPassengerRearInvalid: boolean | null = null;
+  winPassengerRearNormal: boolean | null = null;
+  /** 0 half open, 1 fully open, 2 fully closed, 3 invalid; likewise the other three windows. */
+  winStatusDriver = 0;
+  winStatusDriverRear = 0;
+  winStatusPassenger = 0;
+  winStatusPassengerRear = 0;
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus {
+    const e = new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus();
+    for (const key of CLIMATE_FLAGS) e[key] = r.optBool(key);
+    for (const key of CLIMATE_INTS) e[key] = intText(r, key);
+    e.interiorTemp = doubleText(r, 'interiorTemp');
+    e.exteriorTemp = doubleText(r, 'exteriorTemp');
+    return e;
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus.read, 'ClimateStatus');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, CLIMATE_FIELDS);
+  }
+
+  /** The cabin temperature as display text: "--" without a valid reading, else e.g. "23.0°C". */
+  getInteriorTemp(): string {
+    if (this.interiorTemp === NO_INTERIOR_TEMP) return '--';
+    const text = String(this.interiorTemp);
+    return `${/[.e]/.test(text) ? text : `${text}.0`}°C`;
+  }
+}
+
+const SAFETY_FLAGS = [
+  'brakeNormal',
+  'centralLocked',
+  'doorAllCloseNormal',
+  'doorAllLockNormal',
+  'doorDriverCloseNormal',
+  'doorDriverLockNormal',
+  'doorDriverRearCloseNormal',
+  'doorDriverRearLockNormal',
+  'doorPassengerCloseNormal',
+  'doorPassengerLockNormal',
+  'doorPassengerRearCloseNormal',
+  'doorPassengerRearLockNormal',
+  'engineHoodNormal',
+  'privateOpen',
+  'seatBeltStatusDriver',
+  'seatBeltStatusDriverRear',
+  'seatBeltStatusPassenger',
+  'seatBeltStatusPassengerRear',
+  'trunkLockNormal',
+  'trunkNormal',
+] as const;
+const SAFETY_INTS = [
+  'doorLockStatusDriver',
+  'doorLockStatusDriverRear',
+  'doorLockStatusPassenger',
+  'doorLockStatusPassengerRear',
+  'doorOpenStatusDriver',
+  'doorOpenStatusDriverRear',
+  'doorOpenStatusPassenger',
+  'doorOpenStatusPassengerRear',
+  'electricParkBrakeStatus',
+  'engineHoodOpenStatus',
+  'trunkOpenStatus',
+  'vehicleAlarm',
+] as const;
+const SAFETY_FIELDS = [
+  'brakeNormal',
+  'centralLocked',
+  'doorAllCloseNormal',
+  'doorAllLockNormal',
+  'doorDriverCloseNormal',
+  'doorDriverLockNormal',
+  'doorDriverRearCloseNormal',
+  'doorDriverRearLockNormal',
+  'doorLockStatusDriver',
+  'doorLockStatusDriverRear',
+  'doorLockStatusPassenger',
+  'doorLockStatusPassengerRear',
+  'doorOpenStatusDriver',
+  'doorOpenStatusDriverRear',
+  'doorOpenStatusPassenger',
+  'doorOpenStatusPassengerRear',
+  'doorPassengerCloseNormal',
+  'doorPassengerLockNormal',
+  'doorPassengerRearCloseNormal',
+  'doorPassengerRearLockNormal',
+  'electricParkBrakeStatus',
+  'engineHoodNormal',
+  'engineHoodOpenStatus',
+  'privateOpen',
+  'seatBeltStatusDriver',
+  'seatBeltStatusDriverRear',
+  'seatBeltStatusPassenger',
+  'seatBeltStatusPassengerRear',
+  'trunkLockNormal',
+  'trunkNormal',
+  'trunkOpenStatus',
+  'vehicleAlarm',
+] as const;
+
+/** Doors, locks and parking brake. "Driver" front left, "DriverRear" rear left, "Passenger" front right, "PassengerRear" rear right. */
+export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus {
+  brakeNormal: boolean | null = null;
+  centralLocked: boolean | null = null;
+  doorAllCloseNormal: boolean | null = null;
+  doorAllLockNormal: boolean | null = null;
+  doorDriverCloseNormal: boolean | null = null;
+  doorDriverLockNormal: boolean | null = null;
+  doorDriverRearCloseNormal: boolean | null = null;
+  doorDriverRearLockNormal: boolean | null = null;
+  /** 0 unlocked, 1 locked; likewise the other three doors. */
+  doorLockStatusDriver = 0;
+  doorLockStatusDriverRear = 0;
+  doorLockStatusPassenger = 0;
+  doorLockStatusPassengerRear = 0;
+  doorOpenStatusDriver = 0;
+  doorOpenStatusDriverRear = 0;
+  doorOpenStatusPassenger = 0;
+  doorOpenStatusPassengerRear = 0;
+  doorPassengerCloseNormal: boolean | null = null;
+  doorPassengerLockNormal: boolean | null = null;
+  doorPassengerRearCloseNormal: boolean | null = null;
+  doorPassengerRearLockNormal: boolean | null = null;
+  /** 0 not parked, 1 parked, 2 parking in progress, 3 fault. */
+  electricParkBrakeStatus = 0;
+  engineHoodNormal: boolean | null = null;
+  engineHoodOpenStatus = 0;
+  privateOpen: boolean | null = null;
+  seatBeltStatusDriver: boolean | null = null;
+  seatBeltStatusDriverRear: boolean | null = null;
+  seatBeltStatusPassenger: boolean | null = null;
+  seatBeltStatusPassengerRear: boolean | null = null;
+  trunkLockNormal: boolean | null = null;
+  trunkNormal: boolean | null = null;
+  trunkOpenStatus = 0;
+  vehicleAlarm = 0;
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus {
+    const e = new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus();
+    for (const key of SAFETY_FLAGS) e[key] = r.optBool(key);
+    for (const key of SAFETY_INTS) e[key] = intText(r, key);
+    return e;
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus.read, 'DrivingSafetyStatus');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, SAFETY_FIELDS);
+  }
+}
+
+const ELECTRIC_INTS = [
+  'chargeLevel',
+  'chargeSts',
+  'distanceToEmptyOnBatteryOnly',
+  'stateOfCharge',
+  'statusOfChargerConnection',
+  'timeToFullyCharged',
+  'timeToTargetDisCharged',
+  'disChargeSts',
+] as const;
+const ELECTRIC_TEXTS = [
+  'disChargeUAct',
+  'disChargeIAct',
+  'realDisChgPwr',
+  'disChgConnectStatus',
+  'disChgModel',
+  'disChgDteodometerFeed',
+  'dcDisChgVoltageState',
+  'acDisChgVoltageState',
+  'dcDisChgPower',
+  'acDisChgPower',
+] as const;
+/** Discharge port states; "0" when missing. */
+const DISCHARGE_PORTS = ['dcDisChrgStatus', 'acDisChrgStatus', 'frontPanelDisChrgStatus', 'midPanelDisChrgStatus', 'rearPanelDisChrgStatus'] as const;
+const ELECTRIC_FIELDS = [
+  'averPowerConsumption',
+  'chargeLevel',
+  'chargeSts',
+  'charging',
+  'distanceToEmptyOnBatteryOnly',
+  'isCharging',
+  'isPluggedIn',
+  'pluggedIn',
+  'stateOfCharge',
+  'statusOfChargerConnection',
+  'timeToFullyCharged',
+  'disChargeUAct',
+  'disChargeIAct',
+  'timeToTargetDisCharged',
+  'realDisChgPwr',
+  'disChargeSts',
+  'disChgConnectStatus',
+  'disChgACDerate',
+  'disChgModel',
+  'disChgDteodometerFeed',
+  'dcDisChrgStatus',
+  'acDisChrgStatus',
+  'frontPanelDisChrgStatus',
+  'midPanelDisChrgStatus',
+  'rearPanelDisChrgStatus',
+  'dcDisChgVoltageState',
+  'acDisChgVoltageState',
+  'dcDisChgPower',
+  'acDisChgPower',
+] as const;
+
+/** Traction battery, charging and discharging. Numbers may be missing in records built in code. */
+export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus {
+  averPowerConsumption: number | null = null;
+  /** Percent. */
+  chargeLevel: number | null = null;
+  chargeSts: number | null = null;
+  charging: boolean | null = null;
+  /** Electric range, km. */
+  distanceToEmptyOnBatteryOnly: number | null = null;
+  /** Charging now: false only for the text "0" or the boolean false. */
+  isCharging = true;
+  /** A charging gun is plugged in: true only for the text "true". */
+  isPluggedIn = false;
+  pluggedIn: boolean | null = null;
+  /** 0 none, 1 charging, 2 full, 3 fault, 4 heating, 5 paused, 6 waiting for a scheduled charge. */
+  stateOfCharge: number | null = null;
+  statusOfChargerConnection: number | null = null;
+  /** Minutes. */
+  timeToFullyCharged: number | null = null;
+  /** Volts. */
+  disChargeUAct = '';
+  /** Amperes. */
+  disChargeIAct = '';
+  /** Minutes of discharging left. */
+  timeToTargetDisCharged: number | null = null;
+  /** kW. */
+  realDisChgPwr = '';
+  /** 8 discharging; see the platform's code table for the rest. */
+  disChargeSts: number | null = null;
+  disChgConnectStatus = '';
+  /** "1" when the platform sent the text "true", else "0". */
+  disChgACDerate = '0';
+  /** "0" none, "1" discharge gun, "2" discharge panel, "3" both. */
+  disChgModel = '';
+  /** "0" CLTC, "1" WLTP. */
+  disChgDteodometerFeed = '';
+  /** "1" or "4": this port is discharging; likewise the other ports. */
+  dcDisChrgStatus = '0';
+  acDisChrgStatus = '0';
+  frontPanelDisChrgStatus = '0';
+  midPanelDisChrgStatus = '0';
+  rearPanelDisChrgStatus = '0';
+  /** "3" 220 V, "4" 380 V, otherwise not available. */
+  dcDisChgVoltageState = '';
+  acDisChgVoltageState = '';
+  dcDisChgPower = '';
+  acDisChgPower = '';
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus {
+    const e = new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus();
+    e.averPowerConsumption = doubleText(r, 'averPowerConsumption');
+    for (const key of ELECTRIC_INTS) e[key] = intText(r, key);
+    e.charging = r.optBool('charging');
+    const isCharging = r.value('isCharging');
+    e.isCharging = isCharging !== '0' && isCharging !== false;
+    e.isPluggedIn = trueText(r, 'isPluggedIn');
+    e.pluggedIn = r.optBool('pluggedIn');
+    for (const key of ELECTRIC_TEXTS) e[key] = r.string(key);
+    e.disChgACDerate = trueText(r, 'disChgACDerate') ? '1' : '0';
+    for (const key of DISCHARGE_PORTS) e[key] = r.string(key, '0');
+    return e;
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus.read, 'ElectricVehicleStatus');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, ELECTRIC_FIELDS);
+  }
+}
+
+/** Low-voltage battery. */
+export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus {
+  batteryNormal: boolean | null = null;
+  stateOfCharge = 0;
+  voltage = 0;
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus {
+    return new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus({
+      batteryNormal: r.optBool('batteryNormal'),
+      stateOfCharge: intText(r, 'stateOfCharge'),
+      voltage: doubleText(r, 'voltage'),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus.read, 'MainBatteryStatus');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, ['batteryNormal', 'stateOfCharge', 'voltage']);
+  }
+}
+
+const MAINTENANCE_INTS = [
+  'distanceToService',
+  'odometer',
+  'serviceWarningStatus',
+  'tyrePreWarningDriver',
+  'tyrePreWarningDriverRear',
+  'tyrePreWarningPassenger',
+  'tyrePreWarningPassengerRear',
+] as const;
+const MAINTENANCE_REALS = ['tyreStatusDriver', 'tyreStatusDriverRear', 'tyreStatusPassenger', 'tyreStatusPassengerRear', 'fuelLevel'] as const;
+
+/** Odometer, tyres and fuel. */
+export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus {
+  distanceToService = 0;
+  mainBatteryStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus | null = null;
+  /** km. */
+  odometer = 0;
+  serviceWarningStatus = 0;
+  /** 0 normal, anything else abnormal; likewise the other three tyres. */
+  tyrePreWarningDriver = 0;
+  tyrePreWarningDriverRear = 0;
+  tyrePreWarningPassenger = 0;
+  tyrePreWarningPassengerRear = 0;
+  /** Pressure in kPa; likewise the other three tyres. */
+  tyreStatusDriver = 0;
+  tyreStatusDriverRear = 0;
+  tyreStatusPassenger = 0;
+  tyreStatusPassengerRear = 0;
+  fuelLevel = 0;
+  stateOfHealth = '';
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus {
+    const e = new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus();
+    for (const key of MAINTENANCE_INTS) e[key] = intText(r, key);
+    e.mainBatteryStatus = r.record('mainBatteryStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus.read);
+    for (const key of MAINTENANCE_REALS) e[key] = doubleText(r, key);
+    e.stateOfHealth = r.string('stateOfHealth');
+    return e;
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus.read, 'MaintenanceStatus');
+  }
+
+  toJson(): JsonObject {
+    return {
+      distanceToService: this.distanceToService,
+      mainBatteryStatus: toJsonOrNull(this.mainBatteryStatus),
+      ...fieldsToJson(this, [
+        'odometer',
+        'serviceWarningStatus',
+        'tyrePreWarningDriver',
+        'tyrePreWarningDriverRear',
+        'tyrePreWarningPassenger',
+        'tyrePreWarningPassengerRear',
+        'tyreStatusDriver',
+        'tyreStatusDriverRear',
+        'tyreStatusPassenger',
+        'tyreStatusPassengerRear',
+        'fuelLevel',
+        'stateOfHealth',
+      ]),
+    };
+  }
+}
+
+/** Media player state. */
+export class MediaVehicleStatus {
+  /** "1": the player is on. */
+  status = '';
+  /** The volume as decimal digits. */
+  volume = '';
+
+  constructor(init: RecordInit<MediaVehicleStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): MediaVehicleStatus {
+    return new MediaVehicleStatus({ status: r.string('status'), volume: r.string('volume') });
+  }
+
+  static fromJson(json: unknown): MediaVehicleStatus | null {
+    return readRecord(json, MediaVehicleStatus.read, 'MediaVehicleStatus');
+  }
+
+  toJson(): JsonObject {
+    return { status: this.status, volume: this.volume };
+  }
+}
+
+/** Lights, speeds and consumption. */
+export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus {
+  avgSpeed = 0;
+  engineCoolantTemperature = 0;
+  engineOilNormal: boolean | null = null;
+  /** "1": high beam on. */
+  hiBeam = '';
+  /** "1": low beam on. */
+  loBeam = '';
+  aveFuelConsumption = '0.0';
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus {
+    return new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus({
+      avgSpeed: intText(r, 'avgSpeed'),
+      engineCoolantTemperature: doubleText(r, 'engineCoolantTemperature'),
+      engineOilNormal: r.optBool('engineOilNormal'),
+      hiBeam: textForm(r, 'hiBeam', ''),
+      loBeam: textForm(r, 'loBeam', ''),
+      aveFuelConsumption: textForm(r, 'aveFuelConsumption', '0.0'),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus.read, 'RunningStatus');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, ['avgSpeed', 'engineCoolantTemperature', 'engineOilNormal', 'hiBeam', 'loBeam', 'aveFuelConsumption']);
+  }
+}
+
+export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatus {
+  /** High-voltage power: "1" engine off, "2" engine on. */
+  chargeHvSts = '';
+  climateStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus | null = null;
+  drivingSafetyStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus | null = null;
+  electricVehicleStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus | null = null;
+  maintenanceStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus | null = null;
+  mediaVehicleStatus: MediaVehicleStatus | null = null;
+  runningStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus | null = null;
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatus {
+    const e = new VehicleRunningStatusVehicleStatusAdditionalVehicleStatus();
+    e.chargeHvSts = r.string('chargeHvSts');
+    e.climateStatus = r.record('climateStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus.read);
+    e.drivingSafetyStatus = r.record('drivingSafetyStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus.read);
+    e.electricVehicleStatus = r.record('electricVehicleStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus.read);
+    e.maintenanceStatus = r.record('maintenanceStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus.read);
+    e.runningStatus = r.record('runningStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus.read);
+    e.mediaVehicleStatus = r.record('mediaVehicleStatus', MediaVehicleStatus.read);
+    return e;
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatus | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatus.read, 'AdditionalVehicleStatus');
+  }
+
+  toJson(): JsonObject {
+    return {
+      chargeHvSts: this.chargeHvSts,
+      climateStatus: toJsonOrNull(this.climateStatus),
+      drivingSafetyStatus: toJsonOrNull(this.drivingSafetyStatus),
+      electricVehicleStatus: toJsonOrNull(this.electricVehicleStatus),
+      maintenanceStatus: toJsonOrNull(this.maintenanceStatus),
+      mediaVehicleStatus: toJsonOrNull(this.mediaVehicleStatus),
+      runningStatus: toJsonOrNull(this.runningStatus),
+    };
+  }
+}
+
+// ---- basicVehicleStatus ------------------------------------------------------
+
+/** Last reported position; latitude and longitude in 1/3,600,000 degree (WGS-84). */
+export class VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition {
+  altitude = 0;
+  /** The car uploads its location. */
+  carLocatorStatUploadEn = false;
+  latitude = 0;
+  longitude = 0;
+  marsCoordinates = false;
+  posCanBeTrusted = false;
+  positionUpload: boolean | null = null;
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition {
+    return new VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition({
+      altitude: intText(r, 'altitude'),
+      carLocatorStatUploadEn: trueFlag(r, 'carLocatorStatUploadEn'),
+      latitude: intText(r, 'latitude'),
+      longitude: intText(r, 'longitude'),
+      marsCoordinates: trueFlag(r, 'marsCoordinates'),
+      posCanBeTrusted: trueFlag(r, 'posCanBeTrusted'),
+      positionUpload: r.optBool('positionUpload'),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition.read, 'Position');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, ['altitude', 'carLocatorStatUploadEn', 'latitude', 'longitude', 'marsCoordinates', 'posCanBeTrusted', 'positionUpload']);
+  }
+}
+
+/** Range, engine, speed and position. */
+export class VehicleRunningStatusVehicleStatusBasicVehicleStatus {
+  direction = 0;
+  /** Total range, km. */
+  distanceToEmpty = 0;
+  distanceToEmptyLow: boolean | null = null;
+  engineStarted: boolean | null = null;
+  position: VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition | null = null;
+  /** "engine_off": the engine is off. */
+  engineStatus: string | null = null;
+  speed = 0;
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusBasicVehicleStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusBasicVehicleStatus {
+    return new VehicleRunningStatusVehicleStatusBasicVehicleStatus({
+      direction: intText(r, 'direction'),
+      distanceToEmpty: intText(r, 'distanceToEmpty'),
+      distanceToEmptyLow: r.optBool('distanceToEmptyLow'),
+      engineStarted: r.optBool('engineStarted'),
+      position: r.record('position', VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition.read),
+      engineStatus: r.optString('engineStatus'),
+      speed: doubleText(r, 'speed'),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusBasicVehicleStatus | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusBasicVehicleStatus.read, 'BasicVehicleStatus');
+  }
+
+  toJson(): JsonObject {
+    return {
+      direction: this.direction,
+      distanceToEmpty: this.distanceToEmpty,
+      distanceToEmptyLow: this.distanceToEmptyLow,
+      engineStarted: this.engineStarted,
+      position: toJsonOrNull(this.position),
+      engineStatus: this.engineStatus,
+      speed: this.speed,
+    };
+  }
+}
+
+// ---- configuration, eg, temStatus, theftNotification -------------------------
+
+export class VehicleRunningStatusVehicleStatusConfiguration {
+  electricCar: boolean | null = null;
+  fuelType = '';
+  hybridCar: boolean | null = null;
+  vin = '';
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusConfiguration> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusConfiguration {
+    return new VehicleRunningStatusVehicleStatusConfiguration({
+      electricCar: r.optBool('electricCar'),
+      fuelType: r.string('fuelType'),
+      hybridCar: r.optBool('hybridCar'),
+      vin: r.string('vin'),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusConfiguration | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusConfiguration.read, 'Configuration');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, ['electricCar', 'fuelType', 'hybridCar', 'vin']);
+  }
+}
+
+export class VehicleRunningStatusVehicleStatusEgBlocked {
+  status = '';
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusEgBlocked> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusEgBlocked {
+    return new VehicleRunningStatusVehicleStatusEgBlocked({ status: r.string('status') });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusEgBlocked | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusEgBlocked.read, 'EgBlocked');
+  }
+
+  toJson(): JsonObject {
+    return { status: this.status };
+  }
+}
+
+export class VehicleRunningStatusVehicleStatusEg {
+  blocked: VehicleRunningStatusVehicleStatusEgBlocked | null = null;
+  enableRunning: boolean | null = null;
+  panicStatus: boolean | null = null;
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusEg> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusEg {
+    return new VehicleRunningStatusVehicleStatusEg({
+      blocked: r.record('blocked', VehicleRunningStatusVehicleStatusEgBlocked.read),
+      enableRunning: r.optBool('enableRunning'),
+      panicStatus: r.optBool('panicStatus'),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusEg | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusEg.read, 'Eg');
+  }
+
+  toJson(): JsonObject {
+    return { blocked: toJsonOrNull(this.blocked), enableRunning: this.enableRunning, panicStatus: this.panicStatus };
+  }
+}
+
+/** Has no fields: reads any object and writes an empty one. */
+export class VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo {
+  static read(_r: JsonReader): VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo {
+    return new VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo();
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo.read, 'SimInfo');
+  }
+
+  toJson(): JsonObject {
+    return {};
+  }
+}
+
+export class VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus {
+  /** Must be an object whenever this record is present. */
+  simInfo = new VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo();
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus {
+    return new VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus({
+      simInfo: r.requiredRecord('simInfo', VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo.read),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus.read, 'NetworkAccessStatus');
+  }
+
+  toJson(): JsonObject {
+    return { simInfo: this.simInfo.toJson() };
+  }
+}
+
+export class VehicleRunningStatusVehicleStatusTemStatus {
+  networkAccessStatus: VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus | null = null;
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusTemStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusTemStatus {
+    return new VehicleRunningStatusVehicleStatusTemStatus({
+      networkAccessStatus: r.record('networkAccessStatus', VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus.read),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusTemStatus | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusTemStatus.read, 'TemStatus');
+  }
+
+  toJson(): JsonObject {
+    return { networkAccessStatus: toJsonOrNull(this.networkAccessStatus) };
+  }
+}
+
+export class VehicleRunningStatusVehicleStatusTheftNotification {
+  activated = '';
+  time = '';
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusTheftNotification> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatusTheftNotification {
+    return new VehicleRunningStatusVehicleStatusTheftNotification({ activated: r.string('activated'), time: r.string('time') });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusTheftNotification | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatusTheftNotification.read, 'TheftNotification');
+  }
+
+  toJson(): JsonObject {
+    return { activated: this.activated, time: this.time };
+  }
+}
+
+// ---- vehicleStatus and the root ---------------------------------------------
+
+export class VehicleRunningStatusVehicleStatus {
+  additionalVehicleStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatus | null = null;
+  basicVehicleStatus: VehicleRunningStatusVehicleStatusBasicVehicleStatus | null = null;
+  configuration: VehicleRunningStatusVehicleStatusConfiguration | null = null;
+  eg: VehicleRunningStatusVehicleStatusEg | null = null;
+  temStatus: VehicleRunningStatusVehicleStatusTemStatus | null = null;
+  theftNotification: VehicleRunningStatusVehicleStatusTheftNotification | null = null;
+  /** When the car reported this status, milliseconds since 1970. */
+  updateTime: number | null = null;
+
+  constructor(init: RecordInit<VehicleRunningStatusVehicleStatus> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusVehicleStatus {
+    return new VehicleRunningStatusVehicleStatus({
+      additionalVehicleStatus: r.record('additionalVehicleStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatus.read),
+      basicVehicleStatus: r.record('basicVehicleStatus', VehicleRunningStatusVehicleStatusBasicVehicleStatus.read),
+      configuration: r.record('configuration', VehicleRunningStatusVehicleStatusConfiguration.read),
+      eg: r.record('eg', VehicleRunningStatusVehicleStatusEg.read),
+      temStatus: r.record('temStatus', VehicleRunningStatusVehicleStatusTemStatus.read),
+      theftNotification: r.record('theftNotification', VehicleRunningStatusVehicleStatusTheftNotification.read),
+      updateTime: intText(r, 'updateTime'),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusVehicleStatus | null {
+    return readRecord(json, VehicleRunningStatusVehicleStatus.read, 'VehicleRunningStatusVehicleStatus');
+  }
+
+  toJson(): JsonObject {
+    return {
+      additionalVehicleStatus: toJsonOrNull(this.additionalVehicleStatus),
+      basicVehicleStatus: toJsonOrNull(this.basicVehicleStatus),
+      configuration: toJsonOrNull(this.configuration),
+      eg: toJsonOrNull(this.eg),
+      temStatus: toJsonOrNull(this.temStatus),
+      theftNotification: toJsonOrNull(this.theftNotification),
+      updateTime: this.updateTime,
+    };
+  }
+}
+
+/** The answer of the running-status query, and its per-car cached copy. */
+export class VehicleRunningStatusEntity {
+  /** The platform's answer code; not interpreted. */
+  code: number | null = null;
+  result: VehicleRunningStatusResult | null = null;
+  tokenUnavailable = false;
+  /** Every value the app reads lies below it. */
+  vehicleStatus: VehicleRunningStatusVehicleStatus | null = null;
+
+  constructor(init: RecordInit<VehicleRunningStatusEntity> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): VehicleRunningStatusEntity {
+    return new VehicleRunningStatusEntity({
+      code: intText(r, 'code'),
+      result: r.record('result', VehicleRunningStatusResult.read),
+      tokenUnavailable: r.bool('tokenUnavailable'),
+      vehicleStatus: r.record('vehicleStatus', VehicleRunningStatusVehicleStatus.read),
+    });
+  }
+
+  static fromJson(json: unknown): VehicleRunningStatusEntity | null {
+    return readRecord(json, VehicleRunningStatusEntity.read, 'VehicleRunningStatusEntity');
+  }
+
+  toJson(): JsonObject {
+    return {
+      code: this.code,
+      result: toJsonOrNull(this.result),
+      tokenUnavailable: this.tokenUnavailable,
+      vehicleStatus: toJsonOrNull(this.vehicleStatus),
+    };
+  }
+}
