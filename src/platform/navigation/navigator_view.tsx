@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { CommonActions, NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
 import { reaction } from 'mobx';
 import { RouteRegistry } from './route_registry';
 import { Nav, type RouteStack } from './route_stack';
@@ -24,9 +25,23 @@ function screenFor(page: PageComponent) {
 
 const transparentModal = { presentation: 'transparentModal', contentStyle: { backgroundColor: 'transparent' } } as const;
 
+/** Shown for a route name that no module registered. */
+const UNKNOWN_ROUTE = '/__unknownRoute';
+function UnknownRoutePage({ args }: { args?: { route?: string } }) {
+  return (
+    <View testID="route.unknown" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      <Text style={{ color: '#999' }}>{args?.route ?? ''}</Text>
+    </View>
+  );
+}
+
 const toState = (stack: RouteStack) => ({
   index: Math.max(stack.routes.length - 1, 0),
-  routes: stack.routes.map((r) => ({ key: r.key, name: r.name, params: r.args })),
+  routes: stack.routes.map((r) =>
+    RouteRegistry.has(r.name)
+      ? { key: r.key, name: r.name, params: r.args }
+      : { key: r.key, name: UNKNOWN_ROUTE, params: { route: r.name } },
+  ),
 });
 
 /** Mirrors the route stack into React Navigation, without transition animation. */
