@@ -7,7 +7,7 @@ import { createSimulatedHost } from '@/platform/sim';
 import { openExpoSqlDatabase } from '@/platform/sqlite/expo_sqlite_database';
 import { setSqlDatabaseOpener } from '@/platform/sqlite/sql_database';
 import { AsyncStorageBackend } from '@/platform/storage/async_storage_backend';
-import { MemorySecureStore } from '@/platform/storage/memory_backend';
+import { WebSessionSecureStore } from '@/platform/storage/web_session_secure_store';
 import { setSecureStore } from '@/platform/storage/secure_store';
 import type { KeyValueBackend } from '@/platform/storage/types';
 import { setAppBackendOrigin } from '@/tovix_network/hosts';
@@ -17,7 +17,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   const host = createSimulatedHost();
   setHostMessenger(host);
   (globalThis as { __simHost?: unknown }).__simHost = host;
-  setSecureStore(new MemorySecureStore());
+  setSecureStore(new WebSessionSecureStore());
   setSqlDatabaseOpener(openExpoSqlDatabase);
   setConnectivity(new NetInfoConnectivity());
   // The sandbox serves the page and answers the app backend under "/appapi/".
