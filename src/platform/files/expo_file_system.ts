@@ -1,0 +1,35 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { joinPath } from './join_path';
+import type { FileEntry, FileSystem } from './types';
+
+/** The phone's files through expo-file-system. */
+export class ExpoFileSystem implements FileSystem {
+  async documentsDirectory(): Promise<string> {
+    return Paths.document.uri.replace(/\/+$/, '');
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return Paths.cache.uri.replace(/\/+$/, '');
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const file = new File(path);
+    file.create({ intermediates: true, overwrite: true });
+    file.write(bytes);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new File(path).bytes();
+  }
+
+  async list(directory: string): Promise<FileEntry[]> {
+    return new Directory(directory).list().map((entry): FileEntry => {
+      const path = joinPath(directory, entry.name);
+      return entry instanceof File ? { path, kind: 'file', size: entry.size } : { path, kind: 'directory', size: 0 };
+    });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    new File(path).delete();
+  }
+}

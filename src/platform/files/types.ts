@@ -1,0 +1,22 @@
+export type FileKind = 'file' | 'directory' | 'other';
+
+export interface FileEntry {
+  path: string;
+  kind: FileKind;
+  /** Length in bytes of a file; 0 for anything else. */
+  size: number;
+}
+
+/** The app's own directories and the files in them. Paths are the platform's (a file URI on a phone). */
+export interface FileSystem {
+  documentsDirectory(): Promise<string>;
+  /** The app's temporary (cache) directory. */
+  temporaryDirectory(): Promise<string>;
+  /** Writes the file, creating missing parent directories and replacing an existing file. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** The direct entries of a directory. */
+  list(directory: string): Promise<FileEntry[]>;
+  /** Deletes one file. */
+  deleteFile(path: string): Promise<void>;
+}

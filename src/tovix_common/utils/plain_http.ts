@@ -1,0 +1,16 @@
+import axios from 'axios';
+
+/** A fresh HTTP client with default options: no session headers, no interceptors. */
+const plain = () => axios.create();
+
+export const PlainHttp = {
+  async getJson(url: string): Promise<unknown> {
+    const response = await plain().get<unknown>(url, { responseType: 'json' });
+    return typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+  },
+
+  async getBytes(url: string): Promise<Uint8Array> {
+    const response = await plain().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+    return new Uint8Array(response.data);
+  },
+};
