@@ -1,0 +1,23 @@
+import React from 'react';
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { Nav, type RouteStack } from '@/platform/navigation/route_stack';
+
+/**
+ * Draws the routes of the stack as the navigator would, without it: every
+ * route from the last opaque one up, so a dialog shows over its page.
+ */
+export const RouteStackView = observer(function RouteStackView({ stack = Nav }: { stack?: RouteStack }) {
+  const routes = stack.routes;
+  let first = routes.length - 1;
+  while (first > 0 && RouteRegistry.get(routes[first].name)?.presentation === 'transparentModal') first--;
+  return (
+    <View style={{ flex: 1 }}>
+      {routes.slice(Math.max(first, 0)).map((r) => {
+        const Page = RouteRegistry.get(r.name);
+        return Page ? <Page key={r.key} args={r.args} routeKey={r.key} /> : <View key={r.key} testID={`route.${r.name}`} />;
+      })}
+    </View>
+  );
+});
