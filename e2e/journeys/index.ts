@@ -1,4 +1,5 @@
 import type { Journey } from '../journey';
+import { baseWidgetGallery } from './base_widget_gallery';
 import { homeTabs } from './home_tabs';
 
-export const journeys: Journey[] = [homeTabs];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery];

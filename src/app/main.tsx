@@ -8,6 +8,8 @@ import { KeyValueStore, setKeyValueStore } from '@/platform/storage/key_value_st
 import { EventBus } from '@/tovix_common/framework/eventbus/event_bus';
 import { registerBaseOverlayViews } from '@/tovix_base_widget/overlay_views';
 import { baseWidgetAssets } from '@/tovix_base_widget/assets';
+import { BaseWidgetRouter } from '@/tovix_base_widget/base_widget_router';
+import { PopUtils } from '@/tovix_common/utils/pop_utils';
 import { EnvConfig } from '@/tovix_network/env_config';
 import { composePlatform } from './compose/compose';
 import { TempHomePage } from './home/temp_home_page';
@@ -21,7 +23,10 @@ async function start(): Promise<void> {
   await EnvConfig.instance.initEnv();
   Get.put(new EventBus());
   RouteRegistry.register({ '/home': TempHomePage });
+  RouteRegistry.register(BaseWidgetRouter.getPages());
+  PopUtils.install();
   Nav.setRoot('/home');
+  BaseWidgetRouter.openStartRoute();
 }
 
 /** Starts the app and answers the root component. */

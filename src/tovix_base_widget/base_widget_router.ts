@@ -1,0 +1,22 @@
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { Nav } from '@/platform/navigation/route_stack';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import type { RouteTable } from '@/platform/navigation/types';
+import { isTestEnvironment } from '@/tovix_network/test_environment';
+import { BaseWidgetGalleryPage } from './base_widget_gallery_page';
+
+export const GALLERY_ROUTE = '/baseWidgetGallery';
+
+/** Routes of the base UI package: the dialog route, and the component page in the test environment. */
+export const BaseWidgetRouter = {
+  getPages(): RouteTable {
+    return { ...dialogRoutes, ...(isTestEnvironment() ? { [GALLERY_ROUTE]: BaseWidgetGalleryPage } : {}) };
+  },
+
+  /** Test environment: "?route=/name" in the page address opens that registered route over the home. */
+  openStartRoute(search: string | undefined = (globalThis as { location?: { search?: string } }).location?.search): void {
+    if (!isTestEnvironment() || !search) return;
+    const route = new URLSearchParams(search).get('route');
+    if (route && RouteRegistry.has(route)) void Nav.push(route);
+  },
+};
