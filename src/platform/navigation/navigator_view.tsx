@@ -89,6 +89,7 @@ export function NavigatorView({ stack = Nav }: { stack?: RouteStack }) {
             />
           );
         })}
+        <Stack.Screen name={UNKNOWN_ROUTE} component={screenFor(UnknownRoutePage) as React.FunctionComponent} />
       </Stack.Navigator>
     </NavigationContainer>
   );
