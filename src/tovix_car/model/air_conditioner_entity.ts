@@ -1,4 +1,4 @@
-import { readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 
 /** An air-conditioning setting of a car; stored as its JSON text. */
 export class AirConditionerEntity {
@@ -14,7 +14,7 @@ export class AirConditionerEntity {
   loading: boolean | null = null;
 
   constructor(init: RecordInit<AirConditionerEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): AirConditionerEntity {

@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 
 const STATUS_KEYS = [
   'accStatus',
@@ -73,7 +73,7 @@ export class VehicleBlutoothStatusEntity {
   winStatusPassengerRear: number | null = null;
 
   constructor(init: RecordInit<VehicleBlutoothStatusEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleBlutoothStatusEntity {
@@ -99,7 +99,7 @@ export class BluetoothCarControlStatusEntity {
   controlId = 0;
 
   constructor(init: RecordInit<BluetoothCarControlStatusEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): BluetoothCarControlStatusEntity {

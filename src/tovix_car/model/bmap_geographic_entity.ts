@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 
 /** A point of the reverse-geocoding result, BD-09 degrees. */
 export class Location {
@@ -6,7 +6,7 @@ export class Location {
   lat: number | null = null;
 
   constructor(init: RecordInit<Location> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): Location {
@@ -27,7 +27,7 @@ export class Edz {
   name: string | null = null;
 
   constructor(init: RecordInit<Edz> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): Edz {
@@ -96,7 +96,7 @@ export class AddressComponent {
   street_number: string | null = null;
 
   constructor(init: RecordInit<AddressComponent> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): AddressComponent {
@@ -130,7 +130,7 @@ export class BmapGeographicEntity {
   cityCode: number | null = null;
 
   constructor(init: RecordInit<BmapGeographicEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): BmapGeographicEntity {

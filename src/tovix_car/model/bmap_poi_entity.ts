@@ -1,4 +1,4 @@
-import { readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 
 /** The point of a place, BD-09 degrees. */
 export class Location {
@@ -6,7 +6,7 @@ export class Location {
   lng: number | null = null;
 
   constructor(init: RecordInit<Location> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): Location {
@@ -39,7 +39,7 @@ export class BMapPoiEntity {
   distance: string | null = null;
 
   constructor(init: RecordInit<BMapPoiEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): BMapPoiEntity {

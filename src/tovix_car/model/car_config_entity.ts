@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 
 const CONFIG_FIELDS = [
   'pno18Array',
@@ -66,7 +66,7 @@ export class CarConfigEntity {
   supportCharge = 0;
 
   constructor(init: RecordInit<CarConfigEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): CarConfigEntity {

@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 
 const CONTROL_FIELDS = ['startOffState', 'startOffLoading', 'dischargeState', 'chargeState'] as const;
 
@@ -10,7 +10,7 @@ export class CarControlEntity {
   chargeState = false;
 
   constructor(init: RecordInit<CarControlEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): CarControlEntity {

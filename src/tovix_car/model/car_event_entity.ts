@@ -1,4 +1,4 @@
-import { readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { textForm } from '@/tovix_car/model/vehicle_json_kinds';
 
 /** One message of the car event channel. */
@@ -9,7 +9,7 @@ export class CarEventEntity {
   data: unknown = null;
 
   constructor(init: RecordInit<CarEventEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): CarEventEntity {
@@ -32,7 +32,7 @@ export class IosErrorEntity {
   message = '';
 
   constructor(init: RecordInit<IosErrorEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): IosErrorEntity {

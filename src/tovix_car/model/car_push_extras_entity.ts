@@ -1,4 +1,4 @@
-import { decodeJson, fieldsToJson, isJsonObject, JsonReader, readRecord, type JsonObject, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, decodeJson, fieldsToJson, isJsonObject, JsonReader, readRecord, type JsonObject, type RecordInit } from '@/tovix_common/model/json_reader';
 
 /** The vehicle side's view of a push message (kind "3"). */
 export class JpushExtrasEntity {
@@ -8,7 +8,7 @@ export class JpushExtrasEntity {
   messageId = '';
 
   constructor(init: RecordInit<JpushExtrasEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): JpushExtrasEntity {
@@ -35,7 +35,7 @@ export class CarPushExtrasFeature {
   sessionId = '';
 
   constructor(init: RecordInit<CarPushExtrasFeature> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): CarPushExtrasFeature {
@@ -82,7 +82,7 @@ export class CarPushExtrasEntity {
   createTime = '';
 
   constructor(init: RecordInit<CarPushExtrasEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): CarPushExtrasEntity {

@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 
 const SHARING_INFO_FIELDS = ['endTime', 'ownerStatus', 'shareType', 'startTime', 'userStatus', 'userType'] as const;
 
@@ -16,7 +16,7 @@ export class CarSharingInfoEntity {
   userType = 0;
 
   constructor(init: RecordInit<CarSharingInfoEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): CarSharingInfoEntity {
@@ -179,7 +179,7 @@ export class SharingProgressEntity {
   platform = '';
 
   constructor(init: RecordInit<SharingProgressEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): SharingProgressEntity {
@@ -206,7 +206,7 @@ export class SharingProgressListEntity {
   list: SharingProgressEntity[] = [];
 
   constructor(init: RecordInit<SharingProgressListEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): SharingProgressListEntity {
@@ -239,7 +239,7 @@ export class ReturnTheCarEntity {
   sunroofOpenStatus: boolean | null = null;
 
   constructor(init: RecordInit<ReturnTheCarEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): ReturnTheCarEntity {

@@ -1,4 +1,4 @@
-import { readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 
 /** The off-peak charging window ("HH:mm"); always 22:00 to 08:00. */
 export class DiscountChargingEntity {
@@ -8,7 +8,7 @@ export class DiscountChargingEntity {
   endTime: string = DiscountChargingEntity.defaults.endTime;
 
   constructor(init: RecordInit<DiscountChargingEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** Ignores its input: the window is fixed. */
@@ -30,7 +30,7 @@ export class PopChargingSettingList {
   bizType: number | null = null;
 
   constructor(init: RecordInit<PopChargingSettingList> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): PopChargingSettingList {
@@ -57,7 +57,7 @@ export class PopWeekEntity {
   endTime = '06:00';
 
   constructor(init: RecordInit<PopWeekEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): PopWeekEntity {

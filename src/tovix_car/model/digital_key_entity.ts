@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { intText } from '@/tovix_car/model/vehicle_json_kinds';
 
 // The key material in these records (digitalKey, identityKey, communicateKey,
@@ -57,7 +57,7 @@ export class DigitalKeyEntity {
   communicateKey = '';
 
   constructor(init: RecordInit<DigitalKeyEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): DigitalKeyEntity {
@@ -138,7 +138,7 @@ export class BleKeyEntity {
   vin = '';
 
   constructor(init: RecordInit<BleKeyEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): BleKeyEntity {
@@ -187,7 +187,7 @@ export class BluetoothKeyStatusEntity {
   digitalKeyId = '';
 
   constructor(init: RecordInit<BluetoothKeyStatusEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): BluetoothKeyStatusEntity {

@@ -1,4 +1,4 @@
-import { readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 
 /** The account shown for an in-car-OS login code. */
 export class LoginQRScanEntity {
@@ -6,7 +6,7 @@ export class LoginQRScanEntity {
   nickName: string | null = null;
 
   constructor(init: RecordInit<LoginQRScanEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): LoginQRScanEntity {

@@ -1,4 +1,4 @@
-import { readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { textForm } from '@/tovix_car/model/vehicle_json_kinds';
 
 /** One row of a picker wheel. */
@@ -7,7 +7,7 @@ export class PopPickerRowList {
   value = 'null';
 
   constructor(init: RecordInit<PopPickerRowList> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): PopPickerRowList {
@@ -32,7 +32,7 @@ export class PopPickerRow {
   list: PopPickerRowList[] = [];
 
   constructor(init: RecordInit<PopPickerRow> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): PopPickerRow {
@@ -52,7 +52,7 @@ export class PopPickerEntity {
   row: PopPickerRow | null = null;
 
   constructor(init: RecordInit<PopPickerEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): PopPickerEntity {

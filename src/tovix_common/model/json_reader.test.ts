@@ -1,6 +1,6 @@
 import { setUpTestPlatform } from '@/test_support/platform';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { decodeJson, JsonReadError, JsonReader, readRecord, recordFromText } from './json_reader';
+import { assignFields, decodeJson, fieldsToJson, JsonReadError, JsonReader, readRecord, recordFromText } from './json_reader';
 
 const FAIL = Symbol('fail');
 
@@ -126,6 +126,23 @@ describe('readRecord', () => {
     expect(lines).toEqual([]);
     expect(recordFromText('{"x":', fromJson, 'Point')).toBeNull();
     expect(lines).toEqual(['Point unreadable: not a JSON text']);
+  });
+});
+
+describe('building and writing records', () => {
+  class Row {
+    title = '';
+    index: number | null = 3;
+    constructor(init: Partial<Row> = {}) {
+      assignFields(this, init);
+    }
+  }
+
+  it('a field given as undefined keeps its default and is written as a value', () => {
+    const row = new Row({ title: 't', index: undefined });
+    expect(row.index).toBe(3);
+    expect(fieldsToJson(new Row({ index: null }), ['index', 'title'])).toStrictEqual({ index: null, title: '' });
+    expect(Object.keys(fieldsToJson(row, ['index', 'title']))).toEqual(['index', 'title']);
   });
 });
 

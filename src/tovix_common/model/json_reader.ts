@@ -42,6 +42,11 @@ export type ReadRecord<T> = (reader: JsonReader) => T;
 /** The data fields of a record class, for building one in code. */
 export type RecordInit<T> = Partial<{ [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }>;
 
+/** Copies the given fields onto a record; a field given as undefined keeps its default. */
+export function assignFields(record: object, init: object): void {
+  for (const [key, value] of Object.entries(init)) if (value !== undefined) (record as Record<string, unknown>)[key] = value;
+}
+
 /** The listed fields of a record as a JSON object, in that order; a field holding nothing is written as null. */
 export function fieldsToJson<T extends object, K extends keyof T & string>(record: T, keys: readonly K[]): JsonObject {
   const json: JsonObject = {};

@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { intText } from '@/tovix_car/model/vehicle_json_kinds';
 
 const CAR_FIELDS = [
@@ -107,7 +107,7 @@ export class CarlistList {
   vin = '';
 
   constructor(init: RecordInit<CarlistList> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): CarlistList {
@@ -133,7 +133,7 @@ export class CarlistEntity {
   list: CarlistList[] = [];
 
   constructor(init: RecordInit<CarlistEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): CarlistEntity {

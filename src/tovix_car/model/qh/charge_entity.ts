@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { intText, lenientDouble, lenientInt } from '@/tovix_car/model/vehicle_json_kinds';
 
 const CHARGE_FIELDS = ['sessionId', 'command', 'soc', 'timerId', 'scheduleList', 'bw', 'startTime', 'endTime', 'timerActivation'] as const;
@@ -19,7 +19,7 @@ export class ChargeEntity {
   timerActivation = '';
 
   constructor(init: RecordInit<ChargeEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): ChargeEntity {
@@ -50,7 +50,7 @@ export class ChargingConfigScheduleList {
   timerActivation = '';
 
   constructor(init: RecordInit<ChargingConfigScheduleList> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): ChargingConfigScheduleList {
@@ -83,7 +83,7 @@ export class ChargingConfigEntity {
   timerActivation = '';
 
   constructor(init: RecordInit<ChargingConfigEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): ChargingConfigEntity {
@@ -117,7 +117,7 @@ export class ChargingModeEntity {
   bizType = 0;
 
   constructor(init: RecordInit<ChargingModeEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): ChargingModeEntity {
@@ -141,7 +141,7 @@ export class DischargeSocEntity {
   type: number | null = 0;
 
   constructor(init: RecordInit<DischargeSocEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): DischargeSocEntity {
@@ -166,7 +166,7 @@ export class SchedulScheduleList {
   duration = '';
 
   constructor(init: RecordInit<SchedulScheduleList> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   toJson(): JsonObject {
@@ -183,7 +183,7 @@ export class SchedulEntity {
   scheduleList: SchedulScheduleList[] = [];
 
   constructor(init: RecordInit<SchedulEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { doubleText, intText, notZeroText, textForm, trueText } from '@/tovix_car/model/vehicle_json_kinds';
 
 /** Overlays of a trip's map by identifier; objects of the map view, never JSON. */
@@ -18,7 +18,7 @@ export class DrivingLogEntity {
   tokenUnavailable = false;
 
   constructor(init: RecordInit<DrivingLogEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): DrivingLogEntity {
@@ -55,7 +55,7 @@ export class DrivingLogPagination {
   totleSize: number | null = null;
 
   constructor(init: RecordInit<DrivingLogPagination> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): DrivingLogPagination {
@@ -142,7 +142,7 @@ export class DrivingLogList {
 
   /** Fields not given hold nothing. */
   constructor({ polyLines, ...init }: DrivingLogListInit = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
     if (polyLines !== undefined) this.polylines = polyLines;
   }
 
@@ -198,7 +198,7 @@ export class DrivingLogListTrackpoints {
   systemTime = 0;
 
   constructor(init: RecordInit<DrivingLogListTrackpoints> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): DrivingLogListTrackpoints {
@@ -241,7 +241,7 @@ export class DrivingLogListTrackpointsPosition {
   posCanBeTrusted = false;
 
   constructor(init: RecordInit<DrivingLogListTrackpointsPosition> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): DrivingLogListTrackpointsPosition {

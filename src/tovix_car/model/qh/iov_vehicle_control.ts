@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 
 /** One service parameter of a remote-control request. */
 export class IovControlArgs {
@@ -6,7 +6,7 @@ export class IovControlArgs {
   value: string | null = null;
 
   constructor(init: RecordInit<IovControlArgs> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   toJson(): JsonObject {
@@ -23,7 +23,7 @@ export class IovControlScheduler {
   occurs: string | null = null;
 
   constructor(init: RecordInit<IovControlScheduler> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   toJson(): JsonObject {
@@ -44,7 +44,7 @@ export class IovControlRequest {
   operationScheduling: IovControlScheduler | null = null;
 
   constructor(init: RecordInit<IovControlRequest> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   toJson(): JsonObject {
@@ -108,7 +108,7 @@ export class IovvehiclecontrolResposeServiceResult implements ServiceResultField
   tokenUnavailable: boolean | null = null;
 
   constructor(init: RecordInit<IovvehiclecontrolResposeServiceResult> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): IovvehiclecontrolResposeServiceResult {
@@ -136,7 +136,7 @@ export class IovvehiclecontrolResposeEntity {
   vin = '';
 
   constructor(init: RecordInit<IovvehiclecontrolResposeEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): IovvehiclecontrolResposeEntity {

@@ -1,4 +1,4 @@
-import { readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { textForm } from '@/tovix_car/model/vehicle_json_kinds';
 
 /** A track position as decimal digits in 1/3,600,000 degree. */
@@ -7,7 +7,7 @@ export class JouTrackListBasicVehicleStatusPosition {
   latitude = '';
 
   constructor(init: RecordInit<JouTrackListBasicVehicleStatusPosition> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): JouTrackListBasicVehicleStatusPosition {
@@ -27,7 +27,7 @@ export class JouTrackListBasicVehicleStatus {
   position: JouTrackListBasicVehicleStatusPosition | null = null;
 
   constructor(init: RecordInit<JouTrackListBasicVehicleStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): JouTrackListBasicVehicleStatus {
@@ -47,7 +47,7 @@ export class JouTrackList {
   basicVehicleStatus: JouTrackListBasicVehicleStatus | null = null;
 
   constructor(init: RecordInit<JouTrackList> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): JouTrackList {
@@ -68,7 +68,7 @@ export class JouTrackEntity {
   list: JouTrackList[] = [];
 
   constructor(init: RecordInit<JouTrackEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): JouTrackEntity {

@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { readServiceResult, SERVICE_RESULT_KEYS, type ServiceResultFields } from '@/tovix_car/model/qh/iov_vehicle_control';
 
 /** The platform's answer to a head-unit vendor login; the same keys as a service result. */
@@ -16,7 +16,7 @@ export class QrLoginEntity implements ServiceResultFields {
   tokenUnavailable: boolean | null = null;
 
   constructor(init: RecordInit<QrLoginEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): QrLoginEntity {
@@ -46,7 +46,7 @@ export class DeviceGetCodeContentEntity {
   iccid = '';
 
   constructor(init: RecordInit<DeviceGetCodeContentEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): DeviceGetCodeContentEntity {

@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { intText } from '@/tovix_car/model/vehicle_json_kinds';
 
 const LOGIN_FIELDS = [
@@ -41,7 +41,7 @@ export class UserLoginEntity {
   vin = '';
 
   constructor(init: RecordInit<UserLoginEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): UserLoginEntity {

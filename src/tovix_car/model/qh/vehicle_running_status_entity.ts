@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { doubleText, intText, textForm, trueFlag, trueText } from '@/tovix_car/model/vehicle_json_kinds';
 
 // The car's running status as the vehicle platform last received it; also the
@@ -20,7 +20,7 @@ export class VehicleRunningStatusResultServiceResult {
   tokenUnavailable: boolean | null = null;
 
   constructor(init: RecordInit<VehicleRunningStatusResultServiceResult> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusResultServiceResult {
@@ -68,7 +68,7 @@ export class VehicleRunningStatusResult {
   tokenUnavailable = false;
 
   constructor(init: RecordInit<VehicleRunningStatusResult> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusResult {
@@ -169,7 +169,7 @@ export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStat
   winStatusPassengerRear = 0;
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus {
@@ -306,7 +306,7 @@ export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafe
   vehicleAlarm = 0;
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus {
@@ -430,7 +430,7 @@ export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVeh
   acDisChgPower = '';
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus {
@@ -464,7 +464,7 @@ export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenance
   voltage = 0;
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus {
@@ -516,7 +516,7 @@ export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenance
   stateOfHealth = '';
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus {
@@ -562,7 +562,7 @@ export class MediaVehicleStatus {
   volume = '';
 
   constructor(init: RecordInit<MediaVehicleStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): MediaVehicleStatus {
@@ -590,7 +590,7 @@ export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStat
   aveFuelConsumption = '0.0';
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus {
@@ -624,7 +624,7 @@ export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatus {
   runningStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus | null = null;
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatus {
@@ -670,7 +670,7 @@ export class VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition {
   positionUpload: boolean | null = null;
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition {
@@ -707,7 +707,7 @@ export class VehicleRunningStatusVehicleStatusBasicVehicleStatus {
   speed = 0;
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusBasicVehicleStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusBasicVehicleStatus {
@@ -748,7 +748,7 @@ export class VehicleRunningStatusVehicleStatusConfiguration {
   vin = '';
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusConfiguration> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusConfiguration {
@@ -773,7 +773,7 @@ export class VehicleRunningStatusVehicleStatusEgBlocked {
   status = '';
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusEgBlocked> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusEgBlocked {
@@ -795,7 +795,7 @@ export class VehicleRunningStatusVehicleStatusEg {
   panicStatus: boolean | null = null;
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusEg> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusEg {
@@ -835,7 +835,7 @@ export class VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus {
   simInfo = new VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo();
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus {
@@ -857,7 +857,7 @@ export class VehicleRunningStatusVehicleStatusTemStatus {
   networkAccessStatus: VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus | null = null;
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusTemStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusTemStatus {
@@ -880,7 +880,7 @@ export class VehicleRunningStatusVehicleStatusTheftNotification {
   time = '';
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatusTheftNotification> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatusTheftNotification {
@@ -909,7 +909,7 @@ export class VehicleRunningStatusVehicleStatus {
   updateTime: number | null = null;
 
   constructor(init: RecordInit<VehicleRunningStatusVehicleStatus> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusVehicleStatus {
@@ -951,7 +951,7 @@ export class VehicleRunningStatusEntity {
   vehicleStatus: VehicleRunningStatusVehicleStatus | null = null;
 
   constructor(init: RecordInit<VehicleRunningStatusEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleRunningStatusEntity {

@@ -1,4 +1,4 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 
 const STATE_INTS = [
   'engineState',
@@ -67,7 +67,7 @@ export class VehicleStatusEntity {
   vin = '';
 
   constructor(init: RecordInit<VehicleStatusEntity> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static read(r: JsonReader): VehicleStatusEntity {
