@@ -22,6 +22,16 @@ import { setClipboard } from '@/platform/clipboard/clipboard';
 import { ExpoClipboardAdapter } from '@/platform/clipboard/expo_clipboard';
 import { HostSystemProxy } from '@/platform/proxy/host_system_proxy';
 import { setSystemProxy } from '@/platform/proxy/system_proxy';
+import { BlePlxCentral } from '@/platform/ble/ble_plx_central';
+import { setBleCentral } from '@/platform/ble/ble_central';
+import { ExpoFileSystem } from '@/platform/files/expo_file_system';
+import { setFileSystem } from '@/platform/files/file_system';
+import { HostLocationSdk } from '@/platform/location/host_location_sdk';
+import { setLocationSdk } from '@/platform/location/location';
+import { ExpoMedia } from '@/platform/media/expo_media';
+import { setMedia } from '@/platform/media/media';
+import { ExpoPermissions } from '@/platform/permissions/expo_permissions';
+import { setPermissions } from '@/platform/permissions/permissions';
 
 /** Phone: the host's bridge and the device's own stores. */
 export function composePlatform(): { keyValueBackend: KeyValueBackend } {
@@ -36,5 +46,10 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setClipboard(new ExpoClipboardAdapter());
   setSoftKeyboard(new RNKeyboard());
   setCaptcha(new HostCaptcha());
+  setPermissions(new ExpoPermissions());
+  setLocationSdk(new HostLocationSdk());
+  setFileSystem(new ExpoFileSystem());
+  setMedia(new ExpoMedia());
+  setBleCentral(new BlePlxCentral());
   return { keyValueBackend: new AsyncStorageBackend() };
 }

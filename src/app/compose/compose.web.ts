@@ -11,6 +11,12 @@ import { WebSessionSecureStore } from '@/platform/storage/web_session_secure_sto
 import { setSecureStore } from '@/platform/storage/secure_store';
 import type { KeyValueBackend } from '@/platform/storage/types';
 import { setAppBackendOrigin } from '@/tovix_network/hosts';
+import { setBleCentral } from '@/platform/ble/ble_central';
+import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
+import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
+import { BasicMedia, setMedia } from '@/platform/media/media';
+import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
+import { SimBleCentral } from '@/platform/sim/ble_central';
 
 /** Browser: the simulated host, browser storage, and the sandbox as backend. */
 export function composePlatform(): { keyValueBackend: KeyValueBackend } {
@@ -23,5 +29,12 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   // The sandbox serves the page and answers the app backend under "/appapi/".
   if (typeof window !== 'undefined' && window.location?.origin) setAppBackendOrigin(window.location.origin);
   setCaptcha(new SimCaptcha());
+  setPermissions(new SimPermissions());
+  setLocationSdk(new SimLocationSdk());
+  setFileSystem(new MemoryFileSystem());
+  setMedia(new BasicMedia());
+  const ble = new SimBleCentral();
+  setBleCentral(ble);
+  (globalThis as { __simBle?: unknown }).__simBle = ble;
   return { keyValueBackend: new AsyncStorageBackend() };
 }
