@@ -44,7 +44,7 @@ module.exports = {
       comment: 'Node adapters (better-sqlite3, files) stay out of app code',
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/test_support/', '\\.test\\.tsx?$'] },
-      to: { path: ['^src/platform/sqlite/better_sqlite_database', '^src/platform/storage/file_backend'] },
+      to: { path: ['^src/platform/sqlite/better_sqlite_database', '^src/platform/storage/file_backend', '^src/platform/files/node_file_system', '^src/platform/media/js_image_media'] },
     },
     { name: 'no-circular-modules', severity: 'warn', from: {}, to: { circular: true } },
   ],
