@@ -2,6 +2,18 @@ import { Overlay } from '@/platform/overlay/overlay_store';
 
 export const SPINNER_COLOR = 0xff3b4c39;
 
+/** What the two loading styles share; the page below is blocked. */
+const loadingBase = {
+  styleKind: 'custom',
+  radius: 2,
+  indicatorColor: 0x00000000,
+  textColor: 0xffffffff,
+  fontSize: 14,
+  contentPadding: { left: 24, top: 24, right: 24, bottom: 24 },
+  userInteractions: false,
+  dismissOnTap: false,
+} as const;
+
 let instance: WJLoading | null = null;
 
 /** The blocking loading box: at most one at a time, dismissed after a time-out. */
@@ -16,17 +28,7 @@ export class WJLoading {
   }
 
   static configLoading(): void {
-    Overlay.configure({
-      styleKind: 'custom',
-      radius: 2,
-      backgroundColor: 0xcc000000,
-      indicatorColor: 0x00000000,
-      textColor: 0xffffffff,
-      fontSize: 14,
-      contentPadding: { left: 24, top: 24, right: 24, bottom: 24 },
-      userInteractions: false,
-      dismissOnTap: false,
-    });
+    Overlay.configure({ ...loadingBase, backgroundColor: 0xcc000000 });
   }
 
   showLoading(options: { text?: string; delaySecond?: number } = {}): void {
@@ -59,16 +61,6 @@ export class WJLoadingInWebView {
   }
 
   static configLoading(): void {
-    Overlay.configure({
-      styleKind: 'custom',
-      radius: 2,
-      backgroundColor: 0x00000000,
-      indicatorColor: 0x00000000,
-      textColor: 0xffffffff,
-      fontSize: 14,
-      contentPadding: { left: 24, top: 24, right: 24, bottom: 24 },
-      userInteractions: false,
-      dismissOnTap: false,
-    });
+    Overlay.configure({ ...loadingBase, backgroundColor: 0x00000000 });
   }
 }

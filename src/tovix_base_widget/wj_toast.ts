@@ -6,6 +6,18 @@ const HIGHLIGHT = 0xffff5b00;
 
 const empty = (text: string | null | undefined): text is null | undefined | '' => text === null || text === undefined || text === '';
 
+/** What the toast and the status style share. */
+const toastBase = {
+  radius: 2,
+  backgroundColor: 0xcc000000,
+  textColor: 0xffffffff,
+  fontSize: 14,
+  toastPosition: 'center',
+  displayDurationMs: 2000,
+  userInteractions: true,
+  dismissOnTap: false,
+} as const;
+
 let instance: WJToast | null = null;
 let pointsTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -17,31 +29,14 @@ export class WJToast {
   }
 
   static toastConfig(): void {
-    Overlay.configure({
-      radius: 2,
-      backgroundColor: 0xcc000000,
-      textColor: 0xffffffff,
-      fontSize: 14,
-      toastPosition: 'center',
-      displayDurationMs: 2000,
-      contentPadding: { left: 24, top: 14, right: 24, bottom: 14 },
-      userInteractions: true,
-      dismissOnTap: false,
-    });
+    Overlay.configure({ ...toastBase, contentPadding: { left: 24, top: 14, right: 24, bottom: 14 } });
   }
 
   static statusConfig(): void {
     Overlay.configure({
-      radius: 2,
-      backgroundColor: 0xcc000000,
-      textColor: 0xffffffff,
-      fontSize: 14,
-      toastPosition: 'center',
-      displayDurationMs: 2000,
+      ...toastBase,
       contentPadding: { left: 44, top: 24, right: 44, bottom: 24 },
       textPadding: { left: 0, top: 0, right: 0, bottom: 12 },
-      userInteractions: true,
-      dismissOnTap: false,
       successIcon: SUCCESS_ICON,
       errorIcon: WARN_ICON,
       iconWidth: 48,
