@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
+import { carLogRoutes } from './car_logs';
 import { commonRoutes } from './common';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [commonRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [commonRoutes, carLogRoutes];
