@@ -32,6 +32,10 @@ import { ExpoMedia } from '@/platform/media/expo_media';
 import { setMedia } from '@/platform/media/media';
 import { ExpoPermissions } from '@/platform/permissions/expo_permissions';
 import { setPermissions } from '@/platform/permissions/permissions';
+import { setAppleAuth } from '@/platform/apple_auth/apple_auth';
+import { ExpoAppleAuth } from '@/platform/apple_auth/expo_apple_auth';
+import { setPlatformToast } from '@/platform/toast/platform_toast';
+import { RNPlatformToast } from '@/platform/toast/rn_platform_toast';
 
 /** Phone: the host's bridge and the device's own stores. */
 export function composePlatform(): { keyValueBackend: KeyValueBackend } {
@@ -51,5 +55,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setFileSystem(new ExpoFileSystem());
   setMedia(new ExpoMedia());
   setBleCentral(new BlePlxCentral());
+  setAppleAuth(new ExpoAppleAuth());
+  setPlatformToast(new RNPlatformToast());
   return { keyValueBackend: new AsyncStorageBackend() };
 }

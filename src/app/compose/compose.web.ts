@@ -17,6 +17,7 @@ import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { BasicMedia, setMedia } from '@/platform/media/media';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { SimBleCentral } from '@/platform/sim/ble_central';
+import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
 
 /** Browser: the simulated host, browser storage, and the sandbox as backend. */
 export function composePlatform(): { keyValueBackend: KeyValueBackend } {
@@ -36,5 +37,6 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   const ble = new SimBleCentral();
   setBleCentral(ble);
   (globalThis as { __simBle?: unknown }).__simBle = ble;
+  setPlatformToast(new SimPlatformToast({ overlay: true }));
   return { keyValueBackend: new AsyncStorageBackend() };
 }

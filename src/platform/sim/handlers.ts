@@ -8,6 +8,13 @@ import { installSecurityDevice } from './security_device';
 import { installUserAgent } from './user_agent';
 import { installVorpay } from './vorpay';
 import { installXhsShare } from './xhs_share';
+import { installPush } from './push';
+import { installAnalytics } from './analytics';
+import { installZvenergy } from './zvenergy';
+import { installOneLogin } from './one_login';
+import { installWechat } from './wechat';
+import { installAppleAuth } from './apple_auth';
+import { installVehiclePlatform } from './vehicle_platform';
 
 /** Every channel handler of the simulated host; modules add theirs here. */
 export const simHandlers: ((host: SimHost) => void)[] = [
@@ -20,4 +27,11 @@ export const simHandlers: ((host: SimHost) => void)[] = [
   installSecurityDevice,
   installNotification,
   installApmPlus,
+  installPush,
+  installAnalytics,
+  installZvenergy,
+  installOneLogin,
+  installWechat,
+  installAppleAuth,
+  installVehiclePlatform,
 ];

@@ -1,0 +1,64 @@
+import { MissingPluginException, PlatformException } from '../channels/types';
+import type { SimHost } from './sim_host';
+
+const CHANNEL = 'tovix/wechat';
+const RESPONSES = 'tovix/wechat/responses';
+
+/**
+ * WeChat of the simulated host. An authorisation answers through the
+ * response stream with a code for `openId`, or with the scripted refusals.
+ */
+export class SimWechat {
+  installed = true;
+  appId: string | null = null;
+  /** WeChat's id of the user who authorises. */
+  openId = 'wx-new';
+  /** The next authorisations: true grants a code, false is a refusal. */
+  readonly answers: boolean[] = [];
+  readonly authRequests: Record<string, unknown>[] = [];
+  private codes = 0;
+
+  private readonly methods: Record<string, (args: unknown) => unknown> = {
+    registerApp: (args) => {
+      this.appId = String((args as { appId?: unknown } | null)?.appId ?? '');
+      return this.appId !== '';
+    },
+    isWeChatInstalled: () => this.installed,
+    sendAuth: (args) => {
+      if (!this.appId) throw new PlatformException('NOT_REGISTERED', 'registerApp first');
+      if (!this.installed) return false;
+      const request = (args ?? {}) as Record<string, unknown>;
+      this.authRequests.push(request);
+      const granted = this.answers.shift() ?? true;
+      const state = typeof request.state === 'string' ? request.state : null;
+      queueMicrotask(() => this.respond(granted ? { type: 'auth', errCode: 0, code: this.code(), state } : { type: 'auth', errCode: -4, code: null, state }));
+      return true;
+    },
+  };
+
+  constructor(private readonly host: SimHost) {}
+
+  install(): this {
+    this.host.handle(CHANNEL, (method, args) => {
+      const run = this.methods[method];
+      if (!run) throw new MissingPluginException(`${CHANNEL}.${method}`);
+      return run(args);
+    });
+    return this;
+  }
+
+  /** A new authorisation code for `openId`. */
+  code(): string {
+    this.codes += 1;
+    return `sim-wx:${this.openId}:${this.codes}`;
+  }
+
+  /** Sends any answer of WeChat ({"type": "auth" | "share" | "pay" | "launchMiniProgram", "errCode", ...}). */
+  respond(response: Record<string, unknown>): void {
+    this.host.emit(RESPONSES, response);
+  }
+}
+
+export function installWechat(host: SimHost): SimWechat {
+  return new SimWechat(host).install();
+}
