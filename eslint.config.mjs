@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 
 // Values named like secrets never go into a log call.
 const secretName = '/(token|password|passwd|pwd|secret|accessCode|authCode|captcha)/i';
-const logCallee = "CallExpression[callee.object.name=/^(TovixLog|console|CarLog|BluetoothLog)$/]";
+const logCallee = "CallExpression[callee.object.name=/^(TovixLog|console|CarLog|BluetoothLog|CarLinkLog)$/]";
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.expo/**', 'coverage/**', '**/*.js', '**/*.mjs', '**/*.cjs'] },
