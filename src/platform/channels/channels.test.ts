@@ -32,4 +32,17 @@ describe('host channels over the simulated host', () => {
     expect(errors[0]).toBeInstanceOf(PlatformException);
     expect(host.listenerCount('events')).toBe(0);
   });
+
+  it('hands the host\'s calls to the channel\'s handler, the last one set', async () => {
+    const ch = new MethodChannel('partner');
+    ch.setMethodCallHandler(() => 'first');
+    ch.setMethodCallHandler((method, args) => {
+      if (method === 'fail') throw new Error('refused');
+      return { method, args };
+    });
+    await expect(host.callApp('partner', 'hello', { a: 1 })).resolves.toEqual({ method: 'hello', args: { a: 1 } });
+    await expect(host.callApp('partner', 'fail')).rejects.toThrow('refused');
+    ch.setMethodCallHandler(null);
+    await expect(host.callApp('partner', 'hello')).rejects.toBeInstanceOf(MissingPluginException);
+  });
 });

@@ -1,5 +1,5 @@
 import { Stream, type Subscription } from '../stream/stream';
-import { PlatformException, type HostMessenger } from './types';
+import { PlatformException, type HostMessenger, type MethodCallHandler } from './types';
 
 let messenger: HostMessenger | null = null;
 
@@ -19,6 +19,11 @@ export class MethodChannel {
   /** Answers the host's value; rejects with PlatformException or MissingPluginException. */
   invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
     return hostMessenger().invokeMethod(this.name, method, args) as Promise<T>;
+  }
+
+  /** The host's calls on this channel go to `handler`; the last one set is in force. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    hostMessenger().setMethodCallHandler?.(this.name, handler);
   }
 }
 

@@ -1,10 +1,19 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
-import { MissingPluginException, PlatformException, type EventSink, type HostMessenger } from './types';
+import { MissingPluginException, PlatformException, type EventSink, type HostMessenger, type MethodCallHandler } from './types';
 
 interface HostBridge {
   invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
   listen(channel: string, streamId: number, args: unknown): void;
   cancel(channel: string, streamId: number): void;
+  /** Answers one call of the host ("hostCall" event) with a value or a failure. */
+  answerCall?(callId: number, ok: boolean, value: unknown): void;
+}
+
+interface HostCall {
+  callId: number;
+  channel: string;
+  method: string;
+  args?: unknown;
 }
 
 interface BridgeEvent {
@@ -19,6 +28,7 @@ interface BridgeEvent {
 export class NativeHostMessenger implements HostMessenger {
   private readonly bridge = NativeModules.TovixHostBridge as HostBridge | undefined;
   private readonly sinks = new Map<number, EventSink>();
+  private readonly appHandlers = new Map<string, MethodCallHandler>();
   private nextId = 1;
 
   constructor() {
@@ -33,6 +43,25 @@ export class NativeHostMessenger implements HostMessenger {
           sink.endOfStream();
         }
       });
+      new NativeEventEmitter(NativeModules.TovixHostBridge).addListener('hostCall', (c: HostCall) => void this.answer(c));
+    }
+  }
+
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this.appHandlers.set(channel, handler);
+    else this.appHandlers.delete(channel);
+  }
+
+  private async answer(c: HostCall): Promise<void> {
+    const handler = this.appHandlers.get(c.channel);
+    if (!handler) {
+      this.bridge?.answerCall?.(c.callId, false, 'notImplemented');
+      return;
+    }
+    try {
+      this.bridge?.answerCall?.(c.callId, true, (await handler(c.method, c.args ?? null)) ?? null);
+    } catch (e) {
+      this.bridge?.answerCall?.(c.callId, false, e instanceof Error ? e.message : String(e));
     }
   }
 

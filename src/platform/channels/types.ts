@@ -24,9 +24,14 @@ export interface EventSink {
   endOfStream(): void;
 }
 
+/** Answers a call the host makes on a method channel; a throw is reported back as a failure. */
+export type MethodCallHandler = (method: string, args: unknown) => unknown;
+
 /** The bridge to the host: a phone's native side, or the simulated host. */
 export interface HostMessenger {
   invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown>;
   /** Starts the host's event stream of `channel`; returns its cancel. */
   listen(channel: string, args: unknown, sink: EventSink): () => void;
+  /** Receives the host's calls on `channel` (null stops receiving them). */
+  setMethodCallHandler?(channel: string, handler: MethodCallHandler | null): void;
 }

@@ -1,4 +1,4 @@
-import { MissingPluginException, type EventSink, type HostMessenger } from '../channels/types';
+import { MissingPluginException, type EventSink, type HostMessenger, type MethodCallHandler } from '../channels/types';
 
 export type MethodHandler = (method: string, args: unknown) => unknown;
 export type EventSource = (args: unknown, sink: EventSink) => (() => void) | void;
@@ -14,6 +14,7 @@ export class SimHost implements HostMessenger {
   private readonly methods = new Map<string, MethodHandler>();
   private readonly sources = new Map<string, EventSource>();
   private readonly sinks = new Map<string, Set<EventSink>>();
+  private readonly appHandlers = new Map<string, MethodCallHandler>();
   /** Every call made, for tests that check what reached the host. */
   readonly calls: { channel: string; method: string; args: unknown }[] = [];
   /** Times the app was sent to the background. */
@@ -52,6 +53,18 @@ export class SimHost implements HostMessenger {
       set.delete(sink);
       if (stop) stop();
     };
+  }
+
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this.appHandlers.set(channel, handler);
+    else this.appHandlers.delete(channel);
+  }
+
+  /** The host calls the app on a method channel; answers what the app's handler answers. */
+  async callApp(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const handler = this.appHandlers.get(channel);
+    if (!handler) throw new MissingPluginException(`No handler for method ${method} on channel ${channel} in the app`);
+    return copy(await handler(method, copy(args)));
   }
 
   /** Sends an event to every listener of the channel. */
