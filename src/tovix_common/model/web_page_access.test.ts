@@ -1,5 +1,4 @@
 import { setUpTestPlatform } from '@/test_support/platform';
-import { Config } from '@/tovix_network/config';
 import { webPageAccess } from './web_page_access';
 
 describe('webPageAccess', () => {
