@@ -21,6 +21,15 @@ const pictures = [
   ['tovix_base_widget/baseImg/tovix_no_more.png', 750, 128, 0xfff7f7f7, 'rect'],
   ['tovix_base_widget/baseImg/load_default.png', 160, 160, 0xffeeeeee, 'rect'],
   ['tovix_base_widget/baseImg/load_fail.png', 160, 160, 0xffd8d8d8, 'bang'],
+  ['app/mainImg/discovery_normal.png', 72, 72, 0xff9a9c9e, 'circle'],
+  ['app/mainImg/service_normal.png', 72, 72, 0xff9a9c9e, 'circle'],
+  ['app/mainImg/car_normal.png', 72, 72, 0xff9a9c9e, 'circle'],
+  ['app/mainImg/shop_normal.png', 72, 72, 0xff9a9c9e, 'circle'],
+  ['app/mainImg/mine_normal.png', 72, 72, 0xff9a9c9e, 'circle'],
+  ['app/mainImg/home_lead_image.png', 192, 192, 0xffffffff, 'circle'],
+  ['app/mainImg/home_lead_color.png', 48, 96, 0xffff5b00, 'rect'],
+  ['app/mainImg/home_lead_tip.png', 96, 96, 0xffff5b00, 'tick'],
+  ['app/mainImg/oneLoginbg.png', 375, 812, 0xff3b4c39, 'rect'],
 ];
 
 function draw([, w, h, argb, shape]) {

@@ -2,7 +2,9 @@ import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { carLogRoutes } from './car_logs';
 import { commonRoutes } from './common';
+import { mapServiceRoutes } from './map_services';
 import { loginRoutes } from './login';
+import { homeRoutes } from './home';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [commonRoutes, loginRoutes, carLogRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [homeRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes];

@@ -1,0 +1,71 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import LottieView from 'lottie-react-native';
+import '@/tovix_base_widget/lottie_wasm';
+import { h } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { argb } from '@/platform/ui/color';
+import { TAB_ITEMS, appAnimations } from '@/app/assets';
+
+const SELECTED = 0xffff5b00;
+const UNSELECTED = 0xff757779;
+const ICON = 24;
+
+/** The home's bottom navigation bar: five fixed items, the active one animated once. */
+export function BottomBar({
+  current,
+  bottomInset,
+  onTap,
+  onActiveDiscoverTap,
+}: {
+  current: number;
+  bottomInset: number;
+  onTap: (index: number) => void;
+  onActiveDiscoverTap: () => void;
+}) {
+  return (
+    <View testID="home.bottom_bar" style={[styles.bar, { height: h(112) + bottomInset, paddingBottom: bottomInset }]}>
+      {TAB_ITEMS.map((item, i) => {
+        const active = i === current;
+        return (
+          <Pressable
+            key={item.label}
+            testID={`home.tab.${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            style={styles.item}
+            onPress={() => {
+              if (active && i === 0) onActiveDiscoverTap();
+              onTap(i);
+            }}
+          >
+            <View style={styles.icon}>
+              {active ? (
+                <LottieView
+                  key={`active-${i}`}
+                  testID={`home.tab.${i}.active`}
+                  source={appAnimations[item.active]}
+                  autoPlay
+                  loop={false}
+                  style={styles.iconBox}
+                  webStyle={{ width: ICON, height: ICON }}
+                />
+              ) : (
+                <Image source={resolveAsset(item.icon)} style={styles.iconBox} />
+              )}
+            </View>
+            <Text style={[styles.label, { color: argb(active ? SELECTED : UNSELECTED) }]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: '#fff', elevation: 2, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 2, shadowOffset: { width: 0, height: -1 } },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { marginBottom: 2 },
+  iconBox: { width: ICON, height: ICON },
+  label: { fontSize: 10 },
+});

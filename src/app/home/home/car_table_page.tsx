@@ -1,0 +1,30 @@
+import React, { useEffect, useMemo, useReducer, useRef } from 'react';
+import type { OnBindChangedListener } from '@/tovix_car_base/car/i_car_state';
+import { DependContext, required } from '@/tovix_car_base/depend_context';
+import { CarLinkPage } from '@/app/stand_ins/car_module_stand_in_page';
+import { CarList } from '@/app/stand_ins/market_stand_in_page';
+import { onCarTabActivated } from './home_page_state';
+
+/** The My car tab: the car page when a car is bound, the market's car list otherwise. */
+export function CarTabPage() {
+  const carState = required(DependContext.instance.carState, 'carState');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shownBound = useRef(false);
+  const listener = useMemo<OnBindChangedListener>(
+    () => ({
+      bindStateChanged: (bound) => {
+        if (bound !== shownBound.current) redraw();
+      },
+    }),
+    [],
+  );
+  useEffect(() => {
+    carState.addBindChangedListener(listener);
+    return () => carState.removeBindChangedListener(listener);
+  }, [carState, listener]);
+  const bound = carState.bindBool;
+  shownBound.current = bound;
+  return bound ? <CarLinkPage /> : <CarList />;
+}
+
+CarTabPage.onActivated = onCarTabActivated;

@@ -1,0 +1,254 @@
+import { attachController } from '@/platform/controller/page_controller';
+import { Get } from '@/platform/container/container';
+import { Nav } from '@/platform/navigation/route_stack';
+import type { RouteArgs } from '@/platform/navigation/types';
+import { Overlay } from '@/platform/overlay/overlay_store';
+import { kv } from '@/platform/storage/key_value_store';
+import { flushMicrotasks } from '@/test_support/platform';
+import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { LoginEvent, LoginTargetIndexRestoreEvent, RefreshUnReadEvent } from '@/tovix_common/framework/eventbus/common_events';
+import type { EventType } from '@/tovix_common/framework/eventbus/event_bus';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { ExtLoginCheckHelper } from '@/tovix_common/utils/ext_login_check_helper';
+import { Http } from '@/tovix_network/http';
+import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
+import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { homeFixtures } from '@/../sandbox/routes/home';
+import { Analytics } from '@/app/stand_ins/analytics_adapter';
+import { CarModule } from '@/app/stand_ins/car_module_stand_in';
+import { IndexTabEvent, MomentsListLogic } from '@/app/stand_ins/community_stand_in';
+import { LOGIN_STAND_IN_ROUTE } from '@/app/stand_ins/login_adapter';
+import { MineLogic } from '@/app/stand_ins/mine_stand_in';
+import { AppRouteObserver } from '@/app/stand_ins/router_adapter';
+import { ServiceHomeLogic } from '@/app/stand_ins/service_stand_in';
+import { HOME_ROUTES, ROOT_ROUTE } from '@/app/utils/home_routes';
+import { HomeLogic } from './home_logic';
+import { EXIT_TIP, HomePageState } from './home_page_state';
+
+const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+
+const opened: (() => void)[] = [];
+
+/** Opens a home as its page does: the controller, then the page state's start. */
+function openHome(route: string = ROOT_ROUTE, args?: RouteArgs) {
+  if (Nav.routes.length === 0) Nav.setRoot(route, args);
+  else void Nav.push(route, args);
+  const key = Nav.current!.key;
+  const binding = attachController(new HomeLogic());
+  const page = new HomePageState(binding.controller, key);
+  page.start(HOME_ROUTES.find((r) => r.name === route)?.parameters, args);
+  opened.push(() => (page.end(), binding.close()));
+  return { logic: binding.controller, page, state: binding.controller.state };
+}
+
+function heard<T>(type: EventType<T>): T[] {
+  const list: T[] = [];
+  EventBusUtil.eventBusUtils.eventBusListen(type, (e) => list.push(e));
+  return list;
+}
+
+describe('home', () => {
+  let sandbox: Sandbox;
+  let net: TestNetwork;
+  let car: CarModule;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  let pending = 0;
+  beforeEach(async () => {
+    net = await setUpNetwork(sandbox.url, { stored: { showMenuGuide: false } });
+    pending = 0;
+    Http.client().interceptors.request.use((c) => (pending++, c));
+    Http.client().interceptors.response.use(
+      (r) => (pending--, r),
+      (e) => (pending--, Promise.reject(e)),
+    );
+    Nav.setRoot(ROOT_ROUTE);
+    Nav.routes.length = 0;
+    CarModule.resetForTest();
+    AppRouteObserver.resetForTest();
+    Nav.addObserver(AppRouteObserver.instance.routeObserver);
+    car = CarModule.getInstance();
+    await car.onAppInit();
+    Get.put(new MineLogic());
+    PageStatusUtil.getInstance().currentPage = '';
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    // requests still under way would answer into the next test
+    for (let i = 0; i < 400 && pending > 0; i++) await new Promise((r) => setTimeout(r, 5));
+    for (const close of opened.splice(0)) close();
+    ExtLoginCheckHelper.stopCheck();
+    Overlay.dismiss();
+    Nav.removeObserver(AppRouteObserver.instance.routeObserver);
+  });
+
+  const toasts = (kind = 'toast') => net.shown.filter((s) => s.kind === kind).map((s) => s.text);
+
+  describe('route parameters', () => {
+    it.each([
+      ['/home', 0, 0],
+      ['/serviceHome', 1, 0],
+      ['/carHome', 2, 0],
+      ['/marketHome', 3, 0],
+      ['/mineHome', 4, 0],
+      ['/recommend', 0, 0],
+      ['/newCar', 0, 1],
+      ['/news', 0, 0],
+      ['/community', 0, 2],
+      ['/wonderful', 0, 3],
+      ['/qa', 0, 4],
+    ])('%s opens tab %i with Discover sub-tab %i', async (route, tab, subTab) => {
+      const events = heard(IndexTabEvent);
+      const { state, page } = openHome(route);
+      await flushMicrotasks();
+      expect([state.currentIndex, page.pagerIndex, state.bottomIndex]).toEqual([tab, tab, tab]);
+      expect(events.map((e) => e.index)).toEqual([subTab]);
+    });
+
+    it('the root route carries no parameters: Discover, and no sub-tab event', async () => {
+      const events = heard(IndexTabEvent);
+      const { state, page } = openHome(ROOT_ROUTE);
+      await flushMicrotasks();
+      expect([state.currentIndex, page.pagerIndex, state.bottomIndex]).toEqual([0, 0, null]);
+      expect(events).toEqual([]);
+    });
+
+    it('a "toastInfo" argument shows a success toast 2 s later', () => {
+      fakeTimers();
+      openHome('/mineHome', { toastInfo: '认证成功' });
+      jest.advanceTimersByTime(1999);
+      expect(toasts('success')).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(toasts('success')).toEqual(['认证成功']);
+    });
+  });
+
+  describe('login target', () => {
+    it('tapping Me while logged out starts the login and keeps the tab; the completed login switches to Me', async () => {
+      const { state, page } = openHome('/serviceHome');
+      page.onTabTap(4);
+      expect(Nav.currentName).toBe(LOGIN_STAND_IN_ROUTE);
+      expect([state.currentIndex, page.pagerIndex, state.loginTargetIndex]).toEqual([1, 1, 4]);
+      expect(kv().getString('register_point_title')).toBe('我的-底部Tab');
+
+      await kv().setBool('login', true);
+      Nav.back();
+      EventBusUtil.eventBusUtils.sendEventBus(new LoginEvent());
+      await flushMicrotasks();
+      expect([state.currentIndex, page.pagerIndex, state.loginTargetIndex]).toEqual([4, 4, 0]);
+      expect(PageStatusUtil.getInstance().currentPage).toBe('MinePage');
+      expect(Get.find(MineLogic).refreshes).toEqual([{ isLoginRefresh: true }, { isLoginRefresh: false }]);
+      expect(car.activatedPages).toEqual(['MinePage']);
+    });
+
+    it('leaving the one-click page without a login clears the target', async () => {
+      const { state, page } = openHome();
+      page.onTabTap(4);
+      EventBusUtil.eventBusUtils.sendEventBus(new LoginTargetIndexRestoreEvent());
+      await flushMicrotasks();
+      expect(state.loginTargetIndex).toBe(0);
+      await kv().setBool('login', true);
+      EventBusUtil.eventBusUtils.sendEventBus(new LoginEvent());
+      await flushMicrotasks();
+      expect([state.currentIndex, page.pagerIndex]).toEqual([0, 0]);
+    });
+
+    it('returning to the home while logged out clears the target; a login event without a login falls back to Discover', async () => {
+      const { state, page } = openHome('/marketHome');
+      page.onTabTap(4);
+      Nav.back();
+      expect(state.loginTargetIndex).toBe(0);
+      page.onTabTap(4);
+      state.currentIndex = 3;
+      EventBusUtil.eventBusUtils.sendEventBus(new LoginEvent());
+      await flushMicrotasks();
+      expect([state.currentIndex, state.loginTargetIndex]).toEqual([0, 0]);
+    });
+  });
+
+  describe('tab switch', () => {
+    it.each([
+      [0, 'DiscoveryPage', ['DiscoveryPage'], 'discovery'],
+      [1, 'ServicePage', [], 'service'],
+      [2, 'CarPage', ['CarPage'], 'loveCar'],
+      [3, 'ShopPage', ['ShopPage'], null],
+      [4, 'MinePage', ['MinePage'], 'mine'],
+    ])('tab %i names the page %s and tells the car module %j', async (tab, name, activated, tracked) => {
+      await kv().setBool('login', true);
+      const track = jest.spyOn(Analytics, 'track');
+      const service = Get.put(new ServiceHomeLogic());
+      const { state, page } = openHome();
+      page.onTabTap(tab);
+      expect([state.currentIndex, page.pagerIndex]).toEqual([tab, tab]);
+      expect(PageStatusUtil.getInstance().currentPage).toBe(name);
+      expect(Analytics.superProperties.app_page).toBe(name);
+      expect(car.activatedPages).toEqual(activated);
+      expect(track.mock.calls.map(([, p]) => p.page)).toEqual(tracked ? [tracked] : []);
+      expect(service.refreshes).toBe(tab === 1 ? 1 : 0);
+      track.mockRestore();
+    });
+
+    it('any tab but Discover resets the browse-for-points state; any tab but My car stops the login check', async () => {
+      await kv().setBool('login', true);
+      await kv().setBool('isBrowseBtnVisible', true);
+      const moments = Get.put(new MomentsListLogic());
+      moments.browseTimer = setTimeout(() => undefined, 60_000);
+      moments.isBrowse = moments.isBrowseBtnVisible = true;
+      const { page } = openHome();
+      ExtLoginCheckHelper.instance.checkLogin();
+      page.onTabTap(2);
+      expect([moments.browseTimer, moments.isBrowse, moments.isBrowseBtnVisible, kv().containsKey('isBrowseBtnVisible')]).toEqual([null, false, false, false]);
+      expect(ExtLoginCheckHelper.instance.timer).not.toBeNull();
+      page.onTabTap(0);
+      expect(ExtLoginCheckHelper.instance.timer).toBeNull();
+    });
+  });
+
+  describe('back press', () => {
+    it.each([
+      [2000, 1, [EXIT_TIP]],
+      [2100, 0, [EXIT_TIP, EXIT_TIP]],
+    ])('two presses %i ms apart: sent to the background %i times, toasts %j', async (gap, backgrounded, shown) => {
+      fakeTimers();
+      const { page } = openHome();
+      expect(page.onBackPressed()).toBe(true);
+      jest.advanceTimersByTime(gap);
+      expect(page.onBackPressed()).toBe(true);
+      await flushMicrotasks();
+      expect(net.host.backgrounded).toBe(backgrounded);
+      expect(net.host.calls.filter((c) => c.channel === 'desktop').map((c) => c.method)).toEqual(backgrounded ? ['goDesktop'] : []);
+      expect(toasts()).toEqual(shown);
+      expect(Nav.routes.length).toBe(1);
+    });
+  });
+
+  describe('unread counts', () => {
+    it('a failed query still reports, with zeros and empty texts', async () => {
+      const dead = await startSandbox();
+      await dead.close();
+      await setUpNetwork(dead.url, { stored: { login: true } });
+      const events = heard(RefreshUnReadEvent);
+      await new HomeLogic().getUnRead();
+      await flushMicrotasks();
+      expect(events).toEqual([new RefreshUnReadEvent(0, 0, 0, 0, '', '', '', '')]);
+    });
+
+    it('reloads them when logged in; logged out asks nothing', async () => {
+      const { logic } = openHome();
+      const events = heard(RefreshUnReadEvent);
+      Object.assign(homeFixtures(sandbox.state).unread, { type1: 3, type4: 1, message1: '新的点赞' });
+      await logic.getUnRead();
+      await flushMicrotasks();
+      expect(events).toEqual([]);
+
+      await kv().setBool('login', true);
+      await logic.getUnRead();
+      await flushMicrotasks();
+      expect(events).toEqual([new RefreshUnReadEvent(3, 0, 0, 1, '新的点赞', '', '', '')]);
+    });
+  });
+});

@@ -1,0 +1,58 @@
+import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { Common } from '../api/common';
+import { UpgradeInfoEntity } from '../model/upgrade_info_entity';
+import { AppUpdater } from './app_updater';
+import { TovixLog } from './tovix_log';
+import { Utils } from './utils';
+
+export const UP_TO_DATE_TIP = '已经是最新版本了~';
+
+/** Asks the app backend for a newer build and hands it to the in-app updater. */
+export class UpgradeUtils {
+  /** Set once a version query answered with data. */
+  static checkFinish = false;
+  /** Sends the tracking event of the update dialog; the start-up sets it. */
+  static trackUpdateShow: (() => void) | null = null;
+
+  /** The answer when `isCheck` is false; otherwise the update is handed over and nothing is answered. */
+  static async requestCheckUpdate({ isCheck = true, isTip = true }: { isCheck?: boolean; isTip?: boolean } = {}): Promise<UpgradeInfoEntity | null> {
+    const code = await Utils.getVersionCode();
+    const response = await Common.getSystemVersion(code);
+    if (!response || response.data === undefined || response.data === null) return null;
+    UpgradeUtils.checkFinish = true;
+    let info: UpgradeInfoEntity;
+    try {
+      if (typeof response.data !== 'object' || Array.isArray(response.data)) throw new TypeError('version answer is not an object');
+      info = UpgradeInfoEntity.fromJson(response.data as Record<string, unknown>);
+    } catch (e) {
+      TovixLog.e(e);
+      return null;
+    }
+    if (!isCheck) return info;
+    UpgradeUtils.checkUpdate(info, isTip);
+    return null;
+  }
+
+  static checkUpdate(info: UpgradeInfoEntity, isTip: boolean): void {
+    if (info.hasUpdate === true) {
+      try {
+        UpgradeUtils.trackUpdateShow?.();
+      } catch (e) {
+        TovixLog.e(e);
+      }
+      AppUpdater.update({
+        hasUpdate: true,
+        isForce: info.force !== 0,
+        isIgnorable: false,
+        versionCode: info.versionCode,
+        versionName: `Tovix v${info.versionName}`,
+        updateContent: info.modifyContent,
+        downloadUrl: info.downloadUrl,
+        apkSize: info.apkSize,
+        apkMd5: info.apkMd5,
+      });
+      return;
+    }
+    if (isTip) WJToast.getInstance().showToastCenter(UP_TO_DATE_TIP);
+  }
+}
