@@ -102,7 +102,7 @@ describe('ZvAppCallback', () => {
     callback = new ZvAppCallback(login);
     ZvenergyPlugin.initApp('wx-app', callback);
     shown = [];
-    jest.spyOn(Overlay, 'show').mockImplementation((kind, o = {}) => void shown.push({ kind, text: o.text }));
+    jest.spyOn(Overlay, 'show').mockImplementation((kind, o = {}) => shown.push({ kind, text: o.text }));
     wechat.installed = true;
     opened.length = 0;
     WxSdkUtil.instance.client = wechat;

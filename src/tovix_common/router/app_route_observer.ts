@@ -1,0 +1,61 @@
+import type { NavigatorObserver, RouteEntry } from '@/platform/navigation/types';
+
+/** A page told when it is shown, covered or uncovered. */
+export interface RouteAware {
+  /** Its route was pushed (told at once when it subscribes). */
+  didPush?(): void;
+  /** A route was pushed over it. */
+  didPushNext?(): void;
+  /** The route over it was popped. */
+  didPopNext?(): void;
+  /** Its route was popped. */
+  didPop?(): void;
+}
+
+let shared: AppRouteObserver | null = null;
+
+/** The shared route-aware observer; the root app adds `routeObserver` to the navigator. */
+export class AppRouteObserver {
+  private readonly subscribers = new Map<string, Set<RouteAware>>();
+
+  static get instance(): AppRouteObserver {
+    if (!shared) shared = new AppRouteObserver();
+    return shared;
+  }
+
+  static resetForTest(): void {
+    shared = null;
+  }
+
+  /** Subscribes a page with its own route; a first subscription is told `didPush` at once. */
+  subscribe(aware: RouteAware, routeKey: string): void {
+    let set = this.subscribers.get(routeKey);
+    if (!set) {
+      set = new Set();
+      this.subscribers.set(routeKey, set);
+    }
+    if (set.has(aware)) return;
+    set.add(aware);
+    aware.didPush?.();
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const [key, set] of this.subscribers) {
+      set.delete(aware);
+      if (set.size === 0) this.subscribers.delete(key);
+    }
+  }
+
+  private tell(route: RouteEntry | undefined, fn: (a: RouteAware) => void): void {
+    if (!route) return;
+    for (const a of [...(this.subscribers.get(route.key) ?? [])]) fn(a);
+  }
+
+  readonly routeObserver: NavigatorObserver = {
+    didPush: (_route, previous) => this.tell(previous, (a) => a.didPushNext?.()),
+    didPop: (route, previous) => {
+      this.tell(route, (a) => a.didPop?.());
+      this.tell(previous, (a) => a.didPopNext?.());
+    },
+  };
+}

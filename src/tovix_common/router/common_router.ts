@@ -1,0 +1,39 @@
+import type { RouteTable } from '@/platform/navigation/types';
+import { installMapAppSheet } from './map_app_sheet';
+import { IN_APP_WEB_VIEW_PAGE } from './web_page_route';
+
+/** The common package's routes, in the order of its table. */
+export const CommonRoutes = [
+  IN_APP_WEB_VIEW_PAGE,
+  '/videoPlayer',
+  '/videoPreview',
+  '/picturePreview',
+  '/uploadPicturePreview',
+  '/pictureCrop',
+  '/videoEdit',
+  '/multiPic',
+  '/commonProtocol',
+] as const;
+
+export type CommonRoute = (typeof CommonRoutes)[number];
+
+/** Pages of the shared content and media packages, under their common route names. */
+const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {};
+
+export class CommonRouter {
+  /**
+   * The common package's route table, joined by the root app with the other
+   * modules' tables. Routes whose page is not in the app yet are left out and
+   * show the navigator's placeholder. The package's own views (the map-app
+   * chooser) are installed with it.
+   */
+  static getPages(): RouteTable {
+    installMapAppSheet();
+    const table: RouteTable = {};
+    for (const name of CommonRoutes) {
+      const page = pages[name];
+      if (page) table[name] = page;
+    }
+    return table;
+  }
+}

@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Dialogs } from '@/platform/dialog/dialog_store';
+import { screenMetrics, h, sp } from '@/platform/screen/screen_metrics';
+import { argb } from '@/platform/ui/color';
+import { setMapAppSheet, type MapApp, type MapAppId } from './map_navigation';
+
+const SEPARATOR = 0xffeeeeee;
+const GAP = 0xfff6f6f6;
+
+function Row({ label, onPress, testID, separated }: { label: string; onPress: () => void; testID: string; separated: boolean }) {
+  return (
+    <>
+      <Pressable testID={testID} onPress={onPress} style={{ height: h(100), alignItems: 'center', justifyContent: 'center' }}>
+        <Text style={{ fontSize: sp(32), fontWeight: '500', color: '#333' }}>{label}</Text>
+      </Pressable>
+      {separated ? <View style={styles.separator} /> : null}
+    </>
+  );
+}
+
+/** The map-app chooser: one row per installed app, a grey gap, "取消". */
+export function MapAppSheetView({ apps, choose, close }: { apps: MapApp[]; choose: (id: MapAppId) => unknown; close: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View testID="map_sheet" pointerEvents="box-none" style={{ width, height, justifyContent: 'flex-end' }}>
+      <Pressable testID="map_sheet.outside" accessible={false} style={{ flex: 1 }} onPress={close} />
+      <View style={{ backgroundColor: '#fff', paddingBottom: screenMetrics().bottomPadding }}>
+        {apps.map((a) => (
+          <Row key={a.id} testID={`map_sheet.${a.id}`} label={a.label} separated={a.id !== 'tencent'} onPress={() => choose(a.id)} />
+        ))}
+        <View style={{ height: h(16), backgroundColor: argb(GAP) }} />
+        <Row testID="map_sheet.cancel" label="取消" separated={false} onPress={close} />
+      </View>
+    </View>
+  );
+}
+
+/** The chooser as a modal bottom sheet over the page. */
+export function installMapAppSheet(): void {
+  setMapAppSheet((apps, choose) => {
+    Dialogs.show((d) => <MapAppSheetView apps={apps} choose={choose} close={() => d.close()} />, { barrierDismissible: true });
+  });
+}
+
+const styles = StyleSheet.create({
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: argb(SEPARATOR) },
+});
