@@ -32,6 +32,8 @@ import { ExpoMedia } from '@/platform/media/expo_media';
 import { setMedia } from '@/platform/media/media';
 import { ExpoPermissions } from '@/platform/permissions/expo_permissions';
 import { setPermissions } from '@/platform/permissions/permissions';
+import { ExpoDeepLinks } from '@/platform/deep_links/expo_deep_links';
+import { setDeepLinks } from '@/platform/deep_links/deep_links';
 import { setAppleAuth } from '@/platform/apple_auth/apple_auth';
 import { ExpoAppleAuth } from '@/platform/apple_auth/expo_apple_auth';
 import { setPlatformToast } from '@/platform/toast/platform_toast';
@@ -57,5 +59,6 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setBleCentral(new BlePlxCentral());
   setAppleAuth(new ExpoAppleAuth());
   setPlatformToast(new RNPlatformToast());
+  setDeepLinks(new ExpoDeepLinks());
   return { keyValueBackend: new AsyncStorageBackend() };
 }

@@ -11,6 +11,7 @@ import { WebSessionSecureStore } from '@/platform/storage/web_session_secure_sto
 import { setSecureStore } from '@/platform/storage/secure_store';
 import type { KeyValueBackend } from '@/platform/storage/types';
 import { setAppBackendOrigin } from '@/tovix_network/hosts';
+import { setRouterSettings } from '@/tovix_common/router/router_settings';
 import { setBleCentral } from '@/platform/ble/ble_central';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
@@ -29,6 +30,11 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setConnectivity(new NetInfoConnectivity());
   // The sandbox serves the page and answers the app backend under "/appapi/".
   if (typeof window !== 'undefined' && window.location?.origin) setAppBackendOrigin(window.location.origin);
+  // The sandbox answers the map web services too.
+  if (typeof window !== 'undefined' && window.location?.origin) {
+    const api = `${window.location.origin}/appapi/mapservice`;
+    setRouterSettings({ baiduWebServiceBase: `${api}/baidu`, tencentWebServiceBase: `${api}/tencent`, tencentWebServiceKey: 'sandbox-map-key', tencentAppKey: 'sandbox-map-app' });
+  }
   setCaptcha(new SimCaptcha());
   setPermissions(new SimPermissions());
   setLocationSdk(new SimLocationSdk());
