@@ -38,6 +38,8 @@ import { setAppleAuth } from '@/platform/apple_auth/apple_auth';
 import { ExpoAppleAuth } from '@/platform/apple_auth/expo_apple_auth';
 import { setPlatformToast } from '@/platform/toast/platform_toast';
 import { RNPlatformToast } from '@/platform/toast/rn_platform_toast';
+import { setHaptics } from '@/platform/haptics/haptics';
+import { ExpoHapticsAdapter } from '@/platform/haptics/expo_haptics';
 
 /** Phone: the host's bridge and the device's own stores. */
 export function composePlatform(): { keyValueBackend: KeyValueBackend } {
@@ -59,6 +61,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setBleCentral(new BlePlxCentral());
   setAppleAuth(new ExpoAppleAuth());
   setPlatformToast(new RNPlatformToast());
+  setHaptics(new ExpoHapticsAdapter());
   setDeepLinks(new ExpoDeepLinks());
   return { keyValueBackend: new AsyncStorageBackend() };
 }
