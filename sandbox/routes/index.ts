@@ -1,10 +1,11 @@
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { carLogRoutes } from './car_logs';
+import { carQrRoutes } from './car_qr';
 import { commonRoutes } from './common';
 import { mapServiceRoutes } from './map_services';
 import { loginRoutes } from './login';
 import { homeRoutes } from './home';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [homeRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [homeRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes];

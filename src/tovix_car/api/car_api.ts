@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/tovix_common/model/json_reader';
 import { api } from '@/tovix_network/api';
 import type { ResponseEntity } from '@/tovix_network/response_entity';
+import { UrlBuilder } from '@/tovix_network/url_builder';
 
 type R = Promise<ResponseEntity | null>;
 
@@ -19,5 +20,18 @@ export class CarApi {
   /** The sales orders of these cars with their configuration items; `data` reads as `CarInfoPicEntity`. */
   static getCarInfo(vins: string[]): R {
     return api().postR('/order/mainOrder/getOrdCarColorConfigListByVinCode', { data: vins });
+  }
+
+  /** The account an in-car-OS login code would log in; the uuid is encoded into the query. */
+  static qrCodeScanQuery(uuid: string): R {
+    return api().postR(UrlBuilder.append('/tovixuser/api/user/halvo/auth/login/qrCodeScan?&uuid=', uuid));
+  }
+
+  static qrCodeScanConfirm(uuid: string): R {
+    return api().postR(UrlBuilder.append('/tovixuser/api/user/halvo/auth/login/confirm?&uuid=', uuid));
+  }
+
+  static qrCodeScanCancel(uuid: string): R {
+    return api().postR(UrlBuilder.append('/tovixuser/api/user/halvo/auth/login/cancel?&uuid=', uuid));
   }
 }

@@ -1,0 +1,57 @@
+/**
+ * The two deployment settings that decide which scanned texts are head-unit
+ * login codes: the host of the head-unit vendor's login codes and the host of
+ * the app maker's web pages (in-car-OS codes carry "bizType=halvoLogin").
+ */
+export const HeadUnitQrConfig = {
+  vendorLoginHost: 'qrlogin.kavro-ihu.example',
+  makerWebHost: 'www.tovix.example',
+};
+
+/** The confirmation pages the processor opens; their module registers them under these names. */
+export const CarLoginRoutes = {
+  /** Args {clientId}. */
+  vendor: '/car_loginPage',
+  /** Args {uuid, onSuccess, onFailure, onCancel}. */
+  halvo: '/car_loginPage_HALVO',
+} as const;
+
+/** The host of an http(s) URL, lower case; nothing for any other text. */
+export function urlHost(text: string): string | null {
+  const m = /^https?:\/\/([^/?#]*)/i.exec(text.trim());
+  if (!m) return null;
+  const authority = m[1].slice(m[1].lastIndexOf('@') + 1);
+  const host = authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0];
+  return host === '' ? null : host.toLowerCase();
+}
+
+/** The decoded values of one parameter of a URL's query. */
+export function queryValues(text: string, key: string): string[] {
+  const start = text.indexOf('?');
+  if (start < 0) return [];
+  const end = text.indexOf('#', start);
+  const query = text.slice(start + 1, end < 0 ? undefined : end);
+  const decode = (s: string) => {
+    try {
+      return decodeURIComponent(s.replace(/\+/g, ' '));
+    } catch {
+      return s;
+    }
+  };
+  return query
+    .split('&')
+    .map((pair) => pair.split('='))
+    .filter(([k]) => decode(k) === key)
+    .map(([, ...v]) => decode(v.join('=')));
+}
+
+export type HeadUnitCodeKind = 'vendor' | 'halvo';
+
+/** Which head-unit login a scanned text is, by its exact host; nothing for any other text. */
+export function headUnitCodeKind(text: string): HeadUnitCodeKind | null {
+  const host = urlHost(text);
+  if (host === null) return null;
+  if (host === HeadUnitQrConfig.vendorLoginHost.toLowerCase()) return 'vendor';
+  if (host === HeadUnitQrConfig.makerWebHost.toLowerCase() && queryValues(text, 'bizType').includes('halvoLogin')) return 'halvo';
+  return null;
+}
