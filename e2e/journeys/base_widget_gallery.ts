@@ -1,4 +1,5 @@
 import { byTestId, type Journey } from '../journey';
+import { refuseStartDialog } from './menu_guide';
 
 export const baseWidgetGallery: Journey = {
   name: 'base widget gallery shows every component',
@@ -7,6 +8,8 @@ export const baseWidgetGallery: Journey = {
     await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
     await page.goto(`${ctx.baseUrl}/?route=/baseWidgetGallery`);
     await byTestId(page, 'gallery.page').waitFor({ timeout: 20_000 });
+    // the home below asks for the consent at its start
+    await refuseStartDialog(page);
     for (const text of ['commonType', '热门活动', '查看更多', '灯光设置', '推荐', '当前网络开小差了，', '重试']) {
       await page.getByText(text, { exact: false }).first().waitFor();
     }

@@ -1,5 +1,6 @@
 import type { Journey } from '../journey';
 import { baseWidgetGallery } from './base_widget_gallery';
 import { homeTabs } from './home_tabs';
+import { menuGuide } from './menu_guide';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide];

@@ -1,42 +1,60 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
-import { Get } from '@/platform/container/container';
-import { Nav } from '@/platform/navigation/route_stack';
-import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { Platform, StatusBar, View } from 'react-native';
 import { registerAssets } from '@/platform/ui/assets';
 import { KeyValueStore, setKeyValueStore } from '@/platform/storage/key_value_store';
-import { EventBus } from '@/tovix_common/framework/eventbus/event_bus';
-import { registerBaseOverlayViews } from '@/tovix_base_widget/overlay_views';
+import type { KeyValueBackend } from '@/platform/storage/types';
 import { baseWidgetAssets } from '@/tovix_base_widget/assets';
-import { BaseWidgetRouter } from '@/tovix_base_widget/base_widget_router';
+import { registerBaseOverlayViews } from '@/tovix_base_widget/overlay_views';
+import { installUpdateDialog } from '@/tovix_common/utils/app_update_dialog';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
-import { EnvConfig } from '@/tovix_network/env_config';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { appAssets } from './assets';
 import { composePlatform } from './compose/compose';
-import { TempHomePage } from './home/temp_home_page';
+import { installPlatformErrorHandler } from './global_errors';
 import { MyApp } from './my_app';
+import { setToolkitErrorHandler } from './page_guard';
+import { main as startUp, type StartUpUi } from './start_up';
 
-async function start(): Promise<void> {
-  const { keyValueBackend } = composePlatform();
-  registerAssets(baseWidgetAssets);
-  registerBaseOverlayViews();
-  setKeyValueStore(await KeyValueStore.open(keyValueBackend));
-  await EnvConfig.instance.initEnv();
-  Get.put(new EventBus());
-  RouteRegistry.register({ '/home': TempHomePage });
-  RouteRegistry.register(BaseWidgetRouter.getPages());
-  PopUtils.install();
-  Nav.setRoot('/home');
-  BaseWidgetRouter.openStartRoute();
-}
-
-/** Starts the app and answers the root component. */
+/** Starts the app and answers the root component, which shows the app once the start-up is through. */
 export function main(): ComponentType {
-  const started = start();
+  let keyValueBackend: KeyValueBackend | null = null;
+  let show: ((wxAppId: string | null) => void) | null = null;
+  let shown: { wxAppId: string | null } | null = null;
+
+  const ui: StartUpUi = {
+    ensureBinding() {
+      keyValueBackend = composePlatform().keyValueBackend;
+      registerAssets(baseWidgetAssets);
+      registerAssets(appAssets);
+      registerBaseOverlayViews();
+      PopUtils.install();
+    },
+    setToolkitErrorHandler,
+    setPlatformErrorHandler: installPlatformErrorHandler,
+    async openKeyValueStore() {
+      setKeyValueStore(await KeyValueStore.open(keyValueBackend!));
+    },
+    setSystemUIOverlayStyle() {
+      StatusBar.setBarStyle('dark-content');
+      if (Platform.OS === 'android') {
+        StatusBar.setTranslucent(true);
+        StatusBar.setBackgroundColor('transparent');
+      }
+    },
+    initXUpdate: installUpdateDialog,
+    runApp(wxAppId) {
+      shown = { wxAppId };
+      show?.(wxAppId);
+    },
+  };
+  startUp(ui).catch((e) => TovixLog.e(e));
+
   return function Root() {
-    const [ready, setReady] = useState(false);
+    const [app, setApp] = useState(shown);
     useEffect(() => {
-      started.then(() => setReady(true));
+      show = (wxAppId) => setApp({ wxAppId });
+      if (shown) setApp(shown);
     }, []);
-    return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+    return app ? <MyApp wxAppId={app.wxAppId} /> : <View style={{ flex: 1, backgroundColor: '#fff' }} />;
   };
 }

@@ -1,28 +1,104 @@
-import React, { useEffect } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useState, type ReactNode } from 'react';
+import { TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
+import type { i18n } from 'i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { analytics } from '@/platform/analytics/analytics';
 import { NavigatorView } from '@/platform/navigation/navigator_view';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { Nav } from '@/platform/navigation/route_stack';
+import type { RouteTable } from '@/platform/navigation/types';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
-import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { BaseWidgetRouter } from '@/tovix_base_widget/base_widget_router';
+import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
+import { CommonRouter } from '@/tovix_common/router/common_router';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { Utils } from '@/tovix_common/utils/utils';
+import { LoginRouter } from '@/tovix_login/page/login_router';
+import { LoginApi } from '@/tovix_login/utils/login_api';
+import { LoginUtil } from '@/tovix_login/utils/login_util';
+import { ZvAppCallback } from '@/zvenergy/zv_app_callback';
+import { ZvenergyPlugin } from '@/zvenergy/zvenergy_plugin';
+import { HomePage } from './home/home/home_view';
+import { guardPages } from './page_guard';
+import { CarRouter } from './stand_ins/car_module_stand_in';
+import { CommunityRouter } from './stand_ins/community_stand_in';
+import { MarketRouter } from './stand_ins/market_stand_in';
+import { UserRouter } from './stand_ins/mine_stand_in';
+import { ThemeContext, appTheme } from './theme';
+import { deviceLocales } from './utils/device_locale';
+import { HomeRouter } from './utils/home_router';
+import { ROOT_ROUTE } from './utils/home_routes';
+import { initI18n } from './utils/i18n';
+import { WJNavigatorObserver } from './utils/wj_navigator_observer';
 
-function Metrics() {
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  useEffect(() => {
-    setScreenMetrics({ width, height, statusBarHeight: insets.top, bottomPadding: insets.bottom });
-  }, [width, height, insets.top, insets.bottom]);
-  setScreenMetrics({ width, height, statusBarHeight: insets.top, bottomPadding: insets.bottom });
-  return null;
+export const APP_TITLE = 'Tovix';
+
+/** The root navigator: the navigation facility's stack. */
+export const navigatorKey = Nav;
+
+let observersAdded = false;
+
+/** Every module's routes, joined in order, with the home at "/". */
+export function appRoutes(): RouteTable {
+  return guardPages({
+    ...LoginRouter.getPages(),
+    ...UserRouter.getPages(),
+    ...CommonRouter.getPages(),
+    ...CommunityRouter.getPages(),
+    ...CarRouter.getPages(),
+    ...MarketRouter.getPages(),
+    ...HomeRouter.getPages(),
+    [ROOT_ROUTE]: HomePage,
+    ...BaseWidgetRouter.getPages(),
+  });
+}
+
+/** The routes, the partner bridge, the navigator observers, the locale and the home. */
+function buildApp(wxAppId: string | null): i18n {
+  RouteRegistry.register(appRoutes());
+  ZvenergyPlugin.initApp(wxAppId, new ZvAppCallback({ autoLogin: () => new LoginUtil().autoLogin(), getCode: (rId) => LoginApi.getCode(rId) }));
+  if (!observersAdded) {
+    observersAdded = true;
+    for (const o of analytics().wrapNavigatorObservers([new WJNavigatorObserver(), AppRouteObserver.instance.routeObserver])) Nav.addObserver(o);
+  }
+  Nav.setRoot(ROOT_ROUTE);
+  BaseWidgetRouter.openStartRoute();
+  const { locale, i18n } = initI18n(deviceLocales());
+  TovixLog.i(`locale ${locale.languageCode}_${locale.countryCode ?? ''}`);
+  return i18n;
+}
+
+/** A tap outside any control takes the keyboard away, when a field has it. */
+function hideKeyboard(): void {
+  if (!TextInput.State.currentlyFocusedInput()) return;
+  Utils.hideKeyboard();
+}
+
+function TapToHideKeyboard({ children }: { children: ReactNode }) {
+  return (
+    <TouchableWithoutFeedback accessible={false} onPress={hideKeyboard}>
+      <View style={{ flex: 1 }}>{children}</View>
+    </TouchableWithoutFeedback>
+  );
 }
 
 /** The root app: every page under the overlay host. */
-export function MyApp() {
+export function MyApp({ wxAppId = null }: { wxAppId?: string | null }) {
+  const [i18n] = useState(() => buildApp(wxAppId));
   return (
     <SafeAreaProvider>
-      <Metrics />
-      <OverlayHost>
-        <NavigatorView />
-      </OverlayHost>
+      <I18nextProvider i18n={i18n}>
+        <ThemeContext.Provider value={appTheme}>
+          <OverlayHost>
+            <TapToHideKeyboard>
+              <NavigatorView />
+            </TapToHideKeyboard>
+          </OverlayHost>
+        </ThemeContext.Provider>
+      </I18nextProvider>
     </SafeAreaProvider>
   );
 }
+
+MyApp.hideKeyboard = hideKeyboard;

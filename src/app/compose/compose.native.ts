@@ -1,3 +1,5 @@
+import { setAppUpdate } from '@/platform/app_update/app_update';
+import { ExpoAppUpdate } from '@/platform/app_update/expo_app_update';
 import { HostCaptcha } from '@/platform/captcha/host_captcha';
 import { setCaptcha } from '@/platform/captcha/captcha';
 import { setHostMessenger } from '@/platform/channels/channels';
@@ -63,5 +65,6 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setPlatformToast(new RNPlatformToast());
   setHaptics(new ExpoHapticsAdapter());
   setDeepLinks(new ExpoDeepLinks());
+  setAppUpdate(new ExpoAppUpdate());
   return { keyValueBackend: new AsyncStorageBackend() };
 }

@@ -8,7 +8,7 @@ import { SplashFlags } from '@/app/utils/splash_flags';
 
 // Stands for the community home until it lands: the Discover tab's controller and the events the home fires.
 
-export const DISCOVER_SUB_TABS = ['推荐', '车型', '社区', '活动', '问答'] as const;
+export const DISCOVER_SUB_TABS = ['精选', '车型', '社区', '活动', '问答'] as const;
 
 /** The Discover sub-tab to select: 0 recommend, 1 car models, 2 community, 3 activities, 4 Q&A. */
 export class IndexTabEvent {

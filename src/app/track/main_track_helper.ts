@@ -1,5 +1,5 @@
 import { AppState } from '@/tovix_common/app_state';
-import { Analytics } from '@/app/stand_ins/analytics_adapter';
+import { analytics } from '@/platform/analytics/analytics';
 
 let shared: MainTrackHelper | null = null;
 
@@ -11,7 +11,7 @@ export class MainTrackHelper {
   }
 
   private tab(page: string): void {
-    Analytics.track('TabbarEvent', { page, action: 'click', tovix_userId: AppState.getUserId() });
+    analytics().track('TabbarEvent', { page, action: 'click', tovix_userId: AppState.getUserId() });
   }
 
   discoveryClick(): void {

@@ -46,18 +46,18 @@ describe('app locale', () => {
     ['fr_FR (first supported)', 'zh-CN', [{ languageCode: 'fr', countryCode: 'FR' }]],
     ['en_GB then zh_CN (a later exact match wins)', 'zh-CN', [{ languageCode: 'en', countryCode: 'GB' }, zhCN]],
     ['no device locale', 'zh-CN', []],
-  ])('%s resolves to %s', async (_name, tag, preferred: AppLocale[]) => {
+  ])('%s resolves to %s', (_name, tag, preferred: AppLocale[]) => {
     const locale = resolveAppLocale(preferred);
     expect([locale.languageCode, locale.countryCode].join('-')).toBe(tag);
-    const { i18n } = await initI18n(preferred);
+    const { i18n } = initI18n(preferred);
     expect(i18n.language).toBe(tag);
   });
 
-  it('loads the Chinese S for a device in zh_CN, and leaves S alone for en_US', async () => {
-    await initI18n([zhCN]);
+  it('loads the Chinese S for a device in zh_CN, and leaves S alone for en_US', () => {
+    initI18n([zhCN]);
     const chinese = S.current;
     expect(chinese).toBeInstanceOf($zh_CN);
-    await initI18n([enUS]);
+    initI18n([enUS]);
     expect(S.current).toBe(chinese);
   });
 });

@@ -92,18 +92,20 @@ const delegate = new GeneratedLocalizationsDelegate();
 
 /**
  * Sets the app's locale from the device's preferred list: i18next gets the
- * resolved locale, and `S` is loaded when the delegate supports it.
+ * resolved locale (its resources are in memory, so it is ready at once), and
+ * `S` is loaded when the delegate supports it.
  */
-export async function initI18n(preferred: readonly AppLocale[]): Promise<{ locale: AppLocale; i18n: i18n }> {
+export function initI18n(preferred: readonly AppLocale[]): { locale: AppLocale; i18n: i18n } {
   const locale = resolveAppLocale(preferred);
   if (delegate.isSupported(locale)) delegate.load(locale);
   const instance = i18next.createInstance();
-  await instance.use(initReactI18next).init({
+  void instance.use(initReactI18next).init({
     lng: localeTag(locale),
     fallbackLng: localeTag(SUPPORTED_LOCALES[0]),
     supportedLngs: SUPPORTED_LOCALES.map(localeTag),
     resources: Object.fromEntries(SUPPORTED_LOCALES.map((l) => [localeTag(l), { translation: {} }])),
     interpolation: { escapeValue: false },
+    initAsync: false,
     showSupportNotice: false,
   });
   return { locale, i18n: instance };

@@ -2,7 +2,7 @@ import { kv } from '@/platform/storage/key_value_store';
 import { setUpNetwork } from '@/test_support/network';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { homeFixtures } from '@/../sandbox/routes/home';
-import { RouteUtils } from '@/app/stand_ins/router_adapter';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
 import { IMAGE_PLACE, SplashCache, VIDEO_PLACE, advertJump } from './splash_cache';
 
 const AD = { advText: '春季试驾', advPicUrl: 'https://cdn.tovix.example/ad.jpg', jumpType: 1, advSerial: 2, jumpContent: 'https://h5.tovix.example/a', pictureList: [] };

@@ -1,7 +1,7 @@
 import { kv } from '@/platform/storage/key_value_store';
 import { Common } from '@/tovix_common/api/common';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { RouteUtils } from '@/app/stand_ins/router_adapter';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
 
 /** An advert item as stored: the fields of the advert place's list entries. */
 export interface PointAdvList {

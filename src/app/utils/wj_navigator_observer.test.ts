@@ -2,14 +2,19 @@ import { Get } from '@/platform/container/container';
 import { RouteStack } from '@/platform/navigation/route_stack';
 import { setUpTestPlatform } from '@/test_support/platform';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { Analytics } from '@/app/stand_ins/analytics_adapter';
+import { simAnalytics } from '@/platform/sim/analytics';
+import type { SimHost } from '@/platform/sim';
 import { HomeLogic } from '@/app/home/home/home_logic';
 import { WJNavigatorObserver } from './wj_navigator_observer';
 
 describe('WJNavigatorObserver', () => {
   let nav: RouteStack;
   let home: HomeLogic;
-  const props = () => ({ ...Analytics.superProperties });
+  let host: SimHost;
+  const props = () => {
+    const { app_page, app_refer } = simAnalytics(host).superProperties;
+    return { app_page, app_refer };
+  };
 
   const sink = TovixLog.sink;
   afterEach(() => {
@@ -17,8 +22,7 @@ describe('WJNavigatorObserver', () => {
   });
 
   beforeEach(async () => {
-    await setUpTestPlatform({ env: 'test' });
-    Analytics.superProperties = {};
+    ({ host } = await setUpTestPlatform({ env: 'test' }));
     nav = new RouteStack();
     nav.addObserver(new WJNavigatorObserver());
     nav.setRoot('/');

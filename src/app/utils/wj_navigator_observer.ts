@@ -1,7 +1,7 @@
+import { analytics } from '@/platform/analytics/analytics';
 import { Get } from '@/platform/container/container';
 import type { NavigatorObserver, RouteEntry } from '@/platform/navigation/types';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { Analytics } from '@/app/stand_ins/analytics_adapter';
 import { HomeLogic } from '@/app/home/home/home_logic';
 import { TAB_PAGE_NAMES } from '@/app/home/home/home_state';
 import { ROOT_ROUTE } from './home_routes';
@@ -26,13 +26,13 @@ export class WJNavigatorObserver implements NavigatorObserver {
     const page = this.changeHomeContainPage(route.name);
     const refer = previous ? this.changeHomeContainPage(previous.name) : null;
     TovixLog.i(`>>>>>WJNavigatorObserver didPush>>>\nroute: ${show(route)}\npreviousRoute: ${show(previous)}\npage: ${page}\nreferPage: ${refer}`);
-    Analytics.registerSuperProperties({ app_page: page ?? '', app_refer: refer ?? '' });
+    analytics().registerSuperProperties({ app_page: page ?? '', app_refer: refer ?? '' });
   }
 
   didPop(route: RouteEntry, previous: RouteEntry | undefined): void {
     const refer = this.changeHomeContainPage(route.name);
     const page = previous ? this.changeHomeContainPage(previous.name) : null;
-    Analytics.registerSuperProperties({ app_page: page ?? '', app_refer: refer ?? '' });
+    analytics().registerSuperProperties({ app_page: page ?? '', app_refer: refer ?? '' });
   }
 
   didRemove(route: RouteEntry, previous: RouteEntry | undefined): void {

@@ -1,6 +1,7 @@
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { Common } from '../api/common';
 import { UpgradeInfoEntity } from '../model/upgrade_info_entity';
+import { CommonTrackHelper } from '../track/common_track_helper';
 import { AppUpdater } from './app_updater';
 import { TovixLog } from './tovix_log';
 import { Utils } from './utils';
@@ -11,8 +12,6 @@ export const UP_TO_DATE_TIP = '已经是最新版本了~';
 export class UpgradeUtils {
   /** Set once a version query answered with data. */
   static checkFinish = false;
-  /** Sends the tracking event of the update dialog; the start-up sets it. */
-  static trackUpdateShow: (() => void) | null = null;
 
   /** The answer when `isCheck` is false; otherwise the update is handed over and nothing is answered. */
   static async requestCheckUpdate({ isCheck = true, isTip = true }: { isCheck?: boolean; isTip?: boolean } = {}): Promise<UpgradeInfoEntity | null> {
@@ -35,11 +34,7 @@ export class UpgradeUtils {
 
   static checkUpdate(info: UpgradeInfoEntity, isTip: boolean): void {
     if (info.hasUpdate === true) {
-      try {
-        UpgradeUtils.trackUpdateShow?.();
-      } catch (e) {
-        TovixLog.e(e);
-      }
+      CommonTrackHelper.instance.appVersionUpdateShow();
       AppUpdater.update({
         hasUpdate: true,
         isForce: info.force !== 0,

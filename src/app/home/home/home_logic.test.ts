@@ -11,15 +11,15 @@ import type { EventType } from '@/tovix_common/framework/eventbus/event_bus';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { ExtLoginCheckHelper } from '@/tovix_common/utils/ext_login_check_helper';
 import { Http } from '@/tovix_network/http';
+import { simAnalytics } from '@/platform/sim/analytics';
+import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
+import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { homeFixtures } from '@/../sandbox/routes/home';
-import { Analytics } from '@/app/stand_ins/analytics_adapter';
 import { CarModule } from '@/app/stand_ins/car_module_stand_in';
 import { IndexTabEvent, MomentsListLogic } from '@/app/stand_ins/community_stand_in';
-import { LOGIN_STAND_IN_ROUTE } from '@/app/stand_ins/login_adapter';
 import { MineLogic } from '@/app/stand_ins/mine_stand_in';
-import { AppRouteObserver } from '@/app/stand_ins/router_adapter';
 import { ServiceHomeLogic } from '@/app/stand_ins/service_stand_in';
 import { HOME_ROUTES, ROOT_ROUTE } from '@/app/utils/home_routes';
 import { HomeLogic } from './home_logic';
@@ -59,7 +59,7 @@ describe('home', () => {
 
   let pending = 0;
   beforeEach(async () => {
-    net = await setUpNetwork(sandbox.url, { stored: { showMenuGuide: false } });
+    net = await setUpNetwork(sandbox.url, { stored: { showMenuGuide: false, first: true } });
     pending = 0;
     Http.client().interceptors.request.use((c) => (pending++, c));
     Http.client().interceptors.response.use(
@@ -129,9 +129,11 @@ describe('home', () => {
 
   describe('login target', () => {
     it('tapping Me while logged out starts the login and keeps the tab; the completed login switches to Me', async () => {
+      net.connectivity.set('none');
       const { state, page } = openHome('/serviceHome');
       page.onTabTap(4);
-      expect(Nav.currentName).toBe(LOGIN_STAND_IN_ROUTE);
+      await flushMicrotasks();
+      expect(Nav.currentName).toBe(LoginRoutes.phoneSmsLogin);
       expect([state.currentIndex, page.pagerIndex, state.loginTargetIndex]).toEqual([1, 1, 4]);
       expect(kv().getString('register_point_title')).toBe('我的-底部Tab');
 
@@ -158,8 +160,11 @@ describe('home', () => {
     });
 
     it('returning to the home while logged out clears the target; a login event without a login falls back to Discover', async () => {
+      net.connectivity.set('none');
       const { state, page } = openHome('/marketHome');
       page.onTabTap(4);
+      await flushMicrotasks();
+      expect(Nav.currentName).toBe(LoginRoutes.phoneSmsLogin);
       Nav.back();
       expect(state.loginTargetIndex).toBe(0);
       page.onTabTap(4);
@@ -179,17 +184,16 @@ describe('home', () => {
       [4, 'MinePage', ['MinePage'], 'mine'],
     ])('tab %i names the page %s and tells the car module %j', async (tab, name, activated, tracked) => {
       await kv().setBool('login', true);
-      const track = jest.spyOn(Analytics, 'track');
+      const recorded = simAnalytics(net.host);
       const service = Get.put(new ServiceHomeLogic());
       const { state, page } = openHome();
       page.onTabTap(tab);
       expect([state.currentIndex, page.pagerIndex]).toEqual([tab, tab]);
       expect(PageStatusUtil.getInstance().currentPage).toBe(name);
-      expect(Analytics.superProperties.app_page).toBe(name);
+      expect(recorded.superProperties.app_page).toBe(name);
       expect(car.activatedPages).toEqual(activated);
-      expect(track.mock.calls.map(([, p]) => p.page)).toEqual(tracked ? [tracked] : []);
+      expect(recorded.events).toEqual(tracked ? [{ event: 'TabbarEvent', properties: { page: tracked, action: 'click', tovix_userId: '' } }] : []);
       expect(service.refreshes).toBe(tab === 1 ? 1 : 0);
-      track.mockRestore();
     });
 
     it('any tab but Discover resets the browse-for-points state; any tab but My car stops the login check', async () => {

@@ -10,8 +10,9 @@ import { HomeUnReadEvent, RefreshUnReadEvent } from '@/tovix_common/framework/ev
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { UpgradeUtils } from '@/tovix_common/utils/upgrade_utils';
+import { WxEventHandler } from '@/tovix_login/utils/wx_event_handler';
+import { LoginPop } from '@/tovix_login/widgets/login_pop';
 import { CheckBirthDayEvent, IndexTabEvent } from '@/app/stand_ins/community_stand_in';
-import { LoginPop, WxEventHandler } from '@/app/stand_ins/login_adapter';
 import { SplashCache } from '@/app/utils/splash_cache';
 import { HomeState } from './home_state';
 
@@ -96,7 +97,7 @@ export class HomeLogic extends PageController {
 
   /** The agreement update dialog, the birthday check and the update check. */
   private afterSplash(): void {
-    this.later(500, () => quietly(LoginPop.agreementUpdateDialog()));
+    this.later(500, () => quietly(Promise.resolve(LoginPop.agreementUpdateDialog())));
     this.later(2000, () => EventBusUtil.eventBusUtils.sendEventBus(new CheckBirthDayEvent()));
     quietly(this.checkUpdate());
   }

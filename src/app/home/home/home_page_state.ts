@@ -1,22 +1,24 @@
 import { makeObservable, observable, action } from 'mobx';
+import { analytics } from '@/platform/analytics/analytics';
 import { Get } from '@/platform/container/container';
 import type { RouteArgs } from '@/platform/navigation/types';
 import type { Subscription } from '@/platform/stream/stream';
 import { kv } from '@/platform/storage/key_value_store';
+import { oneLoginSdk } from '@/platform/one_login/one_login';
 import { DependContext, required } from '@/tovix_car_base/depend_context';
 import { Desktop } from '@/tovix_base_widget/desktop';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { AppState } from '@/tovix_common/app_state';
 import { LoginEvent, LoginTargetIndexRestoreEvent, ScrollToTop } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { AppRouteObserver, type RouteAware } from '@/tovix_common/router/app_route_observer';
 import { ExtLoginCheckHelper } from '@/tovix_common/utils/ext_login_check_helper';
 import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { Analytics } from '@/app/stand_ins/analytics_adapter';
+import { LoginInitPlugin } from '@/tovix_login/login_init_plugin';
+import { LoginUtil } from '@/tovix_login/utils/login_util';
 import { MomentsListLogic } from '@/app/stand_ins/community_stand_in';
-import { LoginInitPlugin, LoginUtil, OneLoginHandle } from '@/app/stand_ins/login_adapter';
 import { MineLogic } from '@/app/stand_ins/mine_stand_in';
-import { AppRouteObserver, type RouteAware } from '@/app/stand_ins/router_adapter';
 import { ServiceHomeLogic } from '@/app/stand_ins/service_stand_in';
 import { MainTrackHelper } from '@/app/track/main_track_helper';
 import type { HomeLogic } from './home_logic';
@@ -33,7 +35,7 @@ export function onCarTabActivated(): void {
 
 /** The tab page on screen, for the analytics super property and `PageStatusUtil`. */
 function currentPage(name: string): void {
-  Analytics.registerSuperProperties({ app_page: name });
+  analytics().registerSuperProperties({ app_page: name });
   PageStatusUtil.getInstance().currentPage = name;
 }
 
@@ -155,7 +157,7 @@ export class HomePageState implements RouteAware {
       return;
     }
     refreshMine({ isLoginRefresh: true });
-    new LoginInitPlugin().initSecurityDevice();
+    void new LoginInitPlugin().initSecurityDevice().catch((e) => TovixLog.e(e));
     const target = this.state.loginTargetIndex;
     if (target !== 0) {
       this.state.currentIndex = target;
@@ -179,7 +181,9 @@ export class HomePageState implements RouteAware {
 
   onRestore(): void {
     this.state.loginTargetIndex = 0;
-    OneLoginHandle.closeAuthPage();
+    void oneLoginSdk()
+      .quitPage()
+      .catch((e) => TovixLog.e(e));
   }
 
   /** A page above the home was closed. */

@@ -9,12 +9,12 @@ import { flushMicrotasks } from '@/test_support/platform';
 import { ScrollToTop } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { UpgradeUtils } from '@/tovix_common/utils/upgrade_utils';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { LoginPop } from '@/tovix_login/widgets/login_pop';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { appAssets } from '@/app/assets';
 import { CarModule, CarState } from '@/app/stand_ins/car_module_stand_in';
 import { CheckBirthDayEvent } from '@/app/stand_ins/community_stand_in';
-import { LoginPop } from '@/app/stand_ins/login_adapter';
-import { RouteUtils } from '@/app/stand_ins/router_adapter';
 import { SplashFlags } from '@/app/utils/splash_flags';
 import { SplashCache } from '@/app/utils/splash_cache';
 import { HomePage } from './home_view';
@@ -50,7 +50,7 @@ describe('HomePage', () => {
     afterSplash = [];
     jest.spyOn(LoginPop, 'agreementUpdateDialog').mockImplementation(async () => void afterSplash.push('agreement'));
     jest.spyOn(UpgradeUtils, 'requestCheckUpdate').mockImplementation(async () => (afterSplash.push('update'), null));
-    jest.spyOn(RouteUtils, 'goToPage');
+    jest.spyOn(RouteUtils, 'goToPage').mockResolvedValue();
   });
   afterEach(() => {
     jest.restoreAllMocks();

@@ -10,7 +10,7 @@ export function MenuGuide({ bottomInset, onTap }: { bottomInset: number; onTap: 
   const { width } = screenMetrics();
   // the Service item is the second of five
   const serviceCentre = (width / 5) * 1.5;
-  const highlight = w(160);
+  const highlight = w(120);
   // centred on the Service item of the bar
   const highlightBottom = bottomInset + h(112) / 2 - highlight / 2;
   return (

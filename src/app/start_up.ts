@@ -1,0 +1,114 @@
+import dayjs from 'dayjs';
+import { analytics } from '@/platform/analytics/analytics';
+import { connectivity } from '@/platform/connectivity/connectivity';
+import { Get } from '@/platform/container/container';
+import { DependContext } from '@/tovix_car_base/depend_context';
+import { CarLog } from '@/tovix_car/log/car_log';
+import { AppState } from '@/tovix_common/app_state';
+import { SafeKeyChannel, SafeKeyName } from '@/tovix_common/channel/safe_key_channel';
+import { VorpayChannel } from '@/tovix_common/channel/vorpay_channel';
+import { EventBus } from '@/tovix_common/framework/eventbus/event_bus';
+import { InitPush } from '@/tovix_common/initialize/init_push';
+import { MapAndWebNavFun } from '@/tovix_common/router/map_web_nav_fun';
+import { AuthLogin } from '@/tovix_common/utils/auth_login';
+import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { UpgradeUtils } from '@/tovix_common/utils/upgrade_utils';
+import { LoginInitPlugin } from '@/tovix_login/login_init_plugin';
+import { LoginUtil } from '@/tovix_login/utils/login_util';
+import { LoginSdkHooks, type LoginAnalytics } from '@/tovix_login/utils/login_sdk_hooks';
+import { EnvConfig } from '@/tovix_network/env_config';
+import { NetWork } from '@/tovix_network/network';
+import { CarModule } from './stand_ins/car_module_stand_in';
+import { QvIotModule } from './stand_ins/iot_module_stand_in';
+import { CarControlWidget } from './stand_ins/market_stand_in';
+import { UniLinkService } from './uni_link_service';
+import { reportPlatformError, reportToolkitError } from './error_hooks';
+
+/** What the start-up needs of the UI layer. */
+export interface StartUpUi {
+  /** The UI binding and the platform facilities exist before anything talks to the host. */
+  ensureBinding(): void;
+  setToolkitErrorHandler(handler: (error: unknown, stack?: string | null) => void): void;
+  setPlatformErrorHandler(handler: (error: unknown, stack?: string | null) => boolean): void;
+  openKeyValueStore(): Promise<void>;
+  setSystemUIOverlayStyle(): void;
+  /** Sets up the in-app update facility (its dialog). */
+  initXUpdate(): void;
+  runApp(wxAppId: string | null): void;
+}
+
+const quietly = (work: () => unknown) => {
+  try {
+    Promise.resolve(work()).catch((e) => TovixLog.e(e));
+  } catch (e) {
+    TovixLog.e(e);
+  }
+};
+
+/** The environment, then the payment channel is told it (not waited for). */
+export async function initEnv(): Promise<void> {
+  await EnvConfig.instance.initEnv();
+  quietly(() => VorpayChannel.initEnv());
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? v : JSON.stringify(v));
+
+/** The analytics port as the login package's analytics hook. */
+const loginAnalytics: LoginAnalytics = {
+  // the host configures and starts its SDK itself
+  start: () => undefined,
+  login: () => undefined,
+  registerSuperProperties: (p) => analytics().registerSuperProperties(Object.fromEntries(Object.entries(p).map(([k, v]) => [k, String(v)]))),
+  trackAppInstall: (p) => analytics().track('$AppInstall', Object.fromEntries(Object.entries(p).map(([k, v]) => [k, text(v)]))),
+  track: (e, p) => analytics().track(e, Object.fromEntries(Object.entries(p).map(([k, v]) => [k, text(v)]))),
+};
+
+let offlineWatchTimes = 0;
+
+/**
+ * Offline at start: every change to a connected state checks for an update,
+ * until one check answered and only after the privacy consent.
+ */
+export async function offlineUpdateWatch(): Promise<void> {
+  if (await NetWork.checkNetWork({ showTip: false })) return;
+  TovixLog.i('启动时无网络，网络恢复后检查更新');
+  connectivity().onChange((result) => {
+    TovixLog.i(`断网进入网络切换监听+[${result}],times:${offlineWatchTimes},checkFinish:${UpgradeUtils.checkFinish},temp:${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}`);
+    if (result === 'none' || UpgradeUtils.checkFinish || !AppState.getFirstOpen()) return;
+    offlineWatchTimes += 1;
+    quietly(() => UpgradeUtils.requestCheckUpdate({ isTip: false }));
+  });
+}
+
+/** The app initialisation; `main` does not wait for it. */
+export async function initApp(ui: StartUpUi): Promise<void> {
+  LoginSdkHooks.analytics = loginAnalytics;
+  LoginSdkHooks.initAliPush = () => InitPush.instance.initAliPush();
+  LoginSdkHooks.initXUpdate = () => ui.initXUpdate();
+  quietly(() => new LoginInitPlugin().init());
+  await UniLinkService.init();
+  quietly(() => CarLog.carLog.init());
+  ui.setSystemUIOverlayStyle();
+  AuthLogin.initLogin(() => quietly(() => new LoginUtil().goLogin()));
+  await offlineUpdateWatch();
+  DependContext.instance.appRouter = new MapAndWebNavFun();
+  DependContext.instance.carBlockCreator = new CarControlWidget();
+}
+
+/** The start-up, strictly in this order. */
+export async function main(ui: StartUpUi): Promise<void> {
+  ui.ensureBinding();
+  ui.setToolkitErrorHandler(reportToolkitError);
+  ui.setPlatformErrorHandler(reportPlatformError);
+  await ui.openKeyValueStore();
+  await initEnv();
+  await CarModule.getInstance().onAppInit();
+  DependContext.instance.iotModule = QvIotModule.getInstance();
+  quietly(() => DependContext.instance.iotModule?.init());
+  Get.put(new EventBus());
+  initApp(ui).catch((e) => TovixLog.e(e));
+  PageStatusUtil.getInstance();
+  const wxAppId = await SafeKeyChannel.getSafeKey(SafeKeyName.wxId);
+  ui.runApp(wxAppId);
+}
