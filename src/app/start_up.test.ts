@@ -97,6 +97,7 @@ describe('start-up', () => {
     expect(dc.appRouter).toBeInstanceOf(MapAndWebNavFun);
     expect(dc.carBlockCreator).toBeInstanceOf(CarControlWidget);
     expect(net.host.calls.find((c) => c.channel === 'Vorpay')?.args).toEqual({ env: 'pro' });
+    expect(net.host.calls.find((c) => c.channel === 'tsp-env')).toEqual({ channel: 'tsp-env', method: 'setTspEnv', args: { env: 'pro' } });
     expect(AuthLogin.authLogin.needLogin).not.toBeNull();
   });
 

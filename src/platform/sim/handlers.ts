@@ -15,6 +15,7 @@ import { installOneLogin } from './one_login';
 import { installWechat } from './wechat';
 import { installAppleAuth } from './apple_auth';
 import { installVehiclePlatform } from './vehicle_platform';
+import { installTspEnv } from './tsp_env';
 
 /** Every channel handler of the simulated host; modules add theirs here. */
 export const simHandlers: ((host: SimHost) => void)[] = [
@@ -34,4 +35,5 @@ export const simHandlers: ((host: SimHost) => void)[] = [
   installWechat,
   installAppleAuth,
   installVehiclePlatform,
+  installTspEnv,
 ];
