@@ -32,8 +32,6 @@ import { ROOT_ROUTE } from './utils/home_routes';
 import { initI18n } from './utils/i18n';
 import { WJNavigatorObserver } from './utils/wj_navigator_observer';
 
-export const APP_TITLE = 'Tovix';
-
 /** The root navigator: the navigation facility's stack. */
 export const navigatorKey = Nav;
 
