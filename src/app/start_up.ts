@@ -9,6 +9,9 @@ import { SafeKeyChannel, SafeKeyName } from '@/tovix_common/channel/safe_key_cha
 import { VorpayChannel } from '@/tovix_common/channel/vorpay_channel';
 import { EventBus } from '@/tovix_common/framework/eventbus/event_bus';
 import { InitPush } from '@/tovix_common/initialize/init_push';
+import { SessionHooks } from '@/tovix_common/session_hooks';
+import { setCarAnalyticsSink } from '@/tovix_car/utils/car_analytics';
+import { ZvenergyPlugin } from '@/zvenergy/zvenergy_plugin';
 import { MapAndWebNavFun } from '@/tovix_common/router/map_web_nav_fun';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
@@ -53,6 +56,8 @@ export async function initEnv(): Promise<void> {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? v : JSON.stringify(v));
+/** Analytics properties are flat: nested values travel as JSON text. */
+const flat = (p: Record<string, unknown>) => Object.fromEntries(Object.entries(p).map(([k, v]) => [k, text(v ?? '')]));
 
 /** The analytics port as the login package's analytics hook. */
 const loginAnalytics: LoginAnalytics = {
@@ -60,9 +65,18 @@ const loginAnalytics: LoginAnalytics = {
   start: () => undefined,
   login: () => undefined,
   registerSuperProperties: (p) => analytics().registerSuperProperties(Object.fromEntries(Object.entries(p).map(([k, v]) => [k, String(v)]))),
-  trackAppInstall: (p) => analytics().track('$AppInstall', Object.fromEntries(Object.entries(p).map(([k, v]) => [k, text(v)]))),
-  track: (e, p) => analytics().track(e, Object.fromEntries(Object.entries(p).map(([k, v]) => [k, text(v)]))),
+  trackAppInstall: (p) => analytics().track('$AppInstall', flat(p)),
+  track: (e, p) => analytics().track(e, flat(p)),
 };
+
+/** What the common and vehicle packages call without importing their neighbours. */
+function connectHooks(): void {
+  SessionHooks.partnerLogout = () => ZvenergyPlugin.logout();
+  SessionHooks.partnerExit = () => ZvenergyPlugin.exitCM();
+  SessionHooks.pushDeviceId = () => InitPush.instance.getDeviceId();
+  SessionHooks.registerSuperProperty = (key, value) => analytics().registerSuperProperties({ [key]: value });
+  setCarAnalyticsSink({ track: (e, p) => analytics().track(e, flat(p)) });
+}
 
 let offlineWatchTimes = 0;
 
@@ -83,6 +97,7 @@ export async function offlineUpdateWatch(): Promise<void> {
 
 /** The app initialisation; `main` does not wait for it. */
 export async function initApp(ui: StartUpUi): Promise<void> {
+  connectHooks();
   LoginSdkHooks.analytics = loginAnalytics;
   LoginSdkHooks.initAliPush = () => InitPush.instance.initAliPush();
   LoginSdkHooks.initXUpdate = () => ui.initXUpdate();
