@@ -30,6 +30,7 @@ const pictures = [
   ['app/mainImg/home_lead_color.png', 48, 96, 0xffff5b00, 'rect'],
   ['app/mainImg/home_lead_tip.png', 96, 96, 0xffff5b00, 'tick'],
   ['app/mainImg/oneLoginbg.png', 375, 812, 0xff3b4c39, 'rect'],
+  ['tovix_car/carImg/old/cc_loading.png', 156, 156, 0xff6f7766, 'circle'],
 ];
 
 function draw([, w, h, argb, shape]) {
