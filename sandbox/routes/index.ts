@@ -4,8 +4,8 @@ import { carLogRoutes } from './car_logs';
 import { carQrRoutes } from './car_qr';
 import { commonRoutes } from './common';
 import { mapServiceRoutes } from './map_services';
-import { loginRoutes } from './login';
+import { loginRoutes, loginSmsRoutes } from './login';
 import { homeRoutes } from './home';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [homeRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [homeRoutes, loginSmsRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes];
