@@ -31,6 +31,14 @@ const pictures = [
   ['app/mainImg/home_lead_tip.png', 96, 96, 0xffff5b00, 'tick'],
   ['app/mainImg/oneLoginbg.png', 375, 812, 0xff3b4c39, 'rect'],
   ['tovix_car/carImg/old/cc_loading.png', 156, 156, 0xff6f7766, 'circle'],
+  ['tovix_login/loginImg/tovix_logo.png', 346, 96, 0xff3b4c39, 'rect'],
+  ['tovix_login/loginImg/row_clear.png', 40, 40, 0xffc4c6c9, 'circle'],
+  ['tovix_login/loginImg/secret_close.png', 48, 48, 0xffa5a7aa, 'circle'],
+  ['tovix_login/loginImg/secret_open.png', 48, 48, 0xff3b4c39, 'circle'],
+  ['tovix_login/loginImg/finish_set.png', 48, 48, 0xff3b4c39, 'tick'],
+  ['tovix_common/images/one_check_se.png', 40, 40, 0xffff5b00, 'tick'],
+  ['tovix_common/images/week_noselected.png', 40, 40, 0xffdcdde0, 'circle'],
+  ['tovix_common/images/wx_icon.png', 88, 88, 0xff2aae67, 'circle'],
 ];
 
 function draw([, w, h, argb, shape]) {

@@ -80,6 +80,12 @@ export class ScriptedLoginPopView implements LoginPopView {
     return this.dialog();
   }
 
+  showAutoAgreeDialog(actions: { onAgree: (d: ConsentDialog) => void }): ConsentDialog {
+    this.shown.push('auto agree');
+    this.last = { onReject: () => undefined, onAgree: actions.onAgree };
+    return this.dialog();
+  }
+
   agree(): void {
     this.last?.onAgree(this.dialog());
   }

@@ -33,8 +33,9 @@ describe('LoginRouter', () => {
     [LoginRoutes.smsCode, 'login.sms_code.page'],
     [LoginRoutes.forgetPwd, 'login.forget_pwd.page'],
     [LoginRoutes.changePage, 'login.change_pwd.page'],
-  ])('%s opens its page', (route, testID) => {
+  ])('%s opens its page', async (route, testID) => {
     act(() => void Nav.push(route));
+    await flush();
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 

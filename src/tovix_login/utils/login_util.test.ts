@@ -20,6 +20,7 @@ describe('LoginUtil', () => {
   afterAll(() => server.close());
 
   const setUp = async (stored: Record<string, unknown>) => {
+    server.handler = () => ({ body: { code: 200, msg: 'success', data: null } });
     t = await setUpLogin(server.url, { stored });
   };
 
@@ -31,9 +32,16 @@ describe('LoginUtil', () => {
     });
 
     it.each(['wifi', 'none'] as const)('with an agreement update waiting shows only the update dialog (%s)', async (network) => {
-      await setUp({ first: true, PROTOCOL_UPDATE: true });
+      await setUp({ first: true, PROTOCOL_UPDATE: true, privacy_version: '1', user_version: '1' });
+      server.handler = (req) => ({ body: { code: 200, msg: 'success', data: req.path === '/content/agreement/getByCode' ? { version: '2' } : null } });
       t.connectivity.set(network);
-      await new LoginUtil().goLogin();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+      try {
+        await new LoginUtil().goLogin();
+        jest.advanceTimersByTime(500);
+      } finally {
+        jest.useRealTimers();
+      }
       expect([t.pop.shown, t.routes(), t.oneLogin.starts]).toEqual([['update 用户协议和隐私政策更新'], ['/home'], 0]);
     });
 

@@ -15,7 +15,7 @@ export class LoginUtil {
       return;
     }
     if (AppState.getProtocolUpdate() === true) {
-      LoginPop.agreementUpdateDialog();
+      await LoginPop.agreementUpdateDialog();
       return;
     }
     if (await NetWork.checkNetWork()) await this.startOneLogin();

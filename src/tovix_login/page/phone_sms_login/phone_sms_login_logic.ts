@@ -1,0 +1,129 @@
+import { PageController } from '@/platform/controller/page_controller';
+import { Nav } from '@/platform/navigation/route_stack';
+import type { Subscription } from '@/platform/stream/stream';
+import { wechatSdk } from '@/platform/wechat/wechat';
+import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { sliderValidation, type CaptchaResultMap } from '@/tovix_common/utils/slider_validation';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { Utils } from '@/tovix_common/utils/utils';
+import { LoginRoutes } from '@/tovix_login/page/login_routes';
+import { closeOnLogin, CODE_SENT, requestSmsCode, sendWechatAuth, startAppleLogin, trackOtherLogin } from '@/tovix_login/utils/login_page_support';
+import { LoginGlobalKeys, tickAgreement } from '@/tovix_login/widgets/check_box_state';
+import { LoginPop } from '@/tovix_login/widgets/login_pop';
+import { Phone_sms_loginState } from './phone_sms_login_state';
+
+/** Waits between ticking the agreement in the short dialog and the captcha. */
+export const SMS_CAPTCHA_DELAY_MS = 500;
+
+/** What a login action of the page asks for: an SMS code, WeChat, Apple. */
+export type LoginKind = 0 | 1 | 2;
+
+/** The SMS login page: a number, the captcha, the code request; WeChat and Apple from here too. */
+export class Phone_sms_loginLogic extends PageController {
+  readonly state = new Phone_sms_loginState();
+  smsSubscriber: Subscription | null = null;
+
+  override onInit(): void {
+    void this.onCheckWechatInstalled();
+    this.onCheckIOSInfo();
+    this.initEventBusListen();
+  }
+
+  override onClose(): void {
+    this.smsSubscriber?.cancel();
+  }
+
+  async onCheckWechatInstalled(): Promise<void> {
+    try {
+      this.state.wechat = await wechatSdk().isWeChatInstalled();
+    } catch (e) {
+      TovixLog.e(e);
+      this.state.wechat = false;
+    }
+    this.update();
+  }
+
+  /** Sign in with Apple is offered on iOS only. */
+  onCheckIOSInfo(): void {}
+
+  initEventBusListen(): void {
+    this.smsSubscriber = closeOnLogin();
+  }
+
+  onPhoneChanged(text: string): void {
+    TovixLog.i(`value: ${text}`);
+    this.state.phone = text;
+    this.state.button = text !== '';
+    this.update();
+  }
+
+  clearPhone(): void {
+    this.state.phone = '';
+    this.state.button = false;
+    this.update();
+  }
+
+  onAgreementChanged(value: boolean): void {
+    this.state.agreed = value;
+  }
+
+  /** "获取验证码": the number first, then the agreement. */
+  async onGetCode(): Promise<void> {
+    if (!Utils.checkMobile(this.state.phone)) return;
+    await this.onCheckAgreementAgree(0);
+  }
+
+  /** "账号密码登录": the password login page takes this page's place. */
+  toPasswordLogin(): void {
+    TovixLog.i('to password login');
+    void Nav.replace(LoginRoutes.phonePwd);
+  }
+
+  async onCheckAgreementAgree(kind: LoginKind): Promise<void> {
+    if (this.state.agreed) {
+      await this.act(kind);
+      return;
+    }
+    LoginPop.autoAgreeAgreementDialog(() => {
+      tickAgreement(LoginGlobalKeys.smsGlobalKey);
+      if (kind === 0) {
+        trackOtherLogin('phoneSMSLogin');
+        setTimeout(() => {
+          trackOtherLogin('getSMSCode');
+          void this.openCaptcha();
+        }, SMS_CAPTCHA_DELAY_MS);
+      } else {
+        void this.act(kind);
+      }
+    });
+  }
+
+  private async act(kind: LoginKind): Promise<void> {
+    if (kind === 0) {
+      trackOtherLogin('phoneSMSLogin');
+      await this.openCaptcha();
+    } else if (kind === 1) {
+      trackOtherLogin('wechatLogin');
+      sendWechatAuth();
+    } else {
+      trackOtherLogin('appleLogin');
+      await startAppleLogin();
+    }
+  }
+
+  private openCaptcha(): Promise<void> {
+    return sliderValidation((result) => void this.sendSmsCode(result).catch((e) => TovixLog.e(e)));
+  }
+
+  /** The code request after a passed captcha; on success the code page follows. */
+  async sendSmsCode(result: CaptchaResultMap): Promise<void> {
+    const answer = await requestSmsCode(this.state.phone, result);
+    TovixLog.i(`data: ${JSON.stringify(answer)}`);
+    if (!answer || answer.code !== 0) {
+      WJToast.getInstance().showToastCenter(answer?.msg);
+      return;
+    }
+    WJToast.getInstance().showToastCenter(CODE_SENT);
+    void Nav.push(LoginRoutes.smsCode, { jyData: result, phoneNum: this.state.phone });
+  }
+}

@@ -1,0 +1,97 @@
+import { PageController } from '@/platform/controller/page_controller';
+import type { Subscription } from '@/platform/stream/stream';
+import { WJLoading } from '@/tovix_base_widget/wj_loading';
+import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { AppState } from '@/tovix_common/app_state';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { Utils } from '@/tovix_common/utils/utils';
+import { LoginApi } from '@/tovix_login/utils/login_api';
+import { closeOnLogin, encryptWithFreshKey, filterPasswordText, NEW_PASSWORD_RULE } from '@/tovix_login/utils/login_page_support';
+import { OneLoginHandle } from '@/tovix_login/utils/one_login_handle';
+import { Setting_pwdState } from './setting_pwd_state';
+
+export const PASSWORDS_DIFFER_SET = '两次密码不一致';
+
+/** Sets a first password, or skips it; either, confirmed by the server, completes the login. */
+export class Setting_pwdLogic extends PageController {
+  readonly state = new Setting_pwdState();
+  subscription: Subscription | null = null;
+
+  override onInit(): void {
+    this.initEventBusListen();
+    AppState.addLoginPage();
+  }
+
+  override onClose(): void {
+    this.subscription?.cancel();
+    AppState.removeLoginPage();
+  }
+
+  initEventBusListen(): void {
+    this.subscription = closeOnLogin();
+  }
+
+  confirmBtnEnabled(): void {
+    this.state.confirm = this.state.password !== '' && this.state.reentry !== '';
+    this.update();
+  }
+
+  onPasswordChanged(text: string): void {
+    this.state.password = filterPasswordText(text);
+    this.confirmBtnEnabled();
+  }
+
+  onReentryChanged(text: string): void {
+    this.state.reentry = filterPasswordText(text);
+    this.confirmBtnEnabled();
+  }
+
+  togglePasswordHidden(): void {
+    this.state.passwordHidden = !this.state.passwordHidden;
+    this.update();
+  }
+
+  toggleReentryHidden(): void {
+    this.state.reentryHidden = !this.state.reentryHidden;
+    this.update();
+  }
+
+  /** "确定": the rule first, then equality. */
+  async onConfirm(): Promise<void> {
+    if (!this.state.confirm) return;
+    TovixLog.i('set password tapped');
+    Utils.hideKeyboard();
+    if (!Utils.verifyPwd(this.state.password)) {
+      WJToast.getInstance().showToastCenter(NEW_PASSWORD_RULE);
+      return;
+    }
+    if (this.state.password !== this.state.reentry) {
+      WJToast.getInstance().showToastCenter(PASSWORDS_DIFFER_SET);
+      return;
+    }
+    await this.setPwd();
+  }
+
+  async setPwd(): Promise<void> {
+    const cipher = await encryptWithFreshKey(this.state.password);
+    if (cipher === null) return;
+    const answer = await LoginApi.setPassword(cipher, cipher);
+    TovixLog.i(`set pwd: ${String(answer?.data)}`);
+    if (answer?.data === true) await OneLoginHandle.oneLoginHandle.getSDKCode();
+  }
+
+  async skipPwd(): Promise<void> {
+    const loading = WJLoading.getInstance();
+    loading.showLoading();
+    const answer = await LoginApi.skipPassword();
+    TovixLog.i(`skip pwd: ${String(answer?.data)}`);
+    loading.dismissLoading();
+    if (answer?.data === true) await OneLoginHandle.oneLoginHandle.getSDKCode();
+  }
+
+  /** "跳过". */
+  onSkip(): void {
+    TovixLog.i('skip password tapped');
+    void this.skipPwd().catch((e) => TovixLog.e(e));
+  }
+}
