@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
+import { carConfigRoutes } from './car_config';
 import { carLogRoutes } from './car_logs';
 import { carQrRoutes } from './car_qr';
 import { commonRoutes } from './common';
@@ -8,4 +9,4 @@ import { loginRoutes, loginSmsRoutes } from './login';
 import { homeRoutes } from './home';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [homeRoutes, loginSmsRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [homeRoutes, loginSmsRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes];

@@ -7,6 +7,11 @@ type R = Promise<ResponseEntity | null>;
 
 /** The vehicle package's app backend calls: the envelope, or null after the wrapper showed what failed. */
 export class CarApi {
+  /** A car's VIN configuration; `data` reads as `CarConfigEntity`. */
+  static queryCarConfigure(vin: string): R {
+    return api().getR('/tovixcarcontroller/configure/getVinInfo', { data: { vin } });
+  }
+
   /** Uploads command-log records. */
   static operateRecord(records: JsonObject[]): R {
     return api().postR('tovixcarcontroller/car/operateRecord', { data: records });

@@ -1,0 +1,51 @@
+import { ok, type Router } from '../router';
+import type { SandboxState } from '../state';
+
+/** A VIN configuration as the backend answers it. */
+const config = (configureType: string, o: Record<string, unknown> = {}) => ({
+  pno18Array: null,
+  configureCode: `CFG-${configureType}`,
+  interiorCode: 'I01',
+  interiorCodeName: '曜石黑内饰',
+  supportDischarge: 1,
+  supportFrontDischarge: 1,
+  supportBackDischarge: 1,
+  supportBluetooth: 1,
+  supportSendToCar: 1,
+  supportHighBeam: 1,
+  supportWindow: 1,
+  supportVentilate: 1,
+  supportMedia: 1,
+  supportAC: 1,
+  modelId: `model-${configureType}`,
+  colorCode: 'C03',
+  colorName: '极光蓝',
+  configureType,
+  imageUrl: `https://img.tovix.example/config/${encodeURIComponent(configureType)}.png`,
+  supportIot: 1,
+  supportCharge: 1,
+  ...o,
+});
+
+/** The configurations by VIN; the simulated platform's cars have one each. A VIN not held has none. Tests may drop the slot for a fresh set. */
+export class SandboxCarConfigs {
+  readonly byVin = new Map<string, Record<string, unknown>>([
+    ['LTVXA2B34N1000123', config('M47D')],
+    ['LTVXA2B34N1000456', config('M47E-2024', { supportBluetooth: 0, supportIot: 0 })],
+    ['LTVXA2B34N1000789', config('M47-A5', { supportWindow: 0 })],
+  ]);
+  /** VINs asked for, in order. */
+  readonly asked: string[] = [];
+}
+
+export const sandboxCarConfigs = (state: SandboxState) => state.slot('carConfigs', () => new SandboxCarConfigs());
+
+/** The vehicle configuration by VIN. */
+export function carConfigRoutes(router: Router, state: SandboxState): void {
+  router.get('/tovixcarcontroller/configure/getVinInfo', (req) => {
+    const configs = sandboxCarConfigs(state);
+    const vin = req.query.get('vin') ?? '';
+    configs.asked.push(vin);
+    return ok(configs.byVin.get(vin) ?? null);
+  });
+}

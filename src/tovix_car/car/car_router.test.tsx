@@ -1,0 +1,51 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { kv } from '@/platform/storage/key_value_store';
+import { setUpCarPlatform, tearDownCarPlatform } from '@/test_support/car_platform';
+import { carConfigJson, carlistItemJson, mustRead } from '@/test_support/car_records';
+import { setUpTestPlatform } from '@/test_support/platform';
+import { CarConfigEntity } from '@/tovix_car/model/car_config_entity';
+import { CarModel } from '@/tovix_car/model/car_model';
+import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
+import { CarlistList } from '@/tovix_car/model/qh/carlist_entity';
+import { CarLinkPage } from '@/tovix_car/page/car_link_page';
+import { CAR_WIDGET_GALLERY_ROUTE } from '@/tovix_car/widgets/car_widget_router';
+import { CarModule } from './car_module';
+import { CarRouter, CarRoutes } from './car_router';
+
+describe('CarRouter', () => {
+  it('lists the vehicle routes and puts the car tab page into the module', async () => {
+    await setUpTestPlatform({ env: 'pro' });
+    expect(Object.keys(CarRouter.getPages())).toEqual(['/phoneKey', '/sharePhoneKey', '/bluetoothKey', '/bluetoothKeyNew', '/virtualCarControl']);
+    expect(CarModule.getInstance().page).toBe(CarLinkPage);
+    await setUpTestPlatform({ env: 'test' });
+    expect(Object.keys(CarRouter.getPages())).toEqual([...Object.values(CarRoutes), CAR_WIDGET_GALLERY_ROUTE]);
+  });
+});
+
+describe('CarLinkPage', () => {
+  const held = (vin: string, configureType: string, plateNo: string) => {
+    const model = new CarModel(vin, mustRead(CarlistList.fromJson, carlistItemJson({ vin, plateNo })));
+    model.carConfig = mustRead(CarConfigEntity.fromJson, carConfigJson({ configureType }));
+    return model;
+  };
+
+  beforeEach(async () => {
+    await setUpCarPlatform();
+    await CarModule.getInstance().onAppInit();
+    CarModelUtils.instance.carList = [held('VIN-D', 'M47D', '浙A·D1234'), held('VIN-A5', 'M47-A5', '浙A·A9012')];
+  });
+  afterEach(tearDownCarPlatform);
+
+  it.each([
+    ['no car was chosen: the first car becomes current', null, 'VIN-D', 'Tovix Aster EV', '浙A·D1234'],
+    ['a stored VIN of a held car stays current', 'VIN-A5', 'VIN-A5', 'Tovix Borea EV', '浙A·A9012'],
+  ])("%s and the page shows that car's name", async (_case, stored, current, name, plate) => {
+    if (stored) await kv().setString('u-1_vin_code', stored);
+    render(<CarLinkPage />);
+    await act(async () => undefined);
+    expect(CarModelUtils.instance.currentCar?.vin).toBe(current);
+    expect(screen.getByTestId('car.link.name').props.children).toBe(name);
+    expect(screen.getByTestId('car.link.plate').props.children).toBe(plate);
+  });
+});
