@@ -1,6 +1,7 @@
 import type { Journey } from '../journey';
 import { baseWidgetGallery } from './base_widget_gallery';
+import { carBound } from './car_bound';
 import { homeTabs } from './home_tabs';
 import { menuGuide } from './menu_guide';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound];

@@ -2,6 +2,7 @@ import { Get } from '@/platform/container/container';
 import { flushMicrotasks } from '@/test_support/platform';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { DependContext } from '@/tovix_car_base/depend_context';
+import { CarModule } from '@/tovix_car/car/car_module';
 import { CarLog } from '@/tovix_car/log/car_log';
 import { Common } from '@/tovix_common/api/common';
 import { APM_PLUS_CHANNEL } from '@/tovix_common/channel/apm_plus_bridge';
@@ -16,7 +17,6 @@ import { LoginInitPlugin } from '@/tovix_login/login_init_plugin';
 import { EnvConfig } from '@/tovix_network/env_config';
 import { NetWork } from '@/tovix_network/network';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { CarModule } from './stand_ins/car_module_stand_in';
 import { QvIotModule } from './stand_ins/iot_module_stand_in';
 import { CarControlWidget } from './stand_ins/market_stand_in';
 import { UniLinkService } from './uni_link_service';
@@ -33,7 +33,6 @@ describe('start-up', () => {
 
   beforeEach(async () => {
     net = await setUpNetwork(sandbox.url);
-    CarModule.resetForTest();
     UpgradeUtils.checkFinish = false;
   });
   afterEach(() => jest.restoreAllMocks());

@@ -42,6 +42,8 @@ import { setPlatformToast } from '@/platform/toast/platform_toast';
 import { RNPlatformToast } from '@/platform/toast/rn_platform_toast';
 import { setHaptics } from '@/platform/haptics/haptics';
 import { ExpoHapticsAdapter } from '@/platform/haptics/expo_haptics';
+import { setSystemBars } from '@/platform/system_bars/system_bars';
+import { RNSystemBars } from '@/platform/system_bars/rn_system_bars';
 
 /** Phone: the host's bridge and the device's own stores. */
 export function composePlatform(): { keyValueBackend: KeyValueBackend } {
@@ -66,5 +68,6 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setHaptics(new ExpoHapticsAdapter());
   setDeepLinks(new ExpoDeepLinks());
   setAppUpdate(new ExpoAppUpdate());
+  setSystemBars(new RNSystemBars());
   return { keyValueBackend: new AsyncStorageBackend() };
 }
