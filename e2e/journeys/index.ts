@@ -3,5 +3,6 @@ import { baseWidgetGallery } from './base_widget_gallery';
 import { carBound } from './car_bound';
 import { homeTabs } from './home_tabs';
 import { menuGuide } from './menu_guide';
+import { smsLogin } from './sms_login';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, smsLogin];

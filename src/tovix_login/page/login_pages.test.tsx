@@ -85,7 +85,7 @@ describe('login pages', () => {
       await open(LoginRoutes.smsCode, { jyData: JY, phoneNum: MOBILE });
     };
 
-    it('shows where the code went; the sixth digit logs in and the app ends at "/home" alone', async () => {
+    it('shows where the code went; the sixth digit logs in and the app is back on the home alone', async () => {
       logins().smsCodes.set(MOBILE, '246810');
       await openCodePage();
       expect(screen.getByTestId('sms_code.sent_to').props.children).toBe('验证码已发送至 137 0000 0001');
@@ -95,7 +95,7 @@ describe('login pages', () => {
       expect(kv().getBool('login') ?? false).toBe(false);
       fireEvent.changeText(screen.getByTestId('sms_code.input'), '246810');
       await settle(() => t.routes().length === 1);
-      expect([t.routes(), kv().getBool('login'), AppState.loginPageCount]).toEqual([['/home'], true, 0]);
+      expect([t.routes(), kv().getBool('login'), AppState.loginPageCount]).toEqual([['/'], true, 0]);
     });
 
     it('counts down with the stated text and reaches 0 across a background and foreground', async () => {

@@ -11,7 +11,7 @@ import { SandboxFixtures, sandboxLogins } from '@/../sandbox/routes/login';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { CODE_SENT } from '@/tovix_login/utils/login_page_support';
 import { LOGIN_SUCCESS } from '@/tovix_login/utils/one_login_handle';
-import { HOME_ROUTE, SmsCodeLogic } from './sms_code_logic';
+import { SmsCodeLogic } from './sms_code_logic';
 
 const JY = { lot_number: 'l', captcha_output: 'o', pass_token: 'p', gen_time: 'g' };
 
@@ -34,8 +34,8 @@ describe('SmsCodeLogic', () => {
   });
 
   /** The login stack as the SMS login page leaves it: the code was sent to `mobile`. */
-  const open = (mobile: string) => {
-    Nav.setRoot('/');
+  const open = (mobile: string, root = '/') => {
+    Nav.setRoot(root);
     void Nav.push(LoginRoutes.phoneSmsLogin);
     const args = { jyData: JY, phoneNum: mobile };
     void Nav.push(LoginRoutes.smsCode, args);
@@ -53,17 +53,25 @@ describe('SmsCodeLogic', () => {
     expect([logic().state.phoneNum, logic().state.jyData]).toEqual(['13700000001', JY]);
   });
 
-  it('a new number logs in, counts the sign-up and ends at "/home" with nothing below', async () => {
+  it('a new number logs in, counts the sign-up and ends on the home below with nothing above it', async () => {
     await kv().setString('register_point_title', '我的-底部Tab');
     open('13700000001');
+    const home = Nav.routes[0].key;
     await login('246810');
     await waitUntil(() => t.routes().length === 1);
-    expect([t.routes(), kv().getBool('login'), kv().getString('current_mobile')]).toEqual([[HOME_ROUTE], true, '13700000001']);
+    expect([Nav.routes[0].key, kv().getBool('login'), kv().getString('current_mobile')]).toEqual([home, true, '13700000001']);
     expect(texts()).toEqual(expect.arrayContaining(['注册成功', LOGIN_SUCCESS]));
     expect(t.analytics.events).toContainEqual({
       event: 'Signup',
       properties: { channel_source: 'app', from_page: LoginRoutes.phoneSmsLogin, page_title: '我的-底部Tab', signup_method: 'verify_code' },
     });
+  });
+
+  it('without a home below, a new "/home" is opened with nothing below it', async () => {
+    open(SandboxFixtures.owner.mobile, '/carLinkPage');
+    await login('246810');
+    await waitUntil(() => t.routes().length === 1 && t.routes()[0] === '/home');
+    expect(kv().getBool('login')).toBe(true);
   });
 
   it('an account without a password stores the tokens and puts the set-password page in its place', async () => {

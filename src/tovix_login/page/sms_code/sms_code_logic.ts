@@ -14,9 +14,6 @@ import { LoginTrackHelper } from '@/tovix_login/utils/login_track_helper';
 import { LOGGING_IN, OneLoginHandle } from '@/tovix_login/utils/one_login_handle';
 import { SmsCodeState } from './sms_code_state';
 
-/** The route the app returns to once an SMS login completed, with nothing below it. */
-export const HOME_ROUTE = '/home';
-
 /** The second step of the SMS login: a new code on request, the login with the typed code. */
 export class SmsCodeLogic extends PageController {
   readonly state = new SmsCodeState();
@@ -56,7 +53,7 @@ export class SmsCodeLogic extends PageController {
     if (entity.enable === 1) {
       await Http.setToken(entity.aId, entity.rId);
       await OneLoginHandle.oneLoginHandle.getSDKCode();
-      void Nav.pushAndRemoveUntil(HOME_ROUTE, undefined);
+      LoginNav.backToHome();
     } else {
       loading.dismissLoading();
       await Http.setToken(entity.aId, entity.rId);
