@@ -16,6 +16,7 @@ import { installWechat } from './wechat';
 import { installAppleAuth } from './apple_auth';
 import { installVehiclePlatform } from './vehicle_platform';
 import { installTspEnv } from './tsp_env';
+import { installPhoneKey } from './phone_key';
 
 /** Every channel handler of the simulated host; modules add theirs here. */
 export const simHandlers: ((host: SimHost) => void)[] = [
@@ -36,4 +37,5 @@ export const simHandlers: ((host: SimHost) => void)[] = [
   installAppleAuth,
   installVehiclePlatform,
   installTspEnv,
+  installPhoneKey,
 ];
