@@ -1,4 +1,6 @@
+import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { RouteStack } from '@/platform/navigation/route_stack';
+import type { PageComponent } from '@/platform/navigation/types';
 import { AppRouteObserver, type RouteAware } from './app_route_observer';
 
 describe('AppRouteObserver', () => {
@@ -39,6 +41,17 @@ describe('AppRouteObserver', () => {
     observer.subscribe(home, nav.current!.key);
     observer.unsubscribe(home);
     void nav.push('/detail');
+    nav.back();
+    expect(heard).toEqual(['home.didPush']);
+  });
+
+  it('a dialog opened and closed over a page tells the page nothing', () => {
+    const dialog = (() => null) as unknown as PageComponent;
+    dialog.presentation = 'transparentModal';
+    RouteRegistry.register({ '/consentDialog': dialog });
+    const home = aware('home');
+    observer.subscribe(home, nav.current!.key);
+    void nav.push('/consentDialog');
     nav.back();
     expect(heard).toEqual(['home.didPush']);
   });

@@ -1,4 +1,8 @@
+import { RouteRegistry } from '@/platform/navigation/route_registry';
 import type { NavigatorObserver, RouteEntry } from '@/platform/navigation/types';
+
+/** Dialogs are drawn over a page; pages are not told of them. */
+const isDialog = (route: RouteEntry) => RouteRegistry.get(route.name)?.presentation === 'transparentModal';
 
 /** A page told when it is shown, covered or uncovered. */
 export interface RouteAware {
@@ -52,8 +56,11 @@ export class AppRouteObserver {
   }
 
   readonly routeObserver: NavigatorObserver = {
-    didPush: (_route, previous) => this.tell(previous, (a) => a.didPushNext?.()),
+    didPush: (route, previous) => {
+      if (!isDialog(route)) this.tell(previous, (a) => a.didPushNext?.());
+    },
     didPop: (route, previous) => {
+      if (isDialog(route)) return;
       this.tell(route, (a) => a.didPop?.());
       this.tell(previous, (a) => a.didPopNext?.());
     },
