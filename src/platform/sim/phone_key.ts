@@ -45,6 +45,8 @@ export class SimPhoneKey {
   /** Whether authentication succeeds (else "AuthFail"). */
   authSucceeds = true;
   connected = false;
+  /** When set, "getBluetoothConnectStatus" answers this instead of "200"/"0" (e.g. "100", "300"). */
+  linkStatus: string | null = null;
   /** Delays of the simulated work, in ms. */
   connectDelayMs = 800;
   commandDelayMs = 300;
@@ -77,7 +79,7 @@ export class SimPhoneKey {
       }
       return 'true';
     },
-    getBluetoothConnectStatus: () => (this.connected ? '200' : '0'),
+    getBluetoothConnectStatus: () => this.linkStatus ?? (this.connected ? '200' : '0'),
     scanOrConnectBle: () => {
       this.later(this.connectDelayMs, () => this.finishScan());
       return 'scanning';
