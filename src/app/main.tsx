@@ -8,6 +8,9 @@ import { registerBaseOverlayViews } from '@/tovix_base_widget/overlay_views';
 import { installUpdateDialog } from '@/tovix_common/utils/app_update_dialog';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
+import { carWidgetAssets } from '@/tovix_car/widgets/assets';
+import { registerCarOverlayViews } from '@/tovix_car/widgets/car_overlay_views';
 import { appAssets } from './assets';
 import { composePlatform } from './compose/compose';
 import { installPlatformErrorHandler } from './global_errors';
@@ -26,8 +29,11 @@ export function main(): ComponentType {
       keyValueBackend = composePlatform().keyValueBackend;
       registerAssets(baseWidgetAssets);
       registerAssets(appAssets);
+      registerAssets(carWidgetAssets);
       registerBaseOverlayViews();
+      registerCarOverlayViews();
       PopUtils.install();
+      CarPopUtils.install();
     },
     setToolkitErrorHandler,
     setPlatformErrorHandler: installPlatformErrorHandler,
