@@ -91,7 +91,11 @@ export async function setUpPhoneKey(): Promise<PhoneKeyTest> {
   });
   const logoutListeners: PhoneKeyLogoutListener[] = [];
   const test = { ...base, key, car: new TestKeyCar() as TestKeyCar | null, dialogs, authorityDialogs, logoutListeners, permissions } as PhoneKeyTest;
-  PhoneKeyModule.setHooks({ currentCar: () => test.car, addLogoutListener: (l) => void logoutListeners.push(l) });
+  PhoneKeyModule.setHooks({
+    currentCar: () => test.car,
+    addLogoutListener: (l) => void logoutListeners.push(l),
+    addBindChangedListener: (l) => base.carState.addBindChangedListener(l),
+  });
   const guard = CarControlStatus.instance;
   guard.isInCarTab = true;
   guard.isShowCarPage = true;

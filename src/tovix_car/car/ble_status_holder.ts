@@ -1,9 +1,8 @@
 import { Get } from '@/platform/container/container';
-import { DependContext } from '@/tovix_car_base/depend_context';
 import type { OnBindChangedListener } from '@/tovix_car_base/car/i_car_state';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import type { BluetoothState } from '@/tovix_car/model/bluetooth_state';
-import { PhoneKeyModule, type PhoneKeyLogoutListener } from './phone_key_hooks';
+import { PhoneKeyModule, type PhoneKeyHooks, type PhoneKeyLogoutListener } from './phone_key_hooks';
 
 /** The phone-key icon and whatever else redraws on the key's state. */
 export interface BleStateChangListener {
@@ -31,12 +30,9 @@ export class BleStatusHolder implements OnBindChangedListener, PhoneKeyLogoutLis
   isStartingConnect = false;
   /** Set by the automatic key check; the next failure word clears it instead of a toast. */
   isAutoConnect = false;
-  private linkedToCars = false;
-
-  /** Use `instance`: one holder serves the app. */
+  /** Use `instance`: one holder serves the app. It hears a lost binding and the logout. */
   constructor() {
-    this.linkToCarState();
-    if (PhoneKeyModule.isLinked) PhoneKeyModule.hooks().addLogoutListener(this);
+    this.linkTo(PhoneKeyModule.hooks());
   }
 
   static get instance(): BleStatusHolder {
@@ -100,13 +96,10 @@ export class BleStatusHolder implements OnBindChangedListener, PhoneKeyLogoutLis
     this.linkLost();
   }
 
-  /** Registers with the car state once it is there; safe to call again. */
-  linkToCarState(): void {
-    if (this.linkedToCars) return;
-    const carState = DependContext.instance.carState;
-    if (!carState) return;
-    carState.addBindChangedListener(this);
-    this.linkedToCars = true;
+  /** Registers with the car state and the logout listeners. */
+  linkTo(h: PhoneKeyHooks): void {
+    h.addBindChangedListener(this);
+    h.addLogoutListener(this);
   }
 
   private linkLost(): void {
@@ -120,9 +113,4 @@ export class BleStatusHolder implements OnBindChangedListener, PhoneKeyLogoutLis
   }
 }
 
-PhoneKeyModule.onLinked('bleStatusHolder', (h) => {
-  const holder = Get.tryFind(BleStatusHolder);
-  if (!holder) return;
-  h.addLogoutListener(holder);
-  holder.linkToCarState();
-});
+PhoneKeyModule.onLinked('bleStatusHolder', (h) => Get.tryFind(BleStatusHolder)?.linkTo(h));

@@ -1,4 +1,8 @@
+import type { OnBindChangedListener } from '@/tovix_car_base/car/i_car_state';
 import type { VehicleBlutoothStatusEntity } from '@/tovix_car/model/bluetooth_status_entity';
+import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
+import { CarEventListener } from '@/tovix_car/utils/car_event_listener';
+import { CarState } from './car_state';
 
 /** What the phone key reads of the current car (a `CarModel` fits). */
 export interface PhoneKeyCar {
@@ -19,48 +23,47 @@ export interface PhoneKeyLogoutListener {
   onLogout(): void | Promise<void>;
 }
 
-/** What the phone key needs of the vehicle module, which links it when it starts. */
+/** What the phone key needs of the vehicle module. */
 export interface PhoneKeyHooks {
   /** The current car, or none. */
   currentCar(): PhoneKeyCar | null;
   /** Adds to the vehicle event listener's logout listeners. */
   addLogoutListener(listener: PhoneKeyLogoutListener): void;
+  /** Adds to the car state's bind listeners. */
+  addBindChangedListener(listener: OnBindChangedListener): void;
 }
 
-const unlinked: PhoneKeyHooks = {
-  currentCar: () => null,
-  addLogoutListener: () => {},
+/** The vehicle module's own cars, hub and car state. */
+const moduleHooks: PhoneKeyHooks = {
+  currentCar: () => CarModelUtils.instance.currentCar,
+  addLogoutListener: (l) => CarEventListener.instance.addLogoutListener(l),
+  addBindChangedListener: (l) => CarState.instance.addBindChangedListener(l),
 };
 
-let hooks: PhoneKeyHooks = unlinked;
+let hooks: PhoneKeyHooks = moduleHooks;
 const linkers = new Map<string, (h: PhoneKeyHooks) => void>();
 
 export const PhoneKeyModule = {
-  /** Links the phone key to the vehicle module; whatever waits for the link (the state holder) registers at once. */
+  /** Puts other hooks in place (tests); whatever registered through the old ones registers again. */
   setHooks(h: PhoneKeyHooks | null): void {
-    hooks = h ?? unlinked;
-    if (h) for (const link of linkers.values()) link(h);
+    hooks = h ?? moduleHooks;
+    for (const link of linkers.values()) link(hooks);
   },
 
   hooks(): PhoneKeyHooks {
     return hooks;
   },
 
-  /** Runs `link` at every later link; one linker per name. */
+  /** Runs `link` at every later change of the hooks; one linker per name. */
   onLinked(name: string, link: (h: PhoneKeyHooks) => void): void {
     linkers.set(name, link);
-  },
-
-  get isLinked(): boolean {
-    return hooks !== unlinked;
   },
 
   currentCar(): PhoneKeyCar | null {
     return hooks.currentCar();
   },
 
-  /** Tests start unlinked. */
   resetForTest(): void {
-    hooks = unlinked;
+    hooks = moduleHooks;
   },
 };
