@@ -8,6 +8,8 @@ import { VehicleBlutoothStatusEntity } from '@/tovix_car/model/bluetooth_status_
 import { BluetoothState } from '@/tovix_car/model/bluetooth_state';
 import { WJLoading } from '@/tovix_car/widgets/wj_loading';
 import type { BluetoothCarControlStatusEntity } from '@/tovix_car/model/bluetooth_status_entity';
+import { attachController } from '@/platform/controller/page_controller';
+import { BleControlPageController } from './ble_control_page_controller';
 import { CarEventChannel, PRE_IGNITION_PERIOD_MS, type BluetoothControlListener } from './car_event_channel';
 
 const PRE_IGNITION = 8;
@@ -172,6 +174,24 @@ describe('car events', () => {
     t.key.emitResult(2, '1');
     await settle();
     expect(heard).toHaveLength(2);
+  });
+
+  it("a control page's controller hears results while its page is open and is removed when it closes", async () => {
+    class LockPageLogic extends BleControlPageController {
+      readonly results: number[] = [];
+      onCarStatusChanged(): void {}
+      onBleControlCallBack(r: BluetoothCarControlStatusEntity): void {
+        this.results.push(r.controlId);
+      }
+    }
+    const page = attachController(new LockPageLogic());
+    t.key.emitResult(1);
+    await settle();
+    page.close();
+    t.key.emitResult(2);
+    await settle();
+    expect(page.controller.results).toEqual([1]);
+    expect(t.events.controlListeners).toEqual([]);
   });
 
   it('a message that does not fit its type is dropped and the next one is handled', async () => {
