@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { carConfigRoutes } from './car_config';
+import { carMapRoutes } from './car_map';
 import { carLogRoutes } from './car_logs';
 import { carQrRoutes } from './car_qr';
 import { commonRoutes } from './common';
@@ -9,4 +10,4 @@ import { loginRoutes, loginSmsRoutes } from './login';
 import { homeRoutes } from './home';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [homeRoutes, loginSmsRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [homeRoutes, loginSmsRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes];

@@ -1,0 +1,66 @@
+import type { Router, SandboxRequest } from '../router';
+import type { SandboxState } from '../state';
+import { MAP_SERVICES_BAIDU } from './map_services';
+
+/** Places the sandbox's place search knows; a keyword matches by name or address. */
+export const SANDBOX_PLACES = [
+  { name: '天安门广场', location: { lat: 39.909187, lng: 116.403875 }, address: '北京市东城区东长安街', province: '北京市', city: '北京市', area: '东城区', street_id: 'sb-street-1', detail: 1, uid: 'sb-poi-1' },
+  { name: '北京南站', location: { lat: 39.871295, lng: 116.385488 }, address: '北京市丰台区永外大街车站路12号', province: '北京市', city: '北京市', area: '丰台区', street_id: 'sb-street-2', detail: 1, uid: 'sb-poi-2' },
+  { name: '首都国际机场', location: { lat: 40.085331, lng: 116.610829 }, address: '北京市顺义区机场西路', province: '北京市', city: '北京市', area: '顺义区', street_id: 'sb-street-3', detail: 1, uid: 'sb-poi-3' },
+  { name: '上海虹桥站', location: { lat: 31.200896, lng: 121.326997 }, address: '上海市闵行区申贵路1500号', province: '上海市', city: '上海市', area: '闵行区', street_id: 'sb-street-4', detail: 1, uid: 'sb-poi-4' },
+];
+
+/** The Baidu reverse geocoding and place search, answered from fixtures as that service answers (status 0 is success). */
+export function carMapRoutes(router: Router, state: SandboxState): void {
+  const requests = state.slot('carMapRequests', () => [] as string[]);
+  router
+    .get(`${MAP_SERVICES_BAIDU}/reverse_geocoding/v3/`, (req: SandboxRequest) => {
+      requests.push(`reverse ${req.query.get('location') ?? ''}`);
+      if (!req.query.get('ak')) return { body: { status: 101, message: 'AK参数不存在' } };
+      const [lat, lng] = (req.query.get('location') ?? '').split(',').map((p) => Number(p));
+      if (req.query.get('coordtype') !== 'bd09ll' || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+        return { body: { status: 2, message: 'Parameter Invalid' } };
+      }
+      const inShanghai = lng > 120;
+      return {
+        body: {
+          status: 0,
+          result: {
+            location: { lng, lat },
+            formatted_address: inShanghai ? '上海市闵行区申贵路1500号' : '北京市东城区东长安街',
+            edz: { name: '' },
+            business: inShanghai ? '虹桥' : '天安门,王府井',
+            addressComponent: {
+              country: '中国',
+              country_code: 0,
+              country_code_iso: 'CHN',
+              country_code_iso2: 'CN',
+              province: inShanghai ? '上海市' : '北京市',
+              city: inShanghai ? '上海市' : '北京市',
+              city_level: 2,
+              district: inShanghai ? '闵行区' : '东城区',
+              town: '',
+              town_code: '',
+              distance: '',
+              direction: '',
+              adcode: inShanghai ? '310112' : '110101',
+              street: inShanghai ? '申贵路' : '东长安街',
+              street_number: inShanghai ? '1500号' : '',
+            },
+            sematic_description: inShanghai ? '上海虹桥站附近' : '天安门广场附近',
+            formatted_address_poi: '',
+            cityCode: inShanghai ? 289 : 131,
+          },
+        },
+      };
+    })
+    .get(`${MAP_SERVICES_BAIDU}/place/v2/search`, (req: SandboxRequest) => {
+      const q = req.query.get('q') ?? '';
+      requests.push(`place ${q}`);
+      if (!req.query.get('ak')) return { body: { status: 101, message: 'AK参数不存在' } };
+      if (q === '') return { body: { status: 2, message: 'Parameter Invalid' } };
+      const region = req.query.get('region') ?? '';
+      const results = SANDBOX_PLACES.filter((p) => (p.name.includes(q) || p.address.includes(q)) && (region === '' || p.city.includes(region) || region.includes(p.city.replace('市', ''))));
+      return { body: { status: 0, message: 'ok', result_type: 'poi_type', results } };
+    });
+}
