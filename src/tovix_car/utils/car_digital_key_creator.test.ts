@@ -241,3 +241,25 @@ describe('user-confirmed activation', () => {
     expect(checks()).toBe(0);
   });
 });
+
+describe('from no key to a connected key on the simulated host', () => {
+  it('activation, then the next automatic check connects and the pre-ignition starts', async () => {
+    holder().state = BluetoothState.notConnected;
+    await creator().checkBleKeyThenConn();
+    await settle();
+    expect(holder().state).toBe(BluetoothState.noActivation);
+    CarDigitalKeyUtils.instance.blueStateHandle(KEY_VIN, KEY_TEM_ID);
+    t.dialogs.at(-1)!.options!.confirmCallback!();
+    await settle();
+    await advance(4000);
+    expect(t.shown).toContain('toast: 激活成功～');
+    expect(creator().isPolling).toBe(false);
+    // the car page comes back: the first check only reads the state, the next one connects
+    await creator().checkBleKeyThenConn();
+    await settle();
+    await creator().checkBleKeyThenConn();
+    await advance(2000);
+    expect(holder().state).toBe(BluetoothState.connected);
+    expect(t.key.commands).toEqual([8]);
+  });
+});
