@@ -15,6 +15,7 @@ import { CarModule } from './car_module';
 import { CarState } from './car_state';
 import { CarStateVerifier } from './car_state_verifier';
 import { QrProcessor } from './qr_processor';
+import { BleStatusHolder } from './ble_status_holder';
 
 const V1 = 'LTVXA2B34N1000123';
 
@@ -63,7 +64,7 @@ describe('CarModule', () => {
       expect(dc.qrActions).toContain(QrProcessor.instance);
       expect(t.module.moduleName).toBe('CarPage');
       expect(hub.loginListeners).toEqual([CarState.instance]);
-      expect(hub.logoutListeners).toEqual([CarStateVerifier.instance, CarControlStatus.instance]);
+      expect(hub.logoutListeners).toEqual([CarStateVerifier.instance, CarControlStatus.instance, BleStatusHolder.instance]);
       expect(CarTrackHelper.instance.source).toBe(CarModelUtils.instance);
     });
 

@@ -4,12 +4,15 @@ import { Get } from '@/platform/container/container';
 import { systemBars } from '@/platform/system_bars/system_bars';
 import type { ICarModule } from '@/tovix_car_base/car/i_car_module';
 import { DependContext } from '@/tovix_car_base/depend_context';
+import { CarEventChannel } from '@/tovix_car/channel/car_event_channel';
 import { CarControlStatus } from '@/tovix_car/control/car_control_status';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarEventListener } from '@/tovix_car/utils/car_event_listener';
+import { CarDigitalKeyCreator } from '@/tovix_car/utils/car_digital_key_creator';
 import { CarTrackHelper } from '@/tovix_car/utils/car_track_helper';
 import { EnvConfig } from '@/tovix_network/env_config';
+import { BleStatusHolder } from './ble_status_holder';
 import { CarAction } from './car_action';
 import { CarState } from './car_state';
 import { CarStateVerifier } from './car_state_verifier';
@@ -59,6 +62,10 @@ export class CarModule implements ICarModule {
     // the guard clears the cars at logout: it must exist before the first one
     void CarControlStatus.instance;
     CarTrackHelper.instance.source = CarModelUtils.instance;
+    // the phone key hears bind changes, logouts and the host's car events from the start
+    void BleStatusHolder.instance;
+    void CarDigitalKeyCreator.instance;
+    void CarEventChannel.instance;
   }
 
   /** A home tab became active; on the car tab the car is brought up to date, or the cars are loaded. */
