@@ -17,6 +17,7 @@ import { installAppleAuth } from './apple_auth';
 import { installVehiclePlatform } from './vehicle_platform';
 import { installTspEnv } from './tsp_env';
 import { installPhoneKey } from './phone_key';
+import { installKeyShare } from './key_share';
 
 /** Every channel handler of the simulated host; modules add theirs here. */
 export const simHandlers: ((host: SimHost) => void)[] = [
@@ -38,4 +39,5 @@ export const simHandlers: ((host: SimHost) => void)[] = [
   installVehiclePlatform,
   installTspEnv,
   installPhoneKey,
+  installKeyShare,
 ];
