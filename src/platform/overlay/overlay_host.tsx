@@ -35,7 +35,6 @@ function Box({ entry }: { entry: OverlayEntry }) {
         paddingRight: pad.right,
         paddingBottom: pad.bottom,
         alignItems: 'center',
-        maxWidth: '80%',
       }}
     >
       {icon ? (
@@ -66,7 +65,7 @@ export const OverlayHost = observer(function OverlayHost({ children, store = Ove
           pointerEvents={entry.blocking ? 'auto' : 'box-none'}
           style={[StyleSheet.absoluteFill, styles.layer, entry.style.toastPosition === 'bottom' && styles.bottom]}
         >
-          <View pointerEvents="none">
+          <View pointerEvents="none" style={styles.frame}>
             <Box entry={entry} />
           </View>
         </View>
@@ -77,5 +76,7 @@ export const OverlayHost = observer(function OverlayHost({ children, store = Ove
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },
+  // the box grows with its text up to most of the screen's width
+  frame: { maxWidth: '80%', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', paddingBottom: 80 },
 });
