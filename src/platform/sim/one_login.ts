@@ -1,4 +1,5 @@
-import { MissingPluginException, PlatformException } from '../channels/types';
+import { PlatformException } from '../channels/types';
+import { handleMethodTable, type MethodTable } from './method_table';
 import type { SimHost } from './sim_host';
 
 const CHANNEL = 'tovix/one_login';
@@ -22,7 +23,7 @@ export class SimOneLogin {
   lastConfig: Record<string, unknown> | null = null;
   private tokens = 0;
 
-  private readonly methods: Record<string, (args: unknown) => unknown> = {
+  private readonly methods: MethodTable = {
     login: (args) => {
       if (this.startFailure) throw new PlatformException(this.startFailure.code, this.startFailure.message);
       this.starts += 1;
@@ -42,11 +43,7 @@ export class SimOneLogin {
   constructor(private readonly host: SimHost) {}
 
   install(): this {
-    this.host.handle(CHANNEL, (method, args) => {
-      const run = this.methods[method];
-      if (!run) throw new MissingPluginException(`${CHANNEL}.${method}`);
-      return run(args);
-    });
+    handleMethodTable(this.host, CHANNEL, this.methods);
     return this;
   }
 

@@ -1,4 +1,5 @@
-import { MissingPluginException, PlatformException } from '../channels/types';
+import { PlatformException } from '../channels/types';
+import { handleMethodTable, type MethodTable } from './method_table';
 import type { SimHost } from './sim_host';
 
 const CHANNEL = 'tovix/wechat';
@@ -18,7 +19,7 @@ export class SimWechat {
   readonly authRequests: Record<string, unknown>[] = [];
   private codes = 0;
 
-  private readonly methods: Record<string, (args: unknown) => unknown> = {
+  private readonly methods: MethodTable = {
     registerApp: (args) => {
       this.appId = String((args as { appId?: unknown } | null)?.appId ?? '');
       return this.appId !== '';
@@ -39,11 +40,7 @@ export class SimWechat {
   constructor(private readonly host: SimHost) {}
 
   install(): this {
-    this.host.handle(CHANNEL, (method, args) => {
-      const run = this.methods[method];
-      if (!run) throw new MissingPluginException(`${CHANNEL}.${method}`);
-      return run(args);
-    });
+    handleMethodTable(this.host, CHANNEL, this.methods);
     return this;
   }
 
