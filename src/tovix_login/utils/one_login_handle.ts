@@ -16,6 +16,7 @@ import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { PersonUserUserToFmlEntity } from '@/tovix_common/model/person_user_user_to_fml_entity';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Http } from '@/tovix_network/http';
+import type { ResponseEntity } from '@/tovix_network/response_entity';
 import { SessionTokens } from '@/tovix_network/session_tokens';
 import { TokenEntity } from '@/tovix_login/model/token_entity';
 import { LoginNav, LoginRoutes, type BindPhoneArgs } from '@/tovix_login/page/login_routes';
@@ -30,6 +31,30 @@ export const LOGIN_FAILED = '登录失败，请稍后重试';
 export const READ_AGREEMENT = '请阅读并勾选页面底部协议';
 export const NETWORK_TIP = '网络异常，请稍后再试';
 export const CALLBACK_BROKEN = '一键登录回调异常}';
+
+/**
+ * The answer of a WeChat or Apple login (the loading shown): the tokens, then
+ * the phone binding (`bind` names the account kind), the one-click SDK code or
+ * the password setting.
+ */
+export async function finishAccountLogin(answer: ResponseEntity | null, bind: string, getSDKCode: () => Promise<void>): Promise<void> {
+  const entity = answer?.data === undefined || answer.data === null ? null : TokenEntity.fromJson(answer.data);
+  if (!entity) {
+    WJLoading.getInstance().dismissLoading();
+    return;
+  }
+  if (entity.userRegisterMsg) WJToast.getInstance().showSuccess(entity.userRegisterMsg);
+  await Http.setToken(entity.aId, entity.rId);
+  if (entity.mobile === '') {
+    WJLoading.getInstance().dismissLoading();
+    void Nav.replace(LoginRoutes.bindPhone, { bind } satisfies BindPhoneArgs);
+  } else if (entity.enable === 1) {
+    await getSDKCode();
+  } else {
+    WJLoading.getInstance().dismissLoading();
+    LoginNav.push(LoginRoutes.settingPwd);
+  }
+}
 
 const SHORT_TOAST = { backgroundColor: 0xcc000000 } as const;
 const shortToast = (text: string) => platformToast().show(text, { ...SHORT_TOAST, fontSize: sp(28) });
@@ -184,23 +209,7 @@ export class OneLoginHandle {
     await this.quitPage();
     WJLoading.getInstance().showLoading({ text: LOGGING_IN });
     trackEvent('AppLoginEvent', { page: 'appleLogin', action: 'agree' });
-    const answer = await LoginApi.appleLogin(identityToken);
-    const entity = answer?.data === undefined || answer.data === null ? null : TokenEntity.fromJson(answer.data);
-    if (!entity) {
-      WJLoading.getInstance().dismissLoading();
-      return;
-    }
-    if (entity.userRegisterMsg) WJToast.getInstance().showSuccess(entity.userRegisterMsg);
-    await Http.setToken(entity.aId, entity.rId);
-    if (entity.mobile === '') {
-      WJLoading.getInstance().dismissLoading();
-      void Nav.replace(LoginRoutes.bindPhone, { bind: '3' } satisfies BindPhoneArgs);
-    } else if (entity.enable === 1) {
-      await this.getSDKCode();
-    } else {
-      WJLoading.getInstance().dismissLoading();
-      LoginNav.push(LoginRoutes.settingPwd);
-    }
+    await finishAccountLogin(await LoginApi.appleLogin(identityToken), '3', () => this.getSDKCode());
   }
 
   /**

@@ -1,18 +1,13 @@
-import { Nav } from '@/platform/navigation/route_stack';
 import { wechatSdk } from '@/platform/wechat/wechat';
 import type { WechatResponse, WechatSubscriber } from '@/platform/wechat/types';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
-import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { AppState } from '@/tovix_common/app_state';
 import { AccountBindEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { Http } from '@/tovix_network/http';
-import { TokenEntity } from '@/tovix_login/model/token_entity';
-import { LoginNav, LoginRoutes, type BindPhoneArgs } from '@/tovix_login/page/login_routes';
 import { LoginApi } from './login_api';
 import { trackEvent } from './login_sdk_hooks';
-import { LOGGING_IN, OneLoginHandle } from './one_login_handle';
+import { finishAccountLogin, LOGGING_IN, OneLoginHandle } from './one_login_handle';
 
 let shared: WxEventHandler | null = null;
 
@@ -57,23 +52,7 @@ export class WxEventHandler {
 
   /** Logs in with the authorisation code. */
   async onWechatLogin(code: string): Promise<void> {
-    const answer = await LoginApi.wechatLogin(code);
-    const entity = answer?.data === undefined || answer.data === null ? null : TokenEntity.fromJson(answer.data);
-    if (!entity) {
-      WJLoading.getInstance().dismissLoading();
-      return;
-    }
-    if (entity.userRegisterMsg) WJToast.getInstance().showSuccess(entity.userRegisterMsg);
-    await Http.setToken(entity.aId, entity.rId);
-    if (entity.mobile === '') {
-      WJLoading.getInstance().dismissLoading();
-      void Nav.replace(LoginRoutes.bindPhone, { bind: '1' } satisfies BindPhoneArgs);
-    } else if (entity.enable === 1) {
-      await OneLoginHandle.oneLoginHandle.getSDKCode();
-    } else {
-      WJLoading.getInstance().dismissLoading();
-      LoginNav.push(LoginRoutes.settingPwd);
-    }
+    await finishAccountLogin(await LoginApi.wechatLogin(code), '1', () => OneLoginHandle.oneLoginHandle.getSDKCode());
   }
 
   static resetForTest(): void {
