@@ -7,12 +7,11 @@ import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { TovixButton, TovixButtonType } from '@/tovix_base_widget/tovix_button';
-import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { DigitsField, LoginBody } from '@/tovix_login/widgets/login_fields';
+import { PhoneNumberField, runLogged } from '@/tovix_login/widgets/login_page_parts';
 import { Bind_phoneLogic } from './bind_phone_logic';
 
 const ORANGE = 0xffff5b00;
-const run = (work: Promise<void>) => void work.catch((e) => TovixLog.e(e));
 
 function Label({ text }: { text: string }) {
   return <Text style={{ width: w(140), color: argb(0xff333333), fontSize: sp(30) }}>{text}</Text>;
@@ -30,7 +29,7 @@ export const Bind_phonePage = observer(function Bind_phonePage({ args }: PagePro
         <Text style={{ fontSize: sp(48), fontWeight: '500', color: '#000', marginTop: h(40), marginBottom: h(64) }}>绑定手机号码</Text>
         <View style={styles.row}>
           <Label text="手机号" />
-          <DigitsField testID="login.bind_phone.phone" value={state.phone} onChange={(t) => logic.onPhoneChanged(t)} hint="请输入手机号" maxLength={11} grey={false} style={styles.field} />
+          <PhoneNumberField testID="login.bind_phone.phone" value={state.phone} onChange={(t) => logic.onPhoneChanged(t)} grey={false} style={styles.field} />
         </View>
         <View style={styles.divider} />
         <View style={styles.row}>
@@ -44,7 +43,7 @@ export const Bind_phonePage = observer(function Bind_phonePage({ args }: PagePro
             grey={false}
             style={styles.field}
             trailing={
-              <Pressable testID="login.bind_phone.get_code" disabled={state.countdown} onPress={() => run(logic.onGetCode())} style={styles.codeBox}>
+              <Pressable testID="login.bind_phone.get_code" disabled={state.countdown} onPress={() => runLogged(logic.onGetCode())} style={styles.codeBox}>
                 <Text style={{ color: argb(ORANGE), fontSize: sp(24) }}>{state.countdown ? `${state.seconds}s` : '获取验证码'}</Text>
               </Pressable>
             }
@@ -52,7 +51,7 @@ export const Bind_phonePage = observer(function Bind_phonePage({ args }: PagePro
         </View>
         <View style={styles.divider} />
         <View style={{ height: h(96) }} />
-        <Pressable testID="login.bind_phone.confirm" disabled={!state.confirm} onPress={() => run(logic.onConfirm())}>
+        <Pressable testID="login.bind_phone.confirm" disabled={!state.confirm} onPress={() => runLogged(logic.onConfirm())}>
           <TovixButton type={state.confirm ? TovixButtonType.commonType : TovixButtonType.disabledType} text="确认" />
         </Pressable>
       </ScrollView>

@@ -8,16 +8,15 @@ import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { AppState } from '@/tovix_common/app_state';
-import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { LoginImg } from '@/tovix_login/assets';
 import { NEW_PASSWORD_RULE } from '@/tovix_login/utils/login_page_support';
 import { DigitsField, LoginBody, LoginButton, PasswordField } from '@/tovix_login/widgets/login_fields';
+import { PhoneNumberField, runLogged } from '@/tovix_login/widgets/login_page_parts';
 import { ForgetPwdLogic, type ForgetPwdMode } from './forget_pwd_logic';
 
 const ORANGE = 0xffff5b00;
 const GREY = 0xff999999;
-const run = (work: Promise<unknown>) => void work.catch((e) => TovixLog.e(e));
 
 /** The step header labels of the two modes. */
 export const STEP_LABELS: Record<ForgetPwdMode, [string, string]> = { 0: ['忘记密码', '重置密码'], 1: ['身份验证', '修改密码'] };
@@ -66,13 +65,11 @@ export const ForgetPwdPage = observer(function ForgetPwdPage({ mode }: { mode: F
         <StepHeader mode={mode} stage={state.stage} />
         {state.stage === 1 ? (
           <View>
-            <DigitsField
+            <PhoneNumberField
               testID="forget_pwd.phone"
               value={phoneText}
               onChange={(t) => logic.onPhoneChanged(t)}
               onClear={mode === 0 ? () => logic.clearPhone() : undefined}
-              hint="请输入手机号"
-              maxLength={11}
               autoFocus
               editable={!loggedIn}
             />
@@ -87,14 +84,14 @@ export const ForgetPwdPage = observer(function ForgetPwdPage({ mode }: { mode: F
                 state.countdown ? (
                   <Text testID="forget_pwd.count_down" style={{ color: argb(ORANGE), fontSize: sp(26) }}>{`${state.seconds}s后重新发送`}</Text>
                 ) : (
-                  <Pressable testID="forget_pwd.get_code" onPress={() => run(logic.onGetCode())}>
+                  <Pressable testID="forget_pwd.get_code" onPress={() => runLogged(logic.onGetCode())}>
                     <Text style={{ color: argb(ORANGE), fontSize: sp(26) }}>获取验证码</Text>
                   </Pressable>
                 )
               }
             />
             <View style={{ height: h(80) }} />
-            <LoginButton testID="forget_pwd.check" text="确定" active={state.check} takesTapsWhenInactive={false} onPress={() => run(logic.onCheckTapped())} />
+            <LoginButton testID="forget_pwd.check" text="确定" active={state.check} takesTapsWhenInactive={false} onPress={() => runLogged(logic.onCheckTapped())} />
           </View>
         ) : (
           <View>
@@ -117,7 +114,7 @@ export const ForgetPwdPage = observer(function ForgetPwdPage({ mode }: { mode: F
               onToggleHidden={() => logic.toggleReentryHidden()}
             />
             <View style={{ height: h(80) }} />
-            <LoginButton testID="forget_pwd.reset" text="重置" active={state.reset} takesTapsWhenInactive={false} onPress={() => run(logic.onResetTapped())} />
+            <LoginButton testID="forget_pwd.reset" text="重置" active={state.reset} takesTapsWhenInactive={false} onPress={() => runLogged(logic.onResetTapped())} />
           </View>
         )}
       </View>

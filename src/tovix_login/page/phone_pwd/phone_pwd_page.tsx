@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
@@ -6,48 +6,27 @@ import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
-import { AppState } from '@/tovix_common/app_state';
-import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { LoginLogo, WechatRow } from '@/tovix_login/page/phone_sms_login/phone_sms_login_page';
 import { CheckBoxLoginWidget } from '@/tovix_login/widgets/check_box_login_widget';
 import { LoginGlobalKeys } from '@/tovix_login/widgets/check_box_state';
-import { DigitsField, LoginBody, LoginButton, PasswordField } from '@/tovix_login/widgets/login_fields';
+import { LoginBody, LoginButton, PasswordField } from '@/tovix_login/widgets/login_fields';
+import { loginSwitchAction, PhoneNumberField, runLogged, useLoginPageCleanup } from '@/tovix_login/widgets/login_page_parts';
 import { Phone_pwdLogic } from './phone_pwd_logic';
-
-const run = (work: Promise<void>) => void work.catch((e) => TovixLog.e(e));
 
 /** The password login page. */
 export const Phone_pwdPage = observer(function Phone_pwdPage(_props: PageProps) {
   const logic = useController(() => new Phone_pwdLogic());
-  useEffect(
-    () => () => {
-      logic.pwdSubscriber?.cancel();
-      AppState.removeLoginPage();
-    },
-    [logic],
-  );
+  useLoginPageCleanup(logic, () => logic.pwdSubscriber);
   void logic.version;
   const state = logic.state;
   return (
     <LoginBody testID="login.pwd.page">
       {myAppBar({
-        actions: [
-          <Pressable key="sms" testID="login.pwd.to_sms" onPress={() => logic.toSmsLogin()}>
-            <Text style={{ color: argb(0xff202020), fontSize: sp(28) }}>验证码登录</Text>
-          </Pressable>,
-        ],
+        actions: [loginSwitchAction('sms', 'login.pwd.to_sms', '验证码登录', () => logic.toSmsLogin())],
       })}
       <View style={{ paddingHorizontal: w(52) }}>
         <LoginLogo />
-        <DigitsField
-          testID="login.pwd.phone"
-          value={state.phone}
-          onChange={(t) => logic.onPhoneChanged(t)}
-          onClear={() => logic.clearPhone()}
-          hint="请输入手机号"
-          maxLength={11}
-          autoFocus
-        />
+        <PhoneNumberField testID="login.pwd.phone" value={state.phone} onChange={(t) => logic.onPhoneChanged(t)} onClear={() => logic.clearPhone()} autoFocus />
         <View style={{ height: h(32) }} />
         <PasswordField
           testID="login.pwd.password"
@@ -64,9 +43,9 @@ export const Phone_pwdPage = observer(function Phone_pwdPage(_props: PageProps) 
           }
         />
         <View style={{ height: h(64) }} />
-        <LoginButton testID="login.pwd.login" text="登录" active={state.login} onPress={() => run(logic.onLogin())} />
+        <LoginButton testID="login.pwd.login" text="登录" active={state.login} onPress={() => runLogged(logic.onLogin())} />
         <CheckBoxLoginWidget globalKey={LoginGlobalKeys.pwdGlobalKey} onChanged={(v) => logic.onAgreementChanged(v)} />
-        <WechatRow shown={state.wechat} onPress={() => run(logic.onCheckAgreementAgree(1))} />
+        <WechatRow shown={state.wechat} onPress={() => runLogged(logic.onCheckAgreementAgree(1))} />
       </View>
     </LoginBody>
   );

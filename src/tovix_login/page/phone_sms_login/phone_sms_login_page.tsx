@@ -1,18 +1,16 @@
-import React, { useEffect } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import React from 'react';
+import { Image, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
-import { h, sp, w } from '@/platform/screen/screen_metrics';
+import { h, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
-import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
-import { AppState } from '@/tovix_common/app_state';
-import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { LoginImg } from '@/tovix_login/assets';
 import { CheckBoxLoginWidget } from '@/tovix_login/widgets/check_box_login_widget';
 import { LoginGlobalKeys } from '@/tovix_login/widgets/check_box_state';
-import { DigitsField, LoginBody, LoginButton } from '@/tovix_login/widgets/login_fields';
+import { LoginBody, LoginButton } from '@/tovix_login/widgets/login_fields';
+import { loginSwitchAction, PhoneNumberField, runLogged, useLoginPageCleanup } from '@/tovix_login/widgets/login_page_parts';
 import { Phone_sms_loginLogic } from './phone_sms_login_logic';
 
 /** The logo and the space around it on the login pages. */
@@ -37,44 +35,24 @@ export function WechatRow({ shown, onPress }: { shown: boolean; onPress: () => v
   );
 }
 
-const run = (work: Promise<void>) => void work.catch((e) => TovixLog.e(e));
-
 /** The SMS login page: the bottom page of the login stack. */
 export const PhoneSmsLoginPage = observer(function PhoneSmsLoginPage(_props: PageProps) {
   const logic = useController(() => new Phone_sms_loginLogic());
-  useEffect(
-    () => () => {
-      logic.smsSubscriber?.cancel();
-      AppState.removeLoginPage();
-    },
-    [logic],
-  );
+  useLoginPageCleanup(logic, () => logic.smsSubscriber);
   void logic.version;
   const state = logic.state;
   return (
     <LoginBody testID="login.sms.page">
       {myAppBar({
-        actions: [
-          <Pressable key="pwd" testID="login.sms.to_pwd" onPress={() => logic.toPasswordLogin()}>
-            <Text style={{ color: argb(0xff202020), fontSize: sp(28) }}>账号密码登录</Text>
-          </Pressable>,
-        ],
+        actions: [loginSwitchAction('pwd', 'login.sms.to_pwd', '账号密码登录', () => logic.toPasswordLogin())],
       })}
       <View style={{ paddingHorizontal: w(52) }}>
         <LoginLogo />
-        <DigitsField
-          testID="login.sms.phone"
-          value={state.phone}
-          onChange={(t) => logic.onPhoneChanged(t)}
-          onClear={() => logic.clearPhone()}
-          hint="请输入手机号"
-          maxLength={11}
-          autoFocus
-        />
+        <PhoneNumberField testID="login.sms.phone" value={state.phone} onChange={(t) => logic.onPhoneChanged(t)} onClear={() => logic.clearPhone()} autoFocus />
         <View style={{ height: h(64) }} />
-        <LoginButton testID="login.sms.get_code" text="获取验证码" active={state.button} onPress={() => run(logic.onGetCode())} />
+        <LoginButton testID="login.sms.get_code" text="获取验证码" active={state.button} onPress={() => runLogged(logic.onGetCode())} />
         <CheckBoxLoginWidget globalKey={LoginGlobalKeys.smsGlobalKey} onChanged={(v) => logic.onAgreementChanged(v)} />
-        <WechatRow shown={state.wechat} onPress={() => run(logic.onCheckAgreementAgree(1))} />
+        <WechatRow shown={state.wechat} onPress={() => runLogged(logic.onCheckAgreementAgree(1))} />
       </View>
     </LoginBody>
   );
