@@ -11,19 +11,10 @@ import { Http } from '@/tovix_network/http';
 import { TokenEntity } from '@/tovix_login/model/token_entity';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { LoginApi } from '@/tovix_login/utils/login_api';
-import {
-  captchaParams,
-  closeOnLogin,
-  encryptWithFreshKey,
-  filterPasswordText,
-  sendWechatAuth,
-  startAppleLogin,
-  trackOtherLogin,
-} from '@/tovix_login/utils/login_page_support';
+import { runAfterAgreement, type LoginKind } from '@/tovix_login/utils/login_kind_actions';
+import { captchaParams, closeOnLogin, encryptWithFreshKey, filterPasswordText, startAppleLogin } from '@/tovix_login/utils/login_page_support';
 import { LOGGING_IN, OneLoginHandle } from '@/tovix_login/utils/one_login_handle';
-import { LoginGlobalKeys, tickAgreement } from '@/tovix_login/widgets/check_box_state';
-import { LoginPop } from '@/tovix_login/widgets/login_pop';
-import type { LoginKind } from '@/tovix_login/page/phone_sms_login/phone_sms_login_logic';
+import { LoginGlobalKeys } from '@/tovix_login/widgets/check_box_state';
 import { Phone_pwdState } from './phone_pwd_state';
 
 export const WRONG_LOGIN = '用户名或者密码错误';
@@ -121,33 +112,15 @@ export class Phone_pwdLogic extends PageController {
     await this.onCheckAgreementAgree(0);
   }
 
-  async onCheckAgreementAgree(kind: LoginKind): Promise<void> {
-    if (this.state.agreed) {
-      await this.act(kind);
-      return;
-    }
-    LoginPop.autoAgreeAgreementDialog(() => {
-      tickAgreement(LoginGlobalKeys.pwdGlobalKey);
-      if (kind === 0) {
-        trackOtherLogin('phonePwd');
-        setTimeout(() => void this.openCaptcha(), PWD_CAPTCHA_DELAY_MS);
-      } else {
-        void this.act(kind);
-      }
+  onCheckAgreementAgree(kind: LoginKind): Promise<void> {
+    return runAfterAgreement(kind, this.state.agreed, {
+      agreementKey: () => LoginGlobalKeys.pwdGlobalKey,
+      ownAction: 'phonePwd',
+      own: () => this.openCaptcha(),
+      ownDelayMs: PWD_CAPTCHA_DELAY_MS,
+      ownAfterDialog: () => this.openCaptcha(),
+      apple: () => this.appleLogin(),
     });
-  }
-
-  private async act(kind: LoginKind): Promise<void> {
-    if (kind === 0) {
-      trackOtherLogin('phonePwd');
-      await this.openCaptcha();
-    } else if (kind === 1) {
-      trackOtherLogin('wechatLogin');
-      sendWechatAuth();
-    } else {
-      trackOtherLogin('appleLogin');
-      await this.appleLogin();
-    }
   }
 
   appleLogin(): Promise<void> {

@@ -7,16 +7,13 @@ import { sliderValidation, type CaptchaResultMap } from '@/tovix_common/utils/sl
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
-import { closeOnLogin, CODE_SENT, requestSmsCode, sendWechatAuth, startAppleLogin, trackOtherLogin } from '@/tovix_login/utils/login_page_support';
-import { LoginGlobalKeys, tickAgreement } from '@/tovix_login/widgets/check_box_state';
-import { LoginPop } from '@/tovix_login/widgets/login_pop';
+import { runAfterAgreement, type LoginKind } from '@/tovix_login/utils/login_kind_actions';
+import { closeOnLogin, CODE_SENT, requestSmsCode, startAppleLogin, trackOtherLogin } from '@/tovix_login/utils/login_page_support';
+import { LoginGlobalKeys } from '@/tovix_login/widgets/check_box_state';
 import { Phone_sms_loginState } from './phone_sms_login_state';
 
 /** Waits between ticking the agreement in the short dialog and the captcha. */
 export const SMS_CAPTCHA_DELAY_MS = 500;
-
-/** What a login action of the page asks for: an SMS code, WeChat, Apple. */
-export type LoginKind = 0 | 1 | 2;
 
 /** The SMS login page: a number, the captcha, the code request; WeChat and Apple from here too. */
 export class Phone_sms_loginLogic extends PageController {
@@ -79,36 +76,18 @@ export class Phone_sms_loginLogic extends PageController {
     void Nav.replace(LoginRoutes.phonePwd);
   }
 
-  async onCheckAgreementAgree(kind: LoginKind): Promise<void> {
-    if (this.state.agreed) {
-      await this.act(kind);
-      return;
-    }
-    LoginPop.autoAgreeAgreementDialog(() => {
-      tickAgreement(LoginGlobalKeys.smsGlobalKey);
-      if (kind === 0) {
-        trackOtherLogin('phoneSMSLogin');
-        setTimeout(() => {
-          trackOtherLogin('getSMSCode');
-          void this.openCaptcha();
-        }, SMS_CAPTCHA_DELAY_MS);
-      } else {
-        void this.act(kind);
-      }
+  onCheckAgreementAgree(kind: LoginKind): Promise<void> {
+    return runAfterAgreement(kind, this.state.agreed, {
+      agreementKey: () => LoginGlobalKeys.smsGlobalKey,
+      ownAction: 'phoneSMSLogin',
+      own: () => this.openCaptcha(),
+      ownDelayMs: SMS_CAPTCHA_DELAY_MS,
+      ownAfterDialog: () => {
+        trackOtherLogin('getSMSCode');
+        return this.openCaptcha();
+      },
+      apple: () => startAppleLogin(),
     });
-  }
-
-  private async act(kind: LoginKind): Promise<void> {
-    if (kind === 0) {
-      trackOtherLogin('phoneSMSLogin');
-      await this.openCaptcha();
-    } else if (kind === 1) {
-      trackOtherLogin('wechatLogin');
-      sendWechatAuth();
-    } else {
-      trackOtherLogin('appleLogin');
-      await startAppleLogin();
-    }
   }
 
   private openCaptcha(): Promise<void> {
