@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { kv } from '@/platform/storage/key_value_store';
 import { setUpCarPlatform, tearDownCarPlatform } from '@/test_support/car_platform';
 import { carConfigJson, carlistItemJson, mustRead } from '@/test_support/car_records';
@@ -43,9 +43,9 @@ describe('CarLinkPage', () => {
   ])("%s and the page shows that car's name", async (_case, stored, current, name, plate) => {
     if (stored) await kv().setString('u-1_vin_code', stored);
     render(<CarLinkPage />);
-    await act(async () => undefined);
+    // the car tab's controller chooses the car after the first frame
+    await waitFor(() => expect(screen.getByTestId('car.link.name').props.children).toBe(name));
     expect(CarModelUtils.instance.currentCar?.vin).toBe(current);
-    expect(screen.getByTestId('car.link.name').props.children).toBe(name);
     expect(screen.getByTestId('car.link.plate').props.children).toBe(plate);
   });
 });

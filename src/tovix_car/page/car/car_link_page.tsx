@@ -1,0 +1,94 @@
+import React, { type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import { w } from '@/platform/screen/screen_metrics';
+import { CarControlStatus } from '@/tovix_car/control/car_control_status';
+import { CarLinkLog } from '@/tovix_car/log/car_link_log';
+import { CarModelType } from '@/tovix_car/model/car_model_type';
+import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
+import { CarDigitalKeyShareUtils } from '@/tovix_car/utils/car_digital_key_share_utils';
+import { CarLinkLogic } from './car_link_logic';
+import { GetStatefulView } from './get_stateful_view';
+
+/** The page family each model type is shown with; none keeps the loading ring. */
+const PAGE_OF_TYPE = new Map<CarModelType, string>([
+  [CarModelType.Unknown, 'CarControlEmpty'],
+  [CarModelType.M47, 'CarControlM47E'],
+  [CarModelType.M47E_2024, 'CarControlM47F'],
+  [CarModelType.M47D, 'CarControlM47DNew'],
+  [CarModelType.M47A2, 'CarControlEmpty'],
+  [CarModelType.M47A5, 'CarControlM47A5'],
+  [CarModelType.M47A5TEST, 'CarControlM47A5'],
+  [CarModelType.M47A1_H, 'CarControlM47A1'],
+  [CarModelType.M47A1_L, 'CarControlEmpty'],
+]);
+
+/** Until the model pages exist: the current car's name, plate and state on a plain page of its family. */
+function PlainCarPage({ family }: { family: string }): ReactElement {
+  const car = CarModelUtils.instance.currentCar;
+  const name = car ? car.getCarModelName() || car.carItem.modelName : '';
+  return (
+    <View testID={`car.link.${family}`} style={styles.centre}>
+      <Text testID="car.link.name" style={styles.name}>
+        {name}
+      </Text>
+      {car && car.carItem.plateNo !== '' && (
+        <Text testID="car.link.plate" style={styles.plate}>
+          {car.carItem.plateNo}
+        </Text>
+      )}
+      {car && (
+        <Text testID="car.link.state" style={styles.plate}>
+          {car.getCarLockState() ? '已锁车' : '未锁车'}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The app's foreground changes while the car tab page is mounted. */
+function watchLifecycle(logic: CarLinkLogic): () => void {
+  const sub = appLifecycle().onChange((state) => {
+    const guard = CarControlStatus.instance;
+    if (state === 'resumed') {
+      logic.resume().catch((e: unknown) => CarLinkLog.e(e));
+      guard.isShowCarPage = true;
+    } else {
+      guard.isShowCarPage = false;
+    }
+  });
+  return () => sub.cancel();
+}
+
+/** The car tab's page for a bound car: the current car's page by its model type, or a loading ring. */
+export const CarLinkPage = GetStatefulView<CarLinkLogic>({
+  name: 'CarLinkPage',
+  type: CarLinkLogic,
+  createController: () => new CarLinkLogic(),
+  initState: (logic) => watchLifecycle(logic),
+  buildView: (logic) => {
+    const family = PAGE_OF_TYPE.get(logic.carType);
+    CarLinkLog.i(`CarLinkPage buildView: ${logic.carType.name}`);
+    return (
+      <View testID="car.link.page" style={styles.page}>
+        {family ? (
+          <PlainCarPage family={family} />
+        ) : (
+          <View testID="car.link.loading" style={styles.centre}>
+            <ActivityIndicator size="large" color="#999" style={{ width: w(120), height: w(120) }} />
+          </View>
+        )}
+      </View>
+    );
+  },
+});
+
+// the car tab's opening checks for received keys through the module
+CarDigitalKeyShareUtils.install();
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 18, color: '#333' },
+  plate: { marginTop: 8, fontSize: 14, color: '#999' },
+});

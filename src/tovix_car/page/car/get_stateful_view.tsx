@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, type ComponentType, type ReactElement } from 'react';
+import { Get, type TypeKey } from '@/platform/container/container';
+import { attachController, type PageController } from '@/platform/controller/page_controller';
+import { CarLinkLog } from '@/tovix_car/log/car_link_log';
+
+/** What a vehicle page supplies to the base view. */
+export interface StatefulViewSpec<T extends PageController> {
+  /** The page's name in its log lines. */
+  name: string;
+  /** The controller type the page is bound to. */
+  type: TypeKey<T>;
+  createController(): T;
+  buildView(controller: T): ReactElement | null;
+  initState?(controller: T): void | (() => void);
+  dispose?(controller: T): void;
+}
+
+const TAG = 'BaseGetView';
+
+/**
+ * The controller of the page's type: a registered one runs its
+ * initialisation (and later its ready hook) again, otherwise a new one is
+ * registered. Returns it with the function that schedules its ready hook.
+ */
+function putController<T extends PageController>(spec: StatefulViewSpec<T>): { controller: T; ready: () => void } {
+  const existing = Get.tryFind(spec.type);
+  if (existing) {
+    existing.onInit();
+    return { controller: existing, ready: () => existing.onReady() };
+  }
+  const binding = attachController(spec.createController(), { type: spec.type });
+  return { controller: binding.controller, ready: () => binding.ready() };
+}
+
+/**
+ * The base of the vehicle pages: binds the page to one controller of the
+ * page-controller facility from its first build until it goes away, and
+ * redraws whenever the controller announces an update.
+ */
+export function GetStatefulView<T extends PageController>(spec: StatefulViewSpec<T>): ComponentType {
+  const Content = observer(({ controller }: { controller: T }) => {
+    void controller.version;
+    return spec.buildView(controller);
+  });
+
+  function Page(): ReactElement {
+    const bound = useRef<{ controller: T; ready: () => void } | null>(null);
+    if (bound.current === null) {
+      CarLinkLog.i(`${TAG}:build:${spec.name}`);
+      bound.current = putController(spec);
+    }
+    const { controller } = bound.current;
+    useEffect(() => {
+      CarLinkLog.i(`${TAG}:initState:${spec.name}`);
+      const frame = requestAnimationFrame(() => bound.current?.ready());
+      const undo = spec.initState?.(controller);
+      return () => {
+        cancelAnimationFrame(frame);
+        CarLinkLog.i(`${TAG}:dispose:${spec.name}`);
+        if (typeof undo === 'function') undo();
+        spec.dispose?.(controller);
+        const registered = Get.tryFind(spec.type);
+        if (registered) {
+          registered.markClosed();
+          try {
+            registered.onClose();
+          } finally {
+            Get.delete(spec.type);
+          }
+        }
+      };
+    }, [controller]);
+    return <Content controller={controller} />;
+  }
+  Page.displayName = spec.name;
+  return Page;
+}
