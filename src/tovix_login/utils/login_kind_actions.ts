@@ -1,3 +1,5 @@
+import { wechatSdk } from '@/platform/wechat/wechat';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { tickAgreement, type CheckBoxSate, type GlobalKey } from '@/tovix_login/widgets/check_box_state';
 import { LoginPop } from '@/tovix_login/widgets/login_pop';
 import { sendWechatAuth, trackOtherLogin } from './login_page_support';
@@ -17,6 +19,16 @@ export interface LoginKindPage {
   ownDelayMs: number;
   ownAfterDialog: () => Promise<void>;
   apple: () => Promise<void>;
+}
+
+/** Whether WeChat is on the phone (its login is offered); false when the check fails. */
+export async function wechatInstalled(): Promise<boolean> {
+  try {
+    return await wechatSdk().isWeChatInstalled();
+  } catch (e) {
+    TovixLog.e(e);
+    return false;
+  }
 }
 
 /** Carries out an action whose agreement is ticked: tracked, then the page's own login, WeChat's authorisation or Apple's. */

@@ -1,7 +1,6 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { Subscription } from '@/platform/stream/stream';
-import { wechatSdk } from '@/platform/wechat/wechat';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { sliderValidation, type CaptchaResultMap } from '@/tovix_common/utils/slider_validation';
@@ -11,7 +10,7 @@ import { Http } from '@/tovix_network/http';
 import { TokenEntity } from '@/tovix_login/model/token_entity';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { LoginApi } from '@/tovix_login/utils/login_api';
-import { runAfterAgreement, type LoginKind } from '@/tovix_login/utils/login_kind_actions';
+import { runAfterAgreement, wechatInstalled, type LoginKind } from '@/tovix_login/utils/login_kind_actions';
 import { captchaParams, closeOnLogin, encryptWithFreshKey, filterPasswordText, startAppleLogin } from '@/tovix_login/utils/login_page_support';
 import { LOGGING_IN, OneLoginHandle } from '@/tovix_login/utils/one_login_handle';
 import { LoginGlobalKeys } from '@/tovix_login/widgets/check_box_state';
@@ -40,12 +39,7 @@ export class Phone_pwdLogic extends PageController {
 
   async onCheckWechatInstalled(): Promise<void> {
     TovixLog.i('check wechat installed');
-    try {
-      this.state.wechat = await wechatSdk().isWeChatInstalled();
-    } catch (e) {
-      TovixLog.e(e);
-      this.state.wechat = false;
-    }
+    this.state.wechat = await wechatInstalled();
     TovixLog.i(`--------->>>>>:${this.state.wechat}`);
     this.update();
   }

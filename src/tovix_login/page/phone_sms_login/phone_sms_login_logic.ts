@@ -1,13 +1,12 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { Subscription } from '@/platform/stream/stream';
-import { wechatSdk } from '@/platform/wechat/wechat';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { sliderValidation, type CaptchaResultMap } from '@/tovix_common/utils/slider_validation';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
-import { runAfterAgreement, type LoginKind } from '@/tovix_login/utils/login_kind_actions';
+import { runAfterAgreement, wechatInstalled, type LoginKind } from '@/tovix_login/utils/login_kind_actions';
 import { closeOnLogin, CODE_SENT, requestSmsCode, startAppleLogin, trackOtherLogin } from '@/tovix_login/utils/login_page_support';
 import { LoginGlobalKeys } from '@/tovix_login/widgets/check_box_state';
 import { Phone_sms_loginState } from './phone_sms_login_state';
@@ -31,12 +30,7 @@ export class Phone_sms_loginLogic extends PageController {
   }
 
   async onCheckWechatInstalled(): Promise<void> {
-    try {
-      this.state.wechat = await wechatSdk().isWeChatInstalled();
-    } catch (e) {
-      TovixLog.e(e);
-      this.state.wechat = false;
-    }
+    this.state.wechat = await wechatInstalled();
     this.update();
   }
 
