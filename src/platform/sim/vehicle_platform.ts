@@ -329,6 +329,11 @@ export class SimVehiclePlatform {
     return this;
   }
 
+  /** Every car is unbound from the user: the car list answers empty from now on. */
+  unbindAll(): void {
+    this.cars.length = 0;
+  }
+
   /** The platform forgets the session: calls fail with "1404" until the next login. */
   expireSession(): void {
     this.session = null;
