@@ -18,6 +18,8 @@ import { OneLoginHandle } from '@/tovix_login/utils/one_login_handle';
 import { UserStateUtils } from '@/tovix_login/utils/user_state_utils';
 import { WxEventHandler } from '@/tovix_login/utils/wx_event_handler';
 import { LoginPop, type ConsentDialog, type LoginPopView } from '@/tovix_login/widgets/login_pop';
+import { sandboxLogins, type SandboxLogins } from '@/../sandbox/routes/login';
+import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { setUpNetwork, type TestNetwork } from './network';
 
 /** The vehicle module's login as the login package relies on it: the one-time code, then "authLogin". */
@@ -160,4 +162,18 @@ export async function setUpLogin(origin: string, options: Parameters<typeof setU
     routes: () => Nav.routes.map((r) => r.name),
     fired,
   };
+}
+
+/** A login platform on its own sandbox, with what the sandbox recorded of the logins and the texts shown. */
+export interface SandboxLogin extends TestLogin {
+  sandbox: Sandbox;
+  logins(): SandboxLogins;
+  texts(): (string | undefined)[];
+}
+
+/** A fresh sandbox and, against it, the login platform of a new installation; close `sandbox` after the test. */
+export async function setUpSandboxLogin(): Promise<SandboxLogin> {
+  const sandbox = await startSandbox({ port: 0 });
+  const t = await setUpLogin(sandbox.url, { stored: { first: true } });
+  return Object.assign(t, { sandbox, logins: () => sandboxLogins(sandbox.state), texts: () => t.shown.map((s) => s.text) });
 }

@@ -6,9 +6,8 @@ import { Overlay } from '@/platform/overlay/overlay_store';
 import { kv } from '@/platform/storage/key_value_store';
 import { Http } from '@/tovix_network/http';
 import { waitUntil } from '@/test_support/http_server';
-import { setUpLogin, type TestLogin } from '@/test_support/login_platform';
-import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { SandboxFixtures, sandboxLogins } from '@/../sandbox/routes/login';
+import { setUpSandboxLogin, type SandboxLogin } from '@/test_support/login_platform';
+import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { LoginApi } from '@/tovix_login/utils/login_api';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { WRONG_CODE } from '@/tovix_login/utils/login_page_support';
@@ -17,23 +16,19 @@ import { Bind_phoneLogic } from './bind_phone_logic';
 const MOBILE = '13700000009';
 
 describe('Bind_phoneLogic', () => {
-  let sandbox: Sandbox;
-  let t: TestLogin;
+  let t: SandboxLogin;
   let page: ControllerBinding<Bind_phoneLogic>;
   const logic = () => page.controller;
-  const logins = () => sandboxLogins(sandbox.state);
-  const texts = () => t.shown.map((s) => s.text);
 
   beforeEach(async () => {
-    sandbox = await startSandbox({ port: 0 });
-    t = await setUpLogin(sandbox.url, { stored: { first: true } });
+    t = await setUpSandboxLogin();
     setCaptcha(new SimCaptcha());
   });
   afterEach(async () => {
     page.close();
     Overlay.dismiss();
     jest.useRealTimers();
-    await sandbox.close();
+    await t.sandbox.close();
   });
 
   /** A WeChat login of `openId` answered without a phone; the page took the login page's place. */
@@ -49,8 +44,8 @@ describe('Bind_phoneLogic', () => {
   const bindWithSentCode = async () => {
     logic().onPhoneChanged(MOBILE);
     await logic().onGetCode();
-    await waitUntil(() => logins().smsCodes.has(MOBILE));
-    logic().onCodeChanged(logins().smsCodes.get(MOBILE)!);
+    await waitUntil(() => t.logins().smsCodes.has(MOBILE));
+    logic().onCodeChanged(t.logins().smsCodes.get(MOBILE)!);
     await logic().onConfirm();
   };
 
@@ -78,7 +73,7 @@ describe('Bind_phoneLogic', () => {
     await logic().onConfirm();
     logic().onCodeChanged('12345');
     await logic().onConfirm();
-    expect([texts(), bind.mock.calls.length]).toEqual([[WRONG_CODE], 0]);
+    expect([t.texts(), bind.mock.calls.length]).toEqual([[WRONG_CODE], 0]);
     bind.mockRestore();
   });
 
@@ -87,10 +82,10 @@ describe('Bind_phoneLogic', () => {
     logic().onPhoneChanged(MOBILE);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
     await logic().sendSmsCode({ lot_number: 'l', captcha_output: 'o', pass_token: 'p', gen_time: 'g' });
-    expect([logic().state.countdown, logic().state.seconds, texts()]).toEqual([true, 60, []]);
-    const sent = logins().smsCodes.get(MOBILE);
+    expect([logic().state.countdown, logic().state.seconds, t.texts()]).toEqual([true, 60, []]);
+    const sent = t.logins().smsCodes.get(MOBILE);
     await logic().onGetCode();
-    expect(logins().smsCodes.get(MOBILE)).toBe(sent);
+    expect(t.logins().smsCodes.get(MOBILE)).toBe(sent);
     jest.advanceTimersByTime(59_000);
     expect(logic().state.seconds).toBe(1);
     jest.advanceTimersByTime(1000);

@@ -5,9 +5,8 @@ import { kv } from '@/platform/storage/key_value_store';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { SessionTokens } from '@/tovix_network/session_tokens';
 import { startScriptedServer, waitUntil } from '@/test_support/http_server';
-import { setUpLogin, type TestLogin } from '@/test_support/login_platform';
-import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { SandboxFixtures, sandboxLogins } from '@/../sandbox/routes/login';
+import { setUpLogin, setUpSandboxLogin, type SandboxLogin } from '@/test_support/login_platform';
+import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { CODE_SENT } from '@/tovix_login/utils/login_page_support';
 import { LOGIN_SUCCESS } from '@/tovix_login/utils/one_login_handle';
@@ -16,21 +15,17 @@ import { SmsCodeLogic } from './sms_code_logic';
 const JY = { lot_number: 'l', captcha_output: 'o', pass_token: 'p', gen_time: 'g' };
 
 describe('SmsCodeLogic', () => {
-  let sandbox: Sandbox;
-  let t: TestLogin;
+  let t: SandboxLogin;
   let page: ControllerBinding<SmsCodeLogic>;
   const logic = () => page.controller;
-  const logins = () => sandboxLogins(sandbox.state);
-  const texts = () => t.shown.map((s) => s.text);
 
   beforeEach(async () => {
-    sandbox = await startSandbox({ port: 0 });
-    t = await setUpLogin(sandbox.url, { stored: { first: true } });
+    t = await setUpSandboxLogin();
   });
   afterEach(async () => {
     Overlay.dismiss();
     page?.close();
-    await sandbox.close();
+    await t.sandbox.close();
   });
 
   /** The login stack as the SMS login page leaves it: the code was sent to `mobile`. */
@@ -39,7 +34,7 @@ describe('SmsCodeLogic', () => {
     void Nav.push(LoginRoutes.phoneSmsLogin);
     const args = { jyData: JY, phoneNum: mobile };
     void Nav.push(LoginRoutes.smsCode, args);
-    logins().smsCodes.set(mobile, '246810');
+    t.logins().smsCodes.set(mobile, '246810');
     page = attachController(new SmsCodeLogic(args));
   };
 
@@ -60,7 +55,7 @@ describe('SmsCodeLogic', () => {
     await login('246810');
     await waitUntil(() => t.routes().length === 1);
     expect([Nav.routes[0].key, kv().getBool('login'), kv().getString('current_mobile')]).toEqual([home, true, '13700000001']);
-    expect(texts()).toEqual(expect.arrayContaining(['注册成功', LOGIN_SUCCESS]));
+    expect(t.texts()).toEqual(expect.arrayContaining(['注册成功', LOGIN_SUCCESS]));
     expect(t.analytics.events).toContainEqual({
       event: 'Signup',
       properties: { channel_source: 'app', from_page: LoginRoutes.phoneSmsLogin, page_title: '我的-底部Tab', signup_method: 'verify_code' },
@@ -90,7 +85,7 @@ describe('SmsCodeLogic', () => {
   it('a wrong code shows the server message and keeps the page and the code for a retry', async () => {
     open(SandboxFixtures.owner.mobile);
     await login('246811');
-    expect([texts(), t.routes().at(-1), WJLoading.showing, logic().state.code]).toEqual([['登录中...', '验证码错误'], LoginRoutes.smsCode, false, '246811']);
+    expect([t.texts(), t.routes().at(-1), WJLoading.showing, logic().state.code]).toEqual([['登录中...', '验证码错误'], LoginRoutes.smsCode, false, '246811']);
     await login('246810');
     await waitUntil(() => t.routes().length === 1);
     expect(kv().getString('userId')).toBe(SandboxFixtures.owner.userId);
@@ -98,19 +93,19 @@ describe('SmsCodeLogic', () => {
 
   it('a new code goes to the same number with the latest captcha result', async () => {
     open(SandboxFixtures.owner.mobile);
-    logins().smsCodes.clear();
+    t.logins().smsCodes.clear();
     logic().state.jyData = { lot_number: 'l2', captcha_output: 'o2', pass_token: 'p2', gen_time: 'g2' };
     await logic().sendSmsCode();
-    expect([texts(), logins().smsCodes.has(SandboxFixtures.owner.mobile)]).toEqual([[CODE_SENT], true]);
+    expect([t.texts(), t.logins().smsCodes.has(SandboxFixtures.owner.mobile)]).toEqual([[CODE_SENT], true]);
   });
 
   it('a code answer with code 200 counts as not sent: its message shows instead', async () => {
     const server = await startScriptedServer(() => ({ body: { code: 200, msg: '发送太频繁', data: null } }));
     try {
-      t = await setUpLogin(server.url);
+      const scripted = await setUpLogin(server.url);
       page = attachController(new SmsCodeLogic({ jyData: JY, phoneNum: '13700000001' }));
       await logic().sendSmsCode();
-      expect(texts()).toEqual(['发送太频繁']);
+      expect(scripted.shown.map((s) => s.text)).toEqual(['发送太频繁']);
       expect(JSON.parse(server.requests[0].body)).toEqual({ mobile: '13700000001', lotNumber: 'l', captchaOutput: 'o', passToken: 'p', genTime: 'g' });
     } finally {
       await server.close();
