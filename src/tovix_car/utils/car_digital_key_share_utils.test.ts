@@ -10,6 +10,7 @@ import { CarModel } from '@/tovix_car/model/car_model';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarSharingInfoEntity } from '@/tovix_car/model/car_sharing_entity';
 import { CarlistList } from '@/tovix_car/model/qh/carlist_entity';
+import { WJToast } from '@/tovix_car/widgets/wj_toast';
 import { CarCacheUtils } from './car_cache_utils';
 import { CarDigitalKeyShareUtils, nowSeconds } from './car_digital_key_share_utils';
 
@@ -34,6 +35,7 @@ describe('CarDigitalKeyShareUtils', () => {
     holder().state = BluetoothState.notConnected;
   });
   afterEach(() => {
+    jest.restoreAllMocks();
     tearDownPhoneKey();
     jest.useRealTimers();
   });
@@ -139,6 +141,40 @@ describe('CarDigitalKeyShareUtils', () => {
     it('is the vehicle module\'s check on opening the car tab', () => {
       CarDigitalKeyShareUtils.install();
       expect(CarModule.getInstance().keyShareCheck).not.toBeNull();
+    });
+  });
+
+  describe('check before sharing', () => {
+    let pushed: string[];
+    let toasts: string[];
+    beforeEach(() => {
+      pushed = [];
+      toasts = [];
+      jest.spyOn(Nav, 'push').mockImplementation(async (name: string) => void pushed.push(name));
+      jest.spyOn(WJToast.getInstance(), 'showToastCenter').mockImplementation((text) => void toasts.push(text ?? ''));
+    });
+
+    it('opens the share page for a valid key on this phone', async () => {
+      t.key.addKey(KEY_VIN, t.key.mobileId);
+      await utils().getBlueKeyStatus();
+      expect(pushed).toEqual(['/sharePhoneKey']);
+    });
+
+    it('moves a key held by another phone first, then checks its end', async () => {
+      const key = t.key.addKey(KEY_VIN, 'OTHER-PHONE');
+      await utils().getBlueKeyStatus();
+      expect(key.phoneId).toBe(t.key.mobileId);
+      expect(pushed).toEqual(['/sharePhoneKey']);
+    });
+
+    it.each([
+      ['an ended key', () => t.key.addKey(KEY_VIN, t.key.mobileId, '1', NOW_S - 1), '您的钥匙已经过期了，不能进行分享～'],
+      ['a key not activated', () => t.key.addKey(KEY_VIN, t.key.mobileId, '0'), '手机钥匙功能未激活，请激活'],
+    ])('refuses %s with a toast', async (_, arrange, text) => {
+      arrange();
+      await utils().getBlueKeyStatus();
+      expect(toasts).toEqual([text]);
+      expect(pushed).toEqual([]);
     });
   });
 
