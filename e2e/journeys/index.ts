@@ -1,9 +1,10 @@
 import type { Journey } from '../journey';
 import { baseWidgetGallery } from './base_widget_gallery';
 import { carBound } from './car_bound';
+import { carUnbound } from './car_unbound';
 import { carWidgetGallery } from './car_widget_gallery';
 import { homeTabs } from './home_tabs';
 import { menuGuide } from './menu_guide';
 import { smsLogin } from './sms_login';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carWidgetGallery, smsLogin];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carWidgetGallery, smsLogin];

@@ -318,6 +318,13 @@ export class SimVehiclePlatform {
       if (failure) throw new PlatformException(failure.code, failure.message);
       return run(args && typeof args === 'object' ? (args as Record<string, unknown>) : {});
     });
+    // scripting from browser journeys, which reach only the host
+    this.host.handle(SIM_VEHICLE_CONTROL_CHANNEL, (method, args) => {
+      const a = (args ?? {}) as Record<string, unknown>;
+      if (method === 'unbindAll') return void this.unbindAll();
+      if (method === 'failNext') return void this.failNext(String(a.method), String(a.code));
+      throw new MissingPluginException(`${SIM_VEHICLE_CONTROL_CHANNEL}.${method}`);
+    });
     return this;
   }
 
@@ -792,6 +799,9 @@ export class SimVehiclePlatform {
     return trips;
   }
 }
+
+/** The simulated host's own channel for scripting the platform (journeys). */
+export const SIM_VEHICLE_CONTROL_CHANNEL = 'sim.vehicle.control';
 
 const platforms = new WeakMap<SimHost, SimVehiclePlatform>();
 
