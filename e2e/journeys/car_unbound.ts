@@ -12,6 +12,8 @@ export const carUnbound: Journey = {
     await page.addInitScript(() => {
       window.localStorage.setItem('tovix:showMenuGuide', JSON.stringify(false));
       window.localStorage.setItem('tovix:first', JSON.stringify(true));
+      // the location explanation was seen on an earlier start
+      window.localStorage.setItem('tovix:LOCATION_FIRST', JSON.stringify('first'));
     });
     await page.goto(ctx.baseUrl);
     await byTestId(page, 'home.page').waitFor({ timeout: 20_000 });

@@ -12,6 +12,7 @@ import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarDigitalKeyCreator } from '@/tovix_car/utils/car_digital_key_creator';
 import { CarDigitalKeyShareUtils } from '@/tovix_car/utils/car_digital_key_share_utils';
 import { CarEventListener } from '@/tovix_car/utils/car_event_listener';
+import { LocationUtils } from '@/tovix_car/utils/car_location_utils';
 import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
 import { CarLinkLogic } from './car_link_logic';
 
@@ -68,6 +69,16 @@ describe('CarLinkLogic', () => {
     expect(CarModelUtils.instance.currentCar).not.toBeNull();
     expect(order.filter((s) => s === 'vehicleUpdate')).toHaveLength(2);
     expect(order.filter((s) => s === 'sharing')).toHaveLength(2);
+  });
+
+  it('when ready activates, starts the count-downs and asks for a location fix', async () => {
+    const located = jest.spyOn(LocationUtils.instance, 'getLocation').mockResolvedValue(undefined);
+    const counted = jest.spyOn(CountDownHolder.instance, 'init');
+    logic.onReady();
+    await settle();
+    expect(counted).toHaveBeenCalledTimes(1);
+    expect(located).toHaveBeenCalledTimes(1);
+    expect(order).toContain('vehicleUpdate');
   });
 
   it('does nothing on activation while logged out', async () => {

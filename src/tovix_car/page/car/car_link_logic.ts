@@ -12,6 +12,7 @@ import { CarDigitalKeyShareUtils } from '@/tovix_car/utils/car_digital_key_share
 import { CarEventListener, type OnCarActivated, type OnCarSelectedListener } from '@/tovix_car/utils/car_event_listener';
 import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
 import { WJLoading } from '@/tovix_car/widgets/wj_loading';
+import { LocationUtils } from '@/tovix_car/utils/car_location_utils';
 
 const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -32,6 +33,7 @@ export class CarLinkLogic extends PageController implements OnBindChangedListene
   override onReady(): void {
     notWaited('car tab activation', () => this.onActivated());
     CountDownHolder.instance.init();
+    notWaited('car tab location', () => LocationUtils.instance.getLocation(() => undefined));
   }
 
   override onClose(): void {
