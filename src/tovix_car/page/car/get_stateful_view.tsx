@@ -23,13 +23,13 @@ const TAG = 'BaseGetView';
  * initialisation (and later its ready hook) again, otherwise a new one is
  * registered. Returns it with the function that schedules its ready hook.
  */
-function putController<T extends PageController>(spec: StatefulViewSpec<T>): { controller: T; ready: () => void } {
-  const existing = Get.tryFind(spec.type);
+function putController<T extends PageController>(def: StatefulViewSpec<T>): { controller: T; ready: () => void } {
+  const existing = Get.tryFind(def.type);
   if (existing) {
     existing.onInit();
     return { controller: existing, ready: () => existing.onReady() };
   }
-  const binding = attachController(spec.createController(), { type: spec.type });
+  const binding = attachController(def.createController(), { type: def.type });
   return { controller: binding.controller, ready: () => binding.ready() };
 }
 
@@ -38,41 +38,41 @@ function putController<T extends PageController>(spec: StatefulViewSpec<T>): { c
  * page-controller facility from its first build until it goes away, and
  * redraws whenever the controller announces an update.
  */
-export function GetStatefulView<T extends PageController>(spec: StatefulViewSpec<T>): ComponentType {
+export function GetStatefulView<T extends PageController>(def: StatefulViewSpec<T>): ComponentType {
   const Content = observer(({ controller }: { controller: T }) => {
     void controller.version;
-    return spec.buildView(controller);
+    return def.buildView(controller);
   });
 
   function Page(): ReactElement {
     const bound = useRef<{ controller: T; ready: () => void } | null>(null);
     if (bound.current === null) {
-      CarLinkLog.i(`${TAG}:build:${spec.name}`);
-      bound.current = putController(spec);
+      CarLinkLog.i(`${TAG}:build:${def.name}`);
+      bound.current = putController(def);
     }
     const { controller } = bound.current;
     useEffect(() => {
-      CarLinkLog.i(`${TAG}:initState:${spec.name}`);
+      CarLinkLog.i(`${TAG}:initState:${def.name}`);
       const frame = requestAnimationFrame(() => bound.current?.ready());
-      const undo = spec.initState?.(controller);
+      const undo = def.initState?.(controller);
       return () => {
         cancelAnimationFrame(frame);
-        CarLinkLog.i(`${TAG}:dispose:${spec.name}`);
+        CarLinkLog.i(`${TAG}:dispose:${def.name}`);
         if (typeof undo === 'function') undo();
-        spec.dispose?.(controller);
-        const registered = Get.tryFind(spec.type);
+        def.dispose?.(controller);
+        const registered = Get.tryFind(def.type);
         if (registered) {
           registered.markClosed();
           try {
             registered.onClose();
           } finally {
-            Get.delete(spec.type);
+            Get.delete(def.type);
           }
         }
       };
     }, [controller]);
     return <Content controller={controller} />;
   }
-  Page.displayName = spec.name;
+  Page.displayName = def.name;
   return Page;
 }
