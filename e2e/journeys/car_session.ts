@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+import { byTestId, type JourneyContext } from '../journey';
+import { refuseStartDialog } from './menu_guide';
+
+export const shown = (page: Page, id: string, timeout = 10_000) => byTestId(page, id).waitFor({ state: 'visible', timeout });
+
+/** Opens the app as a user who consented and saw the guides before, on Discover. */
+export async function startAsReturningUser(page: Page, ctx: JourneyContext): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('tovix:showMenuGuide', JSON.stringify(false));
+    window.localStorage.setItem('tovix:first', JSON.stringify(true));
+    // the location explanation was seen on an earlier start
+    window.localStorage.setItem('tovix:LOCATION_FIRST', JSON.stringify('first'));
+  });
+  await page.goto(ctx.baseUrl);
+  await byTestId(page, 'home.page').waitFor({ timeout: 20_000 });
+  await refuseStartDialog(page);
+  await shown(page, 'discover.page');
+}
+
+/** Taps Mine and confirms the simulated one-click page (agreement ticked, login tapped, the token), then waits for the home. */
+export async function oneClickLoginFromMine(page: Page): Promise<void> {
+  await byTestId(page, 'home.tab.4').click();
+  await page.waitForFunction(() => (globalThis as unknown as { __simHost?: { calls: { method: string }[] } }).__simHost?.calls.some((c) => c.method === 'login'));
+  await page.evaluate(() => {
+    const host = (globalThis as unknown as { __simHost: { emit(channel: string, event: unknown): void } }).__simHost;
+    const channel = 'tovix/one_login/events';
+    host.emit(channel, { code: '700003', data: { isChecked: true } });
+    host.emit(channel, { code: '700002' });
+    host.emit(channel, { code: '600000', data: 'sim-one-login:13800000000:1' });
+  });
+  await byTestId(page, 'home.bottom_bar').waitFor({ state: 'visible', timeout: 15_000 });
+}
