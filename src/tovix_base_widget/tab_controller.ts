@@ -1,3 +1,5 @@
+import { callEach } from '@/platform/stream/stream';
+
 /**
  * Index and animation value of a tab bar and its pages. Listeners hear
  * every change of the index; while a swipe is under way the animation
@@ -70,6 +72,6 @@ export class TabController {
     if (target === this._index && (!settleValue || this._value === target)) return;
     this._index = target;
     if (settleValue) this._value = target;
-    for (const l of this.listeners.slice()) l();
+    callEach(this.listeners.slice(), (l) => l());
   }
 }

@@ -42,14 +42,27 @@ describe('WJLoading and WJToast', () => {
     expect(Overlay.current?.blocking).toBe(false);
   });
 
-  it('a toast replaces the loading box, which still counts as showing', () => {
+  it('a toast replaces the loading box, which still counts as showing; closing the loading leaves the toast its full time', () => {
     WJLoading.getInstance().showLoading();
-    WJToast.getInstance().showError('失败');
-    expect(Overlay.current?.kind).toBe('error');
+    WJToast.getInstance().showToastCenter('用户名或者密码错误');
+    expect(Overlay.current?.text).toBe('用户名或者密码错误');
     WJLoading.getInstance().showLoading({ text: 'again' });
-    expect(Overlay.current?.kind).toBe('error');
+    expect(Overlay.current?.text).toBe('用户名或者密码错误');
     WJLoading.getInstance().dismissLoading();
+    expect(WJLoading.showing).toBe(false);
+    jest.advanceTimersByTime(1999);
+    expect(Overlay.current?.text).toBe('用户名或者密码错误');
+    jest.advanceTimersByTime(1);
     expect(Overlay.current).toBeNull();
+  });
+
+  it("the loading's own time-out leaves a later toast alone", () => {
+    WJLoading.getInstance().showLoading({ delaySecond: 1 });
+    jest.advanceTimersByTime(500);
+    WJToast.getInstance().showError('验证码错误');
+    jest.advanceTimersByTime(500);
+    expect(Overlay.current?.text).toBe('验证码错误');
+    expect(WJLoading.showing).toBe(false);
   });
 
   it.each([null, undefined, ''])('shows nothing for the text %p', (text) => {

@@ -16,10 +16,12 @@ const loadingBase = {
 
 let instance: WJLoading | null = null;
 
-/** The blocking loading box: at most one at a time, dismissed after a time-out. */
+/** The blocking loading box: at most one at a time, dismissed after a time-out. Closing it closes nothing else. */
 export class WJLoading {
   static showing = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The overlay this loading put up; a toast shown since stays when the loading closes. */
+  private overlayId: number | null = null;
 
   static getInstance(): WJLoading {
     WJLoading.configLoading();
@@ -34,7 +36,7 @@ export class WJLoading {
   showLoading(options: { text?: string; delaySecond?: number } = {}): void {
     if (WJLoading.showing) return;
     WJLoading.showing = true;
-    Overlay.show('loading', {
+    this.overlayId = Overlay.show('loading', {
       content: { view: 'wj.loading', props: { text: options.text || '加载中...', color: SPINNER_COLOR } },
     });
     if (this.timer) clearTimeout(this.timer);
@@ -46,7 +48,8 @@ export class WJLoading {
     WJLoading.showing = false;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    Overlay.dismiss();
+    if (this.overlayId !== null) Overlay.dismissIf(this.overlayId);
+    this.overlayId = null;
   }
 }
 

@@ -6,6 +6,33 @@ export interface Subscription {
 export type DataListener<T> = (value: T) => void;
 export type ErrorListener = (error: unknown) => void;
 
+/** Where a listener's failure goes when its controller names no handler: thrown again later, so the app's error hook sees it. */
+let reportListenerError: ErrorListener = (error) => {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+};
+
+/** Sets where listener failures of every stream go (the start-up points it at the log). */
+export function setListenerErrorReporter(report: ErrorListener): void {
+  reportListenerError = report;
+}
+
+/** Calls every listener of a fan-out; one that throws is reported and the rest are still called. */
+export function callEach<L>(listeners: readonly L[], call: (listener: L) => void, onError: ErrorListener = (e) => reportListenerError(e)): void {
+  for (const l of listeners) {
+    try {
+      call(l);
+    } catch (e) {
+      try {
+        onError(e);
+      } catch {
+        // a failing reporter stops no call
+      }
+    }
+  }
+}
+
 interface Sub<T> {
   onData: DataListener<T>;
   onError?: ErrorListener;
@@ -16,12 +43,13 @@ interface Sub<T> {
  * Broadcast stream controller. In async mode an event reaches the listeners
  * that were subscribed when it was added, in a later microtask, in order;
  * a cancelled listener receives nothing more and nothing is replayed.
+ * A listener that throws is reported and the others still hear the event.
  */
 export class StreamController<T> {
   private subs: Sub<T>[] = [];
   private closed = false;
 
-  constructor(private readonly options: { sync?: boolean } = {}) {}
+  constructor(private readonly options: { sync?: boolean; onListenerError?: ErrorListener } = {}) {}
 
   get hasListener(): boolean {
     return this.subs.length > 0;
@@ -48,7 +76,7 @@ export class StreamController<T> {
     if (this.closed) return;
     const targets = this.subs.slice();
     this.deliver(() => {
-      for (const s of targets) if (s.active) s.onData(value);
+      for (const s of targets) if (s.active) this.guarded(() => s.onData(value));
     });
   }
 
@@ -56,13 +84,25 @@ export class StreamController<T> {
     if (this.closed) return;
     const targets = this.subs.slice();
     this.deliver(() => {
-      for (const s of targets) if (s.active) s.onError?.(error);
+      for (const s of targets) if (s.active) this.guarded(() => s.onError?.(error));
     });
   }
 
   close(): void {
     this.closed = true;
     this.subs = [];
+  }
+
+  private guarded(call: () => void): void {
+    try {
+      call();
+    } catch (e) {
+      try {
+        (this.options.onListenerError ?? reportListenerError)(e);
+      } catch {
+        // a failing reporter stops no delivery
+      }
+    }
   }
 
   private deliver(fn: () => void): void {

@@ -1,5 +1,5 @@
 import { EventChannel, MethodChannel } from '../channels/channels';
-import type { Subscription } from '../stream/stream';
+import { callEach, type Subscription } from '../stream/stream';
 import type { WechatAuthRequest, WechatResponse, WechatSdk, WechatSubscriber } from './types';
 
 export const WECHAT_CHANNEL = 'tovix/wechat';
@@ -49,7 +49,7 @@ export class HostWechat implements WechatSdk {
     this.subscribers.push(subscriber);
     this.subscription ??= this.responses.receiveBroadcastStream().listen((raw) => {
       const response = wechatResponseOf(raw);
-      if (response) for (const s of this.subscribers.slice()) s(response);
+      if (response) callEach(this.subscribers.slice(), (s) => s(response));
     });
   }
 

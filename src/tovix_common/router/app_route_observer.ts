@@ -1,5 +1,7 @@
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import type { NavigatorObserver, RouteEntry } from '@/platform/navigation/types';
+import { callEach } from '@/platform/stream/stream';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
 
 /** Dialogs are drawn over a page; pages are not told of them. */
 const isDialog = (route: RouteEntry) => RouteRegistry.get(route.name)?.presentation === 'transparentModal';
@@ -52,7 +54,7 @@ export class AppRouteObserver {
 
   private tell(route: RouteEntry | undefined, fn: (a: RouteAware) => void): void {
     if (!route) return;
-    for (const a of [...(this.subscribers.get(route.key) ?? [])]) fn(a);
+    callEach([...(this.subscribers.get(route.key) ?? [])], fn, (e) => TovixLog.e(e));
   }
 
   readonly routeObserver: NavigatorObserver = {

@@ -1,11 +1,12 @@
 import { StreamController, type Stream } from '@/platform/stream/stream';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventType<T> = abstract new (...args: any[]) => T;
 
-/** App-wide broadcast bus of event objects, delivered asynchronously. */
+/** App-wide broadcast bus of event objects, delivered asynchronously; a listener that throws is logged. */
 export class EventBus {
-  private readonly controller = new StreamController<object>();
+  private readonly controller = new StreamController<object>({ onListenerError: (e) => TovixLog.e(e) });
 
   fire(event: object): void {
     this.controller.add(event);

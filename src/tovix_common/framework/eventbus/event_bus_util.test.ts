@@ -1,4 +1,5 @@
 import { flushMicrotasks, setUpTestPlatform } from '@/test_support/platform';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { ExitLoginEvent, LoginEvent, RefreshCollectCommentLike } from './common_events';
 import { EventBusUtil } from './event_bus_util';
 
@@ -28,6 +29,27 @@ describe('EventBusUtil', () => {
     await flushMicrotasks();
     expect(heard).toEqual([]);
     expect(late).toEqual([]);
+  });
+
+  it('logs a listener that throws and still delivers to the later listeners', async () => {
+    await setUpTestPlatform({ env: 'test' });
+    const sink = TovixLog.sink;
+    const lines: string[] = [];
+    TovixLog.sink = (_level, line) => lines.push(line);
+    try {
+      const heard: string[] = [];
+      bus.eventBusListen(LoginEvent, () => {
+        throw new TypeError('home listener broke');
+      });
+      bus.eventBusListen(LoginEvent, () => heard.push('login page closes'));
+      bus.sendEventBus(new LoginEvent());
+      bus.sendEventBus(new LoginEvent());
+      await flushMicrotasks();
+      expect(heard).toEqual(['login page closes', 'login page closes']);
+      expect(lines.filter((l) => l.includes('home listener broke'))).toHaveLength(2);
+    } finally {
+      TovixLog.sink = sink;
+    }
   });
 
   it('drops an event nobody listens to', async () => {
