@@ -46,6 +46,13 @@ module.exports = {
       from: { path: '^src/', pathNot: ['^src/test_support/', '\\.test\\.tsx?$'] },
       to: { path: ['^src/platform/sqlite/better_sqlite_database', '^src/platform/storage/file_backend', '^src/platform/files/node_file_system', '^src/platform/media/js_image_media'] },
     },
+    {
+      name: 'route-tables-load-pages-on-demand',
+      comment: 'a route table registers its pages through lazyPage(() => import(...)); importing a page eagerly puts it in the start-up bundle',
+      severity: 'error',
+      from: { path: '_router\\.tsx?$' },
+      to: { path: '_page\\.tsx$', pathNot: '^src/platform/navigation/lazy_page\\.tsx$', dependencyTypesNot: ['dynamic-import', 'type-only'] },
+    },
     { name: 'no-circular-modules', severity: 'warn', from: {}, to: { circular: true } },
   ],
   options: {

@@ -3,14 +3,16 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import type { RouteTable } from '@/platform/navigation/types';
 import { isTestEnvironment } from '@/tovix_network/test_environment';
-import { BaseWidgetGalleryPage } from './base_widget_gallery_page';
+import { lazyPage } from '@/platform/navigation/lazy_page';
 
 export const GALLERY_ROUTE = '/baseWidgetGallery';
+
+const galleryPage = lazyPage(() => import('./base_widget_gallery_page').then((m) => m.BaseWidgetGalleryPage), { name: 'baseWidgetGallery' });
 
 /** Routes of the base UI package: the dialog route, and the component page in the test environment. */
 export const BaseWidgetRouter = {
   getPages(): RouteTable {
-    return { ...dialogRoutes, ...(isTestEnvironment() ? { [GALLERY_ROUTE]: BaseWidgetGalleryPage } : {}) };
+    return { ...dialogRoutes, ...(isTestEnvironment() ? { [GALLERY_ROUTE]: galleryPage } : {}) };
   },
 
   /** Test environment: "?route=/name" in the page address opens that registered route over the home. */

@@ -1,8 +1,23 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import LottieView from 'lottie-react-native';
-import './lottie_wasm';
 import { baseWidgetAnimations } from './assets';
+
+type Player = typeof import('./lottie_player').LottiePlayer;
+
+let player: Player | null = null;
+let loading: Promise<Player | null> | null = null;
+
+// The renderer (and its wasm in the browser) is fetched with the first animation.
+function loadPlayer(): Promise<Player | null> {
+  loading ??= import('./lottie_player').then(
+    (m) => (player = m.LottiePlayer),
+    () => {
+      loading = null;
+      return null;
+    },
+  );
+  return loading;
+}
 
 /** A vector animation by asset path, playing in a loop unless told otherwise. */
 export function LottieAnimation({
@@ -24,11 +39,18 @@ export function LottieAnimation({
 }) {
   const source = baseWidgetAnimations[name];
   const box: ViewStyle = { width: width ?? height, height };
+  const [Player, setPlayer] = useState<Player | null>(() => player);
+  useEffect(() => {
+    if (Player || !source) return;
+    let live = true;
+    void loadPlayer().then((p) => live && p && setPlayer(() => p));
+    return () => {
+      live = false;
+    };
+  }, [Player, source]);
   return (
     <View testID={testID} style={[box, { backgroundColor: 'transparent' }, style]}>
-      {source ? (
-        <LottieView source={source} autoPlay={autoPlay} loop={loop} style={box} webStyle={{ width: box.width as number, height }} />
-      ) : null}
+      {source && Player ? <Player source={source} autoPlay={autoPlay} loop={loop} box={box} /> : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
+import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
 import { kv } from '@/platform/storage/key_value_store';
 import { setUpCarPlatform, tearDownCarPlatform } from '@/test_support/car_platform';
 import { carConfigJson, carlistItemJson, mustRead } from '@/test_support/car_records';
@@ -17,7 +18,8 @@ describe('CarRouter', () => {
   it('lists the vehicle routes and puts the car tab page into the module', async () => {
     await setUpTestPlatform({ env: 'pro' });
     expect(Object.keys(CarRouter.getPages())).toEqual(['/phoneKey', '/sharePhoneKey', '/bluetoothKey', '/bluetoothKeyNew', '/virtualCarControl']);
-    expect(CarModule.getInstance().page).toBe(CarLinkPage);
+    // the tab's page is fetched on first use, and is the car link page
+    expect(await (CarModule.getInstance().page as LazyPageComponent<object>).preload()).toBe(CarLinkPage);
     await setUpTestPlatform({ env: 'test' });
     expect(Object.keys(CarRouter.getPages())).toEqual([...Object.values(CarRoutes), CAR_WIDGET_GALLERY_ROUTE]);
   });

@@ -1,12 +1,5 @@
+import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { RouteTable } from '@/platform/navigation/types';
-import { CarLinkPage } from '@/tovix_car/page/car_link_page';
-import {
-  Bluetooth_keyPage,
-  Bluetooth_keyPageNew,
-  Share_bluetooth_key_one_sharePage,
-  Share_phone_keyPage,
-  Virtual_controlPage,
-} from '@/tovix_car/page/car_placeholder_page';
 import { CarWidgetRouter } from '@/tovix_car/widgets/car_widget_router';
 import { CarModule } from './car_module';
 
@@ -20,17 +13,21 @@ export const CarRoutes = {
 
 let pages: RouteTable | null = null;
 
+const placeholders = () => import('@/tovix_car/page/car_placeholder_page');
+// the car tab's page, fetched when the tab first shows a bound car
+const carLinkPage = lazyPage<object>(() => import('@/tovix_car/page/car_link_page').then((m) => m.CarLinkPage), { name: 'CarLinkPage' });
+
 /** The vehicle module's named routes, joined into the app's route table. */
 export const CarRouter = {
   getPages(): RouteTable {
     // the car tab's page joins the module with its routes
-    CarModule.getInstance().page = CarLinkPage;
+    CarModule.getInstance().page = carLinkPage;
     pages ??= {
-      [CarRoutes.phoneKey]: Share_phone_keyPage,
-      [CarRoutes.sharePhoneKey]: Share_bluetooth_key_one_sharePage,
-      [CarRoutes.bluetoothKey]: Bluetooth_keyPage,
-      [CarRoutes.bluetoothKeyNew]: Bluetooth_keyPageNew,
-      [CarRoutes.virtualCarControl]: Virtual_controlPage,
+      [CarRoutes.phoneKey]: lazyPage(() => placeholders().then((m) => m.Share_phone_keyPage), { name: 'phoneKey' }),
+      [CarRoutes.sharePhoneKey]: lazyPage(() => placeholders().then((m) => m.Share_bluetooth_key_one_sharePage), { name: 'sharePhoneKey' }),
+      [CarRoutes.bluetoothKey]: lazyPage(() => placeholders().then((m) => m.Bluetooth_keyPage), { name: 'bluetoothKey' }),
+      [CarRoutes.bluetoothKeyNew]: lazyPage(() => placeholders().then((m) => m.Bluetooth_keyPageNew), { name: 'bluetoothKeyNew' }),
+      [CarRoutes.virtualCarControl]: lazyPage(() => placeholders().then((m) => m.Virtual_controlPage), { name: 'virtualCarControl' }),
     };
     return { ...pages, ...CarWidgetRouter.getPages() };
   },

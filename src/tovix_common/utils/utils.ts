@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import { bytesToBase64 } from '@/platform/bytes/base64';
 import { deviceInfoSource } from '@/platform/device/device_info';
 import { softKeyboard } from '@/platform/keyboard/keyboard';
 import { urlLauncher } from '@/platform/linking/url_launcher';
@@ -124,12 +124,14 @@ export class Utils {
   }
 
   static encodeBase64(text: string): string {
-    return forge.util.encode64(forge.util.encodeUtf8(text));
+    return bytesToBase64(new TextEncoder().encode(text));
   }
 
   /** RSA PKCS#1 v1.5 under the server's public key (SubjectPublicKeyInfo or PKCS#1 PEM), as Base64. */
   static async rsaEncodeString(publicKeyString: string, plain: string): Promise<string> {
     TovixLog.i(`publicKeyString=${publicKeyString}`);
+    // the RSA library is large and only the password logins need it
+    const { default: forge } = await import('node-forge');
     const key = forge.pki.publicKeyFromPem(pem(publicKeyString));
     return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'));
   }

@@ -194,7 +194,7 @@ describe('login pages', () => {
     it('"忘记密码" opens the forget mode; "验证码登录" puts the SMS page in its place', async () => {
       await open(LoginRoutes.phonePwd);
       fireEvent.press(screen.getByTestId('login.pwd.forget'));
-      expect(screen.getByTestId('login.forget_pwd.page')).toBeTruthy();
+      expect(await screen.findByTestId('login.forget_pwd.page')).toBeTruthy();
       act(() => void Nav.back());
       fireEvent.press(screen.getByTestId('login.pwd.to_sms'));
       await flush();

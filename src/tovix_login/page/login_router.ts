@@ -3,13 +3,19 @@ import { registerAssets } from '@/platform/ui/assets';
 import { loginAssets } from '@/tovix_login/assets';
 import { LoginPop } from '@/tovix_login/widgets/login_pop';
 import { loginPopView } from '@/tovix_login/widgets/login_pop_view';
-import { Bind_phonePage } from './bind_phone/bind_phone_page';
-import { ChangePwdRoutePage, ForgetPwdRoutePage } from './forget_pwd/forget_pwd_page';
+import { lazyPage } from '@/platform/navigation/lazy_page';
 import { LoginRoutes } from './login_routes';
-import { Phone_pwdPage } from './phone_pwd/phone_pwd_page';
-import { PhoneSmsLoginPage } from './phone_sms_login/phone_sms_login_page';
-import { Setting_pwdPage } from './setting_pwd/setting_pwd_page';
-import { SmsCodePage } from './sms_code/sms_code_page';
+
+// Each page's code is fetched on its first open.
+const pages: RouteTable = {
+  [LoginRoutes.forgetPwd]: lazyPage(() => import('./forget_pwd/forget_pwd_page').then((m) => m.ForgetPwdRoutePage), { name: 'forgetPwd' }),
+  [LoginRoutes.changePage]: lazyPage(() => import('./forget_pwd/forget_pwd_page').then((m) => m.ChangePwdRoutePage), { name: 'changePage' }),
+  [LoginRoutes.smsCode]: lazyPage(() => import('./sms_code/sms_code_page').then((m) => m.SmsCodePage), { name: 'smsCode' }),
+  [LoginRoutes.phoneSmsLogin]: lazyPage(() => import('./phone_sms_login/phone_sms_login_page').then((m) => m.PhoneSmsLoginPage), { name: 'phoneSmsLogin' }),
+  [LoginRoutes.phonePwd]: lazyPage(() => import('./phone_pwd/phone_pwd_page').then((m) => m.Phone_pwdPage), { name: 'phonePwd' }),
+  [LoginRoutes.settingPwd]: lazyPage(() => import('./setting_pwd/setting_pwd_page').then((m) => m.Setting_pwdPage), { name: 'settingPwd' }),
+  [LoginRoutes.bindPhone]: lazyPage(() => import('./bind_phone/bind_phone_page').then((m) => m.Bind_phonePage), { name: 'bindPhone' }),
+};
 
 /** The login package's route table, joined into the root app's routes. */
 export const LoginRouter = {
@@ -17,14 +23,6 @@ export const LoginRouter = {
     // the package's views and pictures join the app with its pages
     LoginPop.setView(loginPopView);
     registerAssets(loginAssets);
-    return {
-      [LoginRoutes.forgetPwd]: ForgetPwdRoutePage,
-      [LoginRoutes.changePage]: ChangePwdRoutePage,
-      [LoginRoutes.smsCode]: SmsCodePage,
-      [LoginRoutes.phoneSmsLogin]: PhoneSmsLoginPage,
-      [LoginRoutes.phonePwd]: Phone_pwdPage,
-      [LoginRoutes.settingPwd]: Setting_pwdPage,
-      [LoginRoutes.bindPhone]: Bind_phonePage,
-    };
+    return pages;
   },
 };

@@ -150,7 +150,8 @@ describe('HomePage', () => {
     await platform({ login: true });
     showHome();
     fireEvent.press(screen.getByTestId('home.tab.2'));
-    expect(screen.getByTestId('car.list.page')).toBeTruthy();
+    // the tab's code arrives on its first show
+    expect(await screen.findByTestId('car.list.page')).toBeTruthy();
     act(() => CarState.instance.setBound(true));
     expect(screen.getByTestId('car.link.page')).toBeTruthy();
     act(() => CarState.instance.setBound(false));

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, type ComponentType } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,21 +6,15 @@ import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps, RouteArgs } from '@/platform/navigation/types';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
-import { IndexPage } from '@/app/stand_ins/community_stand_in_page';
-import { MallHomePage } from '@/app/stand_ins/mall_stand_in_page';
-import { MinePage } from '@/app/stand_ins/mine_stand_in_page';
-import { ServiceHomePage } from '@/app/stand_ins/service_stand_in_page';
 import { SplashImage } from '@/app/utils/splash_image';
 import { SplashVideo } from '@/app/utils/splash_video';
 import { BottomBar } from './bottom_bar';
-import { CarTabPage } from './car_table_page';
 import { HomeLogic } from './home_logic';
 import { HomePageState } from './home_page_state';
 import { MenuGuide } from './menu_guide';
+import { TAB_PAGES } from './tab_pages';
 
 export { ScrollToTop } from '@/tovix_common/framework/eventbus/common_events';
-
-const TAB_PAGES: ComponentType[] = [IndexPage, ServiceHomePage, CarTabPage, MallHomePage, MinePage];
 
 export interface HomePageProps extends PageProps<RouteArgs> {
   /** The fixed parameters of the home route that opened this page. */
@@ -45,6 +39,9 @@ export const HomePage = observer(function HomePage({ args, routeKey, parameters 
     page.current.start(parameters, args);
   }
   const pageState = page.current;
+  // a tab is built when first shown and kept from then on
+  const shown = useRef(new Set<number>());
+  shown.current.add(pageState.pagerIndex);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => Nav.current?.key === routeKey && pageState.onBackPressed());
@@ -61,7 +58,7 @@ export const HomePage = observer(function HomePage({ args, routeKey, parameters 
       <View style={styles.pager}>
         {TAB_PAGES.map((Tab, i) => (
           <View key={i} testID={`home.pager.${i}`} style={[StyleSheet.absoluteFill, { display: pageState.pagerIndex === i ? 'flex' : 'none' }]}>
-            <Tab />
+            {shown.current.has(i) ? <Tab /> : null}
           </View>
         ))}
       </View>

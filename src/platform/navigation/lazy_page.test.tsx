@@ -1,0 +1,51 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { PageProps } from './types';
+import { lazyPage } from './lazy_page';
+
+function ShownPage({ args }: PageProps<{ title: string }>) {
+  return <Text testID="shown.page">{args.title}</Text>;
+}
+
+describe('lazyPage', () => {
+  it('shows the loading state, then the page with its arguments; a later open has it at once', async () => {
+    let calls = 0;
+    const Page = lazyPage(async () => {
+      calls += 1;
+      return ShownPage;
+    });
+    render(<Page args={{ title: '车辆' }} routeKey="k1" />);
+    expect(screen.getByTestId('page.loading')).toBeTruthy();
+    expect((await screen.findByTestId('shown.page')).props.children).toBe('车辆');
+
+    render(<Page args={{ title: '再次' }} routeKey="k2" />);
+    expect(screen.queryByTestId('page.loading')).toBeNull();
+    expect(screen.getByTestId('shown.page').props.children).toBe('再次');
+    expect(calls).toBe(1);
+  });
+
+  it('a failed load offers a retry that fetches again and opens the page', async () => {
+    const results = [Promise.reject(new Error('chunk refused')), Promise.resolve(ShownPage)];
+    results[0].catch(() => undefined);
+    const Page = lazyPage(() => results.shift()!);
+    render(<Page args={{ title: '重试后' }} routeKey="k" />);
+    fireEvent.press(await screen.findByTestId('page.load_failed.retry'));
+    expect((await screen.findByTestId('shown.page')).props.children).toBe('重试后');
+  });
+
+  it('two opens during one load fetch once; a dialog page keeps its presentation', async () => {
+    let calls = 0;
+    const Page = lazyPage(
+      async () => {
+        calls += 1;
+        return ShownPage;
+      },
+      { presentation: 'transparentModal' },
+    );
+    expect(Page.presentation).toBe('transparentModal');
+    await Promise.all([Page.preload(), Page.preload()]);
+    expect(calls).toBe(1);
+    expect(Page.loaded()).toBe(ShownPage);
+  });
+});

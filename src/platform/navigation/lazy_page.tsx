@@ -1,0 +1,102 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import type { PageComponent, PageProps } from './types';
+
+/** A page whose code is fetched on first open. */
+export type LazyPageComponent<P extends object = PageProps> = ComponentType<P> & {
+  presentation?: PageComponent['presentation'];
+  /** Starts fetching the page's code; answers once it is there (or null when that failed). */
+  preload(): Promise<ComponentType<P> | null>;
+  /** The page once loaded, else null. */
+  loaded(): ComponentType<P> | null;
+};
+
+/**
+ * Registers a page by a loader instead of by its module, so the page's code (and what it alone imports) is fetched
+ * when the route is first pushed: `lazyPage(() => import('./x_page').then((m) => m.XPage))`.
+ * While it loads the route shows the loading state; a failed load shows a retry that fetches again.
+ */
+export function lazyPage<P extends object = PageProps>(
+  load: () => Promise<ComponentType<P>>,
+  options: { presentation?: PageComponent['presentation']; name?: string } = {},
+): LazyPageComponent<P> {
+  let page: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const fetchPage = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (p) => {
+        if (typeof p !== 'function' && (typeof p !== 'object' || p === null)) throw new TypeError('not a page component');
+        page = p;
+        return p;
+      },
+      (e: unknown) => {
+        pending = null; // the next try fetches again
+        throw e;
+      },
+    );
+    return pending;
+  };
+
+  function LazyPage(props: P) {
+    const [state, setState] = useState<{ page: ComponentType<P> | null; failed: boolean }>({ page, failed: false });
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (state.page) return;
+      let live = true;
+      fetchPage().then(
+        (p) => live && setState({ page: p, failed: false }),
+        () => live && setState({ page: null, failed: true }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+
+    if (state.page) {
+      const Page = state.page;
+      return <Page {...props} />;
+    }
+    if (state.failed) {
+      return (
+        <PageLoadFailed
+          onRetry={() => {
+            setState({ page: null, failed: false });
+            setAttempt((a) => a + 1);
+          }}
+        />
+      );
+    }
+    return <PageLoading transparent={options.presentation === 'transparentModal'} />;
+  }
+
+  const component = LazyPage as LazyPageComponent<P>;
+  component.displayName = `Lazy(${options.name ?? 'page'})`;
+  if (options.presentation) component.presentation = options.presentation;
+  component.preload = () => fetchPage().catch(() => null);
+  component.loaded = () => page;
+  return component;
+}
+
+function PageLoading({ transparent }: { transparent: boolean }) {
+  return (
+    <View testID="page.loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: transparent ? 'transparent' : '#fff' }}>
+      <View style={{ alignItems: 'center', padding: 24, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.8)' }}>
+        <ActivityIndicator color="#fff" />
+        <Text style={{ color: '#fff', fontSize: 14, marginTop: 8 }}>加载中...</Text>
+      </View>
+    </View>
+  );
+}
+
+function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="page.load_failed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      <Text style={{ color: '#666', fontSize: 14 }}>页面加载失败，请检查网络后重试</Text>
+      <Pressable testID="page.load_failed.retry" onPress={onRetry} style={{ marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: '#3b4c39' }}>
+        <Text style={{ color: '#fff', fontSize: 14 }}>重新加载</Text>
+      </Pressable>
+    </View>
+  );
+}
