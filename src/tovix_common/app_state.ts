@@ -7,6 +7,7 @@ import { SessionTokens } from '@/tovix_network/session_tokens';
 import { Auth } from './api/auth';
 import { ExitLoginEvent } from './framework/eventbus/common_events';
 import { EventBusUtil } from './framework/eventbus/event_bus_util';
+import { recordFromText } from './model/json_reader';
 import { PersonUserUserToFmlEntity } from './model/person_user_user_to_fml_entity';
 import { SessionHooks } from './session_hooks';
 import { ExtLoginCheckHelper } from './utils/ext_login_check_helper';
@@ -49,10 +50,9 @@ export class AppState {
     return SessionTokens.rId;
   }
 
+  /** The stored profile; an absent one, or one that does not decode (logged), reads as an empty record. */
   static getUserInfo(): PersonUserUserToFmlEntity {
-    const text = kv().getString('userInfo');
-    if (!text) return new PersonUserUserToFmlEntity();
-    return PersonUserUserToFmlEntity.fromJson(JSON.parse(text) as Record<string, unknown>);
+    return recordFromText(kv().getString('userInfo'), PersonUserUserToFmlEntity.fromJson, 'userInfo') ?? new PersonUserUserToFmlEntity();
   }
 
   static async saveUserInfo(record: PersonUserUserToFmlEntity): Promise<void> {
@@ -66,7 +66,7 @@ export class AppState {
     await Promise.all([SessionTokens.clear(), ...['userInfo', 'userId', 'inviteUserId'].map((k) => kv().remove(k))]);
   }
 
-  private static userField(read: (u: PersonUserUserToFmlEntity) => string | undefined): string {
+  private static userField(read: (u: PersonUserUserToFmlEntity) => string | null | undefined): string {
     if (!AppState.getLoginState()) return '';
     return read(AppState.getUserInfo()) ?? '';
   }

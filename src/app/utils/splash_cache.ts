@@ -63,8 +63,11 @@ export class SplashCache {
     if (!stored) return null;
     try {
       const json = JSON.parse(stored) as unknown;
-      return json && typeof json === 'object' ? pointAdvFromJson(json as Record<string, unknown>) : null;
+      if (json && typeof json === 'object' && !Array.isArray(json)) return pointAdvFromJson(json as Record<string, unknown>);
+      TovixLog.e(`${place.recordKey} unreadable: not a record`);
+      return null;
     } catch {
+      TovixLog.e(`${place.recordKey} unreadable: not a JSON record`);
       return null;
     }
   }
