@@ -19,6 +19,20 @@ function loadPlayer(): Promise<Player | null> {
   return loading;
 }
 
+/** The animation renderer, once loaded; asking starts the load. */
+export function useLottiePlayer(wanted = true): Player | null {
+  const [Player, setPlayer] = useState<Player | null>(() => player);
+  useEffect(() => {
+    if (Player || !wanted) return;
+    let live = true;
+    void loadPlayer().then((p) => live && p && setPlayer(() => p));
+    return () => {
+      live = false;
+    };
+  }, [Player, wanted]);
+  return Player;
+}
+
 /** A vector animation by asset path, playing in a loop unless told otherwise. */
 export function LottieAnimation({
   name,
@@ -39,15 +53,7 @@ export function LottieAnimation({
 }) {
   const source = baseWidgetAnimations[name];
   const box: ViewStyle = { width: width ?? height, height };
-  const [Player, setPlayer] = useState<Player | null>(() => player);
-  useEffect(() => {
-    if (Player || !source) return;
-    let live = true;
-    void loadPlayer().then((p) => live && p && setPlayer(() => p));
-    return () => {
-      live = false;
-    };
-  }, [Player, source]);
+  const Player = useLottiePlayer(!!source);
   return (
     <View testID={testID} style={[box, { backgroundColor: 'transparent' }, style]}>
       {source && Player ? <Player source={source} autoPlay={autoPlay} loop={loop} box={box} /> : null}

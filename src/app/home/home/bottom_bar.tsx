@@ -1,10 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import LottieView from 'lottie-react-native';
-import '@/tovix_base_widget/lottie_wasm';
 import { h } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
+import { useLottiePlayer } from '@/tovix_base_widget/lottie_animation';
 import { TAB_ITEMS, appAnimations } from '@/app/assets';
 
 const SELECTED = 0xffff5b00;
@@ -23,6 +22,8 @@ export function BottomBar({
   onTap: (index: number) => void;
   onActiveDiscoverTap: () => void;
 }) {
+  // the still icon stands in until the animation renderer has loaded
+  const Player = useLottiePlayer();
   return (
     <View testID="home.bottom_bar" style={[styles.bar, { height: h(112) + bottomInset, paddingBottom: bottomInset }]}>
       {TAB_ITEMS.map((item, i) => {
@@ -40,16 +41,10 @@ export function BottomBar({
             }}
           >
             <View style={styles.icon}>
-              {active ? (
-                <LottieView
-                  key={`active-${i}`}
-                  testID={`home.tab.${i}.active`}
-                  source={appAnimations[item.active]}
-                  autoPlay
-                  loop={false}
-                  style={styles.iconBox}
-                  webStyle={{ width: ICON, height: ICON }}
-                />
+              {active && Player ? (
+                <View key={`active-${i}`} testID={`home.tab.${i}.active`}>
+                  <Player source={appAnimations[item.active]} autoPlay loop={false} box={styles.iconBox} />
+                </View>
               ) : (
                 <Image source={resolveAsset(item.icon)} style={styles.iconBox} />
               )}

@@ -167,7 +167,7 @@ describe('HomePage', () => {
     expect(shown()).toEqual([0]);
     fireEvent.press(screen.getByTestId('home.tab.1'));
     expect(shown()).toEqual([1]);
-    expect(screen.getByTestId('home.tab.1.active')).toBeTruthy();
+    expect(await screen.findByTestId('home.tab.1.active')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.tab.3'));
     expect(shown()).toEqual([3]);
     await act(flushMicrotasks);
