@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { InteractionManager, View, type ViewStyle } from 'react-native';
 import { baseWidgetAnimations } from './assets';
 
 type Player = typeof import('./lottie_player').LottiePlayer;
@@ -19,17 +19,22 @@ function loadPlayer(): Promise<Player | null> {
   return loading;
 }
 
-/** The animation renderer, once loaded; asking starts the load. */
-export function useLottiePlayer(wanted = true): Player | null {
+/**
+ * The animation renderer, once loaded; asking starts the load. `afterInteractions` waits until the app is idle
+ * first, for animations that must not slow the first frame.
+ */
+export function useLottiePlayer(wanted = true, { afterInteractions = false } = {}): Player | null {
   const [Player, setPlayer] = useState<Player | null>(() => player);
   useEffect(() => {
     if (Player || !wanted) return;
     let live = true;
-    void loadPlayer().then((p) => live && p && setPlayer(() => p));
+    const load = () => void loadPlayer().then((p) => live && p && setPlayer(() => p));
+    const task = afterInteractions ? InteractionManager.runAfterInteractions(load) : (load(), null);
     return () => {
       live = false;
+      task?.cancel();
     };
-  }, [Player, wanted]);
+  }, [Player, wanted, afterInteractions]);
   return Player;
 }
 

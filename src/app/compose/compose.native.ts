@@ -6,7 +6,7 @@ import { setHostMessenger } from '@/platform/channels/channels';
 import { NativeHostMessenger } from '@/platform/channels/native_host_messenger';
 import { setConnectivity } from '@/platform/connectivity/connectivity';
 import { NetInfoConnectivity } from '@/platform/connectivity/netinfo_connectivity';
-import { openExpoSqlDatabase } from '@/platform/sqlite/expo_sqlite_database';
+import { openExpoSqlDatabaseOnDemand } from '@/platform/sqlite/expo_sqlite_on_demand';
 import { setSqlDatabaseOpener } from '@/platform/sqlite/sql_database';
 import { AsyncStorageBackend } from '@/platform/storage/async_storage_backend';
 import { ExpoSecureStoreAdapter } from '@/platform/storage/expo_secure_store';
@@ -49,7 +49,7 @@ import { RNSystemBars } from '@/platform/system_bars/rn_system_bars';
 export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setHostMessenger(new NativeHostMessenger());
   setSecureStore(new ExpoSecureStoreAdapter());
-  setSqlDatabaseOpener(openExpoSqlDatabase);
+  setSqlDatabaseOpener(openExpoSqlDatabaseOnDemand);
   setConnectivity(new NetInfoConnectivity());
   setDeviceInfoSource(new ExpoDeviceInfo());
   setSystemProxy(new HostSystemProxy());

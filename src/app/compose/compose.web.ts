@@ -4,7 +4,7 @@ import { setHostMessenger } from '@/platform/channels/channels';
 import { setConnectivity } from '@/platform/connectivity/connectivity';
 import { NetInfoConnectivity } from '@/platform/connectivity/netinfo_connectivity';
 import { createSimulatedHost } from '@/platform/sim';
-import { openExpoSqlDatabase } from '@/platform/sqlite/expo_sqlite_database';
+import { openExpoSqlDatabaseOnDemand } from '@/platform/sqlite/expo_sqlite_on_demand';
 import { setSqlDatabaseOpener } from '@/platform/sqlite/sql_database';
 import { AsyncStorageBackend } from '@/platform/storage/async_storage_backend';
 import { WebSessionSecureStore } from '@/platform/storage/web_session_secure_store';
@@ -26,7 +26,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setHostMessenger(host);
   (globalThis as { __simHost?: unknown }).__simHost = host;
   setSecureStore(new WebSessionSecureStore());
-  setSqlDatabaseOpener(openExpoSqlDatabase);
+  setSqlDatabaseOpener(openExpoSqlDatabaseOnDemand);
   setConnectivity(new NetInfoConnectivity());
   // The sandbox serves the page and answers the app backend under "/appapi/".
   if (typeof window !== 'undefined' && window.location?.origin) setAppBackendOrigin(window.location.origin);

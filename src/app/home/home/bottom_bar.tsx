@@ -22,8 +22,8 @@ export function BottomBar({
   onTap: (index: number) => void;
   onActiveDiscoverTap: () => void;
 }) {
-  // the still icon stands in until the animation renderer has loaded
-  const Player = useLottiePlayer();
+  // the still icon stands in until the animation renderer has loaded, after the first frame
+  const Player = useLottiePlayer(true, { afterInteractions: true });
   return (
     <View testID="home.bottom_bar" style={[styles.bar, { height: h(112) + bottomInset, paddingBottom: bottomInset }]}>
       {TAB_ITEMS.map((item, i) => {
