@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { headerLine, isAuthOrCodeEndpoint, pathOf, redactBody, redactQuery, redactText } from './net_redactor';
+import { maskBody, maskHeader, maskText, maskUrl } from '@/tovix_common/utils/log_mask';
+import { isAuthOrCodeEndpoint, pathLine } from './net_redactor';
 
 export interface LogSwitches {
   request: boolean;
@@ -18,7 +19,7 @@ const headerEntries = (headers: unknown): [string, unknown][] => {
 
 /**
  * The network log: each request, response and error as one text for the sink.
- * Every text passes the redaction: secrets of queries, headers and bodies are
+ * Every text passes the log masking: secrets of queries, headers and bodies are
  * masked, and calls of the login and code endpoints show only path and status.
  */
 export class MyLogInterceptor {
@@ -56,13 +57,13 @@ export class MyLogInterceptor {
     const uri = this.uri(config);
     const lines = ['*** Request ***'];
     if (isAuthOrCodeEndpoint(uri)) {
-      lines.push(`path: ${pathOf(uri)}`);
+      lines.push(`path: ${pathLine(uri)}`);
       this.emit(lines);
       return config;
     }
     if (this.switches.request) {
       lines.push(
-        `uri: ${redactQuery(uri)}`,
+        `uri: ${maskUrl(uri)}`,
         `method: ${(config.method ?? 'get').toUpperCase()}`,
         `responseType: ${config.responseType ?? 'json'}`,
         `followRedirects: ${config.maxRedirects !== 0}`,
@@ -75,10 +76,10 @@ export class MyLogInterceptor {
     }
     if (this.switches.requestHeader) {
       lines.push('headers:');
-      for (const [name, value] of headerEntries(config.headers)) lines.push(` ${headerLine(name, value)}`);
+      for (const [name, value] of headerEntries(config.headers)) lines.push(` ${maskHeader(name, value)}`);
     }
     if (this.switches.requestBody) {
-      lines.push('data:', redactBody(config.data));
+      lines.push('data:', maskBody(config.data));
     }
     this.emit(lines);
     return config;
@@ -86,13 +87,13 @@ export class MyLogInterceptor {
 
   private responseBlock(response: AxiosResponse): string[] {
     const uri = this.uri(response.config);
-    if (isAuthOrCodeEndpoint(uri)) return [`path: ${pathOf(uri)}`, `status: ${response.status}`];
-    const lines = [`responseLog: ${redactQuery(uri)}`];
+    if (isAuthOrCodeEndpoint(uri)) return [`path: ${pathLine(uri)}`, `status: ${response.status}`];
+    const lines = [`responseLog: ${maskUrl(uri)}`];
     if (this.switches.responseHeader) {
       lines.push('headers:');
-      for (const [name, value] of headerEntries(response.headers)) lines.push(` ${headerLine(name, value)}`);
+      for (const [name, value] of headerEntries(response.headers)) lines.push(` ${maskHeader(name, value)}`);
     }
-    if (this.switches.responseBody) lines.push('Response Text:', redactBody(response.data));
+    if (this.switches.responseBody) lines.push('Response Text:', maskBody(response.data));
     return lines;
   }
 
@@ -106,9 +107,9 @@ export class MyLogInterceptor {
       const uri = error.config ? this.uri(error.config) : '';
       const lines = ['*** Error ***'];
       if (isAuthOrCodeEndpoint(uri)) {
-        lines.push(`path: ${pathOf(uri)}`, `status: ${error.response?.status ?? 'none'}`);
+        lines.push(`path: ${pathLine(uri)}`, `status: ${error.response?.status ?? 'none'}`);
       } else {
-        lines.push(`uri: ${redactQuery(uri)}`, redactText(`${error.code ?? error.name}: ${error.message}`));
+        lines.push(`uri: ${maskUrl(uri)}`, maskText(`${error.code ?? error.name}: ${error.message}`));
         if (error.response) lines.push(...this.responseBlock(error.response));
       }
       this.emit(lines);

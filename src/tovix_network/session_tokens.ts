@@ -1,5 +1,6 @@
 import { kv } from '@/platform/storage/key_value_store';
 import { secureStore } from '@/platform/storage/secure_store';
+import { holdSecret, releaseSecret } from '@/tovix_common/utils/log_mask';
 
 export const TOKEN_KEYS = ['aId', 'rId'] as const;
 export type TokenKey = (typeof TOKEN_KEYS)[number];
@@ -32,6 +33,7 @@ export const SessionTokens = {
         await kv().remove(key);
       }
       copy[key] = value;
+      holdSecret(value, `session.${key}`);
     }
   },
 
@@ -39,12 +41,15 @@ export const SessionTokens = {
   async save(aId: string, rId: string): Promise<void> {
     copy.aId = aId;
     copy.rId = rId;
+    holdSecret(aId, 'session.aId');
+    holdSecret(rId, 'session.rId');
     await Promise.all([secureStore().setItem('aId', aId), secureStore().setItem('rId', rId)]);
   },
 
   async clear(): Promise<void> {
     copy.aId = undefined;
     copy.rId = undefined;
+    for (const key of TOKEN_KEYS) releaseSecret(`session.${key}`);
     const plainLeft = TOKEN_KEYS.filter((k) => kv().containsKey(k));
     await Promise.all([...TOKEN_KEYS.map((k) => secureStore().deleteItem(k)), ...plainLeft.map((k) => kv().remove(k))]);
   },
