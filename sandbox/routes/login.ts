@@ -67,6 +67,8 @@ export class SandboxLogins {
   readonly agreements: { code: string; version: string }[] = [];
   /** mobile → the last SMS code sent to it and not used yet. */
   readonly smsCodes = new Map<string, string>();
+  /** The number of every SMS code request that was sent, in order. */
+  readonly smsSends: string[] = [];
   /** The bodies of every request that carried a password, as received. */
   readonly passwordRequests: { path: string; body: Record<string, unknown> }[] = [];
   private nextUser = 1004;
@@ -152,6 +154,7 @@ export function loginSmsRoutes(router: Router, state: SandboxState): void {
     const b = body(req);
     if (!captchaPassed(b) || text(b.mobile) === '') return fail(500, '请先完成验证');
     logins.smsCodes.set(text(b.mobile), String(randomInt(0, 1_000_000)).padStart(6, '0'));
+    logins.smsSends.push(text(b.mobile));
     return { body: { code: 0, msg: '发送成功', data: null } };
   });
 }
@@ -289,6 +292,8 @@ export function loginRoutes(router: Router, state: SandboxState): void {
     })
     // test-only: the SMS code last sent to a number (what the user reads on the phone)
     .get('/sandbox/sms/lastCode', (req) => ok(logins.smsCodes.get(req.query.get('mobile') ?? '') ?? null))
+    // test-only: how many codes were sent to a number
+    .get('/sandbox/sms/sent', (req) => ok(logins.smsSends.filter((m) => m === (req.query.get('mobile') ?? '')).length))
     // test-only: every session the login routes issued ends; the next request carrying one answers 203
     .post('/sandbox/sessions/expire', () => {
       for (const aId of logins.aIds.splice(0)) {

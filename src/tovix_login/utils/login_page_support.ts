@@ -45,6 +45,35 @@ export function requestSmsCode(mobile: string, result: CaptchaResultMap) {
   return Common.sendSmsCodeNew(mobile, captchaParams(result) as Parameters<typeof Common.sendSmsCodeNew>[1]);
 }
 
+/**
+ * One tap, one request: a tap is ignored while the work an earlier tap
+ * started still runs. The work's own follow-up (the request after the
+ * captcha) holds the guard too, so a tap during it is ignored as well.
+ */
+export class TapGuard {
+  private running = 0;
+
+  get busy(): boolean {
+    return this.running > 0;
+  }
+
+  /** Runs `work` unless busy. */
+  async run(work: () => Promise<unknown>): Promise<void> {
+    if (this.running > 0) return;
+    await this.hold(work);
+  }
+
+  /** Runs `work` as busy, whether or not a tap is running (a follow-up of that tap). */
+  async hold<T>(work: () => Promise<T>): Promise<T> {
+    this.running += 1;
+    try {
+      return await work();
+    } finally {
+      this.running -= 1;
+    }
+  }
+}
+
 /** The analytics event of a login attempt on the SMS and password login pages. */
 export function trackOtherLogin(action: string): void {
   trackEvent('AppLoginEvent', { page: 'otherLogin', action, tovix_userId: AppState.getUserId() });

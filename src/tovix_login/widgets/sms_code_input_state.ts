@@ -7,7 +7,7 @@ import { sliderValidation, type CaptchaResultMap } from '@/tovix_common/utils/sl
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { FocusNode, TextEditingController } from '@/tovix_base_widget/editing_controllers';
 import { SmsCodeLogic } from '@/tovix_login/page/sms_code/sms_code_logic';
-import { SMS_RESEND_SECONDS } from '@/tovix_login/utils/login_page_support';
+import { SMS_RESEND_SECONDS, TapGuard } from '@/tovix_login/utils/login_page_support';
 
 export interface SmsCodeInputConfig {
   codeLength: number;
@@ -35,6 +35,8 @@ export class SmsCodeInputState {
   readonly controller = new TextEditingController();
   readonly inputFocus = new FocusNode();
   private lifecycleSub: Subscription | null = null;
+  /** From the tap on the resend button until its code request answered. */
+  private readonly resending = new TapGuard();
 
   constructor(
     private config: SmsCodeInputConfig,
@@ -120,7 +122,7 @@ export class SmsCodeInputState {
 
   /** "重新获取验证码": the slider captcha, then a new code; a closed or failed captcha does nothing. */
   resend(): Promise<void> {
-    return sliderValidation((result) => void this.resendWith(result).catch((e) => TovixLog.e(e)));
+    return this.resending.run(() => sliderValidation((result) => void this.resending.hold(() => this.resendWith(result)).catch((e) => TovixLog.e(e))));
   }
 
   private async resendWith(result: CaptchaResultMap): Promise<void> {

@@ -9,7 +9,7 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { LoginApi } from '@/tovix_login/utils/login_api';
-import { closeOnLogin, requestSmsCode, ResendCountDown, WRONG_CODE } from '@/tovix_login/utils/login_page_support';
+import { closeOnLogin, requestSmsCode, ResendCountDown, TapGuard, WRONG_CODE } from '@/tovix_login/utils/login_page_support';
 import { OneLoginHandle } from '@/tovix_login/utils/one_login_handle';
 import { Bind_phoneState } from './bind_phone_state';
 
@@ -20,6 +20,10 @@ export const BIND_DONE = 1001;
 /** Binds a mobile number, proved by an SMS code, to an account found by WeChat ("1") or Apple ("3"). */
 export class Bind_phoneLogic extends PageController {
   readonly state = new Bind_phoneState();
+  /** From the tap on "获取验证码" until its code request answered. */
+  readonly sending = new TapGuard();
+  /** From a tap on the page's confirming button until its request answered. */
+  readonly submitting = new TapGuard();
   subscription: Subscription | null = null;
   /** "1" after a WeChat login, "3" after an Apple login; null without an argument. */
   bind: string | null = null;
@@ -68,13 +72,21 @@ export class Bind_phoneLogic extends PageController {
   }
 
   /** "获取验证码": the number, then the captcha. */
-  async onGetCode(): Promise<void> {
+  onGetCode(): Promise<void> {
+    return this.sending.run(() => this.getCode());
+  }
+
+  private async getCode(): Promise<void> {
     if (this.state.countdown) return;
     if (!Utils.checkMobile(this.state.phone)) return;
     await sliderValidation((result) => void this.sendSmsCode(result).catch((e) => TovixLog.e(e)));
   }
 
-  async sendSmsCode(result: CaptchaResultMap): Promise<void> {
+  sendSmsCode(result: CaptchaResultMap): Promise<void> {
+    return this.sending.hold(() => this.requestCode(result));
+  }
+
+  private async requestCode(result: CaptchaResultMap): Promise<void> {
     const answer = await requestSmsCode(this.state.phone, result);
     TovixLog.i(`data: ${JSON.stringify(answer)}`);
     if (answer) this.startTime();
@@ -85,7 +97,11 @@ export class Bind_phoneLogic extends PageController {
   }
 
   /** "确认": the number, then a six-digit code. */
-  async onConfirm(): Promise<void> {
+  onConfirm(): Promise<void> {
+    return this.submitting.run(() => this.confirm());
+  }
+
+  private async confirm(): Promise<void> {
     if (!this.state.confirm) return;
     TovixLog.i('bind phone tapped');
     if (!Utils.checkMobile(this.state.phone)) return;

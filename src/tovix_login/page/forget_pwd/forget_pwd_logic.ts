@@ -8,15 +8,7 @@ import { sliderValidation } from '@/tovix_common/utils/slider_validation';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { LoginApi } from '@/tovix_login/utils/login_api';
-import {
-  CODE_SENT,
-  encryptWithFreshKey,
-  filterPasswordText,
-  NEW_PASSWORD_RULE,
-  requestSmsCode,
-  ResendCountDown,
-  WRONG_CODE,
-} from '@/tovix_login/utils/login_page_support';
+import { CODE_SENT, encryptWithFreshKey, filterPasswordText, NEW_PASSWORD_RULE, requestSmsCode, ResendCountDown, TapGuard, WRONG_CODE } from '@/tovix_login/utils/login_page_support';
 import { ForgetPwdState } from './forget_pwd_state';
 
 export const PASSWORDS_DIFFER = '确认密码与新密码不一致';
@@ -28,6 +20,10 @@ export type ForgetPwdMode = 0 | 1;
 /** Two stages: the number proved by an SMS code, then the new password sent encrypted with the ticket. */
 export class ForgetPwdLogic extends PageController {
   readonly state = new ForgetPwdState();
+  /** From the tap on "获取验证码" until its code request answered. */
+  readonly sending = new TapGuard();
+  /** From a tap on the page's confirming button until its request answered. */
+  readonly submitting = new TapGuard();
   private readonly countDown = new ResendCountDown((counting, seconds) => {
     this.state.countdown = counting;
     this.state.seconds = seconds;
@@ -97,12 +93,20 @@ export class ForgetPwdLogic extends PageController {
   }
 
   /** "获取验证码": the number, then the captcha, then the request. */
-  async onGetCode(): Promise<void> {
+  onGetCode(): Promise<void> {
+    return this.sending.run(() => this.getCode());
+  }
+
+  private async getCode(): Promise<void> {
     if (!Utils.checkMobile(this.state.phone)) return;
     await sliderValidation((result) => void this.sendSmsCode(result).catch((e) => TovixLog.e(e)));
   }
 
-  async sendSmsCode(result: CaptchaResultMap): Promise<void> {
+  sendSmsCode(result: CaptchaResultMap): Promise<void> {
+    return this.sending.hold(() => this.requestCode(result));
+  }
+
+  private async requestCode(result: CaptchaResultMap): Promise<void> {
     TovixLog.i(`forget password code for ${this.state.phone}`);
     const answer = await requestSmsCode(this.state.phone, result);
     TovixLog.i(`data: ${JSON.stringify(answer)}`);
@@ -130,7 +134,11 @@ export class ForgetPwdLogic extends PageController {
   }
 
   /** Stage 1's button: moves to stage 2 after a passed check. */
-  async onCheckTapped(): Promise<void> {
+  onCheckTapped(): Promise<void> {
+    return this.submitting.run(() => this.check());
+  }
+
+  private async check(): Promise<void> {
     if (!this.state.check) return;
     TovixLog.i('identity check tapped');
     Utils.hideKeyboard();
@@ -160,7 +168,11 @@ export class ForgetPwdLogic extends PageController {
     return true;
   }
 
-  async onResetTapped(): Promise<void> {
+  onResetTapped(): Promise<void> {
+    return this.submitting.run(() => this.reset());
+  }
+
+  private async reset(): Promise<void> {
     if (!this.state.reset) return;
     TovixLog.i('reset tapped');
     Utils.hideKeyboard();

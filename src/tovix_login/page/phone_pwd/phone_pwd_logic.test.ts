@@ -74,6 +74,15 @@ describe('Phone_pwdLogic', () => {
     expect(keyRequests()).toBe(2);
   });
 
+  it("a wrong password: the server's message stays on screen after the loading closed; taps meanwhile send nothing more", async () => {
+    type(owner.mobile, 'Wrong1234');
+    await Promise.all([logic().onLogin(), logic().onLogin()]);
+    await waitUntil(() => texts().includes(WRONG_LOGIN) && !WJLoading.showing);
+    await flushMicrotasks();
+    expect([Overlay.current?.kind, Overlay.current?.text]).toEqual(['toast', WRONG_LOGIN]);
+    expect([captcha.calls.length, logins().passwordRequests.length]).toEqual([1, 1]);
+  });
+
   it('a completed login closes the page through the login event', async () => {
     type(owner.mobile, owner.password);
     await logic().onLogin();

@@ -11,7 +11,7 @@ import { TokenEntity } from '@/tovix_login/model/token_entity';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { LoginApi } from '@/tovix_login/utils/login_api';
 import { runAfterAgreement, wechatInstalled, type LoginKind } from '@/tovix_login/utils/login_kind_actions';
-import { captchaParams, closeOnLogin, encryptWithFreshKey, filterPasswordText, startAppleLogin } from '@/tovix_login/utils/login_page_support';
+import { captchaParams, closeOnLogin, encryptWithFreshKey, filterPasswordText, startAppleLogin, TapGuard } from '@/tovix_login/utils/login_page_support';
 import { LOGGING_IN, OneLoginHandle } from '@/tovix_login/utils/one_login_handle';
 import { LoginGlobalKeys } from '@/tovix_login/widgets/check_box_state';
 import { Phone_pwdState } from './phone_pwd_state';
@@ -24,6 +24,8 @@ export const PWD_CAPTCHA_DELAY_MS = 200;
 /** The password login page: number and password, the captcha, the encrypted password request. */
 export class Phone_pwdLogic extends PageController {
   readonly state = new Phone_pwdState();
+  /** From the tap on \"登录\" until its login request answered. */
+  readonly sending = new TapGuard();
   pwdSubscriber: Subscription | null = null;
 
   override onInit(): void {
@@ -95,7 +97,11 @@ export class Phone_pwdLogic extends PageController {
   }
 
   /** "登录": the number, then the login-password rule, then the agreement; nothing is sent before. */
-  async onLogin(): Promise<void> {
+  onLogin(): Promise<void> {
+    return this.sending.run(() => this.login());
+  }
+
+  private async login(): Promise<void> {
     TovixLog.i('password login tapped');
     if (!Utils.checkMobile(this.state.phone)) return;
     if (!Utils.verifyLoginPwd(this.state.password)) {
@@ -126,7 +132,11 @@ export class Phone_pwdLogic extends PageController {
   }
 
   /** The password request: encrypted under a public key fetched for this attempt only. */
-  async phonePwdLogin(result: CaptchaResultMap): Promise<void> {
+  phonePwdLogin(result: CaptchaResultMap): Promise<void> {
+    return this.sending.hold(() => this.loginWithCaptcha(result));
+  }
+
+  private async loginWithCaptcha(result: CaptchaResultMap): Promise<void> {
     const loading = WJLoading.getInstance();
     loading.showLoading({ text: LOGGING_IN });
     let answer;

@@ -64,6 +64,30 @@ describe('Phone_sms_loginLogic', () => {
     expect([texts(), t.pop.shown, captcha.calls.length]).toEqual([[toast], [], 0]);
   });
 
+  it('taps while the code request runs are ignored: one captcha, one code sent, one code page', async () => {
+    box.toggle();
+    logic().onPhoneChanged(MOBILE);
+    const taps = [logic().onGetCode(), logic().onGetCode()];
+    await waitUntil(() => Nav.currentName === LoginRoutes.smsCode);
+    await Promise.all(taps);
+    await flushMicrotasks();
+    expect(captcha.calls).toHaveLength(1);
+    expect(sandboxLogins(sandbox.state).smsSends).toEqual([MOBILE]);
+    expect(t.routes()).toEqual(['/home', LoginRoutes.phoneSmsLogin, LoginRoutes.smsCode]);
+  });
+
+  it('after a refused request the button takes a tap again', async () => {
+    box.toggle();
+    logic().onPhoneChanged(MOBILE);
+    captcha.script({ kind: 'cancel' });
+    await logic().onGetCode();
+    await flushMicrotasks();
+    expect(logic().sending.busy).toBe(false);
+    await logic().onGetCode();
+    await waitUntil(() => Nav.currentName === LoginRoutes.smsCode);
+    expect([captcha.calls.length, sandboxLogins(sandbox.state).smsSends.length]).toEqual([2, 1]);
+  });
+
   it('with the agreement ticked the captcha opens at once; a sent code opens the code page with the captcha result and the number', async () => {
     box.toggle();
     logic().onPhoneChanged(MOBILE);

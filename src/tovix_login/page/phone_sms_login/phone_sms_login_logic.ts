@@ -7,7 +7,7 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { runAfterAgreement, wechatInstalled, type LoginKind } from '@/tovix_login/utils/login_kind_actions';
-import { closeOnLogin, CODE_SENT, requestSmsCode, startAppleLogin, trackOtherLogin } from '@/tovix_login/utils/login_page_support';
+import { closeOnLogin, CODE_SENT, requestSmsCode, startAppleLogin, TapGuard, trackOtherLogin } from '@/tovix_login/utils/login_page_support';
 import { LoginGlobalKeys } from '@/tovix_login/widgets/check_box_state';
 import { Phone_sms_loginState } from './phone_sms_login_state';
 
@@ -18,6 +18,8 @@ export const SMS_CAPTCHA_DELAY_MS = 500;
 export class Phone_sms_loginLogic extends PageController {
   readonly state = new Phone_sms_loginState();
   smsSubscriber: Subscription | null = null;
+  /** From the tap on "获取验证码" until its code request answered. */
+  readonly sending = new TapGuard();
 
   override onInit(): void {
     void this.onCheckWechatInstalled();
@@ -59,9 +61,11 @@ export class Phone_sms_loginLogic extends PageController {
   }
 
   /** "获取验证码": the number first, then the agreement. */
-  async onGetCode(): Promise<void> {
-    if (!Utils.checkMobile(this.state.phone)) return;
-    await this.onCheckAgreementAgree(0);
+  onGetCode(): Promise<void> {
+    return this.sending.run(async () => {
+      if (!Utils.checkMobile(this.state.phone)) return;
+      await this.onCheckAgreementAgree(0);
+    });
   }
 
   /** "账号密码登录": the password login page takes this page's place. */
@@ -89,14 +93,16 @@ export class Phone_sms_loginLogic extends PageController {
   }
 
   /** The code request after a passed captcha; on success the code page follows. */
-  async sendSmsCode(result: CaptchaResultMap): Promise<void> {
-    const answer = await requestSmsCode(this.state.phone, result);
-    TovixLog.i(`data: ${JSON.stringify(answer)}`);
-    if (!answer || answer.code !== 0) {
-      WJToast.getInstance().showToastCenter(answer?.msg);
-      return;
-    }
-    WJToast.getInstance().showToastCenter(CODE_SENT);
-    void Nav.push(LoginRoutes.smsCode, { jyData: result, phoneNum: this.state.phone });
+  sendSmsCode(result: CaptchaResultMap): Promise<void> {
+    return this.sending.hold(async () => {
+      const answer = await requestSmsCode(this.state.phone, result);
+      TovixLog.i(`data: ${JSON.stringify(answer)}`);
+      if (!answer || answer.code !== 0) {
+        WJToast.getInstance().showToastCenter(answer?.msg);
+        return;
+      }
+      WJToast.getInstance().showToastCenter(CODE_SENT);
+      void Nav.push(LoginRoutes.smsCode, { jyData: result, phoneNum: this.state.phone });
+    });
   }
 }

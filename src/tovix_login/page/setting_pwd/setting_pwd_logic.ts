@@ -6,7 +6,7 @@ import { AppState } from '@/tovix_common/app_state';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { LoginApi } from '@/tovix_login/utils/login_api';
-import { closeOnLogin, encryptWithFreshKey, filterPasswordText, NEW_PASSWORD_RULE } from '@/tovix_login/utils/login_page_support';
+import { closeOnLogin, encryptWithFreshKey, filterPasswordText, NEW_PASSWORD_RULE, TapGuard } from '@/tovix_login/utils/login_page_support';
 import { OneLoginHandle } from '@/tovix_login/utils/one_login_handle';
 import { Setting_pwdState } from './setting_pwd_state';
 
@@ -15,6 +15,8 @@ export const PASSWORDS_DIFFER_SET = '两次密码不一致';
 /** Sets a first password, or skips it; either, confirmed by the server, completes the login. */
 export class Setting_pwdLogic extends PageController {
   readonly state = new Setting_pwdState();
+  /** From a tap on \"确定\" or \"跳过\" until its request answered. */
+  readonly sending = new TapGuard();
   subscription: Subscription | null = null;
 
   override onInit(): void {
@@ -57,7 +59,11 @@ export class Setting_pwdLogic extends PageController {
   }
 
   /** "确定": the rule first, then equality. */
-  async onConfirm(): Promise<void> {
+  onConfirm(): Promise<void> {
+    return this.sending.run(() => this.confirm());
+  }
+
+  private async confirm(): Promise<void> {
     if (!this.state.confirm) return;
     TovixLog.i('set password tapped');
     Utils.hideKeyboard();
@@ -92,6 +98,6 @@ export class Setting_pwdLogic extends PageController {
   /** "跳过". */
   onSkip(): void {
     TovixLog.i('skip password tapped');
-    void this.skipPwd().catch((e) => TovixLog.e(e));
+    void this.sending.run(() => this.skipPwd()).catch((e) => TovixLog.e(e));
   }
 }

@@ -86,6 +86,8 @@ describe('SmsCodeLogic', () => {
     open(SandboxFixtures.owner.mobile);
     await login('246811');
     expect([t.texts(), t.routes().at(-1), WJLoading.showing, logic().state.code]).toEqual([['登录中...', '验证码错误'], LoginRoutes.smsCode, false, '246811']);
+    // the loading closed; the message is still on screen
+    expect([Overlay.current?.kind, Overlay.current?.text]).toEqual(['toast', '验证码错误']);
     await login('246810');
     await waitUntil(() => t.routes().length === 1);
     expect(kv().getString('userId')).toBe(SandboxFixtures.owner.userId);

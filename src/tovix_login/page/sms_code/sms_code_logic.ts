@@ -9,7 +9,7 @@ import { Http } from '@/tovix_network/http';
 import { TokenEntity } from '@/tovix_login/model/token_entity';
 import { LoginNav, LoginRoutes } from '@/tovix_login/page/login_routes';
 import { LoginApi } from '@/tovix_login/utils/login_api';
-import { CODE_SENT, requestSmsCode } from '@/tovix_login/utils/login_page_support';
+import { CODE_SENT, requestSmsCode, TapGuard } from '@/tovix_login/utils/login_page_support';
 import { LoginTrackHelper } from '@/tovix_login/utils/login_track_helper';
 import { LOGGING_IN, OneLoginHandle } from '@/tovix_login/utils/one_login_handle';
 import { SmsCodeState } from './sms_code_state';
@@ -17,6 +17,8 @@ import { SmsCodeState } from './sms_code_state';
 /** The second step of the SMS login: a new code on request, the login with the typed code. */
 export class SmsCodeLogic extends PageController {
   readonly state = new SmsCodeState();
+  /** From a completed code until its login request answered. */
+  readonly submitting = new TapGuard();
 
   constructor(private readonly args: RouteArgs) {
     super();
@@ -37,7 +39,11 @@ export class SmsCodeLogic extends PageController {
   }
 
   /** Logs in with the typed code. */
-  async loginSms(): Promise<void> {
+  loginSms(): Promise<void> {
+    return this.submitting.run(() => this.login());
+  }
+
+  private async login(): Promise<void> {
     TovixLog.i(`sms login: ${this.state.phoneNum}`);
     const loading = WJLoading.getInstance();
     loading.showLoading({ text: LOGGING_IN });
