@@ -1,3 +1,5 @@
+import { strictOrigin } from '@/tovix_common/utils/strict_address';
+
 /**
  * The two deployment settings that decide which scanned texts are head-unit
  * login codes: the host of the head-unit vendor's login codes and the host of
@@ -16,13 +18,13 @@ export const CarLoginRoutes = {
   halvo: '/car_loginPage_HALVO',
 } as const;
 
-/** The host of an http(s) URL, lower case; nothing for any other text. */
+/**
+ * The host of an http(s) URL, lower case, read by the app's one strict address
+ * parser: nothing for a text whose host a browser or the backend could read
+ * another way (user info, backslashes, escapes, control characters).
+ */
 export function urlHost(text: string): string | null {
-  const m = /^https?:\/\/([^/?#]*)/i.exec(text.trim());
-  if (!m) return null;
-  const authority = m[1].slice(m[1].lastIndexOf('@') + 1);
-  const host = authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0];
-  return host === '' ? null : host.toLowerCase();
+  return strictOrigin(text)?.host ?? null;
 }
 
 /** The decoded values of one parameter of a URL's query. */
@@ -47,7 +49,7 @@ export function queryValues(text: string, key: string): string[] {
 
 export type HeadUnitCodeKind = 'vendor' | 'halvo';
 
-/** Which head-unit login a scanned text is, by its exact host; nothing for any other text. */
+/** Which head-unit login a scanned text is, by its exact host read strictly; nothing for any other text. */
 export function headUnitCodeKind(text: string): HeadUnitCodeKind | null {
   const host = urlHost(text);
   if (host === null) return null;

@@ -63,8 +63,50 @@ describe('QrProcessor', () => {
       ['the maker host in the query', `https://evil.test/?h=${MAKER}&bizType=halvoLogin&uuid=u1`, false],
       ['no URL at all', `${VENDOR} code=abc&valid=1`, false],
       ['another scheme', `ftp://${VENDOR}/login?code=abc&valid=1`, false],
+      ['spaces around a vendor code', ` ${vendorCode('abc')}\n`, true],
+      ['the vendor host with a port', `https://${VENDOR}:8443/ihu/login?code=abc&valid=1`, true],
     ])('%s: %s', async (_name, text, supported) => {
       expect(await QrProcessor.instance.isSupport(text)).toBe(supported);
+    });
+  });
+
+  describe('texts whose host only looks like a head unit\'s', () => {
+    const uuid = 'sandbox-halvo-0042';
+    const lookAlikes = [
+      ['user info before the vendor host', `https://me@${VENDOR}/ihu/login?code=c1&valid=1`],
+      ['the vendor host as user info', `https://${VENDOR}:x@evil.test/ihu/login?code=c1&valid=1`],
+      ['a backslash before the vendor host', `https://evil.test\\@${VENDOR}/ihu/login?code=c1&valid=1`],
+      ['a backslash after the vendor host', `https://${VENDOR}\\.evil.test/ihu/login?code=c1&valid=1`],
+      ['the vendor host after "#@"', `https://evil.test#@${VENDOR}/ihu/login?code=c1&valid=1`],
+      ['an escape in the vendor host', `https://${VENDOR.replace('.', '%2e')}/ihu/login?code=c1&valid=1`],
+      ['a tab inside the vendor host', `https://${VENDOR.replace('.', '.\t')}/ihu/login?code=c1&valid=1`],
+      ['the vendor host in the path', `https://evil.test/${VENDOR}/ihu/login?code=c1&valid=1`],
+      ['the vendor host in the query', `https://evil.test/?next=https://${VENDOR}/ihu/login&code=c1&valid=1`],
+      ['a trailing dot', `https://${VENDOR}./ihu/login?code=c1&valid=1`],
+      ['user info before the maker host', `https://me@${MAKER}/app/download?bizType=halvoLogin&uuid=${uuid}`],
+      ['a backslash before the maker host', `https://evil.test\\@${MAKER}/app/download?bizType=halvoLogin&uuid=${uuid}`],
+      ['the maker host in the path', `https://evil.test/${MAKER}/app/download?bizType=halvoLogin&uuid=${uuid}`],
+      ['the maker host in the query', `https://evil.test/app?site=${MAKER}&bizType=halvoLogin&uuid=${uuid}`],
+      ['no slashes after the scheme', `https:${MAKER}/app/download?bizType=halvoLogin&uuid=${uuid}`],
+    ];
+
+    it.each(lookAlikes)('%s is refused and nothing is sent', async (_name, text) => {
+      const reached: string[] = [];
+      const match = sandbox.router.match.bind(sandbox.router);
+      sandbox.router.match = (method, path) => {
+        reached.push(path);
+        return match(method, path);
+      };
+      sandboxHeadUnitLogins(sandbox.state).logins.set(uuid, { status: 'waiting', userId: null });
+      try {
+        expect(await QrProcessor.instance.isSupport(text)).toBe(false);
+        await scan(text);
+      } finally {
+        sandbox.router.match = match;
+      }
+      expect([Nav.currentName, t.shown, reached]).toEqual(['/qrScan', [], []]);
+      expect(t.host.calls.some((c) => c.method === 'deviceGetCodeContent')).toBe(false);
+      expect(sandboxHeadUnitLogins(sandbox.state).statusOf(uuid)).toBe('waiting');
     });
   });
 

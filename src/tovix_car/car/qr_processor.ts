@@ -1,7 +1,7 @@
 import { Get } from '@/platform/container/container';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { IQRAction } from '@/tovix_car_base/user/i_qr_action';
-import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { WJToast } from '@/tovix_car/widgets/wj_toast';
 import { CarControlChannel } from '@/tovix_car/channel/car_control_channel';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { LogPrivacy } from '@/tovix_car/log/log_privacy';
@@ -42,8 +42,9 @@ const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}`
 /**
  * Recognises head-unit login codes among scanned texts and opens their
  * confirmation page: vendor codes through the vehicle platform, in-car-OS
- * codes through the app backend. Scanned texts, codes and uuids stay out of
- * the log.
+ * codes through the app backend. A code is recognised only by its host read
+ * strictly; nothing of a look-alike is sent anywhere. Scanned texts, codes and
+ * uuids stay out of the log.
  */
 export class QrProcessor implements IQRAction {
   /** An in-car-OS login is being confirmed; further in-car-OS codes are ignored meanwhile. */
@@ -77,7 +78,7 @@ export class QrProcessor implements IQRAction {
   async M47Login(text: string): Promise<void> {
     try {
       const code = between(text, 'code=', '&valid');
-      LogPrivacy.rememberSecret(code);
+      LogPrivacy.rememberSecret(code, 'headUnit.vendorCode');
       CarLinkLog.i('车机登录二维码：读取车机信息');
       const content = await CarControlChannel.deviceGetCodeContent(code);
       const clientId = content?.clientId ?? '';
@@ -108,7 +109,7 @@ export class QrProcessor implements IQRAction {
     try {
       const uuid = after(text, '&uuid=');
       if (uuid === '') throw new UnreadableCode('uuid');
-      LogPrivacy.rememberSecret(uuid);
+      LogPrivacy.rememberSecret(uuid, 'headUnit.halvoUuid');
       CarLinkLog.i('车机登录二维码：查询登录账号');
       const account = await HalvoAuthUtils.auth.qrScanLoginByUUID(uuid);
       if (!account.nickName) {
