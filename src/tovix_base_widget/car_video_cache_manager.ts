@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { fileSystem } from '@/platform/files/file_system';
 import { joinPath } from '@/platform/files/join_path';
 import type { FileSystem } from '@/platform/files/types';
@@ -125,6 +123,8 @@ export class CarVideoCacheManager {
       return kept.file;
     }
     const bytes = await this.limited(() => (this.deps.download ?? fetchBytes)(url));
+    // the digest code is fetched with the first video cached
+    const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([import('@noble/hashes/sha2'), import('@noble/hashes/utils')]);
     const file = joinPath(await this.directory(), bytesToHex(sha256(utf8ToBytes(url))) + extensionOf(url));
     await this.files.writeBytes(file, bytes);
     const now = this.now();

@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy';
-import { bytesToHex } from '@noble/hashes/utils';
 import type { AppUpdatePort, DownloadedPackage } from './types';
 
 /**
@@ -23,6 +21,7 @@ export class SimAppUpdate implements AppUpdatePort {
     onProgress?.(1);
     const path = `sim://update/${this.next++}.apk`;
     this.files.set(path, bytes);
+    const [{ md5 }, { bytesToHex }] = await Promise.all([import('@noble/hashes/legacy'), import('@noble/hashes/utils')]);
     return { path, md5: bytesToHex(md5(bytes)) };
   }
 
