@@ -2,13 +2,17 @@ import dayjs from 'dayjs';
 import { analytics } from '@/platform/analytics/analytics';
 import { connectivity } from '@/platform/connectivity/connectivity';
 import { Get } from '@/platform/container/container';
+import { setListenerErrorReporter } from '@/platform/stream/stream';
+import { wechatSdk } from '@/platform/wechat/wechat';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { CarModule } from '@/tovix_car/car/car_module';
 import { CarLog } from '@/tovix_car/log/car_log';
 import { AppState } from '@/tovix_common/app_state';
 import { SafeKeyChannel, SafeKeyName } from '@/tovix_common/channel/safe_key_channel';
 import { VorpayChannel } from '@/tovix_common/channel/vorpay_channel';
+import { ExitLoginEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBus } from '@/tovix_common/framework/eventbus/event_bus';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { InitPush } from '@/tovix_common/initialize/init_push';
 import { SessionHooks } from '@/tovix_common/session_hooks';
 import { setCarAnalyticsSink } from '@/tovix_car/utils/car_analytics';
@@ -18,6 +22,7 @@ import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { UpgradeUtils } from '@/tovix_common/utils/upgrade_utils';
+import { WxSdkUtil } from '@/tovix_common/utils/wx_sdk_util';
 import { LoginInitPlugin } from '@/tovix_login/login_init_plugin';
 import { LoginUtil } from '@/tovix_login/utils/login_util';
 import { LoginSdkHooks, type LoginAnalytics } from '@/tovix_login/utils/login_sdk_hooks';
@@ -61,9 +66,8 @@ const flat = (p: Record<string, unknown>) => Object.fromEntries(Object.entries(p
 
 /** The analytics port as the login package's analytics hook. */
 const loginAnalytics: LoginAnalytics = {
-  // the host configures and starts its SDK itself
-  start: () => undefined,
-  login: () => undefined,
+  start: (config) => analytics().start(config),
+  login: (userId) => analytics().login(userId),
   registerSuperProperties: (p) => analytics().registerSuperProperties(Object.fromEntries(Object.entries(p).map(([k, v]) => [k, String(v)]))),
   trackAppInstall: (p) => analytics().track('$AppInstall', flat(p)),
   track: (e, p) => analytics().track(e, flat(p)),
@@ -76,6 +80,9 @@ function connectHooks(): void {
   SessionHooks.pushDeviceId = () => InitPush.instance.getDeviceId();
   SessionHooks.registerSuperProperty = (key, value) => analytics().registerSuperProperties({ [key]: value });
   setCarAnalyticsSink({ track: (e, p) => analytics().track(e, flat(p)) });
+  setListenerErrorReporter((e) => TovixLog.e(e));
+  WxSdkUtil.instance.client = wechatSdk();
+  EventBusUtil.eventBusUtils.eventBusListen(ExitLoginEvent, () => analytics().logout());
 }
 
 let offlineWatchTimes = 0;

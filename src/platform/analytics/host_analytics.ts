@@ -1,6 +1,6 @@
 import { MethodChannel } from '../channels/channels';
 import type { NavigatorObserver } from '../navigation/types';
-import type { AnalyticsProperties, AnalyticsSdk } from './types';
+import type { AnalyticsProperties, AnalyticsSdk, AnalyticsStartOptions } from './types';
 
 export const ANALYTICS_CHANNEL = 'com.tovix.analytics';
 
@@ -14,6 +14,18 @@ export class HostAnalytics implements AnalyticsSdk {
     } catch {
       // no host: nothing is sent
     }
+  }
+
+  start(options: AnalyticsStartOptions): void {
+    this.send('start', { options });
+  }
+
+  login(userId: string): void {
+    this.send('login', { userId });
+  }
+
+  logout(): void {
+    this.send('logout', null);
   }
 
   track(event: string, properties: AnalyticsProperties): void {

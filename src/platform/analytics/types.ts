@@ -3,8 +3,23 @@ import type { NavigatorObserver } from '../navigation/types';
 /** Flat event properties. */
 export type AnalyticsProperties = Record<string, string | number | boolean>;
 
+/** Start-up settings of the analytics SDK. */
+export interface AnalyticsStartOptions {
+  serverUrl: string;
+  autoTrack: ('appStart' | 'appViewScreen' | 'appClick' | 'appEnd')[];
+  enableLog: boolean;
+  android: { maxCacheSizeBytes: number; jellybean: boolean; subProcessFlush: boolean };
+  ios: { maxCacheSizeEvents: number };
+}
+
 /** The analytics SDK of the host. Sending never fails its caller. */
 export interface AnalyticsSdk {
+  /** Configures and starts the SDK. */
+  start(options: AnalyticsStartOptions): void;
+  /** Later events belong to this user (an empty id: nobody). */
+  login(userId: string): void;
+  /** Later events belong to nobody. */
+  logout(): void;
   track(event: string, properties: AnalyticsProperties): void;
   /** Properties the SDK adds to every later event. */
   registerSuperProperties(properties: Record<string, string>): void;

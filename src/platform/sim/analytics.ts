@@ -12,6 +12,10 @@ export class SimAnalytics {
   readonly events: RecordedEvent[] = [];
   readonly superProperties: Record<string, string> = {};
   readonly pageViews: string[] = [];
+  /** The settings the SDK was started with; null before a start. */
+  started: Record<string, unknown> | null = null;
+  /** Who later events belong to: null for nobody. */
+  loginId: string | null = null;
 
   answer(method: string, args: unknown): null {
     const a = (args ?? {}) as Record<string, unknown>;
@@ -21,6 +25,15 @@ export class SimAnalytics {
         return null;
       case 'registerSuperProperties':
         Object.assign(this.superProperties, a.properties ?? {});
+        return null;
+      case 'start':
+        this.started = { ...((a.options as Record<string, unknown>) ?? {}) };
+        return null;
+      case 'login':
+        this.loginId = typeof a.userId === 'string' && a.userId !== '' ? a.userId : null;
+        return null;
+      case 'logout':
+        this.loginId = null;
         return null;
       case 'trackViewScreen':
         this.pageViews.push(String(a.route));

@@ -17,6 +17,8 @@ export class SimWechat {
   /** The next authorisations: true grants a code, false is a refusal. */
   readonly answers: boolean[] = [];
   readonly authRequests: Record<string, unknown>[] = [];
+  /** Every mini program opened, as asked. */
+  readonly miniPrograms: Record<string, unknown>[] = [];
   private codes = 0;
 
   private readonly methods: MethodTable = {
@@ -25,6 +27,12 @@ export class SimWechat {
       return this.appId !== '';
     },
     isWeChatInstalled: () => this.installed,
+    openMiniProgram: (args) => {
+      if (!this.appId) throw new PlatformException('NOT_REGISTERED', 'registerApp first');
+      if (!this.installed) return false;
+      this.miniPrograms.push({ ...((args ?? {}) as Record<string, unknown>) });
+      return true;
+    },
     sendAuth: (args) => {
       if (!this.appId) throw new PlatformException('NOT_REGISTERED', 'registerApp first');
       if (!this.installed) return false;

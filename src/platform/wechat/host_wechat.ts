@@ -45,6 +45,10 @@ export class HostWechat implements WechatSdk {
     return (await this.methods.invokeMethod('sendAuth', { ...request })) === true;
   }
 
+  async openMiniProgram(request: { userName: string; path: string; miniProgramType: 'release' | 'preview' }): Promise<boolean> {
+    return (await this.methods.invokeMethod('openMiniProgram', { ...request })) === true;
+  }
+
   addSubscriber(subscriber: WechatSubscriber): void {
     this.subscribers.push(subscriber);
     this.subscription ??= this.responses.receiveBroadcastStream().listen((raw) => {

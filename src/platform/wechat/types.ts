@@ -20,6 +20,8 @@ export interface WechatSdk {
   isWeChatInstalled(): Promise<boolean>;
   /** Asks WeChat for an authorisation; the answer arrives through the subscribers. */
   sendAuth(request: WechatAuthRequest): Promise<boolean>;
+  /** Opens a mini program in WeChat; false when it was not opened. */
+  openMiniProgram(request: { userName: string; path: string; miniProgramType: 'release' | 'preview' }): Promise<boolean>;
   addSubscriber(subscriber: WechatSubscriber): void;
   removeSubscriber(subscriber: WechatSubscriber): void;
 }
