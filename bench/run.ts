@@ -14,20 +14,30 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)];
 };
 
-function jsBytes(dist: string): number {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
+function jsFiles(dist: string, platform = 'web'): string[] {
+  const dir = join(dist, '_expo', 'static', 'js', platform);
   return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((n, f) => n + statSync(join(dir, f)).size, 0);
+    .filter((f) => f.endsWith('.js') || f.endsWith('.hbc'))
+    .map((f) => join(dir, f));
 }
 
-function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd: projectDir, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+const totalBytes = (files: string[]) => files.reduce((n, f) => n + statSync(f).size, 0);
+const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+function exportApp(projectDir: string, outDir: string, platform = 'web'): void {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], { cwd: projectDir, stdio: 'ignore', env: { ...process.env, CI: '1' } });
 }
 
-async function timeToInteractive(exe: string, url: string, selector: string): Promise<number[]> {
+interface Load {
+  ms: number;
+  /** JS the page had fetched when its first page became visible. */
+  initialJs: number;
+}
+
+async function measureStart(exe: string, url: string, selector: string): Promise<Load[]> {
   const browser = await launchChromium(exe);
-  const times: number[] = [];
+  const loads: Load[] = [];
   try {
     for (let i = 0; i < ROUNDS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -35,42 +45,58 @@ async function timeToInteractive(exe: string, url: string, selector: string): Pr
       const start = Date.now();
       await page.goto(url);
       await page.locator(selector).first().waitFor({ timeout: 30_000 });
-      times.push(Date.now() - start);
+      const ms = Date.now() - start;
+      const initialJs = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.js(\?|$)/.test(e.name))
+          .reduce((n, e) => n + (e as PerformanceResourceTiming).decodedBodySize, 0),
+      );
+      loads.push({ ms, initialJs });
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return loads;
 }
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'bench-'));
-  const appDist = join(work, 'app');
-  const emptyDist = join(work, 'empty');
-  console.log('building the app and an empty Expo app for the web...');
-  exportWeb(root, appDist);
-  exportWeb(join(root, 'bench', 'empty_app'), emptyDist);
+  const apps = [
+    { name: 'app', dir: root, selector: '[data-testid="home.page"]' },
+    { name: 'navigation and MobX app', dir: join(root, 'bench', 'nav_app'), selector: '[data-testid="home.page"]' },
+    { name: 'empty Expo app', dir: join(root, 'bench', 'empty_app'), selector: '[data-testid="empty.page"]' },
+  ].map((a) => ({ ...a, dist: join(work, a.name.replace(/\W+/g, '_')) }));
+  console.log('building the app and the two baselines for the web...');
+  for (const a of apps) exportApp(a.dir, a.dist);
 
-  const appBytes = jsBytes(appDist);
-  const emptyBytes = jsBytes(emptyDist);
-  console.log(`bundle size: app ${(appBytes / 1024).toFixed(0)} KiB, empty Expo app ${(emptyBytes / 1024).toFixed(0)} KiB, ratio ${(appBytes / emptyBytes).toFixed(2)}`);
+  const total = apps.map((a) => totalBytes(jsFiles(a.dist)));
+  console.log(`total JS: app ${kib(total[0])}, navigation and MobX app ${kib(total[1])}, empty Expo app ${kib(total[2])}; ratio ${ratio(total[0], total[1])} against navigation and MobX, ${ratio(total[0], total[2])} against empty`);
+
+  console.log('building the app for the phone (Hermes bytecode)...');
+  const phone = join(work, 'app_android');
+  exportApp(root, phone, 'android');
+  console.log(`phone bundle: ${kib(totalBytes(jsFiles(phone, 'android')))}`);
 
   const exe = findChromium();
   if (!exe) {
     console.log('start-up: skipped, no Chromium found (set CHROMIUM_PATH)');
     return;
   }
-  const app = await startSandbox({ staticDir: appDist });
-  const empty = await startSandbox({ staticDir: emptyDist });
-  try {
-    const a = await timeToInteractive(exe, app.url, '[data-testid="home.page"]');
-    const b = await timeToInteractive(exe, empty.url, '[data-testid="empty.page"]');
-    console.log(`start-up to interactive home: app median ${median(a)} ms, empty Expo app median ${median(b)} ms, ratio ${(median(a) / median(b)).toFixed(2)} (${ROUNDS} rounds each)`);
-  } finally {
-    await app.close();
-    await empty.close();
+  const loads: Load[][] = [];
+  for (const a of apps) {
+    const server = await startSandbox({ staticDir: a.dist });
+    try {
+      loads.push(await measureStart(exe, server.url, a.selector));
+    } finally {
+      await server.close();
+    }
   }
+  const ms = loads.map((l) => median(l.map((x) => x.ms)));
+  const initial = loads.map((l) => median(l.map((x) => x.initialJs)));
+  console.log(`initial JS (fetched when the first page shows): app ${kib(initial[0])}, navigation and MobX app ${kib(initial[1])}, empty Expo app ${kib(initial[2])}; ratio ${ratio(initial[0], initial[1])} against navigation and MobX, ${ratio(initial[0], initial[2])} against empty`);
+  console.log(`start-up to interactive home (median of ${ROUNDS}): app ${ms[0]} ms, navigation and MobX app ${ms[1]} ms, empty Expo app ${ms[2]} ms; ratio ${ratio(ms[0], ms[1])} against navigation and MobX, ${ratio(ms[0], ms[2])} against empty`);
 }
 
 main().catch((e) => {
