@@ -95,14 +95,19 @@ describe('AppState', () => {
     expect([AppState.getUserId(), AppState.getNickName(), AppState.getUserInfo().userId]).toEqual(['', '', 'u-1']);
   });
 
-  it('saves a profile in the stated order, keeping the fields it does not know', async () => {
+  it('saves a profile in the stated order and reads it back', async () => {
     const props: [string, string][] = [];
     SessionHooks.registerSuperProperty = (k, v) => props.push([k, v]);
-    const record = PersonUserUserToFmlEntity.fromJson({ userId: 42, mobile: '13900000000', nickName: 'n', level: 5 });
+    const record = PersonUserUserToFmlEntity.fromJson({ userId: 42, mobile: '13900000000', nickName: 'n', level: 5 })!;
     await AppState.saveUserInfo(record);
     expect([kv().getString('userId'), kv().getString('current_mobile'), props]).toEqual(['42', '13900000000', [['tovix_userId', '42']]]);
-    expect(AppState.getUserInfo().toJson()).toEqual(record.toJson());
-    expect(AppState.getUserInfo().rest).toEqual({ level: 5 });
+    expect(AppState.getUserInfo()).toStrictEqual(record);
+    expect(AppState.getUserInfo().level).toBe(5);
+  });
+
+  it('a profile that could not be read leaves the stored one', async () => {
+    await AppState.saveUserInfo(PersonUserUserToFmlEntity.fromJson({ userId: 'u-2', pubCount: 'many' }));
+    expect(AppState.getUserInfo().userId).toBe('u-1');
   });
 
   it.each([
@@ -111,7 +116,7 @@ describe('AppState', () => {
   ])('an %s stored profile reads as an empty record', async (_name, text) => {
     if (text === undefined) await kv().remove('userInfo');
     else await kv().setString('userInfo', text);
-    expect([AppState.getUserInfo().userId, AppState.getUserId()]).toEqual([undefined, '']);
+    expect([AppState.getUserInfo().userId, AppState.getUserId()]).toEqual([null, '']);
   });
 
   it('counts login pages and clears the sign-up source at zero when nobody is logged in', async () => {

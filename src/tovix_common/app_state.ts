@@ -55,7 +55,9 @@ export class AppState {
     return recordFromText(kv().getString('userInfo'), PersonUserUserToFmlEntity.fromJson, 'userInfo') ?? new PersonUserUserToFmlEntity();
   }
 
-  static async saveUserInfo(record: PersonUserUserToFmlEntity): Promise<void> {
+  /** Stores a profile; a profile that could not be read (nothing) leaves the stored one. */
+  static async saveUserInfo(record: PersonUserUserToFmlEntity | null): Promise<void> {
+    if (!record) return;
     await kv().setString('userInfo', JSON.stringify(record.toJson()));
     await kv().setString('userId', record.userId ?? '');
     quietly(() => SessionHooks.registerSuperProperty?.('tovix_userId', AppState.getUserId()));

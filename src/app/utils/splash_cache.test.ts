@@ -3,6 +3,7 @@ import { setUpNetwork } from '@/test_support/network';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { homeFixtures } from '@/../sandbox/routes/home';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { PointAdvList } from '@/tovix_common/model/advert_records';
 import { IMAGE_PLACE, SplashCache, VIDEO_PLACE, advertJump } from './splash_cache';
 
 const AD = { advText: '春季试驾', advPicUrl: 'https://cdn.tovix.example/ad.jpg', jumpType: 1, advSerial: 2, jumpContent: 'https://h5.tovix.example/a', pictureList: [] };
@@ -50,7 +51,7 @@ describe('SplashCache', () => {
     ['no jump type', { ...AD, jumpType: null, jumpContent: null }, ['', null]],
   ])('an advert with %s is dispatched with its target', async (_name, record, call) => {
     const go = jest.spyOn(RouteUtils, 'goToPage').mockResolvedValue();
-    await advertJump(record);
+    await advertJump(new PointAdvList(record));
     expect(go).toHaveBeenCalledWith(...call);
     go.mockRestore();
   });

@@ -3,7 +3,6 @@ import { Common } from '../api/common';
 import { UpgradeInfoEntity } from '../model/upgrade_info_entity';
 import { CommonTrackHelper } from '../track/common_track_helper';
 import { AppUpdater } from './app_updater';
-import { TovixLog } from './tovix_log';
 import { Utils } from './utils';
 
 export const UP_TO_DATE_TIP = '已经是最新版本了~';
@@ -19,14 +18,8 @@ export class UpgradeUtils {
     const response = await Common.getSystemVersion(code);
     if (!response || response.data === undefined || response.data === null) return null;
     UpgradeUtils.checkFinish = true;
-    let info: UpgradeInfoEntity;
-    try {
-      if (typeof response.data !== 'object' || Array.isArray(response.data)) throw new TypeError('version answer is not an object');
-      info = UpgradeInfoEntity.fromJson(response.data as Record<string, unknown>);
-    } catch (e) {
-      TovixLog.e(e);
-      return null;
-    }
+    const info = UpgradeInfoEntity.fromJson(response.data);
+    if (!info) return null;
     if (!isCheck) return info;
     UpgradeUtils.checkUpdate(info, isTip);
     return null;
@@ -39,12 +32,12 @@ export class UpgradeUtils {
         hasUpdate: true,
         isForce: info.force !== 0,
         isIgnorable: false,
-        versionCode: info.versionCode,
-        versionName: `Tovix v${info.versionName}`,
-        updateContent: info.modifyContent,
-        downloadUrl: info.downloadUrl,
-        apkSize: info.apkSize,
-        apkMd5: info.apkMd5,
+        versionCode: info.versionCode ?? 0,
+        versionName: `Tovix v${info.versionName ?? ''}`,
+        updateContent: info.modifyContent ?? '',
+        downloadUrl: info.downloadUrl ?? '',
+        apkSize: info.apkSize ?? 0,
+        apkMd5: info.apkMd5 ?? '',
       });
       return;
     }
