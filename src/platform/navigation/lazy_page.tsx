@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Nav } from './route_stack';
 import type { PageComponent, PageProps } from './types';
 
 /** A page whose code is fetched on first open. */
@@ -93,6 +94,11 @@ function PageLoading({ transparent }: { transparent: boolean }) {
 function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View testID="page.load_failed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      {Nav.routes.length > 1 ? (
+        <Pressable testID="page.load_failed.back" onPress={() => void Nav.back()} style={{ position: 'absolute', top: 12, left: 12, padding: 8 }}>
+          <Text style={{ color: '#333', fontSize: 15 }}>‹ 返回</Text>
+        </Pressable>
+      ) : null}
       <Text style={{ color: '#666', fontSize: 14 }}>页面加载失败，请检查网络后重试</Text>
       <Pressable testID="page.load_failed.retry" onPress={onRetry} style={{ marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: '#3b4c39' }}>
         <Text style={{ color: '#fff', fontSize: 14 }}>重新加载</Text>

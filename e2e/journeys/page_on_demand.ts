@@ -1,0 +1,35 @@
+import { byTestId, type Journey } from '../journey';
+import { refuseStartDialog } from './menu_guide';
+
+export const pageOnDemand: Journey = {
+  name: "a page's code arrives on its first open; a refused chunk offers a retry that opens the page",
+  async run(page, ctx) {
+    const fetched: string[] = [];
+    let refuse = true;
+    // the first request for the password page's chunk fails, as a dropped connection would
+    await page.route(/\/phone_pwd_page-[^/]*\.js$/, async (route) => {
+      fetched.push(route.request().url());
+      if (refuse) {
+        refuse = false;
+        await route.fulfill({ status: 503, body: 'unavailable' });
+      } else {
+        await route.continue();
+      }
+    });
+    await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
+    await page.goto(ctx.baseUrl);
+    await byTestId(page, 'home.page').waitFor({ timeout: 20_000 });
+    await refuseStartDialog(page);
+    if (fetched.length) throw new Error('the password page was fetched at start-up');
+
+    await page.goto(`${ctx.baseUrl}/?route=/phonePwd`);
+    await refuseStartDialog(page);
+    await page.getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
+    await ctx.screenshot('page_load_failed');
+    await byTestId(page, 'page.load_failed.retry').click();
+    await byTestId(page, 'login.pwd.page').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'page.load_failed').waitFor({ state: 'detached' });
+    if (fetched.length !== 2) throw new Error(`expected the chunk to be fetched twice, got ${fetched.length}`);
+    await ctx.screenshot('page_after_retry');
+  },
+};
