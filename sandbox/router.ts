@@ -22,7 +22,23 @@ export type Handler = (req: SandboxRequest) => SandboxResponse | Promise<Sandbox
 export const ok = (data: unknown = null, msg = 'success'): SandboxResponse => ({ body: { code: 200, msg, data } });
 export const fail = (code: number, msg: string, data: unknown = null): SandboxResponse => ({ body: { code, msg, data } });
 
-/** Method + path routes; a path may hold ":name" segments. */
+/** A request the sandbox cannot read: answered 400. */
+export class BadRequest extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BadRequest';
+  }
+}
+
+const decodeParam = (segment: string): string => {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new BadRequest(`bad path parameter ${JSON.stringify(segment)}`);
+  }
+};
+
+/** Method + path routes; a path may hold ":name" segments. A parameter that does not decode throws `BadRequest`. */
 export class Router {
   private readonly routes: { method: string; parts: string[]; handler: Handler }[] = [];
 
@@ -45,7 +61,7 @@ export class Router {
       if (r.method !== method.toUpperCase() && r.method !== 'ANY') continue;
       if (r.parts.length !== parts.length) continue;
       const params: Record<string, string> = {};
-      if (r.parts.every((p, i) => (p.startsWith(':') ? ((params[p.slice(1)] = decodeURIComponent(parts[i])), true) : p === parts[i]))) {
+      if (r.parts.every((p, i) => (p.startsWith(':') ? ((params[p.slice(1)] = decodeParam(parts[i])), true) : p === parts[i]))) {
         return { handler: r.handler, params };
       }
     }

@@ -2,12 +2,40 @@ import { createReadStream, existsSync, statSync } from 'fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import { extname, join, normalize, resolve, sep } from 'path';
-import { Router, type SandboxRequest } from './router';
+import { BadRequest, Router, type SandboxRequest } from './router';
 import { routeGroups } from './routes';
+import { sandboxSessions } from './routes/common';
 import { SandboxState } from './state';
 
 /** Where the app backend lives below the sandbox's origin. */
 export const API_BASE = '/appapi';
+
+/** The longest request target (path and query) the sandbox reads. */
+export const MAX_TARGET_LENGTH = 4096;
+
+// A path of the characters a URL path may hold: unreserved, escapes, sub-delimiters, ":", "@" and "/".
+const PATH_CHARS = /^\/[A-Za-z0-9\-._~%!$&'()*+,;=:@/]*$/;
+
+/** The path (still escaped) and the query of a request target; `BadRequest` for one the sandbox cannot read. */
+export function readTarget(raw: string): { path: string; query: URLSearchParams } {
+  if (raw.length > MAX_TARGET_LENGTH) throw new BadRequest(`request target of ${raw.length} characters`);
+  const cut = raw.search(/[?#]/);
+  const path = cut < 0 ? raw : raw.slice(0, cut);
+  const query = cut >= 0 && raw[cut] === '?' ? raw.slice(cut + 1).split('#')[0] : '';
+  if (!PATH_CHARS.test(path)) throw new BadRequest('path with characters a URL path cannot hold');
+  if (path.includes('//')) throw new BadRequest('path with an empty segment');
+  if (/%(?![0-9A-Fa-f]{2})/.test(path)) throw new BadRequest('path with a bad percent-escape');
+  return { path, query: new URLSearchParams(query) };
+}
+
+/** A path segment decoded; `BadRequest` when its escapes are no UTF-8 text. */
+function decodePath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    throw new BadRequest('path with a bad percent-escape');
+  }
+}
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,7 +77,7 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
 
 function serveStatic(root: string, pathname: string, res: ServerResponse): void {
   const rootDir = resolve(root);
-  let file = normalize(join(rootDir, decodeURIComponent(pathname)));
+  let file = normalize(join(rootDir, decodePath(pathname)));
   if (file !== rootDir && !file.startsWith(rootDir + sep)) {
     res.writeHead(403).end();
     return;
@@ -59,38 +87,78 @@ function serveStatic(root: string, pathname: string, res: ServerResponse): void 
     res.writeHead(404, { 'content-type': 'text/plain' }).end('web build not found: run npm run build:web');
     return;
   }
+  const stream = createReadStream(file);
+  stream.on('error', () => res.destroy());
   res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-  createReadStream(file).pipe(res);
+  stream.pipe(res);
 }
 
-/** The sandbox backend: the app backend's API from fixtures, and the web build. */
-export async function startSandbox(options: { port?: number; host?: string; staticDir?: string } = {}): Promise<Sandbox> {
+/** Sends a JSON answer; after headers went out already, only the connection can end. */
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  /** Where refused and failed requests are reported; the console by default. */
+  log?: (line: string) => void;
+}
+
+/**
+ * The sandbox backend: the app backend's API from fixtures, and the web build.
+ * Whatever a client sends, it answers (400 for what it cannot read, 500 for a
+ * handler that failed, both logged) and keeps serving.
+ */
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const state = new SandboxState();
   const router = new Router();
   for (const group of routeGroups) group(router, state);
+  const sessions = sandboxSessions(state);
+  const log = options.log ?? ((line: string) => console.error(line));
 
-  const server: Server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname.startsWith(`${API_BASE}/`)) {
-      const path = url.pathname.slice(API_BASE.length);
-      const found = router.match(req.method ?? 'GET', path);
-      try {
-        const body = await readBody(req);
-        if (!found) {
-          res.writeHead(404, { 'content-type': 'application/json' }).end(JSON.stringify({ code: 404, msg: `no sandbox route ${path}`, data: null }));
-          return;
-        }
-        const request: SandboxRequest & { params: Record<string, string> } = { method: req.method ?? 'GET', path, query: url.searchParams, headers: req.headers, body, params: found.params };
-        const out = await found.handler(request);
-        res.writeHead(out.status ?? 200, { 'content-type': 'application/json; charset=utf-8', ...out.headers });
-        res.end(out.body === undefined ? '' : JSON.stringify(out.body));
-      } catch (e) {
-        res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ code: 500, msg: String(e), data: null }));
-      }
+  const answerApi = async (req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams) => {
+    const found = router.match(req.method ?? 'GET', path);
+    const body = await readBody(req);
+    if (!found) {
+      sendJson(res, 404, { code: 404, msg: `no sandbox route ${path}`, data: null });
       return;
     }
-    if (options.staticDir) serveStatic(options.staticDir, url.pathname, res);
-    else res.writeHead(404).end();
+    // As the app backend does (also after its restart), a session token it does not know answers 203.
+    const aId = req.headers.aid;
+    if (typeof aId === 'string' && aId !== '' && !path.startsWith('/sandbox/') && !sessions.knows(aId)) {
+      sendJson(res, 200, { code: 203, msg: '登录已过期', data: null });
+      return;
+    }
+    const request: SandboxRequest & { params: Record<string, string> } = { method: req.method ?? 'GET', path, query, headers: req.headers, body, params: found.params };
+    const out = await found.handler(request);
+    sendJson(res, out.status ?? 200, out.body, out.headers);
+  };
+
+  const server: Server = createServer(async (req, res) => {
+    let where = '';
+    try {
+      const { path, query } = readTarget(req.url ?? '/');
+      where = path;
+      if (path.startsWith(`${API_BASE}/`)) await answerApi(req, res, path.slice(API_BASE.length), query);
+      else if (options.staticDir) serveStatic(options.staticDir, path, res);
+      else res.writeHead(404).end();
+    } catch (e) {
+      const status = e instanceof BadRequest ? 400 : 500;
+      try {
+        log(`sandbox: ${status} ${req.method ?? ''} ${where.slice(0, 200) || '(unreadable target)'}: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+        sendJson(res, status, { code: status, msg: status === 400 ? '请求无法解析' : '服务器异常', data: null });
+      } catch {
+        res.destroy();
+      }
+    }
   });
 
   await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));

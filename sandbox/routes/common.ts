@@ -14,6 +14,11 @@ export class SandboxSessions {
     return session;
   }
 
+  /** Whether this token is of a session the sandbox issued and has not ended. */
+  knows(aId: string): boolean {
+    return this.byAId.has(aId);
+  }
+
   userOf(headers: IncomingHttpHeaders): string | null {
     const aId = headers.aid;
     return typeof aId === 'string' ? (this.byAId.get(aId)?.userId ?? null) : null;

@@ -61,8 +61,6 @@ export class SandboxLogins {
   readonly rIds = new Map<string, string>();
   /** Every aId the login routes issued (to expire them all at once). */
   readonly aIds: string[] = [];
-  /** Sessions ended on the server: any request carrying one answers 203. */
-  readonly endedAIds = new Set<string>();
   readonly deviceTokens: string[] = [];
   readonly agreements: { code: string; version: string }[] = [];
   /** mobile → the last SMS code sent to it and not used yet. */
@@ -165,20 +163,6 @@ export function loginRoutes(router: Router, state: SandboxState): void {
   const logins = sandboxLogins(state);
   // the common group hands out the public key from this slot
   state.data.set('rsaPublicKey', sandboxKeyPair().publicKey);
-
-  // As the app backend does, any request still carrying a session that ended on the server answers 203.
-  const match = router.match.bind(router);
-  router.match = (method, path) => {
-    const found = match(method, path);
-    if (!found) return found;
-    return {
-      ...found,
-      handler: (req) => {
-        const aId = req.headers.aid;
-        return typeof aId === 'string' && logins.endedAIds.has(aId) ? fail(203, '登录已过期') : found.handler(req);
-      },
-    };
-  };
 
   const answer = (user: SandboxUser, isNew: boolean, o: { pwdEditFlag?: boolean } = {}) => {
     const { aId, rId } = sessions.issue(user.userId);
@@ -296,10 +280,8 @@ export function loginRoutes(router: Router, state: SandboxState): void {
     .get('/sandbox/sms/sent', (req) => ok(logins.smsSends.filter((m) => m === (req.query.get('mobile') ?? '')).length))
     // test-only: every session the login routes issued ends; the next request carrying one answers 203
     .post('/sandbox/sessions/expire', () => {
-      for (const aId of logins.aIds.splice(0)) {
-        sessions.end({ aid: aId });
-        logins.endedAIds.add(aId);
-      }
+      // the server answers 203 to any token it does not know
+      for (const aId of logins.aIds.splice(0)) sessions.end({ aid: aId });
       return ok(null);
     });
 }
