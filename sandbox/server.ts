@@ -143,17 +143,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const server: Server = createServer(async (req, res) => {
-    let where = '';
+    // the target as logged: without its query, printable, short
+    const where = (req.url ?? '').split('?')[0].slice(0, 200).replace(/[^\x21-\x7e]/g, '?');
     try {
       const { path, query } = readTarget(req.url ?? '/');
-      where = path;
       if (path.startsWith(`${API_BASE}/`)) await answerApi(req, res, path.slice(API_BASE.length), query);
       else if (options.staticDir) serveStatic(options.staticDir, path, res);
       else res.writeHead(404).end();
     } catch (e) {
       const status = e instanceof BadRequest ? 400 : 500;
       try {
-        log(`sandbox: ${status} ${req.method ?? ''} ${where.slice(0, 200) || '(unreadable target)'}: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+        log(`sandbox: ${status} ${req.method ?? ''} ${where}: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
         sendJson(res, status, { code: status, msg: status === 400 ? '请求无法解析' : '服务器异常', data: null });
       } catch {
         res.destroy();
