@@ -1,7 +1,7 @@
 import { StreamController, type Subscription } from '../stream/stream';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
-/** Stand-in whose state tests set: `pause()` sends the app to the background, `resume()` brings it back. */
+/** Stand-in whose state tests set: `pause()` sends the app to the background, `resume()` brings it back, `detach()` closes it. */
 export class SimAppLifecycle implements AppLifecycle {
   private readonly changes = new StreamController<AppLifecycleState>({ sync: true });
   private current: AppLifecycleState = 'resumed';
@@ -20,6 +20,10 @@ export class SimAppLifecycle implements AppLifecycle {
 
   resume(): void {
     this.set('resumed');
+  }
+
+  detach(): void {
+    this.set('detached');
   }
 
   private set(state: AppLifecycleState): void {

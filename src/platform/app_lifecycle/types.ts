@@ -1,7 +1,11 @@
 import type { Subscription } from '../stream/stream';
 
-/** Where the app is: on screen, or moved to the background (paused). */
-export type AppLifecycleState = 'resumed' | 'paused';
+/**
+ * Where the app is: on screen, moved to the background (paused), or its
+ * view going away for good (detached: the page hiding in the browser, the
+ * host closing the app on a phone).
+ */
+export type AppLifecycleState = 'resumed' | 'paused' | 'detached';
 
 /** The app's foreground and background changes. */
 export interface AppLifecycle {

@@ -1,5 +1,6 @@
 import { MissingPluginException } from '../channels/types';
 import type { SimHost } from './sim_host';
+import { simVehiclePlatform } from './vehicle_platform';
 
 export const SIM_KEY_SHARE_CHANNEL = 'com.car.digital.key.share';
 
@@ -23,7 +24,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * The host's key-sharing service on the simulated host: a sharing record per
- * car (the user owns every car unless a test says otherwise), the shares the
+ * car (the user owns every car the vehicle platform does not list as shared), the shares the
  * user gave and received, and the share operations. Tests script it through
  * the fields; `rawAnswers` replaces the answer of a method with any text.
  */
@@ -64,7 +65,10 @@ export class SimKeyShare {
 
   private readonly methods: Record<string, (a: Args) => string | null> = {
     getCarSharingInfo: (a) => {
-      const info = this.sharingInfo.get(text(a.vin)) ?? { userType: 1, shareType: 2, startTime: 0, endTime: 0, ownerStatus: 1, userStatus: 1 };
+      const vin = text(a.vin);
+      // a car the platform lists as shared is held through a permanent shared key
+      const shared = simVehiclePlatform(this.host)?.cars.find((c) => c.vin === vin)?.shared === true;
+      const info = this.sharingInfo.get(vin) ?? { userType: shared ? 2 : 1, shareType: 2, startTime: 0, endTime: 0, ownerStatus: 1, userStatus: 1 };
       return JSON.stringify(info);
     },
     getAcceptSharingInProgress: (a) => this.page(this.received, a),

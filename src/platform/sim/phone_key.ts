@@ -1,8 +1,11 @@
 import { MissingPluginException, PlatformException } from '../channels/types';
 import type { SimHost } from './sim_host';
+import { simVehiclePlatform, watchSimCars, type SimCar } from './vehicle_platform';
 
 export const SIM_DIGITAL_KEY_CHANNEL = 'com.car.digital.key';
 export const SIM_CAR_EVENT_CHANNEL = 'com.car.event';
+/** The simulated host's own channel for scripting the key (journeys). */
+export const SIM_PHONE_KEY_CONTROL_CHANNEL = 'sim.phone_key.control';
 
 type Args = Record<string, unknown>;
 
@@ -57,8 +60,13 @@ export class SimPhoneKey {
   refreshGivesEndedKey = false;
   /** Whether "activationKey" activates the key (the car's answer). */
   activationSucceeds = true;
-  /** The car's status as the key reads it. */
+  /**
+   * The car's status as the key reads it. For a car the vehicle platform
+   * holds, the locks are that car's: the platform and the key share one car per VIN.
+   */
   carStatus: SimBleCarStatus = { vehicleLock: 1, eptReadyStatus: 0, engineStatus: 0, accStatus: 0 };
+  /** The car the link is for: the VIN of the last key looked up. */
+  linkedVin = '';
   /** Keys by id. */
   readonly keys = new Map<string, SimDigitalKey>();
   /** Control ids received, in order. */
@@ -93,10 +101,12 @@ export class SimPhoneKey {
     },
     getMobileId: () => this.mobileId,
     getMasterBleKey: (a) => {
-      const key = this.keyOf(text(a.vin));
+      this.linkedVin = text(a.vin);
+      const key = this.keyOf(this.linkedVin);
       return key ? JSON.stringify(this.bleKey(key)) : '';
     },
     activeDKStatus: (a) => {
+      this.linkedVin = text(a.vin);
       const key = this.keyOf(text(a.vin));
       if (!key) return JSON.stringify({ vin: text(a.vin), activeStatus: '0', digitalKeyId: '', phoneId: '' });
       return JSON.stringify(this.status(key));
@@ -145,6 +155,16 @@ export class SimPhoneKey {
   };
 
   install(): this {
+    watchSimCars(this.host, (car) => {
+      // the car reports its new locks over a live link
+      if (this.connected && car.vin === this.linkedVin) this.emitCarStatus();
+    });
+    // scripting from browser journeys, which reach only the host
+    this.host.handle(SIM_PHONE_KEY_CONTROL_CHANNEL, (method, args) => {
+      const a = (args ?? {}) as Args;
+      if (method === 'addKey') return this.addKey(text(a.vin), this.mobileId).dkId;
+      throw new MissingPluginException(`${SIM_PHONE_KEY_CONTROL_CHANNEL}.${method}`);
+    });
     this.host.handle(SIM_DIGITAL_KEY_CHANNEL, (method, args) => {
       const run = this.methods[method];
       if (!run) throw new MissingPluginException(`${SIM_DIGITAL_KEY_CHANNEL}.${method}`);
@@ -183,7 +203,22 @@ export class SimPhoneKey {
     this.emit('2', word);
   }
 
-  emitCarStatus(status: SimBleCarStatus = this.carStatus): void {
+  /** What the key reads of the linked car now. */
+  readCarStatus(): SimBleCarStatus {
+    const car = this.linkedCar();
+    if (!car) return { ...this.carStatus };
+    const lock = car.state.locked ? 1 : 0;
+    return {
+      ...this.carStatus,
+      vehicleLock: lock,
+      doorLockStatusDriver: lock,
+      doorLockStatusDriverRear: lock,
+      doorLockStatusPassenger: lock,
+      doorLockStatusPassengerRear: lock,
+    };
+  }
+
+  emitCarStatus(status: SimBleCarStatus = this.readCarStatus()): void {
     this.emit('1', status);
   }
 
@@ -211,15 +246,30 @@ export class SimPhoneKey {
     if (!this.carInRange) return this.emitWord('ScanNoData');
     if (!this.authSucceeds) return this.emitWord('AuthFail');
     this.connected = true;
+    // the car reports its status while the link authenticates
+    this.emitCarStatus();
     this.emitWord('AuthComplete');
   }
 
   private runCommand(controlId: number): void {
     if (!this.connected) return this.emitResult(controlId, '0');
-    if (controlId === 1) this.carStatus = { ...this.carStatus, vehicleLock: 1 };
-    if (controlId === 2) this.carStatus = { ...this.carStatus, vehicleLock: 0 };
+    if (controlId === 1 || controlId === 2) this.setLocked(controlId === 1);
     this.emitResult(controlId, '1');
     if (controlId === 1 || controlId === 2) this.emitCarStatus();
+  }
+
+  private linkedCar(): SimCar | undefined {
+    return simVehiclePlatform(this.host)?.cars.find((c) => c.vin === this.linkedVin);
+  }
+
+  private setLocked(locked: boolean): void {
+    const car = this.linkedCar();
+    if (car) {
+      car.state.locked = locked;
+      car.state.updateTime = Date.now();
+    } else {
+      this.carStatus = { ...this.carStatus, vehicleLock: locked ? 1 : 0 };
+    }
   }
 
   private status(key: SimDigitalKey): Record<string, string> {

@@ -323,6 +323,8 @@ export class SimVehiclePlatform {
       const a = (args ?? {}) as Record<string, unknown>;
       if (method === 'unbindAll') return void this.unbindAll();
       if (method === 'failNext') return void this.failNext(String(a.method), String(a.code));
+      if (method === 'carState') return JSON.stringify(this.car(a.vin).state);
+      if (method === 'setShared') return void (this.car(a.vin).shared = a.shared === true);
       throw new MissingPluginException(`${SIM_VEHICLE_CONTROL_CHANNEL}.${method}`);
     });
     return this;
@@ -444,6 +446,7 @@ export class SimVehiclePlatform {
       case 'RDL':
       case 'RDU':
         s.locked = serviceId === 'RDL';
+        carWatchers.get(this.host)?.(car);
         return done(`${serviceId}_1_1`, s.locked ? '车辆已上锁' : '车辆已解锁');
       case 'RHL':
         return done('RHL_1_1', '寻车成功，车辆已鸣笛闪灯');
@@ -798,6 +801,14 @@ export class SimVehiclePlatform {
     }
     return trips;
   }
+}
+
+/** Told when a remote command changed a car's locks (the phone key's car status follows the car). */
+const carWatchers = new WeakMap<SimHost, (car: SimCar) => void>();
+
+export function watchSimCars(host: SimHost, watcher: ((car: SimCar) => void) | null): void {
+  if (watcher) carWatchers.set(host, watcher);
+  else carWatchers.delete(host);
 }
 
 /** The simulated host's own channel for scripting the platform (journeys). */

@@ -1,6 +1,6 @@
 import { MethodChannel } from '@/platform/channels/channels';
 import { decodeJson, type JsonValue } from '@/tovix_common/model/json_reader';
-import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { WJToast } from '@/tovix_car/widgets/wj_toast';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { LogPrivacy } from '@/tovix_car/log/log_privacy';
 import { CarlistEntity } from '@/tovix_car/model/qh/carlist_entity';

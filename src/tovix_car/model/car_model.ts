@@ -87,7 +87,11 @@ export class CarModel {
     return this.carConfig?.supportBluetooth === 1;
   }
 
-  /** True when the car page shows the car as locked (the lock item is not in its unlocked state). */
+  /**
+   * True when the car counts as locked: the live lock item, which the newest
+   * status of this car sets (platform status, Bluetooth status, push and
+   * phone-key results), is not in its unlocked state.
+   */
   getCarLockState(): boolean {
     return !this.logicState.menus.lockMenu.state;
   }

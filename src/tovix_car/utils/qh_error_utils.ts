@@ -1,7 +1,7 @@
 import { Get } from '@/platform/container/container';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { isProgrammingError } from '@/tovix_car_base/event/impl/user_event_dispatcher';
-import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { WJToast } from '@/tovix_car/widgets/wj_toast';
 import { BluetoothLog } from '@/tovix_car/log/bluetooth_log';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 

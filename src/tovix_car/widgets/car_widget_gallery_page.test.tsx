@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
@@ -15,7 +16,10 @@ describe('vehicle component page', () => {
   beforeAll(() => setScreenMetrics({ width: 750, height: 1624 }));
   beforeEach(async () => {
     await setUpTestPlatform({ env: 'test' });
-    RouteRegistry.register({ ...dialogRoutes, ...CarWidgetRouter.getPages() });
+    const pages = CarWidgetRouter.getPages();
+    RouteRegistry.register({ ...dialogRoutes, ...pages });
+    // the page's code loads on first open
+    await (pages[CAR_WIDGET_GALLERY_ROUTE] as LazyPageComponent).preload();
     Nav.setRoot(CAR_WIDGET_GALLERY_ROUTE);
     render(<RouteStackView />);
   });

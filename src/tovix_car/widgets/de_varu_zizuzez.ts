@@ -19,9 +19,14 @@ export class DEVaruZizuzez {
     }, seconds * 1000);
   }
 
-  /** Closes whatever the overlay shows. */
+  /**
+   * Closes the loading. A toast on show is left to its own time: a command's
+   * error toast comes before the command's loading is closed.
+   */
   dismissLoading(): void {
     this.cancelTimer();
+    const kind = Overlay.current?.kind;
+    if (kind === 'toast' || kind === 'success' || kind === 'error') return;
     Overlay.dismiss();
   }
 

@@ -81,13 +81,18 @@ describe('vehicle WJLoading and WJToast', () => {
     expect(shown.blocking).toBe(false);
   });
 
-  it('dismissLoading closes whatever the overlay shows and cancels the timer', () => {
-    loading().showLoading();
-    toast().showToastCenter('x');
-    loading().dismissLoading();
-    expect(Overlay.current).toBeNull();
+  it('dismissLoading closes the loading and cancels its timer, and leaves a toast its full time', () => {
     loading().showLoading({ delay: 5 });
     loading().dismissLoading();
+    expect(Overlay.current).toBeNull();
     expect(DEVaruZizuzez.timerPending).toBe(false);
+    loading().showLoading({ delay: 20 });
+    toast().showError('请求失败');
+    loading().dismissLoading();
+    expect(Overlay.current?.text).toBe('请求失败');
+    jest.advanceTimersByTime(1_999);
+    expect(Overlay.current?.text).toBe('请求失败');
+    jest.advanceTimersByTime(1);
+    expect(Overlay.current).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { DependContext } from '@/tovix_car_base/depend_context';
 import { CarState } from '@/tovix_car/car/car_state';
 import { CarStateVerifier } from '@/tovix_car/car/car_state_verifier';
 import { CarEventChannel } from '@/tovix_car/channel/car_event_channel';
+import { CarControlStatus } from '@/tovix_car/control/car_control_status';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import type { CarModelType } from '@/tovix_car/model/car_model_type';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
@@ -48,7 +49,10 @@ export class CarLinkLogic extends PageController implements OnBindChangedListene
     return CarModelUtils.instance.carType;
   }
 
+  /** The car tab shows its car page (also on a fresh start): the page counts as shown while the tab is active. */
   onActivated(): Promise<void> {
+    const guard = CarControlStatus.instance;
+    guard.isShowCarPage = guard.isInCarTab;
     return this._activate();
   }
 

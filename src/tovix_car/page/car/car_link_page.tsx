@@ -1,12 +1,11 @@
 import React, { type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { w } from '@/platform/screen/screen_metrics';
-import { CarControlStatus } from '@/tovix_car/control/car_control_status';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { CarModelType } from '@/tovix_car/model/car_model_type';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarDigitalKeyShareUtils } from '@/tovix_car/utils/car_digital_key_share_utils';
+import { watchCarLinkLifecycle } from './car_link_lifecycle';
 import { CarLinkLogic } from './car_link_logic';
 import { GetStatefulView } from './get_stateful_view';
 
@@ -23,7 +22,10 @@ const PAGE_OF_TYPE = new Map<CarModelType, string>([
   [CarModelType.M47A1_L, 'CarControlEmpty'],
 ]);
 
-/** Until the model pages exist: the current car's name, plate and state on a plain page of its family. */
+/** Held through a key someone shared. */
+const SHARED_KEY_USER = 2;
+
+/** Until the model pages exist: the current car's name, plate, lock and sharing state on a plain page of its family. */
 function PlainCarPage({ family }: { family: string }): ReactElement {
   const car = CarModelUtils.instance.currentCar;
   const name = car ? car.getCarModelName() || car.carItem.modelName : '';
@@ -42,22 +44,13 @@ function PlainCarPage({ family }: { family: string }): ReactElement {
           {car.getCarLockState() ? '已锁车' : '未锁车'}
         </Text>
       )}
+      {car?.sharingInfo?.userType === SHARED_KEY_USER && (
+        <Text testID="car.link.shared" style={styles.plate}>
+          共享车主
+        </Text>
+      )}
     </View>
   );
-}
-
-/** The app's foreground changes while the car tab page is mounted. */
-function watchLifecycle(logic: CarLinkLogic): () => void {
-  const sub = appLifecycle().onChange((state) => {
-    const guard = CarControlStatus.instance;
-    if (state === 'resumed') {
-      logic.resume().catch((e: unknown) => CarLinkLog.e(e));
-      guard.isShowCarPage = true;
-    } else {
-      guard.isShowCarPage = false;
-    }
-  });
-  return () => sub.cancel();
 }
 
 /** The car tab's page for a bound car: the current car's page by its model type, or a loading ring. */
@@ -65,7 +58,7 @@ export const CarLinkPage = GetStatefulView<CarLinkLogic>({
   name: 'CarLinkPage',
   type: CarLinkLogic,
   createController: () => new CarLinkLogic(),
-  initState: (logic) => watchLifecycle(logic),
+  initState: (logic) => watchCarLinkLifecycle(logic),
   buildView: (logic) => {
     const family = PAGE_OF_TYPE.get(logic.carType);
     CarLinkLog.i(`CarLinkPage buildView: ${logic.carType.name}`);

@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+import { byTestId, type Journey } from '../journey';
+import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+
+type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
+
+const D_VIN = 'LTVXA2B34N1000123';
+
+/** Calls the simulated host as the page's own code would. */
+const host = (page: Page, channel: string, method: string, args?: Record<string, unknown>) =>
+  page.evaluate(
+    ([c, m, a]) => (globalThis as unknown as { __simHost: Host }).__simHost.invokeMethod(c as string, m as string, a),
+    [channel, method, args ?? null] as const,
+  );
+
+/** The platform's own record of the car's locks. */
+async function platformLocked(page: Page): Promise<boolean> {
+  const state = JSON.parse(String(await host(page, 'sim.vehicle.control', 'carState', { vin: D_VIN }))) as { locked: boolean };
+  return state.locked;
+}
+
+async function waitPlatformLocked(page: Page, locked: boolean): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ((await platformLocked(page)) === locked) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the platform does not report the car ${locked ? 'locked' : 'unlocked'}`);
+}
+
+export const carKeyLock: Journey = {
+  name: 'a lock by the phone key reads as locked in the platform status; a car held through a shared key shows as shared',
+  async run(page, ctx) {
+    await startAsReturningUser(page, ctx);
+    await oneClickLoginFromMine(page);
+    await byTestId(page, 'home.tab.2').click();
+    await shown(page, 'car.link.page', 15_000);
+    await byTestId(page, 'car.link.state').getByText('已锁车').waitFor({ timeout: 15_000 });
+
+    // the phone's key SDK holds an activated key, links to the car and unlocks, then locks it
+    await host(page, 'sim.phone_key.control', 'addKey', { vin: D_VIN });
+    await host(page, 'com.car.digital.key', 'getMasterBleKey', { vin: D_VIN });
+    await host(page, 'com.car.digital.key', 'scanOrConnectBle', { timeout: 10000 });
+    await page.waitForTimeout(1500);
+    await host(page, 'com.car.digital.key', 'sendControlCommand', { type: 1, controlId: 2 });
+    await waitPlatformLocked(page, false);
+    await host(page, 'com.car.digital.key', 'sendControlCommand', { type: 1, controlId: 1 });
+    await waitPlatformLocked(page, true);
+    await ctx.screenshot('car_key_locked');
+
+    // the platform now lists the car as shared: the car tab shows it so when it is opened again
+    await host(page, 'sim.vehicle.control', 'setShared', { vin: D_VIN, shared: true });
+    await byTestId(page, 'home.tab.0').click();
+    await byTestId(page, 'home.tab.2').click();
+    await shown(page, 'car.link.shared', 15_000);
+    await ctx.screenshot('car_shared');
+  },
+};

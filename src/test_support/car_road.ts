@@ -1,0 +1,65 @@
+// The whole vehicle road on the simulated host: the real vehicle module
+// with its car list from the sandbox, the simulated phone key sharing one
+// car per VIN with the vehicle platform, the Bluetooth permission granted
+// and the vehicle dialogs recorded.
+
+import { Get } from '@/platform/container/container';
+import { setPermissions, SimPermissions } from '@/platform/permissions/permissions';
+import { simKeyShare, type SimKeyShare } from '@/platform/sim/key_share';
+import { simPhoneKey, type SimPhoneKey } from '@/platform/sim/phone_key';
+import type { Sandbox } from '@/../sandbox/server';
+import { CarState } from '@/tovix_car/car/car_state';
+import { CarEventChannel } from '@/tovix_car/channel/car_event_channel';
+import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
+import type { CarModel } from '@/tovix_car/model/car_model';
+import { setCarDialogPresenter, type CarCommonDialogOptions } from '@/tovix_car/utils/car_dialog_port';
+import { setUpCarModule, type CarModuleTest } from './car_module';
+import { tearDownCarPlatform } from './car_platform';
+
+/** The simulated cars the road uses: the D car (phone key), the 2024 car, the shared A5 car. */
+export const D_VIN = 'LTVXA2B34N1000123';
+export const F_VIN = 'LTVXA2B34N1000456';
+export const SHARED_VIN = 'LTVXA2B34N1000789';
+
+export interface CarRoadTest extends CarModuleTest {
+  key: SimPhoneKey;
+  share: SimKeyShare;
+  dialogs: { text: string; options?: CarCommonDialogOptions }[];
+  /** The bound cars loaded; `vin` made current. */
+  loadCars(vin?: string): Promise<CarModel>;
+}
+
+const BLUETOOTH_KINDS = ['bluetoothScan', 'bluetoothAdvertise', 'bluetoothConnect'] as const;
+
+/** The real module, signed in and logged in to the platform, with the phone key ready to be used. */
+export async function setUpCarRoad(sandbox: Sandbox): Promise<CarRoadTest> {
+  const t = await setUpCarModule(sandbox);
+  const permissions = new SimPermissions();
+  for (const kind of BLUETOOTH_KINDS) permissions.setStatus(kind, 'granted');
+  setPermissions(permissions);
+  const dialogs: CarRoadTest['dialogs'] = [];
+  setCarDialogPresenter({
+    commonDialog: (text, options) => void dialogs.push({ text, options }),
+    authorityApplyPopUp: async (_type, onConfirm) => onConfirm(),
+  });
+  return {
+    ...t,
+    key: simPhoneKey(t.host)!,
+    share: simKeyShare(t.host)!,
+    dialogs,
+    async loadCars(vin = D_VIN) {
+      await CarState.instance.loadBindInfoImpl();
+      CarState.instance.setCurrentVin(vin);
+      const car = CarModelUtils.instance.currentCar;
+      if (!car) throw new Error(`no bound car ${vin}`);
+      return car;
+    },
+  };
+}
+
+export function tearDownCarRoad(): void {
+  Get.tryFind(CarEventChannel)?.close();
+  setCarDialogPresenter(null);
+  setPermissions(new SimPermissions());
+  tearDownCarPlatform();
+}
