@@ -168,6 +168,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     port,
     state,
     router,
-    close: () => new Promise<void>((r) => server.close(() => r())),
+    close: () =>
+      new Promise<void>((r) => {
+        server.close(() => r());
+        // as a stopped process does: connections kept alive end too
+        server.closeAllConnections();
+      }),
   };
 }

@@ -196,6 +196,13 @@ describe('log masking', () => {
     expect(maskText(text)).toBe(expected);
   });
 
+  it('never throws: what it cannot read comes out masked', () => {
+    const hostile = { toJson: () => { throw new Error('x'); } };
+    expect(maskValue({ a: hostile, b: 'visible' })).toEqual({ a: '***', b: 'visible' });
+    expect(maskText('a:'.repeat(20_000)).length).toBeLessThan(100);
+    expect(maskText(`{"x":${'['.repeat(5000)}`)).toContain('{"x":');
+  });
+
   it('masks phone numbers held as numbers, keeps other numbers and envelope codes', () => {
     expect(maskValue({ code: 200, n: 13800000000, m: 8613800000000, t: 1718000000123, price: 159800 })).toEqual({ code: 200, n: '***', m: '***', t: 1718000000123, price: 159800 });
   });

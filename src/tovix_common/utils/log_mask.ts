@@ -154,7 +154,11 @@ const SCHEME_CREDENTIAL = /\b([Bb]earer|Basic|Digest|Negotiate|NTLM|OAuth)([ \t]
 
 const maskedLike = (value: string) => (value.startsWith('\\"') ? `\\"${MASK}\\"` : value.startsWith('"') ? `"${MASK}"` : value.startsWith("'") ? `'${MASK}'` : MASK);
 
-function maskPairs(text: string): string {
+/** How deep kept values are searched for pairs of their own; deeper ones are masked whole. */
+const MAX_PAIR_LEVEL = 8;
+
+function maskPairs(text: string, level = 0): string {
+  if (level > MAX_PAIR_LEVEL) return MASK;
   return text.replace(PAIR, (_all, quote: string, key: string, sep: string, value: string) => {
     const plainKey = decode(key);
     const quoted = /^\\?["']/.test(value);
@@ -164,12 +168,14 @@ function maskPairs(text: string): string {
     if (!quoted && normal(plainKey) === 'code') plainValue = plainValue.split(/[ \t]/)[0];
     if (hidesValue(plainKey, plainValue)) return `${quote}${key}${quote}${sep}${maskedLike(value)}`;
     // a value that is kept may hold pairs of its own (an address, a JSON text)
-    return `${quote}${key}${quote}${sep}${maskPairs(value)}`;
+    return `${quote}${key}${quote}${sep}${maskPairs(value, level + 1)}`;
   });
 }
 
 const MAX_DEPTH = 20;
 const MAX_EMBEDDED_SCAN = 200_000;
+/** Brackets tried per text: a text full of unbalanced ones costs no more than this many scans. */
+const MAX_EMBEDDED_TRIES = 64;
 
 /** The end of the JSON object or list opening at `start` (brackets balanced outside strings), or -1. */
 function closingBracket(text: string, start: number): number {
@@ -195,9 +201,10 @@ function maskEmbeddedJson(text: string, depth: number): string {
   if (text.length > MAX_EMBEDDED_SCAN || !/[{[]/.test(text)) return text;
   let out = '';
   let i = 0;
+  let tries = 0;
   while (i < text.length) {
     const c = text[i];
-    if (c === '{' || c === '[') {
+    if ((c === '{' || c === '[') && tries++ < MAX_EMBEDDED_TRIES) {
       const end = closingBracket(text, i);
       if (end > i) {
         try {
@@ -215,8 +222,16 @@ function maskEmbeddedJson(text: string, depth: number): string {
   return out;
 }
 
-/** A free text with its secrets masked; a JSON text keeps its shape. */
+/** A free text with its secrets masked; a JSON text keeps its shape. Never throws: a text it cannot read is masked whole. */
 export function maskText(text: string, depth = 0): string {
+  try {
+    return maskTextOrThrow(text, depth);
+  } catch {
+    return MASK;
+  }
+}
+
+function maskTextOrThrow(text: string, depth: number): string {
   if (depth > MAX_DEPTH) return MASK;
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[') || trimmed.startsWith('"')) {
@@ -236,8 +251,16 @@ export function maskText(text: string, depth = 0): string {
 
 const isPhoneNumber = (n: number) => Number.isInteger(n) && PHONE_DIGITS.test(String(Math.abs(n)));
 
-/** A copy of a decoded value with the same rules at every depth; key order is kept. */
+/** A copy of a decoded value with the same rules at every depth; key order is kept. Never throws. */
 export function maskValue(value: unknown, depth = 0): unknown {
+  try {
+    return maskValueOrThrow(value, depth);
+  } catch {
+    return MASK;
+  }
+}
+
+function maskValueOrThrow(value: unknown, depth: number): unknown {
   if (depth > MAX_DEPTH) return MASK;
   if (typeof value === 'string') return maskText(value, depth + 1);
   if (typeof value === 'number') return isPhoneNumber(value) ? MASK : value;
