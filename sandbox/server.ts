@@ -28,7 +28,7 @@ export function readTarget(raw: string): { path: string; query: URLSearchParams 
   return { path, query: new URLSearchParams(query) };
 }
 
-/** A path segment decoded; `BadRequest` when its escapes are no UTF-8 text. */
+/** A path decoded; `BadRequest` when its escapes are no UTF-8 text. */
 function decodePath(path: string): string {
   try {
     return decodeURIComponent(path);

@@ -180,6 +180,12 @@ describe('log masking', () => {
     expect(maskText('second-access-token')).toBe('second-access-token');
   });
 
+  it('masks a secret that holds another one whole', () => {
+    holdSecret('abcdefgh', 'a');
+    holdSecret('xxabcdefghyy', 'b');
+    expect(maskText('t=xxabcdefghyy')).toBe('t=***');
+  });
+
   it('masks a held secret also in its escaped forms', () => {
     holdSecret('tok/en+with"quote', 's');
     expect(maskText(`q=${encodeURIComponent('tok/en+with"quote')} j=${JSON.stringify('tok/en+with"quote')}`)).toBe('q=*** j="***"');

@@ -108,8 +108,11 @@ const forms = (secret: string): string[] => {
 };
 
 function maskHeld(text: string): string {
+  if (secrets.size === 0) return text;
   let out = text;
-  for (const secret of secrets.values()) for (const form of forms(secret)) if (out.includes(form)) out = out.split(form).join(MASK);
+  // the longest first, so that a secret inside another leaves nothing of it
+  const all = [...new Set([...secrets.values()].flatMap(forms))].sort((a, b) => b.length - a.length);
+  for (const form of all) if (out.includes(form)) out = out.split(form).join(MASK);
   return out;
 }
 
