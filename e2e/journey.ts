@@ -9,6 +9,8 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
+  /** The browser window; a phone's (390 x 844) when not given. */
+  viewport?: { width: number; height: number };
   run(page: Page, ctx: JourneyContext): Promise<void>;
 }
 

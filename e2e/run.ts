@@ -28,7 +28,7 @@ async function main(): Promise<number> {
   let failed = 0;
   try {
     for (const j of journeys.filter((x) => !filter || x.name.includes(filter))) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const context = await browser.newContext({ viewport: j.viewport ?? { width: 390, height: 844 }, locale: 'zh-CN' });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StatusBar, View } from 'react-native';
+import { PhoneColumn } from '@/platform/screen/phone_column';
 import { registerAssets } from '@/platform/ui/assets';
 import { KeyValueStore, setKeyValueStore } from '@/platform/storage/key_value_store';
 import type { KeyValueBackend } from '@/platform/storage/types';
@@ -21,12 +22,15 @@ import { main as startUp, type StartUpUi } from './start_up';
 /** Starts the app and answers the root component, which shows the app once the start-up is through. */
 export function main(): ComponentType {
   let keyValueBackend: KeyValueBackend | null = null;
+  let HostView: ComponentType | null = null;
   let show: ((wxAppId: string | null) => void) | null = null;
   let shown: { wxAppId: string | null } | null = null;
 
   const ui: StartUpUi = {
     ensureBinding() {
-      keyValueBackend = composePlatform().keyValueBackend;
+      const platform = composePlatform();
+      keyValueBackend = platform.keyValueBackend;
+      HostView = platform.hostView ?? null;
       registerAssets(baseWidgetAssets);
       registerAssets(appAssets);
       registerAssets(carWidgetAssets);
@@ -61,6 +65,11 @@ export function main(): ComponentType {
       show = (wxAppId) => setApp({ wxAppId });
       if (shown) setApp(shown);
     }, []);
-    return app ? <MyApp wxAppId={app.wxAppId} /> : <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+    return (
+      <PhoneColumn>
+        {app ? <MyApp wxAppId={app.wxAppId} /> : <View style={{ flex: 1, backgroundColor: '#fff' }} />}
+        {HostView ? <HostView /> : null}
+      </PhoneColumn>
+    );
   };
 }

@@ -1,9 +1,13 @@
+import React, { type ComponentType } from 'react';
+import { BackHandler } from 'react-native';
+import { installBrowserBack } from '@/platform/browser_history/browser_back';
 import { SimCaptcha } from '@/platform/captcha/sim_captcha';
 import { setCaptcha } from '@/platform/captcha/captcha';
 import { setHostMessenger } from '@/platform/channels/channels';
 import { setConnectivity } from '@/platform/connectivity/connectivity';
 import { NetInfoConnectivity } from '@/platform/connectivity/netinfo_connectivity';
 import { createSimulatedHost } from '@/platform/sim';
+import { simOneLogin } from '@/platform/sim/one_login';
 import { openExpoSqlDatabaseOnDemand } from '@/platform/sqlite/expo_sqlite_on_demand';
 import { setSqlDatabaseOpener } from '@/platform/sqlite/sql_database';
 import { AsyncStorageBackend } from '@/platform/storage/async_storage_backend';
@@ -19,9 +23,14 @@ import { BasicMedia, setMedia } from '@/platform/media/media';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { SimBleCentral } from '@/platform/sim/ble_central';
 import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
+import { SimOneLoginPage } from './sim_one_login_page';
 
-/** Browser: the simulated host, browser storage, and the sandbox as backend. */
-export function composePlatform(): { keyValueBackend: KeyValueBackend } {
+/**
+ * Browser: the simulated host, browser storage, and the sandbox as backend;
+ * the browser's back button as the phone's; the host's own pages (the
+ * carrier's one-click page) drawn over the app.
+ */
+export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?: ComponentType } {
   const host = createSimulatedHost();
   setHostMessenger(host);
   (globalThis as { __simHost?: unknown }).__simHost = host;
@@ -44,5 +53,8 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setBleCentral(ble);
   (globalThis as { __simBle?: unknown }).__simBle = ble;
   setPlatformToast(new SimPlatformToast({ overlay: true }));
-  return { keyValueBackend: new AsyncStorageBackend() };
+  installBrowserBack(BackHandler);
+  const oneLogin = simOneLogin(host);
+  const hostView = oneLogin ? () => React.createElement(SimOneLoginPage, { sdk: oneLogin }) : undefined;
+  return { keyValueBackend: new AsyncStorageBackend(), hostView };
 }

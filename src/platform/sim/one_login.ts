@@ -1,4 +1,5 @@
 import { PlatformException } from '../channels/types';
+import { callEach } from '../stream/stream';
 import { handleMethodTable, type MethodTable } from './method_table';
 import type { SimHost } from './sim_host';
 
@@ -7,8 +8,9 @@ const EVENTS = 'tovix/one_login/events';
 
 /**
  * The carrier one-click SDK of the simulated host. Starting it opens its
- * (invisible) authorisation page and reports "600001"; tests and the browser
- * drive the rest with `deliver` or `tapLogin`.
+ * authorisation page and reports "600001"; the browser draws the page from
+ * `pageOpen`, `checked` and `lastConfig` and reports the user's taps with
+ * the `tap…` methods; tests drive it with `deliver` or `tapLogin`.
  */
 export class SimOneLogin {
   /** The phone's own number, carried in the access tokens it hands out. */
@@ -18,10 +20,13 @@ export class SimOneLogin {
   /** Events reported right after each start. */
   afterStart: Record<string, unknown>[] = [{ code: '600001' }];
   pageOpen = false;
+  /** The page's agreement box. */
+  checked = false;
   starts = 0;
   quits = 0;
   lastConfig: Record<string, unknown> | null = null;
   private tokens = 0;
+  private readonly listeners: (() => void)[] = [];
 
   private readonly methods: MethodTable = {
     login: (args) => {
@@ -29,6 +34,8 @@ export class SimOneLogin {
       this.starts += 1;
       this.lastConfig = ((args as { config?: Record<string, unknown> } | null)?.config ?? null) as Record<string, unknown> | null;
       this.pageOpen = true;
+      this.checked = false;
+      this.changed();
       const events = this.afterStart.slice();
       queueMicrotask(() => events.forEach((e) => this.deliver(e)));
       return { code: '600001', msg: 'started' };
@@ -36,6 +43,7 @@ export class SimOneLogin {
     quitPage: () => {
       if (this.pageOpen) this.quits += 1;
       this.pageOpen = false;
+      this.changed();
       return null;
     },
   };
@@ -45,6 +53,55 @@ export class SimOneLogin {
   install(): this {
     handleMethodTable(this.host, CHANNEL, this.methods);
     return this;
+  }
+
+  /** Calls `listener` whenever the page opens, closes or its box changes; answers the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  private changed(): void {
+    callEach(this.listeners.slice(), (l) => l());
+  }
+
+  /** The phone's own number as the page shows it: "138****0000". */
+  get maskedNumber(): string {
+    return this.phoneNumber.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
+  }
+
+  /** The user ticks or unticks the agreement: "700003". */
+  tapCheckbox(): void {
+    this.checked = !this.checked;
+    this.changed();
+    this.deliver({ code: '700003', data: { isChecked: this.checked } });
+  }
+
+  /** The login button: "700002"; with the agreement ticked the token "600000" follows. */
+  tapLoginButton(): void {
+    this.deliver({ code: '700002' });
+    if (this.checked) this.deliver({ code: '600000', data: this.accessToken() });
+  }
+
+  /** "其他方式登录": "700001". */
+  tapOtherMethods(): void {
+    this.deliver({ code: '700001' });
+  }
+
+  /** An agreement link: "700004" with its address. */
+  tapAgreement(url: string): void {
+    this.deliver({ code: '700004', privacyUrl: url });
+  }
+
+  /** The page's back: it closes and reports "700000". */
+  tapBack(): void {
+    if (!this.pageOpen) return;
+    this.pageOpen = false;
+    this.changed();
+    this.deliver({ code: '700000' });
   }
 
   /** Reports one event to the app. */
@@ -66,6 +123,15 @@ export class SimOneLogin {
   }
 }
 
+const installed = new WeakMap<SimHost, SimOneLogin>();
+
 export function installOneLogin(host: SimHost): SimOneLogin {
-  return new SimOneLogin(host).install();
+  const sdk = new SimOneLogin(host).install();
+  installed.set(host, sdk);
+  return sdk;
+}
+
+/** The one-click SDK last installed on a simulated host. */
+export function simOneLogin(host: SimHost): SimOneLogin | undefined {
+  return installed.get(host);
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppWindow } from '@/platform/screen/phone_column';
 import { DEFAULT_BARRIER, Dialogs } from '@/platform/dialog/dialog_store';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -48,7 +49,7 @@ function RefuseBack({ dialog, children }: { dialog: DialogHandle; children: Reac
 
 /** The whole screen, without safe-area insets: the content places itself (a sheet at the bottom, a panel centred). */
 function FullScreen({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   return (
     <View testID="car.dialog" pointerEvents="box-none" style={{ width, height }}>
       {children}

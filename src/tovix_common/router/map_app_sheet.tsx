@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppWindow } from '@/platform/screen/phone_column';
 import { Dialogs } from '@/platform/dialog/dialog_store';
 import { screenMetrics, h, sp } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
@@ -21,7 +22,7 @@ function Row({ label, onPress, testID, separated }: { label: string; onPress: ()
 
 /** The map-app chooser: one row per installed app, a grey gap, "取消". */
 export function MapAppSheetView({ apps, choose, close }: { apps: MapApp[]; choose: (id: MapAppId) => unknown; close: () => void }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   return (
     <View testID="map_sheet" pointerEvents="box-none" style={{ width, height, justifyContent: 'flex-end' }}>
       <Pressable testID="map_sheet.outside" accessible={false} style={{ flex: 1 }} onPress={close} />

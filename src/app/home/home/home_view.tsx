@@ -1,10 +1,11 @@
 import React, { useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps, RouteArgs } from '@/platform/navigation/types';
+import { useAppWindow } from '@/platform/screen/phone_column';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { SplashImage } from '@/app/utils/splash_image';
 import { SplashVideo } from '@/app/utils/splash_video';
@@ -21,9 +22,9 @@ export interface HomePageProps extends PageProps<RouteArgs> {
   parameters?: Record<string, string>;
 }
 
-/** Configures the screen adaptation from the window: the one place that does. */
+/** Configures the screen adaptation from the window (the phone column in a wide browser): the one place that does. */
 function useScreenAdaptation(): number {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const insets = useSafeAreaInsets();
   setScreenMetrics({ width, height, statusBarHeight: insets.top, bottomPadding: insets.bottom });
   return insets.bottom;
