@@ -1,4 +1,4 @@
-import { holdSecret, maskText, maskValue, releaseSecret, resetSecretsForTest } from '@/tovix_common/utils/log_mask';
+import { holdSecret, maskText, maskValue, resetSecretsForTest } from '@/tovix_common/utils/log_mask';
 
 /**
  * What the vehicle logs and analytics records may not carry: the vehicle
@@ -15,11 +15,6 @@ export const LogPrivacy = {
    */
   rememberSecret(value: string | null | undefined, slot?: string): void {
     holdSecret(value, slot);
-  },
-
-  /** The secret of a slot is no longer in use. */
-  forgetSecret(slot: string): void {
-    releaseSecret(slot);
   },
 
   /** A free text with its secret pairs, remembered secrets and phone numbers masked; JSON texts keep their shape. */
