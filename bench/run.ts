@@ -35,25 +35,28 @@ interface Load {
   initialJs: number;
 }
 
-async function measureStart(exe: string, url: string, selector: string): Promise<Load[]> {
+/** Loads each app in turn, round after round, so load on the machine falls on all of them alike. */
+async function measureStarts(exe: string, targets: { url: string; selector: string }[]): Promise<Load[][]> {
   const browser = await launchChromium(exe);
-  const loads: Load[] = [];
+  const loads: Load[][] = targets.map(() => []);
   try {
     for (let i = 0; i < ROUNDS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const start = Date.now();
-      await page.goto(url);
-      await page.locator(selector).first().waitFor({ timeout: 30_000 });
-      const ms = Date.now() - start;
-      const initialJs = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => /\.js(\?|$)/.test(e.name))
-          .reduce((n, e) => n + (e as PerformanceResourceTiming).decodedBodySize, 0),
-      );
-      loads.push({ ms, initialJs });
-      await context.close();
+      for (const [t, { url, selector }] of targets.entries()) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        const start = Date.now();
+        await page.goto(url);
+        await page.locator(selector).first().waitFor({ timeout: 30_000 });
+        const ms = Date.now() - start;
+        const initialJs = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /\.js(\?|$)/.test(e.name))
+            .reduce((n, e) => n + (e as PerformanceResourceTiming).decodedBodySize, 0),
+        );
+        loads[t].push({ ms, initialJs });
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
@@ -84,14 +87,12 @@ async function main() {
     console.log('start-up: skipped, no Chromium found (set CHROMIUM_PATH)');
     return;
   }
-  const loads: Load[][] = [];
-  for (const a of apps) {
-    const server = await startSandbox({ staticDir: a.dist });
-    try {
-      loads.push(await measureStart(exe, server.url, a.selector));
-    } finally {
-      await server.close();
-    }
+  const servers = await Promise.all(apps.map((a) => startSandbox({ staticDir: a.dist })));
+  let loads: Load[][];
+  try {
+    loads = await measureStarts(exe, apps.map((a, i) => ({ url: servers[i].url, selector: a.selector })));
+  } finally {
+    await Promise.all(servers.map((s) => s.close()));
   }
   const ms = loads.map((l) => median(l.map((x) => x.ms)));
   const initial = loads.map((l) => median(l.map((x) => x.initialJs)));
