@@ -1,3 +1,4 @@
+import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { RouteTable } from '@/platform/navigation/types';
 import { installMapAppSheet } from './map_app_sheet';
 import { IN_APP_WEB_VIEW_PAGE } from './web_page_route';
@@ -18,7 +19,9 @@ export const CommonRoutes = [
 export type CommonRoute = (typeof CommonRoutes)[number];
 
 /** Pages of the shared content and media packages, under their common route names. */
-const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {};
+const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {
+  [IN_APP_WEB_VIEW_PAGE]: lazyPage(() => import('../page/inapp_webview/inapp_webview_page').then((m) => m.Inapp_webviewPage), { name: 'inAppWebViewPage' }),
+};
 
 export class CommonRouter {
   /**

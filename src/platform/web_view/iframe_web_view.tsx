@@ -1,0 +1,87 @@
+import React, { createElement, useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { readBridgeMessage } from './bridge_script';
+import { EvalAnswers } from './eval_script';
+import type { WebViewHandle, WebViewProps } from './types';
+
+const originOf = (url: string): string | null => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Browser stand-in: the page in an iframe. A page reaches the bridge through `window.parent.postMessage`
+ * (the sandbox pages carry a small script for it); the sender of each message is its frame's origin as the
+ * browser reports it. The frame may not navigate the app itself.
+ */
+export function IframeWebView(props: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const evals = useMemo(() => new EvalAnswers(), []);
+  const latest = useRef(props);
+  latest.current = props;
+  const target = originOf(props.url);
+
+  useEffect(() => {
+    const post = (message: object) => {
+      if (target) frame.current?.contentWindow?.postMessage(message, target);
+    };
+    const evaluate = (source: string) => {
+      const { id, answer } = evals.start();
+      post({ tovixEvalRequest: id, source });
+      return answer;
+    };
+    const handle: WebViewHandle = {
+      evaluateJavascript: evaluate,
+      reload: async () => {
+        if (frame.current) frame.current.src = frame.current.src;
+      },
+      canGoBack: async () => (await evaluate('history.length > 1').catch(() => false)) === true,
+      goBack: async () => void (await evaluate('history.back()').catch(() => undefined)),
+      getTitle: async () => {
+        const title = await evaluate('document.title').catch(() => null);
+        return typeof title === 'string' ? title : null;
+      },
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const data = event.data as { tovixEval?: number; ok?: boolean; value?: unknown; tovixTitle?: unknown; tovixLoaded?: unknown } | string;
+      if (typeof data === 'object' && data !== null) {
+        if (typeof data.tovixEval === 'number') return evals.settle(data.tovixEval, data.ok === true, data.value);
+        if (typeof data.tovixTitle === 'string') return latest.current.onTitleChanged(data.tovixTitle);
+        return;
+      }
+      const call = readBridgeMessage(data);
+      if (!call) return;
+      const pageUrl = `${event.origin}/`;
+      latest.current.onBridgeCall(call.name, call.args, pageUrl).then(
+        (value) => post({ tovixSettle: call.id, ok: true, value }),
+        (e: unknown) => post({ tovixSettle: call.id, ok: false, value: e instanceof Error ? e.message : String(e) }),
+      );
+    };
+    window.addEventListener('message', onMessage);
+    latest.current.onCreated(handle);
+    if (latest.current.url) latest.current.onLoadStart(latest.current.url);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      evals.failAll();
+    };
+  }, [evals, target]);
+
+  if (!props.url) return <View testID={props.testID} style={{ flex: 1 }} />;
+  return (
+    <View testID={props.testID} style={{ flex: 1, backgroundColor: props.transparentBackground ? 'transparent' : props.backgroundColor }}>
+      {createElement('iframe', {
+        ref: frame,
+        src: props.url,
+        title: 'web',
+        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+        allow: props.onPermissionRequest(props.url) ? 'geolocation; camera; microphone' : '',
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        onLoad: () => latest.current.onLoadStop(latest.current.url),
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,88 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Nav } from '@/platform/navigation/route_stack';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { SimWebPages } from '@/platform/web_view/sim_web_page';
+import { SimWebView } from '@/platform/web_view/sim_web_view';
+import { setWebView } from '@/platform/web_view/web_view';
+import { RouteStackView } from '@/test_support/navigation';
+import { setUpTestPlatform, type TestPlatform } from '@/test_support/platform';
+import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
+import { CommonRouter } from '@/tovix_common/router/common_router';
+import { IN_APP_WEB_VIEW_PAGE, openWebPage } from '@/tovix_common/router/web_page_route';
+import { Config } from '@/tovix_network/config';
+
+const OFFLINE_TEXT = '当前网络开小差了，\n请点击屏幕再试试！';
+
+describe('the web page route', () => {
+  let platform: TestPlatform;
+  beforeAll(() => {
+    setScreenMetrics({ width: 750, height: 1624 });
+    setWebView(SimWebView);
+  });
+  afterAll(() => setWebView(null));
+
+  beforeEach(async () => {
+    platform = await setUpTestPlatform({ env: 'test' });
+    RouteRegistry.register(CommonRouter.getPages());
+    Nav.setRoot('/');
+    render(<RouteStackView />);
+  });
+  afterEach(() => act(() => Nav.setRoot('/')));
+
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+  it('opens a web page with its title and loads the decorated address', async () => {
+    act(() => void openWebPage(new WebViewParmsEntity({ url: `${Config.BASE_URL_WEB}/news`, title: '新闻' })));
+    await settle();
+    expect(screen.getByText('新闻')).toBeTruthy();
+    expect(screen.getByTestId('web_page.web_view.url').props.children).toMatch(new RegExp(`^${Config.BASE_URL_WEB}/news\\?t=\\d+$`));
+  });
+
+  it('reads a page address given as a map: the query after "#/" sets the title and hides the bar', async () => {
+    const url = `${Config.BASE_URL_WEB}/#/news?name=News&hideNav=true`;
+    act(() => void Nav.push(IN_APP_WEB_VIEW_PAGE, { url }));
+    await settle();
+    expect(screen.queryByTestId('web_page.app_bar')).toBeNull();
+    expect(SimWebPages.last?.url.startsWith(url)).toBe(true);
+  });
+
+  it('the app bar back goes back in the page, then closes the page', async () => {
+    act(() => void openWebPage(new WebViewParmsEntity({ url: `${Config.BASE_URL_WEB}/#/list`, title: '列表' })));
+    await settle();
+    act(() => void SimWebPages.last!.navigate(`${Config.BASE_URL_WEB}/#/detail`));
+    fireEvent.press(screen.getByTestId('web_page.app_bar.back'));
+    await settle();
+    expect([Nav.currentName, SimWebPages.last?.history.length]).toEqual([IN_APP_WEB_VIEW_PAGE, 1]);
+    fireEvent.press(screen.getByTestId('web_page.app_bar.back'));
+    await settle();
+    expect(Nav.currentName).toBe('/');
+    expect(screen.queryByText('列表')).toBeNull();
+  });
+
+  it('offline, the page shows the retry view; a retry once online brings the page back', async () => {
+    platform.connectivity.set('none');
+    act(() => void openWebPage(new WebViewParmsEntity({ url: `${Config.BASE_URL_WEB}/news`, title: '新闻' })));
+    await settle();
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('web_page.no_network'));
+    await settle();
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    platform.connectivity.set('wifi');
+    fireEvent.press(screen.getByTestId('web_page.no_network'));
+    await settle();
+    expect([screen.queryByText(OFFLINE_TEXT), screen.getByText('新闻')]).toEqual([null, expect.anything()]);
+  });
+
+  it('two stacked pages keep their own titles', async () => {
+    act(() => void openWebPage(new WebViewParmsEntity({ url: `${Config.BASE_URL_WEB}/a`, title: '第一页' })));
+    await settle();
+    act(() => void openWebPage(new WebViewParmsEntity({ url: `${Config.BASE_URL_WEB}/b`, title: '第二页' })));
+    await settle();
+    await act(() => SimWebPages.last!.callHandler('GetCarH5Title', '改过'));
+    act(() => void Nav.back());
+    await settle();
+    expect([screen.queryByText('改过'), screen.getByText('第一页')]).toEqual([null, expect.anything()]);
+  });
+});

@@ -1,0 +1,115 @@
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/controller/use_controller';
+import { Nav } from '@/platform/navigation/route_stack';
+import { h, sp, w } from '@/platform/screen/screen_metrics';
+import { argb } from '@/platform/ui/color';
+import { webView } from '@/platform/web_view/web_view';
+import { myAppBar } from '@/tovix_base_widget/app_bar';
+import { UserAgentChannel } from '@/tovix_common/channel/user_agent_channel';
+import type { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
+import { Config } from '@/tovix_network/config';
+import { PermissionUtils } from '@/tovix_common/utils/permission_utils';
+import { InappWebviewComponentLogic } from './inapp_webview_component_logic';
+import { getLinkUrl } from './link_url';
+
+export interface InAppWebViewComponentProps {
+  params: WebViewParmsEntity;
+  supportZoom?: boolean;
+  /** Colour behind the page; by default light grey for share pages, else white. */
+  backgroundColor?: number;
+  /** The route showing the container full screen: the system back then runs the container's back step. */
+  routeKey?: string;
+  /** Closes the page that shows the container; by default the top route is popped. */
+  onClose?: () => void;
+  testID?: string;
+}
+
+const rgba = (color: number) => {
+  const c = color >>> 0;
+  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${((c >>> 24) & 0xff) / 255})`;
+};
+
+/** The app's web container: the app's own bar over a web page, its bridge and its back step. */
+export const InAppWebViewComponent = observer(function InAppWebViewComponent({
+  params,
+  supportZoom = true,
+  backgroundColor,
+  routeKey,
+  onClose,
+  testID = 'web_container',
+}: InAppWebViewComponentProps) {
+  const [tag] = useState(() => String(Date.now()));
+  const logic = useController(() => new InappWebviewComponentLogic(params, onClose), { tag });
+  const [url] = useState(() => getLinkUrl(params));
+  void logic.version;
+  const state = logic.state;
+
+  useEffect(() => {
+    if (!routeKey) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (Nav.current?.key !== routeKey) return false;
+      void logic.goBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, [logic, routeKey]);
+
+  const WebView = webView();
+  const pageUrl = params.url ?? '';
+  const background = backgroundColor ?? (pageUrl.includes('/#/share') ? 0xfff6f6f6 : 0xffffffff);
+  const bar = state.hideNav
+    ? null
+    : myAppBar({
+        title: state.title,
+        backgroundColor: state.appBarColor,
+        color: state.titleColor,
+        backBtnColor: state.backBtnColor,
+        systemOverlayStyle: state.transparentStyle ? state.systemOverlayStyle : 'dark',
+        onTap: () => void logic.goBack(),
+        testID: `${testID}.app_bar`,
+      });
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: argb(background) }}>
+      {state.transparentStyle ? null : bar}
+      <View style={{ flex: 1 }}>
+        <WebView
+          testID={`${testID}.web_view`}
+          url={url}
+          userAgent={UserAgentChannel.getUserAgent() || undefined}
+          supportZoom={supportZoom}
+          transparentBackground={pageUrl.includes(Config.APPOINTMENTTESTDRIVER)}
+          backgroundColor={rgba(background)}
+          onCreated={(handle) => logic.onCreated(handle)}
+          onLoadStart={(u) => logic.onLoadStart(u)}
+          onLoadStop={(u) => logic.onLoadStop(u)}
+          onLoadError={(_u, code, message) => logic.onLoadError(code, message)}
+          onTitleChanged={() => void logic.updateTitle()}
+          shouldLoad={(u) => logic.shouldLoad(u)}
+          onBridgeCall={(name, args, page) => logic.bridge.dispatch(name, args, page)}
+          onGeolocationPrompt={(origin) => logic.allowGeolocation(origin, () => PermissionUtils.requestLocationPermission())}
+          onPermissionRequest={(page) => logic.allowDeviceResources(page)}
+        />
+        {state.transparentStyle ? <View style={{ position: 'absolute', left: 0, top: 0, right: 0 }}>{bar}</View> : null}
+        {params.serverTip ? <ServerTip logic={logic} text={params.serverTip} testID={`${testID}.server_tip`} /> : null}
+      </View>
+    </View>
+  );
+});
+
+/** The notice over the top of the page; a tap folds it to one line and unfolds it again. */
+const ServerTip = observer(function ServerTip({ logic, text, testID }: { logic: InappWebviewComponentLogic; text: string; testID: string }) {
+  void logic.version;
+  const collapsed = logic.state.tipCollapsed;
+  return (
+    <View testID={testID} style={{ position: 'absolute', left: 0, top: 0, right: 0, backgroundColor: argb(0xfff6fbef), paddingHorizontal: w(32), paddingVertical: h(28) }}>
+      <Text numberOfLines={collapsed ? 1 : undefined} style={{ color: argb(0xff757779), fontSize: sp(24), lineHeight: sp(24) * 1.5 }}>
+        {text}
+      </Text>
+      <Pressable testID={`${testID}.toggle`} onPress={() => logic.toggleTip()}>
+        <Text style={{ color: argb(0xffff5b00), fontSize: sp(24) }}>{collapsed ? '展开' : '收起'}</Text>
+      </Pressable>
+    </View>
+  );
+});

@@ -1,0 +1,179 @@
+import { PageController } from '@/platform/controller/page_controller';
+import { Nav } from '@/platform/navigation/route_stack';
+import type { Subscription } from '@/platform/stream/stream';
+import type { WebViewHandle } from '@/platform/web_view/types';
+import { AppState } from '@/tovix_common/app_state';
+import { CarOwnerAuthEvent, LoginEvent } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { webPageAccess } from '@/tovix_common/model/web_page_access';
+import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { JsBridge, jsCall } from './js_bridge';
+import { registerJavaScriptHandlers } from './js_handlers';
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+const TRANSPARENT = 0x00000000;
+
+/** What the app bar of the web container shows; the page changes it through the bridge. */
+export class InappWebviewComponentState {
+  transparentStyle = false;
+  hideNav = false;
+  title = '';
+  appBarColor = WHITE;
+  titleColor = BLACK;
+  backBtnColor = BLACK;
+  systemOverlayStyle: 'light' | 'dark' = 'light';
+  showMoreBtn = false;
+  appBarOpacity = 0;
+  tipCollapsed = false;
+}
+
+/** Page addresses whose back action closes the web page. */
+const CLOSING_PATHS = ['/myOrder', 'successful', 'jdpay/payIndex', 'pay/initSdkSuccessNew'];
+
+/** The web container's controller: its view state, the page's address, the bridge and the back step. */
+export class InappWebviewComponentLogic extends PageController {
+  readonly state = new InappWebviewComponentState();
+  readonly bridge = new JsBridge();
+  /** The address last reported at load start or stop. */
+  currentUrl: string | null = null;
+  /** The page has set the bar colours since the last load start. */
+  barColorFromPage = false;
+  private handle: WebViewHandle | null = null;
+  private subscriptions: Subscription[] = [];
+
+  constructor(
+    readonly params: WebViewParmsEntity,
+    /** Closes the page that shows the container. */
+    private readonly closePage: () => void = () => Nav.back(),
+  ) {
+    super();
+    this.state.transparentStyle = params.showShareBtn ?? false;
+    this.state.title = params.title ?? '';
+    this.state.hideNav = params.hideNav ?? false;
+    if (this.state.transparentStyle) {
+      this.state.backBtnColor = WHITE;
+      this.state.titleColor = TRANSPARENT;
+      this.state.appBarColor = TRANSPARENT;
+    }
+  }
+
+  override onInit(): void {
+    const bus = EventBusUtil.eventBusUtils;
+    this.subscriptions = [bus.eventBusListen(LoginEvent, () => void this.onLogin()), bus.eventBusListen(CarOwnerAuthEvent, () => void this.onCarOwnerAuth())];
+  }
+
+  override onClose(): void {
+    for (const s of this.subscriptions) EventBusUtil.eventBusUtils.cancelEventBus(s);
+    this.subscriptions = [];
+    this.handle = null;
+    AppState.clearRegisterInfo();
+  }
+
+  /** The page shown is of one of the app's own web origins. */
+  get trusted(): boolean {
+    return webPageAccess(this.currentUrl ?? this.params.url ?? '').bridge;
+  }
+
+  /** The web view is there: the bridge's handlers are registered for it. */
+  onCreated(handle: WebViewHandle): void {
+    TovixLog.i('webView-onWebViewCreated');
+    this.handle = handle;
+    registerJavaScriptHandlers(this.bridge, this);
+    TovixLog.i('webView-handlers registered');
+  }
+
+  onLoadStart(url: string): void {
+    this.currentUrl = url;
+    this.barColorFromPage = false;
+    TovixLog.i(`webView-onLoadStart : ${url}`);
+  }
+
+  onLoadStop(url: string): void {
+    this.currentUrl = url;
+    TovixLog.i(`webView-onLoadStop : ${url}`);
+  }
+
+  onLoadError(code: number, message: string): void {
+    TovixLog.i(`webView-onLoadError : ${code} ${message}`);
+  }
+
+  /** Only http and https addresses load inside the page (about:blank aside). */
+  shouldLoad(url: string): boolean {
+    return url === 'about:blank' || webPageAccess(url).open;
+  }
+
+  /** Evaluates an expression in the page; a failure is logged with `label` and answers nothing. */
+  async evaluate(source: string, label: string): Promise<unknown> {
+    try {
+      return await this.handle?.evaluateJavascript(source);
+    } catch (e) {
+      TovixLog.e(`------->>>${label} error: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+  }
+
+  setTitle(title: string): void {
+    this.state.title = title;
+    this.update();
+  }
+
+  /** After the page's title changed: the document title unless it is an address; the bar's own when empty. */
+  async updateTitle(): Promise<void> {
+    if (this.state.transparentStyle && !this.barColorFromPage) return;
+    const fallback = this.state.title;
+    let title = (await this.handle?.getTitle().catch(() => null)) ?? '';
+    TovixLog.i(`_updateTitle:${title}`);
+    if (title.includes('http')) title = '';
+    if (!title) title = fallback;
+    if ((this.params.url ?? '').includes('brand-introduction.html')) title = '关于Tovix';
+    this.setTitle(title);
+  }
+
+  /** Back: closes the page, or goes back in the page's history while it has one. */
+  async goBack(): Promise<void> {
+    if (this.params.closeWeb === true) return this.closePage();
+    let path = this.currentUrl ?? '';
+    try {
+      const hash = await this.handle?.evaluateJavascript('window.location.hash;');
+      if (typeof hash === 'string' && hash) path = hash;
+    } catch (e) {
+      TovixLog.e(`------->>>_goBack evaluateJavascript error: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (path && CLOSING_PATHS.some((p) => path.includes(p))) {
+      if (path.includes('&refreshbefore=1')) {
+        await this.handle?.reload().catch((e: unknown) => TovixLog.e(`------->>>_goBack reload error: ${e instanceof Error ? e.message : String(e)}`));
+      }
+      return this.closePage();
+    }
+    if (this.handle && (await this.handle.canGoBack().catch(() => false))) return this.handle.goBack();
+    this.closePage();
+  }
+
+  /** Geolocation is granted only to the app's own pages, after the app's own permission. */
+  async allowGeolocation(origin: string, requestPermission: () => Promise<boolean>): Promise<boolean> {
+    if (!webPageAccess(origin).bridge) return false;
+    return requestPermission();
+  }
+
+  /** Camera and microphone only for the app's own pages. */
+  allowDeviceResources(pageUrl: string): boolean {
+    return webPageAccess(pageUrl).bridge;
+  }
+
+  toggleTip(): void {
+    this.state.tipCollapsed = !this.state.tipCollapsed;
+    this.update();
+  }
+
+  private async onLogin(): Promise<void> {
+    if (!AppState.getLoginState()) return;
+    if (this.trusted) await this.evaluate(jsCall('setLogin', [AppState.getAId() ?? '', AppState.getRId() ?? '']), '_setLoginInfo');
+    await this.handle?.reload().catch((e: unknown) => TovixLog.e(`------->>>_setLoginInfo error: ${e instanceof Error ? e.message : String(e)}`));
+  }
+
+  private async onCarOwnerAuth(): Promise<void> {
+    await this.evaluate('carOwnerAuthSuccess();', 'CarOwnerAuthEvent');
+  }
+}
