@@ -62,7 +62,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setLocationSdk(new HostLocationSdk());
   setFileSystem(new ExpoFileSystem());
   setMedia(new ExpoMedia());
-  setBleCentral(new BlePlxCentral());
+  setBleCentral(() => new BlePlxCentral());
   setAppleAuth(new ExpoAppleAuth());
   setPlatformToast(new RNPlatformToast());
   setHaptics(new ExpoHapticsAdapter());

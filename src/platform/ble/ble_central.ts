@@ -41,13 +41,22 @@ export class UnavailableBleCentral implements BleCentral {
   }
 }
 
-let current: BleCentral = new UnavailableBleCentral();
+let current: BleCentral | null = new UnavailableBleCentral();
+let make: (() => BleCentral) | null = null;
 
-export function setBleCentral(central: BleCentral): void {
-  current = central;
+/** The central, or a maker called on first use (the Bluetooth stack starts only when something needs it). */
+export function setBleCentral(central: BleCentral | (() => BleCentral)): void {
+  if (typeof central === 'function') {
+    current = null;
+    make = central;
+  } else {
+    current = central;
+    make = null;
+  }
 }
 
 /** The platform's Bluetooth Low Energy central. */
 export function bleCentral(): BleCentral {
+  current ??= make!();
   return current;
 }
