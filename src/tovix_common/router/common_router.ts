@@ -21,6 +21,7 @@ export type CommonRoute = (typeof CommonRoutes)[number];
 /** Pages of the shared content and media packages, under their common route names. */
 const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {
   [IN_APP_WEB_VIEW_PAGE]: lazyPage(() => import('../page/inapp_webview/inapp_webview_page').then((m) => m.Inapp_webviewPage), { name: 'inAppWebViewPage' }),
+  '/commonProtocol': lazyPage(() => import('../page/common_protocol_page/common_protocol_page').then((m) => m.CommonProtocolPagePage), { name: 'commonProtocol' }),
 };
 
 export class CommonRouter {
