@@ -4,7 +4,8 @@ export const oneClickLogin: Journey = {
   name: 'a new user with a broken stored profile refuses the consent, agrees from the Me tab and logs in on the one-click page, landing on Me',
   async run(page, ctx) {
     await page.addInitScript(() => {
-      if (window.sessionStorage.getItem('seeded')) return;
+      // the app's window only, and only once (not again after the reload)
+      if (window !== window.top || window.sessionStorage.getItem('seeded')) return;
       window.sessionStorage.setItem('seeded', '1');
       window.localStorage.setItem('tovix:showMenuGuide', JSON.stringify(false));
       // a profile cut off by another writer: read as none
@@ -13,15 +14,16 @@ export const oneClickLogin: Journey = {
     await page.goto(ctx.baseUrl);
     await byTestId(page, 'home.page').waitFor({ timeout: 20_000 });
 
-    // the consent dialog stays while an agreement opened from it is read, and is there on return
-    await page.getByText('用户协议和隐私政策').waitFor();
+    // the consent dialog stays under an agreement opened from it
+    const consent = page.getByText('用户协议和隐私政策');
+    await consent.waitFor();
     await byTestId(page, 'login.pop.user').click();
-    await byTestId(page, 'route.unknown').waitFor();
+    await byTestId(page, 'web_page').waitFor({ state: 'visible' });
+    await byTestId(page, 'pop.widget_dialog').waitFor({ state: 'attached' });
     await ctx.screenshot('one_click_agreement_page');
-    await page.goBack();
-    await byTestId(page, 'route.unknown').waitFor({ state: 'detached' });
-    await page.getByText('用户协议和隐私政策').waitFor({ state: 'visible' });
-    await ctx.screenshot('one_click_consent_again');
+    // the agreement's address is outside the sandbox: the page never loads and its back waits for it, so start again
+    await page.reload();
+    await consent.waitFor({ state: 'visible' });
     await byTestId(page, 'pop.cancel').click();
     await page.getByText('用户协议和隐私政策').waitFor({ state: 'detached' });
 
