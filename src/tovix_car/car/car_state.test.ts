@@ -138,6 +138,13 @@ describe('CarState', () => {
       expect(listCalls()).toBe(1);
     });
 
+    it('calls of loadCarBindInfo while a load runs (the home and the car tab at start) share it: each car is asked for once', async () => {
+      const l = hearing();
+      await Promise.all([CarState.instance.loadCarBindInfo(), CarState.instance.loadCarBindInfo()]);
+      expect([listCalls(), t.configs.asked]).toEqual([1, [V1, V2, V3]]);
+      expect(l.heard).toEqual([true]);
+    });
+
     it('bind listeners are each added once and told in order; a failing one does not stop the next', async () => {
       const heard: string[] = [];
       const a = { bindStateChanged: (b: boolean) => void heard.push(`a:${b}`) };

@@ -22,6 +22,8 @@ const isVerifying = (v: unknown): v is CarStateVerifying => typeof (v as Partial
 export class CarState implements ICarState, OnLoginListener {
   readonly vinKey = CarUserKeys.vinCode;
   readonly bindListeners: OnBindChangedListener[] = [];
+  /** The load `loadCarBindInfo` started and that still runs. */
+  private bindLoad: Promise<void> | null = null;
   /** The current VIN in memory; it outlives a logout. */
   currentVinValue: string | null = null;
 
@@ -61,9 +63,13 @@ export class CarState implements ICarState, OnLoginListener {
     removeIfPresent(this.bindListeners, listener);
   }
 
-  /** Loads the cars only while none is bound. */
-  async loadCarBindInfo(): Promise<void> {
-    if (!this.bindBool) await this.loadBindInfoImpl();
+  /** Loads the cars only while none is bound; a call while a load runs shares that load. */
+  loadCarBindInfo(): Promise<void> {
+    if (this.bindBool) return Promise.resolve();
+    this.bindLoad ??= this.loadBindInfoImpl().finally(() => {
+      this.bindLoad = null;
+    });
+    return this.bindLoad;
   }
 
   /** Reloads the bound cars, then tells every bind listener, in order, whether a car is bound. */
