@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import { extname, join, normalize, resolve, sep } from 'path';
+import { H5_BASE, serveH5 } from './h5_pages';
 import { BadRequest, Router, type SandboxRequest } from './router';
 import { routeGroups } from './routes';
 import { sandboxSessions } from './routes/common';
@@ -148,6 +149,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     try {
       const { path, query } = readTarget(req.url ?? '/');
       if (path.startsWith(`${API_BASE}/`)) await answerApi(req, res, path.slice(API_BASE.length), query);
+      else if (path === H5_BASE || path.startsWith(`${H5_BASE}/`)) serveH5(res);
       else if (options.staticDir) serveStatic(options.staticDir, path, res);
       else res.writeHead(404).end();
     } catch (e) {

@@ -14,7 +14,7 @@ import { AsyncStorageBackend } from '@/platform/storage/async_storage_backend';
 import { WebSessionSecureStore } from '@/platform/storage/web_session_secure_store';
 import { setSecureStore } from '@/platform/storage/secure_store';
 import type { KeyValueBackend } from '@/platform/storage/types';
-import { setAppBackendOrigin } from '@/tovix_network/hosts';
+import { setAppBackendOrigin, setHosts } from '@/tovix_network/hosts';
 import { setRouterSettings } from '@/tovix_common/router/router_settings';
 import { setBleCentral } from '@/platform/ble/ble_central';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
@@ -39,6 +39,11 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   setConnectivity(new NetInfoConnectivity());
   // The sandbox serves the page and answers the app backend under "/appapi/".
   if (typeof window !== 'undefined' && window.location?.origin) setAppBackendOrigin(window.location.origin);
+  // ...and the app's web pages below "/h5".
+  if (typeof window !== 'undefined' && window.location?.origin) {
+    const h5 = `${window.location.origin}/h5`;
+    setHosts({ envs: { test: { h5 }, uat: { h5 }, pro: { h5 } } });
+  }
   // The sandbox answers the map web services too.
   if (typeof window !== 'undefined' && window.location?.origin) {
     const api = `${window.location.origin}/appapi/mapservice`;

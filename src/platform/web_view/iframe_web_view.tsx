@@ -22,6 +22,8 @@ export function IframeWebView(props: WebViewProps) {
   const evals = useMemo(() => new EvalAnswers(), []);
   const latest = useRef(props);
   latest.current = props;
+  // The frame's own history, counted by its loads: a frame's history object also walks the app's.
+  const depth = useRef({ loads: 0, backPending: false });
   const target = originOf(props.url);
 
   useEffect(() => {
@@ -38,8 +40,12 @@ export function IframeWebView(props: WebViewProps) {
       reload: async () => {
         if (frame.current) frame.current.src = frame.current.src;
       },
-      canGoBack: async () => (await evaluate('history.length > 1').catch(() => false)) === true,
-      goBack: async () => void (await evaluate('history.back()').catch(() => undefined)),
+      canGoBack: async () => depth.current.loads > 1,
+      goBack: async () => {
+        if (depth.current.loads <= 1) return;
+        depth.current.backPending = true;
+        await evaluate('history.back()').catch(() => undefined);
+      },
       getTitle: async () => {
         const title = await evaluate('document.title').catch(() => null);
         return typeof title === 'string' ? title : null;
@@ -80,7 +86,13 @@ export function IframeWebView(props: WebViewProps) {
         sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
         allow: props.onPermissionRequest(props.url) ? 'geolocation; camera; microphone' : '',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
-        onLoad: () => latest.current.onLoadStop(latest.current.url),
+        onLoad: () => {
+          const d = depth.current;
+          if (d.backPending) d.loads = Math.max(1, d.loads - 1);
+          else d.loads++;
+          d.backPending = false;
+          latest.current.onLoadStop(latest.current.url);
+        },
       })}
     </View>
   );

@@ -1,0 +1,23 @@
+import { byTestId, type Journey } from '../journey';
+
+export const webPage: Journey = {
+  name: 'the consent dialog opens an agreement in the web container: the sandbox page shows it and gets the logged-out login values through the bridge',
+  async run(page, ctx) {
+    await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
+    await page.goto(ctx.baseUrl);
+    await byTestId(page, 'home.page').waitFor({ timeout: 20_000 });
+    await page.getByText('拒绝', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'login.pop.privacy').click();
+
+    await byTestId(page, 'web_page').waitFor({ timeout: 20_000 });
+    await page.getByText('隐私政策').last().waitFor();
+    const frame = page.frameLocator('[data-testid="web_page.web_view"] iframe');
+    await frame.getByText('协议 PRIVACYPOLICY').waitFor({ timeout: 20_000 });
+    await frame.getByText(/^登录信息: 无会话 \| Android \| {2}\| {2}\| /).waitFor({ timeout: 10_000 });
+    await ctx.screenshot('web_page_agreement');
+
+    await byTestId(page, 'web_page.app_bar.back').click();
+    await byTestId(page, 'web_page').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText('拒绝', { exact: true }).waitFor({ state: 'visible' });
+  },
+};
