@@ -126,6 +126,8 @@ describe('OneLoginHandle', () => {
     await waitUntil(() => t.shown.some((s) => s.text === '一键登录失败，请使用其他方式登录'));
     await flushMicrotasks();
     expect([handle().canNotClick, WJLoading.showing, sessionsIssued()]).toEqual([false, false, 0]);
+    // the loading closed; the server's message is still on screen
+    expect(Overlay.current?.text).toBe('一键登录失败，请使用其他方式登录');
 
     t.oneLogin.deliver({ code: '600000', data: t.oneLogin.accessToken() });
     await waitUntil(() => heard.length > 0);
