@@ -75,6 +75,14 @@ describe('the web page route', () => {
     expect([screen.queryByText(OFFLINE_TEXT), screen.getByText('新闻')]).toEqual([null, expect.anything()]);
   });
 
+  it('shows the server tip over the page; a tap folds and unfolds it', async () => {
+    act(() => void openWebPage(new WebViewParmsEntity({ url: `${Config.BASE_URL_WEB}/a`, serverTip: '系统维护中，部分功能暂不可用' })));
+    await settle();
+    expect(screen.getByText('系统维护中，部分功能暂不可用')).toBeTruthy();
+    fireEvent.press(screen.getByText('收起'));
+    expect(screen.getByText('展开')).toBeTruthy();
+  });
+
   it('two stacked pages keep their own titles', async () => {
     act(() => void openWebPage(new WebViewParmsEntity({ url: `${Config.BASE_URL_WEB}/a`, title: '第一页' })));
     await settle();

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler, Keyboard, Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -55,6 +55,12 @@ export const InAppWebViewComponent = observer(function InAppWebViewComponent({
     });
     return () => sub.remove();
   }, [logic, routeKey]);
+
+  useEffect(() => {
+    if (!params.serverTip) return;
+    const subs = [Keyboard.addListener('keyboardDidShow', () => logic.onKeyboard(true)), Keyboard.addListener('keyboardDidHide', () => logic.onKeyboard(false))];
+    return () => subs.forEach((s) => s.remove());
+  }, [logic, params.serverTip]);
 
   const WebView = webView();
   const pageUrl = params.url ?? '';

@@ -10,6 +10,7 @@ import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { JsBridge, jsCall } from './js_bridge';
 import { registerJavaScriptHandlers } from './js_handlers';
+import { loggableUrl } from './link_url';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -40,6 +41,8 @@ export class InappWebviewComponentLogic extends PageController {
   currentUrl: string | null = null;
   /** The page has set the bar colours since the last load start. */
   barColorFromPage = false;
+  /** A keyboard appearance was handled already. */
+  private keyboardShown = false;
   private handle: WebViewHandle | null = null;
   private subscriptions: Subscription[] = [];
 
@@ -87,12 +90,12 @@ export class InappWebviewComponentLogic extends PageController {
   onLoadStart(url: string): void {
     this.currentUrl = url;
     this.barColorFromPage = false;
-    TovixLog.i(`webView-onLoadStart : ${url}`);
+    TovixLog.i(`webView-onLoadStart : ${loggableUrl(url)}`);
   }
 
   onLoadStop(url: string): void {
     this.currentUrl = url;
-    TovixLog.i(`webView-onLoadStop : ${url}`);
+    TovixLog.i(`webView-onLoadStop : ${loggableUrl(url)}`);
   }
 
   onLoadError(code: number, message: string): void {
@@ -160,6 +163,19 @@ export class InappWebviewComponentLogic extends PageController {
   /** Camera and microphone only for the app's own pages. */
   allowDeviceResources(pageUrl: string): boolean {
     return webPageAccess(pageUrl).bridge;
+  }
+
+  /** Each appearance of the keyboard folds an unfolded server tip once. */
+  onKeyboard(shown: boolean): void {
+    if (!this.params.serverTip) return;
+    if (!shown) {
+      this.keyboardShown = false;
+      return;
+    }
+    if (this.keyboardShown || this.state.tipCollapsed) return;
+    this.keyboardShown = true;
+    this.state.tipCollapsed = true;
+    this.update();
   }
 
   toggleTip(): void {

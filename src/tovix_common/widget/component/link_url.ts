@@ -49,6 +49,11 @@ function setSessionParams(url: string, values: Record<(typeof SESSION_KEYS)[numb
   return rebuild(url);
 }
 
+/** An address as it may be logged: the values of the session parameters masked. */
+export function loggableUrl(url: string): string {
+  return url.replace(/([?&#](?:aId|rId|userId)=)[^&#]*/g, '$1***');
+}
+
 /** Percent-encodes what a URI may not hold, keeping reserved characters and valid %XX escapes. */
 export function encodeFullUri(url: string): string {
   try {

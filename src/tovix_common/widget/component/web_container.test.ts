@@ -105,6 +105,14 @@ describe('the bridge', () => {
     expect(jsCall('f', ['x', 2])).toBe("f('x' , 2);");
   });
 
+  it('loads an own page with the session values and logs its address without them', async () => {
+    await logIn();
+    const { page } = container(getLinkUrl(new WebViewParmsEntity({ url: `${Config.BASE_URL_WEB}/#/mine?x=1` }), NOW));
+    expect(page.url).toContain(`rId=${R_ID}`);
+    expect(lines.some((l) => l.includes('webView-onLoadStop') && l.includes('rId=***'))).toBe(true);
+    expect(lines.join('\n')).not.toMatch(/a\+1|a%2B1|r-2|u-9/);
+  });
+
   it('hands an own page the login values, the nick name unchanged', async () => {
     await logIn();
     const { page } = container(`${Config.BASE_URL_WEB}/#/mine`);
@@ -166,6 +174,18 @@ describe('the bridge', () => {
     await new Promise((r) => setImmediate(r));
     expect([page.calls, page.reloads]).toEqual([[{ name: 'setLogin', args: [A_ID, R_ID] }], 1]);
     logic.onClose();
+  });
+
+  it('a keyboard folds an unfolded server tip once; folded, nothing changes', () => {
+    const { logic } = container(`${Config.BASE_URL_WEB}/p`, { serverTip: '维护通知' });
+    logic.onKeyboard(true);
+    expect(logic.state.tipCollapsed).toBe(true);
+    logic.toggleTip();
+    logic.onKeyboard(true);
+    expect(logic.state.tipCollapsed).toBe(false);
+    logic.onKeyboard(false);
+    logic.onKeyboard(true);
+    expect(logic.state.tipCollapsed).toBe(true);
   });
 
   describe('back', () => {
