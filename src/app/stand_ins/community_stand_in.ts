@@ -5,18 +5,13 @@ import { AppState } from '@/tovix_common/app_state';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { SplashFlags } from '@/app/utils/splash_flags';
+import { CheckBirthDayEvent, IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 
 // Stands for the community home until it lands: the Discover tab's controller and the events the home fires.
 
 export const DISCOVER_SUB_TABS = ['精选', '车型', '社区', '活动', '问答'] as const;
 
-/** The Discover sub-tab to select: 0 recommend, 1 car models, 2 community, 3 activities, 4 Q&A. */
-export class IndexTabEvent {
-  constructor(readonly index: number) {}
-}
-
-/** Asks the community home for its birthday greeting check. */
-export class CheckBirthDayEvent {}
+export { CheckBirthDayEvent, IndexTabEvent };
 
 export class IndexLogic extends PageController {
   subTab = 0;

@@ -12,7 +12,7 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { UpgradeUtils } from '@/tovix_common/utils/upgrade_utils';
 import { WxEventHandler } from '@/tovix_login/utils/wx_event_handler';
 import { LoginPop } from '@/tovix_login/widgets/login_pop';
-import { CheckBirthDayEvent, IndexTabEvent } from '@/app/stand_ins/community_stand_in';
+import { CheckBirthDayEvent, IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { SplashCache } from '@/app/utils/splash_cache';
 import { HomeState } from './home_state';
 
