@@ -4,9 +4,10 @@ export const oneClickLogin: Journey = {
   name: 'a new user with a broken stored profile refuses the consent, agrees from the Me tab and logs in on the one-click page, landing on Me',
   async run(page, ctx) {
     await page.addInitScript(() => {
-      // the app's window only, and only once (not again after the reload)
-      if (window !== window.top || window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
+      // the app's window only (not the agreement's frame)
+      if (window !== window.top) return;
+      // the test environment, whose agreements the sandbox serves
+      window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test'));
       window.localStorage.setItem('tovix:showMenuGuide', JSON.stringify(false));
       // a profile cut off by another writer: read as none
       window.localStorage.setItem('tovix:userInfo', '[1,');
@@ -14,15 +15,15 @@ export const oneClickLogin: Journey = {
     await page.goto(ctx.baseUrl);
     await byTestId(page, 'home.page').waitFor({ timeout: 20_000 });
 
-    // the consent dialog stays under an agreement opened from it
+    // the consent dialog stays under an agreement opened from it, and is there after the browser's back
     const consent = page.getByText('用户协议和隐私政策');
     await consent.waitFor();
     await byTestId(page, 'login.pop.user').click();
-    await byTestId(page, 'web_page').waitFor({ state: 'visible' });
+    await page.frameLocator('[data-testid="web_page.web_view"] iframe').getByText('协议 USERPOLICY').waitFor({ timeout: 20_000 });
     await byTestId(page, 'pop.widget_dialog').waitFor({ state: 'attached' });
     await ctx.screenshot('one_click_agreement_page');
-    // the agreement's address is outside the sandbox: the page never loads and its back waits for it, so start again
-    await page.reload();
+    await page.goBack();
+    await byTestId(page, 'web_page').waitFor({ state: 'detached', timeout: 10_000 });
     await consent.waitFor({ state: 'visible' });
     await byTestId(page, 'pop.cancel').click();
     await page.getByText('用户协议和隐私政策').waitFor({ state: 'detached' });
