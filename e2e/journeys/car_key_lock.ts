@@ -43,8 +43,11 @@ export const carKeyLock: Journey = {
     await page.waitForTimeout(1500);
     await host(page, 'com.car.digital.key', 'sendControlCommand', { type: 1, controlId: 2 });
     await waitPlatformLocked(page, false);
+    // the home hears the key's result and shows the car unlocked
+    await byTestId(page, 'car.link.state').getByText('未锁车').waitFor({ timeout: 10_000 });
     await host(page, 'com.car.digital.key', 'sendControlCommand', { type: 1, controlId: 1 });
     await waitPlatformLocked(page, true);
+    await byTestId(page, 'car.link.state').getByText('已锁车').waitFor({ timeout: 10_000 });
     await ctx.screenshot('car_key_locked');
 
     // the platform now lists the car as shared: the car tab shows it so when it is opened again

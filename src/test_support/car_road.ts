@@ -1,13 +1,18 @@
 // The whole vehicle road on the simulated host: the real vehicle module
 // with its car list from the sandbox, the simulated phone key sharing one
-// car per VIN with the vehicle platform, the Bluetooth permission granted
-// and the vehicle dialogs recorded.
+// car per VIN with the vehicle platform, the platform's results pushed
+// through the push service, the Bluetooth permission granted and the
+// vehicle dialogs recorded.
 
 import { Get } from '@/platform/container/container';
 import { setPermissions, SimPermissions } from '@/platform/permissions/permissions';
 import { simKeyShare, type SimKeyShare } from '@/platform/sim/key_share';
 import { simPhoneKey, type SimPhoneKey } from '@/platform/sim/phone_key';
 import type { Sandbox } from '@/../sandbox/server';
+import { DependContext } from '@/tovix_car_base/depend_context';
+import { InitPush } from '@/tovix_common/initialize/init_push';
+import { AppStateUtils } from '@/tovix_login/utils/app_state_utils';
+import { resetRouterSettingsForTest, setRouterSettings } from '@/tovix_common/router/router_settings';
 import { CarState } from '@/tovix_car/car/car_state';
 import { CarEventChannel } from '@/tovix_car/channel/car_event_channel';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
@@ -34,6 +39,13 @@ const BLUETOOTH_KINDS = ['bluetoothScan', 'bluetoothAdvertise', 'bluetoothConnec
 /** The real module, signed in and logged in to the platform, with the phone key ready to be used. */
 export async function setUpCarRoad(sandbox: Sandbox): Promise<CarRoadTest> {
   const t = await setUpCarModule(sandbox);
+  // the platform's results reach the vehicle module through the push service, as in the app
+  InitPush.resetForTest();
+  await InitPush.instance.initAliPush();
+  // the login module's app action, as the start-up registers it
+  DependContext.instance.appAction = AppStateUtils.instance;
+  // the sandbox answers the map web service
+  setRouterSettings({ baiduWebServiceBase: `${sandbox.url}/appapi/mapservice/baidu` });
   const permissions = new SimPermissions();
   for (const kind of BLUETOOTH_KINDS) permissions.setStatus(kind, 'granted');
   setPermissions(permissions);
@@ -57,7 +69,17 @@ export async function setUpCarRoad(sandbox: Sandbox): Promise<CarRoadTest> {
   };
 }
 
+/** Lets awaits and local I/O run until `done` holds; fails after many rounds. */
+export async function settleUntil(done: () => boolean, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 2000; i++) {
+    if (done()) return;
+    await new Promise<void>((r) => setImmediate(r));
+  }
+  throw new Error(`${what} never came`);
+}
+
 export function tearDownCarRoad(): void {
+  resetRouterSettingsForTest();
   Get.tryFind(CarEventChannel)?.close();
   setCarDialogPresenter(null);
   setPermissions(new SimPermissions());

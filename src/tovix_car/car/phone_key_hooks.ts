@@ -1,6 +1,7 @@
 import type { OnBindChangedListener } from '@/tovix_car_base/car/i_car_state';
 import type { VehicleBlutoothStatusEntity } from '@/tovix_car/model/bluetooth_status_entity';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
+import type { CarLogicState } from '@/tovix_car/page/car/car_logic_state';
 import { CarEventListener } from '@/tovix_car/utils/car_event_listener';
 import { CarState } from './car_state';
 
@@ -13,8 +14,8 @@ export interface PhoneKeyCar {
   readonly bleStatus: VehicleBlutoothStatusEntity | null;
   /** The model type; "M47E" is the first model family. */
   readonly carType: { readonly carModel: string };
-  /** The car's live state; its `flushBleState` takes the door locks of a Bluetooth status. */
-  readonly logicState: unknown;
+  /** The car's live state; it takes the door locks of each Bluetooth status. */
+  readonly logicState: Pick<CarLogicState, 'flushBleState'>;
   /** True when the car page shows the car as locked. */
   getCarLockState(): boolean;
 }

@@ -195,8 +195,7 @@ export class CarEventChannel {
     if (!status) throw new BadMessage('car status unreadable');
     this.notifyCarStatusChanged(status);
     const car = PhoneKeyModule.currentCar();
-    const live = car?.logicState as { flushBleState?: (s: VehicleBlutoothStatusEntity) => void } | null | undefined;
-    if (typeof live?.flushBleState === 'function') live.flushBleState(status);
+    car?.logicState.flushBleState(status);
     CarLinkLog.d(`SSSS：${JSON.stringify(status.toJson())}`);
     const changed = status.eptReadyStatus !== this.lastEptReadyStatus || status.vehicleLock !== this.lastVehicleLock || status.engineStatus !== this.lastEngineStatus;
     if (changed && status.vehicleLock === 1 && status.eptReadyStatus !== 1) {

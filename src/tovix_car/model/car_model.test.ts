@@ -188,13 +188,13 @@ describe('CarSettingConfig', () => {
   });
 
   it.each([
-    ['an empty text changes nothing', '', 'resolves'],
-    ['a text that is not a setting fails', '{not json', 'rejects'],
-  ] as const)('readConfig: %s', async (_case, stored, outcome) => {
+    ['an empty text', ''],
+    ['a text that is not JSON', '{not json'],
+    ['JSON of another shape', '{"duration":"long"}'],
+  ])('readConfig: %s reads as no setting and keeps the default', async (_case, stored) => {
     await kv().setString(`u-1_air_condition_config_${V1}`, stored);
     const s = new CarSettingConfig(V1);
-    if (outcome === 'resolves') await expect(s.readConfig()).resolves.toBeUndefined();
-    else await expect(s.readConfig()).rejects.toThrow();
+    await expect(s.readConfig()).resolves.toBeUndefined();
     expect(s.airConditionerEntity.duration).toBe(10);
   });
 

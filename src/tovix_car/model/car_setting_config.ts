@@ -85,7 +85,11 @@ export class CarSettingConfig {
     const text = cache().readBaseUser('string', CarUserKeys.airConditionConfig(this.vin));
     if (!text) return;
     const entity = recordFromText(text, AirConditionerEntity.fromJson, 'AirConditionerEntity');
-    if (!entity) throw new Error('the stored air-conditioning setting cannot be read');
+    // an unreadable setting counts as none; the home still opens
+    if (!entity) {
+      CarLinkLog.e(`stored air-conditioning setting of ${this.vin} unreadable: ignored`);
+      return;
+    }
     entity.loading = false;
     this.airConditionerEntity = entity;
   }

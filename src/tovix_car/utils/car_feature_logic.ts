@@ -57,7 +57,6 @@ function currentCar(): CarModel {
 const additional = (state: CarLogicState): VehicleRunningStatusVehicleStatusAdditionalVehicleStatus | null =>
   state.vehicleRunningStatus.vehicleStatus?.additionalVehicleStatus ?? null;
 
-const isEngineOff = (state: CarLogicState) => state.vehicleRunningStatus.vehicleStatus?.basicVehicleStatus?.engineStatus === 'engine_off';
 
 const countDown = (timer: CountDownTimer | null) => (timer?.hasCountDown ? `预计剩余${timer.timeSpan}` : null);
 
@@ -133,7 +132,7 @@ export class AirConditionLogic extends FeatureLogic {
 
   get stateText(): string {
     if (!this.climateActive) return '已关闭';
-    return (isEngineOff(this.state) ? countDown(this.timer()) : null) ?? '车内温度';
+    return (this.state.isEngineOff() ? countDown(this.timer()) : null) ?? '车内温度';
   }
 
   get interiorTemp(): string {
@@ -161,7 +160,7 @@ export class LightControlLogic extends FeatureLogic {
 
   showLightDialog(): void {
     const { hiBeam, loBeam } = this.beams();
-    const isOn = hiBeam === '1' || loBeam === '1';
+    const isOn = this.state.isLightOpen();
     const config = this.carModel.settingConfig;
     const args: LightSheetArgs = {
       settingsKey: 'PopLightSettingM47D',
@@ -192,9 +191,9 @@ export class LightControlLogic extends FeatureLogic {
   }
 
   getStateText(withCountdown: boolean): string {
-    const { hiBeam, loBeam } = this.beams();
-    if (hiBeam !== '1' && loBeam !== '1') return '未开启';
-    const left = withCountdown && isEngineOff(this.state) ? countDown(this.timer()) : null;
+    if (!this.state.isLightOpen()) return '未开启';
+    const { hiBeam } = this.beams();
+    const left = withCountdown && this.state.isEngineOff() ? countDown(this.timer()) : null;
     return left ?? (hiBeam === '1' ? '已开启：远光灯' : '已开启：近光灯');
   }
 }
@@ -226,11 +225,6 @@ export class MediaControlLogic extends FeatureLogic {
     else CarLinkLog.e('no media sheet installed');
   }
 
-  private allDoorsLocked(): boolean {
-    const s = additional(this.state)?.drivingSafetyStatus;
-    return !!s && [s.doorLockStatusDriver, s.doorLockStatusDriverRear, s.doorLockStatusPassenger, s.doorLockStatusPassengerRear].every((v) => v === 1);
-  }
-
   private remember(isCustom: boolean, duration: number): void {
     this.carModel.settingConfig.setDurationMedia(duration);
     this.carModel.settingConfig.setIsMediaCustom(isCustom);
@@ -239,7 +233,7 @@ export class MediaControlLogic extends FeatureLogic {
   async _onMediaChanged(action: number, on: boolean, volume: number, isCustom: boolean, duration: number): Promise<void> {
     const value = String(volume);
     if (action === 1) {
-      if (!this.allDoorsLocked()) {
+      if (!this.state.allDoorsLocked) {
         WJToast.getInstance().showToastCenter(LOCK_ALL_DOORS_TEXT);
         return;
       }
@@ -263,8 +257,8 @@ export class MediaControlLogic extends FeatureLogic {
   }
 
   getStateText(withCountdown: boolean): string {
-    if (additional(this.state)?.mediaVehicleStatus?.status !== '1') return '未开启';
-    const left = withCountdown && isEngineOff(this.state) ? countDown(this.timer()) : null;
+    if (!this.state.isMediaOpen()) return '未开启';
+    const left = withCountdown && this.state.isEngineOff() ? countDown(this.timer()) : null;
     return left ?? '已开启';
   }
 }

@@ -191,7 +191,7 @@ export class CountDownHolder implements CarMessageListener {
       case 'RCE': {
         const on = CarConfig.AIR_STATE[extras.titleCode];
         if (on !== undefined) {
-          (this.state as { resetInteriorTemp?: () => void }).resetInteriorTemp?.();
+          this.state.resetInteriorTemp();
           this.state.controlEntity.startOffState = on;
         }
         if (extras.titleCode === 'RCE_1_1') this._on(this.airConditionTimer, (config.airConditionerEntity.duration ?? 0) * 60);

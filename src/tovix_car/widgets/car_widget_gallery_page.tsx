@@ -10,6 +10,7 @@ import { CarControlStatus } from '@/tovix_car/control/car_control_status';
 import { PopPickerEntity, PopPickerRow, PopPickerRowList } from '@/tovix_car/model/pop_picker_entity';
 import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
 import { carWidgetAssets } from './assets';
+import { CarControlLoadingWidget } from './car_control_loading_widget';
 import { registerCarOverlayViews } from './car_overlay_views';
 import { KeyboardAvoider } from './keyboard_avoider';
 import { SaleTimePickerUtils, type TimeSelection } from './sale_time_picker_utils';
@@ -164,6 +165,11 @@ export function CarWidgetGalleryPage() {
         <Section title="WJToast / WJLoading">
           <DemoButton testID="car_gallery.loading" label="showLoading" onPress={() => WJLoading.getInstance().showLoading({ delay: 2 })} />
           <DemoButton testID="car_gallery.toast" label="showToastCenter" onPress={() => WJToast.getInstance().showToastCenter('发送到车成功')} />
+        </Section>
+        <Section title="CarControlLoadingWidget">
+          <View style={{ backgroundColor: argb(0xfff6f6f6), alignSelf: 'flex-start', padding: w(16) }}>
+            <CarControlLoadingWidget />
+          </View>
         </Section>
         <Section title="SaleTimePickerUtils">
           <ChargingWindowDemo />

@@ -1,5 +1,6 @@
 export interface IAppAction {
-  getNotificationStatus(): Promise<boolean>;
+  /** Whether the app may show notifications; null when the host gives no answer. */
+  getNotificationStatus(): Promise<boolean | null>;
   openNotificationSettings(): void;
   /** Privacy consent given. */
   getFirstOpen(): boolean;

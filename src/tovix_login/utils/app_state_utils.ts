@@ -10,9 +10,9 @@ export class AppStateUtils implements IAppAction {
     return (shared ??= new AppStateUtils());
   }
 
-  /** The system notification permission; a host that answers nothing counts as not allowed. */
-  async getNotificationStatus(): Promise<boolean> {
-    return (await NotificationChannel.getNotificationStatus()) ?? false;
+  /** The system notification permission; null when the host answers nothing (callers count that as allowed). */
+  getNotificationStatus(): Promise<boolean | null> {
+    return NotificationChannel.getNotificationStatus();
   }
 
   openNotificationSettings(): void {

@@ -82,7 +82,7 @@ describe('LoginApi and the user state', () => {
   it.each([
     ['1', true],
     ['0', false],
-    [null, false],
+    [null, null],
   ])('the notification status %j reads %s', async (status, allowed) => {
     const { host } = await setUpLogin(server.url);
     installNotification(host, status);
