@@ -5,7 +5,7 @@ import { kv } from '@/platform/storage/key_value_store';
 import { Http } from '@/tovix_network/http';
 import { SessionTokens } from '@/tovix_network/session_tokens';
 import { EventBus } from '@/tovix_common/framework/eventbus/event_bus';
-import { AccountBindEvent } from '@/tovix_common/framework/eventbus/common_events';
+import { AccountBindEvent, LoginEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
@@ -16,6 +16,7 @@ import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { sandboxLogins } from '@/../sandbox/routes/login';
 import { oneLoginSdk } from '@/platform/one_login/one_login';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
+import { closeOnLogin } from './login_page_support';
 import { CALLBACK_BROKEN, LOGIN_FAILED, LOGIN_SUCCESS, NETWORK_TIP, OneLoginHandle, READ_AGREEMENT } from './one_login_handle';
 
 describe('OneLoginHandle', () => {
@@ -119,6 +120,16 @@ describe('OneLoginHandle', () => {
     });
     expect(kv().getString('register_point_title')).toBe('');
     expect(handle().canNotClick).toBe(false);
+  });
+
+  it('a login listener that throws before the login page\'s does not keep the page open', async () => {
+    EventBusUtil.eventBusUtils.eventBusListen(LoginEvent, () => {
+      throw new TypeError('a broken listener');
+    });
+    closeOnLogin();
+    t.oneLogin.deliver({ code: '600000', data: t.oneLogin.accessToken() });
+    await waitUntil(() => t.routes().length === 1);
+    expect([t.routes(), kv().getBool('login'), heard]).toEqual([['/home'], true, ['login']]);
   });
 
   it('a failed token login frees the handler for the next token', async () => {
