@@ -1,3 +1,4 @@
+import { decodeJson } from '@/tovix_common/model/json_reader';
 import { api } from '@/tovix_network/api';
 import type { ResponseEntity } from '@/tovix_network/response_entity';
 import { UrlBuilder } from '@/tovix_network/url_builder';
@@ -120,9 +121,9 @@ export class CommunityApi {
     return api().getR('/content/essay/getUGCDraft', { data: { ugcType } });
   }
 
-  /** Posts the draft's JSON text as the body. */
+  /** Posts the draft's JSON text as the body (decoded first: the client sends a bare text as a form). */
   static saveUGCDraft(ugcType: string, draft: string): R {
-    return api().postR(UrlBuilder.append('/content/essay/saveUGCDraft?ugcType=', ugcType), { data: draft });
+    return api().postR(UrlBuilder.append('/content/essay/saveUGCDraft?ugcType=', ugcType), { data: decodeJson(draft) ?? draft });
   }
 
   static delUGCDraft(ugcType: string): R {
