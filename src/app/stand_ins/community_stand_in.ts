@@ -7,7 +7,7 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { SplashFlags } from '@/app/utils/splash_flags';
 import { CheckBirthDayEvent, IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 
-// Stands for the community home until it lands: the Discover tab's controller and the events the home fires.
+// Stands for the community home until it lands: the Discover tab's controller. The events are the community's own.
 
 export const DISCOVER_SUB_TABS = ['精选', '车型', '社区', '活动', '问答'] as const;
 
