@@ -1,3 +1,4 @@
+import { setListenerErrorReporter } from '@/platform/stream/stream';
 import { RouteStack } from './route_stack';
 import type { NavigatorObserver } from './types';
 
@@ -56,5 +57,28 @@ describe('RouteStack', () => {
     s.syncPopped(s.current!.key);
     await expect(r).resolves.toBeUndefined();
     expect(names(s)).toEqual(['/home']);
+  });
+});
+
+describe('observers', () => {
+  it('an observer that throws does not keep the next one from hearing the push', async () => {
+    const reported: unknown[] = [];
+    setListenerErrorReporter((e) => reported.push(e));
+    try {
+      const stack = new RouteStack();
+      stack.setRoot('/');
+      const heard: string[] = [];
+      stack.addObserver({
+        didPush: () => {
+          throw new Error('observer failed');
+        },
+      });
+      stack.addObserver({ didPush: (r) => void heard.push(r.name) });
+      void stack.push('/next');
+      expect(heard).toEqual(['/next']);
+      expect(reported).toEqual([new Error('observer failed')]);
+    } finally {
+      setListenerErrorReporter((e) => setTimeout(() => { throw e; }, 0));
+    }
   });
 });

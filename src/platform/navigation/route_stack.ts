@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { NavigatorObserver, RouteArgs, RouteEntry } from './types';
+import { callEach } from '@/platform/stream/stream';
 
 let nextKey = 1;
 const newEntry = (name: string, args: RouteArgs): RouteEntry => ({ key: `${name}#${nextKey++}`, name, args });
@@ -137,7 +138,8 @@ export class RouteStack {
   }
 
   private notify(fn: (o: NavigatorObserver) => void): void {
-    for (const o of this.observers.slice()) fn(o);
+    // an observer that throws is reported; the others are still told
+    callEach(this.observers.slice(), fn);
   }
 }
 
