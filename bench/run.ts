@@ -4,6 +4,7 @@ import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 import { findChromium, launchChromium } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
+import { runRecordsBench } from './records';
 
 // Benchmarks, each a ratio against a baseline measured in the same run.
 const root = resolve(__dirname, '..');
@@ -65,6 +66,7 @@ async function measureStarts(exe: string, targets: { url: string; selector: stri
 }
 
 async function main() {
+  runRecordsBench();
   const work = mkdtempSync(join(tmpdir(), 'bench-'));
   const apps = [
     { name: 'app', dir: root, selector: '[data-testid="home.page"]' },
