@@ -44,6 +44,9 @@ import { setHaptics } from '@/platform/haptics/haptics';
 import { ExpoHapticsAdapter } from '@/platform/haptics/expo_haptics';
 import { setSystemBars } from '@/platform/system_bars/system_bars';
 import { RNSystemBars } from '@/platform/system_bars/rn_system_bars';
+import { setVideoKit } from '@/platform/video/video';
+import { nativeVisibility } from '@/platform/visibility/native_visibility';
+import { setVisibility } from '@/platform/visibility/visibility';
 
 /** Phone: the host's bridge and the device's own stores. */
 export function composePlatform(): { keyValueBackend: KeyValueBackend } {
@@ -69,5 +72,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setDeepLinks(new ExpoDeepLinks());
   setAppUpdate(new ExpoAppUpdate());
   setSystemBars(new RNSystemBars());
+  setVideoKit(() => import('@/platform/video/phone_video_kit').then((m) => m.phoneVideoKit()));
+  setVisibility(nativeVisibility);
   return { keyValueBackend: new AsyncStorageBackend() };
 }

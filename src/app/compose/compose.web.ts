@@ -22,6 +22,9 @@ import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { BasicMedia, setMedia } from '@/platform/media/media';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { SimBleCentral } from '@/platform/sim/ble_central';
+import { setVideoKit } from '@/platform/video/video';
+import { browserVisibility } from '@/platform/visibility/browser_visibility';
+import { setVisibility } from '@/platform/visibility/visibility';
 import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
 import { SimOneLoginPage } from './sim_one_login_page';
 
@@ -54,6 +57,8 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   setLocationSdk(new SimLocationSdk());
   setFileSystem(new MemoryFileSystem());
   setMedia(new BasicMedia());
+  setVideoKit(() => import('@/platform/video/browser_video_kit').then((m) => m.browserVideoKit()));
+  setVisibility(browserVisibility);
   const ble = new SimBleCentral();
   setBleCentral(ble);
   (globalThis as { __simBle?: unknown }).__simBle = ble;
