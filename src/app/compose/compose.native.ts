@@ -26,6 +26,8 @@ import { HostSystemProxy } from '@/platform/proxy/host_system_proxy';
 import { setSystemProxy } from '@/platform/proxy/system_proxy';
 import { BlePlxCentral } from '@/platform/ble/ble_plx_central';
 import { setBleCentral } from '@/platform/ble/ble_central';
+import { ExpoOrientation } from '@/platform/orientation/expo_orientation';
+import { setOrientationPort } from '@/platform/orientation/orientation';
 import { ExpoFileSystem } from '@/platform/files/expo_file_system';
 import { setFileSystem } from '@/platform/files/file_system';
 import { HostLocationSdk } from '@/platform/location/host_location_sdk';
@@ -66,6 +68,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setFileSystem(new ExpoFileSystem());
   setMedia(new ExpoMedia());
   setBleCentral(() => new BlePlxCentral());
+  setOrientationPort(new ExpoOrientation());
   setAppleAuth(new ExpoAppleAuth());
   setPlatformToast(new RNPlatformToast());
   setHaptics(new ExpoHapticsAdapter());

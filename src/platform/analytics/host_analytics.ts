@@ -32,6 +32,14 @@ export class HostAnalytics implements AnalyticsSdk {
     this.send('track', { event, properties });
   }
 
+  trackTimerStart(event: string): void {
+    this.send('trackTimerStart', { event });
+  }
+
+  trackTimerEnd(event: string, properties: AnalyticsProperties): void {
+    this.send('trackTimerEnd', { event, properties });
+  }
+
   registerSuperProperties(properties: Record<string, string>): void {
     this.send('registerSuperProperties', { properties });
   }

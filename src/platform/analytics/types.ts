@@ -21,6 +21,10 @@ export interface AnalyticsSdk {
   /** Later events belong to nobody. */
   logout(): void;
   track(event: string, properties: AnalyticsProperties): void;
+  /** Starts the timer of a timed event; its end sends the event with the time between. */
+  trackTimerStart(event: string): void;
+  /** Ends the timer of a timed event and sends it with these properties (nothing when it was not started). */
+  trackTimerEnd(event: string, properties: AnalyticsProperties): void;
   /** Properties the SDK adds to every later event. */
   registerSuperProperties(properties: Record<string, string>): void;
   /** The app's navigator observers with the SDK's own page-view observer added. */

@@ -16,6 +16,9 @@ export class SimAnalytics {
   started: Record<string, unknown> | null = null;
   /** Who later events belong to: null for nobody. */
   loginId: string | null = null;
+  private readonly timers = new Map<string, number>();
+  /** The clock of the timed events. */
+  now: () => number = () => Date.now();
 
   answer(method: string, args: unknown): null {
     const a = (args ?? {}) as Record<string, unknown>;
@@ -35,6 +38,17 @@ export class SimAnalytics {
       case 'logout':
         this.loginId = null;
         return null;
+      case 'trackTimerStart':
+        this.timers.set(String(a.event), this.now());
+        return null;
+      case 'trackTimerEnd': {
+        const started = this.timers.get(String(a.event));
+        if (started === undefined) return null;
+        this.timers.delete(String(a.event));
+        const properties = { ...((a.properties as Record<string, unknown>) ?? {}), event_duration: (this.now() - started) / 1000 };
+        this.events.push({ event: String(a.event), properties });
+        return null;
+      }
       case 'trackViewScreen':
         this.pageViews.push(String(a.route));
         return null;

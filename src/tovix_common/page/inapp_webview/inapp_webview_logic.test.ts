@@ -1,4 +1,6 @@
-import { setUpTestPlatform } from '@/test_support/platform';
+import { setAnalytics } from '@/platform/analytics/analytics';
+import { simAnalytics } from '@/platform/sim/analytics';
+import { flushMicrotasks, setUpTestPlatform } from '@/test_support/platform';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { Inapp_webviewLogic } from './inapp_webview_logic';
 
@@ -29,5 +31,30 @@ describe('Inapp_webviewLogic', () => {
     const logic = new Inapp_webviewLogic(params);
     logic.onInit();
     expect(logic.state.params).toBe(params);
+  });
+
+  it('the stay on the page is sent as the timed event "Default_h5" with its address when the page closes', async () => {
+    const { host } = await setUpTestPlatform({ env: 'test' });
+    setAnalytics(null);
+    const recorded = simAnalytics(host);
+    let now = 1_000;
+    recorded.now = () => now;
+    const logic = new Inapp_webviewLogic({ url: 'https://h5.tovix.example/#/news?name=News' });
+    logic.onInit();
+    for (let i = 0; i < 5; i++) await flushMicrotasks();
+    now += 2_500;
+    logic.onClose();
+    for (let i = 0; i < 3; i++) await flushMicrotasks();
+    expect(recorded.events).toEqual([{ event: 'Default_h5', properties: { url: 'https://h5.tovix.example/#/news?name=News', event_duration: 2.5 } }]);
+  });
+
+  it('a page closed before its connection check answered sends no timed event', async () => {
+    const { host } = await setUpTestPlatform({ env: 'test' });
+    setAnalytics(null);
+    const logic = new Inapp_webviewLogic({ url: 'https://h5.tovix.example/a' });
+    logic.onInit();
+    logic.onClose();
+    for (let i = 0; i < 5; i++) await flushMicrotasks();
+    expect(simAnalytics(host).events).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
+import { orientation } from '@/platform/orientation/orientation';
 import type { Subscription } from '@/platform/stream/stream';
 import type { WebViewHandle } from '@/platform/web_view/types';
+import { WJLoadingInWebView } from '@/tovix_base_widget/wj_loading';
 import { AppState } from '@/tovix_common/app_state';
 import { CarOwnerAuthEvent, LoginEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
@@ -45,6 +47,7 @@ export class InappWebviewComponentLogic extends PageController {
   private keyboardShown = false;
   private handle: WebViewHandle | null = null;
   private subscriptions: Subscription[] = [];
+  private loadingStyleTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly params: WebViewParmsEntity,
@@ -63,11 +66,17 @@ export class InappWebviewComponentLogic extends PageController {
   }
 
   override onInit(): void {
+    // the web page style of the shared loading, once the page has settled
+    this.loadingStyleTimer = setTimeout(() => WJLoadingInWebView.getInstance(), 1000);
+    if (this.params.forceHor === true) void orientation().setPreferred('landscape').catch((e) => TovixLog.e(e));
     const bus = EventBusUtil.eventBusUtils;
     this.subscriptions = [bus.eventBusListen(LoginEvent, () => void this.onLogin()), bus.eventBusListen(CarOwnerAuthEvent, () => void this.onCarOwnerAuth())];
   }
 
   override onClose(): void {
+    if (this.loadingStyleTimer) clearTimeout(this.loadingStyleTimer);
+    WJLoadingInWebView.getInstance();
+    if (this.params.forceHor === true) void orientation().setPreferred('portrait').catch((e) => TovixLog.e(e));
     for (const s of this.subscriptions) EventBusUtil.eventBusUtils.cancelEventBus(s);
     this.subscriptions = [];
     this.handle = null;
