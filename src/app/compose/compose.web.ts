@@ -6,7 +6,7 @@ import { setCaptcha } from '@/platform/captcha/captcha';
 import { setHostMessenger } from '@/platform/channels/channels';
 import { setConnectivity } from '@/platform/connectivity/connectivity';
 import { NetInfoConnectivity } from '@/platform/connectivity/netinfo_connectivity';
-import { createSimulatedHost } from '@/platform/sim';
+import { createSimulatedHostOnDemand } from '@/platform/sim/on_demand';
 import { simOneLogin } from '@/platform/sim/one_login';
 import { openExpoSqlDatabaseOnDemand } from '@/platform/sqlite/expo_sqlite_on_demand';
 import { setSqlDatabaseOpener } from '@/platform/sqlite/sql_database';
@@ -34,7 +34,8 @@ import { SimOneLoginPage } from './sim_one_login_page';
  * carrier's one-click page) drawn over the app.
  */
 export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?: ComponentType } {
-  const host = createSimulatedHost();
+  // the simulated cars are set up with the first call to their channels
+  const host = createSimulatedHostOnDemand();
   setHostMessenger(host);
   (globalThis as { __simHost?: unknown }).__simHost = host;
   setSecureStore(new WebSessionSecureStore());

@@ -14,12 +14,9 @@ import { installZvenergy } from './zvenergy';
 import { installOneLogin } from './one_login';
 import { installWechat } from './wechat';
 import { installAppleAuth } from './apple_auth';
-import { installVehiclePlatform } from './vehicle_platform';
 import { installTspEnv } from './tsp_env';
-import { installPhoneKey } from './phone_key';
-import { installKeyShare } from './key_share';
 
-/** Every channel handler of the simulated host; modules add theirs here. */
+/** The channel handlers of the simulated host but the simulated cars' (vehicle_world.ts); modules add theirs here. */
 export const simHandlers: ((host: SimHost) => void)[] = [
   installDesktop,
   installSafeKey,
@@ -36,8 +33,5 @@ export const simHandlers: ((host: SimHost) => void)[] = [
   installOneLogin,
   installWechat,
   installAppleAuth,
-  installVehiclePlatform,
   installTspEnv,
-  installPhoneKey,
-  installKeyShare,
 ];

@@ -1,5 +1,6 @@
 import { SimHost } from './sim_host';
 import { simHandlers } from './handlers';
+import { installVehicleWorld } from './vehicle_world';
 
 export { SimHost } from './sim_host';
 
@@ -7,5 +8,6 @@ export { SimHost } from './sim_host';
 export function createSimulatedHost(): SimHost {
   const host = new SimHost();
   for (const install of simHandlers) install(host);
+  installVehicleWorld(host);
   return host;
 }

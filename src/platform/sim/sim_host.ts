@@ -25,6 +25,28 @@ export class SimHost implements HostMessenger {
     return this;
   }
 
+  /**
+   * Channels whose handlers `load` installs: the first call to any of them runs it once, and every call is then
+   * answered by the handler it installed.
+   */
+  handleOnDemand(channels: readonly string[], load: () => Promise<void>): this {
+    let loading: Promise<void> | null = null;
+    for (const channel of channels) {
+      const stub: MethodHandler = async (method, args) => {
+        loading ??= load().catch((e: unknown) => {
+          loading = null;
+          throw e;
+        });
+        await loading;
+        const handler = this.methods.get(channel);
+        if (!handler || handler === stub) throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+        return handler(method, args);
+      };
+      this.methods.set(channel, stub);
+    }
+    return this;
+  }
+
   eventSource(channel: string, source: EventSource): this {
     this.sources.set(channel, source);
     return this;
