@@ -9,6 +9,8 @@ export interface FakeClip {
   height: number;
   /** The player's loading fails with this description. */
   loadError?: string;
+  /** Loading takes this long on the fake clock. */
+  loadDelayMs?: number;
   /** Frames cannot be made ('throw': the frame tool fails; 'none': it makes nothing). */
   frames?: 'ok' | 'throw' | 'none';
 }
@@ -95,7 +97,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   }
 
   async initialize(): Promise<void> {
-    await Promise.resolve();
+    await (this.clip.loadDelayMs ? new Promise((resolve) => setTimeout(resolve, this.clip.loadDelayMs)) : Promise.resolve());
     if (this.clip.loadError) {
       this.set({ errorDescription: this.clip.loadError });
       throw new Error(this.clip.loadError);

@@ -22,6 +22,9 @@ export type CommonRoute = (typeof CommonRoutes)[number];
 const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {
   [IN_APP_WEB_VIEW_PAGE]: lazyPage(() => import('../page/inapp_webview/inapp_webview_page').then((m) => m.Inapp_webviewPage), { name: 'inAppWebViewPage' }),
   '/commonProtocol': lazyPage(() => import('../page/common_protocol_page/common_protocol_page').then((m) => m.CommonProtocolPagePage), { name: 'commonProtocol' }),
+  '/videoPlayer': lazyPage(() => import('../page/video_player/video_player_page').then((m) => m.Video_playerPage), { name: 'videoPlayer' }),
+  '/videoPreview': lazyPage(() => import('../page/video_preview/video_preview_page').then((m) => m.VideoPreviewPage), { name: 'videoPreview' }),
+  '/videoEdit': lazyPage(() => import('../page/video_edit/video_edit_page').then((m) => m.Video_editPage), { name: 'videoEdit' }),
 };
 
 export class CommonRouter {
