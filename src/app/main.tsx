@@ -10,6 +10,7 @@ import { installUpdateDialog } from '@/tovix_common/utils/app_update_dialog';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
+import { installFeatureSheets } from '@/tovix_car/page/m47d/pop/feature_sheets';
 import { carWidgetAssets } from '@/tovix_car/widgets/assets';
 import { registerCarOverlayViews } from '@/tovix_car/widgets/car_overlay_views';
 import { appAssets } from './assets';
@@ -38,6 +39,7 @@ export function main(): ComponentType {
       registerCarOverlayViews();
       PopUtils.install();
       CarPopUtils.install();
+      installFeatureSheets();
     },
     setToolkitErrorHandler,
     setPlatformErrorHandler: installPlatformErrorHandler,

@@ -1,5 +1,5 @@
 import { lazyPage } from '@/platform/navigation/lazy_page';
-import type { RouteTable } from '@/platform/navigation/types';
+import type { PageProps, RouteTable } from '@/platform/navigation/types';
 import { CarWidgetRouter } from '@/tovix_car/widgets/car_widget_router';
 import { CarModule } from './car_module';
 
@@ -9,6 +9,8 @@ export const CarRoutes = {
   bluetoothKey: '/bluetoothKey',
   bluetoothKeyNew: '/bluetoothKeyNew',
   virtualCarControl: '/virtualCarControl',
+  /** The remote air-conditioning page; args `RemoteAirArgs` ({ allowCustom }). */
+  remoteAirPage: '/remoteAirPage',
 } as const;
 
 let pages: RouteTable | null = null;
@@ -28,6 +30,7 @@ export const CarRouter = {
       [CarRoutes.bluetoothKey]: lazyPage(() => placeholders().then((m) => m.Bluetooth_keyPage), { name: 'bluetoothKey' }),
       [CarRoutes.bluetoothKeyNew]: lazyPage(() => placeholders().then((m) => m.Bluetooth_keyPageNew), { name: 'bluetoothKeyNew' }),
       [CarRoutes.virtualCarControl]: lazyPage(() => placeholders().then((m) => m.Virtual_controlPage), { name: 'virtualCarControl' }),
+      [CarRoutes.remoteAirPage]: lazyPage<PageProps>(() => import('@/tovix_car/page/m47d/air/remote_air_page').then((m) => m.RemoteAirPage), { name: 'remoteAirPage' }),
     };
     return { ...pages, ...CarWidgetRouter.getPages() };
   },

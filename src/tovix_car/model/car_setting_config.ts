@@ -4,6 +4,7 @@ import { CarCacheUtils, CarUserKeys } from '@/tovix_car/utils/car_cache_utils';
 import { CarConfig } from '@/tovix_car/utils/car_config';
 import { AirConditionerEntity } from './air_conditioner_entity';
 import { CarModelType } from './car_model_type';
+import type { CustomDurationParams } from './custom_duration_params';
 import { DiscountChargingEntity, PopChargingSettingList, PopWeekEntity } from './charging_setting_entity';
 
 const rows = <T>(table: readonly unknown[], fromJson: (json: unknown) => T | null): T[] =>
@@ -32,7 +33,7 @@ export class CarSettingConfig {
   isMediaCustom = false;
   isLightCustom = false;
   /** The duration pickers' state by settings key, while their page is open. */
-  readonly durationParamsMap = new Map<string, unknown>();
+  readonly durationParamsMap = new Map<string, CustomDurationParams>();
 
   constructor(readonly vin: string) {
     this.airConditionerEntity = new AirConditionerEntity({ state: false, duration: 10, temperature: 26, isCustom: false });

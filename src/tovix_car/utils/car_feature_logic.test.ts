@@ -1,3 +1,4 @@
+import { SimConnectivity, setConnectivity } from '@/platform/connectivity/connectivity';
 import { Nav } from '@/platform/navigation/route_stack';
 import { kv } from '@/platform/storage/key_value_store';
 import { carlistItemJson, mustRead, runningStatusJson, TEST_VIN } from '@/test_support/car_records';
@@ -129,6 +130,19 @@ describe('air, light and media logic', () => {
       await new MediaControlLogic()._onMediaChanged(action, true, 25, false, 10);
       expect(send).toHaveBeenCalledWith(TEST_VIN, operation, '25', 60);
       expect(guardSeconds).toEqual([seconds]);
+    });
+
+    it.each([
+      ['another command runs', true, 'wifi', 0],
+      ['no network', false, 'none', 1],
+      ['sent', false, 'wifi', 1],
+    ] as const)('switching on when %s (busy %p, network %s): the sheet is closed %i times', async (_, busy, network, backs) => {
+      locks(1);
+      jest.mocked(CarControlStatus.instance.getRunState).mockReturnValue(busy);
+      setConnectivity(new SimConnectivity(network));
+      jest.spyOn(CarControlUtils, 'remoteControlMedia').mockResolvedValue(true);
+      await new MediaControlLogic()._onMediaChanged(1, true, 20, false, 10);
+      expect(Nav.back).toHaveBeenCalledTimes(backs);
     });
 
     it('resets the guard when the command is not accepted', async () => {

@@ -238,8 +238,8 @@ export class MediaControlLogic extends FeatureLogic {
         return;
       }
       this.remember(isCustom, duration);
-      await this._mediaControl(on ? '1' : '0', value, duration);
-      Nav.back();
+      // a switch the busy guard refused keeps the sheet under the busy dialog
+      if ((await this._mediaControl(on ? '1' : '0', value, duration)) !== 'busy') Nav.back();
       return;
     }
     const operation = MEDIA_OPERATIONS[action];
@@ -248,12 +248,15 @@ export class MediaControlLogic extends FeatureLogic {
     await this._mediaControl(operation, value, duration);
   }
 
-  async _mediaControl(operation: string, value: string, duration: number): Promise<void> {
-    if (!(await NetWork.checkNetWork({ showTip: false }))) return;
+  /** What became of the command: sent and accepted, not accepted, no network, or another command under way. */
+  async _mediaControl(operation: string, value: string, duration: number): Promise<'sent' | 'refused' | 'offline' | 'busy'> {
+    if (!(await NetWork.checkNetWork({ showTip: false }))) return 'offline';
     const guard = CarControlStatus.instance;
-    if (guard.getRunState(true)) return;
+    if (guard.getRunState(true)) return 'busy';
     guard.setRunState({ second: operation === '1' ? 35 : 30 });
-    if (!(await CarControlUtils.remoteControlMedia(this.carModel.vin, operation, value, duration * 6))) commandRefused();
+    if (await CarControlUtils.remoteControlMedia(this.carModel.vin, operation, value, duration * 6)) return 'sent';
+    commandRefused();
+    return 'refused';
   }
 
   getStateText(withCountdown: boolean): string {

@@ -1,0 +1,92 @@
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { indexAtOffset, scrollPix, sidePadding, type HorizontalLayout } from './picker_math';
+import { useScrollEnd } from './scroll_end';
+
+export interface HorizontalPickerProps {
+  viewportWidth: number;
+  height: number;
+  margin: { left: number; right: number };
+  itemCount: number;
+  initialIndex: number;
+  itemExtent: number;
+  selectedExtent: number;
+  itemBuilder: (index: number, selectedIndex: number) => ReactNode;
+  /** Told when a scroll ends on another item. */
+  onSelectedChanged: (index: number) => void;
+  testID?: string;
+}
+
+/** A left-to-right wheel whose centred item is wider; it snaps to an item and reports the choice when a scroll ends. */
+export function HorizontalPicker(props: HorizontalPickerProps) {
+  const { viewportWidth, height, margin, itemCount, initialIndex, itemExtent, selectedExtent, itemBuilder, testID = 'car.horizontal_picker' } = props;
+  const layout: HorizontalLayout = useMemo(
+    () => ({ viewportWidth, itemCount, itemExtent, selectedExtent, marginLeft: margin.left, marginRight: margin.right }),
+    [viewportWidth, itemCount, itemExtent, selectedExtent, margin.left, margin.right],
+  );
+  // a later initialIndex is ignored: the wheel keeps its own position
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const current = useRef(initialIndex);
+  const reported = useRef(initialIndex);
+  const scroll = useRef<ScrollView>(null);
+  const onSelected = useRef(props.onSelectedChanged);
+  onSelected.current = props.onSelectedChanged;
+
+  const select = (index: number) => {
+    current.current = index;
+    setCurrentIndex(index);
+  };
+  const scrollToCenter = () => setTimeout(() => scroll.current?.scrollTo({ x: scrollPix(layout, current.current), animated: true }), 0);
+  const end = useScrollEnd(() => {
+    if (current.current !== reported.current) {
+      reported.current = current.current;
+      onSelected.current(current.current);
+    }
+    scrollToCenter();
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ x: scrollPix(layout, current.current), animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = indexAtOffset(layout, e.nativeEvent.contentOffset.x);
+    if (index !== current.current) select(index);
+    end.scrolled();
+  };
+
+  const pad = sidePadding(layout);
+  return (
+    <View style={{ height, marginLeft: margin.left, marginRight: margin.right }}>
+      <ScrollView
+        ref={scroll}
+        testID={testID}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: scrollPix(layout, initialIndex), y: 0 }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        <View style={{ width: pad }} />
+        {Array.from({ length: itemCount }, (_, i) => (
+          <Pressable
+            key={i}
+            testID={`${testID}.item.${i}`}
+            accessibilityState={{ selected: i === currentIndex }}
+            onPress={() => {
+              // a tap is a scroll that ends on the item
+              end.cancel();
+              select(i);
+              end.scrolled();
+            }}
+            style={{ width: i === currentIndex ? selectedExtent : itemExtent, height, alignItems: 'center', justifyContent: 'center' }}
+          >
+            {itemBuilder(i, currentIndex)}
+          </Pressable>
+        ))}
+        <View style={{ width: pad }} />
+      </ScrollView>
+    </View>
+  );
+}
