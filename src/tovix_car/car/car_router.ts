@@ -1,5 +1,6 @@
 import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { PageProps, RouteTable } from '@/platform/navigation/types';
+import { SEND_TO_CAR_SEARCH_ROUTE } from '@/tovix_car/page/car/send_to_car/send_to_car_routes';
 import { CarWidgetRouter } from '@/tovix_car/widgets/car_widget_router';
 import { CarModule } from './car_module';
 
@@ -11,6 +12,9 @@ export const CarRoutes = {
   virtualCarControl: '/virtualCarControl',
   /** The remote air-conditioning page; args `RemoteAirArgs` ({ allowCustom }). */
   remoteAirPage: '/remoteAirPage',
+  sendToCarPageM47d: '/sendToCarPageM47d',
+  sendToCarPage: '/sendToCarPage',
+  sendToCarSearchHistory: SEND_TO_CAR_SEARCH_ROUTE,
 } as const;
 
 let pages: RouteTable | null = null;
@@ -31,6 +35,11 @@ export const CarRouter = {
       [CarRoutes.bluetoothKeyNew]: lazyPage(() => placeholders().then((m) => m.Bluetooth_keyPageNew), { name: 'bluetoothKeyNew' }),
       [CarRoutes.virtualCarControl]: lazyPage(() => placeholders().then((m) => m.Virtual_controlPage), { name: 'virtualCarControl' }),
       [CarRoutes.remoteAirPage]: lazyPage<PageProps>(() => import('@/tovix_car/page/m47d/air/remote_air_page').then((m) => m.RemoteAirPage), { name: 'remoteAirPage' }),
+      [CarRoutes.sendToCarPageM47d]: lazyPage(() => import('@/tovix_car/page/m47d/send_to_car/send_to_car_page_m47d').then((m) => m.SendToCarPageM47d), { name: 'sendToCarPageM47d' }),
+      [CarRoutes.sendToCarPage]: lazyPage(() => import('@/tovix_car/page/car/send_to_car/send_to_car_page').then((m) => m.SendToCarPage), { name: 'sendToCarPage' }),
+      [CarRoutes.sendToCarSearchHistory]: lazyPage(() => import('@/tovix_car/page/car/send_to_car/send_to_car_search_history_page').then((m) => m.SendToCarSearchHistoryPage), {
+        name: 'sendToCarSearchHistory',
+      }),
     };
     return { ...pages, ...CarWidgetRouter.getPages() };
   },
