@@ -23,15 +23,23 @@ export function readEvalAnswer(text: unknown): { id: number; ok: boolean; value:
   }
 }
 
-/** Pending evaluations waiting for the page's answer. */
+/** How long an evaluation waits for the page's answer: a page that never loaded never answers. */
+export const EVAL_TIME_LIMIT_MS = 3000;
+
+/** Pending evaluations waiting for the page's answer; one without an answer in time fails. */
 export class EvalAnswers {
   private next = 1;
-  private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void; timer: ReturnType<typeof setTimeout> }>();
+
+  constructor(private readonly timeLimitMs = EVAL_TIME_LIMIT_MS) {}
 
   /** Starts one: answers its id and the promise of its value. */
   start(): { id: number; answer: Promise<unknown> } {
     const id = this.next++;
-    const answer = new Promise<unknown>((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    const answer = new Promise<unknown>((resolve, reject) => {
+      const timer = setTimeout(() => this.settle(id, false, 'evaluation timed out'), this.timeLimitMs);
+      this.pending.set(id, { resolve, reject, timer });
+    });
     return { id, answer };
   }
 
@@ -39,6 +47,7 @@ export class EvalAnswers {
     const p = this.pending.get(id);
     if (!p) return;
     this.pending.delete(id);
+    clearTimeout(p.timer);
     if (ok) p.resolve(value);
     else p.reject(new Error(typeof value === 'string' ? value : 'evaluation failed'));
   }

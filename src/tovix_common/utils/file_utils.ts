@@ -11,6 +11,8 @@ import { PlainHttp } from './plain_http';
 import { TovixLog } from './tovix_log';
 
 const NO_ALBUM = '请前往系统设置中开启相册权限';
+/** Pictures downloaded for the album are at most this long. */
+export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 
 /** Pictures to the photo album and to files, and pictures of parts of the screen. */
 export class FileUtils {
@@ -38,14 +40,17 @@ export class FileUtils {
       SingleToast.instance.centerToast(NO_ALBUM);
       return;
     }
+    if (local && !(picture instanceof Uint8Array)) {
+      TovixLog.e('FileUtils.saveImage: a local picture without bytes');
+      return;
+    }
     try {
       let bytes: Uint8Array;
-      if (local) {
-        if (!(picture instanceof Uint8Array)) throw new Error('local picture without bytes');
+      if (local && picture instanceof Uint8Array) {
         bytes = picture;
       } else {
         if (typeof picture !== 'string') throw new Error('picture URL expected');
-        bytes = await PlainHttp.getBytes(picture);
+        bytes = await PlainHttp.getBytes(picture, { maxBytes: MAX_PICTURE_BYTES });
       }
       const result = await media().saveToAlbum(bytes);
       if (result.isSuccess === true) WJToast.getInstance().showSuccess('保存成功');

@@ -9,8 +9,10 @@ export const PlainHttp = {
     return typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
   },
 
-  async getBytes(url: string): Promise<Uint8Array> {
-    const response = await plain().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+  /** The body's bytes; with `maxBytes`, a longer body fails. */
+  async getBytes(url: string, { maxBytes }: { maxBytes?: number } = {}): Promise<Uint8Array> {
+    const limits = maxBytes === undefined ? {} : { maxContentLength: maxBytes, maxBodyLength: maxBytes };
+    const response = await plain().get<ArrayBuffer>(url, { responseType: 'arraybuffer', ...limits });
     return new Uint8Array(response.data);
   },
 };

@@ -12,25 +12,11 @@ import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { JsBridge, jsCall } from './js_bridge';
 import { registerJavaScriptHandlers } from './js_handlers';
+import { InappWebviewComponentState, TRANSPARENT, WHITE } from './inapp_webview_component_state';
 import { loggableUrl } from './link_url';
 
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
-const TRANSPARENT = 0x00000000;
+export { InappWebviewComponentState };
 
-/** What the app bar of the web container shows; the page changes it through the bridge. */
-export class InappWebviewComponentState {
-  transparentStyle = false;
-  hideNav = false;
-  title = '';
-  appBarColor = WHITE;
-  titleColor = BLACK;
-  backBtnColor = BLACK;
-  systemOverlayStyle: 'light' | 'dark' = 'light';
-  showMoreBtn = false;
-  appBarOpacity = 0;
-  tipCollapsed = false;
-}
 
 /** Page addresses whose back action closes the web page. */
 const CLOSING_PATHS = ['/myOrder', 'successful', 'jdpay/payIndex', 'pay/initSdkSuccessNew'];
@@ -43,6 +29,9 @@ export class InappWebviewComponentLogic extends PageController {
   currentUrl: string | null = null;
   /** The page has set the bar colours since the last load start. */
   barColorFromPage = false;
+  /** The author of the report-and-block sheet, and whether they are blocked already (not 0). */
+  blockFlag = 0;
+  reportUserId = '';
   /** A keyboard appearance was handled already. */
   private keyboardShown = false;
   private handle: WebViewHandle | null = null;
