@@ -84,6 +84,19 @@ describe('the cover editor', () => {
     }
   });
 
+  it('lays a 10 s video on a 375-wide strip as 8 slots of 45 × 60 from the first 8 frames', async () => {
+    fake.clip(FILE, { durationMs: 10_000, width: 1080, height: 1920 });
+    await open();
+    fireEvent(screen.getByTestId('trim.slider'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 100 } } });
+    await settle(10);
+    const slots = screen.getAllByTestId('trim.thumbnail_slot');
+    expect(slots).toHaveLength(8);
+    expect(slots.map((slot) => [slot.props.style.width, slot.props.style.height])).toEqual(Array(8).fill([45, 60]));
+    expect(fake.frameRequests).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((i) => `${FILE}@${i * 1250}`));
+    expect(screen.getByText('0.0s')).toBeTruthy();
+    expect(screen.getByText('10.0s')).toBeTruthy();
+  });
+
   it('closes without a result and says so when the video cannot be loaded', async () => {
     fake.clip(FILE, { loadError: 'not a video' });
     const result = await open();
