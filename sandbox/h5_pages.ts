@@ -43,6 +43,7 @@ const PAGE = `<!doctype html>
 <body style="font-family: sans-serif; padding: 16px">
 <h3 id="heading"></h3>
 <p id="login">等待登录信息</p>
+<button id="toast" onclick="window.tovixBridge.callHandler('JSCallAppToastCenter', '来自网页的提示')">网页提示</button>
 <script>
   function setLoginInfo(aId, rId, platform, userId, nickName, versionCode) {
     document.getElementById('login').textContent = '登录信息: ' + [aId ? '有会话' : '无会话', platform, userId, nickName, versionCode].join(' | ');

@@ -1,7 +1,7 @@
 import { byTestId, type Journey } from '../journey';
 
 export const webPage: Journey = {
-  name: 'the consent dialog opens an agreement in the web container: the sandbox page shows it and gets the logged-out login values through the bridge',
+  name: 'the consent dialog opens an agreement in the web container: the sandbox page shows it and gets the logged-out login values through the bridge, and its toast call shows the app toast',
   async run(page, ctx) {
     await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
     await page.goto(ctx.baseUrl);
@@ -15,6 +15,10 @@ export const webPage: Journey = {
     await frame.getByText('协议 PRIVACYPOLICY').waitFor({ timeout: 20_000 });
     await frame.getByText(/^登录信息: 无会话 \| Android \| {2}\| {2}\| /).waitFor({ timeout: 10_000 });
     await ctx.screenshot('web_page_agreement');
+
+    await frame.getByText('网页提示', { exact: true }).click();
+    await page.getByText('来自网页的提示', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    await ctx.screenshot('web_page_bridge_toast');
 
     await byTestId(page, 'web_page.app_bar.back').click();
     await byTestId(page, 'web_page').waitFor({ state: 'detached', timeout: 10_000 });
