@@ -1,0 +1,186 @@
+import React from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { attachController, type ControllerBinding } from '@/platform/controller/page_controller';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { Nav } from '@/platform/navigation/route_stack';
+import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { RouteStackView } from '@/test_support/navigation';
+import { D_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
+import { advance, useKeyTimers } from '@/test_support/phone_key';
+import { CarRouter, CarRoutes } from '@/tovix_car/car/car_router';
+import { CarControlStatus } from '@/tovix_car/control/car_control_status';
+import type { CarModel } from '@/tovix_car/model/car_model';
+import { CarLogicM47D } from '@/tovix_car/page/m47d/car_logic_m47d';
+import { AirConditionLogic } from '@/tovix_car/utils/car_feature_logic';
+import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
+import { Http } from '@/tovix_network/http';
+import type { AxiosAdapter } from 'axios';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+
+let sandbox: Sandbox;
+let t: CarRoadTest;
+let car: CarModel;
+let home: ControllerBinding<CarLogicM47D>;
+let air: ControllerBinding<AirConditionLogic>;
+let navigatorBack: { remove(): void };
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  setScreenMetrics({ width: 750, height: 1624 });
+  RouteRegistry.register(dialogRoutes);
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  t = await setUpCarRoad(sandbox);
+  // the views' axios build has no Node transport: requests reach the sandbox through the Node build's
+  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  RouteRegistry.register(CarRouter.getPages());
+  car = await t.loadCars(D_VIN);
+  useKeyTimers();
+  CountDownHolder.instance.init();
+  // what the D home and its air card keep alive
+  home = attachController(new CarLogicM47D());
+  home.ready();
+  air = attachController(new AirConditionLogic());
+  air.ready();
+  await advance(500);
+  Nav.setRoot('/home');
+  // the navigator's own back handling, registered before any page's as on the device
+  navigatorBack = BackHandler.addEventListener('hardwareBackPress', () => (Nav.routes.length > 1 ? Nav.back() : false));
+});
+afterEach(() => {
+  navigatorBack?.remove();
+  air?.close();
+  home?.close();
+  CountDownHolder.instance.dispose();
+  CarControlStatus.instance.resetStatus();
+  tearDownCarRoad();
+  jest.useRealTimers();
+});
+
+const sim = () => t.platform.cars.find((c) => c.vin === D_VIN)!.state;
+/** The RCE commands the platform was handed, as their parameters. */
+const airCommands = () =>
+  t.host.calls
+    .filter((c) => c.method === 'iovVehicleControl')
+    .map((c) => JSON.parse(String((c.args as { data: string }).data)) as { serviceId: string; command: string; serviceParameters: { key: string; value: string }[]; operationScheduling: { duration: string } | null })
+    .filter((d) => d.serviceId === 'RCE');
+const param = (d: { serviceParameters: { key: string; value: string }[] }, key: string) => d.serviceParameters.find((p) => p.key === key)?.value;
+
+async function openPage(allowCustom = true) {
+  render(<RouteStackView />);
+  await act(async () => {
+    void Nav.push(CarRoutes.remoteAirPage, { allowCustom });
+    await advance(200);
+  });
+  await screen.findByTestId('car.air.page');
+  await act(() => advance(200));
+}
+
+/** The car reports its air running, as after a start from the head unit. */
+async function airRunsInCar() {
+  sim().airOn = true;
+  await act(async () => {
+    await home.controller.refreshData();
+    await advance(500);
+  });
+}
+
+const tapTemperature = async (index: number) => {
+  fireEvent.press(screen.getByTestId(`car.air.temperature.item.${index}`));
+  await act(() => advance(400));
+};
+
+describe('air-conditioning page', () => {
+  it('while the air is off the wheel sends nothing; the stored 26 °C opens selected', async () => {
+    await openPage();
+    expect(screen.getByTestId('car.air.temperature.item.9').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('car.air.interior_temp')).toHaveTextContent('--');
+    await tapTemperature(5);
+    expect(airCommands()).toHaveLength(0);
+    expect(car.settingConfig.airConditionerEntity.temperature).toBe(22);
+    expect(screen.getByText('为节省能耗，远程空调开启 10 分钟后自动关闭')).toBeVisible();
+  });
+
+  it('the switch starts the air; the push result starts the count-down the page shows; the wheel then restarts it at the new temperature', async () => {
+    await openPage();
+    fireEvent.press(screen.getByTestId('car.air.switch'));
+    await act(() => advance(300));
+    expect(airCommands()).toHaveLength(1);
+    expect(airCommands()[0].command).toBe('start');
+    await act(() => advance(3000));
+    expect(sim().airOn).toBe(true);
+    expect(screen.getByTestId('car.air.running')).toHaveTextContent('已开启');
+    expect(screen.getByTestId('car.air.interior_temp')).toHaveTextContent('26.0°C');
+    const first = screen.getByTestId('car.air.hint').props.children as string;
+    expect(first).toMatch(/^预计剩余0:09:\d\d$/);
+    expect(airCommands()[0].operationScheduling?.duration).toBe('60');
+    await act(() => advance(2000));
+    expect(screen.getByTestId('car.air.hint').props.children).not.toBe(first);
+
+    await tapTemperature(3);
+    await act(() => advance(300));
+    const restart = airCommands()[1];
+    expect(restart.command).toBe('start');
+    expect(param(restart, 'rce')).toBe('20');
+  });
+
+  it('a start with the custom row chosen and no value gives the toast and sends nothing', async () => {
+    await openPage(true);
+    fireEvent.press(screen.getByTestId('car.air.duration_row'));
+    await act(() => advance(100));
+    fireEvent.press(screen.getByTestId('car.air.duration.wheel.row.4'));
+    await act(() => advance(300));
+    expect(screen.getByTestId('car.air.time_text')).toHaveTextContent('0分钟');
+    fireEvent.press(screen.getByTestId('car.air.switch'));
+    await act(() => advance(300));
+    expect(t.shown).toContain('toast: 请输入自定义时间～');
+    expect(airCommands()).toHaveLength(0);
+  });
+
+  it('while the air runs a new duration is sent at once', async () => {
+    await airRunsInCar();
+    await openPage(true);
+    fireEvent.press(screen.getByTestId('car.air.duration_row'));
+    await act(() => advance(100));
+    fireEvent.press(screen.getByTestId('car.air.duration.wheel.row.2'));
+    await act(() => advance(300));
+    expect(airCommands()).toHaveLength(1);
+    expect(airCommands()[0].operationScheduling?.duration).toBe('180');
+    expect(screen.getByTestId('car.air.time_text')).toHaveTextContent('30分钟');
+  });
+
+  it('a stored custom 45 minutes opens with the duration block open and 45 in the custom entry', async () => {
+    Object.assign(car.settingConfig.airConditionerEntity, { duration: 45, isCustom: true, temperature: 16 });
+    await openPage(true);
+    expect(screen.getByTestId('car.air.duration.custom.input').props.value).toBe('45');
+    expect(screen.getByTestId('car.air.time_text')).toHaveTextContent('45分钟');
+    // 16 °C is not on the wheel: it opens at its first item
+    expect(screen.getByTestId('car.air.temperature.item.0').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('without the custom row the wheel shows only 10, 20, 30 and 60', async () => {
+    await openPage(false);
+    fireEvent.press(screen.getByTestId('car.air.duration_row'));
+    await act(() => advance(100));
+    for (const m of ['10', '20', '30', '60']) expect(screen.getByText(m)).toBeVisible();
+    expect(screen.queryByText('自定义')).toBeNull();
+  });
+
+  it('the system back is refused while a command is guarded, and leaves otherwise', async () => {
+    await openPage();
+    CarControlStatus.instance.setRunState({ second: 30 });
+    const backPress = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await backPress();
+    expect(Nav.current?.name).toBe(CarRoutes.remoteAirPage);
+    CarControlStatus.instance.resetStatus();
+    await backPress();
+    expect(Nav.current?.name).toBe('/home');
+  });
+});
