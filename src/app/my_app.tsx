@@ -1,7 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
 import { TextInput, TouchableWithoutFeedback, View } from 'react-native';
-import { I18nextProvider } from 'react-i18next';
-import type { i18n } from 'i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '@/platform/analytics/analytics';
 import { NavigatorView } from '@/platform/navigation/navigator_view';
@@ -29,7 +27,7 @@ import { ThemeContext, appTheme } from './theme';
 import { deviceLocales } from './utils/device_locale';
 import { HomeRouter } from './utils/home_router';
 import { ROOT_ROUTE } from './utils/home_routes';
-import { initI18n } from './utils/i18n';
+import { LocaleContext, initI18n } from './utils/i18n';
 import { WJNavigatorObserver } from './utils/wj_navigator_observer';
 
 /** The root navigator: the navigation facility's stack. */
@@ -53,7 +51,7 @@ export function appRoutes(): RouteTable {
 }
 
 /** The routes, the partner bridge, the navigator observers, the locale and the home. */
-function buildApp(wxAppId: string | null): i18n {
+function buildApp(wxAppId: string | null): ReturnType<typeof initI18n> {
   RouteRegistry.register(appRoutes());
   ZvenergyPlugin.initApp(wxAppId, new ZvAppCallback({ autoLogin: () => new LoginUtil().autoLogin(), getCode: (rId) => LoginApi.getCode(rId) }));
   if (!observersAdded) {
@@ -62,9 +60,10 @@ function buildApp(wxAppId: string | null): i18n {
   }
   Nav.setRoot(ROOT_ROUTE);
   BaseWidgetRouter.openStartRoute();
-  const { locale, i18n } = initI18n(deviceLocales());
+  const app = initI18n(deviceLocales());
+  const { locale } = app;
   TovixLog.i(`locale ${locale.languageCode}_${locale.countryCode ?? ''}`);
-  return i18n;
+  return app;
 }
 
 /** A tap outside any control takes the keyboard away, when a field has it. */
@@ -83,10 +82,10 @@ function TapToHideKeyboard({ children }: { children: ReactNode }) {
 
 /** The root app: every page under the overlay host. */
 export function MyApp({ wxAppId = null }: { wxAppId?: string | null }) {
-  const [i18n] = useState(() => buildApp(wxAppId));
+  const [locale] = useState(() => buildApp(wxAppId));
   return (
     <SafeAreaProvider>
-      <I18nextProvider i18n={i18n}>
+      <LocaleContext.Provider value={locale}>
         <ThemeContext.Provider value={appTheme}>
           <OverlayHost>
             <TapToHideKeyboard>
@@ -94,7 +93,7 @@ export function MyApp({ wxAppId = null }: { wxAppId?: string | null }) {
             </TapToHideKeyboard>
           </OverlayHost>
         </ThemeContext.Provider>
-      </I18nextProvider>
+      </LocaleContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -49,8 +49,7 @@ describe('app locale', () => {
   ])('%s resolves to %s', (_name, tag, preferred: AppLocale[]) => {
     const locale = resolveAppLocale(preferred);
     expect([locale.languageCode, locale.countryCode].join('-')).toBe(tag);
-    const { i18n } = initI18n(preferred);
-    expect(i18n.language).toBe(tag);
+    expect(initI18n(preferred).tag).toBe(tag);
   });
 
   it('loads the Chinese S for a device in zh_CN, and leaves S alone for en_US', () => {

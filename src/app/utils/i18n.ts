@@ -1,5 +1,4 @@
-import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { createContext } from 'react';
 
 /** A device or app locale: language, optional script and country. */
 export interface AppLocale {
@@ -90,23 +89,16 @@ export const localeTag = (l: AppLocale) => [l.languageCode, l.countryCode].filte
 
 const delegate = new GeneratedLocalizationsDelegate();
 
+/** The app's resolved locale, for the views that need it ("zh-CN" until the root app sets it). */
+export const LocaleContext = createContext<{ locale: AppLocale; tag: string }>({ locale: SUPPORTED_LOCALES[0], tag: localeTag(SUPPORTED_LOCALES[0]) });
+
 /**
- * Sets the app's locale from the device's preferred list: i18next gets the
- * resolved locale (its resources are in memory, so it is ready at once), and
- * `S` is loaded when the delegate supports it.
+ * Sets the app's locale from the device's preferred list: `S` is loaded when the delegate supports it, and the
+ * resolved locale is answered with its tag for `LocaleContext`. The app's texts are its own, so no translation
+ * library is involved.
  */
-export function initI18n(preferred: readonly AppLocale[]): { locale: AppLocale; i18n: i18n } {
+export function initI18n(preferred: readonly AppLocale[]): { locale: AppLocale; tag: string } {
   const locale = resolveAppLocale(preferred);
   if (delegate.isSupported(locale)) delegate.load(locale);
-  const instance = i18next.createInstance();
-  void instance.use(initReactI18next).init({
-    lng: localeTag(locale),
-    fallbackLng: localeTag(SUPPORTED_LOCALES[0]),
-    supportedLngs: SUPPORTED_LOCALES.map(localeTag),
-    resources: Object.fromEntries(SUPPORTED_LOCALES.map((l) => [localeTag(l), { translation: {} }])),
-    interpolation: { escapeValue: false },
-    initAsync: false,
-    showSupportNotice: false,
-  });
-  return { locale, i18n: instance };
+  return { locale, tag: localeTag(locale) };
 }
