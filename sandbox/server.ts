@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'net';
 import { extname, join, normalize, resolve, sep } from 'path';
 import { H5_BASE, serveH5 } from './h5_pages';
+import { MEDIA_BASE, serveMedia } from './media';
 import { BadRequest, Router, type SandboxRequest } from './router';
 import { routeGroups } from './routes';
 import { sandboxSessions } from './routes/common';
@@ -150,6 +151,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const { path, query } = readTarget(req.url ?? '/');
       if (path.startsWith(`${API_BASE}/`)) await answerApi(req, res, path.slice(API_BASE.length), query);
       else if (path === H5_BASE || path.startsWith(`${H5_BASE}/`)) serveH5(res);
+      else if (path.startsWith(`${MEDIA_BASE}/`)) serveMedia(res, path, query);
       else if (options.staticDir) serveStatic(options.staticDir, path, res);
       else res.writeHead(404).end();
     } catch (e) {

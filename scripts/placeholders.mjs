@@ -39,6 +39,17 @@ const pictures = [
   ['tovix_common/images/one_check_se.png', 40, 40, 0xffff5b00, 'tick'],
   ['tovix_common/images/week_noselected.png', 40, 40, 0xffdcdde0, 'circle'],
   ['tovix_common/images/wx_icon.png', 88, 88, 0xff2aae67, 'circle'],
+  ['tovix_common/images/like_icon.png', 72, 72, 0xff757779, 'circle'],
+  ['tovix_common/images/like_icon_pre.png', 72, 72, 0xffff5b00, 'circle'],
+  ['tovix_common/images/comment_icon.png', 72, 72, 0xff757779, 'circle'],
+  ['tovix_common/images/mine_collect_play.png', 96, 96, 0xccffffff, 'circle'],
+  ['tovix_common/images/icon_moments_list_video_play.png', 80, 80, 0xff202020, 'circle'],
+  ['tovix_common/images/icon_choiceness_tag.png', 32, 32, 0xffffe1a4, 'circle'],
+  ['tovix_common/images/icon_article.png', 56, 56, 0xff3b4c39, 'rect'],
+  ['tovix_common/images/profile_default.png', 120, 120, 0xffd0d2d4, 'circle'],
+  ['tovix_common/images/address_icon.png', 60, 60, 0xff666666, 'circle'],
+  ['tovix_common/images/time_icon.png', 56, 56, 0xff666666, 'circle'],
+  ['tovix_common/images/icon_refresh_no_more_tip.png', 412, 48, 0xffe4e4e4, 'rect'],
 ];
 
 function draw([, w, h, argb, shape]) {

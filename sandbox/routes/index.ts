@@ -5,9 +5,10 @@ import { carMapRoutes } from './car_map';
 import { carLogRoutes } from './car_logs';
 import { carQrRoutes } from './car_qr';
 import { commonRoutes } from './common';
+import { communityRoutes } from './community';
 import { mapServiceRoutes } from './map_services';
 import { loginRoutes, loginSmsRoutes } from './login';
 import { homeRoutes } from './home';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [homeRoutes, loginSmsRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes];

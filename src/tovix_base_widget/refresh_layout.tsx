@@ -16,7 +16,14 @@ import { argb } from '@/platform/ui/color';
 import { BaseImg } from './assets';
 import { DimensValue } from './dimens_value';
 import { LottieAnimation } from './lottie_animation';
-import { RefreshLayoutLogic, type FooterConfig, type HeaderConfig, type RefreshOptions, type ScrollMetrics } from './refresh_layout_logic';
+import { RefreshLayoutLogic, type FooterConfig, type HeaderConfig, type PullPhase, type RefreshOptions, type ScrollMetrics } from './refresh_layout_logic';
+
+/** What a header drawn from the pull sees. */
+export interface HeaderState {
+  phase: PullPhase;
+  pulled: number;
+  triggerDistance: number;
+}
 
 /** The small orange spinner of the load-more footer. */
 export function itemLoading() {
@@ -32,7 +39,13 @@ export interface RefreshLayoutProps {
   children: ReactElement;
   onRefresh?: () => Promise<unknown> | unknown;
   onLoad?: () => Promise<unknown> | unknown;
-  header?: ReactNode;
+  /** A header of the caller's, or one drawn from the pull's state. */
+  header?: ReactNode | ((state: HeaderState) => ReactNode);
+  /** The caller's header's height while refreshing, and the pull that refreshes. */
+  headerExtent?: number;
+  headerTrigger?: number;
+  /** Drawn instead of the default end picture when there is no more. */
+  noMoreFooter?: ReactNode;
   hideHeader?: boolean;
   hideFooter?: boolean;
   noMore?: boolean;
@@ -44,9 +57,16 @@ export interface RefreshLayoutProps {
 
 const PULL_FRICTION = 0.5;
 
-function Footer({ config: f }: { config: FooterConfig }) {
+function Footer({ config: f, noMore }: { config: FooterConfig; noMore?: ReactNode }) {
   if (f.mode === 'hidden') return null;
   if (f.mode === 'noMore') {
+    if (noMore !== undefined) {
+      return (
+        <View testID="refresh.no_more" style={{ height: f.extent, alignItems: 'center', justifyContent: 'center' }}>
+          {noMore}
+        </View>
+      );
+    }
     return (
       <Image
         testID="refresh.no_more"
@@ -65,17 +85,22 @@ function Footer({ config: f }: { config: FooterConfig }) {
   );
 }
 
-const Header = observer(function Header({ logic, config: cfg, custom }: { logic: RefreshLayoutLogic; config: HeaderConfig; custom?: ReactNode }) {
+const Header = observer(function Header({ logic, config: cfg, custom }: { logic: RefreshLayoutLogic; config: HeaderConfig; custom?: RefreshLayoutProps['header'] }) {
   if (cfg.mode === 'hidden') return null;
-  const open = cfg.mode === 'default' && logic.refreshing ? cfg.openExtent : 0;
+  const open =
+    cfg.mode === 'default' ? (logic.refreshing ? cfg.openExtent : 0) : logic.refreshing || logic.phase === 'done' ? cfg.openExtent : 0;
   const height = Math.max(open, logic.pulled);
   if (height <= 0 && !logic.refreshing) return null;
+  const content =
+    typeof custom === 'function' && cfg.mode === 'custom'
+      ? custom({ phase: logic.phase, pulled: logic.pulled, triggerDistance: cfg.triggerDistance })
+      : (custom as ReactNode);
   return (
     <View testID="refresh.header" style={{ height, overflow: 'hidden', alignItems: 'center', backgroundColor: 'transparent' }}>
       {cfg.mode === 'default' ? (
         <LottieAnimation name={BaseImg.refreshLoading} height={cfg.animationHeight} style={{ marginTop: cfg.topMargin }} />
       ) : (
-        custom
+        content
       )}
     </View>
   );
@@ -101,6 +126,8 @@ export function RefreshLayout(props: RefreshLayoutProps) {
     hideFooter: props.hideFooter,
     noMore: props.noMore,
     addHeaderHeight: props.addHeaderHeight,
+    headerExtent: props.headerExtent,
+    headerTrigger: props.headerTrigger,
   };
   const logic = useRef<RefreshLayoutLogic | null>(null);
   if (!logic.current) logic.current = new RefreshLayoutLogic(options);
@@ -109,6 +136,7 @@ export function RefreshLayout(props: RefreshLayoutProps) {
   const measure = (byUser: boolean) => {
     if (metrics.current.viewport > 0) logic.current!.onScroll(metrics.current, byUser);
   };
+  useEffect(() => () => logic.current?.dispose(), []);
   useEffect(() => {
     measure(false);
     // noMore switched back: a visible footer loads again
@@ -127,7 +155,7 @@ export function RefreshLayout(props: RefreshLayoutProps) {
   const showSkeleton = props.showSkeleton && props.skeleton !== undefined;
   const child = props.children as Scrollable;
   const own = child.props;
-  const footer = <Footer key="refresh.footer" config={logic.current.footer} />;
+  const footer = <Footer key="refresh.footer" config={logic.current.footer} noMore={props.noMoreFooter} />;
   const list = showSkeleton
     ? props.skeleton
     : React.cloneElement(child, {

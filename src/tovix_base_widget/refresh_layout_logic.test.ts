@@ -12,7 +12,8 @@ describe('RefreshLayout rules', () => {
     expect(headerConfig({})).toEqual({ mode: 'default', openExtent: 120, triggerDistance: 140, topMargin: 0, animationHeight: 50 });
     expect(headerConfig({ addHeaderHeight: 20 })).toMatchObject({ topMargin: 20 });
     expect(headerConfig({ hideHeader: true, hasCustomHeader: true })).toEqual({ mode: 'hidden', extent: 0 });
-    expect(headerConfig({ hasCustomHeader: true })).toEqual({ mode: 'custom' });
+    expect(headerConfig({ hasCustomHeader: true })).toEqual({ mode: 'custom', openExtent: 0, triggerDistance: 0 });
+    expect(headerConfig({ hasCustomHeader: true, headerExtent: 60, headerTrigger: 70 })).toEqual({ mode: 'custom', openExtent: 60, triggerDistance: 70 });
     expect(footerConfig({ hideFooter: true, noMore: true })).toEqual({ mode: 'hidden', extent: 0, triggerDistance: 70 });
     expect(footerConfig({ noMore: true })).toEqual({ mode: 'noMore', extent: 128, triggerDistance: 128 });
     expect(footerConfig({})).toEqual({ mode: 'loading', extent: 80, triggerDistance: 80 });

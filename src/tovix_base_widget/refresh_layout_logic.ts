@@ -15,11 +15,20 @@ export interface RefreshOptions {
   noMore?: boolean;
   /** Top margin of the default header's animation, logical pixels. */
   addHeaderHeight?: number;
+  /** A caller's header: its height while refreshing, and the pull that refreshes (any pull when 0). */
+  headerExtent?: number;
+  headerTrigger?: number;
 }
+
+/** Where a pull stands, for headers whose content follows it. */
+export type PullPhase = 'inactive' | 'drag' | 'armed' | 'refreshing' | 'done';
+
+/** How long a caller's header stays open after a refresh, showing it finished. */
+export const REFRESH_DONE_MS = 300;
 
 export type HeaderConfig =
   | { mode: 'hidden'; extent: 0 }
-  | { mode: 'custom' }
+  | { mode: 'custom'; openExtent: number; triggerDistance: number }
   | { mode: 'default'; openExtent: number; triggerDistance: number; topMargin: number; animationHeight: number };
 
 export type FooterConfig =
@@ -29,7 +38,7 @@ export type FooterConfig =
 
 export function headerConfig(o: RefreshOptions): HeaderConfig {
   if (o.hideHeader) return { mode: 'hidden', extent: 0 };
-  if (o.hasCustomHeader) return { mode: 'custom' };
+  if (o.hasCustomHeader) return { mode: 'custom', openExtent: o.headerExtent ?? 0, triggerDistance: o.headerTrigger ?? 0 };
   return { mode: 'default', openExtent: w(120), triggerDistance: w(140), topMargin: o.addHeaderHeight ?? 0, animationHeight: h(50) };
 }
 
@@ -56,16 +65,20 @@ export class RefreshLayoutLogic {
   loading = false;
   /** How far the list is pulled down past its top. */
   pulled = 0;
+  phase: PullPhase = 'inactive';
   private loadedAtContent: number | null = null;
+  private doneTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private options: RefreshOptions) {
-    makeObservable<RefreshLayoutLogic, 'setRefreshing' | 'setLoading'>(this, {
+    makeObservable<RefreshLayoutLogic, 'setRefreshing' | 'setLoading' | 'setPhase'>(this, {
       refreshing: observable,
       loading: observable,
       pulled: observable,
+      phase: observable,
       pull: action,
       setRefreshing: action,
       setLoading: action,
+      setPhase: action,
     });
   }
 
@@ -86,6 +99,7 @@ export class RefreshLayoutLogic {
   async refresh(): Promise<void> {
     if (this.options.hideHeader || this.refreshing) return;
     this.setRefreshing(true);
+    this.setPhase('refreshing');
     try {
       await this.options.onRefresh?.();
     } catch (e) {
@@ -93,6 +107,12 @@ export class RefreshLayoutLogic {
     } finally {
       this.loadedAtContent = null;
       this.setRefreshing(false);
+      this.setPhase('done');
+      if (this.doneTimer) clearTimeout(this.doneTimer);
+      this.doneTimer = setTimeout(() => {
+        this.doneTimer = null;
+        if (this.phase === 'done') this.setPhase('inactive');
+      }, REFRESH_DONE_MS);
     }
   }
 
@@ -132,14 +152,32 @@ export class RefreshLayoutLogic {
   /** The list is pulled `distance` past its top (0 when released). */
   pull(distance: number): void {
     this.pulled = this.options.hideHeader ? 0 : Math.max(0, distance);
+    if (this.refreshing) return;
+    if (this.pulled > 0) this.phase = 'drag';
+    else if (this.phase === 'drag') this.phase = 'inactive';
   }
 
   /** Released: a default header pulled past its trigger distance refreshes. */
   release(): Promise<void> {
     const header = this.header;
-    const armed = header.mode === 'default' ? this.pulled >= header.triggerDistance : header.mode === 'custom' && this.pulled > 0;
+    const armed =
+      header.mode === 'default'
+        ? this.pulled >= header.triggerDistance
+        : header.mode === 'custom' && (header.triggerDistance > 0 ? this.pulled >= header.triggerDistance : this.pulled > 0);
     this.pull(0);
-    return armed ? this.refresh() : Promise.resolve();
+    if (!armed) return Promise.resolve();
+    this.setPhase('armed');
+    return this.refresh();
+  }
+
+  /** Stops the timer of the finished state. */
+  dispose(): void {
+    if (this.doneTimer) clearTimeout(this.doneTimer);
+    this.doneTimer = null;
+  }
+
+  private setPhase(phase: PullPhase) {
+    this.phase = phase;
   }
 
   private setRefreshing(v: boolean) {

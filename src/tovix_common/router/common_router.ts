@@ -1,5 +1,6 @@
 import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { RouteTable } from '@/platform/navigation/types';
+import { isTestEnvironment } from '@/tovix_network/test_environment';
 import { installMapAppSheet } from './map_app_sheet';
 import { IN_APP_WEB_VIEW_PAGE } from './web_page_route';
 
@@ -17,6 +18,10 @@ export const CommonRoutes = [
 ] as const;
 
 export type CommonRoute = (typeof CommonRoutes)[number];
+
+/** The shared media components' page, in the test environment only. */
+export const MEDIA_GALLERY_ROUTE = '/mediaWidgetGallery';
+const mediaGallery = lazyPage(() => import('../widget/media_widget_gallery_page').then((m) => m.MediaWidgetGalleryPage), { name: 'mediaWidgetGallery' });
 
 /** Pages of the shared content and media packages, under their common route names. */
 const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {
@@ -41,6 +46,7 @@ export class CommonRouter {
       const page = pages[name];
       if (page) table[name] = page;
     }
+    if (isTestEnvironment()) table[MEDIA_GALLERY_ROUTE] = mediaGallery;
     return table;
   }
 }

@@ -1,0 +1,169 @@
+import { clipUrl, pictureUrl } from '../media';
+import { fail, ok, type Router, type SandboxRequest } from '../router';
+import type { SandboxState } from '../state';
+import { sandboxSessions } from './common';
+
+/** The author of the posts a signed-in user calls their own. */
+export const OWN_AUTHOR = 'sandbox-me';
+export const SEEDED_POSTS = 60;
+const MAX_POSTS = 5000;
+
+interface Author {
+  userId: string;
+  nickName: string;
+  tags: { tagName: string; tagColor: string; tagPic: string; typeFaceColor: string; isUserTag: boolean }[];
+}
+
+const authors: Author[] = [
+  { userId: OWN_AUTHOR, nickName: '我的Tovix', tags: [{ tagName: 'T1车主', tagColor: 'FF5B00', tagPic: '', typeFaceColor: 'FFFFFF', isUserTag: false }] },
+  { userId: 'u-lin', nickName: '林间小路', tags: [{ tagName: 'T3车主', tagColor: '3B4C39', tagPic: '', typeFaceColor: 'FFFFFF', isUserTag: false }, { tagName: '达人', tagColor: '8A642A', tagPic: '', typeFaceColor: 'FFE1A4', isUserTag: true }] },
+  { userId: 'u-he', nickName: '河边的风', tags: [] },
+  { userId: 'official', nickName: 'Tovix官方', tags: [{ tagName: '官方', tagColor: '202020', tagPic: '', typeFaceColor: 'FFE1A4', isUserTag: false }] },
+];
+
+const titles = ['周末去露营', '第一次长途自驾', '充电桩体验分享', '雨天开车小记', '新车提车作业', '城市夜景随拍', '冬季续航实测', '车内小物推荐'];
+const sizes: [number, number][] = [[600, 600], [540, 720], [720, 405], [600, 800], [800, 600]];
+
+/** One post of the store; its like count is the seeded count plus the users who like it. */
+interface Post {
+  essayId: string;
+  n: number;
+  essayType: number;
+  gcType: number;
+  author: Author;
+  baseThumbs: number;
+  likedBy: Set<string>;
+  collectedBy: Set<string>;
+  excellent: number;
+}
+
+function makePost(n: number): Post {
+  const essayType = (n % 3) + 1;
+  const author = essayType === 3 && n % 2 === 0 ? authors[3] : authors[Math.floor(n / 3) % 3];
+  return {
+    essayId: `post-${n}`,
+    n,
+    essayType,
+    gcType: author === authors[3] ? 1 : 2,
+    author,
+    baseThumbs: (n * 37) % 1500,
+    likedBy: new Set(),
+    collectedBy: new Set(),
+    excellent: n % 5 === 0 ? 1 : 0,
+  };
+}
+
+export class PostStore {
+  posts: Post[] = [];
+
+  constructor(count = SEEDED_POSTS) {
+    this.seed(count);
+  }
+
+  seed(count: number): void {
+    this.posts = Array.from({ length: count }, (_, i) => makePost(i + 1));
+  }
+
+  find(id: string): Post | undefined {
+    return this.posts.find((p) => p.essayId === id);
+  }
+}
+
+export const postStore = (state: SandboxState) => state.slot('posts', () => new PostStore());
+
+const cntDesc = (n: number) => (n < 1000 ? String(n) : n >= 10000 ? `${(Math.floor(n / 1000) / 10).toFixed(1)}w` : `${(Math.floor(n / 100) / 10).toFixed(1)}k`);
+
+const originOf = (req: SandboxRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
+
+function postJson(p: Post, origin: string, viewer: string | null) {
+  const [w, h] = sizes[p.n % sizes.length];
+  const thumbs = p.baseThumbs + p.likedBy.size;
+  const video = p.essayType === 2;
+  return {
+    essayId: p.essayId,
+    title: `${titles[p.n % titles.length]} #${p.n}`,
+    content: `<p>${titles[p.n % titles.length]}</p>`,
+    // some video posts have no cover: its first frame stands in
+    essPicUrl: video && p.n % 12 === 7 ? '' : pictureUrl(origin, w, h, p.n % 6),
+    videoUrl: video ? clipUrl(origin, p.n % 6) : '',
+    essayType: p.essayType,
+    gcType: p.gcType,
+    excellent: p.excellent,
+    thumb: viewer !== null && p.likedBy.has(viewer),
+    collect: viewer !== null && p.collectedBy.has(viewer),
+    thumbsCnt: String(thumbs),
+    thumbsCntDesc: cntDesc(thumbs),
+    commentCnt: String(p.n % 7),
+    commentCntDesc: String(p.n % 7),
+    collectCnt: String(p.collectedBy.size),
+    createTime: '2026-03-01 10:00:00',
+    user: {
+      userId: p.author.userId,
+      nickName: p.author.nickName,
+      avatarUrl: pictureUrl(origin, 120, 120, p.author.nickName.length % 6),
+      userCarTagList: p.author.tags,
+    },
+  };
+}
+
+const pageOf = <T>(all: T[], req: SandboxRequest) => {
+  const size = Math.min(Math.max(Number(req.query.get('size') ?? '20') || 20, 1), 100);
+  const current = Math.max(Number(req.query.get('current') ?? '1') || 1, 1);
+  const pages = Math.ceil(all.length / size);
+  return { records: all.slice((current - 1) * size, current * size), total: all.length, size, current, pages };
+};
+
+/** The community posts: pages, details, likes per user and collects, over a seeded store. */
+export function communityRoutes(router: Router, state: SandboxState): void {
+  const sessions = sandboxSessions(state);
+  const store = postStore(state);
+  const viewer = (req: SandboxRequest) => sessions.userOf(req.headers);
+
+  router
+    .get('/content/essay/pageCommunity', (req) => {
+      const origin = originOf(req);
+      const me = viewer(req);
+      return ok(pageOf(store.posts.map((p) => postJson(p, origin, me)), req));
+    })
+    .get('/content/essay/pageMy', (req) => {
+      const origin = originOf(req);
+      const me = viewer(req);
+      const author = req.query.get('userId') ?? OWN_AUTHOR;
+      return ok(pageOf(store.posts.filter((p) => p.author.userId === author).map((p) => postJson(p, origin, me)), req));
+    })
+    .get('/content/essay/info/:id', (req) => {
+      const id = (req as SandboxRequest & { params: { id: string } }).params.id;
+      const post = store.find(id);
+      // a post the store does not hold is answered as a bare one
+      return ok(post ? postJson(post, originOf(req), viewer(req)) : { essayId: id, title: `post ${id}`, content: '', user: {} });
+    })
+    .post('/content/activitythumb/thumbs', (req) => {
+      const me = viewer(req);
+      const { essayId = '', currentThumb } = (req.body ?? {}) as { essayId?: string; currentThumb?: number };
+      const post = store.find(String(essayId));
+      // nobody signed in, or a post the store does not hold: not taken
+      if (!me || !post || typeof currentThumb !== 'number') return ok({ result: false, msg: '', points: 0 });
+      const before = post.baseThumbs + post.likedBy.size;
+      const like = currentThumb > before || (currentThumb === before && !post.likedBy.has(me));
+      const first = like && !post.likedBy.has(me);
+      if (like) post.likedBy.add(me);
+      else post.likedBy.delete(me);
+      const after = post.baseThumbs + post.likedBy.size;
+      return ok({ result: true, msg: '', points: first && post.n % 2 === 0 ? 5 : 0, thumbsCntDesc: cntDesc(after) });
+    })
+    .post('/content/essaycollect/collect', (req) => {
+      const me = viewer(req);
+      const post = store.find(String((req.body as { essayId?: string } | undefined)?.essayId ?? ''));
+      if (!me || !post) return ok({ result: false });
+      if (post.collectedBy.has(me)) post.collectedBy.delete(me);
+      else post.collectedBy.add(me);
+      return ok({ result: post.collectedBy.has(me) });
+    })
+    // test only: a store of another size
+    .post('/sandbox/community/seed', (req) => {
+      const count = Number((req.body as { count?: unknown } | undefined)?.count);
+      if (!Number.isInteger(count) || count < 0 || count > MAX_POSTS) return fail(400, `count must be 0 to ${MAX_POSTS}`);
+      store.seed(count);
+      return ok({ count });
+    });
+}

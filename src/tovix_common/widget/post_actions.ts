@@ -1,0 +1,126 @@
+import { Nav } from '@/platform/navigation/route_stack';
+import { SingleToast } from '@/tovix_base_widget/single_toast';
+import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { Common } from '@/tovix_common/api/common';
+import { AppState } from '@/tovix_common/app_state';
+import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { PointsResultEntity } from '@/tovix_common/model/user_records';
+import { AuthLogin } from '@/tovix_common/utils/auth_login';
+import { StringUtils } from '@/tovix_common/utils/string_utils';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { NetWork } from '@/tovix_network/network';
+
+/** What a like reads and writes of a post record (a feed item or a collected post). */
+export interface LikedPost {
+  essayId: string | null;
+  thumb: boolean | null;
+  thumbsCnt: string | null;
+  thumbsCntDesc: string | null;
+}
+
+/** How a post is opened: its kind of author and of content. */
+export interface OpenablePost {
+  essayId: string | null;
+  gcType: number | null;
+  essayType: number | null;
+}
+
+export const LIKE_EVENT_DELAY_MS = 500;
+export const OFFLINE_TIP = '当前网络不可用';
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** A decimal text as an integer; null for anything else. */
+export function decimalCount(text: string): number | null {
+  return DECIMAL.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
+}
+
+/** The count a post has after the toggle; null when its count text is no decimal integer. */
+export function thumbTarget(post: Pick<LikedPost, 'thumb' | 'thumbsCnt'>): number | null {
+  const liked = post.thumb === true;
+  const count = decimalCount(post.thumbsCnt ?? (liked ? '1' : '0'));
+  if (count === null) return null;
+  return liked ? count - 1 : count + 1;
+}
+
+/**
+ * Sends the like or unlike of a post and, when the server took it, writes
+ * the new state into the record, shows the points won and announces the
+ * change app-wide a little later. Answers whether the record changed.
+ */
+export async function requestThumb(post: LikedPost): Promise<boolean> {
+  const target = thumbTarget(post);
+  if (target === null) {
+    TovixLog.e(`like not sent: the count ${JSON.stringify(post.thumbsCnt)} is no whole number`);
+    return false;
+  }
+  const wasLiked = post.thumb === true;
+  const answer = await Common.changeThumbState(post.essayId ?? '', target);
+  if (!answer) return false;
+  const result = PointsResultEntity.fromJson(answer.data);
+  if (result?.result !== true) return false;
+  post.thumbsCnt = String(target);
+  post.thumbsCntDesc = StringUtils.toCntDesc(target);
+  post.thumb = !wasLiked;
+  if ((result.points ?? 0) > 0) WJToast.getInstance().showPoints('点赞成功，积分', `+${result.points}`);
+  const event = new RefreshCollectCommentLike({
+    isThumbs: post.thumb,
+    thumbsCnt: target,
+    id: post.essayId ?? '',
+    thumbsCntDesc: post.thumbsCntDesc,
+    refreshDetail: true,
+  });
+  setTimeout(() => EventBusUtil.eventBusUtils.sendEventBus(event), LIKE_EVENT_DELAY_MS);
+  return true;
+}
+
+/**
+ * A like button's tap: the sign-up source, the login gate, then the like.
+ * Answers whether the record changed.
+ */
+export async function likePost(post: LikedPost): Promise<boolean> {
+  AppState.setRegisterPointTitle('点赞');
+  if (AuthLogin.isLogin()) return false;
+  return requestThumb(post);
+}
+
+/** The detail route of a post by its author kind (2 a user) and content kind (2 a video). */
+export function postDetailRoute(gcType: number | null | undefined, essayType: number | null | undefined): string {
+  const video = essayType === 2;
+  if (gcType === 2) return video ? '/community/ugcVideoDetail' : '/community/ugcDetail';
+  return video ? '/community/pgcVideoDetail' : '/community/pgcDetail';
+}
+
+/**
+ * Fetches a post and opens its detail page with {"id", "info"}; offline,
+ * a failed fetch says so. Answers whether a page opened.
+ */
+export async function openPostDetail(post: OpenablePost): Promise<boolean> {
+  const id = post.essayId ?? '';
+  const answer = await Common.getPUgcDetail(id);
+  const info = answer ? EssayRecords.fromJson(answer.data) : null;
+  if (info) {
+    void Nav.push(postDetailRoute(post.gcType, post.essayType), { id: post.essayId, info });
+    return true;
+  }
+  if (!(await NetWork.checkNetWork())) SingleToast.instance.centerToast(OFFLINE_TIP);
+  return false;
+}
+
+/**
+ * A like change announced app-wide, applied to the copies of the post in a
+ * list. Answers how many records changed.
+ */
+export function applyLikeEvent(records: readonly LikedPost[], event: RefreshCollectCommentLike): number {
+  let changed = 0;
+  for (const r of records) {
+    if (r.essayId !== event.id) continue;
+    if (event.thumbsCnt !== null) r.thumbsCnt = String(event.thumbsCnt);
+    if (event.thumbsCntDesc !== null) r.thumbsCntDesc = StringUtils.toCntDesc(event.thumbsCnt);
+    if (event.isThumbs !== null) r.thumb = event.isThumbs;
+    changed++;
+  }
+  return changed;
+}
