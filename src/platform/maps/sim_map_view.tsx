@@ -36,7 +36,7 @@ function Segment({ from, to, color, width }: { from: Point; to: Point; color: st
  * Stand-in for the browser and the tests: a plain placeholder map. The
  * centre is written out, markers are pictures (kept inside the view so they
  * stay in sight), lines are drawn as segments, taps are reported with the
- * point under the finger; the map counts as loaded just after it is created.
+ * point under the finger; the map counts as loaded just after its first frame.
  */
 export const SimMapView = observer(function SimMapView(props: MapViewProps) {
   const { options, testID = 'map' } = props;
@@ -45,8 +45,15 @@ export const SimMapView = observer(function SimMapView(props: MapViewProps) {
 
   useEffect(() => {
     props.onMapCreated?.(model);
-    const load = setTimeout(() => model.mapLoaded(), 0);
-    return () => clearTimeout(load);
+    // loaded after the first frame, as a real map takes a while
+    let load: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      load = setTimeout(() => model.mapLoaded(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (load) clearTimeout(load);
+    };
   }, [model]);
 
   const { width, height } = size;
