@@ -1,77 +1,34 @@
 import React from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { attachController, type ControllerBinding } from '@/platform/controller/page_controller';
-import { dialogRoutes } from '@/platform/dialog/dialog_route';
-import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { param, setUpCarHomeViews, tearDownCarHomeViews, type CarHomeViewsTest } from '@/test_support/car_home_views';
 import { RouteStackView } from '@/test_support/navigation';
-import { D_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
-import { advance, useKeyTimers } from '@/test_support/phone_key';
-import { CarRouter, CarRoutes } from '@/tovix_car/car/car_router';
+import { advance } from '@/test_support/phone_key';
+import { CarRoutes } from '@/tovix_car/car/car_router';
 import { CarControlStatus } from '@/tovix_car/control/car_control_status';
-import type { CarModel } from '@/tovix_car/model/car_model';
-import { CarLogicM47D } from '@/tovix_car/page/m47d/car_logic_m47d';
 import { AirConditionLogic } from '@/tovix_car/utils/car_feature_logic';
-import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
-import { Http } from '@/tovix_network/http';
-import type { AxiosAdapter } from 'axios';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 let sandbox: Sandbox;
-let t: CarRoadTest;
-let car: CarModel;
-let home: ControllerBinding<CarLogicM47D>;
-let air: ControllerBinding<AirConditionLogic>;
-let navigatorBack: { remove(): void };
+let t: CarHomeViewsTest;
 
 beforeAll(async () => {
   sandbox = await startSandbox();
   setScreenMetrics({ width: 750, height: 1624 });
-  RouteRegistry.register(dialogRoutes);
 });
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  t = await setUpCarRoad(sandbox);
-  // the views' axios build has no Node transport: requests reach the sandbox through the Node build's
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
-  RouteRegistry.register(CarRouter.getPages());
-  car = await t.loadCars(D_VIN);
-  useKeyTimers();
-  CountDownHolder.instance.init();
-  // what the D home and its air card keep alive
-  home = attachController(new CarLogicM47D());
-  home.ready();
-  air = attachController(new AirConditionLogic());
-  air.ready();
-  await advance(500);
-  Nav.setRoot('/home');
-  // the navigator's own back handling, registered before any page's as on the device
-  navigatorBack = BackHandler.addEventListener('hardwareBackPress', () => (Nav.routes.length > 1 ? Nav.back() : false));
+  t = await setUpCarHomeViews(sandbox);
+  // what the D home's air card keeps alive
+  t.keep(new AirConditionLogic());
 });
-afterEach(() => {
-  navigatorBack?.remove();
-  air?.close();
-  home?.close();
-  CountDownHolder.instance.dispose();
-  CarControlStatus.instance.resetStatus();
-  tearDownCarRoad();
-  jest.useRealTimers();
-});
+afterEach(() => tearDownCarHomeViews());
 
-const sim = () => t.platform.cars.find((c) => c.vin === D_VIN)!.state;
-/** The RCE commands the platform was handed, as their parameters. */
-const airCommands = () =>
-  t.host.calls
-    .filter((c) => c.method === 'iovVehicleControl')
-    .map((c) => JSON.parse(String((c.args as { data: string }).data)) as { serviceId: string; command: string; serviceParameters: { key: string; value: string }[]; operationScheduling: { duration: string } | null })
-    .filter((d) => d.serviceId === 'RCE');
-const param = (d: { serviceParameters: { key: string; value: string }[] }, key: string) => d.serviceParameters.find((p) => p.key === key)?.value;
+const sim = () => t.sim();
+const airCommands = () => t.commands('RCE');
 
 async function openPage(allowCustom = true) {
   render(<RouteStackView />);
@@ -87,8 +44,7 @@ async function openPage(allowCustom = true) {
 async function airRunsInCar() {
   sim().airOn = true;
   await act(async () => {
-    await home.controller.refreshData();
-    await advance(500);
+    await t.refresh();
   });
 }
 
@@ -104,7 +60,7 @@ describe('air-conditioning page', () => {
     expect(screen.getByTestId('car.air.interior_temp')).toHaveTextContent('--');
     await tapTemperature(5);
     expect(airCommands()).toHaveLength(0);
-    expect(car.settingConfig.airConditionerEntity.temperature).toBe(22);
+    expect(t.car.settingConfig.airConditionerEntity.temperature).toBe(22);
     expect(screen.getByText('为节省能耗，远程空调开启 10 分钟后自动关闭')).toBeVisible();
   });
 
@@ -157,7 +113,7 @@ describe('air-conditioning page', () => {
   });
 
   it('a stored custom 45 minutes opens with the duration block open and 45 in the custom entry', async () => {
-    Object.assign(car.settingConfig.airConditionerEntity, { duration: 45, isCustom: true, temperature: 16 });
+    Object.assign(t.car.settingConfig.airConditionerEntity, { duration: 45, isCustom: true, temperature: 16 });
     await openPage(true);
     expect(screen.getByTestId('car.air.duration.custom.input').props.value).toBe('45');
     expect(screen.getByTestId('car.air.time_text')).toHaveTextContent('45分钟');
