@@ -4,6 +4,7 @@ import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 import { findChromium, launchChromium } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
+import { runFeedListBench } from './feed_list';
 import { runRecordsBench } from './records';
 
 // Benchmarks, each a ratio against a baseline measured in the same run.
@@ -100,6 +101,13 @@ async function main() {
   const initial = loads.map((l) => median(l.map((x) => x.initialJs)));
   console.log(`initial JS (fetched when the first page shows): app ${kib(initial[0])}, navigation and MobX app ${kib(initial[1])}, empty Expo app ${kib(initial[2])}; ratio ${ratio(initial[0], initial[1])} against navigation and MobX, ${ratio(initial[0], initial[2])} against empty`);
   console.log(`start-up to interactive home (median of ${ROUNDS}): app ${ms[0]} ms, navigation and MobX app ${ms[1]} ms, empty Expo app ${ms[2]} ms; ratio ${ratio(ms[0], ms[1])} against navigation and MobX, ${ratio(ms[0], ms[2])} against empty`);
+
+  const browser = await launchChromium(exe);
+  try {
+    await runFeedListBench(browser, apps[0].dist);
+  } finally {
+    await browser.close();
+  }
 }
 
 main().catch((e) => {

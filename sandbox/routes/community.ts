@@ -37,9 +37,9 @@ interface Post {
   excellent: number;
 }
 
-function makePost(n: number): Post {
+function makePost(n: number, allOwn: boolean): Post {
   const essayType = (n % 3) + 1;
-  const author = essayType === 3 && n % 2 === 0 ? authors[3] : authors[Math.floor(n / 3) % 3];
+  const author = allOwn ? authors[0] : essayType === 3 && n % 2 === 0 ? authors[3] : authors[Math.floor(n / 3) % 3];
   return {
     essayId: `post-${n}`,
     n,
@@ -60,8 +60,9 @@ export class PostStore {
     this.seed(count);
   }
 
-  seed(count: number): void {
-    this.posts = Array.from({ length: count }, (_, i) => makePost(i + 1));
+  /** `count` posts; with `allOwn` every one is the signed-in user's own. */
+  seed(count: number, allOwn = false): void {
+    this.posts = Array.from({ length: count }, (_, i) => makePost(i + 1, allOwn));
   }
 
   find(id: string): Post | undefined {
@@ -161,9 +162,10 @@ export function communityRoutes(router: Router, state: SandboxState): void {
     })
     // test only: a store of another size
     .post('/sandbox/community/seed', (req) => {
-      const count = Number((req.body as { count?: unknown } | undefined)?.count);
+      const body = (req.body ?? {}) as { count?: unknown; allOwn?: unknown };
+      const count = Number(body.count);
       if (!Number.isInteger(count) || count < 0 || count > MAX_POSTS) return fail(400, `count must be 0 to ${MAX_POSTS}`);
-      store.seed(count);
+      store.seed(count, body.allOwn === true);
       return ok({ count });
     });
 }
