@@ -10,11 +10,15 @@ import { setMapView } from '@/platform/maps/map_view';
 import { SimMapView } from '@/platform/maps/sim_map_view';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
+import { setUrlLauncher, SimUrlLauncher } from '@/platform/linking/url_launcher';
 import { setPermissions, SimPermissions } from '@/platform/permissions/permissions';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { kv } from '@/platform/storage/key_value_store';
 import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
 import { mustRead, poiJson, runningStatusJson } from '@/test_support/car_records';
+import { DependContext } from '@/tovix_car_base/depend_context';
+import { setMapAppSheet } from '@/tovix_common/router/map_navigation';
+import { MapAndWebNavFun } from '@/tovix_common/router/map_web_nav_fun';
 import { CarRouter, CarRoutes } from '@/tovix_car/car/car_router';
 import type { CarModel } from '@/tovix_car/model/car_model';
 import { VehicleRunningStatusEntity } from '@/tovix_car/model/qh/vehicle_running_status_entity';
@@ -64,6 +68,8 @@ beforeEach(async () => {
   Nav.setRoot('/home');
 });
 afterEach(() => {
+  setMapAppSheet(null);
+  setUrlLauncher(new SimUrlLauncher());
   tearDownCarRoad();
   axios.defaults.adapter = undefined;
 });
@@ -149,9 +155,16 @@ describe('the send-to-car map page of the current car', () => {
     await waitFor(() => expect(destination(F_VIN)).toEqual({ title: '上海虹桥站', longitude: '121.326997', latitude: '31.200896' }));
     await waitFor(() => expect(t.shown).toContain('toast: 发送到车成功'));
     expect(t.shown.filter((s) => s.includes('发送到车成功'))).toHaveLength(1);
+    const sent = t.analytics.events.filter((e) => e.properties.action === 'sendToCar').map((e) => e.properties.extras);
+    expect(sent).toEqual(['{address: 上海虹桥站, location: {lat: 31.200896, lng: 121.326997}}']);
   });
 
-  it('offers only navigation when the cached configuration does not take places', async () => {
+  it('offers only navigation when the cached configuration does not take places; it opens a map app towards the place', async () => {
+    const launcher = new SimUrlLauncher();
+    launcher.openable = (url) => url.startsWith('baidumap:');
+    setUrlLauncher(launcher);
+    setMapAppSheet((apps, choose) => void choose(apps[0].id));
+    DependContext.instance.appRouter = new MapAndWebNavFun();
     t.configs.byVin.set(F_VIN, { ...t.configs.byVin.get(F_VIN), supportSendToCar: 0 });
     await currentCar(F_VIN);
     await kv().setStringList(SEND_TO_CAR_HISTORY_KEY, [JSON.stringify(poiJson())]);
@@ -159,8 +172,9 @@ describe('the send-to-car map page of the current car', () => {
     await act(async () => fireEvent.press(screen.getByTestId('send_to_car.search')));
     await act(async () => fireEvent.press(await screen.findByTestId(`${SEARCH}.row.0`)));
     await screen.findByTestId('send_to_car.place');
-    expect(screen.getByText('导航')).toBeTruthy();
     expect(screen.queryByText('发送到车')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('导航')));
+    await waitFor(() => expect(launcher.opened).toEqual(['baidumap://map/direction?destination=30.277,120.169&coord_type=bd09ll&mode=driving']));
   });
 
   it('keeps the chosen place when the search is left without a choice', async () => {
