@@ -48,10 +48,10 @@ module.exports = {
     },
     {
       name: 'route-tables-load-pages-on-demand',
-      comment: 'a route table registers its pages through lazyPage(() => import(...)); importing a page eagerly puts it in the start-up bundle',
+      comment: 'a route table registers its pages through lazyPage(() => import(...)), of a page or of its module\'s pages file; importing either eagerly puts the pages in the start-up bundle',
       severity: 'error',
       from: { path: '_router\\.tsx?$' },
-      to: { path: '_page\\.tsx$', pathNot: '^src/platform/navigation/lazy_page\\.tsx$', dependencyTypesNot: ['dynamic-import', 'type-only'] },
+      to: { path: '(_page\\.tsx|_pages\\.ts)$', pathNot: '^src/platform/navigation/lazy_page\\.tsx$', dependencyTypesNot: ['dynamic-import', 'type-only'] },
     },
     { name: 'no-circular-modules', severity: 'warn', from: {}, to: { circular: true } },
   ],

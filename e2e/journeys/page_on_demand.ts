@@ -6,8 +6,8 @@ export const pageOnDemand: Journey = {
   async run(page, ctx) {
     const fetched: string[] = [];
     let refuse = true;
-    // the first request for the password page's chunk fails, as a dropped connection would
-    await page.route(/\/phone_pwd_page-[^/]*\.js$/, async (route) => {
+    // the first request for the login pages' chunk fails, as a dropped connection would
+    await page.route(/\/login_pages-[^/]*\.js$/, async (route) => {
       fetched.push(route.request().url());
       if (refuse) {
         refuse = false;

@@ -15,13 +15,22 @@ export const CarRoutes = {
   sendToCarPageM47d: '/sendToCarPageM47d',
   sendToCarPage: '/sendToCarPage',
   sendToCarSearchHistory: SEND_TO_CAR_SEARCH_ROUTE,
+  /** Pages the homes open; placeholders until they are drawn. */
+  powerChargePage: '/powerChargePage',
+  /** Args { minSoc } (the D home: 15.0). */
+  powerDisChargePage: '/powerDisChargePage',
+  /** Args { stepSize } (the 2024 home: 1). */
+  powerDisChargePageM47: '/powerDisChargePageM47',
+  carDetailPage: '/carDetailPage',
+  moreInfoPage: '/moreInfoPage',
 } as const;
 
 let pages: RouteTable | null = null;
 
-const placeholders = () => import('@/tovix_car/page/car_placeholder_page');
-// the car tab's page, fetched when the tab first shows a bound car
-const carLinkPage = lazyPage<object>(() => import('@/tovix_car/page/car_link_page').then((m) => m.CarLinkPage), { name: 'CarLinkPage' });
+// The pages' code is fetched with the first of them opened (the car tab's page when it first shows a bound car).
+const carPages = () => import('./car_pages');
+/** The car tab's page for a bound car. */
+export const carLinkPage = lazyPage<object>(() => carPages().then((m) => m.CarLinkPage), { name: 'CarLinkPage' });
 
 /** The vehicle module's named routes, joined into the app's route table. */
 export const CarRouter = {
@@ -29,15 +38,20 @@ export const CarRouter = {
     // the car tab's page joins the module with its routes
     CarModule.getInstance().page = carLinkPage;
     pages ??= {
-      [CarRoutes.phoneKey]: lazyPage(() => placeholders().then((m) => m.Share_phone_keyPage), { name: 'phoneKey' }),
-      [CarRoutes.sharePhoneKey]: lazyPage(() => placeholders().then((m) => m.Share_bluetooth_key_one_sharePage), { name: 'sharePhoneKey' }),
-      [CarRoutes.bluetoothKey]: lazyPage(() => placeholders().then((m) => m.Bluetooth_keyPage), { name: 'bluetoothKey' }),
-      [CarRoutes.bluetoothKeyNew]: lazyPage(() => placeholders().then((m) => m.Bluetooth_keyPageNew), { name: 'bluetoothKeyNew' }),
-      [CarRoutes.virtualCarControl]: lazyPage(() => placeholders().then((m) => m.Virtual_controlPage), { name: 'virtualCarControl' }),
-      [CarRoutes.remoteAirPage]: lazyPage<PageProps>(() => import('@/tovix_car/page/m47d/air/remote_air_page').then((m) => m.RemoteAirPage), { name: 'remoteAirPage' }),
-      [CarRoutes.sendToCarPageM47d]: lazyPage(() => import('@/tovix_car/page/m47d/send_to_car/send_to_car_page_m47d').then((m) => m.SendToCarPageM47d), { name: 'sendToCarPageM47d' }),
-      [CarRoutes.sendToCarPage]: lazyPage(() => import('@/tovix_car/page/car/send_to_car/send_to_car_page').then((m) => m.SendToCarPage), { name: 'sendToCarPage' }),
-      [CarRoutes.sendToCarSearchHistory]: lazyPage(() => import('@/tovix_car/page/car/send_to_car/send_to_car_search_history_page').then((m) => m.SendToCarSearchHistoryPage), {
+      [CarRoutes.phoneKey]: lazyPage(() => carPages().then((m) => m.Share_phone_keyPage), { name: 'phoneKey' }),
+      [CarRoutes.sharePhoneKey]: lazyPage(() => carPages().then((m) => m.Share_bluetooth_key_one_sharePage), { name: 'sharePhoneKey' }),
+      [CarRoutes.bluetoothKey]: lazyPage(() => carPages().then((m) => m.Bluetooth_keyPage), { name: 'bluetoothKey' }),
+      [CarRoutes.bluetoothKeyNew]: lazyPage(() => carPages().then((m) => m.Bluetooth_keyPageNew), { name: 'bluetoothKeyNew' }),
+      [CarRoutes.virtualCarControl]: lazyPage(() => carPages().then((m) => m.Virtual_controlPage), { name: 'virtualCarControl' }),
+      [CarRoutes.powerChargePage]: lazyPage(() => carPages().then((m) => m.PowerChargePage), { name: 'powerChargePage' }),
+      [CarRoutes.powerDisChargePage]: lazyPage(() => carPages().then((m) => m.PowerDisChargePage), { name: 'powerDisChargePage' }),
+      [CarRoutes.powerDisChargePageM47]: lazyPage(() => carPages().then((m) => m.PowerDisChargePageM47), { name: 'powerDisChargePageM47' }),
+      [CarRoutes.carDetailPage]: lazyPage(() => carPages().then((m) => m.Car_detailPage), { name: 'carDetailPage' }),
+      [CarRoutes.moreInfoPage]: lazyPage(() => carPages().then((m) => m.MoreInfoPage), { name: 'moreInfoPage' }),
+      [CarRoutes.remoteAirPage]: lazyPage<PageProps>(() => carPages().then((m) => m.RemoteAirPage), { name: 'remoteAirPage' }),
+      [CarRoutes.sendToCarPageM47d]: lazyPage(() => carPages().then((m) => m.SendToCarPageM47d), { name: 'sendToCarPageM47d' }),
+      [CarRoutes.sendToCarPage]: lazyPage(() => carPages().then((m) => m.SendToCarPage), { name: 'sendToCarPage' }),
+      [CarRoutes.sendToCarSearchHistory]: lazyPage(() => carPages().then((m) => m.SendToCarSearchHistoryPage), {
         name: 'sendToCarSearchHistory',
       }),
     };

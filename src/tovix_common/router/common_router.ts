@@ -23,13 +23,16 @@ export type CommonRoute = (typeof CommonRoutes)[number];
 export const MEDIA_GALLERY_ROUTE = '/mediaWidgetGallery';
 const mediaGallery = lazyPage(() => import('../widget/media_widget_gallery_page').then((m) => m.MediaWidgetGalleryPage), { name: 'mediaWidgetGallery' });
 
+// The pages' code is fetched with the first of them opened.
+const commonPages = () => import('./common_pages');
+
 /** Pages of the shared content and media packages, under their common route names. */
 const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {
-  [IN_APP_WEB_VIEW_PAGE]: lazyPage(() => import('../page/inapp_webview/inapp_webview_page').then((m) => m.Inapp_webviewPage), { name: 'inAppWebViewPage' }),
-  '/commonProtocol': lazyPage(() => import('../page/common_protocol_page/common_protocol_page').then((m) => m.CommonProtocolPagePage), { name: 'commonProtocol' }),
-  '/videoPlayer': lazyPage(() => import('../page/video_player/video_player_page').then((m) => m.Video_playerPage), { name: 'videoPlayer' }),
-  '/videoPreview': lazyPage(() => import('../page/video_preview/video_preview_page').then((m) => m.VideoPreviewPage), { name: 'videoPreview' }),
-  '/videoEdit': lazyPage(() => import('../page/video_edit/video_edit_page').then((m) => m.Video_editPage), { name: 'videoEdit' }),
+  [IN_APP_WEB_VIEW_PAGE]: lazyPage(() => commonPages().then((m) => m.Inapp_webviewPage), { name: 'inAppWebViewPage' }),
+  '/commonProtocol': lazyPage(() => commonPages().then((m) => m.CommonProtocolPagePage), { name: 'commonProtocol' }),
+  '/videoPlayer': lazyPage(() => commonPages().then((m) => m.Video_playerPage), { name: 'videoPlayer' }),
+  '/videoPreview': lazyPage(() => commonPages().then((m) => m.VideoPreviewPage), { name: 'videoPreview' }),
+  '/videoEdit': lazyPage(() => commonPages().then((m) => m.Video_editPage), { name: 'videoEdit' }),
 };
 
 export class CommonRouter {

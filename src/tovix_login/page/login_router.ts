@@ -6,15 +6,16 @@ import { loginPopView } from '@/tovix_login/widgets/login_pop_view';
 import { lazyPage } from '@/platform/navigation/lazy_page';
 import { LoginRoutes } from './login_routes';
 
-// Each page's code is fetched on its first open.
+// The pages' code is fetched with the first of them opened.
+const loginPages = () => import('./login_pages');
 const pages: RouteTable = {
-  [LoginRoutes.forgetPwd]: lazyPage(() => import('./forget_pwd/forget_pwd_page').then((m) => m.ForgetPwdRoutePage), { name: 'forgetPwd' }),
-  [LoginRoutes.changePage]: lazyPage(() => import('./forget_pwd/forget_pwd_page').then((m) => m.ChangePwdRoutePage), { name: 'changePage' }),
-  [LoginRoutes.smsCode]: lazyPage(() => import('./sms_code/sms_code_page').then((m) => m.SmsCodePage), { name: 'smsCode' }),
-  [LoginRoutes.phoneSmsLogin]: lazyPage(() => import('./phone_sms_login/phone_sms_login_page').then((m) => m.PhoneSmsLoginPage), { name: 'phoneSmsLogin' }),
-  [LoginRoutes.phonePwd]: lazyPage(() => import('./phone_pwd/phone_pwd_page').then((m) => m.Phone_pwdPage), { name: 'phonePwd' }),
-  [LoginRoutes.settingPwd]: lazyPage(() => import('./setting_pwd/setting_pwd_page').then((m) => m.Setting_pwdPage), { name: 'settingPwd' }),
-  [LoginRoutes.bindPhone]: lazyPage(() => import('./bind_phone/bind_phone_page').then((m) => m.Bind_phonePage), { name: 'bindPhone' }),
+  [LoginRoutes.forgetPwd]: lazyPage(() => loginPages().then((m) => m.ForgetPwdRoutePage), { name: 'forgetPwd' }),
+  [LoginRoutes.changePage]: lazyPage(() => loginPages().then((m) => m.ChangePwdRoutePage), { name: 'changePage' }),
+  [LoginRoutes.smsCode]: lazyPage(() => loginPages().then((m) => m.SmsCodePage), { name: 'smsCode' }),
+  [LoginRoutes.phoneSmsLogin]: lazyPage(() => loginPages().then((m) => m.PhoneSmsLoginPage), { name: 'phoneSmsLogin' }),
+  [LoginRoutes.phonePwd]: lazyPage(() => loginPages().then((m) => m.Phone_pwdPage), { name: 'phonePwd' }),
+  [LoginRoutes.settingPwd]: lazyPage(() => loginPages().then((m) => m.Setting_pwdPage), { name: 'settingPwd' }),
+  [LoginRoutes.bindPhone]: lazyPage(() => loginPages().then((m) => m.Bind_phonePage), { name: 'bindPhone' }),
 };
 
 /** The login package's route table, joined into the root app's routes. */

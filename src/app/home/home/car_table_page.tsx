@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useReducer, useRef } from 'react';
 import type { OnBindChangedListener } from '@/tovix_car_base/car/i_car_state';
 import { DependContext, required } from '@/tovix_car_base/depend_context';
-import { CarLinkPage } from '@/tovix_car/page/car_link_page';
+import { carLinkPage as CarLinkPage } from '@/tovix_car/car/car_router';
 import { CarList } from '@/app/stand_ins/market_stand_in_page';
 import { onCarTabActivated } from './home_page_state';
 

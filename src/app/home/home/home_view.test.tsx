@@ -153,7 +153,7 @@ describe('HomePage', () => {
     // the tab's code arrives on its first show
     expect(await screen.findByTestId('car.list.page')).toBeTruthy();
     act(() => CarState.instance.setBound(true));
-    expect(screen.getByTestId('car.link.page')).toBeTruthy();
+    expect(await screen.findByTestId('car.link.page')).toBeTruthy();
     act(() => CarState.instance.setBound(false));
     expect(screen.getByTestId('car.list.page')).toBeTruthy();
   });

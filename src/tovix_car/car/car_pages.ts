@@ -1,0 +1,18 @@
+// The vehicle pages, fetched together with the first of them opened (the route table loads this file on demand).
+export { CarLinkPage } from '@/tovix_car/page/car_link_page';
+export {
+  Bluetooth_keyPage,
+  Bluetooth_keyPageNew,
+  Car_detailPage,
+  MoreInfoPage,
+  PowerChargePage,
+  PowerDisChargePage,
+  PowerDisChargePageM47,
+  Share_bluetooth_key_one_sharePage,
+  Share_phone_keyPage,
+  Virtual_controlPage,
+} from '@/tovix_car/page/car_placeholder_page';
+export { RemoteAirPage } from '@/tovix_car/page/m47d/air/remote_air_page';
+export { SendToCarPageM47d } from '@/tovix_car/page/m47d/send_to_car/send_to_car_page_m47d';
+export { SendToCarPage } from '@/tovix_car/page/car/send_to_car/send_to_car_page';
+export { SendToCarSearchHistoryPage } from '@/tovix_car/page/car/send_to_car/send_to_car_search_history_page';

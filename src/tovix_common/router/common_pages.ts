@@ -1,0 +1,7 @@
+// The shared content and media pages, fetched together with the first of them opened (the route table loads this
+// file on demand).
+export { CommonProtocolPagePage } from '../page/common_protocol_page/common_protocol_page';
+export { Inapp_webviewPage } from '../page/inapp_webview/inapp_webview_page';
+export { Video_editPage } from '../page/video_edit/video_edit_page';
+export { Video_playerPage } from '../page/video_player/video_player_page';
+export { VideoPreviewPage } from '../page/video_preview/video_preview_page';
