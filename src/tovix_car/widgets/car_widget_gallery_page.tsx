@@ -14,6 +14,7 @@ import { CarControlLoadingWidget } from './car_control_loading_widget';
 import { registerCarOverlayViews } from './car_overlay_views';
 import { KeyboardAvoider } from './keyboard_avoider';
 import { SaleTimePickerUtils, type TimeSelection } from './sale_time_picker_utils';
+import { FeatureGallerySection } from './sheets/feature_gallery_section';
 import { TimeLimitTextField } from './time_limit_text_field';
 import { WJLoading } from './wj_loading';
 import { WJToast } from './wj_toast';
@@ -176,6 +177,9 @@ export function CarWidgetGalleryPage() {
         </Section>
         <Section title="TimeLimitTextField">
           <TimeLimitTextField testID="car_gallery.duration" labelText="请输入1-180之间的数字" maxValue={180} initValue={minutes} onChanged={setMinutes} onConfirm={() => setResult(`确认${minutes}分钟`)} />
+        </Section>
+        <Section title="空调 / 灯光 / 多媒体">
+          <FeatureGallerySection />
         </Section>
       </ScrollView>
     </View>
