@@ -53,7 +53,8 @@ module.exports = {
       from: { path: '_router\\.tsx?$' },
       to: { path: '(_page\\.tsx|_pages\\.ts)$', pathNot: '^src/platform/navigation/lazy_page\\.tsx$', dependencyTypesNot: ['dynamic-import', 'type-only'] },
     },
-    { name: 'no-circular-modules', severity: 'warn', from: {}, to: { circular: true } },
+    // a page that names a route of its own module's table is no cycle: the table loads its pages on demand
+    { name: 'no-circular-modules', severity: 'warn', from: {}, to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } } },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

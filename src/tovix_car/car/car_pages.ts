@@ -16,3 +16,4 @@ export { RemoteAirPage } from '@/tovix_car/page/m47d/air/remote_air_page';
 export { SendToCarPageM47d } from '@/tovix_car/page/m47d/send_to_car/send_to_car_page_m47d';
 export { SendToCarPage } from '@/tovix_car/page/car/send_to_car/send_to_car_page';
 export { SendToCarSearchHistoryPage } from '@/tovix_car/page/car/send_to_car/send_to_car_search_history_page';
+export { CarWidgetGalleryPage } from '@/tovix_car/widgets/car_widget_gallery_page';

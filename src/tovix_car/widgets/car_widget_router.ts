@@ -4,7 +4,8 @@ import { lazyPage } from '@/platform/navigation/lazy_page';
 
 export const CAR_WIDGET_GALLERY_ROUTE = '/carWidgetGallery';
 
-const galleryPage = lazyPage(() => import('./car_widget_gallery_page').then((m) => m.CarWidgetGalleryPage), { name: 'carWidgetGallery' });
+// with the vehicle pages, so the components they share stay in one chunk
+const galleryPage = lazyPage(() => import('@/tovix_car/car/car_pages').then((m) => m.CarWidgetGalleryPage), { name: 'carWidgetGallery' });
 
 /** The vehicle component page, in the test environment only; the vehicle module's route table takes these in. */
 export const CarWidgetRouter = {

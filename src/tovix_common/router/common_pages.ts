@@ -5,3 +5,4 @@ export { Inapp_webviewPage } from '../page/inapp_webview/inapp_webview_page';
 export { Video_editPage } from '../page/video_edit/video_edit_page';
 export { Video_playerPage } from '../page/video_player/video_player_page';
 export { VideoPreviewPage } from '../page/video_preview/video_preview_page';
+export { MediaWidgetGalleryPage } from '../widget/media_widget_gallery_page';

@@ -21,10 +21,10 @@ export type CommonRoute = (typeof CommonRoutes)[number];
 
 /** The shared media components' page, in the test environment only. */
 export const MEDIA_GALLERY_ROUTE = '/mediaWidgetGallery';
-const mediaGallery = lazyPage(() => import('../widget/media_widget_gallery_page').then((m) => m.MediaWidgetGalleryPage), { name: 'mediaWidgetGallery' });
 
 // The pages' code is fetched with the first of them opened.
 const commonPages = () => import('./common_pages');
+const mediaGallery = lazyPage(() => commonPages().then((m) => m.MediaWidgetGalleryPage), { name: 'mediaWidgetGallery' });
 
 /** Pages of the shared content and media packages, under their common route names. */
 const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {
