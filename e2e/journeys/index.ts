@@ -11,8 +11,9 @@ import { menuGuide } from './menu_guide';
 import { oneClickLogin } from './one_click_login';
 import { pageOnDemand } from './page_on_demand';
 import { sandboxRestart } from './sandbox_restart';
+import { sendToCar } from './send_to_car';
 import { smsLogin } from './sms_login';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carWidgetGallery, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carWidgetGallery, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, sendToCar];

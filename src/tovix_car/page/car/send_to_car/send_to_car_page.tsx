@@ -13,11 +13,15 @@ registerAssets(sendToCarAssets);
 /** What the opener hands over: the car's VIN and its position in 1/3,600,000 degree. */
 export interface SendToCarArgs {
   vin?: string;
-  latitude?: number;
-  longitude?: number;
+  latitude?: number | string;
+  longitude?: number | string;
 }
 
-const intArg = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+/** A whole number, also from its decimal text (an address's query value); anything else counts as 0. */
+const intArg = (v: unknown): number => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
+};
 
 const Body = observer(function Body({ logic }: { logic: SendToCarLogic }) {
   void logic.version;
