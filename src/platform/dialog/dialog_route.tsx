@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '../ui/color';
 import type { PageProps, RouteTable } from '../navigation/types';
-import { DIALOG_ROUTE, Dialogs } from './dialog_store';
+import { DIALOG_ROUTE, findDialog } from './dialog_store';
 
 /** The route page of one dialog: the barrier over the page below, the dialog centred on it. */
 export function DialogRoutePage({ args }: PageProps<{ dialogId: number } | undefined>) {
-  const entry = args ? Dialogs.get(args.dialogId) : undefined;
+  const entry = args ? findDialog(args.dialogId) : undefined;
   if (!entry) return null;
   const { barrierColor, barrierDismissible } = entry.options;
   return (

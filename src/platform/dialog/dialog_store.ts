@@ -13,6 +13,15 @@ export interface DialogEntry {
   readonly handle: DialogHandle;
 }
 
+// dialogs of every navigator, by id, for the dialog route to find
+const allEntries = new Map<number, DialogEntry>();
+let nextDialogId = 1;
+
+/** The open dialog of this id, on whichever navigator it opened. */
+export function findDialog(id: number): DialogEntry | undefined {
+  return allEntries.get(id);
+}
+
 /**
  * Modal dialogs as routes on the navigator: a dialog lies above the page
  * that opened it, a page opened from the dialog lies above the dialog, and
@@ -20,12 +29,11 @@ export interface DialogEntry {
  */
 export class DialogStore {
   private readonly entries = new Map<number, DialogEntry>();
-  private nextId = 1;
 
   constructor(private readonly nav: RouteStack = Nav) {}
 
   show<R = unknown>(builder: DialogBuilder, options: DialogOptions = {}): DialogHandle<R> {
-    const id = this.nextId++;
+    const id = nextDialogId++;
     const result = this.nav.push<R>(DIALOG_ROUTE, { dialogId: id });
     const routeKey = this.nav.current!.key;
     let open = true;
@@ -45,9 +53,11 @@ export class DialogStore {
       handle: handle as DialogHandle,
     };
     this.entries.set(id, entry);
+    allEntries.set(id, entry);
     void result.then(() => {
       open = false;
       this.entries.delete(id);
+      allEntries.delete(id);
     });
     return handle;
   }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { SimUrlLauncher, setUrlLauncher } from '@/platform/linking/url_launcher';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -45,12 +45,11 @@ describe('the map-app chooser', () => {
 
   it.each([
     ['"取消"', 'map_sheet.cancel'],
-    ['a tap above the sheet', 'map_sheet.outside'],
+    ['a tap above the sheet', 'bottom_sheet.barrier'],
   ])('%s closes the sheet without opening an app', async (_name, testID) => {
     await act(() => gotoNavi('31.2', '121.4'));
     fireEvent.press(screen.getByTestId(testID));
-    await flush();
-    expect(screen.queryByTestId('map_sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('map_sheet')).toBeNull());
     expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
     expect(launcher.opened).toEqual([]);
   });

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppWindow } from '@/platform/screen/phone_column';
-import { Dialogs } from '@/platform/dialog/dialog_store';
 import { screenMetrics, h, sp } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
+import { showModalBottomSheet } from '../widget/custom_height_bottom_sheet';
 import { setMapAppSheet, type MapApp, type MapAppId } from './map_navigation';
 
 const SEPARATOR = 0xffeeeeee;
@@ -22,10 +21,8 @@ function Row({ label, onPress, testID, separated }: { label: string; onPress: ()
 
 /** The map-app chooser: one row per installed app, a grey gap, "取消". */
 export function MapAppSheetView({ apps, choose, close }: { apps: MapApp[]; choose: (id: MapAppId) => unknown; close: () => void }) {
-  const { width, height } = useAppWindow();
   return (
-    <View testID="map_sheet" pointerEvents="box-none" style={{ width, height, justifyContent: 'flex-end' }}>
-      <Pressable testID="map_sheet.outside" accessible={false} style={{ flex: 1 }} onPress={close} />
+    <View testID="map_sheet">
       <View style={{ backgroundColor: '#fff', paddingBottom: screenMetrics().bottomPadding }}>
         {apps.map((a) => (
           <Row key={a.id} testID={`map_sheet.${a.id}`} label={a.label} separated={a.id !== 'tencent'} onPress={() => choose(a.id)} />
@@ -40,7 +37,7 @@ export function MapAppSheetView({ apps, choose, close }: { apps: MapApp[]; choos
 /** The chooser as a modal bottom sheet over the page. */
 export function installMapAppSheet(): void {
   setMapAppSheet((apps, choose) => {
-    Dialogs.show((d) => <MapAppSheetView apps={apps} choose={choose} close={() => d.close()} />, { barrierDismissible: true });
+    void showModalBottomSheet({ builder: (close) => <MapAppSheetView apps={apps} choose={choose} close={() => close()} /> });
   });
 }
 
