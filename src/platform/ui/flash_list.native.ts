@@ -1,0 +1,2 @@
+// On the phone the app is one bundle: the list is there from the start.
+export { FlashList } from '@shopify/flash-list';

@@ -1,0 +1,4 @@
+import { onDemandComponent } from './on_demand_component';
+
+/** The virtualised list; in the browser its code is fetched with the first list shown. */
+export const FlashList = onDemandComponent(() => import('@shopify/flash-list').then((m) => m.FlashList), { name: 'FlashList' });

@@ -1,0 +1,39 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { onDemandComponent } from './on_demand_component';
+
+function Label({ text }: { text: string }) {
+  return <Text testID="label">{text}</Text>;
+}
+
+describe('onDemandComponent', () => {
+  it('draws the fallback until the library is there, then the component with its props; later mounts draw it at once', async () => {
+    let loads = 0;
+    const OnDemandLabel = onDemandComponent(
+      async () => {
+        loads += 1;
+        return Label;
+      },
+      { name: 'Label', fallback: () => <Text testID="label.fallback" /> },
+    );
+    render(<OnDemandLabel text="第一" />);
+    expect(screen.getByTestId('label.fallback')).toBeTruthy();
+    expect((await screen.findByTestId('label')).props.children).toBe('第一');
+    render(<OnDemandLabel text="第二" />);
+    expect(screen.getByTestId('label').props.children).toBe('第二');
+    expect(loads).toBe(1);
+  });
+
+  it('a failed load is tried again by the next mount', async () => {
+    const results = [Promise.reject(new Error('chunk refused')), Promise.resolve(Label)];
+    results[0].catch(() => undefined);
+    const OnDemandLabel = onDemandComponent(() => results.shift()!, { name: 'Label' });
+    const first = render(<OnDemandLabel text="x" />);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(screen.queryByTestId('label')).toBeNull();
+    first.unmount();
+    render(<OnDemandLabel text="再试" />);
+    expect((await screen.findByTestId('label')).props.children).toBe('再试');
+  });
+});

@@ -1,0 +1,40 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+
+/**
+ * A component whose library is fetched when the first one mounts; until then it draws `fallback` (nothing by
+ * default). Used for libraries the start-up does not need.
+ */
+export function onDemandComponent<C>(load: () => Promise<C>, options: { name: string; fallback?: ComponentType<never> }): C {
+  let loaded: C | null = null;
+  let pending: Promise<C | null> | null = null;
+  const fetch = () => {
+    pending ??= load().then(
+      (c) => (loaded = c),
+      () => {
+        pending = null; // a later mount tries again
+        return null;
+      },
+    );
+    return pending;
+  };
+
+  function OnDemand(props: Record<string, unknown>) {
+    const [Loaded, setLoaded] = useState<C | null>(() => loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      void fetch().then((c) => live && c && setLoaded(() => c));
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    if (Loaded) {
+      const L = Loaded as unknown as ComponentType<Record<string, unknown>>;
+      return <L {...props} />;
+    }
+    const Fallback = options.fallback as ComponentType<Record<string, unknown>> | undefined;
+    return Fallback ? <Fallback {...props} /> : null;
+  }
+  OnDemand.displayName = `OnDemand(${options.name})`;
+  return OnDemand as unknown as C;
+}
