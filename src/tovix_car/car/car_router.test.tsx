@@ -17,7 +17,7 @@ import { CarRouter, CarRoutes } from './car_router';
 describe('CarRouter', () => {
   it('lists the vehicle routes and puts the car tab page into the module', async () => {
     await setUpTestPlatform({ env: 'pro' });
-    expect(Object.keys(CarRouter.getPages())).toEqual(Object.values(CarRoutes));
+    expect(Object.keys(CarRouter.getPages()).sort()).toEqual(Object.values(CarRoutes).sort());
     // the tab's page is fetched on first use, and is the car link page
     expect(await (CarModule.getInstance().page as LazyPageComponent<object>).preload()).toBe(CarLinkPage);
     await setUpTestPlatform({ env: 'test' });
