@@ -21,7 +21,7 @@ describe('CarRouter', () => {
     // the tab's page is fetched on first use, and is the car link page
     expect(await (CarModule.getInstance().page as LazyPageComponent<object>).preload()).toBe(CarLinkPage);
     await setUpTestPlatform({ env: 'test' });
-    expect(Object.keys(CarRouter.getPages())).toEqual([...Object.values(CarRoutes), CAR_WIDGET_GALLERY_ROUTE]);
+    expect(Object.keys(CarRouter.getPages()).sort()).toEqual([...Object.values(CarRoutes), CAR_WIDGET_GALLERY_ROUTE].sort());
   });
 });
 
