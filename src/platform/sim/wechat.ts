@@ -17,6 +17,8 @@ export class SimWechat {
   /** The next authorisations: true grants a code, false is a refusal. */
   readonly answers: boolean[] = [];
   readonly authRequests: Record<string, unknown>[] = [];
+  /** Every share handed over: its method and arguments as they came. */
+  readonly shares: { method: string; args: Record<string, unknown> }[] = [];
   /** Every mini program opened, as asked. */
   readonly miniPrograms: Record<string, unknown>[] = [];
   private codes = 0;
@@ -33,6 +35,9 @@ export class SimWechat {
       this.miniPrograms.push({ ...((args ?? {}) as Record<string, unknown>) });
       return true;
     },
+    shareWebPage: (args) => this.share('shareWebPage', args),
+    shareMiniProgram: (args) => this.share('shareMiniProgram', args),
+    shareImage: (args) => this.share('shareImage', args),
     sendAuth: (args) => {
       if (!this.appId) throw new PlatformException('NOT_REGISTERED', 'registerApp first');
       if (!this.installed) return false;
@@ -46,6 +51,14 @@ export class SimWechat {
   };
 
   constructor(private readonly host: SimHost) {}
+
+  private share(method: string, args: unknown): boolean {
+    if (!this.appId) throw new PlatformException('NOT_REGISTERED', 'registerApp first');
+    if (!this.installed) return false;
+    this.shares.push({ method, args: { ...((args ?? {}) as Record<string, unknown>) } });
+    queueMicrotask(() => this.respond({ type: 'share', errCode: 0 }));
+    return true;
+  }
 
   install(): this {
     handleMethodTable(this.host, CHANNEL, this.methods);

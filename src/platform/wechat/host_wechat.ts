@@ -1,6 +1,7 @@
 import { EventChannel, MethodChannel } from '../channels/channels';
 import { callEach, type Subscription } from '../stream/stream';
-import type { WechatAuthRequest, WechatResponse, WechatSdk, WechatSubscriber } from './types';
+import { bytesToBase64 } from '../bytes/base64';
+import type { WechatAuthRequest, WechatResponse, WechatSdk, WechatShareMessage, WechatSubscriber } from './types';
 
 export const WECHAT_CHANNEL = 'tovix/wechat';
 export const WECHAT_RESPONSES = 'tovix/wechat/responses';
@@ -47,6 +48,15 @@ export class HostWechat implements WechatSdk {
 
   async openMiniProgram(request: { userName: string; path: string; miniProgramType: 'release' | 'preview' }): Promise<boolean> {
     return (await this.methods.invokeMethod('openMiniProgram', { ...request })) === true;
+  }
+
+  /** One method per kind; thumbnails travel as Base64. */
+  async share(message: WechatShareMessage): Promise<boolean> {
+    const { kind, ...fields } = message;
+    const args: Record<string, unknown> = { ...fields };
+    if ('thumbnail' in message) args.thumbnail = message.thumbnail ? bytesToBase64(message.thumbnail) : null;
+    const method = kind === 'webPage' ? 'shareWebPage' : kind === 'miniProgram' ? 'shareMiniProgram' : 'shareImage';
+    return (await this.methods.invokeMethod(method, args)) === true;
   }
 
   addSubscriber(subscriber: WechatSubscriber): void {

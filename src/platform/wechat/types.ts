@@ -14,6 +14,24 @@ export interface WechatAuthRequest {
   nonAutomatic: boolean;
 }
 
+/** Where a share goes: a chat, or the Moments timeline. */
+export type WechatScene = 'session' | 'timeline';
+
+/** One share message. Thumbnails are the picture's bytes; an image is a local file. */
+export type WechatShareMessage =
+  | { kind: 'webPage'; scene: WechatScene; url: string; title: string; description: string; thumbnail: Uint8Array | null }
+  | {
+      kind: 'miniProgram';
+      webPageUrl: string;
+      userName: string;
+      path: string;
+      title: string;
+      description: string;
+      thumbnail: Uint8Array | null;
+      miniProgramType: 'release' | 'preview';
+    }
+  | { kind: 'image'; scene: WechatScene; imagePath: string };
+
 /** The WeChat Open SDK. */
 export interface WechatSdk {
   registerApp(appId: string): Promise<boolean>;
@@ -22,6 +40,8 @@ export interface WechatSdk {
   sendAuth(request: WechatAuthRequest): Promise<boolean>;
   /** Opens a mini program in WeChat; false when it was not opened. */
   openMiniProgram(request: { userName: string; path: string; miniProgramType: 'release' | 'preview' }): Promise<boolean>;
+  /** Hands a message to WeChat; false when it was not handed over. WeChat's answer comes through the subscribers. */
+  share(message: WechatShareMessage): Promise<boolean>;
   addSubscriber(subscriber: WechatSubscriber): void;
   removeSubscriber(subscriber: WechatSubscriber): void;
 }

@@ -1,8 +1,13 @@
-/** The share menus of a post. */
+/** The menus of the share sheet. */
 export enum ShareType {
+  localImg = 'localImg',
+  networkImg = 'networkImg',
+  linkUrl = 'linkUrl',
   onlyWechatAndCircle = 'onlyWechatAndCircle',
   allAndDelete = 'allAndDelete',
   allAndReport = 'allAndReport',
+  allZero = 'allZero',
+  shareApp = 'shareApp',
   all = 'all',
 }
 

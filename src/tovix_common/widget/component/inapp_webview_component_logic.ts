@@ -12,7 +12,11 @@ import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { JsBridge, jsCall } from './js_bridge';
 import { registerJavaScriptHandlers } from './js_handlers';
-import { InappWebviewComponentState, TRANSPARENT, WHITE } from './inapp_webview_component_state';
+import { ShareType } from '@/tovix_common/model/share_type';
+import { ShareDialog } from '@/tovix_common/page/share/share_dialog';
+import type { ShareEntity } from '@/tovix_common/page/share/share_entity';
+import { CommonTrackHelper, trackText } from '@/tovix_common/track/common_track_helper';
+import { BLACK, InappWebviewComponentState, TRANSPARENT, WHITE } from './inapp_webview_component_state';
 import { loggableUrl } from './link_url';
 
 export { InappWebviewComponentState };
@@ -29,6 +33,10 @@ export class InappWebviewComponentLogic extends PageController {
   currentUrl: string | null = null;
   /** The page has set the bar colours since the last load start. */
   barColorFromPage = false;
+  /** What the page offered for sharing. */
+  shareEntity: ShareEntity | null = null;
+  /** When the bar last changed with the scroll position. */
+  private lastBarChangeMs = 0;
   /** The author of the report-and-block sheet, and whether they are blocked already (not 0). */
   blockFlag = 0;
   reportUserId = '';
@@ -181,8 +189,59 @@ export class InappWebviewComponentLogic extends PageController {
     this.update();
   }
 
+  /** The frosted bar follows the scroll position: fully opaque above 90, dark icons and title above 10. */
+  changeAppbarColor(scroll: string): void {
+    try {
+      if (!this.state.transparentStyle) return;
+      const now = Date.now();
+      if (now - this.lastBarChangeMs < 50) return;
+      this.lastBarChangeMs = now;
+      const value = Number(scroll.trim());
+      if (scroll.trim() === '' || !Number.isFinite(value)) throw new Error(`not a number: ${scroll}`);
+      const x = value / 100;
+      this.state.appBarOpacity = x;
+      if (x < 0) {
+        this.state.appBarOpacity = 0;
+        return;
+      }
+      const light = x <= 0.1;
+      this.state.backBtnColor = light ? WHITE : BLACK;
+      this.state.titleColor = light ? TRANSPARENT : BLACK;
+      this.state.systemOverlayStyle = light ? 'light' : 'dark';
+      if (x > 0.9) this.state.appBarOpacity = 1;
+      this.update();
+    } catch (e) {
+      TovixLog.e(`------->>>changeAppbarColor,e:${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** The share menu of the page's share data. */
+  getShareType(entity: ShareEntity): ShareType {
+    const url = entity.url ?? '';
+    if (url.includes('/#/testDrive')) return ShareType.onlyWechatAndCircle;
+    const news = ['/wechat/#/news/pages/index/index', '/wechat/#/news/pages/index/teletext', '/wechat/#/news/pages/index/video'];
+    if (news.some((p) => url.includes(p))) {
+      if (AppState.getUserInfo().userId === entity.userId && entity.hasDeleteOption === true) return ShareType.allAndDelete;
+      return entity.canReport === true ? ShareType.allAndReport : ShareType.all;
+    }
+    return entity.canReport === true ? ShareType.allAndReport : ShareType.allZero;
+  }
+
+  /** The share sheet for the page's share data, then the share-click event. */
+  async openShareDialog(): Promise<void> {
+    const entity = this.shareEntity;
+    if (!entity) return;
+    try {
+      await ShareDialog.openShareDialog(entity, this.getShareType(entity));
+      CommonTrackHelper.instance.webViewShareClick(trackText({ url: entity.url ?? null, title: entity.title ?? null }));
+    } catch (e) {
+      TovixLog.e(`>>>>openShare: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
   private async onLogin(): Promise<void> {
     if (!AppState.getLoginState()) return;
+    this.changeAppbarColor('0');
     if (this.trusted) await this.evaluate(jsCall('setLogin', [AppState.getAId() ?? '', AppState.getRId() ?? '']), '_setLoginInfo');
     await this.handle?.reload().catch((e: unknown) => TovixLog.e(`------->>>_setLoginInfo error: ${e instanceof Error ? e.message : String(e)}`));
   }

@@ -247,3 +247,34 @@ export class NaviLocationEntity {
     return fieldsToJson(this, ['lat', 'lng', 'needConvertCoordinate']);
   }
 }
+
+/** The bar colours a page asks for: RRGGBB texts and opacities written as decimal texts. */
+export class BarColorEntity {
+  bgColor = '';
+  iconColor = '';
+  bgAlpha = '1.0';
+  iconAlpha = '1.0';
+  transparentStyle = false;
+
+  constructor(init: RecordInit<BarColorEntity> = {}) {
+    assignFields(this, init);
+  }
+
+  static read(r: JsonReader): BarColorEntity {
+    const e = new BarColorEntity();
+    e.bgColor = r.string('bgColor');
+    e.iconColor = r.string('iconColor');
+    e.bgAlpha = r.string('bgAlpha', '1.0');
+    e.iconAlpha = r.string('iconAlpha', '1.0');
+    e.transparentStyle = r.bool('transparentStyle');
+    return e;
+  }
+
+  static fromJson(json: unknown): BarColorEntity | null {
+    return readRecord(json, BarColorEntity.read, 'BarColorEntity');
+  }
+
+  toJson(): JsonObject {
+    return fieldsToJson(this, ['bgColor', 'iconColor', 'bgAlpha', 'iconAlpha', 'transparentStyle']);
+  }
+}

@@ -1,5 +1,6 @@
 import { JsonReader, isJsonObject, type ReadRecord } from '@/tovix_common/model/json_reader';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import type { ShareEntity } from '@/tovix_common/page/share/share_entity';
 import type { InappWebviewComponentState } from './inapp_webview_component_state';
 
 /** What the handlers reach of the container that registered them. */
@@ -14,6 +15,14 @@ export interface JsHandlerHost {
   goBack(): Promise<void>;
   /** Evaluates an expression in the page; a failure is logged with `label`. */
   evaluate(source: string, label: string): Promise<unknown>;
+  /** What the page offered for sharing; the app bar then shows the share action. */
+  shareEntity: ShareEntity | null;
+  /** The page has set the bar colours since the last load start. */
+  barColorFromPage: boolean;
+  /** Fades the frosted bar in with the page's scroll position (transparent style only). */
+  changeAppbarColor(scroll: string): void;
+  /** Opens the share sheet for the kept share data. */
+  openShareDialog(): Promise<void>;
   /** Redraws the container. */
   update(): void;
 }

@@ -1,17 +1,11 @@
-import { firstText, type JsBridge } from './js_bridge';
-import { logCall, type JsHandlerHost } from './js_handler_support';
+import type { JsBridge } from './js_bridge';
+import type { JsHandlerHost } from './js_handler_support';
 import { navigationGroups } from './js_navigation_handlers';
+import { sessionShareGroups } from './js_session_share_handlers';
 import { systemGroups } from './js_system_handlers';
 import { utilityGroups } from './js_utility_handlers';
 
 export type { JsHandlerHost } from './js_handler_support';
-
-function registerUIHandlers(bridge: JsBridge, host: JsHandlerHost): void {
-  bridge.register('GetCarH5Title', (args) => {
-    logCall('GetCarH5Title', args);
-    host.setTitle(firstText(args) ?? '');
-  });
-}
 
 /**
  * Fills a web view's handler table, group by group in the order of the handler index
@@ -19,7 +13,9 @@ function registerUIHandlers(bridge: JsBridge, host: JsHandlerHost): void {
  */
 export function registerJavaScriptHandlers(bridge: JsBridge, host: JsHandlerHost): void {
   const groups: ((bridge: JsBridge, host: JsHandlerHost) => void)[] = [
-    registerUIHandlers,
+    sessionShareGroups.registerAuthHandlers,
+    sessionShareGroups.registerShareHandlers,
+    sessionShareGroups.registerUIHandlers,
     utilityGroups.registerContactHandlers,
     systemGroups.registerLocationPermissionHandlers,
     navigationGroups.registerNavigationHandlers,
