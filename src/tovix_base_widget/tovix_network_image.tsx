@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image as RNImage, StyleSheet, View } from 'react-native';
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
+import { Image } from '@/platform/ui/expo_image';
 import { resolveAsset } from '@/platform/ui/assets';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { BaseImg } from './assets';
