@@ -6,7 +6,8 @@ import { refuseStartDialog } from './menu_guide';
 async function openCarTab(page: Page): Promise<void> {
   await byTestId(page, 'home.tab.2').click();
   await shown(page, 'car.link.page', 15_000);
-  const name = (await byTestId(page, 'car.link.name').textContent()) ?? '';
+  await shown(page, 'car.home.m47d', 15_000);
+  const name = (await byTestId(page, 'car.top_bar.name').textContent()) ?? '';
   if (name !== 'Tovix Aster EV') throw new Error(`the car tab shows "${name}", not the first simulated car`);
 }
 
@@ -20,7 +21,10 @@ export const carBound: Journey = {
     // logging in from the Mine tab opens the one-click page over the SMS login page
     await oneClickLoginFromMine(page);
     await openCarTab(page);
-    await byTestId(page, 'car.link.plate').getByText('浙A·D1234').waitFor();
+    // the car switcher lists the car with its plate
+    await byTestId(page, 'car.top_bar.name').click();
+    await byTestId(page, 'car.car_list.LTVXA2B34N1000123.plate').getByText('浙A·D1234').waitFor();
+    await byTestId(page, 'car.car_list.close').click();
     await ctx.screenshot('car_bound');
 
     // a restart: the host's platform session is gone, the cached car list keeps the cars bound

@@ -34,7 +34,7 @@ export const carKeyLock: Journey = {
     await oneClickLoginFromMine(page);
     await byTestId(page, 'home.tab.2').click();
     await shown(page, 'car.link.page', 15_000);
-    await byTestId(page, 'car.link.state').getByText('已锁车').waitFor({ timeout: 15_000 });
+    await shown(page, 'car.command.车锁.off', 15_000);
 
     // the phone's key SDK holds an activated key, links to the car and unlocks, then locks it
     await host(page, 'sim.phone_key.control', 'addKey', { vin: D_VIN });
@@ -44,17 +44,23 @@ export const carKeyLock: Journey = {
     await host(page, 'com.car.digital.key', 'sendControlCommand', { type: 1, controlId: 2 });
     await waitPlatformLocked(page, false);
     // the home hears the key's result and shows the car unlocked
-    await byTestId(page, 'car.link.state').getByText('未锁车').waitFor({ timeout: 10_000 });
+    await shown(page, 'car.command.车锁.on', 10_000);
     await host(page, 'com.car.digital.key', 'sendControlCommand', { type: 1, controlId: 1 });
     await waitPlatformLocked(page, true);
-    await byTestId(page, 'car.link.state').getByText('已锁车').waitFor({ timeout: 10_000 });
+    await shown(page, 'car.command.车锁.off', 10_000);
     await ctx.screenshot('car_key_locked');
 
-    // the platform now lists the car as shared: the car tab shows it so when it is opened again
+    // the platform now lists the car as shared: opened again, the car tab treats the user as a shared owner
     await host(page, 'sim.vehicle.control', 'setShared', { vin: D_VIN, shared: true });
     await byTestId(page, 'home.tab.0').click();
     await byTestId(page, 'home.tab.2').click();
-    await shown(page, 'car.link.shared', 15_000);
+    await shown(page, 'car.home.m47d', 15_000);
+    // the sharing record comes with the car tab's opening; ventilation is refused to a shared owner
+    for (let i = 0; i < 30 && (await page.getByText('共享车主，不支持此功能～').count()) === 0; i++) {
+      await byTestId(page, 'car.command.透气').click();
+      await page.waitForTimeout(500);
+    }
+    await page.getByText('共享车主，不支持此功能～').first().waitFor();
     await ctx.screenshot('car_shared');
   },
 };

@@ -11,7 +11,7 @@ export const carUnbound: Journey = {
 
     await byTestId(page, 'home.tab.2').click();
     await shown(page, 'car.link.page', 15_000);
-    await byTestId(page, 'car.link.name').getByText('Tovix Aster EV').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'car.top_bar.name').getByText('Tovix Aster EV').waitFor({ timeout: 15_000 });
     await ctx.screenshot('car_tab_current_car');
 
     // every car is unbound; the platform tells so at the next car update, and the cars are reloaded

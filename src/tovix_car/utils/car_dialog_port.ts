@@ -23,6 +23,8 @@ export type CarAuthorityType = 0 | 1 | 2 | 3;
 export interface CarDialogPresenter {
   commonDialog(text: string, options?: CarCommonDialogOptions): void;
   authorityApplyPopUp(type: CarAuthorityType | number, onConfirm: () => void): Promise<void>;
+  /** The dialog about the car's location switch. */
+  locationFailureDialog?(): void;
 }
 
 const notInstalled: CarDialogPresenter = {

@@ -31,6 +31,13 @@ export class LocationUtils {
     shared = null;
   }
 
+  /** The dialog about the car's location switch, for a car that does not report its position. */
+  static locationFailureDialog(): void {
+    const dialogs = carDialogs();
+    if (dialogs.locationFailureDialog) dialogs.locationFailureDialog();
+    else CarLinkLog.e('vehicle dialogs not installed: location switch');
+  }
+
   /** May call back twice (the last good result at once, then the fresh one), or not at all. */
   async getLocation(callback: CarLocationCallback): Promise<void> {
     if (!AppState.getFirstOpen()) {

@@ -8,6 +8,7 @@ import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { DependContext, required } from '@/tovix_car_base/depend_context';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
+import { LocationFailureCard } from '@/tovix_car/widgets/location_failure_card';
 import { setCarDialogPresenter, type CarAuthorityType, type CarCommonDialogOptions } from './car_dialog_port';
 import { Utils } from './utils';
 
@@ -204,6 +205,7 @@ export class CarPopUtils {
     setCarDialogPresenter({
       commonDialog: (text, options) => void CarPopUtils.commonDialog(text, options),
       authorityApplyPopUp: (type, onConfirm) => CarPopUtils.authorityApplyPopUp(type, onConfirm),
+      locationFailureDialog: () => void CarPopUtils.carDialog((d) => <LocationFailureCard onClose={() => d.close()} />),
     });
   }
 }

@@ -1,14 +1,12 @@
 import React, { type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Get } from '@/platform/container/container';
-import type { PageController } from '@/platform/controller/page_controller';
 import { w } from '@/platform/screen/screen_metrics';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { CarModelType } from '@/tovix_car/model/car_model_type';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarDigitalKeyShareUtils } from '@/tovix_car/utils/car_digital_key_share_utils';
-import { CarControlM47FLogic } from '@/tovix_car/page/m47_2024/car_control_m47f_logic';
-import { CarLogicM47D } from '@/tovix_car/page/m47d/car_logic_m47d';
+import { CarControlM47F } from '@/tovix_car/page/m47_2024/car_control_m47f';
+import { CarControlM47DNew } from '@/tovix_car/page/m47d/car_control_m47d_new';
 import { watchCarLinkLifecycle } from './car_link_lifecycle';
 import { CarLinkLogic } from './car_link_logic';
 import { GetStatefulView } from './get_stateful_view';
@@ -30,8 +28,8 @@ const PAGE_OF_TYPE = new Map<CarModelType, string>([
 const SHARED_KEY_USER = 2;
 
 /**
- * Until the model pages exist: the current car's name, plate, lock and sharing state on a plain page of its
- * family. `updates` changes whenever the car tab or the home wrote, so the page draws again.
+ * Until the other families' pages exist: the current car's name, plate, lock and sharing state on a plain
+ * page of its family. `updates` changes whenever the car tab wrote, so the page draws again.
  */
 function PlainCarPage({ family }: { family: string; updates?: string }): ReactElement {
   const car = CarModelUtils.instance.currentCar;
@@ -60,28 +58,16 @@ function PlainCarPage({ family }: { family: string; updates?: string }): ReactEl
   );
 }
 
-/** The update counts of the home and of the car tab (a new sharing record), read where the home redraws. */
-const updatesOf = (home: PageController) => `${home.version}/${Get.tryFind(CarLinkLogic)?.version ?? 0}`;
-
-/** The homes whose controllers exist, drawn plainly until their pages exist; bound to their controllers. */
-const HOMES: Partial<Record<string, ComponentType>> = {
-  CarControlM47F: GetStatefulView<CarControlM47FLogic>({
-    name: 'CarControlM47F',
-    type: CarControlM47FLogic,
-    createController: () => new CarControlM47FLogic(),
-    buildView: (logic) => <PlainCarPage family="CarControlM47F" updates={updatesOf(logic)} />,
-  }),
-  CarControlM47DNew: GetStatefulView<CarLogicM47D>({
-    name: 'CarControlM47DNew',
-    type: CarLogicM47D,
-    createController: () => new CarLogicM47D(),
-    buildView: (logic) => <PlainCarPage family="CarControlM47DNew" updates={updatesOf(logic)} />,
-  }),
+/** The homes of the families that have one; each binds its own controller. */
+const HOMES: Partial<Record<string, ComponentType<{ updates?: string }>>> = {
+  CarControlM47F,
+  CarControlM47DNew,
 };
 
-function FamilyPage({ family }: { family: string }): ReactElement {
+/** A family's home, drawn again whenever the car tab's controller updates (a new sharing record, a new car). */
+function FamilyPage({ family, updates }: { family: string; updates: string }): ReactElement {
   const Home = HOMES[family];
-  return Home ? <Home /> : <PlainCarPage family={family} />;
+  return Home ? <Home updates={updates} /> : <PlainCarPage family={family} updates={updates} />;
 }
 
 /** The car tab's page for a bound car: the current car's page by its model type, or a loading ring. */
@@ -96,7 +82,7 @@ export const CarLinkPage = GetStatefulView<CarLinkLogic>({
     return (
       <View testID="car.link.page" style={styles.page}>
         {family ? (
-          <FamilyPage key={family} family={family} />
+          <FamilyPage key={family} family={family} updates={String(logic.version)} />
         ) : (
           <View testID="car.link.loading" style={styles.centre}>
             <ActivityIndicator size="large" color="#999" style={{ width: w(120), height: w(120) }} />

@@ -5,13 +5,14 @@ import { attachController, type PageController } from '@/platform/controller/pag
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 
 /** What a vehicle page supplies to the base view. */
-export interface StatefulViewSpec<T extends PageController> {
+export interface StatefulViewSpec<T extends PageController, P extends object = object> {
   /** The page's name in its log lines. */
   name: string;
   /** The controller type the page is bound to. */
   type: TypeKey<T>;
   createController(): T;
-  buildView(controller: T): ReactElement | null;
+  /** Also redraws when the page's props change. */
+  buildView(controller: T, props: P): ReactElement | null;
   initState?(controller: T): void | (() => void);
   dispose?(controller: T): void;
 }
@@ -23,7 +24,7 @@ const TAG = 'BaseGetView';
  * initialisation (and later its ready hook) again, otherwise a new one is
  * registered. Returns it with the function that schedules its ready hook.
  */
-function putController<T extends PageController>(def: StatefulViewSpec<T>): { controller: T; ready: () => void } {
+function putController<T extends PageController, P extends object>(def: StatefulViewSpec<T, P>): { controller: T; ready: () => void } {
   const existing = Get.tryFind(def.type);
   if (existing) {
     existing.onInit();
@@ -38,13 +39,13 @@ function putController<T extends PageController>(def: StatefulViewSpec<T>): { co
  * page-controller facility from its first build until it goes away, and
  * redraws whenever the controller announces an update.
  */
-export function GetStatefulView<T extends PageController>(def: StatefulViewSpec<T>): ComponentType {
-  const Content = observer(({ controller }: { controller: T }) => {
+export function GetStatefulView<T extends PageController, P extends object = object>(def: StatefulViewSpec<T, P>): ComponentType<P> {
+  const Content = observer(({ controller, props }: { controller: T; props: P }) => {
     void controller.version;
-    return def.buildView(controller);
+    return def.buildView(controller, props);
   });
 
-  function Page(): ReactElement {
+  function Page(props: P): ReactElement {
     const bound = useRef<{ controller: T; ready: () => void } | null>(null);
     if (bound.current === null) {
       CarLinkLog.i(`${TAG}:build:${def.name}`);
@@ -71,7 +72,7 @@ export function GetStatefulView<T extends PageController>(def: StatefulViewSpec<
         }
       };
     }, [controller]);
-    return <Content controller={controller} />;
+    return <Content controller={controller} props={props} />;
   }
   Page.displayName = def.name;
   return Page;

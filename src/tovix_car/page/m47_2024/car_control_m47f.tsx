@@ -1,0 +1,28 @@
+import React from 'react';
+import { carSwitch, commandTap, locationTap, powerAirTaps, tyreTap, vehicleDetail } from '@/tovix_car/page/car/car_home_taps';
+import { CarHomeFrame, carControlShown } from '@/tovix_car/page/car/car_home_frame';
+import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
+import { CarInfoWidget } from '@/tovix_car/page/m47d/widget_new/car_info_widget';
+import { RowCommonControl, RowPowerAir, RowTireLocation } from '@/tovix_car/page/m47d/widget_new/control_widgets';
+import { TopBarWidget } from '@/tovix_car/page/m47d/widget_new/top_bar_widget';
+import { CarControlM47FLogic } from './car_control_m47f_logic';
+
+/** The 2024 model's home: no phone-key icon, no media and light row, no IoT tile. */
+export const CarControlM47F = GetStatefulView<CarControlM47FLogic, { updates?: string }>({
+  name: 'CarControlM47F',
+  type: CarControlM47FLogic,
+  createController: () => new CarControlM47FLogic(),
+  initState: () => {
+    carControlShown(true);
+    return () => carControlShown(false);
+  },
+  buildView: (logic) => (
+    <CarHomeFrame testID="car.home.m47f" onRefresh={() => logic.refreshData()}>
+      <TopBarWidget showDigitalKey={false} onCarListTap={() => carSwitch(logic)} />
+      <CarInfoWidget onTap={vehicleDetail} />
+      <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
+      <RowPowerAir {...powerAirTaps(logic, 'M47F')} />
+      <RowTireLocation onTireTap={() => tyreTap('M47F')} onLocationTap={() => void locationTap()} />
+    </CarHomeFrame>
+  ),
+});

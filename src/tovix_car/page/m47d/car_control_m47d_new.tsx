@@ -1,0 +1,39 @@
+import React from 'react';
+import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
+import { carSwitch, commandTap, iotTap, locationTap, powerAirTaps, tyreTap, vehicleDetail } from '@/tovix_car/page/car/car_home_taps';
+import { CarHomeFrame, carControlShown } from '@/tovix_car/page/car/car_home_frame';
+import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
+import { CarLinkLog } from '@/tovix_car/log/car_link_log';
+import { CarInfoWidget } from './widget_new/car_info_widget';
+import { IOTWidget, RowCommonControl, RowMediaLight, RowPowerAir, RowTireLocation } from './widget_new/control_widgets';
+import { TopBarWidget } from './widget_new/top_bar_widget';
+import { CarLogicM47D } from './car_logic_m47d';
+
+const logged = (what: string) => (e: unknown) => CarLinkLog.e(`${what}: ${String(e)}`);
+
+/** The D model's home: the 2024 home's sections plus the phone-key icon, the media and light row and, when supported, the IoT tile. */
+export const CarControlM47DNew = GetStatefulView<CarLogicM47D, { updates?: string }>({
+  name: 'CarControlM47DNew',
+  type: CarLogicM47D,
+  createController: () => new CarLogicM47D(),
+  initState: () => {
+    carControlShown(true);
+    return () => carControlShown(false);
+  },
+  buildView: (logic) => (
+    <CarHomeFrame testID="car.home.m47d" onRefresh={() => logic.refreshData()}>
+      <TopBarWidget showDigitalKey onCarListTap={() => carSwitch(logic)} />
+      <CarInfoWidget onTap={vehicleDetail} />
+      <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
+      <RowPowerAir {...powerAirTaps(logic, 'M47D')} />
+      <RowTireLocation onTireTap={() => tyreTap('M47D')} onLocationTap={() => void locationTap()} />
+      <RowMediaLight
+        mediaWithCountdown
+        lightWithCountdown
+        onMediaTap={() => logic.showMediaDialog().catch(logged('media sheet'))}
+        onLightTap={() => logic.showLightDialog().catch(logged('light sheet'))}
+      />
+      {CarModelUtils.instance.currentCar?.carConfig?.supportIot === 1 ? <IOTWidget onTap={() => iotTap(logic)} /> : null}
+    </CarHomeFrame>
+  ),
+});
