@@ -112,6 +112,36 @@ describe('air-conditioning page', () => {
     expect(screen.getByTestId('car.air.time_text')).toHaveTextContent('30分钟');
   });
 
+  it('with the engine running the count-down gives way to the energy-saving sentence; stopping works with the custom row empty', async () => {
+    await openPage(true);
+    fireEvent.press(screen.getByTestId('car.air.switch'));
+    await act(() => advance(3000));
+    expect(screen.getByTestId('car.air.hint')).toHaveTextContent(/^预计剩余/);
+    await act(async () => {
+      sim().engineOn = true;
+      await t.refresh();
+    });
+    expect(screen.getByTestId('car.air.hint')).toHaveTextContent('为节省能耗，远程空调开启 10 分钟后自动关闭');
+    fireEvent.press(screen.getByTestId('car.air.duration_row'));
+    await act(() => advance(100));
+    fireEvent.press(screen.getByTestId('car.air.duration.wheel.row.4'));
+    await act(() => advance(300));
+    // resting on the custom row while running: the empty value is refused, nothing sent
+    expect(t.shown).toContain('toast: 请输入自定义时间～');
+    expect(screen.getByTestId('car.air.hint')).toHaveTextContent('为节省能耗，远程空调开启 0 分钟后自动关闭');
+    fireEvent.press(screen.getByTestId('car.air.switch'));
+    await act(() => advance(300));
+    expect(airCommands().map((c) => c.command)).toEqual(['start', 'stop']);
+  });
+
+  it('an interior temperature of -40.0 reads "--" even while the air runs', async () => {
+    sim().airTemperature = -40;
+    await airRunsInCar();
+    await openPage();
+    expect(screen.getByTestId('car.air.interior_temp')).toHaveTextContent('--°C');
+    expect(screen.getByTestId('car.air.running')).toBeVisible();
+  });
+
   it('a stored custom 45 minutes opens with the duration block open and 45 in the custom entry', async () => {
     Object.assign(t.car.settingConfig.airConditionerEntity, { duration: 45, isCustom: true, temperature: 16 });
     await openPage(true);
