@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+import { byTestId, type Journey } from '../journey';
+import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+
+type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
+
+const D_VIN = 'LTVXA2B34N1000123';
+
+/** The simulated D car's air as the platform holds it. */
+async function platformAir(page: Page): Promise<{ airOn: boolean; airTemperature: number; airDuration: number }> {
+  const state = await page.evaluate(
+    (vin) => (globalThis as unknown as { __simHost: Host }).__simHost.invokeMethod('sim.vehicle.control', 'carState', { vin }),
+    D_VIN,
+  );
+  return JSON.parse(String(state)) as { airOn: boolean; airTemperature: number; airDuration: number };
+}
+
+async function waitAirOn(page: Page): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    if ((await platformAir(page)).airOn) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the platform does not report the air running');
+}
+
+const hint = async (page: Page) => (await byTestId(page, 'car.air.hint').textContent()) ?? '';
+
+export const carAirCondition: Journey = {
+  name: 'the air-conditioning page of the D home starts the air on the simulated car and shows its count-down run',
+  async run(page, ctx) {
+    await startAsReturningUser(page, ctx);
+    await oneClickLoginFromMine(page);
+    await byTestId(page, 'home.tab.2').click();
+    await shown(page, 'car.home.m47d', 15_000);
+    await byTestId(page, 'car.card.air').click();
+    await shown(page, 'car.air.page', 15_000);
+    await byTestId(page, 'car.air.hint').getByText('为节省能耗，远程空调开启 10 分钟后自动关闭').waitFor();
+    await ctx.screenshot('car_air_off');
+
+    // 22 °C on the wheel while the air is off is only kept; the switch sends it with the 10 minutes
+    await byTestId(page, 'car.air.temperature.item.5').click();
+    await page.waitForTimeout(500);
+    if ((await platformAir(page)).airOn) throw new Error('the wheel started the air while it was off');
+    await byTestId(page, 'car.air.switch').click();
+    await waitAirOn(page);
+    const air = await platformAir(page);
+    if (air.airTemperature !== 22 || air.airDuration !== 60) throw new Error(`the platform runs the air at ${air.airTemperature} °C for ${air.airDuration} × 10 s`);
+
+    // the push result starts the count-down; the page shows it running
+    await byTestId(page, 'car.air.running').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'car.air.hint').getByText(/^预计剩余0:\d\d:\d\d$/).waitFor({ timeout: 15_000 });
+    const first = await hint(page);
+    await page.waitForTimeout(2200);
+    const later = await hint(page);
+    if (later === first || !/^预计剩余/.test(later)) throw new Error(`the count-down does not run: "${first}" then "${later}"`);
+    await ctx.screenshot('car_air_running');
+  },
+};
