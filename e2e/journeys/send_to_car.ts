@@ -52,5 +52,11 @@ export const sendToCar: Journey = {
     const sent = JSON.stringify(await destination(page));
     if (sent !== JSON.stringify({ title: '上海虹桥站', longitude: '121.326997', latitude: '31.200896' })) throw new Error(`the platform holds ${sent}`);
     await ctx.screenshot('send_to_car_sent');
+
+    // the chosen place heads the history the next search shows
+    await byTestId(page, 'send_to_car.search').click();
+    await byTestId(page, 'send_to_car.search.row.0').getByText('上海虹桥站').waitFor();
+    await page.getByText('清空历史记录').waitFor();
+    await ctx.screenshot('send_to_car_history');
   },
 };
