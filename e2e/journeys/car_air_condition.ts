@@ -15,13 +15,20 @@ async function platformAir(page: Page): Promise<{ airOn: boolean; airTemperature
   return JSON.parse(String(state)) as { airOn: boolean; airTemperature: number; airDuration: number };
 }
 
-async function waitAirOn(page: Page): Promise<void> {
+/** The simulated D car's state as the platform holds it. */
+async function platformCar(page: Page): Promise<{ airOn: boolean; lowBeam: boolean; highBeam: boolean; mediaOn: boolean }> {
+  return (await platformAir(page)) as unknown as { airOn: boolean; lowBeam: boolean; highBeam: boolean; mediaOn: boolean };
+}
+
+async function waitPlatform(page: Page, what: string, done: (s: Awaited<ReturnType<typeof platformCar>>) => boolean): Promise<void> {
   for (let i = 0; i < 80; i++) {
-    if ((await platformAir(page)).airOn) return;
+    if (done(await platformCar(page))) return;
     await page.waitForTimeout(100);
   }
-  throw new Error('the platform does not report the air running');
+  throw new Error(`the platform does not report ${what}`);
 }
+
+const waitAirOn = (page: Page) => waitPlatform(page, 'the air running', (s) => s.airOn);
 
 const hint = async (page: Page) => (await byTestId(page, 'car.air.hint').textContent()) ?? '';
 
@@ -54,5 +61,32 @@ export const carAirCondition: Journey = {
     const later = await hint(page);
     if (later === first || !/^预计剩余/.test(later)) throw new Error(`the count-down does not run: "${first}" then "${later}"`);
     await ctx.screenshot('car_air_running');
+  },
+};
+
+export const carLightMedia: Journey = {
+  name: 'the D home opens the light and media sheets; the light sheet switches the low beam on on the simulated car',
+  async run(page, ctx) {
+    await startAsReturningUser(page, ctx);
+    await oneClickLoginFromMine(page);
+    await byTestId(page, 'home.tab.2').click();
+    await shown(page, 'car.home.m47d', 15_000);
+
+    await byTestId(page, 'car.card.light').click();
+    await shown(page, 'car.light_sheet');
+    await byTestId(page, 'car.light_sheet.button').getByText('开启灯光').waitFor();
+    await ctx.screenshot('car_light_sheet');
+    // the low beam is preselected and 10 minutes with it
+    await byTestId(page, 'car.light_sheet.button').click();
+    await waitPlatform(page, 'the low beam on', (s) => s.lowBeam && !s.highBeam);
+    await byTestId(page, 'car.light_sheet').waitFor({ state: 'detached' });
+
+    await byTestId(page, 'car.card.media').click();
+    await shown(page, 'car.media_sheet');
+    await byTestId(page, 'car.media_sheet.volume_label').getByText('音量： 20').waitFor();
+    await byTestId(page, 'car.media_sheet.hint').getByText('远程开启多媒体，10分钟后自动关闭').waitFor();
+    await ctx.screenshot('car_media_sheet');
+    await byTestId(page, 'car.media_sheet.button').click();
+    await waitPlatform(page, 'the media on', (s) => s.mediaOn);
   },
 };

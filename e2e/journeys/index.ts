@@ -1,6 +1,6 @@
 import type { Journey } from '../journey';
 import { baseWidgetGallery } from './base_widget_gallery';
-import { carAirCondition } from './car_air_condition';
+import { carAirCondition, carLightMedia } from './car_air_condition';
 import { carBound } from './car_bound';
 import { carHome } from './car_home';
 import { carKeyLock } from './car_key_lock';
@@ -18,4 +18,4 @@ import { smsLogin } from './sms_login';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, sendToCar];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, sendToCar];

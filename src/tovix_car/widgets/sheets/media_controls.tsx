@@ -12,8 +12,8 @@ export const MediaAction = { power: 1, pause: 2, play: 3, previous: 4, next: 5, 
 const BUTTONS: [number, string, string, string][] = [
   [MediaAction.pause, '暂停', 'Ⅱ', 'pause'],
   [MediaAction.play, '播放', '▶', 'play'],
-  [MediaAction.previous, '上一首', '⏮', 'previous'],
-  [MediaAction.next, '下一首', '⏭', 'next'],
+  [MediaAction.previous, '上一首', '|◀', 'previous'],
+  [MediaAction.next, '下一首', '▶|', 'next'],
 ];
 
 const TRACK = 8;
