@@ -24,5 +24,9 @@ describe('BaseWidgetRouter', () => {
     expect(Nav.currentName).toBe('/home');
     BaseWidgetRouter.openStartRoute(`?x=1&route=${encodeURIComponent(GALLERY_ROUTE)}`);
     expect(Nav.currentName).toBe(GALLERY_ROUTE);
+    expect(Nav.currentArgs).toEqual({ x: '1' });
+    Nav.setRoot('/home');
+    BaseWidgetRouter.openStartRoute(`?route=${GALLERY_ROUTE}`);
+    expect(Nav.currentArgs).toBeUndefined();
   });
 });

@@ -15,10 +15,16 @@ export const BaseWidgetRouter = {
     return { ...dialogRoutes, ...(isTestEnvironment() ? { [GALLERY_ROUTE]: galleryPage } : {}) };
   },
 
-  /** Test environment: "?route=/name" in the page address opens that registered route over the home. */
+  /**
+   * Test environment: "?route=/name" in the page address opens that registered route over the home;
+   * the address's other query values are its arguments.
+   */
   openStartRoute(search: string | undefined = (globalThis as { location?: { search?: string } }).location?.search): void {
     if (!isTestEnvironment() || !search) return;
-    const route = new URLSearchParams(search).get('route');
-    if (route && RouteRegistry.has(route)) void Nav.push(route);
+    const params = new URLSearchParams(search);
+    const route = params.get('route');
+    params.delete('route');
+    const args = Object.fromEntries(params);
+    if (route && RouteRegistry.has(route)) void Nav.push(route, Object.keys(args).length ? args : undefined);
   },
 };

@@ -1,4 +1,7 @@
 import React from 'react';
+// installs the module globals expo-video's browser player is built on
+import 'expo-modules-core';
+import { View } from 'react-native';
 import { createVideoPlayer, VideoView, type VideoPlayer as NativePlayer } from 'expo-video';
 import type { VideoPlatform, VideoPlayer, VideoPlayerValue, VideoSurfaceProps } from './types';
 
@@ -101,7 +104,11 @@ class ExpoVideoPlayer implements VideoPlayer {
 }
 
 function ExpoVideoSurface({ player, fit = 'contain', style, testID }: VideoSurfaceProps) {
-  return <VideoView testID={testID} player={(player as ExpoVideoPlayer).native} contentFit={fit} nativeControls={false} style={style} />;
+  return (
+    <View testID={testID} style={style}>
+      <VideoView player={(player as ExpoVideoPlayer).native} contentFit={fit} nativeControls={false} style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
 }
 
 export const expoVideoPlatform: VideoPlatform = {

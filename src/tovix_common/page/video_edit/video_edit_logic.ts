@@ -48,6 +48,10 @@ export class Video_editLogic extends PageController {
       this.loadFailed(new Error('no video file'));
       return;
     }
+    // the page draws the player as soon as there is one (the browser's loads through its view)
+    controller.addListener(() => {
+      if (!this.isClosed) this.update();
+    });
     controller.initialize(COVER_ASPECT_RATIO).then(
       () => {
         if (!this.isClosed) this.update();

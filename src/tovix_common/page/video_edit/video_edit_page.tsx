@@ -70,6 +70,9 @@ export const Video_editPage = observer(function Video_editPage({ args, routeKey 
       ) : (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator testID="video_edit.loading" color="white" />
+          {controller?.player && controller.platform ? (
+            <controller.platform.VideoSurface player={controller.player} style={{ position: 'absolute', width: 1, height: 1, opacity: 0 }} />
+          ) : null}
         </View>
       )}
       {logic.state.snackText ? (

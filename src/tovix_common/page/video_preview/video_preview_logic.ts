@@ -70,6 +70,7 @@ export class VideoPreviewPlayer {
   initializeVideoPlayerFuture: Promise<void> | null = null;
   initialized = false;
   lastUpdateMicros = 0;
+  private wasPlaying = false;
   private disposed = false;
 
   constructor(
@@ -118,6 +119,11 @@ export class VideoPreviewPlayer {
     const player = this.player;
     if (!player || this.disposed) return;
     const now = micros();
+    // the play button follows the player, also where playing starts or stops after the call returned
+    if (player.value.isPlaying !== this.wasPlaying) {
+      this.wasPlaying = player.value.isPlaying;
+      this.rebuild();
+    }
     this.state.progress = progressOf(this.state.positionMs, this.state.durationMs);
     if (now - this.lastUpdateMicros < 1000) return;
     if (!player.value.isPlaying || player.value.errorDescription) return;

@@ -79,6 +79,7 @@ export class VideoEditorController {
   private readonly listeners = new Set<() => void>();
   private removePlayerListener: (() => void) | null = null;
   private disposed = false;
+  private durationMs = 0;
 
   constructor(
     readonly file: string,
@@ -91,8 +92,9 @@ export class VideoEditorController {
     return this.settings.trimStyle;
   }
 
+  /** Known once loaded; kept, as a browser's player tells it only while its view is mounted. */
   get videoDurationMs(): number {
-    return this.player?.value.durationMs ?? 0;
+    return this.durationMs;
   }
 
   get positionMs(): number {
@@ -135,11 +137,13 @@ export class VideoEditorController {
     if (this.disposed) return;
     const player = kit.platform.createPlayer(this.file);
     this.player = player;
+    this.notify();
     await player.initialize();
     if (this.disposed) return;
     const durationMs = player.value.durationMs || probe.durationMs;
     if (durationMs < this.settings.minDurationMs) throw new VideoMinDurationError(durationMs);
     player.setLooping(true);
+    this.durationMs = durationMs;
     this.removePlayerListener = player.addListener(() => this.keepInTrim());
     this.videoWidth = probe.width;
     this.videoHeight = probe.height;
