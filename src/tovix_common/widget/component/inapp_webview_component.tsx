@@ -1,18 +1,21 @@
 import React, { useEffect, useState } from 'react';
-import { BackHandler, Keyboard, Pressable, Text, View } from 'react-native';
+import { BackHandler, Image, Keyboard, Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { webView } from '@/platform/web_view/web_view';
-import { myAppBar } from '@/tovix_base_widget/app_bar';
+import { myAppBar, TOOLBAR_HEIGHT } from '@/tovix_base_widget/app_bar';
+import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import { UserAgentChannel } from '@/tovix_common/channel/user_agent_channel';
 import type { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { Config } from '@/tovix_network/config';
 import { PermissionUtils } from '@/tovix_common/utils/permission_utils';
 import { InappWebviewComponentLogic } from './inapp_webview_component_logic';
 import { getLinkUrl } from './link_url';
+import { showReportSheet } from './report_sheet';
 
 export interface InAppWebViewComponentProps {
   params: WebViewParmsEntity;
@@ -63,6 +66,19 @@ export const InAppWebViewComponent = observer(function InAppWebViewComponent({
   }, [logic, params.serverTip]);
 
   const WebView = webView();
+  const action = logic.barAction;
+  const actions = action
+    ? [
+        <Pressable
+          key="action"
+          testID={`${testID}.app_bar.${action.kind}`}
+          onPress={() => (action.kind === 'share' ? void logic.openShareDialog() : showReportSheet(logic))}
+          style={{ width: w(48), height: w(48), justifyContent: 'center' }}
+        >
+          <Image source={resolveAsset(action.icon)} style={{ width: w(48), height: w(48), tintColor: argb(state.backBtnColor) }} resizeMode="contain" />
+        </Pressable>,
+      ]
+    : [];
   const pageUrl = params.url ?? '';
   const background = backgroundColor ?? (pageUrl.includes('/#/share') ? 0xfff6f6f6 : 0xffffffff);
   const bar = state.hideNav
@@ -74,6 +90,7 @@ export const InAppWebViewComponent = observer(function InAppWebViewComponent({
         backBtnColor: state.backBtnColor,
         systemOverlayStyle: state.transparentStyle ? state.systemOverlayStyle : 'dark',
         onTap: () => void logic.goBack(),
+        actions,
         testID: `${testID}.app_bar`,
       });
   return (
@@ -97,6 +114,15 @@ export const InAppWebViewComponent = observer(function InAppWebViewComponent({
           onGeolocationPrompt={(origin) => logic.allowGeolocation(origin, () => PermissionUtils.requestLocationPermission())}
           onPermissionRequest={(page) => logic.allowDeviceResources(page)}
         />
+        {state.appBarOpacity !== 0 ? (
+          <View
+            testID={`${testID}.frosted_bar`}
+            pointerEvents="none"
+            style={{ position: 'absolute', left: 0, top: 0, right: 0, height: DimensValue.statusH + TOOLBAR_HEIGHT, opacity: state.appBarOpacity, backgroundColor: 'rgba(255, 255, 255, 0.95)' }}
+          />
+        ) : null}
+        <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, backgroundColor: '#000' }} />
+        <View pointerEvents="none" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 1, backgroundColor: '#000' }} />
         {state.transparentStyle ? <View style={{ position: 'absolute', left: 0, top: 0, right: 0 }}>{bar}</View> : null}
         {params.serverTip ? <ServerTip logic={logic} text={params.serverTip} testID={`${testID}.server_tip`} /> : null}
       </View>

@@ -12,15 +12,21 @@ import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { JsBridge, jsCall } from './js_bridge';
 import { registerJavaScriptHandlers } from './js_handlers';
+import { SingleToast } from '@/tovix_base_widget/single_toast';
+import { Common } from '@/tovix_common/api/common';
 import { ShareType } from '@/tovix_common/model/share_type';
 import { ShareDialog } from '@/tovix_common/page/share/share_dialog';
 import type { ShareEntity } from '@/tovix_common/page/share/share_entity';
 import { CommonTrackHelper, trackText } from '@/tovix_common/track/common_track_helper';
+import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { BLACK, InappWebviewComponentState, TRANSPARENT, WHITE } from './inapp_webview_component_state';
 import { loggableUrl } from './link_url';
 
 export { InappWebviewComponentState };
 
+
+export const MORE_ICON = 'packages/tovix_common/images/icon_webview_titlebar_more.png';
+export const SHARE_ICON = 'packages/tovix_common/images/pic_share.png';
 
 /** Page addresses whose back action closes the web page. */
 const CLOSING_PATHS = ['/myOrder', 'successful', 'jdpay/payIndex', 'pay/initSdkSuccessNew'];
@@ -213,6 +219,33 @@ export class InappWebviewComponentLogic extends PageController {
     } catch (e) {
       TovixLog.e(`------->>>changeAppbarColor,e:${e instanceof Error ? e.message : String(e)}`);
     }
+  }
+
+  /** The one action of the app bar: the share sheet for share data, else the report sheet once asked for. */
+  get barAction(): { icon: string; kind: 'share' | 'report' } | null {
+    const entity = this.shareEntity;
+    if (entity) {
+      const own = AppState.getUserInfo().userId === entity.userId && entity.hasDeleteOption === true;
+      return { icon: own ? MORE_ICON : SHARE_ICON, kind: 'share' };
+    }
+    return this.state.showMoreBtn ? { icon: MORE_ICON, kind: 'report' } : null;
+  }
+
+  /** The report row: the report page for the page's author, after a login. */
+  report(): void {
+    AppState.setRegisterPointTitle('举报');
+    if (AuthLogin.isLogin()) return;
+    void Nav.push('/report', { id: this.reportUserId, type: 1 });
+  }
+
+  /** The block row: blocks or unblocks the page's author; a successful answer flips the state. */
+  async toggleBlock(): Promise<void> {
+    AppState.setRegisterPointTitle('拉黑');
+    if (AuthLogin.isLogin()) return;
+    const answer = this.blockFlag !== 0 ? await Common.blockDelete(this.reportUserId) : await Common.blockAdd(this.reportUserId);
+    if (!answer?.msg) return;
+    if (answer.code === 0) this.blockFlag = this.blockFlag !== 0 ? 0 : 1;
+    SingleToast.instance.centerToast(answer.msg);
   }
 
   /** The share menu of the page's share data. */
