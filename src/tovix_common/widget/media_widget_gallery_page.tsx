@@ -14,6 +14,9 @@ import { MenuItemComponent } from './component/menu_item_component';
 import { MomentsItemWidget } from './moment_widget/moments_item_widget';
 import { MyRefreshHeader } from './moment_widget/moments_refresh_layout';
 import { MomentsStaggeredComponent } from './moments_staggered_component/moments_staggered_component';
+import { NewCarPoster } from '@/tovix_common/model/car_model_entity';
+import { CarIndexSwiperComponent } from './swiper/car_index_swiper_component';
+import { Swiper } from './swiper/swiper';
 
 /** A section of the component page; later sections go after the feed. */
 export function GallerySection({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
@@ -55,6 +58,9 @@ const activity = new ActivityRecords({
 });
 
 const noop = () => undefined;
+
+// jump type 15 opens nothing
+const posters = [0, 4].map((colour, i) => new NewCarPoster({ id: `poster-${i}`, modelId: 'M7', jumpType: 15, jumpContent: '', advPicUrl: picture(750, 400, colour) }));
 
 /** The shared content components on one page (test environment only). */
 export function MediaWidgetGalleryPage() {
@@ -98,6 +104,9 @@ export function MediaWidgetGalleryPage() {
           <View style={{ height: h(1100), marginHorizontal: -w(20) }}>
             <MomentsStaggeredComponent isMine />
           </View>
+        </GallerySection>
+        <GallerySection title="Swiper / CarIndexSwiperComponent" testID="media_gallery.swiper">
+          <Swiper itemCount={posters.length} itemBuilder={(i) => <CarIndexSwiperComponent item={posters[i]} isVideo={false} />} style={{ height: w(400) }} />
         </GallerySection>
       </ScrollView>
     </View>
