@@ -21,21 +21,23 @@ export interface DurationWheelProps {
   testID: string;
 }
 
-// a tap scrolls to the row; the scroll it causes must not end it a second time
-const TAP_QUIET_MS = 400;
+// the wheel's own scrolls (its start position, a tapped row) are not a user's scroll coming to rest
+const OWN_SCROLL_MS = 500;
 
 /** A vertical wheel of labelled rows that snaps to a row; tapping a row brings it to the centre. */
 export function DurationWheel({ labels, rowHeight, height, initialRow, onRow, onEnd, rowColor, fontSize, bandColor, enabled = true, testID }: DurationWheelProps) {
   const scroll = useRef<ScrollView>(null);
   const row = useRef(initialRow);
-  const tappedAt = useRef(0);
-  const end = useScrollEnd(() => {
-    if (Date.now() - tappedAt.current > TAP_QUIET_MS) onEnd();
-  });
+  const ownScrollUntil = useRef(Date.now() + OWN_SCROLL_MS);
+  const end = useScrollEnd(onEnd);
   const pad = (height - rowHeight) / 2;
+  const scrollOwn = (y: number, animated: boolean) => {
+    ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+    scroll.current?.scrollTo({ y, animated });
+  };
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ y: initialRow * rowHeight, animated: false }));
+    const frame = requestAnimationFrame(() => scrollOwn(initialRow * rowHeight, false));
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -48,7 +50,8 @@ export function DurationWheel({ labels, rowHeight, height, initialRow, onRow, on
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     toRow(Math.round(e.nativeEvent.contentOffset.y / rowHeight));
-    end.scrolled();
+    if (Date.now() < ownScrollUntil.current) end.cancel();
+    else end.scrolled();
   };
 
   return (
@@ -73,10 +76,9 @@ export function DurationWheel({ labels, rowHeight, height, initialRow, onRow, on
             testID={`${testID}.row.${i}`}
             disabled={!enabled}
             onPress={() => {
-              tappedAt.current = Date.now();
               end.cancel();
               toRow(i);
-              scroll.current?.scrollTo({ y: i * rowHeight, animated: true });
+              scrollOwn(i * rowHeight, true);
               onEnd();
             }}
             style={{ height: rowHeight, alignItems: 'center', justifyContent: 'center' }}

@@ -52,6 +52,11 @@ describe('duration pickers', () => {
     const seen: [number, boolean][] = [];
     render(<CustomDurationPicker settingKey={KEY} onSubmit={() => seen.push([p.duration, p.isCustom])} />);
     const rowHeight = h(78);
+    // the wheel putting itself on its row at opening is no submit
+    scrollTo('car.custom_duration_picker.wheel', 0);
+    await rest();
+    expect(seen).toEqual([]);
+    await act(() => void jest.advanceTimersByTime(600));
     scrollTo('car.custom_duration_picker.wheel', 2 * rowHeight);
     await rest();
     scrollTo('car.custom_duration_picker.wheel', 4 * rowHeight);
