@@ -9,7 +9,7 @@ import { RouteStackView } from '@/test_support/navigation';
 import { VideoPlayerEntity } from '@/tovix_common/model/car_model_entity';
 import { CommonRouter } from '@/tovix_common/router/common_router';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { formatDuration, VIDEO_PREVIEW_PAGE } from './video_preview_logic';
+import { formatDuration, VIDEO_PREVIEW_PAGE, VideoPreviewPlayer, VideoPriviewLogic } from './video_preview_logic';
 
 const CLIP = 'https://v.example.test/clip.mp4';
 
@@ -132,6 +132,27 @@ describe('the video preview', () => {
     expect(time()).toBe('00:00 / 00:00');
     expect(screen.queryByTestId('video_preview.loading')).toBeNull();
     expect(logged.some((l) => l.includes('unsupported format'))).toBe(true);
+  });
+
+  it('refreshes the time once for notifications less than 1 ms apart', async () => {
+    fake.clip(CLIP, { durationMs: 10_000 });
+    const logic = new VideoPriviewLogic(new VideoPlayerEntity({ url: CLIP }));
+    logic.onInit();
+    let rebuilds = 0;
+    const preview = new VideoPreviewPlayer(logic, () => rebuilds++);
+    await act(async () => {
+      await preview.initPlayerController();
+    });
+    await act(() => fake.players[0].seekTo(2000));
+    jest.advanceTimersByTime(5);
+    rebuilds = 0;
+    await act(async () => {
+      await preview.videoListener();
+      await preview.videoListener();
+    });
+    expect(rebuilds).toBe(1);
+    expect(logic.state.positionMs).toBe(2000);
+    preview.dispose();
   });
 
   it('pauses and closes on the back button', async () => {
