@@ -15,6 +15,8 @@ export const CommonRoutes = [
   '/videoEdit',
   '/multiPic',
   '/commonProtocol',
+  '/posterCreate',
+  '/shareCard',
 ] as const;
 
 export type CommonRoute = (typeof CommonRoutes)[number];
@@ -33,6 +35,7 @@ const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {
   '/videoPlayer': lazyPage(() => commonPages().then((m) => m.Video_playerPage), { name: 'videoPlayer' }),
   '/videoPreview': lazyPage(() => commonPages().then((m) => m.VideoPreviewPage), { name: 'videoPreview' }),
   '/videoEdit': lazyPage(() => commonPages().then((m) => m.Video_editPage), { name: 'videoEdit' }),
+  '/shareCard': lazyPage(() => commonPages().then((m) => m.ShareCardPage), { name: 'shareCard' }),
 };
 
 export class CommonRouter {
