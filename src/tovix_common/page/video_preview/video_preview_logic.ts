@@ -85,10 +85,12 @@ export class VideoPreviewPlayer {
   initPlayerController(): Promise<void> {
     this.initializeVideoPlayerFuture = (async () => {
       try {
+        const url = this.state.videoPlayerEntity.url;
+        if (!url) throw new Error('no video address');
         const kit = await videoKit();
         if (this.disposed) return;
         this.platform = kit.platform;
-        const player = kit.platform.createPlayer(this.state.videoPlayerEntity.url ?? '');
+        const player = kit.platform.createPlayer(url);
         this.player = player;
         player.setLooping(true);
         player.addListener(() => void this.videoListener());

@@ -32,7 +32,6 @@ export function VideoPlayerWidget({ item }: { item: NewCarPoster }) {
       if (!live) return;
       p.setVolume(0);
       await p.play();
-      if (!visible.current) await p.pause();
       setReady({ player: p, platform: kit.platform });
     })();
     return () => {
