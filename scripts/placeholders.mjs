@@ -106,6 +106,9 @@ const pictures = [
   ['tovix_common/images/address_icon.png', 60, 60, 0xff666666, 'circle'],
   ['tovix_common/images/time_icon.png', 56, 56, 0xff666666, 'circle'],
   ['tovix_common/images/icon_refresh_no_more_tip.png', 412, 48, 0xffe4e4e4, 'rect'],
+  ['tovix_common/images/arrow_right.png', 64, 64, 0xffa0a0a0, 'circle'],
+  ['tovix_common/images/car_close.png', 96, 96, 0xff999999, 'circle'],
+  ['tovix_common/images/callphone.png', 96, 96, 0xff3b4c39, 'circle'],
 ];
 
 function draw([, w, h, argb, shape]) {

@@ -17,6 +17,9 @@ export const MediaImg = {
   address: `${IMG}address_icon.png`,
   time: `${IMG}time_icon.png`,
   refreshNoMoreTip: `${IMG}icon_refresh_no_more_tip.png`,
+  arrowRight: `${IMG}arrow_right.png`,
+  carClose: `${IMG}car_close.png`,
+  callPhone: `${IMG}callphone.png`,
 } as const;
 
 const mediaAssets: Record<string, ImageSourcePropType> = {
@@ -31,6 +34,9 @@ const mediaAssets: Record<string, ImageSourcePropType> = {
   [MediaImg.address]: require('../../../assets/tovix_common/images/address_icon.png'),
   [MediaImg.time]: require('../../../assets/tovix_common/images/time_icon.png'),
   [MediaImg.refreshNoMoreTip]: require('../../../assets/tovix_common/images/icon_refresh_no_more_tip.png'),
+  [MediaImg.arrowRight]: require('../../../assets/tovix_common/images/arrow_right.png'),
+  [MediaImg.carClose]: require('../../../assets/tovix_common/images/car_close.png'),
+  [MediaImg.callPhone]: require('../../../assets/tovix_common/images/callphone.png'),
 };
 
 // the components register their pictures when first loaded
