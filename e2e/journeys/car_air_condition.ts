@@ -30,6 +30,10 @@ async function waitPlatform(page: Page, what: string, done: (s: Awaited<ReturnTy
 
 const waitAirOn = (page: Page) => waitPlatform(page, 'the air running', (s) => s.airOn);
 
+/** How many remote commands the platform was handed. */
+const controlCalls = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __simHost: { calls: { method: string }[] } }).__simHost.calls.filter((c) => c.method === 'iovVehicleControl').length);
+
 const hint = async (page: Page) => (await byTestId(page, 'car.air.hint').textContent()) ?? '';
 
 export const carAirCondition: Journey = {
@@ -79,6 +83,16 @@ export const carLightMedia: Journey = {
     // the low beam is preselected and 10 minutes with it
     await byTestId(page, 'car.light_sheet.button').click();
     await waitPlatform(page, 'the low beam on', (s) => s.lowBeam && !s.highBeam);
+    await byTestId(page, 'car.light_sheet').waitFor({ state: 'detached' });
+
+    // opened again with the light on, the sheet sends nothing until the user acts
+    await byTestId(page, 'car.card.light.state').getByText(/^(预计剩余|已开启)/).waitFor({ timeout: 15_000 });
+    await byTestId(page, 'car.card.light').click();
+    await byTestId(page, 'car.light_sheet.button').getByText('关闭灯光').waitFor();
+    const before = await controlCalls(page);
+    await page.waitForTimeout(1500);
+    if ((await controlCalls(page)) !== before) throw new Error('opening the light sheet sent a command');
+    await byTestId(page, 'car.light_sheet.title.close').click();
     await byTestId(page, 'car.light_sheet').waitFor({ state: 'detached' });
 
     await byTestId(page, 'car.card.media').click();
