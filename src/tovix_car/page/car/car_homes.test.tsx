@@ -1,0 +1,292 @@
+import React from 'react';
+import axios, { type AxiosAdapter } from 'axios';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { sandboxCarConfigs } from '@/../sandbox/routes/car_config';
+import { Get } from '@/platform/container/container';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import type { SimCarState } from '@/platform/sim/vehicle_platform';
+import { Nav } from '@/platform/navigation/route_stack';
+import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
+import { RouteStackView } from '@/test_support/navigation';
+import { advance, useKeyTimers } from '@/test_support/phone_key';
+import { DependContext } from '@/tovix_car_base/depend_context';
+import { Http } from '@/tovix_network/http';
+import { BleStatusHolder } from '@/tovix_car/car/ble_status_holder';
+import { CarRouter, CarRoutes } from '@/tovix_car/car/car_router';
+import { CarControlStatus } from '@/tovix_car/control/car_control_status';
+import { BluetoothState } from '@/tovix_car/model/bluetooth_state';
+import type { CarModel } from '@/tovix_car/model/car_model';
+import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
+import { CarSharingInfoEntity } from '@/tovix_car/model/car_sharing_entity';
+import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
+import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
+import { CarControlM47FLogic, NOTIFICATION_OFF_TEXT } from '@/tovix_car/page/m47_2024/car_control_m47f_logic';
+import { CarLogicM47D } from '@/tovix_car/page/m47d/car_logic_m47d';
+import { CarLinkPage } from './car_link_page';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+
+let sandbox: Sandbox;
+let t: CarRoadTest;
+let defaultAdapter: typeof axios.defaults.adapter;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  setScreenMetrics({ width: 750, height: 1624 });
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  // the views' axios build has no Node transport
+  defaultAdapter = axios.defaults.adapter;
+  axios.defaults.adapter = nodeAxios.getAdapter('http');
+  t = await setUpCarRoad(sandbox);
+  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  CarPopUtils.install();
+  RouteRegistry.register(dialogRoutes);
+  RouteRegistry.register({ ...CarRouter.getPages(), '/home': () => <CarLinkPage /> });
+});
+afterEach(() => {
+  CountDownHolder.instance.dispose();
+  CarControlStatus.instance.resetStatus();
+  BleStatusHolder.instance.state = null;
+  tearDownCarRoad();
+  axios.defaults.adapter = defaultAdapter;
+  jest.useRealTimers();
+});
+
+const car = (): CarModel => CarModelUtils.instance.currentCar!;
+
+/** The car tab opened on the car; its home drawn after the first refresh. */
+async function openTab(vin = D_VIN): Promise<void> {
+  await t.loadCars(vin);
+  useKeyTimers();
+  CountDownHolder.instance.init();
+  Nav.setRoot('/home');
+  render(<RouteStackView />);
+  await act(() => advance(800));
+  await screen.findByTestId(vin === D_VIN ? 'car.home.m47d' : 'car.home.m47f');
+}
+
+/** The car's state changed; the home draws it. */
+async function redraw(change: (c: CarModel) => void): Promise<void> {
+  await act(async () => {
+    change(car());
+    (Get.tryFind(CarLogicM47D) ?? Get.tryFind(CarControlM47FLogic))?.update();
+  });
+}
+
+const tap = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await act(() => advance(300));
+};
+
+describe('home layouts', () => {
+  it('the D home has the key icon, the media and light row and the IoT tile; no block creator leaves the empty margin', async () => {
+    DependContext.instance.carBlockCreator = null;
+    await openTab(D_VIN);
+    for (const id of ['car.top_bar.key', 'car.command_row', 'car.row.power_air', 'car.row.tire_location', 'car.row.media_light', 'car.iot', 'car.menu_block.empty']) {
+      expect(screen.getByTestId(id)).toBeVisible();
+    }
+  });
+
+  it('a D car configured without IoT shows no tile; a block creator puts its block in place of the margin', async () => {
+    sandboxCarConfigs(sandbox.state).byVin.get(D_VIN)!.supportIot = 0;
+    DependContext.instance.carBlockCreator = { getMenuBlock: () => <Text testID="market.block">服务菜单</Text>, getMaintenance: () => undefined };
+    await openTab(D_VIN);
+    expect(screen.queryByTestId('car.iot')).toBeNull();
+    expect(screen.getByTestId('market.block')).toBeVisible();
+    expect(screen.queryByTestId('car.menu_block.empty')).toBeNull();
+  });
+
+  it('the 2024 home has no key icon, no media and light row and no IoT tile', async () => {
+    await openTab(F_VIN);
+    expect(screen.getByTestId('car.row.tire_location')).toBeVisible();
+    for (const id of ['car.top_bar.key', 'car.row.media_light', 'car.iot']) expect(screen.queryByTestId(id)).toBeNull();
+  });
+});
+
+/** The simulated car reports anew; the home's pull refreshes it. */
+async function carReports(vin: string, change: (s: SimCarState) => void): Promise<void> {
+  change(t.platform.cars.find((c) => c.vin === vin)!.state);
+  await act(async () => {
+    await (Get.tryFind(CarLogicM47D) ?? Get.tryFind(CarControlM47FLogic))!.refreshData();
+  });
+  await act(() => advance(300));
+}
+
+const electric = () => car().logicState.vehicleRunningStatus.vehicleStatus!.additionalVehicleStatus!.electricVehicleStatus!;
+const maintenance = () => car().logicState.vehicleRunningStatus.vehicleStatus!.additionalVehicleStatus!.maintenanceStatus!;
+const shared = () => (car().sharingInfo = new CarSharingInfoEntity({ userType: 2 }));
+const keyConnected = () => (BleStatusHolder.instance.state = BluetoothState.connected);
+const unlocked = () => (car().logicState.menus.lockMenu.state = true);
+const lockCommands = () => t.host.calls.filter((c) => c.method === 'iovVehicleControl' && String((c.args as { data: string }).data).includes('"RD'));
+
+describe('command taps', () => {
+  const SHARED_REMOTE = '共享车主，不支持远程控制，请连接蓝牙后重试～';
+  const SHARED_ANY = '共享车主，不支持此功能～';
+  const [UNLOCKED_REMOTE, UNLOCKED_KEY] = ['当前车辆未锁车状态，不支持远程控制，请锁车后尝试哦～', '当前车辆未锁车状态，不支持蓝牙控制，请锁车后尝试哦～'];
+
+  it.each([
+    { name: 'notifications off', setUp: () => (car().logicState.notificationOff = true), item: '车锁', dialog: NOTIFICATION_OFF_TEXT },
+    { name: 'shared owner, no key, lock', setUp: shared, item: '车锁', toast: SHARED_REMOTE },
+    { name: 'shared owner, no key, ventilation', setUp: shared, item: '透气', toast: SHARED_ANY },
+    { name: 'shared owner, key connected, ventilation', setUp: () => (shared(), keyConnected()), item: '透气', toast: SHARED_ANY },
+    { name: 'unlocked car, window, remotely', setUp: unlocked, item: '车窗', dialog: UNLOCKED_REMOTE },
+    { name: 'unlocked car, find car, over the key', setUp: () => (unlocked(), keyConnected()), item: '寻车', dialog: UNLOCKED_KEY },
+  ])('$name: refused with its message, nothing sent', async ({ setUp, item, toast, dialog }) => {
+    await openTab(D_VIN);
+    await redraw(setUp);
+    const sent = t.host.calls.filter((c) => c.method === 'iovVehicleControl').length;
+    const keyCalls = t.host.calls.filter((c) => c.method === 'sendControlCommand').length;
+    await tap(`car.command.${item}`);
+    if (toast) expect(t.shown).toContain(`toast: ${toast}`);
+    if (dialog) expect(screen.getByText(dialog)).toBeVisible();
+    expect(t.host.calls.filter((c) => c.method === 'iovVehicleControl')).toHaveLength(sent);
+    expect(t.host.calls.filter((c) => c.method === 'sendControlCommand')).toHaveLength(keyCalls);
+  });
+
+  it('an unlocked car still takes the lock: the remote command runs and its spinner shows', async () => {
+    await openTab(F_VIN); // the simulated 2024 car starts unlocked
+    expect(screen.getByTestId('car.command.车锁.on')).toBeVisible();
+    await tap('car.command.车锁');
+    expect(lockCommands()).toHaveLength(1);
+    expect(screen.getByTestId('car.control.loading')).toBeVisible();
+    await act(() => advance(2000));
+    expect(screen.getByTestId('car.command.车锁.off')).toBeVisible();
+  });
+
+  it('a shared owner with the key connected locks over the key: no refusal, no remote command', async () => {
+    await openTab(D_VIN);
+    await redraw(() => (shared(), keyConnected()));
+    const keyCalls = () => t.host.calls.filter((c) => c.method === 'sendControlCommand').length;
+    const before = keyCalls();
+    await tap('car.command.车锁');
+    expect(t.shown.filter((s) => s.includes('共享车主'))).toEqual([]);
+    expect(lockCommands()).toHaveLength(0);
+    expect(keyCalls()).toBe(before + 1);
+  });
+
+  it('on the 2024 home a discharge tap while charging shows its toast and opens nothing; the D home opens its discharge page', async () => {
+    await openTab(F_VIN);
+    await carReports(F_VIN, (s) => (s.charging = true));
+    await tap('car.card.discharge');
+    expect(t.shown).toContain('toast: 您正在充电中,不能执行放电操作哦～');
+    expect(Nav.currentName).toBe('/home');
+    await carReports(F_VIN, (s) => (s.charging = false));
+    await tap('car.card.discharge');
+    expect(Nav.current?.name).toBe(CarRoutes.powerDisChargePageM47);
+    expect(Nav.current?.args).toEqual({ stepSize: 1 });
+  });
+
+  it('the D home opens the discharge page while charging, with the minimum level 15', async () => {
+    await openTab(D_VIN);
+    await carReports(D_VIN, (s) => (s.charging = true));
+    await tap('car.card.discharge');
+    expect(Nav.current?.name).toBe(CarRoutes.powerDisChargePage);
+    expect(Nav.current?.args).toEqual({ minSoc: 15 });
+  });
+});
+
+describe('cards', () => {
+  it('level 19 draws the warning bar, 20 the green one; charging shows the remaining time', async () => {
+    await openTab(D_VIN);
+    await carReports(D_VIN, (s) => (s.chargeLevel = 19));
+    expect(screen.getByTestId('car.card.charge.bar.low')).toBeVisible();
+    expect(screen.getByTestId('car.card.charge.level')).toHaveTextContent('19%');
+    await carReports(D_VIN, (s) => ((s.chargeLevel = 20), (s.charging = true)));
+    expect(screen.getByTestId('car.card.charge.bar.normal')).toBeVisible();
+    expect(screen.getByTestId('car.card.charge.state')).toHaveTextContent('预计剩余2小时00分钟');
+  });
+
+  it('the D discharge card lists the DC line, then the AC line', async () => {
+    await openTab(D_VIN);
+    expect(screen.getByTestId('car.card.discharge.info')).toHaveTextContent('未开启');
+    await redraw(() => Object.assign(electric(), { dcDisChrgStatus: '1', acDisChrgStatus: '1', dcDisChgVoltageState: '4', dcDisChgPower: '6', acDisChgPower: '2' }));
+    expect(screen.getByTestId('car.card.discharge.title')).toHaveTextContent('放电中');
+    expect(screen.getByTestId('car.card.discharge.info')).toHaveTextContent('直流・380V・6kW\n交流・220V・2kW');
+  });
+
+  it('a tyre warning shows on the card; the D sheet cuts the pressures off and draws the warned tyre red', async () => {
+    await openTab(D_VIN);
+    expect(screen.getByTestId('car.card.tire.state')).toHaveTextContent('胎压正常');
+    await redraw(() => Object.assign(maintenance(), { tyrePreWarningPassengerRear: 1, tyreStatusDriver: 250.9, tyreStatusPassengerRear: 180.5 }));
+    expect(screen.getByTestId('car.card.tire.state')).toHaveTextContent('胎压异常');
+    await tap('car.card.tire');
+    expect(screen.getByTestId('car.tire.1.value')).toHaveTextContent('250');
+    expect(screen.getByTestId('car.tire.1.value').props.accessibilityHint).toBe('normal');
+    expect(screen.getByTestId('car.tire.2.value')).toHaveTextContent('180');
+    expect(screen.getByTestId('car.tire.2.value').props.accessibilityHint).toBe('warning');
+    await tap('car.tire_sheet.close');
+    expect(screen.queryByTestId('car.tire_sheet')).toBeNull();
+  });
+
+  it('the 2024 sheet rounds the pressures', async () => {
+    await openTab(F_VIN);
+    await redraw(() => Object.assign(maintenance(), { tyreStatusDriver: 2.5, tyreStatusDriverRear: 2.9 }));
+    await tap('car.card.tire');
+    expect(screen.getByTestId('car.tire.1.value')).toHaveTextContent('3');
+    expect(screen.getByTestId('car.tire.3.value')).toHaveTextContent('3');
+  });
+
+  it('a car that does not report its position shows so and opens the location dialog; no latitude gives the error toast', async () => {
+    await openTab(D_VIN);
+    const position = () => car().logicState.vehicleRunningStatus.vehicleStatus!.basicVehicleStatus!.position!;
+    await redraw(() => (position().carLocatorStatUploadEn = false));
+    expect(screen.getByTestId('car.card.location.text')).toHaveTextContent('车辆位置上报功能未开启');
+    await tap('car.card.location');
+    expect(screen.getByText('远程车辆位置')).toBeVisible();
+    await tap('car.location_failure.close');
+    expect(screen.queryByTestId('car.location_failure')).toBeNull();
+    await redraw(() => Object.assign(position(), { carLocatorStatUploadEn: true, latitude: 0 }));
+    await tap('car.card.location');
+    expect(t.shown).toContain('error: 获取车辆位置失败，请稍后重试～');
+    expect(Nav.currentName).toBe('/home');
+  });
+});
+
+describe('car switcher', () => {
+  it('tapping the current car does nothing; another car becomes current and its home shows', async () => {
+    await openTab(D_VIN);
+    await tap('car.top_bar.name');
+    await tap(`car.car_list.${D_VIN}`);
+    expect(screen.getByTestId('car.car_list')).toBeVisible();
+    await tap(`car.car_list.${F_VIN}`);
+    await act(() => advance(1500));
+    expect(screen.queryByTestId('car.car_list')).toBeNull();
+    expect(car().vin).toBe(F_VIN);
+    expect(await screen.findByTestId('car.home.m47f')).toBeVisible();
+  });
+
+  it('with the key connected, confirming shows the disconnect loading for 3 s, then switches once', async () => {
+    await openTab(D_VIN);
+    keyConnected();
+    const updates = () => t.host.calls.filter((c) => c.method === 'vehicleUpdate').length;
+    await tap('car.top_bar.expand');
+    await tap(`car.car_list.${F_VIN}`);
+    expect(screen.getByText('您当前车辆已连接蓝牙，切换车辆会断开蓝牙连接是否执行？')).toBeVisible();
+    const before = updates();
+    await tap('car.dialog.confirm');
+    expect(t.shown).toContain('loading: 蓝牙断开中,请稍后...');
+    await act(() => advance(2500));
+    expect(car().vin).toBe(D_VIN);
+    expect(screen.getByTestId('car.car_list')).toBeVisible();
+    await act(() => advance(1500));
+    expect(screen.queryByTestId('car.car_list')).toBeNull();
+    expect(car().vin).toBe(F_VIN);
+    expect(updates()).toBe(before + 1);
+  });
+
+  it('a switch while a command runs is refused with its toast', async () => {
+    await openTab(D_VIN);
+    CarControlStatus.instance.setRunState({ second: 20 });
+    await tap('car.top_bar.name');
+    expect(t.shown).toContain('toast: 您正在执行车辆控制，请稍后更换车辆～');
+    expect(screen.queryByTestId('car.car_list')).toBeNull();
+  });
+});
