@@ -58,5 +58,16 @@ export const sendToCar: Journey = {
     await byTestId(page, 'send_to_car.search.row.0').getByText('上海虹桥站').waitFor();
     await page.getByText('清空历史记录').waitFor();
     await ctx.screenshot('send_to_car_history');
+
+    // sliding the row uncovers its delete action
+    const row = await byTestId(page, 'send_to_car.search.row.0').boundingBox();
+    if (!row) throw new Error('the history row has no box');
+    await page.mouse.move(row.x + row.width - 20, row.y + row.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(row.x + row.width - 120, row.y + row.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await ctx.screenshot('send_to_car_history_slid');
+    await page.getByText('删除').click();
+    await page.getByText('暂无搜索历史').waitFor();
   },
 };

@@ -28,7 +28,7 @@ function SearchBody({ logic }: { logic: SendToCarSearchHistoryLogic }) {
   const rows: Row[] = [...places.map((poi, index) => ({ kind: 'place' as const, poi, index })), { kind: 'end' }];
 
   const tapPlace = (index: number) => {
-    if (group.closeAll()) return;
+    if (group.pressIsSlide() || group.closeAll()) return;
     void logic.choose(index);
   };
 

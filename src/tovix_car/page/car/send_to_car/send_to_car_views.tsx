@@ -44,6 +44,17 @@ export function PlaceCell({ poi, onPress, testID }: { poi: BMapPoiEntity; onPres
 /** The rows of one list of which at most one shows its action. */
 export class SlidableGroup {
   private closeOpen: (() => void) | null = null;
+  private dragEndedAt = -Infinity;
+
+  /** A slide just ended; the press its release may make is not a tap. */
+  dragEnded(): void {
+    this.dragEndedAt = Date.now();
+  }
+
+  /** A press right after a slide belongs to the slide. */
+  pressIsSlide(): boolean {
+    return Date.now() - this.dragEndedAt < 300;
+  }
 
   opened(close: () => void): void {
     if (this.closeOpen !== close) this.closeOpen?.();
@@ -98,7 +109,11 @@ export function SlidableRow({
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_e, g) => x.setValue(Math.max(-width, Math.min(0, offset.current + g.dx))),
-      onPanResponderRelease: (_e, g) => (offset.current + g.dx < -width / 2 ? open() : close.current()),
+      onPanResponderRelease: (_e, g) => {
+        group.dragEnded();
+        if (offset.current + g.dx < -width / 2) open();
+        else close.current();
+      },
       onPanResponderTerminate: () => close.current(),
     }),
   ).current;
