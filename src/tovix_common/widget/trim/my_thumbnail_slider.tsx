@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, View } from 'react-native';
+import { Animated, Image, View, type ImageStyle } from 'react-native';
 import { neededThumbnails, slotSize, thumbnailIndexOfSlot } from './trim_slider_math';
 import type { VideoEditorController } from './video_editor_controller';
 
@@ -11,6 +11,21 @@ export interface MyThumbnailSliderProps {
 }
 
 const FIRST_COUNT = 8;
+const FADE_MS = 300;
+
+/** A frame that fades in once it has loaded. */
+function FadingFrame({ uri, style, testID }: { uri: string; style: ImageStyle; testID?: string }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  return (
+    <Animated.Image
+      testID={testID}
+      source={{ uri }}
+      style={[style, { opacity }]}
+      resizeMode="stretch"
+      onLoad={() => Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start()}
+    />
+  );
+}
 
 /** The row of thumbnails: as many slots as fill the width, each showing the crop of a frame. */
 export function MyThumbnailSlider({ stripHeight = 60, controller, width }: MyThumbnailSliderProps) {
@@ -33,16 +48,16 @@ export function MyThumbnailSlider({ stripHeight = 60, controller, width }: MyThu
   // the frame is drawn so that only the crop shows, scaled into the slot
   const scale = crop.height > 0 ? slot.height / crop.height : slot.height / Math.max(1, controller.videoHeight);
   const image = { width: controller.videoWidth * scale, height: controller.videoHeight * scale, left: -crop.left * scale, top: -crop.top * scale };
-  const frame = (uri: string | undefined, testID?: string) =>
-    uri ? <Image testID={testID} source={{ uri }} style={{ position: 'absolute', ...image }} resizeMode="stretch" /> : null;
+  const frameStyle: ImageStyle = { position: 'absolute', ...image };
+  const placeholder = (uri: string | undefined) => (uri ? <Image source={{ uri }} style={frameStyle} resizeMode="stretch" /> : null);
   return (
     <View testID="trim.thumbnails" style={{ width, height: stripHeight, flexDirection: 'row', overflow: 'hidden' }}>
       {Array.from({ length: needed }, (_, i) => {
         const k = thumbnailIndexOfSlot(i, needed, n);
         return (
           <View key={i} testID="trim.thumbnail_slot" style={{ width: slot.width, height: slot.height, overflow: 'hidden' }}>
-            {frame(thumbnails[0])}
-            {k < n && k > 0 ? frame(thumbnails[k], 'trim.thumbnail') : null}
+            {placeholder(thumbnails[0])}
+            {k < n && k > 0 ? <FadingFrame key={k} uri={thumbnails[k]} style={frameStyle} testID="trim.thumbnail" /> : null}
           </View>
         );
       })}
