@@ -65,6 +65,15 @@ export const carAirCondition: Journey = {
     const later = await hint(page);
     if (later === first || !/^预计剩余/.test(later)) throw new Error(`the count-down does not run: "${first}" then "${later}"`);
     await ctx.screenshot('car_air_running');
+
+    // while it runs, 20 minutes chosen on the run-time wheel go to the car at once
+    await byTestId(page, 'car.air.duration_row').click();
+    await byTestId(page, 'car.air.duration.wheel.row.1').click();
+    await byTestId(page, 'car.air.time_text').getByText('20分钟').waitFor();
+    for (let i = 0; i < 80 && (await platformAir(page)).airDuration !== 120; i++) await page.waitForTimeout(100);
+    if ((await platformAir(page)).airDuration !== 120) throw new Error('the new run time did not reach the car');
+    await page.waitForTimeout(600);
+    await ctx.screenshot('car_air_duration');
   },
 };
 

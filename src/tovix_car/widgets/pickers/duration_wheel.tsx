@@ -49,9 +49,10 @@ export function DurationWheel({ labels, rowHeight, height, initialRow, onRow, on
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // the wheel's own scroll already took its row; the rows it passes on the way are not chosen
+    if (Date.now() < ownScrollUntil.current) return end.cancel();
     toRow(Math.round(e.nativeEvent.contentOffset.y / rowHeight));
-    if (Date.now() < ownScrollUntil.current) end.cancel();
-    else end.scrolled();
+    end.scrolled();
   };
 
   return (

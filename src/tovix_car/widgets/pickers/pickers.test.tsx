@@ -67,6 +67,18 @@ describe('duration pickers', () => {
     ]);
   });
 
+  it('a tapped row is chosen at once; the rows its scroll passes on the way are not', async () => {
+    const p = put(10, false);
+    const onSubmit = jest.fn();
+    render(<CustomDurationPicker settingKey={KEY} onSubmit={onSubmit} />);
+    await act(() => void jest.advanceTimersByTime(600));
+    fireEvent.press(screen.getByTestId('car.custom_duration_picker.wheel.row.2'));
+    expect([p.duration, onSubmit.mock.calls.length]).toEqual([30, 1]);
+    scrollTo('car.custom_duration_picker.wheel', h(78));
+    await rest();
+    expect([p.duration, onSubmit.mock.calls.length]).toEqual([30, 1]);
+  });
+
   it.each([
     ['0', '45', 45],
     ['181', '45', 45],

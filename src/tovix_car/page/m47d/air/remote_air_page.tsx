@@ -5,8 +5,8 @@ import type { PageProps } from '@/platform/navigation/types';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
-import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
+import { PageAppBar, PageHeadBackground } from '@/tovix_car/page/m47d/widget_new/car_info_widget';
 import { CarTrackHelper } from '@/tovix_car/utils/car_track_helper';
 import { HorizontalPicker } from '@/tovix_car/widgets/pickers/horizontal_picker';
 import { decimalText } from '@/tovix_car/widgets/pickers/picker_math';
@@ -123,7 +123,10 @@ function AirBody({ logic }: { logic: RemoteAirLogic }) {
   }, [logic, routeKey]);
   return (
     <View testID="car.air.page" style={{ flex: 1, backgroundColor: '#fff' }}>
-      {myAppBar({ title: '空调设置', backgroundColor: 0xfff2f4f1 })}
+      <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }} pointerEvents="none">
+        <PageHeadBackground />
+      </View>
+      <PageAppBar title="空调设置" />
       <ScrollView testID="car.air.scroll" alwaysBounceVertical contentContainerStyle={{ paddingBottom: h(80) }}>
         <InfoCell logic={logic} />
         <TempPicker logic={logic} />
