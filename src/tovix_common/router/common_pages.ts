@@ -3,6 +3,7 @@
 export { CommonProtocolPagePage } from '../page/common_protocol_page/common_protocol_page';
 export { Inapp_webviewPage } from '../page/inapp_webview/inapp_webview_page';
 export { ShareCardPage } from '../page/share/old_share_card/share_card_page';
+export { PosterCreatePage } from '../page/share/poster_create/poster_create_page';
 export { Video_editPage } from '../page/video_edit/video_edit_page';
 export { Video_playerPage } from '../page/video_player/video_player_page';
 export { VideoPreviewPage } from '../page/video_preview/video_preview_page';

@@ -35,6 +35,7 @@ const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {
   '/videoPlayer': lazyPage(() => commonPages().then((m) => m.Video_playerPage), { name: 'videoPlayer' }),
   '/videoPreview': lazyPage(() => commonPages().then((m) => m.VideoPreviewPage), { name: 'videoPreview' }),
   '/videoEdit': lazyPage(() => commonPages().then((m) => m.Video_editPage), { name: 'videoEdit' }),
+  '/posterCreate': lazyPage(() => commonPages().then((m) => m.PosterCreatePage), { name: 'posterCreate' }),
   '/shareCard': lazyPage(() => commonPages().then((m) => m.ShareCardPage), { name: 'shareCard' }),
 };
 
