@@ -171,13 +171,35 @@ describe('D media sheet', () => {
     expect(sent().map((c) => [param(c, 'operation'), param(c, 'rmm.vol')])).toEqual([['15', '25']]);
   });
 
-  it('media on with the engine running: the off button is disabled', async () => {
+  it('media on by the sheet, engine off: the hint counts down and 30 minutes chosen go out at once as "1"', async () => {
+    await open();
+    await press('car.media_sheet.button');
+    // the push result starts the count-down and the home re-reads the car
+    await step(3000);
+    expect(screen.queryByTestId('car.media_sheet')).toBeNull();
+    await act(async () => {
+      MediaControlLogic.find()!.showMediaDialog();
+      await advance(300);
+    });
+    expect(screen.getByTestId('car.media_sheet.hint')).toHaveTextContent(/^预计剩余0:09:\d\d$/);
+    await press('car.media_sheet.duration.wheel.row.2');
+    expect(sent().map((c) => [param(c, 'operation'), c.operationScheduling?.duration])).toEqual([
+      ['1', '60'],
+      ['1', '180'],
+    ]);
+    expect(screen.getByTestId('car.media_sheet')).toBeVisible();
+  });
+
+  it('media on with the engine running: the off button is disabled and a new duration is only kept', async () => {
     t.sim().engineOn = true;
     await mediaOn();
     await open();
     expect(screen.getByText('关闭多媒体')).toBeVisible();
     await press('car.media_sheet.button');
+    // a new duration stays in the sheet
+    await press('car.media_sheet.duration.wheel.row.2');
     expect(sent()).toHaveLength(0);
+    expect(screen.getByTestId('car.media_sheet.hint')).toHaveTextContent('远程开启多媒体，30分钟后自动关闭');
   });
 
   it('a switch refused by the busy guard leaves the busy dialog and the sheet on screen', async () => {
