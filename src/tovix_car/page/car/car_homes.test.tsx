@@ -22,6 +22,7 @@ import { BluetoothState } from '@/tovix_car/model/bluetooth_state';
 import type { CarModel } from '@/tovix_car/model/car_model';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarSharingInfoEntity } from '@/tovix_car/model/car_sharing_entity';
+import { KEY_EXPIRED_TEXT } from '@/tovix_car/utils/car_digital_key_utils';
 import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
 import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
 import { CarControlM47FLogic, NOTIFICATION_OFF_TEXT } from '@/tovix_car/page/m47_2024/car_control_m47f_logic';
@@ -184,6 +185,14 @@ describe('command taps', () => {
     expect(Nav.current?.args).toEqual({ stepSize: 1 });
   });
 
+  it('on the 2024 home the charge card asks for notifications first', async () => {
+    await openTab(F_VIN);
+    await redraw((c) => (c.logicState.notificationOff = true));
+    await tap('car.card.charge');
+    expect(screen.getByText(NOTIFICATION_OFF_TEXT)).toBeVisible();
+    expect(Nav.current?.name).not.toBe(CarRoutes.powerChargePage);
+  });
+
   it('the D home opens the discharge page while charging, with the minimum level 15', async () => {
     await openTab(D_VIN);
     await carReports(D_VIN, (s) => (s.charging = true));
@@ -288,5 +297,85 @@ describe('car switcher', () => {
     await tap('car.top_bar.name');
     expect(t.shown).toContain('toast: 您正在执行车辆控制，请稍后更换车辆～');
     expect(screen.queryByTestId('car.car_list')).toBeNull();
+  });
+});
+
+describe('top bar, car card and key icon', () => {
+  const keyIcon = () => screen.getByTestId('car.top_bar.key').props.accessibilityLabel as string;
+  const tell = async () => act(async () => BleStatusHolder.instance.notify());
+
+  it('the key icon follows the key state and alternates every 250 ms while the key connects', async () => {
+    await openTab(D_VIN);
+    BleStatusHolder.instance.state = null;
+    await tell();
+    expect(keyIcon()).toMatch(/icon_bluetooth_status_no\.png$/);
+    BleStatusHolder.instance.isConnecting = true;
+    await tell();
+    expect(keyIcon()).toMatch(/status_no\.png$/);
+    await act(() => advance(250, 250));
+    expect(keyIcon()).toMatch(/status_ok\.png$/);
+    await act(() => advance(250, 250));
+    expect(keyIcon()).toMatch(/status_no\.png$/);
+    BleStatusHolder.instance.isConnecting = false;
+    BleStatusHolder.instance.state = BluetoothState.connected;
+    await tell();
+    expect(keyIcon()).toMatch(/icon_bluetooth_connected\.png$/);
+    BleStatusHolder.instance.state = BluetoothState.expire;
+    await tell();
+    expect(keyIcon()).toMatch(/status_ok\.png$/);
+  });
+
+  it('a tap on the icon goes to the phone-key logic; a switch while the key connects is refused', async () => {
+    await openTab(D_VIN);
+    BleStatusHolder.instance.state = BluetoothState.expire;
+    await tap('car.top_bar.key');
+    expect(t.shown).toContain(`toast: ${KEY_EXPIRED_TEXT}`);
+    BleStatusHolder.instance.isConnecting = true;
+    await tap('car.top_bar.name');
+    expect(t.shown).toContain('toast: 蓝牙正在连接中，请稍后～');
+    expect(screen.queryByTestId('car.car_list')).toBeNull();
+  });
+
+  it('the card shows range, cycle and level; the picture, the detail icon and the menu open their pages', async () => {
+    await openTab(D_VIN);
+    expect(screen.getByTestId('car.info.range')).toHaveTextContent('410');
+    expect(screen.getByTestId('car.info.mode')).toHaveTextContent('CLTC');
+    expect(screen.getByTestId('car.info.level')).toHaveTextContent('76');
+    expect(screen.getByTestId('car.top_bar.time').props.children).toMatch(/^数据获取于：\d{4}-\d\d-\d\d \d\d:\d\d/);
+    for (const [id, route] of [
+      ['car.info.picture', CarRoutes.carDetailPage],
+      ['car.info.detail', CarRoutes.carDetailPage],
+      ['car.top_bar.menu', CarRoutes.moreInfoPage],
+    ]) {
+      await tap(id);
+      expect(Nav.currentName).toBe(route);
+      await act(async () => void Nav.back());
+    }
+  });
+
+  it.each([
+    ['D', D_VIN, 'car.card.charge', CarRoutes.powerChargePage, undefined],
+    ['D', D_VIN, 'car.card.air', CarRoutes.remoteAirPage, { allowCustom: true }],
+    ['2024', F_VIN, 'car.card.charge', CarRoutes.powerChargePage, undefined],
+    ['2024', F_VIN, 'car.card.air', CarRoutes.remoteAirPage, { allowCustom: false }],
+  ])('%s home: a tap on the card (car %s, %s) opens %s', async (_home, vin, card, route, args) => {
+    await openTab(vin);
+    await tap(card);
+    expect(Nav.current?.name).toBe(route);
+    expect(Nav.current?.args).toEqual(args);
+  });
+
+  it('a shared owner gets the refusal for the power and air cards and the IoT tile; an owner reaches the IoT home', async () => {
+    const opened: string[] = [];
+    DependContext.instance.iotModule = { pageAction: { goToIotHomePage: () => void opened.push('iot') }, init: () => undefined };
+    await openTab(D_VIN);
+    await redraw(shared);
+    for (const id of ['car.card.charge', 'car.card.discharge', 'car.card.air', 'car.iot']) await tap(id);
+    expect(t.shown.filter((s) => s === 'toast: 共享车主，不支持此功能～')).toHaveLength(4);
+    expect(Nav.currentName).toBe('/home');
+    expect(opened).toEqual([]);
+    await redraw((c) => (c.sharingInfo = null));
+    await tap('car.iot');
+    expect(opened).toEqual(['iot']);
   });
 });

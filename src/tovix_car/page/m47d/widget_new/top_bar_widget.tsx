@@ -41,28 +41,22 @@ export function bluetoothClick(): void {
 export function DigitalKeyWidget() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const blink = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   useEffect(() => {
     const listener: BleStateChangListener = { onStateChanged: () => redraw() };
     const holder = BleStatusHolder.instance;
     holder.addBleStateChangListener(listener);
-    return () => {
-      holder.removeBleStateChangListener(listener);
-      if (timer.current) clearInterval(timer.current);
-      timer.current = null;
-    };
+    return () => holder.removeBleStateChangListener(listener);
   }, []);
   const connecting = BleStatusHolder.instance.isConnecting;
-  if (connecting && !timer.current) {
+  useEffect(() => {
+    if (!connecting) return;
     blink.current = 0;
-    timer.current = setInterval(() => {
+    const timer = setInterval(() => {
       blink.current = blink.current === 0 ? 1 : 0;
       redraw();
     }, BLINK_HALF_MS);
-  } else if (!connecting && timer.current) {
-    clearInterval(timer.current);
-    timer.current = null;
-  }
+    return () => clearInterval(timer);
+  }, [connecting]);
   const picture = bluetoothStatusAssetsImage(blink.current);
   return (
     <Pressable testID="car.top_bar.key" accessibilityLabel={picture} onPress={bluetoothClick} style={{ padding: w(12) }}>
