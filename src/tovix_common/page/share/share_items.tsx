@@ -9,6 +9,7 @@ import { argb } from '@/platform/ui/color';
 import { TitleComponent } from '@/tovix_base_widget/title_component';
 import type { ShareType } from '@/tovix_common/model/share_type';
 import type { ShareEntity } from './share_entity';
+import './share_assets';
 import { columnsOf, menuOf } from './share_menus';
 
 const DARK = 0xff202020;

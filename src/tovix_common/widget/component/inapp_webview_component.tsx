@@ -15,6 +15,7 @@ import { Config } from '@/tovix_network/config';
 import { PermissionUtils } from '@/tovix_common/utils/permission_utils';
 import { InappWebviewComponentLogic } from './inapp_webview_component_logic';
 import { getLinkUrl } from './link_url';
+import '@/tovix_common/page/share/share_assets';
 import { showReportSheet } from './report_sheet';
 
 export interface InAppWebViewComponentProps {

@@ -18,6 +18,7 @@ import { FileUtils } from '@/tovix_common/utils/file_utils';
 import { Utils } from '@/tovix_common/utils/utils';
 import { QrBox } from '../old_share_card/share_card_page';
 import type { ShareEntity } from '../share_entity';
+import '../share_assets';
 import { plainPicture, qrSubtitle } from '../share_capture';
 import { SHARE_CLOSE_ICON, ShareItem } from '../share_items';
 import { menuOf } from '../share_menus';
