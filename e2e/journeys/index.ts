@@ -8,7 +8,7 @@ import { carUnbound } from './car_unbound';
 import { carWidgetGallery } from './car_widget_gallery';
 import { homeTabs } from './home_tabs';
 import { loginMessages } from './login_messages';
-import { mediaWidgetGallery } from './media_widget_gallery';
+import { mediaSheetsAndCells, mediaWidgetGallery } from './media_widget_gallery';
 import { menuGuide } from './menu_guide';
 import { oneClickLogin } from './one_click_login';
 import { pageOnDemand } from './page_on_demand';
@@ -19,4 +19,4 @@ import { videoPages } from './video_pages';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, sendToCar, videoPages];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, sendToCar, videoPages];

@@ -38,3 +38,61 @@ export const mediaWidgetGallery: Journey = {
     await byTestId(page, 'moments_item.post-1').locator('[data-testid="moments_item.liked_icon"]').waitFor({ timeout: 15_000 });
   },
 };
+
+export const mediaSheetsAndCells: Journey = {
+  name: 'media widget gallery: a letter-bar jump, the read-more toggle, the agreement sheet closing on its title but not on a drag',
+  async run(page, ctx) {
+    await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
+    await startAsReturningUser(page, ctx);
+    await page.goto(`${ctx.baseUrl}/?route=/mediaWidgetGallery`);
+    const gallery = byTestId(page, 'media_gallery.page');
+    await gallery.waitFor({ timeout: 20_000 });
+
+    // the letter bar: "C" jumps the list to the third group's header and highlights it
+    await byTestId(page, 'media_gallery.city').scrollIntoViewIfNeeded();
+    await byTestId(page, 'city_select.letter.A.selected').waitFor();
+    // the letters let touches through to the bar, which finds the letter from the position
+    await byTestId(page, 'city_select.letter.C').click({ force: true });
+    await byTestId(page, 'city_select.letter.C.selected').waitFor({ timeout: 5000 });
+    const jumped = await byTestId(page, 'city_select.list').evaluate((el) => {
+      let e: Element | null = el;
+      while (e && e.scrollTop === 0) e = e.firstElementChild;
+      return e?.scrollTop ?? 0;
+    });
+    if (jumped <= 0) throw new Error('the city list did not jump');
+    const list = await byTestId(page, 'city_select.list').boundingBox();
+    const header = await byTestId(page, 'city_select.header.2').boundingBox();
+    // the browser rounds each row to whole pixels, a little off the design arithmetic
+    if (!list || !header || Math.abs(header.y - list.y) > 5) throw new Error(`the third header is not at the list's top (${header?.y} vs ${list?.y})`);
+    await ctx.screenshot('media_widget_gallery_city_jump');
+    await page.waitForTimeout(500);
+    await byTestId(page, 'city_select.letter.C.selected').waitFor({ timeout: 1000 });
+
+    // the notice: collapsed with "  展开", a tap shows it whole with "  收起"
+    const readMore = byTestId(page, 'media_gallery.read_more');
+    await readMore.scrollIntoViewIfNeeded();
+    await readMore.getByText('展开').click();
+    await readMore.getByText('收起').waitFor();
+    await ctx.screenshot('media_widget_gallery_read_more');
+    await readMore.getByText('收起').click();
+    await readMore.getByText('展开').waitFor();
+
+    // the agreement sheet loads the sandbox's page; a drag leaves it, a tap on its title closes it
+    await byTestId(page, 'gallery.protocol').scrollIntoViewIfNeeded();
+    await byTestId(page, 'gallery.protocol').click();
+    const sheet = byTestId(page, 'protocol_sheet');
+    await sheet.waitFor();
+    await page.frameLocator('iframe').getByText('协议 user').waitFor({ timeout: 15_000 });
+    await ctx.screenshot('media_widget_gallery_protocol');
+    const title = await byTestId(page, 'protocol_sheet.title').boundingBox();
+    if (!title) throw new Error('no sheet title');
+    await page.mouse.move(title.x + 10, title.y + title.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(title.x + 10, title.y + 300, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    await sheet.waitFor({ state: 'visible' });
+    await byTestId(page, 'protocol_sheet.title').click();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  },
+};

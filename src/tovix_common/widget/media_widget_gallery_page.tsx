@@ -1,7 +1,6 @@
-import React, { type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import React from 'react';
+import { ScrollView, View } from 'react-native';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
-import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { ActivityRecords, MomentsItemData } from '@/tovix_common/model/community_records';
 import { EssayRecords, TagStyleEntity } from '@/tovix_common/model/essay_entity';
@@ -13,20 +12,12 @@ import { ContentLikeCommentComponent, ContentLikeRecommendComponent } from './co
 import { MenuItemComponent } from './component/menu_item_component';
 import { MomentsItemWidget } from './moment_widget/moments_item_widget';
 import { MyRefreshHeader } from './moment_widget/moments_refresh_layout';
+import { GallerySection } from './media_widget_gallery_section';
+import { SheetsAndCellsSections } from './media_widget_gallery_sections';
 import { MomentsStaggeredComponent } from './moments_staggered_component/moments_staggered_component';
 import { NewCarPoster } from '@/tovix_common/model/car_model_entity';
 import { CarIndexSwiperComponent } from './swiper/car_index_swiper_component';
 import { Swiper } from './swiper/swiper';
-
-/** A section of the component page; later sections go after the feed. */
-export function GallerySection({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
-  return (
-    <View testID={testID} style={{ paddingHorizontal: w(20), paddingVertical: h(16) }}>
-      <Text style={{ fontSize: sp(26), color: argb(0xff999999), marginBottom: h(8) }}>{title}</Text>
-      {children}
-    </View>
-  );
-}
 
 // the sandbox's pictures, where the test backend lives
 const picture = (width: number, height: number, colour: number) => `${hosts().envs.test.appBackend}/media/pic_${width}x${height}_${colour}.png`;
@@ -100,6 +91,7 @@ export function MediaWidgetGalleryPage() {
             ))}
           </View>
         </GallerySection>
+        <SheetsAndCellsSections />
         <GallerySection title="MomentsStaggeredComponent" testID="media_gallery.feed">
           <View style={{ height: h(1100), marginHorizontal: -w(20) }}>
             <MomentsStaggeredComponent isMine />

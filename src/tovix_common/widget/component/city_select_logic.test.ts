@@ -50,6 +50,8 @@ describe('the city picker arithmetic', () => {
     // group tops 0, 184, 440, 552, 592
     expect(seen).toEqual([0, 0, 1, 1, 1, 2, 3, 4]);
     expect(followScroll(-20, 0, currentRange(data, 0, false, 10_000), data.length, false)).toBe(0);
+    // a jump that lands a fraction of a pixel above the group keeps its letter
+    expect(followScroll(439.6, 2, currentRange(data, 2, false, 10_000), data.length, false)).toBe(2);
     expect(followScroll(900, 1, { currentTop: 0, nextTop: 10 }, data.length, true)).toBe(1);
   });
 });

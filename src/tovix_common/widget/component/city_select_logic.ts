@@ -40,10 +40,13 @@ export function currentRange(
   return { currentTop, nextTop };
 }
 
+// scroll offsets come in whole pixels: a jump to a group's top may land a fraction above it
+const PIXEL = 1;
+
 /** One step of the highlighted letter for a scroll offset; nothing while a jump runs. */
 export function followScroll(offset: number, selected: number, range: { currentTop: number; nextTop: number }, groups: number, jumping: boolean): number {
   if (jumping) return selected;
-  if (offset < range.currentTop) return Math.max(selected - 1, 0);
+  if (offset < range.currentTop - PIXEL) return Math.max(selected - 1, 0);
   if (offset > range.nextTop) return Math.min(selected + 1, Math.max(groups - 1, 0));
   return selected;
 }
