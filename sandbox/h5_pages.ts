@@ -44,6 +44,7 @@ const PAGE = `<!doctype html>
 <h3 id="heading"></h3>
 <p id="login">等待登录信息</p>
 <button id="toast" onclick="window.tovixBridge.callHandler('JSCallAppToastCenter', '来自网页的提示')">网页提示</button>
+<button id="share" onclick="window.tovixBridge.callHandler('AppShareData', JSON.stringify({ url: location.origin + '/h5/#/share', title: '沙盒分享页', desc: '沙盒页面的分享' }))">网页分享</button>
 <script>
   function setLoginInfo(aId, rId, platform, userId, nickName, versionCode) {
     document.getElementById('login').textContent = '登录信息: ' + [aId ? '有会话' : '无会话', platform, userId, nickName, versionCode].join(' | ');

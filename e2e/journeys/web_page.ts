@@ -1,7 +1,7 @@
 import { byTestId, type Journey } from '../journey';
 
 export const webPage: Journey = {
-  name: 'the consent dialog opens an agreement in the web container: the sandbox page shows it and gets the logged-out login values through the bridge, and its toast call shows the app toast',
+  name: 'the consent dialog opens an agreement in the web container: the sandbox page shows it and gets the logged-out login values through the bridge, its toast call shows the app toast, and its share data opens the share sheet and the share card',
   async run(page, ctx) {
     await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
     await page.goto(ctx.baseUrl);
@@ -19,6 +19,17 @@ export const webPage: Journey = {
     await frame.getByText('网页提示', { exact: true }).click();
     await page.getByText('来自网页的提示', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
     await ctx.screenshot('web_page_bridge_toast');
+
+    await frame.getByText('网页分享', { exact: true }).click();
+    await byTestId(page, 'web_page.app_bar.share').click();
+    await page.getByText('生成海报', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    await ctx.screenshot('web_page_share_sheet');
+    await page.getByText('生成海报', { exact: true }).click();
+    await page.getByText('分享图预览', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByText('沙盒分享页', { exact: true }).waitFor({ state: 'visible' });
+    await ctx.screenshot('web_page_share_card');
+    await byTestId(page, 'share_card.app_bar.back').click();
+    await page.getByText('分享图预览', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
 
     await byTestId(page, 'web_page.app_bar.back').click();
     await byTestId(page, 'web_page').waitFor({ state: 'detached', timeout: 10_000 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialogs } from '@/platform/dialog/dialog_store';
 import type { DialogHandle } from '@/platform/dialog/types';
@@ -41,13 +41,15 @@ export interface ShareMenuViewProps {
 
 /** The item grid of a menu; items are grey while the entity's sharing is off. */
 export function ShareMenuView({ entity, type, shareClick, onAction, testID = 'share_menu' }: ShareMenuViewProps) {
-  const { width } = useAppWindow();
+  const window = useAppWindow();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
   const columns = columnsOf(type);
   const gap = w(20);
-  const cell = (width - gap * (columns - 1)) / columns;
+  const cell = Math.floor((width - gap * (columns - 1)) / columns);
   const off = !!entity && entity.isShareTrends === false;
   return (
-    <View testID={testID} style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: gap }}>
+    <View testID={testID} onLayout={(e) => setMeasured(e.nativeEvent.layout.width)} style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: gap }}>
       {menuOf(type).map((item) => {
         const color = item.title === '删除' || !off ? DARK : GREY;
         const press = () => {
@@ -71,7 +73,9 @@ export function ShareSheetView({ close, ...menu }: ShareMenuViewProps & { close:
     <View testID="share_sheet" pointerEvents="box-none" style={{ width, height, justifyContent: 'flex-end' }}>
       <Pressable testID="share_sheet.outside" accessible={false} style={{ flex: 1 }} onPress={close} />
       <View style={{ backgroundColor: '#fff', paddingTop: h(40), paddingBottom: screenMetrics().bottomPadding }}>
-        <TitleComponent testID="share_sheet.title" subjectName="分享" iconPath={SHARE_CLOSE_ICON} iconHeight={w(40)} onTap={close} />
+        <View style={{ paddingHorizontal: w(32) }}>
+          <TitleComponent testID="share_sheet.title" subjectName="分享" iconPath={SHARE_CLOSE_ICON} iconHeight={w(40)} onTap={close} />
+        </View>
         <View style={{ height: h(40) }} />
         <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffeeeeee), marginHorizontal: w(32) }} />
         <View style={{ height: h(40) }} />
