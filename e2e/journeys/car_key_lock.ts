@@ -28,7 +28,7 @@ async function waitPlatformLocked(page: Page, locked: boolean): Promise<void> {
 }
 
 export const carKeyLock: Journey = {
-  name: 'a lock by the phone key reads as locked in the platform status; a car held through a shared key shows as shared',
+  name: 'a lock by the phone key reads as locked in the platform status; a car held through a shared key is refused ventilation as a shared owner',
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { useAppWindow } from '@/platform/screen/phone_column';
@@ -39,8 +39,6 @@ export interface PopCarListProps {
 export function PopCarList({ selectedVin: initialVin, onSelected, dialog }: PopCarListProps) {
   const [selectedVin, changeVin] = useState(initialVin);
   const { height } = useAppWindow();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
   useEffect(() => {
     void CarTrackHelper.instance.onPageShow('CarListPage');
   });
@@ -62,9 +60,8 @@ export function PopCarList({ selectedVin: initialVin, onSelected, dialog }: PopC
       confirmCallback: () => {
         CarDigitalKeyUtils.instance.disConnectBLE().catch((e: unknown) => CarLinkLog.e(e));
         WJLoading.getInstance().showLoading({ text: BLE_DISCONNECTING_TEXT });
-        // the switch does not wait for the key to confirm
-        timer.current = setTimeout(() => {
-          timer.current = null;
+        // the switch does not wait for the key to confirm; it completes even if the sheet went meanwhile
+        setTimeout(() => {
           WJLoading.getInstance().dismissLoading();
           selectCarItem(car);
         }, BLE_DISCONNECT_WAIT_MS);
