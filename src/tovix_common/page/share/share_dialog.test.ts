@@ -98,6 +98,18 @@ describe('sharing turned off', () => {
   });
 });
 
+describe('saving', () => {
+  it('saves a picture address only when it is http or https; the bytes of a picture menu go as they are', async () => {
+    await kv().setString('PHOTO_FIRST', 'first');
+    ShareDialog.onClickHandle('save', new ShareEntity({ picUrl: 'file:///etc/passwd' }), ShareType.networkImg);
+    await settle();
+    expect(net.shown).toEqual([]);
+    ShareDialog.onClickHandle('save', new ShareEntity({ picUrl: `${server.url}/pic.png`, pngBytes: new Uint8Array([5]) }), ShareType.localImg);
+    await waitUntil(() => net.shown.length > 0);
+    expect([net.shown, server.requests.filter((r) => r.path.endsWith('.png'))]).toEqual([[{ kind: 'success', text: '保存成功' }], []]);
+  });
+});
+
 describe('WeChat', () => {
   const post = () =>
     new ShareEntity({ url: `${Config.BASE_URL_WEB}/wechat/#/news/pages/index/video?essayId=e9`, path: 'pages/post?id=e9', title: 'T', content: 'C', picUrl: `${server.url}/pic.png` });

@@ -12,6 +12,7 @@ import { DeleteMomentsRefresh, RefreshUserInfoEvent } from '@/tovix_common/frame
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { ClientConfigEntity } from '@/tovix_common/model/config_records';
 import { ShareType } from '@/tovix_common/model/share_type';
+import { webPageAccess } from '@/tovix_common/model/web_page_access';
 import { trackText } from '@/tovix_common/track/common_track_helper';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { ClipBoardUtils } from '@/tovix_common/utils/clip_board_utils';
@@ -248,7 +249,10 @@ export class ShareDialog {
 
   private async savePicture(entity: ShareEntity, type: ShareType): Promise<void> {
     if (type === ShareType.localImg && entity.pngBytes) return FileUtils.saveImage(entity.pngBytes, { local: true });
-    if (entity.picUrl) return FileUtils.saveImage(entity.picUrl);
+    if (entity.picUrl) {
+      if (!webPageAccess(entity.picUrl).open) throw new Error('picture address is not http or https');
+      return FileUtils.saveImage(entity.picUrl);
+    }
     if (entity.pngBytes) return FileUtils.saveImage(entity.pngBytes, { local: true });
   }
 

@@ -59,6 +59,20 @@ async function opened(entity: Partial<ShareEntity>) {
 
 const shares = () => net.host.calls.filter((c) => c.channel === 'tovix/wechat' && c.method.startsWith('share')).map((c) => c.method);
 
+describe('the activity poster', () => {
+  it('is captured anew on every tap', async () => {
+    album.capture = new Uint8Array([9, 9]);
+    let captures = 0;
+    const capture = album.captureView.bind(album);
+    album.captureView = (t, o) => (captures++, capture(t, o));
+    const logic = await opened({ type: 'hd' });
+    await logic.onShareTap('save', fakeCapture(1).capture, {});
+    await logic.onShareTap('save', fakeCapture(1).capture, {});
+    await new Promise((r) => setTimeout(r, 20));
+    expect([captures, album.album]).toEqual([2, [new Uint8Array([9, 9]), new Uint8Array([9, 9])]]);
+  });
+});
+
 describe('the post poster', () => {
   it('before the code image a tap shows "海报生成中，请稍后再试" and captures nothing', async () => {
     codeAnswer = null;
