@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image as RNImage, Pressable, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/ui/expo_image';
 import { analytics } from '@/platform/analytics/analytics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { BaseImg } from '@/tovix_base_widget/assets';
