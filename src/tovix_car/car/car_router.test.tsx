@@ -40,14 +40,14 @@ describe('CarLinkPage', () => {
   afterEach(tearDownCarPlatform);
 
   it.each([
-    ['no car was chosen: the first car becomes current', null, 'VIN-D', 'Tovix Aster EV', '浙A·D1234'],
-    ['a stored VIN of a held car stays current', 'VIN-A5', 'VIN-A5', 'Tovix Borea EV', '浙A·A9012'],
-  ])("%s and the page shows that car's name", async (_case, stored, current, name, plate) => {
+    ['no car was chosen: the first car becomes current, on the D home', null, 'VIN-D', 'car.top_bar.name', 'Tovix Aster EV', null],
+    ['a stored VIN of a held car stays current, on its plain page', 'VIN-A5', 'VIN-A5', 'car.link.name', 'Tovix Borea EV', '浙A·A9012'],
+  ])("%s and the page shows that car's name", async (_case, stored, current, nameId, name, plate) => {
     if (stored) await kv().setString('u-1_vin_code', stored);
     render(<CarLinkPage />);
     // the car tab's controller chooses the car after the first frame
-    await waitFor(() => expect(screen.getByTestId('car.link.name').props.children).toBe(name));
+    await waitFor(() => expect(screen.getByTestId(nameId)).toHaveTextContent(name));
     expect(CarModelUtils.instance.currentCar?.vin).toBe(current);
-    expect(screen.getByTestId('car.link.plate').props.children).toBe(plate);
+    if (plate) expect(screen.getByTestId('car.link.plate').props.children).toBe(plate);
   });
 });
