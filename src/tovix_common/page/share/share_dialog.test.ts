@@ -4,6 +4,7 @@ import { NodeFileSystem } from '@/platform/files/node_file_system';
 import { BasicMedia, setMedia } from '@/platform/media/media';
 import { Nav } from '@/platform/navigation/route_stack';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
+import { simAnalytics } from '@/platform/sim/analytics';
 import { kv } from '@/platform/storage/key_value_store';
 import { wechatSdk } from '@/platform/wechat/wechat';
 import { startScriptedServer, waitUntil, type ScriptedServer } from '@/test_support/http_server';
@@ -95,6 +96,20 @@ describe('sharing turned off', () => {
     expect(net.shown).toEqual([{ kind: 'success', text: '保存成功' }]);
     ShareDialog.onClickHandle('report', entity, ShareType.allAndReport);
     expect([Nav.currentName, Nav.currentArgs]).toEqual(['/report', { id: 'e1', type: 2 }]);
+  });
+});
+
+describe('analytics', () => {
+  it('each started action sends one "ShareEvent" of its kind; a login-gated poster sends none', async () => {
+    await logIn();
+    const entity = new ShareEntity({ url: 'https://a.example/p', title: 'T' });
+    for (const j of ['wx', 'friend', 'link', 'xhs', 'dy']) ShareDialog.onClickHandle(j, entity, ShareType.all);
+    await AppState.setLoginState(false);
+    ShareDialog.onClickHandle('bring', new ShareEntity({ type: 'UGC' }), ShareType.all);
+    const events = simAnalytics(net.host).events.filter((e) => e.event === 'ShareEvent');
+    expect(events.map((e) => e.properties.share_type)).toEqual(['wechat_friend', 'wechat_circle', 'copy_link', 'xhs', 'dy']);
+    expect(events[0].properties).toMatchObject({ page: 'webView', action: 'click', tovix_userId: 'u1', extras: expect.stringContaining('https://a.example/p') });
+    await settle();
   });
 });
 
