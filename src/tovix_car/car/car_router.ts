@@ -1,5 +1,6 @@
 import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { PageProps, RouteTable } from '@/platform/navigation/types';
+import { CarHomeRoutes } from '@/tovix_car/page/car/car_home_routes';
 import { SEND_TO_CAR_SEARCH_ROUTE } from '@/tovix_car/page/car/send_to_car/send_to_car_routes';
 import { CarWidgetRouter } from '@/tovix_car/widgets/car_widget_router';
 import { CarModule } from './car_module';
@@ -11,18 +12,16 @@ export const CarRoutes = {
   bluetoothKeyNew: '/bluetoothKeyNew',
   virtualCarControl: '/virtualCarControl',
   /** The remote air-conditioning page; args `RemoteAirArgs` ({ allowCustom }). */
-  remoteAirPage: '/remoteAirPage',
-  sendToCarPageM47d: '/sendToCarPageM47d',
+  remoteAirPage: CarHomeRoutes.remoteAirPage,
+  sendToCarPageM47d: CarHomeRoutes.sendToCarPageM47d,
   sendToCarPage: '/sendToCarPage',
   sendToCarSearchHistory: SEND_TO_CAR_SEARCH_ROUTE,
   /** Pages the homes open; placeholders until they are drawn. */
-  powerChargePage: '/powerChargePage',
-  /** Args { minSoc } (the D home: 15.0). */
-  powerDisChargePage: '/powerDisChargePage',
-  /** Args { stepSize } (the 2024 home: 1). */
-  powerDisChargePageM47: '/powerDisChargePageM47',
-  carDetailPage: '/carDetailPage',
-  moreInfoPage: '/moreInfoPage',
+  powerChargePage: CarHomeRoutes.powerChargePage,
+  powerDisChargePage: CarHomeRoutes.powerDisChargePage,
+  powerDisChargePageM47: CarHomeRoutes.powerDisChargePageM47,
+  carDetailPage: CarHomeRoutes.carDetailPage,
+  moreInfoPage: CarHomeRoutes.moreInfoPage,
 } as const;
 
 let pages: RouteTable | null = null;

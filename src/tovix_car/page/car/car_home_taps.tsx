@@ -3,12 +3,12 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { NetWork } from '@/tovix_network/network';
 import { BleStatusHolder } from '@/tovix_car/car/ble_status_holder';
-import { CarRoutes } from '@/tovix_car/car/car_router';
 import { CarControlStatus } from '@/tovix_car/control/car_control_status';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { BluetoothState } from '@/tovix_car/model/bluetooth_state';
 import type { CarControlMenu } from '@/tovix_car/model/car_control_menu';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
+import { CarHomeRoutes } from './car_home_routes';
 import { BREATH_TITLE, LOCK_TITLE, type CarControlM47FLogic } from '@/tovix_car/page/m47_2024/car_control_m47f_logic';
 import { tyreValues } from '@/tovix_car/page/m47d/widget_new/card_texts';
 import { CarConfig } from '@/tovix_car/utils/car_config';
@@ -59,7 +59,7 @@ export function carSwitch(logic: HomeLogic): void {
 }
 
 export function vehicleDetail(): void {
-  void Nav.push(CarRoutes.carDetailPage);
+  void Nav.push(CarHomeRoutes.carDetailPage);
 }
 
 /** A tap on the command row: the notification, shared-key and unlocked-car checks, then the command. */
@@ -89,11 +89,11 @@ export function powerAirTaps(logic: HomeLogic, home: 'M47F' | 'M47D') {
   return {
     onChargeTap: owner(() => {
       if (home === 'M47F' && !logic.checkNotificationState()) return;
-      void Nav.push(CarRoutes.powerChargePage);
+      void Nav.push(CarHomeRoutes.powerChargePage);
     }),
     onDisChargeTap: owner(() => {
       if (home === 'M47D') {
-        void Nav.push(CarRoutes.powerDisChargePage, { minSoc: 15.0 });
+        void Nav.push(CarHomeRoutes.powerDisChargePage, { minSoc: 15.0 });
         return;
       }
       const electric = CarModelUtils.instance.currentCar?.logicState.vehicleRunningStatus.vehicleStatus?.additionalVehicleStatus?.electricVehicleStatus;
@@ -101,9 +101,9 @@ export function powerAirTaps(logic: HomeLogic, home: 'M47F' | 'M47D') {
         WJToast.getInstance().showToastCenter(CHARGING_NO_DISCHARGE_TEXT);
         return;
       }
-      void Nav.push(CarRoutes.powerDisChargePageM47, { stepSize: 1 });
+      void Nav.push(CarHomeRoutes.powerDisChargePageM47, { stepSize: 1 });
     }),
-    onAirTap: owner(() => void Nav.push(CarRoutes.remoteAirPage, { allowCustom: home === 'M47D' })),
+    onAirTap: owner(() => void Nav.push(CarHomeRoutes.remoteAirPage, { allowCustom: home === 'M47D' })),
   };
 }
 
@@ -129,7 +129,7 @@ export async function locationTap(): Promise<void> {
     WJToast.getInstance().showError(NO_POSITION_TEXT);
     return;
   }
-  void Nav.push(CarRoutes.sendToCarPageM47d);
+  void Nav.push(CarHomeRoutes.sendToCarPageM47d);
   CarControlTracker.instance.addressClick().catch(logged('address click'));
 }
 

@@ -4,8 +4,8 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
+import { CarHomeRoutes } from '@/tovix_car/page/car/car_home_routes';
 import { BleStatusHolder, type BleStateChangListener } from '@/tovix_car/car/ble_status_holder';
-import { CarRoutes } from '@/tovix_car/car/car_router';
 import { CarControlStatus } from '@/tovix_car/control/car_control_status';
 import { BluetoothState } from '@/tovix_car/model/bluetooth_state';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
@@ -90,7 +90,7 @@ export function TopBarWidget({ showDigitalKey, onCarListTap }: TopBarProps) {
         </Text>
       </View>
       {showDigitalKey ? <DigitalKeyWidget /> : null}
-      <Pressable testID="car.top_bar.menu" onPress={() => void Nav.push(CarRoutes.moreInfoPage)} style={{ padding: w(12) }}>
+      <Pressable testID="car.top_bar.menu" onPress={() => void Nav.push(CarHomeRoutes.moreInfoPage)} style={{ padding: w(12) }}>
         <Image source={resolveAsset(HomeImg.carMenu)} style={{ width: w(48), height: w(48) }} />
       </Pressable>
     </View>
