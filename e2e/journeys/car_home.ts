@@ -47,7 +47,7 @@ async function switchTo(page: Page, vin: string, home: string): Promise<void> {
 }
 
 export const carHome: Journey = {
-  name: 'the car homes on the simulated cars: the D home in its order, a lock from the command row reaches the platform and shows, the switcher opens the 2024 home without key icon, media row or IoT tile',
+  name: 'the car homes on the simulated cars: the D home in its order, a lock from the command row reaches the platform and shows, the switcher opens the 2024 home without key icon, media row or IoT tile and back; a low level and a car without position upload show',
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
@@ -75,6 +75,7 @@ export const carHome: Journey = {
     // the tyre sheet and the location card
     await byTestId(page, 'car.card.tire').click();
     await shown(page, 'car.tire_sheet');
+    await ctx.screenshot('car_tire_sheet');
     await byTestId(page, 'car.tire_sheet.close').click();
 
     // the switcher marks the current car; a tap on it does nothing
@@ -83,6 +84,7 @@ export const carHome: Journey = {
     await byTestId(page, `car.car_list.${D_VIN}`).click();
     await shown(page, 'car.car_list');
     await byTestId(page, `car.car_list.${D_VIN}.plate`).getByText('浙A·D1234').waitFor();
+    await ctx.screenshot('car_switcher');
     await byTestId(page, 'car.car_list.close').click();
 
     await switchTo(page, F_VIN, 'car.home.m47f');
@@ -92,7 +94,16 @@ export const carHome: Journey = {
     await absent(page, 'car.iot');
     await ctx.screenshot('car_home_2024');
 
+    // the D car reports a low level and no longer uploads its position; the switch back queries it anew
+    await host(page, 'sim.vehicle.control', 'setState', { vin: D_VIN, state: { chargeLevel: 19, positionUpload: false } });
     await switchTo(page, D_VIN, 'car.home.m47d');
     await shown(page, 'car.iot');
+    await shown(page, 'car.card.charge.bar.low', 15_000);
+    await byTestId(page, 'car.card.location.text').getByText('车辆位置上报功能未开启').waitFor();
+    await byTestId(page, 'car.card.location').click();
+    await shown(page, 'car.location_failure');
+    await ctx.screenshot('car_location_switch');
+    await byTestId(page, 'car.location_failure.close').click();
+    await byTestId(page, 'car.location_failure').waitFor({ state: 'detached' });
   },
 };

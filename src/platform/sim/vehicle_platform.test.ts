@@ -36,6 +36,14 @@ describe('SimVehiclePlatform', () => {
     await expect(channel.invokeMethod('noSuchMethod')).rejects.toBeInstanceOf(MissingPluginException);
   });
 
+  it('journeys set the fields a car has, of their own type; other keys are ignored', async () => {
+    const { host, platform } = setUp();
+    const vin = platform.cars[0].vin;
+    await host.invokeMethod('sim.vehicle.control', 'setState', { vin, state: { chargeLevel: 19, positionUpload: false, locked: 'no', __proto__: { x: 1 }, extra: 1 } });
+    const state = platform.cars[0].state as unknown as Record<string, unknown>;
+    expect([state.chargeLevel, state.positionUpload, state.locked, state.extra]).toEqual([19, false, true, undefined]);
+  });
+
   describe('cars and commands', () => {
     const VIN = 'LTVXA2B34N1000123';
     const loggedIn = async () => {

@@ -29,6 +29,8 @@ export interface SimCarState {
   dischargeLimit: number;
   /** °C. */
   cabinTemperature: number;
+  /** The car uploads its position (the owner's privacy switch in the car). */
+  positionUpload: boolean;
   /** 1/3,600,000 degree (WGS-84). */
   latitude: number;
   longitude: number;
@@ -83,6 +85,7 @@ const initialState = (overrides: Partial<SimCarState> = {}): SimCarState => ({
   discharging: false,
   dischargeLimit: 20,
   cabinTemperature: 24,
+  positionUpload: true,
   latitude: 108_918_000,
   longitude: 433_638_000,
   odometer: 12_345,
@@ -325,6 +328,7 @@ export class SimVehiclePlatform {
       if (method === 'failNext') return void this.failNext(String(a.method), String(a.code));
       if (method === 'carState') return JSON.stringify(this.car(a.vin).state);
       if (method === 'setShared') return void (this.car(a.vin).shared = a.shared === true);
+      if (method === 'setState') return void this.setState(this.car(a.vin), a.state);
       throw new MissingPluginException(`${SIM_VEHICLE_CONTROL_CHANNEL}.${method}`);
     });
     return this;
@@ -336,6 +340,14 @@ export class SimVehiclePlatform {
     queue.push({ code, message });
     this.failures.set(method, queue);
     return this;
+  }
+
+  /** Takes the car-state fields given that the car has; others are ignored. */
+  setState(car: SimCar, values: unknown): void {
+    const state = car.state as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries((values ?? {}) as Record<string, unknown>)) {
+      if (Object.prototype.hasOwnProperty.call(state, key) && typeof value === typeof state[key]) state[key] = value;
+    }
   }
 
   /** Every car is unbound from the user: the car list answers empty from now on. */
@@ -724,7 +736,7 @@ export class SimVehiclePlatform {
           engineStarted: s.engineOn,
           position: {
             altitude: 12,
-            carLocatorStatUploadEn: true,
+            carLocatorStatUploadEn: s.positionUpload,
             latitude: s.latitude,
             longitude: s.longitude,
             marsCoordinates: 'false',
