@@ -14,6 +14,7 @@ import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@
 import { RouteStackView } from '@/test_support/navigation';
 import { advance, useKeyTimers } from '@/test_support/phone_key';
 import { DependContext } from '@/tovix_car_base/depend_context';
+import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
 import { Http } from '@/tovix_network/http';
 import { BleStatusHolder } from '@/tovix_car/car/ble_status_holder';
 import { CarRouter, CarRoutes } from '@/tovix_car/car/car_router';
@@ -103,6 +104,16 @@ describe('home layouts', () => {
     expect(screen.queryByTestId('car.iot')).toBeNull();
     expect(screen.getByTestId('market.block')).toBeVisible();
     expect(screen.queryByTestId('car.menu_block.empty')).toBeNull();
+  });
+
+  it('a pull refreshes the car: the home shows what the car reports now', async () => {
+    await openTab(D_VIN);
+    t.platform.cars.find((c) => c.vin === D_VIN)!.state.chargeLevel = 42;
+    expect(screen.getByTestId('car.info.level')).toHaveTextContent('76');
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshLayout).props.onRefresh();
+    });
+    expect(screen.getByTestId('car.info.level')).toHaveTextContent('42');
   });
 
   it('the 2024 home has no key icon, no media and light row and no IoT tile', async () => {
