@@ -75,12 +75,22 @@ describe('the web page route', () => {
     expect([screen.queryByText(OFFLINE_TEXT), screen.getByText('新闻')]).toEqual([null, expect.anything()]);
   });
 
-  it('shows the server tip over the page; a tap folds and unfolds it', async () => {
-    act(() => void openWebPage(new WebViewParmsEntity({ url: `${Config.BASE_URL_WEB}/a`, serverTip: '系统维护中，部分功能暂不可用' })));
+  it('shows the server tip over the page; a tap folds it to one line and unfolds it; a tip that fits has no link', async () => {
+    const tip = '系统维护中，部分功能暂不可用，给您带来不便敬请谅解。';
+    act(() => void openWebPage(new WebViewParmsEntity({ url: `${Config.BASE_URL_WEB}/a`, serverTip: tip })));
     await settle();
-    expect(screen.getByText('系统维护中，部分功能暂不可用')).toBeTruthy();
+    const width = (px: number) => fireEvent(screen.getByTestId('web_page.server_tip.text'), 'layout', { nativeEvent: { layout: { width: px, height: 40 } } });
+    const textIn = (node: unknown): string =>
+      typeof node === 'string' ? node : Array.isArray(node) ? node.map(textIn).join('') : node && typeof node === 'object' ? textIn((node as { props?: { children?: unknown } }).props?.children) : '';
+    const shown = () => textIn(screen.getByTestId('web_page.server_tip.text.text').props.children);
+    width(200);
+    expect(shown()).toBe(`${tip}  收起`);
     fireEvent.press(screen.getByText('收起'));
-    expect(screen.getByText('展开')).toBeTruthy();
+    expect(shown()).toMatch(/^系统.+…   展开$/);
+    expect(shown().length).toBeLessThan(tip.length);
+    fireEvent.press(screen.getByText('展开'));
+    width(2000);
+    expect(shown()).toBe(tip);
   });
 
   it('two stacked pages keep their own titles', async () => {

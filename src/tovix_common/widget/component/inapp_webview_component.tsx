@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { BackHandler, Image, Keyboard, Pressable, Text, View } from 'react-native';
+import { BackHandler, Image, Keyboard, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -17,6 +17,7 @@ import { InappWebviewComponentLogic } from './inapp_webview_component_logic';
 import { getLinkUrl } from './link_url';
 import '@/tovix_common/page/share/share_assets';
 import { showReportSheet } from './report_sheet';
+import { ReadMoreText } from '@/tovix_common/widget/read_more_text';
 
 export interface InAppWebViewComponentProps {
   params: WebViewParmsEntity;
@@ -131,18 +132,22 @@ export const InAppWebViewComponent = observer(function InAppWebViewComponent({
   );
 });
 
-/** The notice over the top of the page; a tap folds it to one line and unfolds it again. */
+/** The notice over the top of the page, cut to one line with "  展开"; it keeps its folded state itself. */
 const ServerTip = observer(function ServerTip({ logic, text, testID }: { logic: InappWebviewComponentLogic; text: string; testID: string }) {
   void logic.version;
   const collapsed = logic.state.tipCollapsed;
+  const link = { color: argb(0xffff5b00), fontSize: sp(24) };
   return (
     <View testID={testID} style={{ position: 'absolute', left: 0, top: 0, right: 0, backgroundColor: argb(0xfff6fbef), paddingHorizontal: w(32), paddingVertical: h(28) }}>
-      <Text numberOfLines={collapsed ? 1 : undefined} style={{ color: argb(0xff757779), fontSize: sp(24), lineHeight: sp(24) * 1.5 }}>
-        {text}
-      </Text>
-      <Pressable testID={`${testID}.toggle`} onPress={() => logic.toggleTip()}>
-        <Text style={{ color: argb(0xffff5b00), fontSize: sp(24) }}>{collapsed ? '展开' : '收起'}</Text>
-      </Pressable>
+      <ReadMoreText
+        testID={`${testID}.text`}
+        data={text}
+        readMore={collapsed}
+        callback={(readMore) => readMore !== logic.state.tipCollapsed && logic.toggleTip()}
+        style={{ color: argb(0xff757779), fontSize: sp(24), lineHeight: sp(24) * 1.5 }}
+        moreStyle={link}
+        lessStyle={link}
+      />
     </View>
   );
 });
