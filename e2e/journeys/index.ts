@@ -6,6 +6,7 @@ import { carHome } from './car_home';
 import { carKeyLock } from './car_key_lock';
 import { carUnbound } from './car_unbound';
 import { carWidgetGallery } from './car_widget_gallery';
+import { communityWidgetGallery } from './community_widget_gallery';
 import { homeTabs } from './home_tabs';
 import { loginMessages } from './login_messages';
 import { mediaSheetsAndCells, mediaWidgetGallery } from './media_widget_gallery';
@@ -19,4 +20,4 @@ import { videoPages } from './video_pages';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, sendToCar, videoPages];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, sendToCar, videoPages];

@@ -1,6 +1,5 @@
 import { PageController } from '@/platform/controller/page_controller';
 import type { Subscription } from '@/platform/stream/stream';
-import type { RouteTable } from '@/platform/navigation/types';
 import { AppState } from '@/tovix_common/app_state';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
@@ -54,9 +53,3 @@ export class MomentsListLogic extends PageController {
     this.update();
   }
 }
-
-export const CommunityRouter = {
-  getPages(): RouteTable {
-    return {};
-  },
-};

@@ -1,0 +1,42 @@
+import { byTestId, type Journey } from '../journey';
+import { startAsReturningUser } from './car_session';
+
+export const communityWidgetGallery: Journey = {
+  name: 'community widget gallery: a channel card widens, the carousel turns, a content card opens its post',
+  async run(page, ctx) {
+    // the component page exists only in the test environment
+    await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
+    await startAsReturningUser(page, ctx);
+    await page.goto(`${ctx.baseUrl}/?route=/communityWidgetGallery`);
+    const gallery = byTestId(page, 'community_gallery.page');
+    await gallery.waitFor({ timeout: 20_000 });
+
+    // the second channel card widens from 108 w to 288 w once tapped
+    const widthOf = (i: number) => byTestId(page, `channel_card.${i}.box`).evaluate((e) => e.getBoundingClientRect().width);
+    const narrow = await widthOf(1);
+    await byTestId(page, 'channel_card.1').click();
+    await page.waitForTimeout(500);
+    const wide = await widthOf(1);
+    if (!(wide > narrow * 2.2)) throw new Error(`the selected card is ${wide} wide, from ${narrow}`);
+    if ((await widthOf(0)) > narrow * 1.1) throw new Error('the first card stayed wide');
+    await byTestId(page, 'channel_card.1.subtitle').getByText('自驾的车友').waitFor();
+    await ctx.screenshot('community_gallery_channels');
+
+    // the carousel turns to its second page within one period
+    const swiper = byTestId(page, 'community_gallery.swiper');
+    await swiper.scrollIntoViewIfNeeded();
+    const activeMark = () => swiper.locator('[data-testid$=".mark"], [data-testid$=".mark.active"]').evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-testid')?.endsWith('.active')));
+    const first = await activeMark();
+    await page.waitForTimeout(3600);
+    const next = await activeMark();
+    if (first === next) throw new Error(`the carousel stayed on page ${first}`);
+
+    // a content card of the sandbox's posts opens the detail route of its post
+    const card = byTestId(page, 'content_card.post-3');
+    await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await card.getByText('林间小路', { exact: false }).first().waitFor();
+    await ctx.screenshot('community_gallery_cards');
+    await byTestId(page, 'content_card.post-3.title').click();
+    await byTestId(page, 'route.unknown').getByText('/community/ugcDetail').waitFor({ timeout: 10_000 });
+  },
+};

@@ -1,0 +1,19 @@
+import { lazyPage } from '@/platform/navigation/lazy_page';
+import type { RouteTable } from '@/platform/navigation/types';
+import { isTestEnvironment } from '@/tovix_network/test_environment';
+
+/** The community components' page, in the test environment only. */
+export const COMMUNITY_GALLERY_ROUTE = '/communityWidgetGallery';
+
+// The pages' code is fetched with the first of them opened.
+const communityPages = () => import('./community_pages');
+const gallery = lazyPage(() => communityPages().then((m) => m.CommunityWidgetGalleryPage), { name: 'communityWidgetGallery' });
+
+/** The community's route table, joined by the root app with the other modules' tables. */
+export const CommunityRouter = {
+  getPages(): RouteTable {
+    const table: RouteTable = {};
+    if (isTestEnvironment()) table[COMMUNITY_GALLERY_ROUTE] = gallery;
+    return table;
+  },
+};

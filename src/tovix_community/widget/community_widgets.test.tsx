@@ -1,0 +1,187 @@
+import type { AxiosAdapter } from 'axios';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { Nav } from '@/platform/navigation/route_stack';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { RouteStackView } from '@/test_support/navigation';
+import { startScriptedServer, type Reply, type ScriptedServer } from '@/test_support/http_server';
+import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { flushMicrotasks } from '@/test_support/platform';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { EssayRecords, EssayRecordsUser } from '@/tovix_common/model/essay_entity';
+import { Http } from '@/tovix_network/http';
+import { UpdateServiceEvent } from '@/tovix_community/event/index_tab_event';
+import { ContentUserFollowComponent } from './component/content_user_follow_component';
+import { ChannelEntity } from '@/tovix_community/model/channel_entity';
+import { ChannelCheckListWidget } from './channel_check_item_widget';
+import { ScrollNotifier } from './scroll_notifier';
+import { TabTitleComponent } from './tab_title_component';
+import { ServiceDot, ServiceDotWidget } from './service_dot_widget';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+const envelope = (code: number): Reply => ({ body: { code, msg: code === 0 ? 'success' : '失败', data: null } });
+
+let server: ScriptedServer;
+let net: TestNetwork;
+const follows = () => server.requests.filter((r) => r.path.includes('/fans/'));
+
+beforeAll(async () => {
+  setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  net = await setUpNetwork(server.url, { env: 'test', stored: { login: true } });
+  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  server.requests.length = 0;
+  server.handler = () => envelope(0);
+});
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      await flushMicrotasks();
+    });
+  }
+};
+
+describe('author rows of one author', () => {
+  const twoRows = () => {
+    // two posts of the same author, each holding its own record
+    const post = () => new EssayRecords({ essayId: 'p', user: new EssayRecordsUser({ userId: 'u9', nickName: '山野', followStatus: false }) });
+    render(
+      <View>
+        <ContentUserFollowComponent testID="row_a" post={post()} showFollow />
+        <ContentUserFollowComponent testID="row_b" post={post()} showFollow />
+      </View>,
+    );
+  };
+  const labels = () => ['row_a', 'row_b'].map((id) => screen.getByTestId(`${id}.follow`)).map((b) => (screen.queryAllByText('已关注').some((t) => b === t || isInside(t, b)) ? '已关注' : '关注'));
+  const isInside = (node: { parent: unknown }, parent: unknown): boolean => {
+    for (let n = node.parent as { parent: unknown } | null; n; n = n.parent as { parent: unknown } | null) if (n === parent) return true;
+    return false;
+  };
+
+  it('a confirmed follow switches both rows', async () => {
+    twoRows();
+    fireEvent.press(screen.getByTestId('row_a.follow'));
+    await settle();
+    expect(follows().map((r) => r.query.get('followId'))).toEqual(['u9']);
+    expect(labels()).toEqual(['已关注', '已关注']);
+    expect(net.shown.map((s) => s.text)).toContain('感谢您的关注～');
+  });
+
+  it.each([
+    ['refused by the server', () => (server.handler = () => envelope(500)), 1],
+    ['offline', () => net.connectivity.set('none'), 0],
+  ])('a follow %s switches neither', async (_name, arrange, sent) => {
+    arrange();
+    twoRows();
+    fireEvent.press(screen.getByTestId('row_a.follow'));
+    await settle();
+    expect(follows()).toHaveLength(sent);
+    expect(labels()).toEqual(['关注', '关注']);
+  });
+
+  it('an unfollow asks "确认不再关注？": "取消" sends nothing, "确认" unfollows', async () => {
+    RouteRegistry.register(dialogRoutes);
+    Nav.setRoot('/home');
+    render(
+      <View>
+        <ContentUserFollowComponent testID="row_a" post={new EssayRecords({ user: new EssayRecordsUser({ userId: 'u9', followStatus: true }) })} showFollow />
+        <RouteStackView />
+      </View>,
+    );
+    fireEvent.press(screen.getByTestId('row_a.follow'));
+    await settle();
+    expect(screen.getByText('确认不再关注？')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    await settle();
+    expect(follows()).toHaveLength(0);
+    expect(screen.getByText('已关注')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('row_a.follow'));
+    await settle();
+    fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(follows().map((r) => r.path)).toEqual(['/tovixuser/api/user/fans/cancel/follow']);
+    expect(screen.getByText('关注')).toBeTruthy();
+  });
+
+  it('shows no row for a post without author', () => {
+    render(<ContentUserFollowComponent testID="row_a" post={new EssayRecords({})} showFollow />);
+    expect(screen.queryByTestId('row_a')).toBeNull();
+  });
+});
+
+describe('ServiceDotWidget', () => {
+  afterEach(() => (ServiceDot.show = true));
+
+  it('closing one hides every built dot, and new ones stay hidden', async () => {
+    render(
+      <View>
+        <ServiceDotWidget pageName="recommend" />
+        <ServiceDotWidget pageName="service" />
+      </View>,
+    );
+    fireEvent.press(screen.getByTestId('recommend_serviceDot.button'));
+    fireEvent.press(screen.getByTestId('recommend_serviceDot.close'));
+    await settle();
+    expect(screen.queryByTestId('recommend_serviceDot')).toBeNull();
+    expect(screen.queryByTestId('service_serviceDot')).toBeNull();
+    screen.unmount();
+    render(<ServiceDotWidget pageName="later" />);
+    expect(screen.queryByTestId('later_serviceDot')).toBeNull();
+  });
+
+  it('a scroll or a page tap folds an open card; a second tap folds it too', async () => {
+    const list = new ScrollNotifier();
+    render(<ServiceDotWidget pageName="recommend" scrollController={list} />);
+    const open = () => fireEvent.press(screen.getByTestId('recommend_serviceDot.button'));
+    const card = () => screen.queryByTestId('recommend_serviceDot.card');
+    open();
+    expect(card()).not.toBeNull();
+    act(() => list.notify(120));
+    expect(card()).toBeNull();
+    open();
+    act(() => EventBusUtil.eventBusUtils.sendEventBus(new UpdateServiceEvent()));
+    await settle();
+    expect(card()).toBeNull();
+    open();
+    open();
+    expect(card()).toBeNull();
+  });
+});
+
+describe('TabTitleComponent', () => {
+  it('a tapped title becomes the black 32 sp one, the others grey 30 sp, and is reported once', () => {
+    const changed: number[] = [];
+    render(<TabTitleComponent titles={['全部', '最新', '精华']} onChanged={(i) => changed.push(i)} />);
+    fireEvent.press(screen.getByText('精华'));
+    expect(changed).toEqual([2]);
+    const look = (t: string) => StyleSheet.flatten(screen.getByText(t).props.style) as { fontSize: number; color: string };
+    expect(look('精华')).toMatchObject({ fontSize: 32, color: '#000' });
+    expect(look('全部')).toMatchObject({ fontSize: 30 });
+    expect(look('全部').color).not.toBe('#000');
+  });
+});
+
+describe('ChannelCheckListWidget', () => {
+  it('gives the first card 16 w before it, the last 20 w after it, one card both', () => {
+    const channels = (n: number) => Array.from({ length: n }, (_, i) => new ChannelEntity({ id: `c${i}`, name: `频道${i}` }));
+    const margins = (i: number) => StyleSheet.flatten(screen.getByTestId(`channel_card.${i}.box`).props.style) as { marginLeft: number; marginRight: number };
+    render(<ChannelCheckListWidget channels={channels(3)} selectedIndex={1} onTap={() => undefined} />);
+    expect([0, 1, 2].map(margins).map((m) => [m.marginLeft, m.marginRight])).toEqual([
+      [16, 16],
+      [0, 16],
+      [0, 20],
+    ]);
+    screen.unmount();
+    render(<ChannelCheckListWidget channels={channels(1)} selectedIndex={0} onTap={() => undefined} />);
+    expect(margins(0)).toMatchObject({ marginLeft: 16, marginRight: 20 });
+  });
+});

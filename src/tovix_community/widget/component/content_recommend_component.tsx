@@ -1,0 +1,144 @@
+import React, { useReducer } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { screenMetrics, h, sp, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { argb } from '@/platform/ui/color';
+import { RichText } from '@/tovix_base_widget/text_spans';
+import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import { WidgetUtils } from '@/tovix_base_widget/widget_utils';
+import type { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { StringUtils } from '@/tovix_common/utils/string_utils';
+import { Utils } from '@/tovix_common/utils/utils';
+import { ContentLikeRecommendComponent } from '@/tovix_common/widget/component/content_like_comment_component';
+import { MediaImg } from '@/tovix_common/widget/media_assets';
+import { openPostDetail } from '@/tovix_common/widget/post_actions';
+import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
+import { ContentUserFollowComponent } from './content_user_follow_component';
+import { mediaGrid, readCount } from './content_recommend_layout';
+import { plainText } from './new_expand_text_layout';
+
+export interface ContentRecommendProps {
+  post: EssayRecords;
+  keyword?: string | null;
+  showFollow: boolean;
+  testID?: string;
+}
+
+/** Opens the post from a card: the tap reported, the post fetched, its detail page by kind. */
+export async function openRecommendPost(post: EssayRecords): Promise<boolean> {
+  CommunityTrackHelper.instance.recommendContentClick(post.essayId, post.title ?? '');
+  return openPostDetail(post);
+}
+
+function MediaBlock({ post, testID }: { post: EssayRecords; testID: string }) {
+  const files = post.fileUrlList ?? [];
+  const grid = mediaGrid(files.length);
+  const inner = screenMetrics().width - 2 * w(32);
+  if (grid) {
+    const side = (inner - (grid.columns - 1) * w(8)) / grid.columns;
+    return (
+      <View testID={`${testID}.grid`} style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: w(8), rowGap: grid.rowGap ? w(8) : 0 }}>
+        {files.slice(0, grid.tiles).map((url, i) => (
+          <View key={i} testID={`${testID}.tile`} style={{ width: side, height: side }}>
+            <TovixNetworkImage url={url} width={side} height={side} fit="cover" />
+            {i === 3 && grid.countLabel !== null ? (
+              <Text
+                testID={`${testID}.count`}
+                style={{ position: 'absolute', right: w(32), bottom: w(12), color: '#fff', fontSize: sp(64), fontFamily: 'Montserrat-Regular', textShadowColor: argb(0x33000000), textShadowRadius: h(16) }}
+              >
+                {String(grid.countLabel)}
+              </Text>
+            ) : null}
+          </View>
+        ))}
+      </View>
+    );
+  }
+  const url = Utils.linkHandle(post.essPicUrl ?? '', post.essayType ?? 0, post.videoUrl ?? '');
+  return (
+    <View testID={`${testID}.cover`} style={{ width: inner, justifyContent: 'center', alignItems: 'center' }}>
+      <TovixNetworkImage url={url} width={inner} height={(inner * 9) / 16} autoHeight fit="cover" />
+      {post.essayType === 2 ? (
+        <View testID={`${testID}.play`} style={{ position: 'absolute', width: w(80), height: w(80), borderRadius: w(40), backgroundColor: 'rgba(255,255,255,0.6)' }}>
+          <Image source={resolveAsset(MediaImg.momentsVideoPlay)} style={{ width: w(80), height: h(80) }} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function FeaturedComment({ post, testID }: { post: EssayRecords; testID: string }) {
+  const c = post.essayCommentVo;
+  if (!c) return null;
+  return (
+    <View testID={`${testID}.comment`} style={{ marginTop: w(16), height: w(76), backgroundColor: argb(0xfff6f6f6), flexDirection: 'row', alignItems: 'center', paddingLeft: w(20) }}>
+      <TovixNetworkImage url={c.user?.avatarUrl ?? ''} width={w(36)} height={w(36)} fit="cover" />
+      <Text numberOfLines={1} style={{ flex: 1, marginHorizontal: w(10) }}>
+        <Text style={{ color: argb(0xff999999), fontSize: sp(24) }}>{`${c.user?.nickName ?? ''}：`}</Text>
+        <Text style={{ color: argb(0xff666666), fontSize: sp(24) }}>{c.commentDesc ?? ''}</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** A post's content card: author row, title, text, pictures or cover, featured comment, like bar. */
+export function ContentRecommendComponent({ post, keyword, showFollow, testID = 'content_card' }: ContentRecommendProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const open = () => void openRecommendPost(post);
+  const comments = readCount(post.commentCnt);
+  const likes = readCount(post.thumbsCnt);
+  const title = post.title ?? '';
+  return (
+    <View testID={testID} style={{ paddingTop: post.user ? h(60) : 0, paddingHorizontal: w(32) }}>
+      <Pressable testID={`${testID}.open`} onPress={open}>
+        <ContentUserFollowComponent
+          post={post}
+          showFollow={showFollow}
+          onFollowChanged={(on) => {
+            if (post.user) post.user.followStatus = on;
+            redraw();
+          }}
+        />
+        {title ? (
+          keyword ? (
+            <RichText testID={`${testID}.title`} numberOfLines={1} style={{ marginTop: w(32) }} spans={WidgetUtils.getTextSpans(title, keyword, { fontSize: sp(36), fontWeight: 500 })} />
+          ) : (
+            <Text testID={`${testID}.title`} numberOfLines={1} style={{ marginTop: w(32), color: argb(0xff202020), fontSize: sp(36), fontWeight: '600' }}>
+              {title}
+            </Text>
+          )
+        ) : null}
+        {post.content ? (
+          <Text testID={`${testID}.text`} numberOfLines={2} style={{ marginTop: w(12), color: argb(0xff202020), fontSize: sp(30), lineHeight: sp(30) * 1.5 }}>
+            {plainText(post.content)}
+          </Text>
+        ) : null}
+        <View style={{ marginTop: w(24) }}>
+          <MediaBlock post={post} testID={testID} />
+        </View>
+        <FeaturedComment post={post} testID={testID} />
+      </Pressable>
+      {/* a count that is no whole number cannot be liked */}
+      <View style={{ marginTop: w(32) }} onStartShouldSetResponderCapture={() => !likes.valid}>
+        <ContentLikeRecommendComponent
+          essayId={post.essayId}
+          commentCnt={comments.value}
+          commentCntDesc={post.commentCntDesc}
+          createTime={post.createTime}
+          isThumb={post.thumb ?? false}
+          thumbsCnt={likes.value}
+          thumbsCntDesc={post.thumbsCntDesc}
+          onComment={open}
+          onThumbChanged={(liked, likeCount, commentCount) => {
+            post.thumbsCnt = String(likeCount);
+            post.thumb = liked;
+            post.commentCnt = String(commentCount);
+            post.commentCntDesc = StringUtils.toCntDesc(commentCount);
+          }}
+        />
+      </View>
+      <View style={{ height: w(60) }} />
+      <View style={{ height: h(1), backgroundColor: argb(0xffefefef), marginHorizontal: -w(32) }} />
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { Common } from '@/tovix_common/api/common';
+import { AppState } from '@/tovix_common/app_state';
+import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import type { EssayRecordsUser } from '@/tovix_common/model/essay_entity';
+import { AuthLogin } from '@/tovix_common/utils/auth_login';
+import { PopUtils } from '@/tovix_common/utils/pop_utils';
+import { NetWork } from '@/tovix_network/network';
+import type { ResponseEntity } from '@/tovix_network/response_entity';
+
+export const UNFOLLOW_ASK = '确认不再关注？';
+
+const confirmed = (answer: ResponseEntity | null | undefined): boolean => answer?.code === 0 || answer?.code === 200;
+
+function announce(userId: string, isFollow: boolean): void {
+  EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: userId, isFollow, refreshDetail: true }));
+}
+
+/** Follows the author; on the server's yes the record and every open row of the author follow along. */
+export async function addFollow(user: EssayRecordsUser): Promise<boolean> {
+  if (!(await NetWork.checkNetWork({ showTip: true }))) return false;
+  const userId = user.userId ?? '';
+  if (!confirmed(await Common.addFollow(userId))) return false;
+  WJToast.getInstance().showToastCenter('感谢您的关注～');
+  user.followStatus = true;
+  announce(userId, true);
+  return true;
+}
+
+/** Unfollows the author; answers whether the server confirmed. */
+export async function cancelFollow(user: EssayRecordsUser): Promise<boolean> {
+  if (!(await NetWork.checkNetWork({ showTip: true }))) return false;
+  const userId = user.userId ?? '';
+  if (!confirmed(await Common.cancelFollow(userId))) return false;
+  WJToast.getInstance().showToastCenter('取消关注成功');
+  user.followStatus = false;
+  announce(userId, false);
+  return true;
+}
+
+/**
+ * A follow control's tap: the sign-up source, the login gate, then a follow,
+ * or an unfollow after "确认不再关注？". Resolves once the request ended
+ * (true when the server took it); a refused dialog resolves false.
+ */
+export function followAction(user: EssayRecordsUser): Promise<boolean> {
+  AppState.setRegisterPointTitle('关注');
+  if (AuthLogin.isLogin()) return Promise.resolve(false);
+  if (user.followStatus !== true) return addFollow(user);
+  return new Promise((resolve) => {
+    PopUtils.commonDialog(UNFOLLOW_ASK, {
+      cancelBtnText: '取消',
+      defineBtnText: '确认',
+      cancelCallBack: () => resolve(false),
+      confirmCallback: () => void cancelFollow(user).then(resolve),
+    });
+  });
+}
+
+/** Whether a follow control shows for this author: not for the current user's own posts. */
+export const followControlShown = (user: EssayRecordsUser, showFollow: boolean): boolean => showFollow && (user.userId ?? '') !== AppState.getUserId();

@@ -1,0 +1,113 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, Text, View } from 'react-native';
+import { sp, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { argb } from '@/platform/ui/color';
+import { visibility } from '@/platform/visibility/visibility';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { showPhoneDialog } from '@/tovix_common/page/phone_dialog/phone_dialog_page';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { UpdateServiceEvent } from '@/tovix_community/event/index_tab_event';
+import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
+import { CommunityImg } from './community_assets';
+import type { ScrollNotifier } from './scroll_notifier';
+
+/** Whether the service buttons show; false for the rest of the run once one was closed. */
+export const ServiceDot = { show: true };
+
+export interface ServiceDotWidgetProps {
+  pageName: string;
+  scrollController?: ScrollNotifier | null;
+}
+
+const SHADOW = { shadowColor: '#000', shadowOpacity: 0.05, shadowOffset: { width: 0, height: 2 }, shadowRadius: w(8) } as const;
+
+/** The floating customer-service button; unfolds into a card with online service, hotline and close. */
+export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidgetProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [shown, setShown] = useState(ServiceDot.show);
+  const mounted = useRef(true);
+  const size = useRef(new Animated.Value(0)).current;
+  const fold = () => {
+    if (mounted.current) setExpanded(false);
+  };
+
+  useEffect(() => {
+    Animated.timing(size, { toValue: expanded ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [expanded]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const bus = EventBusUtil.eventBusUtils;
+    const sub = bus.eventBusListen(UpdateServiceEvent, (e) => {
+      if (e.isClose === true) {
+        if (mounted.current) setShown(ServiceDot.show);
+      } else fold();
+    });
+    const onScroll = () => fold();
+    scrollController?.addListener(onScroll);
+    return () => {
+      mounted.current = false;
+      bus.cancelEventBus(sub);
+      scrollController?.removeListener(onScroll);
+    };
+  }, [scrollController]);
+
+  if (!shown) return null;
+  const Detector = visibility().VisibilityDetector;
+  const id = `${pageName}_serviceDot`;
+  const between = (a: number, b: number) => size.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
+  return (
+    <View testID={id} style={{ position: 'absolute', right: w(32), bottom: w(64) }}>
+      <Detector visibilityKey={id} onVisibilityChanged={(f) => f === 0 && fold()}>
+        <Pressable
+          testID={`${id}.button`}
+          onPress={() => {
+            CommunityTrackHelper.instance.serviceDotClickTrack(pageName);
+            if (mounted.current) setExpanded((e) => !e);
+          }}
+        >
+          <Animated.View
+            style={[
+              SHADOW,
+              { width: between(w(96), w(460)), height: between(w(118), w(96)), borderRadius: w(48), backgroundColor: expanded ? '#fff' : 'transparent', overflow: 'hidden' },
+            ]}
+          >
+            {expanded ? (
+              <View testID={`${id}.card`} style={{ position: 'absolute', right: 0, top: 0, width: w(412), height: w(96), flexDirection: 'row', alignItems: 'center', paddingLeft: w(68) }}>
+                <View>
+                  <Text style={{ fontSize: sp(28), fontWeight: '500', color: '#202020' }}>超享服务</Text>
+                  <Text style={{ fontSize: sp(20), color: '#999' }}>7*24小时服务</Text>
+                </View>
+                <View style={{ width: w(28) }} />
+                <Pressable testID={`${id}.online`} onPress={() => void RouteUtils.gotoContactService()}>
+                  <Image source={resolveAsset(CommunityImg.serviceInfo)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
+                </Pressable>
+                <View style={{ width: w(28) }} />
+                <Pressable testID={`${id}.call`} onPress={() => void showPhoneDialog()}>
+                  <Image source={resolveAsset(CommunityImg.serviceCall)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
+                </Pressable>
+                <View style={{ width: w(24) }} />
+                <Pressable
+                  testID={`${id}.close`}
+                  onPress={() => {
+                    ServiceDot.show = false;
+                    EventBusUtil.eventBusUtils.sendEventBus(new UpdateServiceEvent(true));
+                  }}
+                >
+                  <Image source={resolveAsset(CommunityImg.removeTopic)} style={{ width: w(32), height: w(32), tintColor: '#ccc' }} />
+                </Pressable>
+              </View>
+            ) : null}
+            <Image source={resolveAsset(CommunityImg.serviceDot)} style={{ position: 'absolute', left: 0, top: 0, width: w(96), height: w(96) }} />
+            <Animated.View
+              style={[SHADOW, { position: 'absolute', bottom: 0, left: 0, width: w(96), alignItems: 'center', backgroundColor: argb(0xffe6eceb), opacity: between(1, 0) }]}
+            >
+              <Text style={{ fontSize: sp(20), fontWeight: '500', color: argb(0xff3b4c39) }}>超享服务</Text>
+            </Animated.View>
+          </Animated.View>
+        </Pressable>
+      </Detector>
+    </View>
+  );
+}
