@@ -47,7 +47,7 @@ export function serveMedia(res: ServerResponse, path: string, query: URLSearchPa
   const clip = /^clip_(\d{1,3})\.mp4$/.exec(name);
   let size: [number, number, number] | null = null;
   if (picture) size = [Number(picture[1]), Number(picture[2]), Number(picture[3])];
-  else if (clip && (query.get('x-oss-process') ?? '').startsWith('video/snapshot')) size = [540, 720, Number(clip[1])];
+  else if (clip && (query.get('x-oss-process') ?? '').startsWith('video/snapshot')) size = [270, 360, Number(clip[1])];
   if (!size || size[0] < 1 || size[1] < 1 || size[0] > MAX_SIDE || size[1] > MAX_SIDE) {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('no such media');
     return;

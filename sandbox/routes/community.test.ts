@@ -46,10 +46,10 @@ describe('the sandbox community posts', () => {
   });
 
   it('serves pictures, their size as the storage service answers it, and a video frame', async () => {
-    const picture = await fetch(`${s.url}/media/pic_600x400_1.png?x-oss-process=image/resize,w_300`);
+    const picture = await fetch(`${s.url}/media/pic_60x40_1.png?x-oss-process=image/resize,w_30`);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
-    const info = await fetch(`${s.url}/media/pic_600x400_1.png?x-oss-process=image/info`).then((r) => r.json());
-    expect([info.ImageWidth.value, info.ImageHeight.value, info.Format.value]).toEqual(['600', '400', 'png']);
+    const info = await fetch(`${s.url}/media/pic_60x40_1.png?x-oss-process=image/info`).then((r) => r.json());
+    expect([info.ImageWidth.value, info.ImageHeight.value, info.Format.value]).toEqual(['60', '40', 'png']);
     const frame = await fetch(`${s.url}/media/clip_2.mp4?x-oss-process=video/snapshot,t_0,f_jpg`);
     expect([frame.status, frame.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect((await fetch(`${s.url}/media/pic_9999x9999_1.png`)).status).toBe(404);
