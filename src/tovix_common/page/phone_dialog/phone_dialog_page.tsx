@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, Text, View } from 'react-native';
-import { Get } from '@/platform/container/container';
+import { PageController } from '@/platform/controller/page_controller';
+import { useController } from '@/platform/controller/use_controller';
 import { Dialogs } from '@/platform/dialog/dialog_store';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { useAppWindow } from '@/platform/screen/phone_column';
@@ -18,11 +19,8 @@ export enum PhoneAlertType {
 export class PhoneDialogState {}
 
 /** The call sheet's controller; it keeps nothing. */
-export class PhoneDialogLogic {
+export class PhoneDialogLogic extends PageController {
   readonly state = new PhoneDialogState();
-  onInit(): void {}
-  onReady(): void {}
-  onClose(): void {}
 }
 
 const box = { marginHorizontal: w(32), height: h(104), borderRadius: w(4), backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' } as const;
@@ -30,16 +28,13 @@ const box = { marginHorizontal: w(32), height: h(104), borderRadius: w(4), backg
 /** The hotline call sheet: "呼叫" with the number, and "取消". */
 export function PhoneDialogPage({ close }: { close: () => void }) {
   const { width, height } = useAppWindow();
-  const logic = useRef(Get.put(new PhoneDialogLogic())).current;
+  useController(() => new PhoneDialogLogic());
   const type = PhoneAlertType.service;
   const phone = ContactSettings.hotline;
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    logic.onInit();
-    logic.onReady();
     Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-    return () => logic.onClose();
-  }, [logic, fade]);
+  }, [fade]);
   return (
     <Animated.View testID={`phone_dialog.${type}`} pointerEvents="box-none" style={{ width, height, justifyContent: 'flex-end', opacity: fade }}>
       <Pressable
