@@ -27,6 +27,8 @@ export interface SimCarState {
   discharging: boolean;
   /** Percent the discharge stops at. */
   dischargeLimit: number;
+  /** Percent charging now stops at. */
+  chargeLimit: number;
   /** °C. */
   cabinTemperature: number;
   /** The car uploads its position (the owner's privacy switch in the car). */
@@ -84,6 +86,7 @@ const initialState = (overrides: Partial<SimCarState> = {}): SimCarState => ({
   charging: false,
   discharging: false,
   dischargeLimit: 20,
+  chargeLimit: 90,
   cabinTemperature: 24,
   positionUpload: true,
   latitude: 108_918_000,
@@ -195,14 +198,18 @@ export class SimVehiclePlatform {
       this.requireLogin();
       const car = this.car(args.vin);
       car.state.preferential = { startTime: text(args.startTime), endTime: text(args.endTime), timerActivation: text(args.timerActivation) };
-      if (args.command === 'start') car.state.chargingMode = 3;
-      return this.chargeAnswer(car, text(args.command));
+      const start = args.command === 'start';
+      if (start) car.state.chargingMode = 3;
+      const answer = this.chargeAnswer(car, text(args.command));
+      this.pushResult(car, 'REE', { accepted: true, titleCode: start ? 'REE_3_1' : 'REE_3_0', description: start ? '预约充电已开启' : '预约充电已关闭' });
+      return answer;
     },
     setChargingNow: (args) => {
       this.requireLogin();
       const car = this.car(args.vin);
       car.state.charging = true;
       car.state.chargingMode = 1;
+      car.state.chargeLimit = Number(args.soc) || car.state.chargeLimit;
       const answer = this.chargeAnswer(car, 'start', { soc: text(args.soc) });
       this.pushResult(car, 'REE', { accepted: true, titleCode: 'REE_2_1', description: '充电已开启' });
       return answer;
@@ -223,7 +230,7 @@ export class SimVehiclePlatform {
         id: Number(args.bizType) || 1,
         scheduleList: s.schedule,
         timerId: 'sim-timer-1',
-        soc: '90',
+        soc: String(s.chargeLimit),
         endTime: s.preferential.endTime,
         startTime: s.preferential.startTime,
         timerActivation: s.preferential.timerActivation,
@@ -675,7 +682,8 @@ export class SimVehiclePlatform {
           electricVehicleStatus: {
             averPowerConsumption: 15.8,
             chargeLevel: s.chargeLevel,
-            chargeSts: s.charging ? 1 : 0,
+            // 2: waiting for the off-peak window
+            chargeSts: s.charging ? 1 : s.chargingMode === 3 && s.preferential.timerActivation === '1' ? 2 : 0,
             charging: s.charging,
             distanceToEmptyOnBatteryOnly: Math.round(s.chargeLevel * 5.4),
             isCharging: flag(s.charging),

@@ -3,15 +3,17 @@ export { CarLinkPage } from '@/tovix_car/page/car_link_page';
 export {
   Bluetooth_keyPage,
   Bluetooth_keyPageNew,
-  Car_detailPage,
   MoreInfoPage,
-  PowerChargePage,
   PowerDisChargePage,
   PowerDisChargePageM47,
   Share_bluetooth_key_one_sharePage,
   Share_phone_keyPage,
   Virtual_controlPage,
 } from '@/tovix_car/page/car_placeholder_page';
+export { Car_detailPage } from '@/tovix_car/page/car_detail/car_detail_page';
+export { PowerChargePage } from '@/tovix_car/page/m47d/power/power_charge_page';
+export { PowerChargePageA1 } from '@/tovix_car/page/m47a1/power/power_charge_page_a1';
+export { PowerChargePageM47A5 } from '@/tovix_car/page/m47a5/power/power_charge_page_m47a5';
 export { RemoteAirPage } from '@/tovix_car/page/m47d/air/remote_air_page';
 export { SendToCarPageM47d } from '@/tovix_car/page/m47d/send_to_car/send_to_car_page_m47d';
 export { SendToCarPage } from '@/tovix_car/page/car/send_to_car/send_to_car_page';

@@ -18,6 +18,9 @@ export const CarRoutes = {
   sendToCarSearchHistory: SEND_TO_CAR_SEARCH_ROUTE,
   /** Pages the homes open; placeholders until they are drawn. */
   powerChargePage: CarHomeRoutes.powerChargePage,
+  /** The A1 and A5 charging centres, opened by their control pages. */
+  powerChargePageA1: '/powerChargePageA1',
+  powerChargePageM47A5: '/powerChargePageM47A5',
   powerDisChargePage: CarHomeRoutes.powerDisChargePage,
   powerDisChargePageM47: CarHomeRoutes.powerDisChargePageM47,
   carDetailPage: CarHomeRoutes.carDetailPage,
@@ -43,6 +46,8 @@ export const CarRouter = {
       [CarRoutes.bluetoothKeyNew]: lazyPage(() => carPages().then((m) => m.Bluetooth_keyPageNew), { name: 'bluetoothKeyNew' }),
       [CarRoutes.virtualCarControl]: lazyPage(() => carPages().then((m) => m.Virtual_controlPage), { name: 'virtualCarControl' }),
       [CarRoutes.powerChargePage]: lazyPage(() => carPages().then((m) => m.PowerChargePage), { name: 'powerChargePage' }),
+      [CarRoutes.powerChargePageA1]: lazyPage(() => carPages().then((m) => m.PowerChargePageA1), { name: 'powerChargePageA1' }),
+      [CarRoutes.powerChargePageM47A5]: lazyPage(() => carPages().then((m) => m.PowerChargePageM47A5), { name: 'powerChargePageM47A5' }),
       [CarRoutes.powerDisChargePage]: lazyPage(() => carPages().then((m) => m.PowerDisChargePage), { name: 'powerDisChargePage' }),
       [CarRoutes.powerDisChargePageM47]: lazyPage(() => carPages().then((m) => m.PowerDisChargePageM47), { name: 'powerDisChargePageM47' }),
       [CarRoutes.carDetailPage]: lazyPage(() => carPages().then((m) => m.Car_detailPage), { name: 'carDetailPage' }),
