@@ -14,8 +14,8 @@ export class CarControlWidget implements ICarBlockCreator {
     return null;
   }
 
-  getMaintenance(_vin: string, _isOwner: boolean, _odometer: string, onResult: (view: ReactNode) => void): void {
-    onResult(null);
+  getMaintenance(_vin: string, _isOwner: boolean, _odometer: string, _onResult: (hasWarranty: boolean) => void): ReactNode {
+    return null;
   }
 }
 

@@ -31,6 +31,8 @@ export class MapModel implements MapController {
   constructor(readonly options: MapViewOptions) {
     this.center = options.center ?? (options.limitBounds ? boundsCenter(options.limitBounds) : null);
     this.zoom = this.clampZoom(options.zoomLevel ?? DEFAULT_ZOOM);
+    // without a zoom level the camera shows the box the map keeps to
+    if (options.zoomLevel === undefined && options.limitBounds) this.visibleBounds = options.limitBounds;
     makeObservable<MapModel, 'applyLoaded'>(this, {
       center: observable.ref,
       zoom: observable,

@@ -161,6 +161,7 @@ export class SimVehiclePlatform {
   /** Head units logged in through "qrLoginWithId". */
   readonly headUnitLogins: string[] = [];
   private readonly failures = new Map<string, { code: string; message?: string }[]>();
+  private readonly tripPlans = new Map<string, { count: number; everyMs: number }>();
   private readonly headUnitCodes = new Map<string, string>();
   private nextSession = 1;
   private nextMessage = 1;
@@ -335,6 +336,7 @@ export class SimVehiclePlatform {
       if (method === 'failNext') return void this.failNext(String(a.method), String(a.code));
       if (method === 'carState') return JSON.stringify(this.car(a.vin).state);
       if (method === 'setShared') return void (this.car(a.vin).shared = a.shared === true);
+      if (method === 'setTrips') return void this.setTrips(String(a.vin), Number(a.count), a.everyMs === undefined ? undefined : Number(a.everyMs));
       if (method === 'setState') return void this.setState(this.car(a.vin), a.state);
       throw new MissingPluginException(`${SIM_VEHICLE_CONTROL_CHANNEL}.${method}`);
     });
@@ -355,6 +357,11 @@ export class SimVehiclePlatform {
     for (const [key, value] of Object.entries((values ?? {}) as Record<string, unknown>)) {
       if (Object.prototype.hasOwnProperty.call(state, key) && typeof value === typeof state[key]) state[key] = value;
     }
+  }
+
+  /** The car's journeys from now on: `count` of them, `everyMs` apart (6, a day apart, unless set). */
+  setTrips(vin: string, count: number, everyMs = 86_400_000): void {
+    this.tripPlans.set(this.car(vin).vin, { count, everyMs });
   }
 
   /** Every car is unbound from the user: the car list answers empty from now on. */
@@ -779,11 +786,12 @@ export class SimVehiclePlatform {
     });
   }
 
-  /** Six trips a day apart, the newest ending an hour before the car's last report, within [from, to]. */
+  /** The car's trips (six a day apart unless set), the newest ending an hour before the car's last report, within [from, to]. */
   private tripsOf(c: SimCar, from: number, to: number): Json[] {
     const trips: Json[] = [];
-    for (let i = 0; i < 6; i++) {
-      const endTime = c.state.updateTime - 3_600_000 - i * 86_400_000;
+    const plan = this.tripPlans.get(c.vin) ?? { count: 6, everyMs: 86_400_000 };
+    for (let i = 0; i < plan.count; i++) {
+      const endTime = c.state.updateTime - 3_600_000 - i * plan.everyMs;
       const startTime = endTime - 1_800_000;
       if (Number.isFinite(from) && endTime < from) continue;
       if (Number.isFinite(to) && startTime > to) continue;
