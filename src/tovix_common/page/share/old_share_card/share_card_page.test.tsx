@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { BasicMedia, setMedia } from '@/platform/media/media';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -58,8 +58,8 @@ describe('the share card', () => {
     await openCard({ title: '城市解禁地图', url: 'https://www.tovix.example/liftTheBanMap.html', picUrl: 'https://p/1.jpg?x-oss-process=a' });
     expect([screen.getByText('分享图预览'), screen.getByText('城市解禁地图'), screen.getByText('快来看看你的城市解禁了吗？')]).toHaveLength(3);
     fireEvent.press(screen.getByTestId('share_card.menu.friend'));
-    await settle();
-    expect(shares()).toEqual(['shareImage']);
+    // the card is captured, then shared
+    await waitFor(() => expect(shares()).toEqual(['shareImage']));
     expect(Nav.currentName).toBe('/shareCard');
   });
 
@@ -68,9 +68,8 @@ describe('the share card', () => {
     expect(screen.getByText('共同探索户外多元生活')).toBeTruthy();
     fireEvent.press(screen.getByTestId('share_card.menu.wx'));
     fireEvent.press(screen.getByTestId('share_card.menu.save'));
-    await settle();
-    await settle();
-    expect([shares(), album.album]).toEqual([[], [CARD]]);
+    await waitFor(() => expect(album.album).toEqual([CARD]));
+    expect(shares()).toEqual([]);
     expect(kv().getString('PHOTO_FIRST')).toBe('first');
   });
 });
