@@ -2,6 +2,8 @@ import type { Journey } from '../journey';
 import { baseWidgetGallery } from './base_widget_gallery';
 import { carAirCondition, carLightMedia } from './car_air_condition';
 import { carBound } from './car_bound';
+import { carDetail } from './car_detail';
+import { carCharge } from './car_charge';
 import { carHome } from './car_home';
 import { carKeyLock } from './car_key_lock';
 import { carUnbound } from './car_unbound';
@@ -20,4 +22,4 @@ import { videoPages } from './video_pages';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, sendToCar, videoPages];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, sendToCar, videoPages, carDetail];

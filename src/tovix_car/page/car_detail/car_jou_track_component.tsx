@@ -69,7 +69,11 @@ function TrackMap({ trip, options, testID }: { trip: DrivingLogList; options: Ma
       for (const l of trip.polylines?.values() ?? []) c.addPolyline(l as MapPolyline);
     });
   };
-  return <MapView testID={testID} options={fixed} onMapCreated={onMapCreated} style={{ height: h(300), marginRight: w(32) }} />;
+  return (
+    <View style={{ height: h(300), marginRight: w(32) }}>
+      <MapView testID={testID} options={fixed} onMapCreated={onMapCreated} />
+    </View>
+  );
 }
 
 /** An opened journey: its head folds it; the statistics; the track's map when it has points. */
