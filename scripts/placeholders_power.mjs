@@ -5,7 +5,7 @@ import { writePlaceholders } from './placeholders.mjs';
 const frames = (kind, base) =>
   Array.from({ length: 50 }, (_, i) => {
     // each frame a shade lighter, so the frames visibly follow each other
-    const shade = Math.round((i / 49) * 0x30);
+    const shade = Math.round((i / 49) * 0x18);
     const colour = (base + (shade << 16) + (shade << 8) + shade) >>> 0;
     return [`tovix_car/carImg/${kind}/anim_${kind}_${i + 1}.png`, 150, 86, colour, 'rect'];
   });
@@ -19,8 +19,8 @@ export const powerPictures = [
   ['tovix_car/carImg/new/power_car_state_default.png', 150, 86, 0xffe3e6e1, 'rect'],
   ['tovix_car/carImg/new/power_charge_bg.png', 150, 86, 0xffd9e9dd, 'rect'],
   ['tovix_car/carImg/new/bg_car_discharging.png', 150, 86, 0xffe9e3d6, 'rect'],
-  ...frames('charge', 0xff5fb98a),
-  ...frames('discharge', 0xffb9a15f),
+  ...frames('charge', 0xffcfe9d8),
+  ...frames('discharge', 0xffeadfc6),
 ];
 
 if (import.meta.url === `file://${process.argv[1]}`) writePlaceholders(powerPictures);

@@ -115,10 +115,17 @@ export function PowerStatusHeader({ isChargePage }: { isChargePage: boolean }) {
   const on = controller.isCurrentPowerStatusOn;
   return (
     <View testID="car.power_header" style={{ width: w(750), height: h(556) }}>
+      {/* the car picture first: the texts lie over it */}
+      <View style={{ position: 'absolute', top: h(88), left: 0 }}>
+        <PowerBgAnim isChargePage={isChargePage} isCharging={controller.isCharging} isDisCharging={controller.isDisCharging} />
+      </View>
+      <View style={{ position: 'absolute', top: h(88 + 432 - 48), left: 0, width: w(750), height: h(76) }}>
+        <InfoBlock logic={controller} />
+      </View>
       <View style={{ position: 'absolute', top: 0, left: w(40), right: w(40), flexDirection: 'row', justifyContent: 'space-between' }}>
         <View style={{ width: w(320) }}>
           <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
-            <Text testID="car.power_header.range" style={{ fontSize: sp(72), fontWeight: '600', fontFamily: 'Montserrat-SemiBold', color: argb(DARK) }}>
+            <Text testID="car.power_header.range" style={{ fontSize: sp(60), fontWeight: '600', fontFamily: 'Montserrat-SemiBold', color: argb(DARK) }}>
               {controller.rangeText}
             </Text>
             <View style={{ marginLeft: w(8), marginBottom: h(12) }}>
@@ -128,7 +135,7 @@ export function PowerStatusHeader({ isChargePage }: { isChargePage: boolean }) {
               </Text>
             </View>
           </View>
-          <Text testID="car.power_header.level" style={{ fontSize: sp(24), color: argb(GREY), marginTop: h(8), marginBottom: h(12) }}>
+          <Text testID="car.power_header.level" style={{ fontSize: sp(24), color: argb(DARK), marginTop: h(8), marginBottom: h(12) }}>
             当前电量：{level}%
           </Text>
           <GradientProgress
@@ -153,12 +160,6 @@ export function PowerStatusHeader({ isChargePage }: { isChargePage: boolean }) {
             {controller.getPowerStatusText()}
           </Text>
         </View>
-      </View>
-      <View style={{ position: 'absolute', top: h(88), left: 0 }}>
-        <PowerBgAnim isChargePage={isChargePage} isCharging={controller.isCharging} isDisCharging={controller.isDisCharging} />
-      </View>
-      <View style={{ position: 'absolute', top: h(88 + 432 - 48), left: 0, width: w(750), height: h(76) }}>
-        <InfoBlock logic={controller} />
       </View>
     </View>
   );
