@@ -16,8 +16,10 @@ export class UpdateServiceEvent {
   constructor(readonly isClose: boolean | null = null) {}
 }
 
-/** A double tap on a post detail: its bars like the post. */
-export class DoubleTapLikeEvent {}
+/** A double tap on the detail of post `essayId`: that post's bars like it. */
+export class DoubleTapLikeEvent {
+  constructor(readonly essayId: string | null = null) {}
+}
 
 /** A comment of the post was added or (`isDelete` true) deleted; without a comment the first page reloads. */
 export class UpdateCommentEvent {

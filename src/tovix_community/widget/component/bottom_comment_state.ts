@@ -1,0 +1,121 @@
+import { Keyboard } from 'react-native';
+import type { Subscription } from '@/platform/stream/stream';
+import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { Common } from '@/tovix_common/api/common';
+import { AppState } from '@/tovix_common/app_state';
+import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import type { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { ResultEntity } from '@/tovix_common/model/config_records';
+import { PointsResultEntity } from '@/tovix_common/model/user_records';
+import { AuthLogin } from '@/tovix_common/utils/auth_login';
+import { StringUtils } from '@/tovix_common/utils/string_utils';
+import { CommunityApi } from '@/tovix_community/api/community_api';
+import { DoubleTapLikeEvent, UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
+import { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
+
+export const COMMENT_HINT = '期待你精彩的评论哦~';
+export const COMMENT_MAX_LENGTH = 150;
+
+/** A count text as an integer; 0 when absent or no number. */
+export function countOf(text: string | null | undefined): number {
+  const t = (text ?? '').trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+/** The input's hint: the nickname of the comment answered, when it has one. */
+export function commentHint(replyComment: CommentDetailInfo | null | undefined): string {
+  const name = replyComment?.user?.nickName ?? '';
+  return replyComment && name !== '' ? `回复 ${name}` : COMMENT_HINT;
+}
+
+/**
+ * The bottom bar's actions on its post: like (also from a double tap on this
+ * post's detail), collect and send a comment. The post record itself
+ * changes, once the server took the change.
+ */
+export class BottomCommentState {
+  /** Text typed so far; it survives the input losing its focus. */
+  typedText = '';
+  private subscription: Subscription | null = null;
+
+  constructor(
+    public post: EssayRecords,
+    private readonly redraw: () => void,
+    /** The video bar announces the short count text, the others plain digits. */
+    private readonly shortCountDesc = false,
+  ) {}
+
+  open(): void {
+    this.subscription = EventBusUtil.eventBusUtils.eventBusListen(DoubleTapLikeEvent, (e) => {
+      if (e.essayId !== null && e.essayId === (this.post.essayId ?? '')) void this._like({ isDoubleLike: true });
+    });
+  }
+
+  close(): void {
+    if (this.subscription) EventBusUtil.eventBusUtils.cancelEventBus(this.subscription);
+    this.subscription = null;
+  }
+
+  async _like({ isDoubleLike = false }: { isDoubleLike?: boolean } = {}): Promise<boolean> {
+    AppState.setRegisterPointTitle('点赞');
+    if (AuthLogin.isLogin()) return false;
+    const post = this.post;
+    const liked = post.thumb === true;
+    if (liked && isDoubleLike) return false;
+    const count = countOf(post.thumbsCnt) + (liked ? -1 : 1);
+    const answer = await Common.changeThumbState(post.essayId ?? '', count);
+    const result = PointsResultEntity.fromJson(answer?.data);
+    if (result?.result !== true) return false;
+    post.thumb = !liked;
+    post.thumbsCnt = String(count);
+    this.redraw();
+    if ((result.points ?? 0) > 0) WJToast.getInstance().showPoints('点赞成功，积分', `+${result.points}`);
+    EventBusUtil.eventBusUtils.sendEventBus(
+      new RefreshCollectCommentLike({
+        isThumbs: post.thumb,
+        thumbsCnt: count,
+        id: post.essayId ?? '',
+        thumbsCntDesc: this.shortCountDesc ? StringUtils.toCntDesc(count) : String(count),
+        refreshDetail: false,
+      }),
+    );
+    return true;
+  }
+
+  async _collect(): Promise<boolean> {
+    AppState.setRegisterPointTitle('收藏');
+    if (AuthLogin.isLogin()) return false;
+    const post = this.post;
+    const answer = await Common.changeCollectState(post.essayId ?? '');
+    if (ResultEntity.fromJson(answer?.data)?.result !== true) return false;
+    const collected = post.collect === true;
+    post.collect = !collected;
+    post.collectCnt = String(countOf(post.collectCnt) + (collected ? -1 : 1));
+    this.redraw();
+    return true;
+  }
+
+  /** The send button: the login gate, then the comment. */
+  async send(replyComment: CommentDetailInfo | null | undefined): Promise<boolean> {
+    AppState.setRegisterPointTitle('评论');
+    if (AuthLogin.isLogin()) return false;
+    try {
+      return await this._addComment(replyComment?.commentId ?? '');
+    } finally {
+      Keyboard.dismiss();
+    }
+  }
+
+  async _addComment(parentId: string): Promise<boolean> {
+    const post = this.post;
+    const answer = await CommunityApi.addEssayComment(post.essayId ?? '', this.typedText, parentId, post.gcType ?? 1);
+    if (answer?.data == null) return false;
+    WJToast.getInstance().showSuccess('评论成功');
+    this.typedText = '';
+    this.redraw();
+    const comment = CommentDetailInfo.fromJson(answer.data);
+    EventBusUtil.eventBusUtils.sendEventBus(new UpdateCommentEvent(post.essayId ?? '', comment));
+    return true;
+  }
+}
