@@ -1,5 +1,6 @@
 import { attachController, type ControllerBinding } from '@/platform/controller/page_controller';
 import type { MapMarker, MapPolyline } from '@/platform/maps/types';
+import { Overlay } from '@/platform/overlay/overlay_store';
 import { simPush } from '@/platform/sim/push';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
@@ -194,9 +195,11 @@ describe('the journey-log switch', () => {
     expect(state().journeyLogEnabled).toBe(true);
     await logic().logSwitchSet();
     expect(state().journeyLogEnabled).toBe(true);
+    expect(Overlay.current?.text).toBe('指令发送中');
     await advance(2000);
     expect(state().journeyLogEnabled).toBe(false);
     expect(logic().switchTimer).toBeNull();
+    expect(Overlay.current).toBeNull();
     await advance(30_000);
     expect(toasts()).not.toContain(SWITCH_TIMEOUT_TEXT);
   });

@@ -3,6 +3,8 @@ import axios, { type AxiosAdapter } from 'axios';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { setAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import { SimAppLifecycle } from '@/platform/app_lifecycle/sim_app_lifecycle';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { setMapView } from '@/platform/maps/map_view';
 import { SimMapView } from '@/platform/maps/sim_map_view';
@@ -139,6 +141,29 @@ describe('the journey section', () => {
     const calls = t.host.calls.filter((c) => c.method === 'iovJouLogQuery');
     expect(calls).toHaveLength(before + 1);
     expect(calls.at(-1)!.args).toMatchObject({ pageIndex: 1 });
+  });
+
+  it('coming back to the foreground reloads the first page of the chosen range and folds the cards', async () => {
+    const lifecycle = new SimAppLifecycle();
+    setAppLifecycle(lifecycle);
+    try {
+      t.platform.setTrips(D_VIN, 5, 3_600_000);
+      await openDetail(D_VIN);
+      await tap('car.detail.range.2');
+      await tap('car.detail.journey.0.tap');
+      const calls = () => t.host.calls.filter((c) => c.method === 'iovJouLogQuery').map((c) => c.args as { startTime: number; endTime: number; pageIndex: number });
+      const chosen = calls().at(-1)!;
+      await act(async () => lifecycle.pause());
+      await act(async () => lifecycle.resume());
+      await act(() => advance(500));
+      expect(calls().at(-1)).toEqual({ ...chosen, pageIndex: 1 });
+      expect(calls()).toHaveLength(3);
+      expect(t.host.calls.filter((c) => c.method === 'iovVehicleStateQuery')).toHaveLength(2);
+      expect(screen.getByTestId('car.detail.range.2').props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.queryByTestId('car.detail.journey.0.head')).toBeNull();
+    } finally {
+      setAppLifecycle(null);
+    }
   });
 
   it('the switch changes its picture only when the platform confirms', async () => {
