@@ -169,5 +169,8 @@ describe('charging centre: the window', () => {
     expect(t.shown).toContain('toast: 预约充电已开启');
     backPress();
     expect(Nav.current?.name).toBe('/home');
+    await step(50);
+    const pages = t.analytics.events.map((e) => e.properties.page).filter((p) => String(p).startsWith('PowerChargePage'));
+    expect(pages).toEqual(['PowerChargePage_Open', 'PowerChargePage_Close']);
   });
 });
