@@ -108,7 +108,15 @@ const pictures = [
   ['tovix_common/images/icon_refresh_no_more_tip.png', 412, 48, 0xffe4e4e4, 'rect'],
   ['tovix_common/images/arrow_right.png', 64, 64, 0xffa0a0a0, 'circle'],
   ['tovix_common/images/car_close.png', 96, 96, 0xff999999, 'circle'],
-  ['tovix_common/images/callphone.png', 96, 96, 0xff3b4c39, 'circle'],
+  ['tovix_common/images/callphone.png', 96, 96, 0xff3b4c39, 'circle'],  ['tovix_car/carImg/old/car_detail_rectangle.png', 750, 360, 0xfff3f5f2, 'rect'],
+  ['tovix_car/carImg/old/tire_normal.png', 32, 32, 0xff00a870, 'circle'],
+  ['tovix_car/carImg/old/tire_abnormal.png', 32, 32, 0xfff93343, 'bang'],
+  ['tovix_car/carImg/old/switch_on.png', 96, 56, 0xff6f7766, 'rect'],
+  ['tovix_car/carImg/old/switch_off.png', 96, 56, 0xffd8d8d8, 'rect'],
+  ['tovix_car/carImg/old/car_detail_fold.png', 32, 32, 0xffa0a0a0, 'circle'],
+  ['tovix_car/carImg/old/car_detail_expand.png', 32, 32, 0xff6f7766, 'circle'],
+  ['tovix_car/carImg/old/track_begin.png', 48, 48, 0xff64bb98, 'circle'],
+  ['tovix_car/carImg/old/track_end.png', 48, 48, 0xffe4572e, 'circle'],
 ];
 
 function draw([, w, h, argb, shape]) {

@@ -27,6 +27,8 @@ export interface SimCarState {
   discharging: boolean;
   /** Percent the discharge stops at. */
   dischargeLimit: number;
+  /** The outlet discharging by its switch value (1 fast port, 2 slow port, 3 front, 4 in-car, 5 rear bed); 0: the slow port, as without one. */
+  dischargeOutlet: number;
   /** Percent charging now stops at. */
   chargeLimit: number;
   /** °C. */
@@ -86,6 +88,7 @@ const initialState = (overrides: Partial<SimCarState> = {}): SimCarState => ({
   charging: false,
   discharging: false,
   dischargeLimit: 20,
+  dischargeOutlet: 0,
   chargeLimit: 90,
   cabinTemperature: 24,
   positionUpload: true,
@@ -513,6 +516,7 @@ export class SimVehiclePlatform {
         }
         if (operation !== '1' && operation !== '0') return { accepted: false };
         s.discharging = operation === '1';
+        if (params.has('switch')) s.dischargeOutlet = s.discharging ? Number(params.get('switch')) || 0 : 0;
         return s.discharging ? done('RCS_1_1_2', '放电已开启') : done('RCS_1_0_2', '放电已关闭');
       }
       default:
@@ -616,6 +620,7 @@ export class SimVehiclePlatform {
     const lock = s.locked ? 1 : 0;
     const win = s.windows === 'closed' ? 2 : s.windows === 'open' ? 1 : 0;
     const flag = (on: boolean) => (on ? '1' : '0');
+    const outletOn = (value: number) => s.discharging && s.dischargeOutlet === value;
     return {
       code: 200,
       result: {
@@ -708,11 +713,11 @@ export class SimVehiclePlatform {
             disChgACDerate: 'false',
             disChgModel: s.discharging ? '1' : '0',
             disChgDteodometerFeed: '0',
-            dcDisChrgStatus: '0',
-            acDisChrgStatus: flag(s.discharging),
-            frontPanelDisChrgStatus: '0',
-            midPanelDisChrgStatus: '0',
-            rearPanelDisChrgStatus: '0',
+            dcDisChrgStatus: flag(outletOn(1)),
+            acDisChrgStatus: flag(outletOn(2) || (s.discharging && s.dischargeOutlet === 0)),
+            frontPanelDisChrgStatus: flag(outletOn(3)),
+            midPanelDisChrgStatus: flag(outletOn(4)),
+            rearPanelDisChrgStatus: flag(outletOn(5)),
             dcDisChgVoltageState: '3',
             acDisChgVoltageState: '0',
             dcDisChgPower: '0',

@@ -23,8 +23,12 @@ export const CarRoutes = {
   powerChargePageM47A5: '/powerChargePageM47A5',
   powerDisChargePage: CarHomeRoutes.powerDisChargePage,
   powerDisChargePageM47: CarHomeRoutes.powerDisChargePageM47,
+  /** The A1 outlet discharge centre, opened by its control page. */
+  powerDisChargePageA1: '/powerDisChargePageA1',
   carDetailPage: CarHomeRoutes.carDetailPage,
   moreInfoPage: CarHomeRoutes.moreInfoPage,
+  /** The received keys (the name the received-keys prompt opens). */
+  digitalKeyAccept: '/digitalKeyAccept',
 } as const;
 
 let pages: RouteTable | null = null;
@@ -50,8 +54,10 @@ export const CarRouter = {
       [CarRoutes.powerChargePageM47A5]: lazyPage(() => carPages().then((m) => m.PowerChargePageM47A5), { name: 'powerChargePageM47A5' }),
       [CarRoutes.powerDisChargePage]: lazyPage(() => carPages().then((m) => m.PowerDisChargePage), { name: 'powerDisChargePage' }),
       [CarRoutes.powerDisChargePageM47]: lazyPage(() => carPages().then((m) => m.PowerDisChargePageM47), { name: 'powerDisChargePageM47' }),
+      [CarRoutes.powerDisChargePageA1]: lazyPage(() => carPages().then((m) => m.PowerDisChargePageA1), { name: 'powerDisChargePageA1' }),
       [CarRoutes.carDetailPage]: lazyPage(() => carPages().then((m) => m.Car_detailPage), { name: 'carDetailPage' }),
       [CarRoutes.moreInfoPage]: lazyPage(() => carPages().then((m) => m.MoreInfoPage), { name: 'moreInfoPage' }),
+      [CarRoutes.digitalKeyAccept]: lazyPage(() => carPages().then((m) => m.Digital_key_acceptPage), { name: 'digitalKeyAccept' }),
       [CarRoutes.remoteAirPage]: lazyPage<PageProps>(() => carPages().then((m) => m.RemoteAirPage), { name: 'remoteAirPage' }),
       [CarRoutes.sendToCarPageM47d]: lazyPage(() => carPages().then((m) => m.SendToCarPageM47d), { name: 'sendToCarPageM47d' }),
       [CarRoutes.sendToCarPage]: lazyPage(() => carPages().then((m) => m.SendToCarPage), { name: 'sendToCarPage' }),
