@@ -10,13 +10,27 @@ export default tseslint.config(
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'], message: 'Import across folders through the @/ alias.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['../../*'], message: 'Import across folders through the @/ alias.' }],
+          paths: [
+            { name: '@shopify/flash-list', importNames: ['FlashList'], message: "Use FlashList from '@/platform/ui/flash_list': the browser fetches the list with its first use." },
+            { name: 'expo-image', importNames: ['Image'], message: "Use Image from '@/platform/ui/expo_image': the browser fetches it with its first use." },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         { selector: `${logCallee} Identifier[name=${secretName}]`, message: 'Keep secrets out of log calls.' },
         { selector: `${logCallee} MemberExpression > Identifier.property[name=${secretName}]`, message: 'Keep secrets out of log calls.' },
       ],
     },
+  },
+  {
+    // the on-demand wrappers themselves
+    files: ['src/platform/ui/flash_list*.ts', 'src/platform/ui/expo_image*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', 'sandbox/**', 'e2e/**', 'bench/**', 'scripts/**'],

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/platform/ui/flash_list';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/platform/container/container';
 import { h, w } from '@/platform/screen/screen_metrics';
