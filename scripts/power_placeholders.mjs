@@ -1,5 +1,5 @@
 // The charging and discharging pages' placeholder pictures, drawn with the shared placeholder painter.
-// Usage: node scripts/placeholders_power.mjs
+// Usage: node scripts/power_placeholders.mjs
 import { writePlaceholders } from './placeholders.mjs';
 
 const frames = (kind, base) =>
