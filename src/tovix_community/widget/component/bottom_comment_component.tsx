@@ -3,7 +3,7 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import type { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { StringUtils } from '@/tovix_common/utils/string_utils';
 import { MediaImg } from '@/tovix_common/widget/media_assets';
@@ -108,9 +108,8 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
 
 /** The bar along the bottom of the picture, article and editorial video details. */
 export function BottomCommentComponent({ testID = 'bottom_comment', ...props }: BottomCommentProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={{ backgroundColor: '#fff', paddingBottom: insets.bottom }}>
+    <View style={{ backgroundColor: '#fff', paddingBottom: DimensValue.bottomPadding }}>
       <View style={{ height: w(2), backgroundColor: argb(0x08000000) }} />
       <Bar {...props} testID={testID} look={{ background: 0xffffffff, input: 0xfff6f6f6, text: 0xff202020, showActions: true, shortCountDesc: false, rawCommentCount: false }} />
     </View>

@@ -1,0 +1,113 @@
+import type { AxiosAdapter } from 'axios';
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { argb } from '@/platform/ui/color';
+import { startScriptedServer, type Reply, type ScriptedServer } from '@/test_support/http_server';
+import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { flushMicrotasks } from '@/test_support/platform';
+import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { Http } from '@/tovix_network/http';
+import { DoubleTapLikeEvent, UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
+import { BottomCommentComponent, VideoBottomCommentComponent } from './bottom_comment_component';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+const ok = (data: unknown): Reply => ({ body: { code: 200, msg: 'success', data } });
+
+let server: ScriptedServer;
+let net: TestNetwork;
+beforeAll(async () => {
+  setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  net = await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: { userId: 'me' } } });
+  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  server.requests.length = 0;
+  server.handler = () => ok({ result: true, points: 0 });
+});
+
+const settle = async () => {
+  for (let i = 0; i < 12; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      await flushMicrotasks();
+    });
+  }
+};
+const sent = (path: string) => server.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body));
+const post = (o: Partial<EssayRecords> = {}) => new EssayRecords({ essayId: 'e1', gcType: 2, thumb: true, thumbsCnt: '12', collect: false, collectCnt: '0', commentCnt: '3', ...o });
+
+describe('post detail bottom bar', () => {
+  it('a liked post at 12 sends 11, turns grey at 11 and tells the open lists', async () => {
+    const heard: RefreshCollectCommentLike[] = [];
+    EventBusUtil.eventBusUtils.eventBusListen(RefreshCollectCommentLike, (e) => heard.push(e));
+    render(<BottomCommentComponent post={post()} onCommentTap={() => undefined} />);
+    fireEvent.press(screen.getByTestId('bottom_comment.like'));
+    await settle();
+    expect(sent('/content/activitythumb/thumbs')).toEqual([{ essayId: 'e1', currentThumb: 11 }]);
+    expect(screen.getByTestId('bottom_comment.like')).toHaveTextContent('11');
+    expect(screen.getByText('11')).toHaveStyle({ color: argb(0xff757779) });
+    expect(heard.map((e) => [e.id, e.isThumbs, e.thumbsCntDesc, e.refreshDetail])).toEqual([['e1', false, '11', false]]);
+  });
+
+  it('a double tap likes only its own post, and never unlikes', async () => {
+    render(
+      <>
+        <BottomCommentComponent testID="liked" post={post()} onCommentTap={() => undefined} />
+        <BottomCommentComponent testID="other" post={post({ essayId: 'e2', thumb: false, thumbsCnt: '4' })} onCommentTap={() => undefined} />
+      </>,
+    );
+    EventBusUtil.eventBusUtils.sendEventBus(new DoubleTapLikeEvent('e1'));
+    await settle();
+    expect(sent('/content/activitythumb/thumbs')).toEqual([]);
+    EventBusUtil.eventBusUtils.sendEventBus(new DoubleTapLikeEvent('e2'));
+    await settle();
+    expect(sent('/content/activitythumb/thumbs')).toEqual([{ essayId: 'e2', currentThumb: 5 }]);
+    expect(screen.getByTestId('other.like')).toHaveTextContent('5');
+  });
+
+  it('points won show their toast; a collect turns the count to 1', async () => {
+    server.handler = () => ok({ result: true, points: 5 });
+    render(<BottomCommentComponent post={post({ thumb: false })} onCommentTap={() => undefined} />);
+    fireEvent.press(screen.getByTestId('bottom_comment.like'));
+    fireEvent.press(screen.getByTestId('bottom_comment.collect'));
+    await settle();
+    expect(net.shown.map((s) => s.kind)).toContain('custom');
+    expect(screen.getByTestId('bottom_comment.collect')).toHaveTextContent('1');
+  });
+
+  it('a failed send keeps the text for the next focus; a sent one empties it and is announced', async () => {
+    const heard: UpdateCommentEvent[] = [];
+    EventBusUtil.eventBusUtils.eventBusListen(UpdateCommentEvent, (e) => heard.push(e));
+    render(<BottomCommentComponent post={post()} onCommentTap={() => undefined} />);
+    const input = () => screen.getByTestId('bottom_comment.input');
+    fireEvent(input(), 'focus');
+    expect(screen.queryByTestId('bottom_comment.send')).toBeNull();
+    fireEvent.changeText(input(), '好车');
+    server.handler = () => ({ destroy: true });
+    fireEvent.press(screen.getByTestId('bottom_comment.send'));
+    await settle();
+    fireEvent(input(), 'blur');
+    expect(input().props.value).toBe('');
+    expect(screen.getByTestId('bottom_comment.like')).toBeTruthy();
+    fireEvent(input(), 'focus');
+    expect(input().props.value).toBe('好车');
+    server.handler = () => ok({ commentId: 'n1', essayId: 'e1', commentDesc: '好车' });
+    fireEvent.press(screen.getByTestId('bottom_comment.send'));
+    await settle();
+    expect(sent('/content/essaycomment/add').at(-1)).toEqual({ essayId: 'e1', commentDesc: '好车', parentId: '', gcType: 2 });
+    expect(input().props.value).toBe('');
+    expect(heard.map((e) => [e.essayId, e.comment?.commentId, e.isDelete])).toEqual([['e1', 'n1', null]]);
+  });
+
+  it('the video bar without showActions shows only the input', async () => {
+    render(<VideoBottomCommentComponent post={post()} darkStyle showActions={false} onCommentTap={() => undefined} />);
+    expect(screen.getByTestId('video_bottom_comment.input')).toBeTruthy();
+    expect(screen.queryByTestId('video_bottom_comment.like')).toBeNull();
+  });
+});
