@@ -7,6 +7,7 @@ import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { setUpCarHomeViews, tearDownCarHomeViews, type CarHomeViewsTest } from '@/test_support/car_home_views';
 import { RouteStackView } from '@/test_support/navigation';
 import { advance } from '@/test_support/phone_key';
+import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
 import { CarRoutes } from '@/tovix_car/car/car_router';
 import { CarControlStatus, RUN_BUSY_TEXT } from '@/tovix_car/control/car_control_status';
 import { CarCacheUtils } from '@/tovix_car/utils/car_cache_utils';
@@ -131,6 +132,21 @@ describe('charging centre: the window', () => {
     await step(300);
     expect(screen.queryByTestId('car.charge_window_sheet')).toBeNull();
     expect(sent('setChargingPreferential')).toEqual([{ vin: t.car.vin, pin: '', command: 'start', startTime: '21:30', endTime: '00:00', timerActivation: '1' }]);
+  });
+
+  it('a pull asks the platform again: a window set in the car meanwhile shows', async () => {
+    await openPage();
+    expect(switchOn()).toBe(false);
+    sim().chargingMode = 3;
+    sim().preferential = { startTime: '00:00', endTime: '06:00', timerActivation: '1' };
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshLayout).props.onRefresh();
+      await advance(100);
+    });
+    expect(switchOn()).toBe(true);
+    expect(screen.getByTestId('car.charge.window_text')).toHaveTextContent('00:00 ~ 06:00');
+    // the configured limit shows in either mode
+    expect(screen.getByTestId('car.charge.limit_title')).toHaveTextContent('充电上限：90%');
   });
 
   it('the switch turned on sends the window at once; turned off it charges now with the stored limit', async () => {
