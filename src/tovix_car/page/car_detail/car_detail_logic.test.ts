@@ -5,9 +5,10 @@ import { simPush } from '@/platform/sim/push';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
 import { advance, settle, useKeyTimers } from '@/test_support/phone_key';
+import { BmapGeographicEntity } from '@/tovix_car/model/bmap_geographic_entity';
 import type { CarModel } from '@/tovix_car/model/car_model';
 import { VehicleRunningStatusEntity } from '@/tovix_car/model/qh/vehicle_running_status_entity';
-import { CarDetailLogic, SWITCH_TIMEOUT_TEXT } from './car_detail_logic';
+import { CarDetailLogic, journeyPlaces, SWITCH_TIMEOUT_TEXT } from './car_detail_logic';
 
 let sandbox: Sandbox;
 let t: CarRoadTest;
@@ -127,6 +128,18 @@ describe('journey pages on the simulated car', () => {
     await open();
     await advance(500);
     expect(state().journeys[0]).toMatchObject({ startAddress: '闵行区申贵路', endAddress: '闵行区申贵路' });
+  });
+});
+
+describe('the places of a journey', () => {
+  const place = (district: string, street: string, town: string) => BmapGeographicEntity.fromJson({ addressComponent: { district, street, town } });
+
+  it.each([
+    ['both ends with a street', place('西湖区', '文三路', '北山街道'), place('滨江区', '江南大道', '长河街道'), '西湖区文三路', '滨江区江南大道'],
+    ['an end without a street', place('西湖区', '文三路', '北山街道'), place('滨江区', '', '长河街道'), '西湖区北山街道', '滨江区长河街道'],
+    ['an end not found', place('西湖区', '文三路', '北山街道'), null, '西湖区北山街道', ''],
+  ])('%s', (_what, start, end, startAddress, endAddress) => {
+    expect(journeyPlaces(start, end)).toEqual({ startAddress, endAddress });
   });
 });
 

@@ -5,6 +5,7 @@ import { decodeJson } from '@/tovix_common/model/json_reader';
 import { NetWork } from '@/tovix_network/network';
 import { CarControlChannel } from '@/tovix_car/channel/car_control_channel';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
+import type { BmapGeographicEntity } from '@/tovix_car/model/bmap_geographic_entity';
 import type { CarModel } from '@/tovix_car/model/car_model';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarPushExtrasEntity, type JpushExtrasEntity } from '@/tovix_car/model/car_push_extras_entity';
@@ -33,6 +34,18 @@ const online = () => NetWork.checkNetWork({ showTip: false });
 /** A platform position text as a whole number; nothing when it is not one. */
 function positionUnits(text: string): number | null {
   return /^-?\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+}
+
+/** District and street of both ends when both have a street, else district and town; a missing place counts as empty. */
+export function journeyPlaces(start: BmapGeographicEntity | null, end: BmapGeographicEntity | null): { startAddress: string; endAddress: string } {
+  const parts = (place: BmapGeographicEntity | null) => {
+    const c = place?.addressComponent;
+    return { district: c?.district ?? '', street: c?.street ?? '', town: c?.town ?? '' };
+  };
+  const a = parts(start);
+  const b = parts(end);
+  if (a.street !== '' && b.street !== '') return { startAddress: a.district + a.street, endAddress: b.district + b.street };
+  return { startAddress: a.district + a.town, endAddress: b.district + b.town };
 }
 
 /**
@@ -162,19 +175,9 @@ export class CarDetailLogic extends PageController implements CarMessageListener
     });
     const start = await AddressUtils.reverseGeographicInformation(degrees(points[0].position));
     const end = await AddressUtils.reverseGeographicInformation(degrees(points[points.length - 1].position));
-    const parts = (place: typeof start) => {
-      const c = place?.addressComponent;
-      return { district: c?.district ?? '', street: c?.street ?? '', town: c?.town ?? '' };
-    };
-    const a = parts(start);
-    const b = parts(end);
-    if (a.street !== '' && b.street !== '') {
-      trip.startAddress = a.district + a.street;
-      trip.endAddress = b.district + b.street;
-    } else {
-      trip.startAddress = a.district + a.town;
-      trip.endAddress = b.district + b.town;
-    }
+    const places = journeyPlaces(start, end);
+    trip.startAddress = places.startAddress;
+    trip.endAddress = places.endAddress;
     this.update();
   }
 
