@@ -1,30 +1,20 @@
 import React, { useEffect, useState } from 'react';
 import { InteractionManager, View, type ViewStyle } from 'react-native';
+import { loadOnce } from '@/platform/loading/load_once';
 import { baseWidgetAnimations } from './assets';
 
 type Player = typeof import('./lottie_player').LottiePlayer;
 
-let player: Player | null = null;
-let loading: Promise<Player | null> | null = null;
-
 // The renderer (and its wasm in the browser) is fetched with the first animation.
-function loadPlayer(): Promise<Player | null> {
-  loading ??= import('./lottie_player').then(
-    (m) => (player = m.LottiePlayer),
-    () => {
-      loading = null;
-      return null;
-    },
-  );
-  return loading;
-}
+const playerCode = loadOnce(() => import('./lottie_player').then((m) => m.LottiePlayer));
+const loadPlayer = () => playerCode.get().catch(() => null);
 
 /**
  * The animation renderer, once loaded; asking starts the load. `afterInteractions` waits until the app is idle
  * first, for animations that must not slow the first frame.
  */
 export function useLottiePlayer(wanted = true, { afterInteractions = false } = {}): Player | null {
-  const [Player, setPlayer] = useState<Player | null>(() => player);
+  const [Player, setPlayer] = useState<Player | null>(() => playerCode.value());
   useEffect(() => {
     if (Player || !wanted) return;
     let live = true;

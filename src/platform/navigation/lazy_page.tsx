@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { loadOnce } from '@/platform/loading/load_once';
 import { Nav } from './route_stack';
 import type { PageComponent, PageProps } from './types';
 
@@ -21,26 +22,16 @@ export function lazyPage<P extends object = PageProps>(
   load: () => Promise<ComponentType<P>>,
   options: { presentation?: PageComponent['presentation']; name?: string } = {},
 ): LazyPageComponent<P> {
-  let page: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const fetchPage = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (p) => {
-        if (typeof p !== 'function' && (typeof p !== 'object' || p === null)) throw new TypeError('not a page component');
-        page = p;
-        return p;
-      },
-      (e: unknown) => {
-        pending = null; // the next try fetches again
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(() =>
+    load().then((p) => {
+      if (typeof p !== 'function' && (typeof p !== 'object' || p === null)) throw new TypeError('not a page component');
+      return p;
+    }),
+  );
+  const fetchPage = () => code.get();
 
   function LazyPage(props: P) {
-    const [state, setState] = useState<{ page: ComponentType<P> | null; failed: boolean }>({ page, failed: false });
+    const [state, setState] = useState<{ page: ComponentType<P> | null; failed: boolean }>(() => ({ page: code.value(), failed: false }));
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
@@ -76,7 +67,7 @@ export function lazyPage<P extends object = PageProps>(
   component.displayName = `Lazy(${options.name ?? 'page'})`;
   if (options.presentation) component.presentation = options.presentation;
   component.preload = () => fetchPage().catch(() => null);
-  component.loaded = () => page;
+  component.loaded = () => code.value();
   return component;
 }
 

@@ -1,25 +1,17 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
+import { loadOnce } from '@/platform/loading/load_once';
 
 /**
  * A component whose library is fetched when the first one mounts; until then it draws `fallback` (nothing by
  * default). Used for libraries the start-up does not need.
  */
 export function onDemandComponent<C>(load: () => Promise<C>, options: { name: string; fallback?: ComponentType<never> }): C {
-  let loaded: C | null = null;
-  let pending: Promise<C | null> | null = null;
-  const fetch = () => {
-    pending ??= load().then(
-      (c) => (loaded = c),
-      () => {
-        pending = null; // a later mount tries again
-        return null;
-      },
-    );
-    return pending;
-  };
+  // a failed fetch is tried again by a later mount
+  const code = loadOnce(load);
+  const fetch = () => code.get().catch(() => null);
 
   function OnDemand(props: Record<string, unknown>) {
-    const [Loaded, setLoaded] = useState<C | null>(() => loaded);
+    const [Loaded, setLoaded] = useState<C | null>(() => code.value());
     useEffect(() => {
       if (Loaded) return;
       let live = true;
