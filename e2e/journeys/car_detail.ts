@@ -26,6 +26,8 @@ export const carDetail: Journey = {
     await shown(page, 'car.detail.journey.2.tap', 15_000);
     // the places come from the sandbox's map service
     await byTestId(page, 'car.detail.journey.0.places').getByText('闵行区申贵路-闵行区申贵路').waitFor({ timeout: 10_000 });
+    // the login's toast has gone before the picture
+    await page.getByText('登录成功').waitFor({ state: 'hidden', timeout: 10_000 });
     await ctx.screenshot('car_detail');
 
     await byTestId(page, 'car.detail.journey.0.tap').click();
