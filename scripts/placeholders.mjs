@@ -118,6 +118,13 @@ const pictures = [
   ['tovix_car/carImg/old/car_detail_expand.png', 32, 32, 0xff6f7766, 'circle'],
   ['tovix_car/carImg/old/track_begin.png', 48, 48, 0xff64bb98, 'circle'],
   ['tovix_car/carImg/old/track_end.png', 48, 48, 0xffe4572e, 'circle'],
+  ['tovix_car/carImg/old/share_key_small.png', 40, 40, 0xff6f7766, 'circle'],
+  ['tovix_car/carImg/old/share_key_share.png', 96, 96, 0xff6f7766, 'circle'],
+  ['tovix_car/carImg/old/car_pick.png', 620, 300, 0xffd9dcd6, 'rect'],
+  ['tovix_car/carImg/old/bluetooth_status_ok.png', 200, 200, 0xff67ba25, 'tick'],
+  ['tovix_car/carImg/old/bluetooth_status_no.png', 200, 200, 0xffc4c6c9, 'circle'],
+  ['tovix_car/carImg/new/icon_copy_code.png', 40, 40, 0xff999999, 'rect'],
+  ['tovix_car/carImg/new/icon_arrow_more_setting.png', 48, 48, 0xffa0a0a0, 'circle'],
 ];
 
 function draw([, w, h, argb, shape]) {

@@ -3,6 +3,8 @@ import type { SimHost } from './sim_host';
 import { simVehiclePlatform } from './vehicle_platform';
 
 export const SIM_KEY_SHARE_CHANNEL = 'com.car.digital.key.share';
+/** The simulated host's own channel for scripting key sharing (journeys). */
+export const SIM_KEY_SHARE_CONTROL_CHANNEL = 'sim.key_share.control';
 
 type Args = Record<string, unknown>;
 
@@ -19,6 +21,9 @@ export interface SimSharingInfo {
 
 /** One share as the host lists it (the keys the app reads; the rest is the host's). */
 export type SimShare = Record<string, unknown> & { id: string; vin: string; status: number };
+
+/** Statuses of a share still in progress for its owner: waiting, accepted, in use, timed out. */
+const IN_PROGRESS = [1, 4, 5, 6];
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -68,14 +73,18 @@ export class SimKeyShare {
       const vin = text(a.vin);
       // a car the platform lists as shared is held through a permanent shared key
       const shared = simVehiclePlatform(this.host)?.cars.find((c) => c.vin === vin)?.shared === true;
-      const info = this.sharingInfo.get(vin) ?? { userType: shared ? 2 : 1, shareType: 2, startTime: 0, endTime: 0, ownerStatus: 1, userStatus: 1 };
+      // an owner with a share of the car in progress reads ownerStatus 2
+      const sharing = this.given.some((s) => s.vin === vin && IN_PROGRESS.includes(s.status));
+      const info = this.sharingInfo.get(vin) ?? { userType: shared ? 2 : 1, shareType: 2, startTime: 0, endTime: 0, ownerStatus: sharing ? 2 : 1, userStatus: 1 };
       return JSON.stringify(info);
     },
     getAcceptSharingInProgress: (a) => this.page(this.received, a),
     getSharingInProgress: (a) => this.page(this.given, a),
     createCarSharing: (a) => {
       const id = `sim-share-${this.nextId++}`;
-      this.given.push({ ...a, id, vin: text(a.vin), status: 1, createTime: Math.floor(Date.now() / 1000) });
+      // the service lists times as seconds: the request's empty texts of a permanent share become none
+      const time = (v: unknown) => (typeof v === 'number' ? v : null);
+      this.given.push({ ...a, id, vin: text(a.vin), status: 1, startTime: time(a.startTime), endTime: time(a.endTime), createTime: Math.floor(Date.now() / 1000) });
       return id;
     },
     acceptCarSharing: (a) => this.setStatus(this.received, text(a.shareId), 5),
@@ -89,7 +98,21 @@ export class SimKeyShare {
     },
   };
 
+  /** A share received by the user, waiting for an answer unless `status` says otherwise. */
+  addReceived(share: Record<string, unknown>): SimShare {
+    const received: SimShare = { shareType: 2, ...share, id: text(share.id) || `sim-received-${this.nextId++}`, vin: text(share.vin), status: typeof share.status === 'number' ? share.status : 1 };
+    this.received.push(received);
+    return received;
+  }
+
   install(): this {
+    this.host.handle(SIM_KEY_SHARE_CONTROL_CHANNEL, (method, args) => {
+      const a = (args ?? {}) as Args;
+      if (method === 'addReceived') return this.addReceived(a).id;
+      if (method === 'given') return JSON.stringify(this.given);
+      if (method === 'received') return JSON.stringify(this.received);
+      throw new MissingPluginException(`${SIM_KEY_SHARE_CONTROL_CHANNEL}.${method}`);
+    });
     this.host.handle(SIM_KEY_SHARE_CHANNEL, (method, args) => {
       const run = this.methods[method];
       if (!run) throw new MissingPluginException(`${SIM_KEY_SHARE_CHANNEL}.${method}`);

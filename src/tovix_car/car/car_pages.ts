@@ -1,19 +1,17 @@
 // The vehicle pages, fetched together with the first of them opened (the route table loads this file on demand).
 export { CarLinkPage } from '@/tovix_car/page/car_link_page';
-export {
-  Bluetooth_keyPage,
-  Bluetooth_keyPageNew,
-  MoreInfoPage,
-  Share_bluetooth_key_one_sharePage,
-  Share_phone_keyPage,
-  Virtual_controlPage,
-} from '@/tovix_car/page/car_placeholder_page';
+export { Virtual_controlPage } from '@/tovix_car/page/car_placeholder_page';
 export { Car_detailPage } from '@/tovix_car/page/car_detail/car_detail_page';
 export { PowerChargePage } from '@/tovix_car/page/m47d/power/power_charge_page';
 export { PowerChargePageA1 } from '@/tovix_car/page/m47a1/power/power_charge_page_a1';
 export { PowerChargePageM47A5 } from '@/tovix_car/page/m47a5/power/power_charge_page_m47a5';
 export { PowerDisChargePage, PowerDisChargePageA1 } from '@/tovix_car/page/discharge/power_dis_charge_page';
 export { PowerDisChargePageM47 } from '@/tovix_car/page/discharge/power_dis_charge_page_m47';
+export { Bluetooth_keyPage, Bluetooth_keyPageNew } from '@/tovix_car/page/bluetooth_key/bluetooth_key_page';
+export { Digital_key_acceptPage } from '@/tovix_car/page/digital_key_share/digital_key_accept/digital_key_accept_page';
+export { Share_bluetooth_key_one_sharePage } from '@/tovix_car/page/digital_key_share/share_bluetooth_key_one_share/share_bluetooth_key_one_share_page';
+export { Share_phone_keyPage } from '@/tovix_car/page/digital_key_share/share_phone_key/share_phone_key_page';
+export { MoreInfoPage } from '@/tovix_car/page/more_info/more_info_page';
 export { RemoteAirPage } from '@/tovix_car/page/m47d/air/remote_air_page';
 export { SendToCarPageM47d } from '@/tovix_car/page/m47d/send_to_car/send_to_car_page_m47d';
 export { SendToCarPage } from '@/tovix_car/page/car/send_to_car/send_to_car_page';

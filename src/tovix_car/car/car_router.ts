@@ -27,6 +27,8 @@ export const CarRoutes = {
   powerDisChargePageA1: '/powerDisChargePageA1',
   carDetailPage: CarHomeRoutes.carDetailPage,
   moreInfoPage: CarHomeRoutes.moreInfoPage,
+  /** The received keys (the name the received-keys prompt opens). */
+  digitalKeyAccept: '/digitalKeyAccept',
 } as const;
 
 let pages: RouteTable | null = null;
@@ -55,6 +57,7 @@ export const CarRouter = {
       [CarRoutes.powerDisChargePageA1]: lazyPage(() => carPages().then((m) => m.PowerDisChargePageA1), { name: 'powerDisChargePageA1' }),
       [CarRoutes.carDetailPage]: lazyPage(() => carPages().then((m) => m.Car_detailPage), { name: 'carDetailPage' }),
       [CarRoutes.moreInfoPage]: lazyPage(() => carPages().then((m) => m.MoreInfoPage), { name: 'moreInfoPage' }),
+      [CarRoutes.digitalKeyAccept]: lazyPage(() => carPages().then((m) => m.Digital_key_acceptPage), { name: 'digitalKeyAccept' }),
       [CarRoutes.remoteAirPage]: lazyPage<PageProps>(() => carPages().then((m) => m.RemoteAirPage), { name: 'remoteAirPage' }),
       [CarRoutes.sendToCarPageM47d]: lazyPage(() => carPages().then((m) => m.SendToCarPageM47d), { name: 'sendToCarPageM47d' }),
       [CarRoutes.sendToCarPage]: lazyPage(() => carPages().then((m) => m.SendToCarPage), { name: 'sendToCarPage' }),

@@ -16,7 +16,7 @@ import { CarCacheUtils } from './car_cache_utils';
 import { CarDigitalKeyUtils } from './car_digital_key_utils';
 import { carDialogs } from './car_dialog_port';
 
-/** The page listing the received shares (not built yet: the navigator shows its placeholder). */
+/** The page listing the received shares. */
 export const DIGITAL_KEY_ACCEPT_ROUTE = '/digitalKeyAccept';
 
 /** The share page (the vehicle module's "/sharePhoneKey"). */
