@@ -1,0 +1,206 @@
+import { PageController, attachController, type ControllerBinding } from '@/platform/controller/page_controller';
+import { Get } from '@/platform/container/container';
+import { urlLauncher } from '@/platform/linking/url_launcher';
+import { kv } from '@/platform/storage/key_value_store';
+import { SingleToast } from '@/tovix_base_widget/single_toast';
+import { AppState } from '@/tovix_common/app_state';
+import { ActivityEntity, type ActivityRecords } from '@/tovix_common/model/community_records';
+import { CityModelListData } from '@/tovix_common/model/place_records';
+import { LocationUtils } from '@/tovix_common/utils/location_utils';
+import { PopUtils } from '@/tovix_common/utils/pop_utils';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { NetWork } from '@/tovix_network/network';
+import { CommunityApi } from '@/tovix_community/api/community_api';
+import { CampEntity, type CampItem } from '@/tovix_community/model/camp_entity';
+import { NATIONWIDE_AREA_ID, locatedCity } from '@/tovix_community/utils/area_id';
+
+export const WONDERFUL_PAGE_INIT = 'WonderfulPageInit';
+export const WONDERFUL_POP_SHOW = 'wonderfulPopShow';
+export const LOCATION_DIALOG_TEXT = '无法获取您的位置信息\n请开启定位权限后重试';
+export const OFFLINE_SKELETON_MS = 2000;
+/** The system settings page of the app. */
+export const APP_SETTINGS_URL = 'app-settings:';
+
+/** Scroll position of the tab's list, driven by the view. */
+export class ScrollController {
+  offset = 0;
+  disposed = false;
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** The activities tab's state. */
+export class WonderfulState {
+  isFirstLoading = true;
+  city = new CityModelListData();
+  longitude: number | null = null;
+  latitude: number | null = null;
+  current = 1;
+  pages = 2;
+  nearbyCamp: CampItem[] | null = null;
+  recommendCamp: CampItem[] | null = null;
+  activityList: ActivityRecords[] | null = null;
+  scrollController: ScrollController | null = null;
+}
+
+/** The activities tab's controller: the located city, its newest activities and the camps near the user. */
+export class WonderfulLogic extends PageController {
+  readonly state = new WonderfulState();
+  private offlineTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override onInit(): void {
+    void kv()
+      .setBool(WONDERFUL_PAGE_INIT, false)
+      .catch((e) => TovixLog.e(e));
+    this.state.scrollController = new ScrollController();
+  }
+
+  /** Locates the user once, then loads. */
+  async onLocation(): Promise<void> {
+    if (!AppState.getFirstOpen()) {
+      SingleToast.instance.centerToast('请同意隐私协议后再获取定位权限');
+      this.onLocationFail();
+      return;
+    }
+    await new Promise<void>((done) => {
+      void LocationUtils.getLocation(
+        (result) => {
+          if (result === false) {
+            this.onLocationFail();
+            this.showLocationDialogOnce();
+          } else {
+            const located = locatedCity(result);
+            TovixLog.i(`>>>>定位成功: ${located.city.areaName ?? ''}`);
+            this.state.city = located.city;
+            this.state.longitude = located.longitude;
+            this.state.latitude = located.latitude;
+          }
+          void this.wonderfulRefresh().finally(done);
+        },
+        {
+          cancelCallBack: () => {
+            this.onLocationFail();
+            void this.wonderfulRefresh().finally(done);
+          },
+        },
+      );
+    });
+  }
+
+  private showLocationDialogOnce(): void {
+    if (kv().containsKey(WONDERFUL_POP_SHOW)) return;
+    void kv()
+      .setBool(WONDERFUL_POP_SHOW, true)
+      .catch((e) => TovixLog.e(e));
+    PopUtils.commonDialog(LOCATION_DIALOG_TEXT, {
+      defineBtnText: '去设置',
+      cancelBtnText: '返回',
+      confirmCallback: () => void urlLauncher().open(APP_SETTINGS_URL).catch((e: unknown) => TovixLog.e(e)),
+    });
+  }
+
+  /** Forgets the location. */
+  onLocationFail(): void {
+    TovixLog.i('>>>>定位失败');
+    const s = this.state;
+    s.city = new CityModelListData();
+    s.isFirstLoading = false;
+    s.longitude = null;
+    s.latitude = null;
+    this.update();
+  }
+
+  async wonderfulRefresh(): Promise<void> {
+    if (!(await NetWork.checkNetWork()) && this.state.isFirstLoading) {
+      this.update();
+      if (this.offlineTimer) clearTimeout(this.offlineTimer);
+      this.offlineTimer = setTimeout(() => {
+        this.state.isFirstLoading = false;
+        this.update();
+      }, OFFLINE_SKELETON_MS);
+      return;
+    }
+    await this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    await this.requestActivity();
+    await this.requestCamp({ isRefresh: true });
+    this.state.isFirstLoading = false;
+    this.update();
+  }
+
+  async requestActivity(): Promise<void> {
+    const page = ActivityEntity.fromJson((await CommunityApi.getActivity(this.state.city.areaId ?? null, 1, { size: 3 }))?.data);
+    if (page) this.state.activityList = page.records;
+  }
+
+  async requestCamp({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+    const s = this.state;
+    const before = s.current;
+    s.current = isRefresh ? 1 : s.current + 1;
+    const city = s.city.areaId ? s.city.areaId : NATIONWIDE_AREA_ID;
+    const page = CampEntity.fromJson((await CommunityApi.getCamp(city, s.current, s.latitude, s.longitude))?.data);
+    if (!page) {
+      // a failed load-more asks the same page next time
+      if (!isRefresh) s.current = before;
+      return;
+    }
+    const first = page.records?.[0];
+    if (!first || page.pages === null) {
+      // nothing to page on: the lists stay, loading ends
+      s.pages = s.current;
+      return;
+    }
+    s.pages = page.pages;
+    if (isRefresh) {
+      s.nearbyCamp = first.nearbyCamp;
+      s.recommendCamp = first.recommendCamp;
+    } else {
+      if (s.nearbyCamp) s.nearbyCamp = [...s.nearbyCamp, ...(first.nearbyCamp ?? [])];
+      if (s.recommendCamp) s.recommendCamp = [...s.recommendCamp, ...(first.recommendCamp ?? [])];
+    }
+  }
+
+  /** The view's load-more: the next camp page, then a redraw. */
+  async loadMoreCamps(): Promise<void> {
+    await this.requestCamp({ isRefresh: false });
+    this.update();
+  }
+
+  get noMore(): boolean {
+    return !(this.state.current < this.state.pages);
+  }
+
+  /** A city came back from the picker. */
+  chooseCity(result: CityModelListData | null | undefined): void {
+    TovixLog.i(`>>>>>>result: ${JSON.stringify(result?.toJson?.() ?? null)} == ${JSON.stringify(this.state.city.toJson())}`);
+    if (!result) return;
+    this.state.city = result;
+    this.update();
+    void this.wonderfulRefresh();
+  }
+
+  override onClose(): void {
+    if (this.offlineTimer) clearTimeout(this.offlineTimer);
+    this.state.scrollController?.dispose();
+  }
+}
+
+/**
+ * Made by the Discover tab with its other sub-tab pages: puts a new
+ * controller into the container (its start stores "WonderfulPageInit" false).
+ */
+export function putWonderfulLogic(): ControllerBinding<WonderfulLogic> {
+  return attachController(new WonderfulLogic());
+}
+
+/** The Discover tab's selection of the activities sub-tab: the first one after the controller's start locates. */
+export function onWonderfulTabSelected(): void {
+  if (kv().getBool(WONDERFUL_PAGE_INIT) === true) return;
+  void kv()
+    .setBool(WONDERFUL_PAGE_INIT, true)
+    .catch((e) => TovixLog.e(e));
+  void Get.tryFind(WonderfulLogic)?.onLocation();
+}
