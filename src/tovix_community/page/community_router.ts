@@ -8,11 +8,13 @@ export const COMMUNITY_GALLERY_ROUTE = '/communityWidgetGallery';
 // The pages' code is fetched with the first of them opened.
 const communityPages = () => import('./community_pages');
 const gallery = lazyPage(() => communityPages().then((m) => m.CommunityWidgetGalleryPage), { name: 'communityWidgetGallery' });
+const activityList = lazyPage(() => communityPages().then((m) => m.ActivityViewPage), { name: 'activityView' });
+const activityCity = lazyPage(() => communityPages().then((m) => m.Activity_location_detailPage), { name: 'activityLocationDetail' });
 
 /** The community's route table, joined by the root app with the other modules' tables. */
 export const CommunityRouter = {
   getPages(): RouteTable {
-    const table: RouteTable = {};
+    const table: RouteTable = { '/community/activity': activityList, '/activityLocationDetail': activityCity };
     if (isTestEnvironment()) table[COMMUNITY_GALLERY_ROUTE] = gallery;
     return table;
   },
