@@ -8,7 +8,7 @@ export const OWN_AUTHOR = 'sandbox-me';
 export const SEEDED_POSTS = 60;
 const MAX_POSTS = 5000;
 
-interface Author {
+export interface Author {
   userId: string;
   nickName: string;
   tags: { tagName: string; tagColor: string; tagPic: string; typeFaceColor: string; isUserTag: boolean }[];
@@ -25,7 +25,7 @@ const titles = ['周末去露营', '第一次长途自驾', '充电桩体验分�
 const sizes: [number, number][] = [[600, 600], [540, 720], [720, 405], [600, 800], [800, 600]];
 
 /** One post of the store; its like count is the seeded count plus the users who like it. */
-interface Post {
+export interface Post {
   essayId: string;
   n: number;
   essayType: number;
@@ -74,9 +74,9 @@ export const postStore = (state: SandboxState) => state.slot('posts', () => new 
 
 const cntDesc = (n: number) => (n < 1000 ? String(n) : n >= 10000 ? `${(Math.floor(n / 1000) / 10).toFixed(1)}w` : `${(Math.floor(n / 100) / 10).toFixed(1)}k`);
 
-const originOf = (req: SandboxRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
+export const originOf = (req: SandboxRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
 
-function postJson(p: Post, origin: string, viewer: string | null) {
+export function postJson(p: Post, origin: string, viewer: string | null) {
   const [w, h] = sizes[p.n % sizes.length];
   const thumbs = p.baseThumbs + p.likedBy.size;
   const video = p.essayType === 2;
@@ -107,7 +107,7 @@ function postJson(p: Post, origin: string, viewer: string | null) {
   };
 }
 
-const pageOf = <T>(all: T[], req: SandboxRequest) => {
+export const pageOf = <T>(all: T[], req: SandboxRequest) => {
   const size = Math.min(Math.max(Number(req.query.get('size') ?? '20') || 20, 1), 100);
   const current = Math.max(Number(req.query.get('current') ?? '1') || 1, 1);
   const pages = Math.ceil(all.length / size);

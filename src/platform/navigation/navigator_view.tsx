@@ -24,6 +24,7 @@ function screenFor(page: PageComponent) {
 }
 
 const transparentModal = { presentation: 'transparentModal', contentStyle: { backgroundColor: 'transparent' } } as const;
+const slideFromRight = { animation: 'slide_from_right' } as const;
 
 /** Shown for a route name that no module registered. */
 const UNKNOWN_ROUTE = '/__unknownRoute';
@@ -85,7 +86,7 @@ export function NavigatorView({ stack = Nav }: { stack?: RouteStack }) {
               key={name}
               name={name}
               component={screenFor(page) as React.FunctionComponent}
-              options={page.presentation === 'transparentModal' ? transparentModal : undefined}
+              options={page.presentation === 'transparentModal' ? transparentModal : page.transition === 'rightToLeft' ? slideFromRight : undefined}
             />
           );
         })}

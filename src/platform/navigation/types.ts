@@ -25,6 +25,8 @@ export interface PageProps<A = RouteArgs> {
 export type PageComponent = ComponentType<PageProps<any>> & {
   /** 'transparentModal': the route is drawn over the route below it (dialogs). */
   presentation?: 'transparentModal';
+  /** 'rightToLeft': the page slides in from the right; others open without animation. */
+  transition?: 'rightToLeft';
 };
 
 /** Route name to page. */

@@ -1,2 +1,7 @@
 // On the phone the app is one bundle: the picture view is there from the start.
 export { Image } from 'expo-image';
+
+import { Image as ExpoImage } from 'expo-image';
+
+/** Fetches pictures into the picture cache before they are first shown. */
+export const prefetchImages = (urls: string[]): Promise<boolean> => ExpoImage.prefetch(urls).catch(() => false);

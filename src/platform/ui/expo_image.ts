@@ -2,3 +2,10 @@ import { onDemandComponent } from './on_demand_component';
 
 /** The cached network picture; in the browser its code is fetched with the first picture shown. */
 export const Image = onDemandComponent(() => import('expo-image').then((m) => m.Image), { name: 'Image' });
+
+/** Fetches pictures into the picture cache before they are first shown. */
+export const prefetchImages = (urls: string[]): Promise<boolean> =>
+  import('expo-image').then(
+    (m) => m.Image.prefetch(urls),
+    () => false,
+  );

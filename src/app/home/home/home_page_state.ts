@@ -17,7 +17,7 @@ import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { LoginInitPlugin } from '@/tovix_login/login_init_plugin';
 import { LoginUtil } from '@/tovix_login/utils/login_util';
-import { MomentsListLogic } from '@/app/stand_ins/community_stand_in';
+import { MomentsListLogic } from '@/tovix_community/page/moments/moments_list/moments_list_logic';
 import { MineLogic } from '@/app/stand_ins/mine_stand_in';
 import { ServiceHomeLogic } from '@/app/stand_ins/service_stand_in';
 import { MainTrackHelper } from '@/app/track/main_track_helper';

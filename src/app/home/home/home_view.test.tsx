@@ -14,7 +14,7 @@ import { LoginPop } from '@/tovix_login/widgets/login_pop';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { appAssets } from '@/app/assets';
 import { CarModule, CarState } from '@/app/stand_ins/car_module_stand_in';
-import { CheckBirthDayEvent } from '@/app/stand_ins/community_stand_in';
+import { CheckBirthDayEvent } from '@/tovix_community/event/index_tab_event';
 import { SplashFlags } from '@/app/utils/splash_flags';
 import { SplashCache } from '@/app/utils/splash_cache';
 import { HomePage } from './home_view';

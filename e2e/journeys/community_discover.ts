@@ -1,0 +1,46 @@
+import { byTestId, type Journey } from '../journey';
+import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
+
+export const communityDiscover: Journey = {
+  name: 'Discover: the recommend feed from the sandbox, the header darkening on scroll, a like kept after a reload, the Q&A answers',
+  async run(page, ctx) {
+    await startAsReturningUser(page, ctx);
+    await oneClickLoginFromMine(page);
+    await byTestId(page, 'home.tab.0').click();
+    const discover = byTestId(page, 'discover.page');
+    await discover.waitFor({ state: 'visible', timeout: 15_000 });
+
+    // banner, quick entries and the feed of the sandbox
+    await byTestId(page, 'recommend.banner').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'recommend.menu').getByText('充电地图').waitFor();
+    const card = byTestId(page, 'recommend.card.post-1');
+    await card.waitFor({ timeout: 15_000 });
+    await byTestId(page, 'discover.header.light').waitFor();
+    await ctx.screenshot('discover_recommend');
+
+    // past 60 h the header takes its dark form
+    await byTestId(page, 'recommend.list').hover();
+    await page.mouse.wheel(0, 900);
+    await byTestId(page, 'discover.header.dark').waitFor({ timeout: 5000 });
+    await ctx.screenshot('discover_recommend_scrolled');
+
+    // a like of the first feed post, kept by the sandbox for this user
+    const like = card.locator('[data-testid="like_bar.recommend.like"]');
+    await like.scrollIntoViewIfNeeded();
+    await like.locator('[data-testid="like_bar.recommend.like.off"]').waitFor();
+    await like.click();
+    await like.locator('[data-testid="like_bar.recommend.like.on"]').waitFor({ timeout: 10_000 });
+    await page.reload();
+    await byTestId(page, 'discover.page').waitFor({ state: 'visible', timeout: 20_000 });
+    await byTestId(page, 'recommend.card.post-1').locator('[data-testid="like_bar.recommend.like.on"]').waitFor({ timeout: 20_000 });
+
+    // the Q&A sub-tab lists the answers of its first kind
+    await byTestId(page, 'discover.sub_tab.4').click();
+    await byTestId(page, 'discover.header.dark').waitFor();
+    await byTestId(page, 'qa.kind.selected').getByText('充电补能').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'qa.list').getByText('充电补能问题1：怎样更省心？').waitFor({ timeout: 15_000 });
+    await ctx.screenshot('discover_qa');
+    await byTestId(page, 'qa.kind.k-drive').click();
+    await byTestId(page, 'qa.list').getByText('驾驶功能问题1：怎样更省心？').waitFor({ timeout: 15_000 });
+  },
+};

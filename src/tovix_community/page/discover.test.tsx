@@ -1,0 +1,238 @@
+import type { AxiosAdapter } from 'axios';
+import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { discoverFixtures } from '@/../sandbox/routes/community_discover';
+import { Get } from '@/platform/container/container';
+import { attachController, PageController } from '@/platform/controller/page_controller';
+import { kv } from '@/platform/storage/key_value_store';
+import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { flushMicrotasks } from '@/test_support/platform';
+import { ExitLoginEvent, RefreshUnReadEvent } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { PointAdvList } from '@/tovix_common/model/advert_records';
+import { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { HomePopups } from '@/tovix_common/utils/home_popups';
+import { Http } from '@/tovix_network/http';
+import { IndexTabEvent } from '@/tovix_community/event/index_tab_event';
+import { COMMUNITY_ROUTES, CommunityRouter, communityControllerTag } from './community_router';
+import { IndexLogic } from './index/index_logic';
+import { MomentsListLogic } from './moments/moments_list/moments_list_logic';
+import { QaLogic } from './qa/qa_logic';
+import { placeAdverts, RecommendLogic, topBlocksEmpty } from './recommend/recommend_logic';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+
+let sandbox: Sandbox;
+let net: TestNetwork;
+beforeAll(async () => {
+  sandbox = await startSandbox({ log: () => undefined });
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  net = await setUpNetwork(sandbox.url, { env: 'test', stored: { login: true } });
+  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  HomePopups.allowHomePopups = true;
+  const fx = discoverFixtures(sandbox.state);
+  Object.assign(fx, { circleLayer: false, places: { '1': 3, '2': 4, '18': 3, '84': 1 }, topEssays: [2], kinds: 3 });
+  fx.birthday = { ...fx.birthday, isBirthday: false };
+  fx.market = { ...fx.market, isShow: false };
+});
+
+const posts = (n: number) => Array.from({ length: n }, (_, i) => new EssayRecords({ essayId: `p${i}` }));
+const ads = (n: number) => Array.from({ length: n }, (_, i) => new PointAdvList({ advPicUrl: `ad${i}` }));
+const advertAt = (list: EssayRecords[]) => list.flatMap((r, i) => (r.isAdvert ? [i] : []));
+
+describe('adverts in the Recommend feed', () => {
+  it.each([
+    ['20 posts, three adverts', 20, 3, [2, 7, 12], 0],
+    ['20 posts, eight adverts: five on page 1', 20, 8, [2, 7, 12, 17, 22], 3],
+    ['a one-post page', 1, 3, [], 3],
+  ])('%s', (_name, count, adverts, at, left) => {
+    const pool = ads(adverts);
+    expect(advertAt(placeAdverts(posts(count), pool))).toEqual(at);
+    expect(pool).toHaveLength(left);
+  });
+
+  it('page 2 takes the adverts page 1 left, in the server order', async () => {
+    discoverFixtures(sandbox.state).places['18'] = 8;
+    const logic = attachController(new RecommendLogic()).controller;
+    await logic.requestRecommend();
+    await logic.recommendLoad();
+    const feed = logic.state.essayList!;
+    expect(advertAt(feed)).toEqual([2, 7, 12, 17, 22, 27, 32, 37]);
+    expect(logic.state.current).toBe(2);
+  });
+
+  it('shows the empty state when the four top blocks are empty, whatever the feed holds', async () => {
+    const fx = discoverFixtures(sandbox.state);
+    Object.assign(fx.places, { '1': 0, '2': 0 });
+    fx.topEssays = [];
+    const logic = attachController(new RecommendLogic()).controller;
+    await logic.requestRecommend();
+    // featured topics still arrive
+    expect(topBlocksEmpty(logic.state)).toBe(false);
+    logic.state.topicList = [];
+    expect(logic.state.essayList?.length).toBeGreaterThan(0);
+    expect(topBlocksEmpty(logic.state)).toBe(true);
+  });
+
+  it('a failed load leaves the page number where it was', async () => {
+    const logic = attachController(new RecommendLogic()).controller;
+    await logic.requestRecommend();
+    const shown = logic.state.essayList!.length;
+    net.connectivity.set('none');
+    const real = Http.client().defaults.adapter;
+    Http.client().defaults.adapter = () => Promise.reject(new Error('offline'));
+    await logic.recommendLoad();
+    Http.client().defaults.adapter = real;
+    expect([logic.state.current, logic.state.essayList!.length]).toEqual([1, shown]);
+  });
+});
+
+describe('Discover controller', () => {
+  const popups = () => {
+    const shown: string[] = [];
+    let close: (() => void) | null = null;
+    const open = (name: string) => () => {
+      shown.push(name);
+      return new Promise<void>((r) => (close = r));
+    };
+    return { shown, closeTop: () => close?.(), popups: { birthday: open('birthday'), market: open('market') } };
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 80));
+
+  it('runs circle layer, birthday and market one after the other; none after a splash advert tap', async () => {
+    const fx = discoverFixtures(sandbox.state);
+    fx.circleLayer = true;
+    fx.birthday = { ...fx.birthday, isBirthday: true, pointsValue: 66 };
+    fx.market = { ...fx.market, isShow: true, jumpType: 15 };
+    const p = popups();
+    const logic = attachController(new IndexLogic(p.popups)).controller;
+    const pushed: string[] = [];
+    const { Nav } = await import('@/platform/navigation/route_stack');
+    Nav.setRoot('/home');
+    const sub = setInterval(() => {
+      if (Nav.currentName === '/spherePage' && !pushed.includes('/spherePage')) pushed.push('/spherePage');
+    }, 5);
+    const run = logic.checkBirthDay();
+    await settle();
+    expect([pushed, p.shown]).toEqual([['/spherePage'], []]);
+    Nav.back();
+    await settle();
+    expect(p.shown).toEqual(['birthday']);
+    p.closeTop();
+    await settle();
+    expect(p.shown).toEqual(['birthday', 'market']);
+    p.closeTop();
+    await run;
+    clearInterval(sub);
+
+    HomePopups.allowHomePopups = false;
+    const later = popups();
+    await attachController(new IndexLogic(later.popups)).controller.checkBirthDay();
+    expect(later.shown).toEqual([]);
+  });
+
+  it('shows the unread dot for a positive sum of the counts only', async () => {
+    const logic = attachController(new IndexLogic(popups().popups)).controller;
+    const bus = EventBusUtil.eventBusUtils;
+    bus.sendEventBus(new RefreshUnReadEvent(0, 2, 0, 0));
+    await flushMicrotasks();
+    expect(logic.state.hasUnread).toBe(true);
+    bus.sendEventBus(new RefreshUnReadEvent(0, 0, 0, 0));
+    await flushMicrotasks();
+    expect(logic.state.hasUnread).toBe(false);
+  });
+
+  it('ends a browse task on sub-tab 1 and the search, keeps it on sub-tab 2', async () => {
+    const logic = attachController(new IndexLogic(popups().popups)).controller;
+    const moments = Get.put(new MomentsListLogic());
+    const start = async () => {
+      await kv().setBool('isBrowseBtnVisible', true);
+      moments.browseTimer = setInterval(() => undefined, 60_000);
+      moments.isBrowseBtnVisible = true;
+    };
+    const running = () => moments.browseTimer !== null && kv().containsKey('isBrowseBtnVisible');
+    await start();
+    logic.onTap(2);
+    await settle();
+    expect(running()).toBe(true);
+    logic.onTap(1);
+    await settle();
+    expect(running()).toBe(false);
+    await start();
+    // the search box's tap
+    logic.resetCommunityStatus();
+    await settle();
+    expect(running()).toBe(false);
+    expect(kv().getBool('MomentsPageInit')).toBe(true);
+  });
+
+  it('follows IndexTabEvent and restores the start form on logout', async () => {
+    const logic = attachController(new IndexLogic(popups().popups)).controller;
+    const moved: number[] = [];
+    logic.moveTo = (i) => moved.push(i);
+    EventBusUtil.eventBusUtils.sendEventBus(new IndexTabEvent(4));
+    await flushMicrotasks();
+    EventBusUtil.eventBusUtils.sendEventBus(new IndexTabEvent(4));
+    await flushMicrotasks();
+    expect([moved, logic.state.tabIndex, logic.state.isTransparent]).toEqual([[4], 4, false]);
+    EventBusUtil.eventBusUtils.sendEventBus(new ExitLoginEvent());
+    await flushMicrotasks();
+    expect([logic.state.tabIndex, logic.state.isTransparent, logic.state.isScrolled]).toEqual([0, true, false]);
+  });
+});
+
+describe('Q&A controller', () => {
+  it('after page 3 of a kind another kind starts at page 1; a kind gone from the server selects the first', async () => {
+    const logic = attachController(new QaLogic()).controller;
+    await logic.getQaPageData();
+    expect(logic.state.kindId).toBe('k-charge');
+    await logic.getQaList(false);
+    await logic.getQaList(false);
+    expect([logic.state.current, logic.state.qaList!.length, logic.noMore]).toEqual([3, 45, true]);
+    logic.selectKind(logic.state.kindList![1]);
+    await new Promise((r) => setTimeout(r, 80));
+    expect([logic.state.kindId, logic.state.current, logic.state.qaList!.length, logic.noMore]).toEqual(['k-drive', 1, 20, false]);
+    expect(logic.state.qaList![0].describe).toContain('驾驶功能');
+
+    logic.state.kindId = 'k-gone';
+    await logic.getQaPageData();
+    expect(logic.state.kindId).toBe('k-charge');
+  });
+
+  it('an empty kind list keeps the selection and asks no answers', async () => {
+    const logic = attachController(new QaLogic()).controller;
+    await logic.getQaPageData();
+    discoverFixtures(sandbox.state).kinds = 0;
+    await logic.getQaPageData();
+    expect([logic.state.kindList, logic.state.kindId]).toEqual([[], 'k-charge']);
+  });
+});
+
+describe('route table', () => {
+  it('has its 31 rows, five sliding in from the right; the built ones registered', () => {
+    expect(COMMUNITY_ROUTES).toHaveLength(31);
+    expect(COMMUNITY_ROUTES.filter((r) => r.rightToLeft).map((r) => r.name)).toEqual([
+      '/community/pgcDetail',
+      '/community/ugcDetail',
+      '/community/ugcVideoDetail',
+      '/community/pgcVideoDetail',
+      '/carGuidPage',
+    ]);
+    expect(Object.keys(CommunityRouter.getPages())).toEqual(expect.arrayContaining(['/index', '/communityWidgetGallery']));
+  });
+
+  it('puts detail controllers under their post ids, untagged without an argument', () => {
+    class DetailLogic extends PageController {}
+    const open = (args: Record<string, unknown> | undefined) => attachController(new DetailLogic(), { tag: communityControllerTag('/community/ugcDetail', args) }).controller;
+    const a = open({ id: 'post-1' });
+    const b = open({ id: 'post-2' });
+    const bare = open(undefined);
+    expect([Get.find(DetailLogic, 'post-1'), Get.find(DetailLogic, 'post-2'), Get.find(DetailLogic)]).toEqual([a, b, bare]);
+    expect(a).not.toBe(b);
+    expect(communityControllerTag('/minePersonalPage', { currentUserId: 'u9', id: 'x' })).toBe('u9');
+    expect(communityControllerTag('/search', { id: 'x' })).toBeUndefined();
+  });
+});
+

@@ -1,0 +1,126 @@
+import { Get } from '@/platform/container/container';
+import { PageController } from '@/platform/controller/page_controller';
+import { Nav } from '@/platform/navigation/route_stack';
+import type { Subscription } from '@/platform/stream/stream';
+import { kv } from '@/platform/storage/key_value_store';
+import { Common } from '@/tovix_common/api/common';
+import { AppState } from '@/tovix_common/app_state';
+import { ExitLoginEvent, HomeUnReadEvent, LoginEvent, RefreshUnReadEvent } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { InitPush } from '@/tovix_common/initialize/init_push';
+import { MarketPopupEntity } from '@/tovix_common/model/advert_records';
+import { ClientConfigEntity } from '@/tovix_common/model/config_records';
+import { BirthdayEntity } from '@/tovix_common/model/user_records';
+import { HomePopups } from '@/tovix_common/utils/home_popups';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { CheckBirthDayEvent, IndexTabEvent } from '@/tovix_community/event/index_tab_event';
+import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
+import { MomentsListLogic } from '../moments/moments_list/moments_list_logic';
+import { DiscoverFeed } from './discover_feed';
+
+export const DISCOVER_TITLES = ['推荐', '车型', '社区', '活动', '问答'] as const;
+export const DEFAULT_SEARCH_HINT = '全球超级电混Kavro';
+
+/** The Discover tab's shared state: header form, sub-tab, unread dot, search hint. */
+export class IndexState {
+  tabTitles: string[] = [...DISCOVER_TITLES];
+  isTransparent = true;
+  tabIndex = 0;
+  isScrolled = false;
+  hasUnread = false;
+  searchHint = DEFAULT_SEARCH_HINT;
+}
+
+/** How the Discover tab shows its greetings; each resolves once the page or dialog closed. */
+export interface DiscoverPopups {
+  birthday(entity: BirthdayEntity): Promise<unknown>;
+  market(entity: MarketPopupEntity): Promise<unknown>;
+}
+
+/** The Discover tab's controller: it lives as long as the app. */
+export class IndexLogic extends PageController {
+  readonly state = new IndexState();
+  /** Moves the sub-tab pages to a position; set by the view. */
+  moveTo: ((index: number) => void) | null = null;
+  private subs: Subscription[] = [];
+
+  constructor(private readonly popups: DiscoverPopups) {
+    super();
+  }
+
+  override onInit(): void {
+    const bus = EventBusUtil.eventBusUtils;
+    bus.sendEventBus(new HomeUnReadEvent());
+    this.subs = [
+      bus.eventBusListen(CheckBirthDayEvent, () => void this.checkBirthDay().catch((e) => TovixLog.e(e))),
+      bus.eventBusListen(RefreshUnReadEvent, (e) => {
+        this.state.hasUnread = e.type1 + e.type2 + e.type3 + e.type4 >= 1;
+        this.update();
+      }),
+      bus.eventBusListen(LoginEvent, () => {
+        void InitPush.instance.initAliPush().catch((e) => TovixLog.e(e));
+        void feed()?.requestRecommend().catch((e) => TovixLog.e(e));
+        if (this.state.tabIndex === 0) void this.checkBirthDay().catch((e) => TovixLog.e(e));
+      }),
+      bus.eventBusListen(ExitLoginEvent, () => {
+        Object.assign(this.state, { hasUnread: false, isTransparent: true, tabIndex: 0, isScrolled: false });
+        void feed()?.requestRecommend().catch((e) => TovixLog.e(e));
+        this.update();
+      }),
+      bus.eventBusListen(IndexTabEvent, (e) => {
+        if (e.index === this.state.tabIndex) return;
+        this.moveTo?.(e.index);
+        this.onTap(e.index);
+      }),
+    ];
+    void this.getClientConfig().catch((e) => TovixLog.e(e));
+  }
+
+  async getClientConfig(): Promise<void> {
+    const answer = await Common.getClientConfig();
+    if (!answer?.data) return;
+    this.state.searchHint = ClientConfigEntity.fromJson(answer.data)?.defaultKeyWord ?? '';
+    this.update();
+  }
+
+  /** A sub-tab selection settled. */
+  onTap(index: number): void {
+    this.state.tabIndex = index;
+    if (index !== 2) this.resetCommunityStatus();
+    this.state.isTransparent = index === 0 ? !this.state.isScrolled : false;
+    this.update();
+    const marker = index === 2 ? 'MomentsPageInit' : index === 3 ? 'WonderfulPageInit' : index === 4 ? 'QaPageInit' : null;
+    if (marker && kv().getBool(marker) !== true) void kv().setBool(marker, true).catch((e) => TovixLog.e(e));
+    CommunityTrackHelper.instance.discoveryClick(index);
+  }
+
+  /** Ends the community browse-for-points task. */
+  resetCommunityStatus(): void {
+    void kv()
+      .remove('isBrowseBtnVisible')
+      .catch((e) => TovixLog.e(e));
+    Get.tryFind(MomentsListLogic)?.resetBrowse();
+  }
+
+  /** The greetings of a logged-in user, one after the other: circle layer, birthday, market pop-up. */
+  async checkBirthDay(): Promise<void> {
+    if (!AppState.getLoginState() || !HomePopups.allowHomePopups) return;
+    await this.checkCircleLayer();
+    const birthday = BirthdayEntity.fromJson((await Common.isBirthday())?.data);
+    if (birthday?.isBirthday === true) await this.popups.birthday(birthday);
+    const market = MarketPopupEntity.fromJson((await Common.isMarketPopupShow())?.data);
+    if (market?.isShow === true) await this.popups.market(market);
+  }
+
+  async checkCircleLayer(): Promise<void> {
+    const answer = await Common.isCircleLayerShow();
+    if (answer?.data === true) await Nav.push('/spherePage');
+  }
+
+  override onClose(): void {
+    for (const s of this.subs) s.cancel();
+    this.subs = [];
+  }
+}
+
+const feed = (): DiscoverFeed | undefined => Get.tryFind(DiscoverFeed);

@@ -1,0 +1,63 @@
+import React from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { Dialogs } from '@/platform/dialog/dialog_store';
+import { screenMetrics, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { argb } from '@/platform/ui/color';
+import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import type { MarketPopupEntity } from '@/tovix_common/model/advert_records';
+import type { BirthdayEntity } from '@/tovix_common/model/user_records';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { CommunityImg } from '@/tovix_community/widget/community_assets';
+import type { DiscoverPopups } from './index_logic';
+
+const ORANGE = argb(0xffff5b00);
+
+/** The birthday greeting; closed only by its close icon or its button. */
+export function showBirthdayDialog(b: BirthdayEntity): Promise<unknown> {
+  return Dialogs.show((d) => (
+    <View testID="discover.birthday" style={{ alignItems: 'center' }}>
+      <View style={{ width: w(400), height: w(320) }}>
+        <Image source={resolveAsset(CommunityImg.birthdayBg)} style={{ position: 'absolute', width: w(400), height: w(320) }} />
+        <Pressable testID="discover.birthday.close" onPress={() => d.close()} style={{ position: 'absolute', right: 0, top: 0 }}>
+          <Image source={resolveAsset(CommunityImg.updateClose)} style={{ width: 28, height: 28 }} />
+        </Pressable>
+        <Text allowFontScaling={false} style={{ fontSize: 16, textAlign: 'center', marginTop: w(40) }}>
+          {'不管几岁，快乐万岁\n小托祝福您：'}
+          <Text style={{ color: ORANGE }}>生日快乐！</Text>
+          {'\n多元未来，我们一起探索！\n\n恭喜获得生日福利'}
+          <Text style={{ color: ORANGE }}>{` ${b.pointsValue ?? 0} `}</Text>
+          积分
+        </Text>
+      </View>
+      <Pressable testID="discover.birthday.accept" onPress={() => d.close()} style={{ width: w(256), height: w(68), backgroundColor: '#8a642a', alignItems: 'center', justifyContent: 'center' }}>
+        <Text style={{ color: '#fff' }}>签收福利</Text>
+      </Pressable>
+    </View>
+  )).result;
+}
+
+/** The market pop-up: its picture jumps (jump type 15 stays open), its close icon closes it. */
+export function showMarketDialog(m: MarketPopupEntity): Promise<unknown> {
+  const width = screenMetrics().width - w(152);
+  return Dialogs.show((d) => (
+    <View testID="discover.market" style={{ position: 'absolute', top: screenMetrics().height * 0.22, left: 0, right: 0, alignItems: 'center' }}>
+      <Pressable
+        testID="discover.market.picture"
+        onPress={() => {
+          if (m.jumpType === 15) return;
+          d.close();
+          if (m.jumpType === 16) void RouteUtils.goToPage('16', { title: m.contentName, picList: m.pictureList });
+          else void RouteUtils.goToPage(String(m.jumpType ?? ''), m.jumpPath);
+        }}
+      >
+        <TovixNetworkImage url={m.picture ?? ''} width={width} height={width * 1.5} fit="contain" />
+      </Pressable>
+      <Pressable testID="discover.market.close" onPress={() => d.close()}>
+        <Image source={resolveAsset(CommunityImg.updateClose)} style={{ width: 28, height: 28, marginTop: 16 }} />
+      </Pressable>
+    </View>
+  )).result;
+}
+
+export const discoverPopups: DiscoverPopups = { birthday: showBirthdayDialog, market: showMarketDialog };

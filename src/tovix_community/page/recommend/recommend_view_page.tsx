@@ -1,0 +1,214 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/controller/use_controller';
+import { Nav } from '@/platform/navigation/route_stack';
+import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { Image, prefetchImages } from '@/platform/ui/expo_image';
+import { FlashList } from '@/platform/ui/flash_list';
+import { BaseImg } from '@/tovix_base_widget/assets';
+import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
+import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
+import { TitleComponent } from '@/tovix_base_widget/title_component';
+import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import type { PointAdvList, PointEntity } from '@/tovix_common/model/advert_records';
+import type { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { MenuItemComponent } from '@/tovix_common/widget/component/menu_item_component';
+import { UpdateServiceEvent } from '@/tovix_community/event/index_tab_event';
+import type { FeaturedTopicsRecords } from '@/tovix_community/model/featured_topics_entity';
+import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
+import { BrowseVisibility } from '@/tovix_community/widget/browse_visibility';
+import { CommunityImg } from '@/tovix_community/widget/community_assets';
+import { ContentRecommendComponent } from '@/tovix_community/widget/component/content_recommend_component';
+import { HomeSkeleton } from '@/tovix_community/widget/home_skeleton';
+import { ServiceDotWidget } from '@/tovix_community/widget/service_dot_widget';
+import { SwiperComponent } from '@/tovix_community/widget/swiper';
+import { TopicNewComponent } from '@/tovix_community/widget/topic_new_component';
+import { discoverHeaderHeight } from '../index/discover_frame';
+import { BANNER_SUFFIX, RecommendLogic, topBlocksEmpty } from './recommend_logic';
+
+type Row =
+  | { kind: 'banner'; point: PointEntity }
+  | { kind: 'menu'; point: PointEntity }
+  | { kind: 'post'; post: EssayRecords; key: string }
+  | { kind: 'topics'; topics: FeaturedTopicsRecords[] }
+  | { kind: 'end' };
+
+const track = (type: string, title: string | null | undefined, url: string | null | undefined) => CommunityTrackHelper.instance.discoveryRecommendClickEvent(type, title ?? '', url);
+
+/** A banner picture's or quick entry's jump. */
+function advertJump(a: PointAdvList): void {
+  if (a.jumpType === 16) void RouteUtils.goToPage('16', { title: a.advText ?? '', picList: a.pictureList });
+  else void RouteUtils.goToPage(String(a.jumpType ?? ''), a.jumpContent, { pointTitle: a.advText ?? '' });
+}
+
+function Banner({ point }: { point: PointEntity }) {
+  const ads = point.advList ?? [];
+  const pictures = ads.map((a, i) => (
+    <Pressable
+      key={i}
+      testID={`recommend.banner.${i}`}
+      onPress={() => {
+        track('banner轮播', a.advText, a.advPicUrl);
+        advertJump(a);
+      }}
+      style={{ flex: 1 }}
+    >
+      <Image
+        source={{ uri: `${a.advPicUrl ?? ''}${BANNER_SUFFIX}` }}
+        placeholder={resolveAsset(BaseImg.loadDefault)}
+        placeholderContentFit="contain"
+        contentFit="cover"
+        transition={0}
+        style={{ width: '100%', height: '100%' }}
+      />
+    </Pressable>
+  ));
+  return <SwiperComponent testID="recommend.banner" aspectRatio={0.75} pictures={pictures} />;
+}
+
+function Menu({ point }: { point: PointEntity }) {
+  const ads = point.advList ?? [];
+  const g = ads.length === 4 ? 3 : 2;
+  const edge = (screenMetrics().width - w(64) - w(16) * g) / (g + 1);
+  return (
+    <View testID="recommend.menu" style={{ flexDirection: 'row', columnGap: w(16), marginHorizontal: w(32), marginTop: w(32) }}>
+      {ads.map((a, i) => (
+        <Pressable
+          key={i}
+          testID={`recommend.menu.${i}`}
+          onPress={() => {
+            advertJump(a);
+            track('快捷入口', a.advText, a.advPicUrl);
+          }}
+        >
+          <MenuItemComponent width={edge} height={edge} icon={a.advPicUrl} title={a.advText} fontWeight={500} fontSize={sp(ads.length === 4 ? 24 : 28)} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function AdvertRow({ post }: { post: EssayRecords }) {
+  const width = screenMetrics().width - 2 * w(32);
+  return (
+    <Pressable
+      testID="recommend.advert"
+      onPress={() => {
+        track('广告位', post.title, post.adJumpContent);
+        void RouteUtils.goToPage(String(post.adJumpType ?? ''), post.adJumpContent, { pointTitle: post.aggregTitle ?? post.title ?? '' });
+      }}
+      style={{ marginHorizontal: w(32), marginTop: w(60) }}
+    >
+      <TovixNetworkImage url={post.adPicUrl ?? ''} width={width} height={h(514)} fit="cover" />
+      <View style={{ height: 1, marginTop: w(60), backgroundColor: '#efefef' }} />
+    </Pressable>
+  );
+}
+
+function Topics({ topics }: { topics: FeaturedTopicsRecords[] }) {
+  return (
+    <View testID="recommend.topics" style={{ marginTop: w(56) }}>
+      <View style={{ marginLeft: w(32) }}>
+        <TitleComponent subjectName="精选专题" hideMore titleWeight="500" />
+      </View>
+      <View style={{ height: w(35) }} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingLeft: w(32), columnGap: w(16) }}>
+        {topics.map((t, i) => (
+          <Pressable
+            key={`${i}.${t.subjectId ?? ''}`}
+            testID={`recommend.topic.${i}`}
+            onPress={() => {
+              track('精选专题', t.subjectName, t.subPicUrl);
+              void Nav.push(t.type === 3 ? '/topicListPage' : '/subjectTab', { id: t.subjectId });
+            }}
+          >
+            <TopicNewComponent width={w(276)} height={w(368)} title={t.subjectName ?? ''} imageUrl={t.siftPicUrl ?? ''} fontSize={sp(28)} fontWeight="400" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={{ height: 1, marginTop: w(60), marginHorizontal: w(32), backgroundColor: '#efefef' }} />
+    </View>
+  );
+}
+
+/** The rows of the list, in order: banner, quick entries, pinned posts, featured topics, feed, end space. */
+export function recommendRows(logic: RecommendLogic): Row[] {
+  const s = logic.state;
+  const rows: Row[] = [];
+  if ((s.bannerPoint?.advList?.length ?? 0) > 0) rows.push({ kind: 'banner', point: s.bannerPoint! });
+  if ((s.menuPoint?.advList?.length ?? 0) > 0) rows.push({ kind: 'menu', point: s.menuPoint! });
+  (s.topEssayList ?? []).forEach((p, i) => rows.push({ kind: 'post', post: p, key: `top.${i}.${p.essayId ?? ''}` }));
+  if ((s.topicList?.length ?? 0) > 0) rows.push({ kind: 'topics', topics: s.topicList! });
+  (s.essayList ?? []).forEach((p, i) => rows.push({ kind: 'post', post: p, key: `feed.${i}.${p.essayId ?? ''}` }));
+  rows.push({ kind: 'end' });
+  return rows;
+}
+
+function RowView({ row }: { row: Row }) {
+  switch (row.kind) {
+    case 'banner':
+      return <Banner point={row.point} />;
+    case 'menu':
+      return <Menu point={row.point} />;
+    case 'topics':
+      return <Topics topics={row.topics} />;
+    case 'end':
+      return <View style={{ height: w(16) }} />;
+    case 'post':
+      return row.post.isAdvert ? <AdvertRow post={row.post} /> : <ContentRecommendComponent testID={`recommend.card.${row.post.essayId ?? ''}`} post={row.post} showFollow />;
+  }
+}
+
+const keyOf = (r: Row, i: number) => (r.kind === 'post' ? r.key : `${r.kind}.${i}`);
+
+/** The Recommend sub-tab. */
+export const RecommendViewPage = observer(function RecommendViewPage() {
+  const logic = useController(() => new RecommendLogic());
+  void logic.version;
+  const s = logic.state;
+  const list = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void } | null>(null);
+  useEffect(() => {
+    logic.prefetch = prefetchImages;
+    logic.scrollTo = (offset) => list.current?.scrollToOffset({ offset, animated: true });
+    return () => void (logic.scrollTo = null);
+  }, []);
+  const skeleton = <HomeSkeleton background={CommunityImg.recommendSkeleton} topOffset={discoverHeaderHeight()} />;
+  let content: React.ReactNode;
+  if (s.showSkeleton) content = skeleton;
+  else if (topBlocksEmpty(s))
+    content = (
+      <View style={{ flex: 1, paddingTop: discoverHeaderHeight() }}>
+        <NoDataWidget type={NoDataType.noNetwork} onTap={() => void logic.retry()} testID="recommend.empty" />
+      </View>
+    );
+  else
+    content = (
+      <RefreshLayout onRefresh={() => logic.recommendRefresh()} onLoad={() => logic.recommendLoad()} noMore={!(s.current < s.pages)} addHeaderHeight={screenMetrics().statusBarHeight} testID="recommend.refresh">
+        <FlashList
+          ref={list as never}
+          testID="recommend.list"
+          data={recommendRows(logic)}
+          keyExtractor={keyOf}
+          getItemType={(r: Row) => (r.kind === 'post' ? (r.post.isAdvert ? 'advert' : 'post') : r.kind)}
+          renderItem={({ item }: { item: Row }) => <RowView row={item} />}
+          onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => s.scrollController.notify(e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={16}
+        />
+      </RefreshLayout>
+    );
+  return (
+    <BrowseVisibility pageKey="RecommendViewPage" browse="Recommend_Browse" leave="Recommend_Leave">
+      <View testID="recommend.page" style={{ flex: 1 }}>
+        {/* a tap on the page folds an open service card */}
+        <View style={{ flex: 1 }} onTouchStart={() => EventBusUtil.eventBusUtils.sendEventBus(new UpdateServiceEvent())}>
+          {content}
+        </View>
+        <ServiceDotWidget pageName="RecommendViewPage" scrollController={s.scrollController} />
+      </View>
+    </BrowseVisibility>
+  );
+});
