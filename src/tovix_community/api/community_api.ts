@@ -163,6 +163,16 @@ export class CommunityApi {
     return api().getR('/tovixuser/api/medal/info', { data: { medalId } });
   }
 
+  /** `data`: true when the medal is now worn. */
+  static wearMedal(medalId: string): R {
+    return api().getR('/tovixuser/api/medal/isWear', { data: { medalId } });
+  }
+
+  /** `data`: true when the medal is no longer worn. */
+  static noWearMedal(medalId: string): R {
+    return api().getR('/tovixuser/api/medal/isNoWear', { data: { medalId } });
+  }
+
   /** `data`: list of `MedalItem`. */
   static medalShow(userId: string): R {
     return api().getR('/tovixuser/api/medal/medalShow', { data: { userId } });
