@@ -6,6 +6,7 @@ import { carDetail } from './car_detail';
 import { carCharge } from './car_charge';
 import { carHome } from './car_home';
 import { carKeyLock } from './car_key_lock';
+import { carKeyShare } from './car_key_share';
 import { carUnbound } from './car_unbound';
 import { carWidgetGallery } from './car_widget_gallery';
 import { communityDiscover } from './community_discover';
@@ -23,4 +24,4 @@ import { videoPages } from './video_pages';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, sendToCar, videoPages, carDetail];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, sendToCar, videoPages, carDetail, carKeyShare];
