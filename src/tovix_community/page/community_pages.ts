@@ -1,5 +1,6 @@
 // The community's pages, loaded together on the first of them opened.
 export { CommunityWidgetGalleryPage } from '../widget/community_widget_gallery_page';
+export { IndexPage } from './index/index_page';
 export { ActivityViewPage } from './activity/activity_view_page';
 export { Activity_location_detailPage } from './activity/activity_location_detail/activity_location_detail_page';
 export { PersonalPage } from './personal_page/personal_page';

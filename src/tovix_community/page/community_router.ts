@@ -1,30 +1,96 @@
 import { lazyPage } from '@/platform/navigation/lazy_page';
-import type { RouteTable } from '@/platform/navigation/types';
+import type { PageComponent, RouteArgs, RouteTable } from '@/platform/navigation/types';
 import { isTestEnvironment } from '@/tovix_network/test_environment';
 
 /** The community components' page, in the test environment only. */
 export const COMMUNITY_GALLERY_ROUTE = '/communityWidgetGallery';
 
+/** How a page registers its controller: under the argument's "id", its "currentUserId", or once per type. */
+type Tag = 'id' | 'currentUserId' | null;
+
+interface CommunityRoute {
+  name: string;
+  tag: Tag;
+  rightToLeft: boolean;
+}
+
+const row = (name: string, tag: Tag = null, rightToLeft = false): CommunityRoute => ({ name, tag, rightToLeft });
+
+/** The community's routes, in the order of its table (with the Service tab's pages of the package). */
+export const COMMUNITY_ROUTES: readonly CommunityRoute[] = [
+  row('/scanQRCode'),
+  row('/qrError'),
+  row('/activityLocationDetail'),
+  row('/index'),
+  row('/search'),
+  row('/subjectTab'),
+  row('/community/publishMoment'),
+  row('/community/publishArticleMoment'),
+  row('/chooseLocation'),
+  row('/minePersonalPage', 'currentUserId'),
+  row('/medalShowPage'),
+  row('/medalDetailPage'),
+  row('/topicListPage'),
+  row('/community/activity'),
+  row('/couponScanListPage'),
+  row('/couponScanSuccess'),
+  row('/community/pgcDetail', 'id', true),
+  row('/community/ugcDetail', 'id', true),
+  row('/community/ugcVideoDetail', 'id', true),
+  row('/community/pgcVideoDetail', 'id', true),
+  row('/carGuidPage', null, true),
+  row('/community/publishSuccessToShare'),
+  row('/searchDevice'),
+  row('/universalStack'),
+  row('/xpdDetail'),
+  row('/xpdMore'),
+  row('/xpdQa'),
+  row('/xpdProductIntroduction'),
+  row('/xpdUserGuide'),
+  row('/xpdManual'),
+  row('/dischargeDetail'),
+];
+
+/**
+ * The tag a community page puts its controller under: a post detail under the post's "id", the
+ * personal page under "currentUserId"; untagged for every other page and for a missing argument.
+ */
+export function communityControllerTag(route: string, args: RouteArgs): string | undefined {
+  const tag = COMMUNITY_ROUTES.find((r) => r.name === route)?.tag;
+  const value = tag ? args?.[tag] : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 // The pages' code is fetched with the first of them opened.
 const communityPages = () => import('./community_pages');
-const personal = lazyPage(() => communityPages().then((m) => m.PersonalPage), { name: 'minePersonalPage' });
-const medalWall = lazyPage(() => communityPages().then((m) => m.MedalListPage), { name: 'medalShowPage' });
-const medalDetail = lazyPage(() => communityPages().then((m) => m.MedalDetailPage), { name: 'medalDetailPage' });
-const gallery = lazyPage(() => communityPages().then((m) => m.CommunityWidgetGalleryPage), { name: 'communityWidgetGallery' });
-const activityList = lazyPage(() => communityPages().then((m) => m.ActivityViewPage), { name: 'activityView' });
-const activityCity = lazyPage(() => communityPages().then((m) => m.Activity_location_detailPage), { name: 'activityLocationDetail' });
 
-/** The community's route table, joined by the root app with the other modules' tables. */
+/** The pages built so far; the other rows show the navigator's placeholder until theirs land. */
+const built: Record<string, PageComponent> = {
+  '/index': lazyPage(() => communityPages().then((m) => m.IndexPage), { name: 'index' }),
+  '/community/activity': lazyPage(() => communityPages().then((m) => m.ActivityViewPage), { name: 'activityView' }),
+  '/activityLocationDetail': lazyPage(() => communityPages().then((m) => m.Activity_location_detailPage), { name: 'activityLocationDetail' }),
+  '/minePersonalPage': lazyPage(() => communityPages().then((m) => m.PersonalPage), { name: 'minePersonalPage' }),
+  '/medalShowPage': lazyPage(() => communityPages().then((m) => m.MedalListPage), { name: 'medalShowPage' }),
+  '/medalDetailPage': lazyPage(() => communityPages().then((m) => m.MedalDetailPage), { name: 'medalDetailPage' }),
+};
+const gallery = lazyPage(() => communityPages().then((m) => m.CommunityWidgetGalleryPage), { name: 'communityWidgetGallery' });
+
+let table: RouteTable | null = null;
+
+/** The community's route table, built once and joined by the root app with the other modules' tables. */
 export const CommunityRouter = {
   getPages(): RouteTable {
-    const table: RouteTable = {
-      '/community/activity': activityList,
-      '/activityLocationDetail': activityCity,
-      '/minePersonalPage': personal,
-      '/medalShowPage': medalWall,
-      '/medalDetailPage': medalDetail,
-    };
-    if (isTestEnvironment()) table[COMMUNITY_GALLERY_ROUTE] = gallery;
-    return table;
+    if (!table) {
+      table = {};
+      for (const r of COMMUNITY_ROUTES) {
+        const page = built[r.name];
+        if (!page) continue;
+        if (r.rightToLeft) page.transition = 'rightToLeft';
+        table[r.name] = page;
+      }
+    }
+    const pages = { ...table };
+    if (isTestEnvironment()) pages[COMMUNITY_GALLERY_ROUTE] = gallery;
+    return pages;
   },
 };
