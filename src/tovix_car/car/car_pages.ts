@@ -7,6 +7,7 @@ export { PowerChargePageA1 } from '@/tovix_car/page/m47a1/power/power_charge_pag
 export { PowerChargePageM47A5 } from '@/tovix_car/page/m47a5/power/power_charge_page_m47a5';
 export { PowerDisChargePage, PowerDisChargePageA1 } from '@/tovix_car/page/discharge/power_dis_charge_page';
 export { PowerDisChargePageM47 } from '@/tovix_car/page/discharge/power_dis_charge_page_m47';
+export { PowerChargePageM47E } from '@/tovix_car/page/charge_weekly/power_charge_page_m47e';
 export { Bluetooth_keyPage, Bluetooth_keyPageNew } from '@/tovix_car/page/bluetooth_key/bluetooth_key_page';
 export { Digital_key_acceptPage } from '@/tovix_car/page/digital_key_share/digital_key_accept/digital_key_accept_page';
 export { Share_bluetooth_key_one_sharePage } from '@/tovix_car/page/digital_key_share/share_bluetooth_key_one_share/share_bluetooth_key_one_share_page';

@@ -25,6 +25,8 @@ export const CarRoutes = {
   powerDisChargePageM47: CarHomeRoutes.powerDisChargePageM47,
   /** The A1 outlet discharge centre, opened by its control page. */
   powerDisChargePageA1: '/powerDisChargePageA1',
+  /** The E charging centre with weekly reservations, opened by its control page. */
+  powerChargePageM47E: '/powerChargePageM47E',
   carDetailPage: CarHomeRoutes.carDetailPage,
   moreInfoPage: CarHomeRoutes.moreInfoPage,
   /** The received keys (the name the received-keys prompt opens). */
@@ -55,6 +57,7 @@ export const CarRouter = {
       [CarRoutes.powerDisChargePage]: lazyPage(() => carPages().then((m) => m.PowerDisChargePage), { name: 'powerDisChargePage' }),
       [CarRoutes.powerDisChargePageM47]: lazyPage(() => carPages().then((m) => m.PowerDisChargePageM47), { name: 'powerDisChargePageM47' }),
       [CarRoutes.powerDisChargePageA1]: lazyPage(() => carPages().then((m) => m.PowerDisChargePageA1), { name: 'powerDisChargePageA1' }),
+      [CarRoutes.powerChargePageM47E]: lazyPage(() => carPages().then((m) => m.PowerChargePageM47E), { name: 'powerChargePageM47E' }),
       [CarRoutes.carDetailPage]: lazyPage(() => carPages().then((m) => m.Car_detailPage), { name: 'carDetailPage' }),
       [CarRoutes.moreInfoPage]: lazyPage(() => carPages().then((m) => m.MoreInfoPage), { name: 'moreInfoPage' }),
       [CarRoutes.digitalKeyAccept]: lazyPage(() => carPages().then((m) => m.Digital_key_acceptPage), { name: 'digitalKeyAccept' }),
