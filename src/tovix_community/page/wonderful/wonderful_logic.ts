@@ -7,7 +7,6 @@ import { AppState } from '@/tovix_common/app_state';
 import { ActivityEntity, type ActivityRecords } from '@/tovix_common/model/community_records';
 import { CityModelListData } from '@/tovix_common/model/place_records';
 import { LocationUtils } from '@/tovix_common/utils/location_utils';
-import { PopUtils } from '@/tovix_common/utils/pop_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { NetWork } from '@/tovix_network/network';
 import { CommunityApi } from '@/tovix_community/api/community_api';
@@ -44,10 +43,22 @@ export class WonderfulState {
   scrollController: ScrollController | null = null;
 }
 
+/** Shows the dialog pointing to the system settings. */
+export type SettingsDialog = (message: string, openSettings: () => void) => void;
+
+const commonSettingsDialog: SettingsDialog = (message, openSettings) =>
+  void import('@/tovix_common/utils/pop_utils')
+    .then(({ PopUtils }) => PopUtils.commonDialog(message, { defineBtnText: '去设置', cancelBtnText: '返回', confirmCallback: openSettings }))
+    .catch((e: unknown) => TovixLog.e(e));
+
 /** The activities tab's controller: the located city, its newest activities and the camps near the user. */
 export class WonderfulLogic extends PageController {
   readonly state = new WonderfulState();
   private offlineTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly settingsDialog: SettingsDialog = commonSettingsDialog) {
+    super();
+  }
 
   override onInit(): void {
     void kv()
@@ -93,11 +104,7 @@ export class WonderfulLogic extends PageController {
     void kv()
       .setBool(WONDERFUL_POP_SHOW, true)
       .catch((e) => TovixLog.e(e));
-    PopUtils.commonDialog(LOCATION_DIALOG_TEXT, {
-      defineBtnText: '去设置',
-      cancelBtnText: '返回',
-      confirmCallback: () => void urlLauncher().open(APP_SETTINGS_URL).catch((e: unknown) => TovixLog.e(e)),
-    });
+    this.settingsDialog(LOCATION_DIALOG_TEXT, () => void urlLauncher().open(APP_SETTINGS_URL).catch((e: unknown) => TovixLog.e(e)));
   }
 
   /** Forgets the location. */
