@@ -4,6 +4,7 @@ import { carAirCondition, carLightMedia } from './car_air_condition';
 import { carBound } from './car_bound';
 import { carDetail } from './car_detail';
 import { carCharge } from './car_charge';
+import { carDischarge } from './car_discharge';
 import { carHome } from './car_home';
 import { carKeyLock } from './car_key_lock';
 import { carKeyShare } from './car_key_share';
@@ -24,4 +25,4 @@ import { videoPages } from './video_pages';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, sendToCar, videoPages, carDetail, carKeyShare];
+export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, sendToCar, videoPages, carDetail, carKeyShare];
