@@ -1,4 +1,13 @@
 import type { AxiosAdapter } from 'axios';
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { Nav } from '@/platform/navigation/route_stack';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { RouteStackView } from '@/test_support/navigation';
+import { MarketPopupEntity } from '@/tovix_common/model/advert_records';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { showMarketDialog } from './index/index_popups';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { discoverFixtures } from '@/../sandbox/routes/community_discover';
 import { Get } from '@/platform/container/container';
@@ -109,7 +118,6 @@ describe('Discover controller', () => {
     const p = popups();
     const logic = attachController(new IndexLogic(p.popups)).controller;
     const pushed: string[] = [];
-    const { Nav } = await import('@/platform/navigation/route_stack');
     Nav.setRoot('/home');
     const sub = setInterval(() => {
       if (Nav.currentName === '/spherePage' && !pushed.includes('/spherePage')) pushed.push('/spherePage');
@@ -236,3 +244,29 @@ describe('route table', () => {
   });
 });
 
+
+describe('market pop-up', () => {
+  it('stays open on a picture tap for jump type 15; another type closes it and jumps', async () => {
+    RouteRegistry.register(dialogRoutes);
+    Nav.setRoot('/home');
+    render(<RouteStackView />);
+    const jumps = jest.spyOn(RouteUtils, 'goToPage').mockResolvedValue();
+    let closed = false;
+    void act(() => showMarketDialog(new MarketPopupEntity({ isShow: true, jumpType: 15, picture: 'https://oss.example/m.png' })).then(() => (closed = true)));
+    await act(async () => flushMicrotasks());
+    fireEvent.press(screen.getByTestId('discover.market.picture'));
+    await act(async () => flushMicrotasks());
+    expect([closed, jumps.mock.calls.length, screen.queryByTestId('discover.market') !== null]).toEqual([false, 0, true]);
+    fireEvent.press(screen.getByTestId('discover.market.close'));
+    await act(async () => flushMicrotasks());
+    expect(closed).toBe(true);
+
+    void act(() => showMarketDialog(new MarketPopupEntity({ isShow: true, jumpType: 3, jumpPath: '/mall', picture: '' })));
+    await act(async () => flushMicrotasks());
+    fireEvent.press(screen.getByTestId('discover.market.picture'));
+    await act(async () => flushMicrotasks());
+    expect(jumps).toHaveBeenCalledWith('3', '/mall');
+    expect(screen.queryByTestId('discover.market')).toBeNull();
+    jumps.mockRestore();
+  });
+});

@@ -18,6 +18,8 @@ import { ContentUserFollowComponent } from './component/content_user_follow_comp
 import { ChannelEntity } from '@/tovix_community/model/channel_entity';
 import { ChannelCheckListWidget } from './channel_check_item_widget';
 import { ScrollNotifier } from './scroll_notifier';
+import { TabController } from '@/tovix_base_widget/tab_controller';
+import { TabControllerComponent } from './tab_controller_component';
 import { TabTitleComponent } from './tab_title_component';
 import { ServiceDot, ServiceDotWidget } from './service_dot_widget';
 
@@ -183,5 +185,27 @@ describe('ChannelCheckListWidget', () => {
     screen.unmount();
     render(<ChannelCheckListWidget channels={channels(1)} selectedIndex={0} onTap={() => undefined} />);
     expect(margins(0)).toMatchObject({ marginLeft: 16, marginRight: 20 });
+  });
+});
+
+describe('community TabControllerComponent', () => {
+  it('reports settled changes only for an owner controller', () => {
+    const pages = [<View key="a" />, <View key="b" />];
+    const heard: number[] = [];
+    render(<TabControllerComponent titles={['全部', '资讯']} pages={pages} onChanged={(i) => heard.push(i)} />);
+    fireEvent.press(screen.getByText('资讯'));
+    expect(screen.getByTestId('community_tabs.tab.selected')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('资讯').props.style)).toMatchObject({ fontSize: 36, color: '#000' });
+    expect(heard).toEqual([]);
+    screen.unmount();
+    const controller = new TabController(2, 0, 0);
+    render(<TabControllerComponent titles={['全部', '资讯']} pages={pages} controller={controller} onChanged={(i) => heard.push(i)} />);
+    fireEvent.press(screen.getByText('资讯'));
+    expect(heard).toEqual([1]);
+    // a swipe under way reports nothing until it settles
+    act(() => controller.dragTo(0.4));
+    expect(heard).toEqual([1]);
+    act(() => controller.settle(0));
+    expect(heard).toEqual([1, 0]);
   });
 });
