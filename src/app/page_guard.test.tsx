@@ -9,12 +9,14 @@ function Broken(): React.ReactElement {
 }
 const Dialog: PageComponent = () => <Text>dialog</Text>;
 Dialog.presentation = 'transparentModal';
+const Sliding: PageComponent = () => <Text>sliding</Text>;
+Sliding.transition = 'rightToLeft';
 
 describe('guardPages', () => {
-  it('a page that fails to render is reported and left blank; a dialog route stays transparent', () => {
+  it('a page that fails to render is reported and left blank; a dialog route stays transparent and a sliding one slides', () => {
     const reported: [unknown, string | null | undefined][] = [];
     setToolkitErrorHandler((e, stack) => reported.push([e, stack]));
-    const table = guardPages({ '/broken': Broken, '/dialog': Dialog });
+    const table = guardPages({ '/broken': Broken, '/dialog': Dialog, '/sliding': Sliding });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Page = table['/broken'];
     render(<Page args={undefined} routeKey="k" />);
@@ -23,6 +25,7 @@ describe('guardPages', () => {
     expect(String(reported[0][0])).toBe('TypeError: cannot read title');
     expect(reported[0][1]).toContain('Broken');
     expect(table['/dialog'].presentation).toBe('transparentModal');
+    expect(table['/sliding'].transition).toBe('rightToLeft');
     setToolkitErrorHandler(null);
   });
 });

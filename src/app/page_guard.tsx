@@ -45,6 +45,7 @@ function guard(page: PageComponent): PageComponent {
     );
     g.displayName = `Guarded(${page.displayName ?? page.name ?? 'page'})`;
     if (page.presentation) g.presentation = page.presentation;
+    if (page.transition) g.transition = page.transition;
     guarded.set(page, g);
     wrapped = g;
   }
