@@ -151,7 +151,7 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
         userId, nickName: p.nickName, explain: p.explain, level: p.level, userCarTagList: p.tags, ipAddress: '浙江',
         followCount: '12', fansCount: String(30 + (store.follows.has(userId) ? 1 : 0)), haveFollow: store.follows.has(userId),
         blockFlag: store.blocks.has(userId) ? 1 : 0, avatarUrl: pictureUrl(originOf(req), 144, 144, 0xff8a9a88),
-        backgroundImage: pictureUrl(originOf(req), 750, 400, 0xff5d7168),
+        backgroundImage: pictureUrl(originOf(req), 750, 400, 0xff5d7168), userAttributeInfoResp: {},
       });
     })
     .post('/tovixuser/api/user/fans/follow', (req) => {

@@ -52,7 +52,8 @@ export class PersonalPageLogic extends PageController {
   /** The user id the page's controller is registered under. */
   static tagOf(args: RouteArgs): string | undefined {
     const value = routeArgument(args);
-    return isJsonObject(value) && value.currentUserId != null ? String(value.currentUserId) : undefined;
+    const id = isJsonObject(value) ? value.currentUserId : undefined;
+    return typeof id === 'string' && id !== '' ? id : undefined;
   }
 
   get userId(): string {

@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  net = await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: { userId: 'me' } } });
+  net = await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: JSON.stringify({ userId: 'me' }) } });
   Http.client().defaults.adapter = nodeAxios.getAdapter('http');
   server.requests.length = 0;
   server.handler = () => ok({ result: true, points: 0 });

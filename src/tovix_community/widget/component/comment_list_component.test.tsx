@@ -54,7 +54,7 @@ const Page = observer(function Page() {
 });
 
 async function openTree() {
-  await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: { userId: 'me' } } });
+  await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: JSON.stringify({ userId: 'me' }) } });
   Http.client().defaults.adapter = nodeAxios.getAdapter('http');
   RouteRegistry.register(dialogRoutes);
   server.requests.length = 0;
