@@ -163,6 +163,9 @@ function RowView({ row }: { row: Row }) {
   }
 }
 
+/** Cards kept for reuse per kind once scrolled off. */
+const RECYCLE_POOL = 8;
+
 const keyOf = (r: Row, i: number) => (r.kind === 'post' ? r.key : `${r.kind}.${i}`);
 
 /** The Recommend sub-tab. */
@@ -193,6 +196,8 @@ export const RecommendViewPage = observer(function RecommendViewPage() {
           testID="recommend.list"
           data={recommendRows(logic)}
           keyExtractor={keyOf}
+          // cards scrolled past are reused, a few of them kept
+          maxItemsInRecyclePool={RECYCLE_POOL}
           getItemType={(r: Row) => (r.kind === 'post' ? (r.post.isAdvert ? 'advert' : 'post') : r.kind)}
           renderItem={({ item }: { item: Row }) => <RowView row={item} />}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => s.scrollController.notify(e.nativeEvent.contentOffset.y)}
