@@ -23,6 +23,7 @@ interface Medal {
   medalId: string;
   medalName: string;
   medalType: number;
+  /** Palette index of its picture. */
   colour: number;
   story: string;
   /** When it was earned; none: not yet. */
@@ -30,9 +31,9 @@ interface Medal {
 }
 
 const medals: Medal[] = [
-  { medalId: 'm-first', medalName: '首发车主', medalType: 1, colour: 0xffd4a64a, story: '首批提车的车主才有的限量勋章。', earned: '2026-03-01' },
-  { medalId: 'm-trip', medalName: '千里行者', medalType: 2, colour: 0xff5d7168, story: '累计行驶一千公里。', earned: '2026-05-12' },
-  { medalId: 'm-camp', medalName: '露营达人', medalType: 2, colour: 0xff6f7766, story: '参加三次露营活动。', earned: null },
+  { medalId: 'm-first', medalName: '首发车主', medalType: 1, colour: 3, story: '首批提车的车主才有的限量勋章。', earned: '2026-03-01' },
+  { medalId: 'm-trip', medalName: '千里行者', medalType: 2, colour: 1, story: '累计行驶一千公里。', earned: '2026-05-12' },
+  { medalId: 'm-camp', medalName: '露营达人', medalType: 2, colour: 4, story: '参加三次露营活动。', earned: null },
 ];
 
 interface Comment {
@@ -95,7 +96,7 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
   const userJson = (req: SandboxRequest, userId: string) => {
     const p = personOf(userId);
     const worn = medals.find((m) => store.wornBy(userId).has(m.medalId));
-    return { userId, nickName: p.nickName, avatarUrl: pictureUrl(originOf(req), 80, 80, 0xff8a9a88), medalRespList: worn ? [{ imgMedal: medalPic(req, worn), medalId: worn.medalId }] : [] };
+    return { userId, nickName: p.nickName, avatarUrl: pictureUrl(originOf(req), 80, 80, 2), medalRespList: worn ? [{ imgMedal: medalPic(req, worn), medalId: worn.medalId }] : [] };
   };
   const commentJson = (req: SandboxRequest, c: Comment, all: Comment[]) => ({
     commentId: c.commentId, essayId: c.essayId, commentDesc: c.commentDesc, thumbsCnt: String(c.thumbsCnt + c.likedBy.size),
@@ -150,8 +151,8 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
       return ok({
         userId, nickName: p.nickName, explain: p.explain, level: p.level, userCarTagList: p.tags, ipAddress: '浙江',
         followCount: '12', fansCount: String(30 + (store.follows.has(userId) ? 1 : 0)), haveFollow: store.follows.has(userId),
-        blockFlag: store.blocks.has(userId) ? 1 : 0, avatarUrl: pictureUrl(originOf(req), 144, 144, 0xff8a9a88),
-        backgroundImage: pictureUrl(originOf(req), 750, 400, 0xff5d7168), userAttributeInfoResp: {},
+        blockFlag: store.blocks.has(userId) ? 1 : 0, avatarUrl: pictureUrl(originOf(req), 144, 144, 2),
+        backgroundImage: pictureUrl(originOf(req), 750, 400, 1), userAttributeInfoResp: {},
       });
     })
     .post('/tovixuser/api/user/fans/follow', (req) => {
@@ -180,7 +181,7 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
       const worn = store.wornBy(userId);
       const item = (m: Medal) => ({ imgMedal: medalPic(req, m), medalId: m.medalId, medalName: m.medalName, medalType: m.medalType, isWearStatus: worn.has(m.medalId) });
       return ok({
-        userId, nickName: p.nickName, avatarUrl: pictureUrl(originOf(req), 144, 144, 0xff8a9a88), jumpStatus: 1,
+        userId, nickName: p.nickName, avatarUrl: pictureUrl(originOf(req), 144, 144, 2), jumpStatus: 1,
         wearNum: medals.filter((m) => worn.has(m.medalId)).map((m) => medalPic(req, m)),
         limitMedal: medals.filter((m) => m.medalType === 1).map(item),
         achievementMedal: medals.filter((m) => m.medalType === 2).map(item),
