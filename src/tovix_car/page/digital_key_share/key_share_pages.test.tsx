@@ -139,3 +139,29 @@ describe('more page', () => {
     expect(screen.getByText('车辆详情')).toBeTruthy();
   });
 });
+
+describe('accept page', () => {
+  it('without received shares shows the empty state and the no-more footer', async () => {
+    await open(CarRoutes.digitalKeyAccept, 'car.key_accept.page');
+    await screen.findByTestId('no_data');
+    expect(screen.getByTestId('refresh.no_more')).toBeTruthy();
+    expect(pageViews()).toContain('DigitalKeyAcceptPage');
+  });
+
+  it('a rejected share shows 已拒绝 and no buttons', async () => {
+    t.share.received = [{ id: 'r-1', vin: t.car.vin, status: 1, shareType: 2, modelName: 'D', ownerName: 'Li', ownerPhone: '13700001111' }];
+    await open(CarRoutes.digitalKeyAccept, 'car.key_accept.page');
+    await screen.findByTestId('car.key_accept.card.r-1');
+    expect(screen.getByText('Li (137****1111) 共享了车主钥匙')).toBeTruthy();
+    expect(screen.getByTestId('car.key_accept.card.r-1.status')).toHaveTextContent('待接受');
+    fireEvent.press(screen.getByTestId('car.key_accept.card.r-1.reject'));
+    expect(t.dialogs.map((d) => d.text)).toEqual(['拒绝后无法使用车辆，您确定要拒绝钥匙嘛？']);
+    await act(async () => {
+      t.dialogs[0].options?.confirmCallback?.();
+      await advance(300);
+    });
+    expect(screen.getByTestId('car.key_accept.card.r-1.status')).toHaveTextContent('已拒绝');
+    expect(screen.queryByTestId('car.key_accept.card.r-1.accept')).toBeNull();
+    expect(t.shown).toContain('toast: 拒接钥匙成功');
+  });
+});
