@@ -9,6 +9,8 @@ import { startScriptedServer, type RecordedRequest, type Reply, type ScriptedSer
 import { RouteStackView } from '@/test_support/navigation';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
+import { RefreshCollectCommentLike, RefreshUserInfoEvent } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { Http } from '@/tovix_network/http';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 
@@ -130,6 +132,34 @@ describe('personal page', () => {
     expect(screen.queryByTestId('personal.skeleton')).toBeNull();
     expect(screen.getByText('暂无内容发布')).toBeTruthy();
     expect(requested('/content/essay/pageMy')).toHaveLength(0);
+  });
+
+  it('a profile change reported by the follow lists reloads the header; likes from a detail update the card only with refreshDetail', async () => {
+    await open('/minePersonalPage', { isMyPublishList: true, currentUserId: 'me' });
+    fireEvent.press(screen.getByTestId('personal.fans'));
+    await settle(2);
+    expect(Nav.routes.at(-1)).toMatchObject({ name: '/myFollowFans', args: { argument: 1 } });
+    Nav.back();
+    answers['/tovixuser/api/user/home'] = () => ok(home({ nickName: '新名字' }));
+    await act(async () => EventBusUtil.eventBusUtils.sendEventBus(new RefreshUserInfoEvent()));
+    await settle();
+    expect(screen.getByTestId('personal.name')).toHaveTextContent('新名字');
+    const like = (refreshDetail: boolean, thumbsCnt: number) =>
+      act(async () => EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: 'p1', thumbsCnt, thumbsCntDesc: String(thumbsCnt), isThumbs: true, refreshDetail })));
+    await like(false, 77);
+    await settle(3);
+    expect(screen.queryByText('77')).toBeNull();
+    await like(true, 78);
+    await settle(3);
+    expect(screen.getByText('78')).toBeTruthy();
+  });
+
+  it("someone else's counters open nothing", async () => {
+    await open('/minePersonalPage', { isMyPublishList: false, currentUserId: 'u9' });
+    fireEvent.press(screen.getByTestId('personal.follow_count'));
+    fireEvent.press(screen.getByTestId('personal.fans'));
+    await settle(2);
+    expect(Nav.routes.at(-1)?.name).toBe('/minePersonalPage');
   });
 
   it('a failed load-more keeps the page number', async () => {
