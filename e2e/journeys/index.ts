@@ -1,4 +1,5 @@
 import type { Journey } from '../journey';
+import { activitiesTab } from './activities_tab';
 import { baseWidgetGallery } from './base_widget_gallery';
 import { carAirCondition, carLightMedia } from './car_air_condition';
 import { carBound } from './car_bound';
@@ -26,4 +27,4 @@ import { videoPages } from './video_pages';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityPersonal, sendToCar, videoPages, carDetail, carKeyShare];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityPersonal, sendToCar, videoPages, carDetail, carKeyShare];

@@ -55,7 +55,10 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   }
   setCaptcha(new SimCaptcha());
   setPermissions(new SimPermissions());
-  setLocationSdk(new SimLocationSdk());
+  const location = new SimLocationSdk();
+  setLocationSdk(location);
+  // journeys script the phone's position
+  (globalThis as { __simLocation?: unknown }).__simLocation = location;
   setFileSystem(new MemoryFileSystem());
   setMedia(new BasicMedia());
   setVideoKit(() => import('@/platform/video/browser_video_kit').then((m) => m.browserVideoKit()));

@@ -52,6 +52,17 @@ export class SimLocationSdk implements LocationSdk {
     return this;
   }
 
+  /** Every client answers a refused location permission. */
+  answerRefusal(): this {
+    return this.answerError(167, 'location permission refused');
+  }
+
+  /** Started clients get no answer at all. */
+  answerNothing(): this {
+    this.results = [];
+    return this;
+  }
+
   /** Every client answers this failure. */
   answerError(errorCode: number, errorInfo?: string): this {
     this.results = [simLocationError(errorCode, errorInfo)];

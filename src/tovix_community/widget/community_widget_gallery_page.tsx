@@ -1,15 +1,20 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { Common } from '@/tovix_common/api/common';
 import { EssayEntity, EssayRecords, EssTopic } from '@/tovix_common/model/essay_entity';
 import { GallerySection } from '@/tovix_common/widget/media_widget_gallery_section';
+import { DmsdealerSiteEntity } from '@/tovix_common/model/place_records';
+import { CommunityApi } from '@/tovix_community/api/community_api';
 import { ChannelEntity } from '@/tovix_community/model/channel_entity';
+import { onWonderfulTabSelected } from '@/tovix_community/page/wonderful/wonderful_logic';
+import { WonderfulPage } from '@/tovix_community/page/wonderful/wonderful_page';
 import { hosts } from '@/tovix_network/hosts';
 import { ChannelCheckListWidget } from './channel_check_item_widget';
 import { CommunityBaseCell } from './community_base_cell';
+import { DriveExperienceComponent } from './component/drive_experience_component';
 import { CommunityImg } from './community_assets';
 import { ContentRecommendComponent } from './component/content_recommend_component';
 import { NewExpandText } from './component/new_expand_text';
@@ -29,8 +34,10 @@ const topics = [new EssTopic({ topicId: 't/1', topicTitle: '周末去哪儿' }),
 export function CommunityWidgetGalleryPage() {
   const [posts, setPosts] = useState<EssayRecords[]>([]);
   const [channel, setChannel] = useState(0);
+  const [dealers, setDealers] = useState<DmsdealerSiteEntity | null>(null);
   useEffect(() => {
     void Common.getMomentsList(1, '').then((answer) => setPosts(EssayEntity.fromJson(answer?.data)?.records?.slice(0, 4) ?? []));
+    void CommunityApi.dmsdealerHomePage().then((answer) => setDealers(DmsdealerSiteEntity.fromJson(answer?.data)));
   }, []);
   return (
     <View testID="community_gallery.page" style={{ flex: 1, backgroundColor: '#fff' }}>
@@ -61,6 +68,18 @@ export function CommunityWidgetGalleryPage() {
         <GallerySection title="HomeSkeleton">
           <View style={{ height: h(300) }}>
             <HomeSkeleton background={CommunityImg.recommendSkeleton} lightHeight={h(300)} />
+          </View>
+        </GallerySection>
+        <GallerySection title="DriveExperienceComponent" testID="community_gallery.dealers">
+          <DriveExperienceComponent dealers={dealers} onTap={() => undefined} />
+        </GallerySection>
+        <GallerySection title="WonderfulPage" testID="community_gallery.wonderful">
+          {/* the Discover tab's selection of the sub-tab: the first one locates */}
+          <Pressable testID="community_gallery.wonderful.select" onPress={onWonderfulTabSelected} style={{ padding: w(16) }}>
+            <Text style={{ fontSize: sp(28) }}>选中活动页</Text>
+          </Pressable>
+          <View style={{ height: h(1300) }}>
+            <WonderfulPage />
           </View>
         </GallerySection>
         <GallerySection title="ContentRecommendComponent" testID="community_gallery.cards">

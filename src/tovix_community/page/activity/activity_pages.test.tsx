@@ -180,8 +180,8 @@ describe('the nearby dealers block', () => {
 
   it('shows the distance in km before the address, "暂无门店" without dealers, and a toast for a missing phone number', () => {
     const view = render(<DriveExperienceComponent dealers={new DmsdealerSiteEntity({ records: [dealer(0, { hotLink: '' }), dealer(1, { distance: 'far' })] })} onTap={() => undefined} />);
-    expect(screen.getByTestId('drive_experience.card.0.distance')).toHaveTextContent('1.5km  |  ', { normalizeWhitespace: false });
-    expect(screen.getByTestId('drive_experience.card.1.distance')).toHaveTextContent('');
+    expect(screen.getByTestId('drive_experience.card.0.distance').props.children).toBe('1.5km  |  ');
+    expect(screen.getByTestId('drive_experience.card.1.distance').props.children).toBe('');
     fireEvent.press(screen.getByTestId('drive_experience.card.0.call'));
     expect(net.shown).toContainEqual({ kind: 'error', text: '未获取到电话号码' });
     view.rerender(<DriveExperienceComponent dealers={new DmsdealerSiteEntity({ records: [] })} onTap={() => undefined} />);

@@ -1,0 +1,47 @@
+import { byTestId, type Journey } from '../journey';
+import { startAsReturningUser } from './car_session';
+
+type SimLocation = { answerFix(fix: Record<string, unknown>): void };
+
+export const activitiesTab: Journey = {
+  name: 'the activities tab shows the located city with its activities and camps; another city from the picker reloads both',
+  async run(page, ctx) {
+    // the component page exists only in the test environment
+    await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
+    await startAsReturningUser(page, ctx);
+    await page.goto(`${ctx.baseUrl}/?route=/communityWidgetGallery`);
+    await byTestId(page, 'community_gallery.page').waitFor({ timeout: 20_000 });
+
+    // the dealers block: three cards, the nearest first
+    const dealers = byTestId(page, 'community_gallery.dealers');
+    await dealers.scrollIntoViewIfNeeded();
+    await byTestId(page, 'drive_experience.card.0').getByText('离您最近').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'drive_experience.card.0.distance').getByText('1.5km').waitFor();
+
+    // the phone is in a district of Hangzhou when the sub-tab is first selected
+    await page.evaluate(() =>
+      (globalThis as unknown as { __simLocation: SimLocation }).__simLocation.answerFix({ city: '杭州市', district: '西湖区', adCode: '330106', latitude: 30.25, longitude: 120.13 }),
+    );
+    const tab = byTestId(page, 'community_gallery.wonderful');
+    await tab.scrollIntoViewIfNeeded();
+    await byTestId(page, 'community_gallery.wonderful.select').click();
+    await byTestId(page, 'wonderful.city').getByText('杭州市').waitFor({ timeout: 15_000 });
+    await tab.getByText('西湖夜骑').first().waitFor({ timeout: 10_000 });
+    await byTestId(page, 'wonderful.camps.title').getByText('附近', { exact: true }).waitFor();
+    await tab.getByText('附近营地 330100-1', { exact: true }).waitFor();
+    await ctx.screenshot('activities_tab_hangzhou');
+
+    // another city from the picker
+    await byTestId(page, 'wonderful.location').click();
+    await byTestId(page, 'city_picker.page').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'city_picker.history.header').getByText('当前定位').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'city_picker.cities.header.0').waitFor({ timeout: 10_000 });
+    await ctx.screenshot('activities_city_picker');
+    await byTestId(page, 'city_picker.hot.1').getByText('上海市').click();
+    await byTestId(page, 'wonderful.city').getByText('上海市').waitFor({ timeout: 15_000 });
+    await tab.getByText('外滩试驾日').first().waitFor({ timeout: 10_000 });
+    await tab.getByText('附近营地 310100-1', { exact: true }).waitFor();
+    if ((await tab.getByText('西湖夜骑').count()) !== 0) throw new Error("Hangzhou's activities are still shown");
+    await ctx.screenshot('activities_tab_shanghai');
+  },
+};
