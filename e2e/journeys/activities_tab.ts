@@ -31,17 +31,27 @@ export const activitiesTab: Journey = {
     await tab.getByText('附近营地 330100-1', { exact: true }).waitFor();
     await ctx.screenshot('activities_tab_hangzhou');
 
-    // another city from the picker
+    // another city from the picker, found through its letter
     await byTestId(page, 'wonderful.location').click();
     await byTestId(page, 'city_picker.page').waitFor({ timeout: 15_000 });
     await byTestId(page, 'city_picker.history.header').getByText('当前定位').waitFor({ timeout: 10_000 });
     await byTestId(page, 'city_picker.cities.header.0').waitFor({ timeout: 10_000 });
     await ctx.screenshot('activities_city_picker');
-    await byTestId(page, 'city_picker.hot.1').getByText('上海市').click();
-    await byTestId(page, 'wonderful.city').getByText('上海市').waitFor({ timeout: 15_000 });
-    await tab.getByText('外滩试驾日').first().waitFor({ timeout: 10_000 });
-    await tab.getByText('附近营地 310100-1', { exact: true }).waitFor();
+    // a touch on the letter bar brings its group's header to the top and highlights the letter
+    const letter = await byTestId(page, 'city_picker.letter.H').boundingBox();
+    if (!letter) throw new Error('the letter H has no box');
+    await page.mouse.click(letter.x + letter.width / 2, letter.y + letter.height / 2);
+    await byTestId(page, 'city_picker.letter.H.selected').waitFor({ timeout: 5_000 });
+    const list = await byTestId(page, 'city_picker.list').boundingBox();
+    const header = await byTestId(page, 'city_picker.cities.header.7').boundingBox();
+    // fixed heights against a layout rounded to whole pixels: within half a header
+    if (!list || !header || Math.abs(header.y - list.y) > header.height / 2) throw new Error(`the H header is at ${header?.y}, the list's top at ${list?.y}`);
+    await ctx.screenshot('activities_city_picker_h');
+    await byTestId(page, 'city_picker.cities.city.340100').click();
+    await byTestId(page, 'wonderful.city').getByText('合肥市').waitFor({ timeout: 15_000 });
+    await tab.getByText('巢湖环湖骑行').first().waitFor({ timeout: 10_000 });
+    await tab.getByText('附近营地 340100-1', { exact: true }).waitFor();
     if ((await tab.getByText('西湖夜骑').count()) !== 0) throw new Error("Hangzhou's activities are still shown");
-    await ctx.screenshot('activities_tab_shanghai');
+    await ctx.screenshot('activities_tab_hefei');
   },
 };

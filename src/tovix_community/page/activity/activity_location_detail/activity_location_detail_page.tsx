@@ -104,6 +104,8 @@ const LetterBar = observer(function LetterBar({ logic, onJump }: { logic: Activi
   // the bar's touches in page coordinates: it starts below the app bar
   const pageTop = screenMetrics().statusBarHeight + TOOLBAR_HEIGHT + h(LETTER_BAR_TOP_H);
   const letterAt = (locationY: number) => letterIndexAtTouch(locationY + pageTop, s.indexLetters.length, DimensValue.screenHeight(), screenMetrics().statusBarHeight, TOOLBAR_HEIGHT);
+  // each letter takes the slot its touches map to, so a touch picks the letter under it
+  const slot = s.indexLetters.length === 0 ? h(LETTER_H) : DimensValue.screenHeight() / 2 / s.indexLetters.length;
   const latest = useRef({ letterAt, onJump });
   latest.current = { letterAt, onJump };
   const pan = useRef(
@@ -135,9 +137,11 @@ const LetterBar = observer(function LetterBar({ logic, onJump }: { logic: Activi
             key={letter}
             pointerEvents="none"
             testID={`${ID}.letter.${letter}${i === s.currentLetter ? '.selected' : ''}`}
-            style={{ height: h(LETTER_H), width: h(LETTER_H), alignItems: 'center', justifyContent: 'center', borderRadius: h(LETTER_H) / 2, backgroundColor: i === s.currentLetter ? '#000' : 'transparent' }}
+            style={{ height: slot, width: h(LETTER_H), alignItems: 'center', justifyContent: 'center' }}
           >
-            <Text style={{ fontSize: sp(20), fontWeight: '500', color: i === s.currentLetter ? '#fff' : argb(0xff333333) }}>{letter}</Text>
+            <View style={{ width: h(LETTER_H), height: h(LETTER_H), borderRadius: h(LETTER_H) / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: i === s.currentLetter ? '#000' : 'transparent' }}>
+              <Text style={{ fontSize: sp(20), fontWeight: '500', color: i === s.currentLetter ? '#fff' : argb(0xff333333) }}>{letter}</Text>
+            </View>
           </View>
         ))}
       </View>
