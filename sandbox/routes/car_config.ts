@@ -33,6 +33,8 @@ export class SandboxCarConfigs {
     ['LTVXA2B34N1000123', config('M47D')],
     ['LTVXA2B34N1000456', config('M47E-2024', { supportBluetooth: 0, supportIot: 0 })],
     ['LTVXA2B34N1000789', config('M47-A5', { supportWindow: 0 })],
+    ['LTVXA2B34N1000321', config('M47E', { supportIot: 0 })],
+    ['LTVXA2B34N1000654', config('SM47A1_H')],
   ]);
   /** VINs asked for, in order. */
   readonly asked: string[] = [];

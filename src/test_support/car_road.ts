@@ -21,10 +21,12 @@ import { setCarDialogPresenter, type CarCommonDialogOptions } from '@/tovix_car/
 import { setUpCarModule, type CarModuleTest } from './car_module';
 import { tearDownCarPlatform } from './car_platform';
 
-/** The simulated cars the road uses: the D car (phone key), the 2024 car, the shared A5 car. */
+/** The simulated cars the road uses: the D car (phone key), the 2024 car, the shared A5 car, the E car, the A1 car. */
 export const D_VIN = 'LTVXA2B34N1000123';
 export const F_VIN = 'LTVXA2B34N1000456';
 export const SHARED_VIN = 'LTVXA2B34N1000789';
+export const E_VIN = 'LTVXA2B34N1000321';
+export const A1_VIN = 'LTVXA2B34N1000654';
 
 export interface CarRoadTest extends CarModuleTest {
   key: SimPhoneKey;

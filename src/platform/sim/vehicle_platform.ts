@@ -128,6 +128,12 @@ const defaultCars = (): SimCar[] => [
   },
 ];
 
+/** Cars of the other families, bound when scripted in ("addCar" with the VIN). */
+const extraCars = (): SimCar[] => [
+  { vin: 'LTVXA2B34N1000321', temId: 'TEM-1004', ihuId: 'IHU-1004', modelCode: 'M47E', modelName: 'Tovix E', plateNo: '浙A·E3210', shared: false, state: initialState({ chargeLevel: 64 }) },
+  { vin: 'LTVXA2B34N1000654', temId: 'TEM-1005', ihuId: 'IHU-1005', modelCode: 'SM47A1_H', modelName: 'Tovix A1', plateNo: '浙A·A6540', shared: false, state: initialState({ chargeLevel: 58 }) },
+];
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const ok = (extra: Json = {}) => JSON.stringify({ code: 0, success: true, ...extra });
 const LOGIN_EXPIRED = '登录已失效，请重新登录';
@@ -341,6 +347,7 @@ export class SimVehiclePlatform {
       if (method === 'setShared') return void (this.car(a.vin).shared = a.shared === true);
       if (method === 'setTrips') return void this.setTrips(String(a.vin), Number(a.count), a.everyMs === undefined ? undefined : Number(a.everyMs));
       if (method === 'setState') return void this.setState(this.car(a.vin), a.state);
+      if (method === 'addCar') return void this.addCar(String(a.vin));
       throw new MissingPluginException(`${SIM_VEHICLE_CONTROL_CHANNEL}.${method}`);
     });
     return this;
@@ -375,6 +382,13 @@ export class SimVehiclePlatform {
   /** The platform forgets the session: calls fail with "1404" until the next login. */
   expireSession(): void {
     this.session = null;
+  }
+
+  /** One of the other families' cars is bound, once. */
+  addCar(vin: string): void {
+    const extra = extraCars().find((c) => c.vin === vin);
+    if (!extra) throw new MissingPluginException(`${SIM_VEHICLE_CONTROL_CHANNEL}.addCar ${vin}`);
+    if (!this.cars.some((c) => c.vin === vin)) this.cars.push(extra);
   }
 
   /** The car with this VIN; throws like the platform for an unknown one. */

@@ -14,6 +14,7 @@ export { Share_bluetooth_key_one_sharePage } from '@/tovix_car/page/digital_key_
 export { Share_phone_keyPage } from '@/tovix_car/page/digital_key_share/share_phone_key/share_phone_key_page';
 export { MoreInfoPage } from '@/tovix_car/page/more_info/more_info_page';
 export { RemoteAirPage } from '@/tovix_car/page/m47d/air/remote_air_page';
+export { RemoteAirPageM47E } from '@/tovix_car/page/m47e/air/remote_air_page_m47e';
 export { SendToCarPageM47d } from '@/tovix_car/page/m47d/send_to_car/send_to_car_page_m47d';
 export { SendToCarPage } from '@/tovix_car/page/car/send_to_car/send_to_car_page';
 export { SendToCarSearchHistoryPage } from '@/tovix_car/page/car/send_to_car/send_to_car_search_history_page';

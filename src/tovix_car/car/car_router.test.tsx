@@ -41,7 +41,7 @@ describe('CarLinkPage', () => {
 
   it.each([
     ['no car was chosen: the first car becomes current, on the D home', null, 'VIN-D', 'car.top_bar.name', 'Tovix Aster EV', null],
-    ['a stored VIN of a held car stays current, on its plain page', 'VIN-A5', 'VIN-A5', 'car.link.name', 'Tovix Borea EV', '浙A·A9012'],
+    ['a stored VIN of a held car stays current, on its control page', 'VIN-A5', 'VIN-A5', 'car.top_bar.name', 'Tovix Borea EV', null],
   ])("%s and the page shows that car's name", async (_case, stored, current, nameId, name, plate) => {
     if (stored) await kv().setString('u-1_vin_code', stored);
     render(<CarLinkPage />);

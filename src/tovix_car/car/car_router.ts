@@ -1,6 +1,7 @@
 import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { PageProps, RouteTable } from '@/platform/navigation/types';
 import { CarHomeRoutes } from '@/tovix_car/page/car/car_home_routes';
+import { ControlRoutes } from '@/tovix_car/page/control/control_routes';
 import { SEND_TO_CAR_SEARCH_ROUTE } from '@/tovix_car/page/car/send_to_car/send_to_car_routes';
 import { CarWidgetRouter } from '@/tovix_car/widgets/car_widget_router';
 import { CarModule } from './car_module';
@@ -13,6 +14,8 @@ export const CarRoutes = {
   virtualCarControl: '/virtualCarControl',
   /** The remote air-conditioning page; args `RemoteAirArgs` ({ allowCustom }). */
   remoteAirPage: CarHomeRoutes.remoteAirPage,
+  /** The E model's air-conditioning page, opened by its control page. */
+  remoteAirPageM47E: ControlRoutes.remoteAirPageM47E,
   sendToCarPageM47d: CarHomeRoutes.sendToCarPageM47d,
   sendToCarPage: '/sendToCarPage',
   sendToCarSearchHistory: SEND_TO_CAR_SEARCH_ROUTE,
@@ -62,6 +65,7 @@ export const CarRouter = {
       [CarRoutes.moreInfoPage]: lazyPage(() => carPages().then((m) => m.MoreInfoPage), { name: 'moreInfoPage' }),
       [CarRoutes.digitalKeyAccept]: lazyPage(() => carPages().then((m) => m.Digital_key_acceptPage), { name: 'digitalKeyAccept' }),
       [CarRoutes.remoteAirPage]: lazyPage<PageProps>(() => carPages().then((m) => m.RemoteAirPage), { name: 'remoteAirPage' }),
+      [CarRoutes.remoteAirPageM47E]: lazyPage<PageProps>(() => carPages().then((m) => m.RemoteAirPageM47E), { name: 'remoteAirPageM47E' }),
       [CarRoutes.sendToCarPageM47d]: lazyPage(() => carPages().then((m) => m.SendToCarPageM47d), { name: 'sendToCarPageM47d' }),
       [CarRoutes.sendToCarPage]: lazyPage(() => carPages().then((m) => m.SendToCarPage), { name: 'sendToCarPage' }),
       [CarRoutes.sendToCarSearchHistory]: lazyPage(() => carPages().then((m) => m.SendToCarSearchHistoryPage), {

@@ -15,7 +15,7 @@ registerAssets(homeAssets);
 export const carControlShown = (isOpen: boolean) => void CarTrackHelper.instance.onPageShow('CarControl', { isOpen });
 
 /** A white page that always scrolls, with the pull header; the sections over the header background, then the menu block. */
-export function CarHomeFrame({ testID, onRefresh, children }: { testID: string; onRefresh: () => Promise<void>; children: ReactNode }) {
+export function CarHomeFrame({ testID, onRefresh, children, trackName = 'CarControl' }: { testID: string; onRefresh: () => Promise<void>; children: ReactNode; trackName?: string }) {
   const block = menuBlock();
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: '#fff' }}>
@@ -26,7 +26,7 @@ export function CarHomeFrame({ testID, onRefresh, children }: { testID: string; 
         headerTrigger={CAR_HEADER_EXTENT}
         onRefresh={async () => {
           await onRefresh();
-          void CarTrackHelper.instance.onPageShow('CarControl_Refresh');
+          void CarTrackHelper.instance.onPageShow(`${trackName}_Refresh`);
         }}
       >
         <ScrollView alwaysBounceVertical contentContainerStyle={{ flexGrow: 1 }}>

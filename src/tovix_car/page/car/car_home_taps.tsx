@@ -115,8 +115,8 @@ export function tyreTap(home: 'M47F' | 'M47D'): void {
   CarPopUtils.carDialog((d) => <PopTire dialog={d} values={values} />);
 }
 
-/** Offline nothing; a car that does not report its position gets the switch dialog; no position a toast; else the map. */
-export async function locationTap(): Promise<void> {
+/** Offline nothing; a car that does not report its position gets the switch dialog; no position a toast; else the map (the D map page unless `open` is given). */
+export async function locationTap(open: (position: { latitude: number; longitude: number }) => void = () => void Nav.push(CarHomeRoutes.sendToCarPageM47d)): Promise<void> {
   if (!(await NetWork.checkNetWork({ showTip: false }))) return;
   const state = CarModelUtils.instance.currentCar?.logicState;
   if (!state) return;
@@ -129,7 +129,7 @@ export async function locationTap(): Promise<void> {
     WJToast.getInstance().showError(NO_POSITION_TEXT);
     return;
   }
-  void Nav.push(CarHomeRoutes.sendToCarPageM47d);
+  open(position);
   CarControlTracker.instance.addressClick().catch(logged('address click'));
 }
 

@@ -7,6 +7,9 @@ import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarDigitalKeyShareUtils } from '@/tovix_car/utils/car_digital_key_share_utils';
 import { CarControlM47F } from '@/tovix_car/page/m47_2024/car_control_m47f';
 import { CarControlM47DNew } from '@/tovix_car/page/m47d/car_control_m47d_new';
+import { CarControlM47A1 } from '@/tovix_car/page/m47a1/car_control_m47a1';
+import { CarControlM47A5 } from '@/tovix_car/page/m47a5/car_control_m47a5';
+import { CarControlM47E } from '@/tovix_car/page/m47e/car_control_m47e';
 import { watchCarLinkLifecycle } from './car_link_lifecycle';
 import { CarLinkLogic } from './car_link_logic';
 import { GetStatefulView } from './get_stateful_view';
@@ -62,6 +65,9 @@ function PlainCarPage({ family }: { family: string; updates?: string }): ReactEl
 const HOMES: Partial<Record<string, ComponentType<{ updates?: string }>>> = {
   CarControlM47F,
   CarControlM47DNew,
+  CarControlM47A1,
+  CarControlM47A5,
+  CarControlM47E,
 };
 
 /** A family's home, drawn again whenever the car tab's controller updates (a new sharing record, a new car). */

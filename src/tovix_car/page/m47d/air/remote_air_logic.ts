@@ -18,13 +18,29 @@ const NO_INTERIOR_TEMP = -40.0;
 /** 17.0 to 32.0 in steps of 1. */
 const TEMPERATURES = Array.from({ length: 16 }, (_, i) => 17.0 + i);
 
+/** What differs between the models' air pages: the duration record's key, presets and custom-entry limits. */
+export interface RemoteAirConstants {
+  settingKey: string;
+  durations: number[];
+  hint: string;
+  max: number;
+}
+
+/** The D and 2024 homes' air page. */
+export const HOME_AIR: RemoteAirConstants = { settingKey: 'AirConditionerM47d', durations: [10.0, 20.0, 30.0, 60.0], hint: '请输入1-180之间的数字', max: 180.0 };
+
 /** The air-conditioning page's controller: edits the current car's air setting and hands start and stop on. */
 export class RemoteAirLogic extends PageController implements CarStateChangedListener {
-  readonly settingKey = 'AirConditionerM47d';
+  readonly settingKey: string;
   isExpanded = false;
   readonly temperatures = TEMPERATURES;
 
   private readonly _countDownCallback = (): void => this.update();
+
+  constructor(readonly constants: RemoteAirConstants = HOME_AIR) {
+    super();
+    this.settingKey = constants.settingKey;
+  }
 
   private get car(): CarModel | null {
     return CarModelUtils.instance.currentCar;
@@ -79,9 +95,9 @@ export class RemoteAirLogic extends PageController implements CarStateChangedLis
     putDurationParams(
       this.settingKey,
       new CustomDurationParams({
-        durations: [10.0, 20.0, 30.0, 60.0],
-        hint: '请输入1-180之间的数字',
-        max: 180.0,
+        durations: this.constants.durations,
+        hint: this.constants.hint,
+        max: this.constants.max,
         duration: entity?.duration ?? 10.0,
         isCustom: entity?.isCustom ?? false,
       }),

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
+import type { TypeKey } from '@/platform/container/container';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps } from '@/platform/navigation/types';
 import { useAppWindow } from '@/platform/screen/phone_column';
@@ -139,24 +140,34 @@ function AirBody({ logic }: { logic: RemoteAirLogic }) {
   );
 }
 
-const AirView = GetStatefulView<RemoteAirLogic>({
-  name: 'RemoteAirPage',
-  type: RemoteAirLogic,
-  createController: () => new RemoteAirLogic(),
-  buildView: (logic) => <AirBody logic={logic} />,
-  initState: () => {
-    void CarTrackHelper.instance.onPageShow('RemoteAirPage', { isOpen: true });
-  },
-  dispose: () => {
-    void CarTrackHelper.instance.onPageShow('RemoteAirPage', { isOpen: false });
-  },
-});
+/** An air page view bound to its controller type; the models' pages differ only in their controller's constants. */
+export function remoteAirView<T extends RemoteAirLogic>(name: string, type: TypeKey<T>, create: () => T) {
+  return GetStatefulView<T>({
+    name,
+    type,
+    createController: create,
+    buildView: (logic) => <AirBody logic={logic} />,
+    initState: () => {
+      void CarTrackHelper.instance.onPageShow('RemoteAirPage', { isOpen: true });
+    },
+    dispose: () => {
+      void CarTrackHelper.instance.onPageShow('RemoteAirPage', { isOpen: false });
+    },
+  });
+}
+
+/** An air view with its page arguments. */
+export function RemoteAirFrame({ view: View, allowCustom, routeKey }: { view: React.ComponentType; allowCustom: boolean; routeKey: string }) {
+  return (
+    <PageArgs.Provider value={{ allowCustom, routeKey }}>
+      <View />
+    </PageArgs.Provider>
+  );
+}
+
+const AirView = remoteAirView('RemoteAirPage', RemoteAirLogic, () => new RemoteAirLogic());
 
 /** The remote air-conditioning page of the current car. */
 export function RemoteAirPage({ args, routeKey }: PageProps<RemoteAirArgs | undefined>) {
-  return (
-    <PageArgs.Provider value={{ allowCustom: args?.allowCustom ?? true, routeKey }}>
-      <AirView />
-    </PageArgs.Provider>
-  );
+  return <RemoteAirFrame view={AirView} allowCustom={args?.allowCustom ?? true} routeKey={routeKey} />;
 }
