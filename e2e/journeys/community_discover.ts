@@ -24,15 +24,16 @@ export const communityDiscover: Journey = {
     await byTestId(page, 'discover.header.dark').waitFor({ timeout: 5000 });
     await ctx.screenshot('discover_recommend_scrolled');
 
-    // a like of the first feed post, kept by the sandbox for this user
+    // a like (or unlike) of the first feed post, kept by the sandbox for this user
     const like = card.locator('[data-testid="like_bar.recommend.like"]');
     await like.scrollIntoViewIfNeeded();
-    await like.locator('[data-testid="like_bar.recommend.like.off"]').waitFor();
+    const before = (await like.locator('[data-testid="like_bar.recommend.like.on"]').count()) > 0 ? 'on' : 'off';
+    const after = before === 'on' ? 'off' : 'on';
     await like.click();
-    await like.locator('[data-testid="like_bar.recommend.like.on"]').waitFor({ timeout: 10_000 });
+    await like.locator(`[data-testid="like_bar.recommend.like.${after}"]`).waitFor({ timeout: 10_000 });
     await page.reload();
     await byTestId(page, 'discover.page').waitFor({ state: 'visible', timeout: 20_000 });
-    await byTestId(page, 'recommend.card.post-1').locator('[data-testid="like_bar.recommend.like.on"]').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'recommend.card.post-1').locator(`[data-testid="like_bar.recommend.like.${after}"]`).waitFor({ timeout: 20_000 });
 
     // the Q&A sub-tab lists the answers of its first kind
     await byTestId(page, 'discover.sub_tab.4').click();
@@ -42,5 +43,15 @@ export const communityDiscover: Journey = {
     await ctx.screenshot('discover_qa');
     await byTestId(page, 'qa.kind.k-drive').click();
     await byTestId(page, 'qa.list').getByText('驾驶功能问题1：怎样更省心？').waitFor({ timeout: 15_000 });
+
+    // the "+" menu hangs under its icon; "发动态" opens the moment publishing route
+    await byTestId(page, 'discover.add').click();
+    const menu = byTestId(page, 'discover.menu');
+    await menu.getByText('搞活动').waitFor({ timeout: 5000 });
+    const [icon, box] = await Promise.all([byTestId(page, 'discover.add').boundingBox(), menu.boundingBox()]);
+    if (!icon || !box || box.y < icon.y + icon.height - 12 || box.x + box.width < icon.x + icon.width) throw new Error(`the menu is not under the icon: ${JSON.stringify({ icon, box })}`);
+    await ctx.screenshot('discover_menu');
+    await byTestId(page, 'discover.menu.发动态').click();
+    await byTestId(page, 'route.unknown').getByText('/community/publishMoment').waitFor({ timeout: 10_000 });
   },
 };
