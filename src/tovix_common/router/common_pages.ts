@@ -11,4 +11,5 @@ export { UploadPicturePreviewPage } from '../page/upload_picture_preview/upload_
 export { Video_editPage } from '../page/video_edit/video_edit_page';
 export { Video_playerPage } from '../page/video_player/video_player_page';
 export { VideoPreviewPage } from '../page/video_preview/video_preview_page';
+export { AssetPickerPage } from '../widget/asset_picker_page';
 export { MediaWidgetGalleryPage } from '../widget/media_widget_gallery_page';

@@ -2,6 +2,7 @@ import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { RouteTable } from '@/platform/navigation/types';
 import { isTestEnvironment } from '@/tovix_network/test_environment';
 import { installMapAppSheet } from './map_app_sheet';
+import { ASSET_PICKER_ROUTE } from '../widget/asset_picker_route';
 import { IN_APP_WEB_VIEW_PAGE } from './web_page_route';
 
 /** The common package's routes, in the order of its table. */
@@ -26,6 +27,7 @@ export const MEDIA_GALLERY_ROUTE = '/mediaWidgetGallery';
 
 // The pages' code is fetched with the first of them opened.
 const commonPages = () => import('./common_pages');
+const assetPicker = lazyPage(() => commonPages().then((m) => m.AssetPickerPage), { name: 'assetPicker' });
 const mediaGallery = lazyPage(() => commonPages().then((m) => m.MediaWidgetGalleryPage), { name: 'mediaWidgetGallery' });
 
 /** Pages of the shared content and media packages, under their common route names. */
@@ -57,6 +59,7 @@ export class CommonRouter {
       const page = pages[name];
       if (page) table[name] = page;
     }
+    table[ASSET_PICKER_ROUTE] = assetPicker;
     if (isTestEnvironment()) table[MEDIA_GALLERY_ROUTE] = mediaGallery;
     return table;
   }
