@@ -15,7 +15,7 @@ import { CampItem } from '@/tovix_community/model/camp_entity';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { CampComponent } from '@/tovix_community/widget/component/camp_component';
 import { DriveExperienceComponent } from '@/tovix_community/widget/component/drive_experience_component';
-import { DmsdealerSiteEntity, DmsdealerSiteRecords } from '@/tovix_common/model/place_records';
+import { CityModelListData, DmsdealerSiteEntity, DmsdealerSiteRecords } from '@/tovix_common/model/place_records';
 import { Http } from '@/tovix_network/http';
 import { activityFixtures } from '@/../sandbox/routes/community_activity';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
@@ -159,6 +159,34 @@ describe('the activity city picker', () => {
     fireEvent.changeText(screen.getByTestId('city_picker.search.input'), '纽约');
     fireEvent.press(screen.getByTestId('city_picker.search.go'));
     expect(await screen.findByText('暂无此城市')).toBeTruthy();
+  });
+});
+
+describe('the activities list', () => {
+  beforeEach(async () => {
+    await start();
+    render(<RouteStackView />);
+  });
+
+  it("starts with the tab's city and shows its head row above the cards", async () => {
+    act(() => {
+      const tab = putWonderfulLogic().controller;
+      tab.state.city = new CityModelListData({ areaName: '上海市', areaId: '310100' });
+    });
+    act(() => void Nav.push('/community/activity'));
+    expect(await screen.findByText('外滩试驾日', {}, slow)).toBeTruthy();
+    expect(screen.getByTestId('activity_list.city.name')).toHaveTextContent('上海市');
+    expect(sdk.started).toBe(0);
+    expect(screen.getByTestId('activity_list.head')).toBeTruthy();
+    expect(screen.getByText('崇明岛露营')).toBeTruthy();
+  });
+
+  it('shows only the empty state, without the head row, for a city without activities', async () => {
+    sdk.answerFix({ city: '合肥市', adCode: '340102' });
+    activityFixtures(sandbox.state).activities['340100'] = [];
+    act(() => void Nav.push('/community/activity'));
+    expect(await screen.findByText('暂无数据', {}, slow)).toBeTruthy();
+    expect(screen.queryByTestId('activity_list.head')).toBeNull();
   });
 });
 
