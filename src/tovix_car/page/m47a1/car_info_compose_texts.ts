@@ -10,7 +10,7 @@ export const ComposeImg = {
   fuelLow: `${ICONS}fuel_low.png`,
 } as const;
 
-/** The fuel level (whole part) the full icon stands for and above. */
+/** The fuel level whose whole part reaches this shows full. */
 const FUEL_FULL_LEVEL = 56;
 
 export interface ComposeFigures {
@@ -29,12 +29,12 @@ export function composeFigures(status: VehicleRunningStatusEntity | null | undef
   const electric = electricStatus?.distanceToEmptyOnBatteryOnly ?? 0;
   const fuel = vehicle?.basicVehicleStatus?.distanceToEmpty ?? 0;
   const level = electricStatus?.chargeLevel ?? 0;
-  const fuelLevel = Math.trunc(vehicle?.additionalVehicleStatus?.maintenanceStatus?.fuelLevel ?? 0);
+  const fuelLevel = vehicle?.additionalVehicleStatus?.maintenanceStatus?.fuelLevel ?? 0;
   return {
     total: String(Math.trunc(electric + fuel)),
     electric: String(electric),
     fuel: String(fuel),
     batteryIcon: level === 100 ? ComposeImg.batteryFull : level > 5 ? ComposeImg.batteryMiddle : ComposeImg.batteryLow,
-    fuelIcon: fuelLevel >= FUEL_FULL_LEVEL ? ComposeImg.fuelFull : fuelLevel <= 5 ? ComposeImg.fuelLow : ComposeImg.fuelMiddle,
+    fuelIcon: Math.trunc(fuelLevel) >= FUEL_FULL_LEVEL ? ComposeImg.fuelFull : fuelLevel <= 5 ? ComposeImg.fuelLow : ComposeImg.fuelMiddle,
   };
 }
