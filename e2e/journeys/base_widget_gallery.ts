@@ -10,8 +10,9 @@ export const baseWidgetGallery: Journey = {
     await byTestId(page, 'gallery.page').waitFor({ timeout: 20_000 });
     // the home below asks for the consent at its start
     await refuseStartDialog(page);
+    // on the gallery itself: the Discover feed below holds these words too
     for (const text of ['commonType', '热门活动', '查看更多', '灯光设置', '推荐', '当前网络开小差了，', '重试']) {
-      await page.getByText(text, { exact: false }).first().waitFor();
+      await byTestId(page, 'gallery.page').getByText(text, { exact: false }).first().waitFor();
     }
     await page.getByText('第1页 · 1').waitFor();
     await ctx.screenshot('base_widget_gallery');
