@@ -1,12 +1,13 @@
 import type { AxiosAdapter } from 'axios';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
-import { setUpNetwork } from '@/test_support/network';
+import { Get } from '@/platform/container/container';
+import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { startScriptedServer, waitUntil, type RecordedRequest, type ScriptedServer } from '@/test_support/http_server';
 import { Http } from '@/tovix_network/http';
 import { CityModelListData } from '@/tovix_common/model/place_records';
 import { ActivityLogic } from '../activity/activity_logic';
-import { WonderfulLogic } from './wonderful_logic';
+import { OFFLINE_SKELETON_MS, WonderfulLogic, onWonderfulTabSelected, putWonderfulLogic } from './wonderful_logic';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
@@ -17,6 +18,7 @@ let campPage: (req: RecordedRequest) => unknown;
 let server: ScriptedServer;
 let sdk: SimLocationSdk;
 let perms: SimPermissions;
+let net: TestNetwork;
 
 beforeAll(async () => {
   server = await startScriptedServer((req) => {
@@ -31,7 +33,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await setUpNetwork(server.url, { env: 'test', stored: { first: true, LOCATION_FIRST: '1' } });
+  net = await setUpNetwork(server.url, { env: 'test', stored: { first: true, LOCATION_FIRST: '1' } });
   Http.client().defaults.adapter = nodeAxios.getAdapter('http');
   sdk = new SimLocationSdk();
   setLocationSdk(sdk);
@@ -103,6 +105,37 @@ describe('the activities tab', () => {
     expect(asked('/content/camp/list')[1]).toMatchObject({ city: '310100', latitude: '30.25' });
     logic.chooseCity(undefined);
     expect(logic.state.city.areaName).toBe('上海市');
+  });
+});
+
+describe('selecting the activities tab', () => {
+  it('locates on the first selection after the controller started, and loads nothing on later ones', async () => {
+    putWonderfulLogic();
+    onWonderfulTabSelected();
+    await waitUntil(() => asked('/content/camp/list').length === 1);
+    onWonderfulTabSelected();
+    expect(sdk.started).toBe(1);
+    // a new start of the controller: its first selection locates again
+    Get.find(WonderfulLogic).onClose();
+    putWonderfulLogic();
+    onWonderfulTabSelected();
+    await waitUntil(() => asked('/content/camp/list').length === 2);
+    expect(sdk.started).toBe(2);
+  });
+
+  it('ends the skeleton 2 s after an offline first refresh, with nothing asked', async () => {
+    net.connectivity.set('none');
+    const logic = new WonderfulLogic();
+    jest.useFakeTimers();
+    try {
+      await logic.wonderfulRefresh();
+      expect(logic.state.isFirstLoading).toBe(true);
+      jest.advanceTimersByTime(OFFLINE_SKELETON_MS);
+      expect(logic.state.isFirstLoading).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(server.requests).toEqual([]);
   });
 });
 
