@@ -53,5 +53,11 @@ export const activitiesTab: Journey = {
     await tab.getByText('附近营地 340100-1', { exact: true }).waitFor();
     if ((await tab.getByText('西湖夜骑').count()) !== 0) throw new Error("Hangzhou's activities are still shown");
     await ctx.screenshot('activities_tab_hefei');
+
+    // the activities list starts with the tab's city
+    await byTestId(page, 'wonderful.activities.more').click();
+    await byTestId(page, 'activity_list.city.name').getByText('合肥市').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'activity_list.page').getByText('大蜀山徒步').first().waitFor({ timeout: 10_000 });
+    await ctx.screenshot('activities_list_hefei');
   },
 };
