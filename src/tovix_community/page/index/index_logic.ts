@@ -16,6 +16,7 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { CheckBirthDayEvent, IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { MomentsListLogic } from '../moments/moments_list/moments_list_logic';
+import { WonderfulLogic } from '../wonderful/wonderful_logic';
 import { DiscoverFeed } from './discover_feed';
 
 export const DISCOVER_TITLES = ['推荐', '车型', '社区', '活动', '问答'] as const;
@@ -90,7 +91,13 @@ export class IndexLogic extends PageController {
     this.state.isTransparent = index === 0 ? !this.state.isScrolled : false;
     this.update();
     const marker = index === 2 ? 'MomentsPageInit' : index === 3 ? 'WonderfulPageInit' : index === 4 ? 'QaPageInit' : null;
-    if (marker && kv().getBool(marker) !== true) void kv().setBool(marker, true).catch((e) => TovixLog.e(e));
+    if (marker && kv().getBool(marker) !== true) {
+      void kv()
+        .setBool(marker, true)
+        .catch((e) => TovixLog.e(e));
+      // the first visit of the activities tab locates the user
+      if (index === 3) void Get.tryFind(WonderfulLogic)?.onLocation().catch((e) => TovixLog.e(e));
+    }
     CommunityTrackHelper.instance.discoveryClick(index);
   }
 
