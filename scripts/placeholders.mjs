@@ -124,7 +124,12 @@ const pictures = [
   ['tovix_car/carImg/old/bluetooth_status_ok.png', 200, 200, 0xff67ba25, 'tick'],
   ['tovix_car/carImg/old/bluetooth_status_no.png', 200, 200, 0xffc4c6c9, 'circle'],
   ['tovix_car/carImg/new/icon_copy_code.png', 40, 40, 0xff999999, 'rect'],
-  ['tovix_car/carImg/new/icon_arrow_more_setting.png', 48, 48, 0xffa0a0a0, 'circle'],
+  ['tovix_car/carImg/new/icon_arrow_more_setting.png', 48, 48, 0xffa0a0a0, 'circle'],  ['tovix_car/carImg/new/battery_full.png', 40, 40, 0xff67ba25, 'circle'],
+  ['tovix_car/carImg/new/battery_middle.png', 40, 40, 0xff6f7766, 'circle'],
+  ['tovix_car/carImg/new/battery_low.png', 40, 40, 0xffff5a5a, 'circle'],
+  ['tovix_car/carImg/new/fuel_full.png', 40, 40, 0xff67ba25, 'rect'],
+  ['tovix_car/carImg/new/fuel_middle.png', 40, 40, 0xff6f7766, 'rect'],
+  ['tovix_car/carImg/new/fuel_low.png', 40, 40, 0xffff5a5a, 'rect'],
 ];
 
 function draw([, w, h, argb, shape]) {

@@ -5,6 +5,7 @@ import { carAirCondition, carLightMedia } from './car_air_condition';
 import { carBound } from './car_bound';
 import { carDetail } from './car_detail';
 import { carCharge } from './car_charge';
+import { carControlPages } from './car_control_pages';
 import { carDischarge } from './car_discharge';
 import { carHome } from './car_home';
 import { carKeyLock } from './car_key_lock';
@@ -24,7 +25,8 @@ import { sandboxRestart } from './sandbox_restart';
 import { sendToCar } from './send_to_car';
 import { smsLogin } from './sms_login';
 import { videoPages } from './video_pages';
+import { mediaPickers } from './media_pickers';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityPersonal, sendToCar, videoPages, carDetail, carKeyShare];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityPersonal, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages];

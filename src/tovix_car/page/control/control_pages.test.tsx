@@ -20,6 +20,7 @@ import type { CarModel } from '@/tovix_car/model/car_model';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarSharingInfoEntity } from '@/tovix_car/model/car_sharing_entity';
 import { CarLinkPage } from '@/tovix_car/page/car/car_link_page';
+import { ControlRoutes } from '@/tovix_car/page/control/control_routes';
 import { CarLogicM47A1 } from '@/tovix_car/page/m47a1/car_logic_m47a1';
 import { CarLogicM47A5 } from '@/tovix_car/page/m47a5/car_logic_m47a5';
 import { CarLogicM47E } from '@/tovix_car/page/m47e/car_logic_m47e';
@@ -167,6 +168,8 @@ describe('power taps', () => {
     { vin: A1_VIN, card: 'car.card.charge', route: CarRoutes.powerChargePageA1 },
     { vin: A1_VIN, card: 'car.card.discharge', route: CarRoutes.powerDisChargePageA1 },
     { vin: A1_VIN, card: 'car.card.air', route: CarRoutes.remoteAirPage, args: { allowCustom: true } },
+    { vin: SHARED_VIN, card: 'car.card.charge', route: CarRoutes.powerChargePageM47A5 },
+    { vin: E_VIN, card: 'car.card.charge', route: ControlRoutes.powerChargePageM47E },
     { vin: E_VIN, card: 'car.card.discharge', route: CarRoutes.powerDisChargePageM47, args: { stepSize: 5 } },
     { vin: E_VIN, card: 'car.card.air', route: CarRoutes.remoteAirPageM47E },
   ])('$vin: $card opens $route; a shared-key user is refused', async ({ vin, card, route, args }) => {

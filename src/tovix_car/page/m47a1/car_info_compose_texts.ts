@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ImageSourcePropType } from 'react-native';
 import type { VehicleRunningStatusEntity } from '@/tovix_car/model/qh/vehicle_running_status_entity';
 
 const ICONS = 'packages/tovix_car/carImg/new/';
@@ -9,6 +11,16 @@ export const ComposeImg = {
   fuelMiddle: `${ICONS}fuel_middle.png`,
   fuelLow: `${ICONS}fuel_low.png`,
 } as const;
+
+/** For `registerAssets`. */
+export const composeAssets: Record<string, ImageSourcePropType> = {
+  [ComposeImg.batteryFull]: require('../../../../assets/tovix_car/carImg/new/battery_full.png'),
+  [ComposeImg.batteryMiddle]: require('../../../../assets/tovix_car/carImg/new/battery_middle.png'),
+  [ComposeImg.batteryLow]: require('../../../../assets/tovix_car/carImg/new/battery_low.png'),
+  [ComposeImg.fuelFull]: require('../../../../assets/tovix_car/carImg/new/fuel_full.png'),
+  [ComposeImg.fuelMiddle]: require('../../../../assets/tovix_car/carImg/new/fuel_middle.png'),
+  [ComposeImg.fuelLow]: require('../../../../assets/tovix_car/carImg/new/fuel_low.png'),
+};
 
 /** The fuel level whose whole part reaches this shows full. */
 const FUEL_FULL_LEVEL = 56;

@@ -2,12 +2,14 @@ import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
-import { resolveAsset } from '@/platform/ui/assets';
+import { registerAssets, resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { NetworkPicture } from '@/tovix_car/page/m47d/widget_new/car_info_widget';
 import { HomeImg } from '@/tovix_car/page/m47d/widget_new/home_assets';
-import { composeFigures } from './car_info_compose_texts';
+import { composeAssets, composeFigures } from './car_info_compose_texts';
+
+registerAssets(composeAssets);
 
 const DARK = 0xff333333;
 const GREY = 0xff999999;

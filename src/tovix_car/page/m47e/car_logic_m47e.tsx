@@ -8,7 +8,6 @@ import { PopLightSetting } from '@/tovix_car/page/car/pop/pop_light_setting';
 import { PopMediaSetting } from '@/tovix_car/page/car/pop/pop_media_setting';
 import { LOCK_ALL_DOORS_TEXT } from '@/tovix_car/page/m47d/car_logic_m47d';
 import { CarControlUtils } from '@/tovix_car/utils/car_control_utils';
-import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
 import { MediaAction } from '@/tovix_car/widgets/sheets/media_controls';
 import { WJLoading } from '@/tovix_car/widgets/wj_loading';
@@ -27,10 +26,6 @@ const logged = (what: string) => (e: unknown) => CarLinkLog.e(`${what}: ${String
 
 /** The E control page's controller: the per-model core with the phone key's car status and the E light and media dialogs. */
 export class CarLogicM47E extends CarLogicPerModel {
-  override onLogout(): void {
-    CarModelUtils.instance.dispose();
-  }
-
   /** The car status over the phone key: kept for the pre-ignition; the window and lock items and the high voltage follow it. */
   override onCarStatusChanged(status: VehicleBlutoothStatusEntity): void {
     const car = this.carModel;

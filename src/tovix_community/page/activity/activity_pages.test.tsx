@@ -69,8 +69,10 @@ describe('the activities tab', () => {
     await openTab();
     expect(await screen.findByText('西湖夜骑', {}, slow)).toBeTruthy();
     expect(within(screen.getByTestId('wonderful.location')).getByText('杭州市')).toBeTruthy();
-    expect(screen.getByTestId('wonderful.camps.title')).toHaveTextContent('附近');
+    expect(screen.getByTestId('wonderful.camps.title')).toHaveTextContent(/^附近$/);
     expect(screen.getByText('附近营地 330100-1')).toBeTruthy();
+    // the recommended camps of the same answer stay hidden
+    expect(screen.queryByText('推荐营地 330100-1')).toBeNull();
 
     fireEvent.press(screen.getByTestId('wonderful.location'));
     fireEvent.press(await screen.findByTestId('city_picker.hot.1', {}, slow));
@@ -85,7 +87,8 @@ describe('the activities tab', () => {
     await openTab();
     expect(await screen.findByText('全国车主节', {}, slow)).toBeTruthy();
     expect(within(screen.getByTestId('wonderful.location')).getByText('全国')).toBeTruthy();
-    expect(screen.getByTestId('wonderful.camps.title')).toHaveTextContent('附近推荐');
+    expect(screen.getByTestId('wonderful.camps.title')).toHaveTextContent(/^附近推荐$/);
+    expect(screen.getByText('推荐营地 100000-1')).toBeTruthy();
 
     activityFixtures(sandbox.state).recommendCamps = 0;
     activityFixtures(sandbox.state).activities[''] = [];
