@@ -120,6 +120,17 @@ describe('the car tab shows each family its control page', () => {
     expect(screen.getByTestId('car.command.车锁')).toBeVisible();
   });
 
+  it.each([
+    { flags: { supportDischarge: 0 }, gone: 'car.card.discharge', slot: 'car.row.power_location.no_discharge' },
+    { flags: { supportCharge: 0 }, gone: 'car.card.charge', slot: 'car.row.power_location.no_charge' },
+  ])('the A5 row without $gone keeps an empty slot and the location card', async ({ flags, gone, slot }) => {
+    Object.assign(sandboxCarConfigs(sandbox.state).byVin.get(SHARED_VIN)!, flags);
+    await openTab(SHARED_VIN);
+    expect(screen.queryByTestId(gone)).toBeNull();
+    expect(screen.getByTestId(slot)).toBeTruthy();
+    expect(screen.getByTestId('car.card.location')).toBeVisible();
+  });
+
   it('an E car without media and high beam has no media and light row', async () => {
     Object.assign(sandboxCarConfigs(sandbox.state).byVin.get(E_VIN)!, { supportMedia: 0, supportHighBeam: 0 });
     await openTab(E_VIN);
