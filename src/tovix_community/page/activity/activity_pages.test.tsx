@@ -127,6 +127,15 @@ describe('the camp card', () => {
     expect(screen.getAllByTestId(/^camp\.c1\.tag\./).map((t) => within(t).getByText(/./).props.children)).toEqual(shown);
   });
 
+  it('opens the camp page with only its encoded id in the address', async () => {
+    await start();
+    render(<CampComponent item={new CampItem({ id: 'c/1&x', name: '湖畔营地' })} />);
+    fireEvent.press(screen.getByTestId('camp.c/1&x'));
+    expect(Nav.currentName).toBe('/inAppWebViewPage');
+    const url = String((Nav.currentArgs as { url?: string }).url);
+    expect(url.endsWith('/wechat/#/pages/campDetail/index?id=c%2F1%26x')).toBe(true);
+  });
+
   it('shows no tag row and no description line without them', () => {
     render(<CampComponent item={new CampItem({ id: 'c2', name: '湖畔营地', content: '', ownerDiscount: [] })} />);
     expect(screen.queryByTestId('camp.c2.tags')).toBeNull();
@@ -207,6 +216,15 @@ describe('the nearby dealers block', () => {
     expect([0, 1, 2].map((k) => widthOf(`drive_experience.card.${k}`))).toEqual([w(648), w(648), w(648)]);
     expect(within(screen.getByTestId('drive_experience.card.0')).getByText('离您最近')).toBeTruthy();
     expect(within(screen.getByTestId('drive_experience.card.1')).queryByText('离您最近')).toBeNull();
+  });
+
+  it('books a test drive on the dealer\'s page with each value encoded', () => {
+    render(<DriveExperienceComponent dealers={new DmsdealerSiteEntity({ records: [dealer(0, { dealerName: 'A&B 店', authCityName: '杭州市', authCity: '330100' })] })} onTap={() => undefined} />);
+    fireEvent.press(screen.getByTestId('drive_experience.card.0.book'));
+    expect(Nav.currentName).toBe('/inAppWebViewPage');
+    const args = Nav.currentArgs as { url?: string; title?: string };
+    expect(args.title).toBe('预约试驾');
+    expect(String(args.url)).toMatch(/\/testDrive\?dealerCode=D0&dealerName=A%26B%20%E5%BA%97&modelName=&modelId=&cityName=%E6%9D%AD%E5%B7%9E%E5%B8%82&city=330100&provinceName=&province=$/);
   });
 
   it('shows the distance in km before the address, "暂无门店" without dealers, and a toast for a missing phone number', () => {
