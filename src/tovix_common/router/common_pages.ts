@@ -12,4 +12,5 @@ export { Video_editPage } from '../page/video_edit/video_edit_page';
 export { Video_playerPage } from '../page/video_player/video_player_page';
 export { VideoPreviewPage } from '../page/video_preview/video_preview_page';
 export { AssetPickerPage } from '../widget/asset_picker_page';
+export { MediaPickerGalleryPage } from '../widget/media_picker_gallery_page';
 export { MediaWidgetGalleryPage } from '../widget/media_widget_gallery_page';

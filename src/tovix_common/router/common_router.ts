@@ -27,6 +27,9 @@ export const MEDIA_GALLERY_ROUTE = '/mediaWidgetGallery';
 
 // The pages' code is fetched with the first of them opened.
 const commonPages = () => import('./common_pages');
+/** The pickers' road through the album and the crop page, in the test environment only. */
+export const MEDIA_PICKER_GALLERY_ROUTE = '/mediaPickerGallery';
+const mediaPickerGallery = lazyPage(() => commonPages().then((m) => m.MediaPickerGalleryPage), { name: 'mediaPickerGallery' });
 const assetPicker = lazyPage(() => commonPages().then((m) => m.AssetPickerPage), { name: 'assetPicker' });
 const mediaGallery = lazyPage(() => commonPages().then((m) => m.MediaWidgetGalleryPage), { name: 'mediaWidgetGallery' });
 
@@ -61,6 +64,7 @@ export class CommonRouter {
     }
     table[ASSET_PICKER_ROUTE] = assetPicker;
     if (isTestEnvironment()) table[MEDIA_GALLERY_ROUTE] = mediaGallery;
+    if (isTestEnvironment()) table[MEDIA_PICKER_GALLERY_ROUTE] = mediaPickerGallery;
     return table;
   }
 }

@@ -1,10 +1,12 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, ScrollView, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Nav } from '@/platform/navigation/route_stack';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import type { PicPreviewList } from '@/tovix_common/model/car_model_entity';
 import { FileUtils } from '@/tovix_common/utils/file_utils';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
+
+const isRemote = (url: string | null) => !url || /^https?:\/\//i.test(url);
 
 /** A long press asks first, then saves the picture to the album. */
 export function askToSave(url: string | null): void {
@@ -46,7 +48,12 @@ export function PhotoGallery({ list, index, onPageChanged, testID }: { list: Pic
         <ScrollView key={`${n}`} testID={`${testID}.page.${n}`} style={{ width, height }} contentContainerStyle={{ minHeight: height, justifyContent: 'center' }}>
           <Pressable testID={`${testID}.picture.${n}`} onPress={() => void Nav.back()} onLongPress={() => askToSave(item.url)}>
             <View style={{ width, alignItems: 'center' }}>
-              <TovixNetworkImage url={item.url ?? ''} width={width} height={width} autoHeight fit="cover" />
+              {isRemote(item.url) ? (
+                <TovixNetworkImage url={item.url ?? ''} width={width} height={width} autoHeight fit="cover" />
+              ) : (
+                // a picture not uploaded yet: a local file or data address, shown as it is
+                <Image testID={`${testID}.local.${n}`} source={{ uri: item.url ?? '' }} style={{ width, height: width }} resizeMode="contain" />
+              )}
             </View>
           </Pressable>
         </ScrollView>
