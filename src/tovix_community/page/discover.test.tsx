@@ -157,10 +157,10 @@ describe('Discover controller', () => {
     const moments = Get.put(new MomentsListLogic());
     const start = async () => {
       await kv().setBool('isBrowseBtnVisible', true);
-      moments.browseTimer = setInterval(() => undefined, 60_000);
-      moments.isBrowseBtnVisible = true;
+      moments.state.browseTimer = setInterval(() => undefined, 60_000);
+      moments.state.isBrowseBtnVisible = true;
     };
-    const running = () => moments.browseTimer !== null && kv().containsKey('isBrowseBtnVisible');
+    const running = () => moments.state.browseTimer !== null && kv().containsKey('isBrowseBtnVisible');
     await start();
     logic.onTap(2);
     await settle();

@@ -201,12 +201,12 @@ describe('home', () => {
       await kv().setBool('login', true);
       await kv().setBool('isBrowseBtnVisible', true);
       const moments = Get.put(new MomentsListLogic());
-      moments.browseTimer = setTimeout(() => undefined, 60_000);
-      moments.isTaskComplete = moments.isBrowseBtnVisible = true;
+      moments.state.browseTimer = setInterval(() => undefined, 60_000);
+      moments.state.isTaskComplete = moments.state.isBrowseBtnVisible = true;
       const { page } = openHome();
       ExtLoginCheckHelper.instance.checkLogin();
       page.onTabTap(2);
-      expect([moments.browseTimer, moments.isTaskComplete, moments.isBrowseBtnVisible, kv().containsKey('isBrowseBtnVisible')]).toEqual([null, false, false, false]);
+      expect([moments.state.browseTimer, moments.state.isTaskComplete, moments.state.isBrowseBtnVisible, kv().containsKey('isBrowseBtnVisible')]).toEqual([null, false, false, false]);
       expect(ExtLoginCheckHelper.instance.timer).not.toBeNull();
       page.onTabTap(0);
       expect(ExtLoginCheckHelper.instance.timer).toBeNull();

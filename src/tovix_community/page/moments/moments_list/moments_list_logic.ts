@@ -1,17 +1,266 @@
 import { PageController } from '@/platform/controller/page_controller';
+import { Nav } from '@/platform/navigation/route_stack';
+import { kv } from '@/platform/storage/key_value_store';
+import type { Subscription } from '@/platform/stream/stream';
+import { WJLoading } from '@/tovix_base_widget/wj_loading';
+import { Common } from '@/tovix_common/api/common';
+import { AppState } from '@/tovix_common/app_state';
+import { DeleteMomentsRefresh, LoginEvent, RefreshCollectCommentLike, ScrollToTop } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { MomentsEntity, type MomentsItemData } from '@/tovix_common/model/community_records';
+import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { openWebPage } from '@/tovix_common/router/web_page_route';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { applyLikeEvent } from '@/tovix_common/widget/post_actions';
+import { NetWork } from '@/tovix_network/network';
+import { CommunityApi } from '@/tovix_community/api/community_api';
+import { CommunityUrlConstant } from '@/tovix_community/api/community_url_constant';
+import { ChannelEntity, type ChannelBannerEntity, type ChannelTopicEntity } from '@/tovix_community/model/channel_entity';
+import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 
-/** The channel feed's controller: so far its browse-for-points state, which the Discover tab ends. */
-export class MomentsListLogic extends PageController {
-  browseTimer: ReturnType<typeof setInterval> | null = null;
+export const BROWSE_KEY = 'isBrowseBtnVisible';
+export const BROWSE_SECONDS = 15;
+const OFFLINE_SKELETON_MS = 2000;
+
+/** The channel feed's state. */
+export class MomentsListState {
   isBrowseBtnVisible = false;
   isTaskComplete = false;
+  browseTimer: ReturnType<typeof setInterval> | null = null;
+  /** Seconds left of the browse task; not reset when the task ends. */
+  countdown = BROWSE_SECONDS;
+  channelList: ChannelEntity[] = [];
+  channelIndex = 0;
+  channelId: string | null = null;
+  isFirstLoading = true;
+  isNetworkOk = true;
+  backGroundPic = '';
+  momentsList: MomentsItemData[] = [];
+  current = 1;
+  pages = 2;
+  isNoData = false;
+}
 
-  /** Ends the browse task: the count-down stops, the button goes. */
-  resetBrowse(): void {
-    if (this.browseTimer) clearInterval(this.browseTimer);
-    this.browseTimer = null;
-    this.isBrowseBtnVisible = false;
-    this.isTaskComplete = false;
+/** A topic's web page. */
+export function topicWebParams(topicId: string | null, title: string | null): WebViewParmsEntity {
+  return new WebViewParmsEntity({
+    url: `${CommunityUrlConstant.TOPIC_INFO_DETAIL}?topicId=${encodeURIComponent(topicId ?? '')}`,
+    title,
+    showShareBtn: true,
+    hideLoginInfo: false,
+    closeWeb: false,
+    forceHor: false,
+    serverTip: '',
+  });
+}
+
+/** The community channel feed's controller, found by type (the Discover tab ends its browse task). */
+export class MomentsListLogic extends PageController {
+  readonly state = new MomentsListState();
+  /** Scrolls the feed; set by the view. */
+  scrollTo: ((offset: number, duration: number) => void) | null = null;
+  /** Whether the Discover tab shows this sub-tab; set by the view. */
+  isCurrentTab: () => boolean = () => false;
+  private subs: Subscription[] = [];
+  private skeletonTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override onInit(): void {
+    void kv()
+      .setBool('MomentsPageInit', false)
+      .catch((e) => TovixLog.e(e));
+    void this.onCheckNetwork().catch((e) => TovixLog.e(e));
+    const bus = EventBusUtil.eventBusUtils;
+    const reload = () => void this.getMomentsList({ isRefresh: true, isShowLoading: false }).catch((e) => TovixLog.e(e));
+    this.subs = [
+      bus.eventBusListen(ScrollToTop, () => {
+        if (this.isCurrentTab()) this.scrollTo?.(0, 200);
+      }),
+      bus.eventBusListen(DeleteMomentsRefresh, reload),
+      bus.eventBusListen(LoginEvent, () => {
+        if (AppState.getLoginState()) reload();
+      }),
+      bus.eventBusListen(RefreshCollectCommentLike, (e) => {
+        if (applyLikeEvent(this.state.momentsList, e) > 0) this.update();
+      }),
+    ];
+  }
+
+  async onCheckNetwork(): Promise<void> {
+    this.state.isNetworkOk = await NetWork.checkNetWork({ showTip: false });
+  }
+
+  /** View start: arms the browse task from the store, then loads. */
+  async start(): Promise<void> {
+    const s = this.state;
+    s.isBrowseBtnVisible = kv().getBool(BROWSE_KEY) === true;
+    s.isTaskComplete = false;
+    this.clearTimer();
+    await this.getTopicList();
+  }
+
+  async getTopicList(): Promise<void> {
+    if (!(await NetWork.checkNetWork({ showTip: false }))) {
+      if (this.state.isFirstLoading) {
+        this.update();
+        if (this.skeletonTimer) clearTimeout(this.skeletonTimer);
+        this.skeletonTimer = setTimeout(() => {
+          this.state.isFirstLoading = false;
+          this.update();
+        }, OFFLINE_SKELETON_MS);
+      }
+      return;
+    }
+    await this.requestTopic();
+    await this.getMomentsList({ isRefresh: true, isShowLoading: false });
+  }
+
+  /** The channels; the selection survives while its channel is listed. */
+  async requestTopic(): Promise<void> {
+    const s = this.state;
+    const answer = await CommunityApi.getChannel();
+    s.channelList = [];
+    if (answer && Array.isArray(answer.data)) {
+      s.channelList = answer.data.map((c) => ChannelEntity.fromJson(c)).filter((c): c is ChannelEntity => c !== null);
+    }
+    const first = s.channelList[0];
+    if (first) {
+      if (!s.channelId) s.channelId = first.id;
+      const at = s.channelList.findIndex((c) => c.id === s.channelId);
+      s.channelIndex = at < 0 ? 0 : at;
+      if (at < 0) s.channelId = first.id;
+      s.backGroundPic = s.channelList[s.channelIndex].backGroundPic ?? '';
+    } else {
+      s.channelIndex = 0;
+    }
+    s.isFirstLoading = false;
     this.update();
+  }
+
+  /**
+   * One feed page. A failed load-more leaves the page number as it was, and a
+   * failed or empty load-more keeps the feed and ends paging.
+   */
+  async getMomentsList({ isRefresh = true, isShowLoading = true }: { isRefresh?: boolean; isShowLoading?: boolean } = {}): Promise<void> {
+    if (!(await NetWork.checkNetWork({ showTip: false }))) return;
+    const s = this.state;
+    if (isShowLoading) WJLoading.getInstance().showLoading();
+    try {
+      const page = isRefresh ? 1 : s.current + 1;
+      const answer = await Common.getMomentsList(page, s.channelId ?? '');
+      const feed = answer ? MomentsEntity.fromJson(answer.data) : null;
+      const records = feed?.records ?? [];
+      if (isRefresh) {
+        s.current = 1;
+        if (feed) {
+          s.momentsList = [...records];
+          s.pages = feed.pages ?? s.pages;
+        }
+        s.isNoData = !feed || records.length === 0;
+      } else if (!feed || records.length === 0) {
+        if (feed) s.current = page;
+        s.pages = s.current;
+      } else {
+        s.current = page;
+        s.momentsList = [...s.momentsList, ...records];
+        s.pages = feed.pages ?? s.pages;
+      }
+    } finally {
+      if (isShowLoading) WJLoading.getInstance().dismissLoading();
+      this.update();
+    }
+  }
+
+  get noMore(): boolean {
+    return !(this.state.current < this.state.pages);
+  }
+
+  get selectedChannel(): ChannelEntity | undefined {
+    return this.state.channelList[this.state.channelIndex];
+  }
+
+  onChannelTap(i: number): void {
+    const s = this.state;
+    const c = s.channelList[i];
+    if (!c) return;
+    s.channelIndex = i;
+    s.backGroundPic = c.backGroundPic ?? '';
+    s.channelId = c.id;
+    this.scrollTo?.(0, 10);
+    this.update();
+    void this.getMomentsList().catch((e) => TovixLog.e(e));
+    CommunityTrackHelper.instance.discoveryCommunityClickEvent('频道', c.name, '');
+  }
+
+  onBannerTap(b: ChannelBannerEntity): void {
+    CommunityTrackHelper.instance.discoveryCommunityClickEvent('社区Banner', b.advText, b.jumpPath);
+    if (b.jumpType === 16) void RouteUtils.goToPage('16', { title: b.advText, picList: b.pictureList });
+    else void RouteUtils.goToPage(String(b.jumpType), b.jumpPath);
+  }
+
+  /** The hot-topics title: all the channel's topics, when it has more than three. */
+  openTopicList(): void {
+    if (this.selectedChannel?.isThanThree !== true) return;
+    void Nav.push('/topicListPage', { channelId: this.state.channelId });
+    CommunityTrackHelper.instance.discoveryCommunityClickEvent('热门话题', '话题列表', '');
+  }
+
+  onTopicTap(t: ChannelTopicEntity, position: number): void {
+    const params = topicWebParams(t.topicId, t.topicName);
+    if (position === 0) CommunityTrackHelper.instance.discoveryCommunityClickEvent('热门话题', t.topicName, params.url);
+    openWebPage(params);
+  }
+
+  // The browse-for-points task.
+
+  /** A scroll began somewhere in the page. */
+  onScrollStart(): void {
+    const s = this.state;
+    if (!s.isBrowseBtnVisible || s.isTaskComplete || s.countdown !== BROWSE_SECONDS || s.browseTimer) return;
+    TovixLog.i('browse task: count-down started');
+    s.browseTimer = setInterval(this.tick, 1000);
+  }
+
+  private readonly tick = (): void => {
+    const s = this.state;
+    if (!s.isBrowseBtnVisible) {
+      this.clearTimer();
+    } else if (s.countdown > 1) {
+      s.countdown -= 1;
+      TovixLog.i(`browse task: ${s.countdown} s left`);
+    } else {
+      this.clearTimer();
+      void Common.submiitPointTask(2, `liulan${Date.now()}`, AppState.getUserId()).catch((e) => TovixLog.e(e));
+      s.isTaskComplete = true;
+    }
+    this.update();
+  };
+
+  /** Ends the browse task: the key goes, the badge disappears. */
+  cancelTimer(): void {
+    void kv()
+      .remove(BROWSE_KEY)
+      .catch((e) => TovixLog.e(e));
+    this.clearTimer();
+    this.state.isBrowseBtnVisible = false;
+    this.state.isTaskComplete = false;
+    this.update();
+  }
+
+  /** The Discover tab's name for `cancelTimer`. */
+  resetBrowse(): void {
+    this.cancelTimer();
+  }
+
+  private clearTimer(): void {
+    if (this.state.browseTimer) clearInterval(this.state.browseTimer);
+    this.state.browseTimer = null;
+  }
+
+  override onClose(): void {
+    for (const s of this.subs) s.cancel();
+    this.subs = [];
+    this.clearTimer();
+    if (this.skeletonTimer) clearTimeout(this.skeletonTimer);
   }
 }
