@@ -1,4 +1,5 @@
-import exifr from 'exifr';
+// the lite build: the full one carries Node readers whose dynamic import() Hermes cannot compile
+import exifr from 'exifr/dist/lite.umd.js';
 
 /** Degrees clockwise for the EXIF orientations 3, 6 and 8; 0 for any other value. */
 export const orientationDegrees = (orientation: number | null): number => (orientation === 3 ? 180 : orientation === 6 ? 90 : orientation === 8 ? -90 : 0);
@@ -26,4 +27,21 @@ export async function readOrientation(bytes: Uint8Array): Promise<number | null>
   } catch {
     return null;
   }
+}
+
+/** The width and height a JPEG stores (its frame header), before any orientation; nothing for other bytes. */
+export function jpegStoredSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    const length = (bytes[i + 2] << 8) | bytes[i + 3];
+    // start-of-frame markers, not DHT (c4), JPG (c8) or DAC (cc)
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: (bytes[i + 5] << 8) | bytes[i + 6], width: (bytes[i + 7] << 8) | bytes[i + 8] };
+    }
+    i += 2 + length;
+  }
+  return null;
 }

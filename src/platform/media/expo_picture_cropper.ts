@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { base64ToBytes, bytesToBase64 } from '../bytes/base64';
 import { imageFormat } from './fit_minimum';
-import { orientationDegrees, readOrientation } from './exif_orientation';
+import { jpegStoredSize, orientationDegrees, readOrientation } from './exif_orientation';
 import type { DecodedPicture, PictureCropper, PixelArea } from './picture_cropper_types';
 import { circleBox, wholeArea } from './crop_area';
 
@@ -20,8 +20,11 @@ export class ExpoPictureCropper implements PictureCropper {
   async decode(bytes: Uint8Array): Promise<DecodedPicture | null> {
     try {
       const uri = dataUri(bytes);
-      const degrees = orientationDegrees(await readOrientation(bytes));
+      let degrees = orientationDegrees(await readOrientation(bytes));
       const plain = await ImageManipulator.manipulate(uri).renderAsync();
+      // a decoder that turns by the EXIF tag itself (browsers do) gives the stored size swapped: no second turn
+      const stored = jpegStoredSize(bytes);
+      if (Math.abs(degrees) === 90 && stored && plain.width === stored.height && plain.height === stored.width && stored.width !== stored.height) degrees = 0;
       const turned = degrees === 0 ? plain : await ImageManipulator.manipulate(uri).rotate(degrees).renderAsync();
       const handle: Handle = { uri, degrees };
       return { width: turned.width, height: turned.height, handle };

@@ -1,5 +1,5 @@
 import { decodePng, jpegOf, pngOf, type Rgb } from '@/test_support/pictures';
-import { readOrientation } from './exif_orientation';
+import { jpegStoredSize, readOrientation } from './exif_orientation';
 import { JsPictureCropper } from './js_picture_cropper';
 
 const RED: Rgb = [255, 0, 0];
@@ -27,6 +27,7 @@ describe('JsPictureCropper', () => {
   it.each(['ifd0', 'exif'] as const)('turns a JPEG with orientation 6 in the %s directory by 90 degrees', async (where) => {
     const bytes = jpegOf(16, 8, (x) => (x < 8 ? RED : BLUE), { orientation: 6, where });
     expect(await readOrientation(bytes)).toBe(6);
+    expect(jpegStoredSize(bytes)).toEqual({ width: 16, height: 8 });
     const picture = await cropper.decode(bytes);
     expect(picture).toMatchObject({ width: 8, height: 16 });
     // turned clockwise: the left half (red) is now on top
