@@ -21,6 +21,7 @@ const asset = (id: string, kind: 'image' | 'video', duration = 0): SimAsset => (
 const ALBUM = [...Array.from({ length: 10 }, (_, i) => asset(`p${i + 1}`, 'image')), asset('v4', 'video', 4), asset('v5', 'video', 5), asset('v12', 'video', 12)];
 
 let perms: SimPermissions;
+let library: SimMediaLibrary;
 let camera: SimImagePicker;
 let results: unknown[][];
 const onResult = (...args: unknown[]) => void results.push(args);
@@ -30,7 +31,8 @@ beforeEach(async () => {
   await setUpTestPlatform({ env: 'test', stored: { first: true, PHOTO_FIRST: 'first', CAMERA_FIRST: 'first' } });
   PopUtils.install();
   setFileSystem(new MemoryFileSystem());
-  setMediaLibrary(new SimMediaLibrary(ALBUM, async (name) => `/cache/${name}`));
+  library = new SimMediaLibrary(ALBUM, async (name) => `/cache/${name}`);
+  setMediaLibrary(library);
   camera = new SimImagePicker();
   setImagePicker(camera);
   perms = new SimPermissions({ storage: 'granted', camera: 'granted' });
@@ -81,8 +83,10 @@ describe('MomentsAssetsPicker on the simulated album', () => {
     expect(results).toEqual([[['/cache/album_p1.png', '/cache/album_p2.png', '/cache/album_p3.png', '/cache/album_p4.png', '/cache/album_p5.png', '/cache/album_p6.png'], true, 'social-3']]);
   });
 
-  it('"social-x" counts as nothing held: 9 allowed', async () => {
+  it('"social-x" counts as nothing held: 9 allowed; a picture pick lists pictures only, 80 a page', async () => {
     await openAlbum(new MomentsAssetsPicker(onResult), 'social-x', RequestType.image);
+    expect(library.pages[0]).toEqual({ kinds: ['image'], after: null, size: 80 });
+    expect(screen.queryByTestId('asset_picker.short.v4')).toBeNull();
     await tap('asset_picker.cell.p1');
     expect(screen.getByText('确定(1/9)')).toBeTruthy();
   });
