@@ -5,6 +5,7 @@ import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
+import { Overlay } from '@/platform/overlay/overlay_store';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { setScreenMetrics, w } from '@/platform/screen/screen_metrics';
 import { MemoryBackend } from '@/platform/storage/memory_backend';
@@ -53,7 +54,13 @@ async function start(kvBackend?: KeyValueBackend) {
 beforeEach(() => {
   sandbox.state.data.delete('activity');
 });
-afterEach(() => act(() => Nav.setRoot('/blank')));
+afterEach(() =>
+  act(() => {
+    Nav.setRoot('/blank');
+    // a toast's timer must not outlive the test
+    Overlay.dismiss();
+  }),
+);
 
 /** The Discover tab's way: its controller made first, then the sub-tab selected. */
 async function openTab() {
