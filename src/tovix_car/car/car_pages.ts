@@ -19,3 +19,5 @@ export { SendToCarPageM47d } from '@/tovix_car/page/m47d/send_to_car/send_to_car
 export { SendToCarPage } from '@/tovix_car/page/car/send_to_car/send_to_car_page';
 export { SendToCarSearchHistoryPage } from '@/tovix_car/page/car/send_to_car/send_to_car_search_history_page';
 export { CarWidgetGalleryPage } from '@/tovix_car/widgets/car_widget_gallery_page';
+export { Car_loginPage } from '@/tovix_car/page/car_login/car_login_page';
+export { Car_loginPage_HALVO } from '@/tovix_car/page/car_login/halvo/car_login_page_halvo';

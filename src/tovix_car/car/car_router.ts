@@ -5,6 +5,8 @@ import { ControlRoutes } from '@/tovix_car/page/control/control_routes';
 import { SEND_TO_CAR_SEARCH_ROUTE } from '@/tovix_car/page/car/send_to_car/send_to_car_routes';
 import { CarWidgetRouter } from '@/tovix_car/widgets/car_widget_router';
 import { CarModule } from './car_module';
+import type { CarLoginArgs, CarLoginHalvoArgs } from '@/tovix_car/page/car_login/car_login_logic';
+import { CarLoginRoutes } from './head_unit_qr';
 
 export const CarRoutes = {
   phoneKey: '/phoneKey',
@@ -34,6 +36,9 @@ export const CarRoutes = {
   moreInfoPage: CarHomeRoutes.moreInfoPage,
   /** The received keys (the name the received-keys prompt opens). */
   digitalKeyAccept: '/digitalKeyAccept',
+  /** The head-unit login pages the QR processor opens. */
+  carLoginPage: CarLoginRoutes.vendor,
+  carLoginPageHalvo: CarLoginRoutes.halvo,
 } as const;
 
 let pages: RouteTable | null = null;
@@ -71,6 +76,8 @@ export const CarRouter = {
       [CarRoutes.sendToCarSearchHistory]: lazyPage(() => carPages().then((m) => m.SendToCarSearchHistoryPage), {
         name: 'sendToCarSearchHistory',
       }),
+      [CarRoutes.carLoginPage]: lazyPage<PageProps<CarLoginArgs>>(() => carPages().then((m) => m.Car_loginPage), { name: 'car_loginPage' }),
+      [CarRoutes.carLoginPageHalvo]: lazyPage<PageProps<CarLoginHalvoArgs>>(() => carPages().then((m) => m.Car_loginPage_HALVO), { name: 'car_loginPage_HALVO' }),
     };
     return { ...pages, ...CarWidgetRouter.getPages() };
   },

@@ -10,6 +10,7 @@ import { CarControlM47DNew } from '@/tovix_car/page/m47d/car_control_m47d_new';
 import { CarControlM47A1 } from '@/tovix_car/page/m47a1/car_control_m47a1';
 import { CarControlM47A5 } from '@/tovix_car/page/m47a5/car_control_m47a5';
 import { CarControlM47E } from '@/tovix_car/page/m47e/car_control_m47e';
+import { CarControlEmpty } from '@/tovix_car/page/car_empty/car_control_empty';
 import { watchCarLinkLifecycle } from './car_link_lifecycle';
 import { CarLinkLogic } from './car_link_logic';
 import { GetStatefulView } from './get_stateful_view';
@@ -68,6 +69,7 @@ const HOMES: Partial<Record<string, ComponentType<{ updates?: string }>>> = {
   CarControlM47A1,
   CarControlM47A5,
   CarControlM47E,
+  CarControlEmpty,
 };
 
 /** A family's home, drawn again whenever the car tab's controller updates (a new sharing record, a new car). */
