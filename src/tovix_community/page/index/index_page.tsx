@@ -10,6 +10,7 @@ import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { CommunityImg } from '@/tovix_community/widget/community_assets';
 import { MomentsListPage } from '../moments/moments_list/moments_list_page';
+import { NewCarHomePage } from '../new_car/new_car_home_page';
 import { QaPage } from '../qa/qa_page';
 import { RecommendViewPage } from '../recommend/recommend_view_page';
 import { discoverHeaderHeight, SubTabPlaceholder } from './discover_frame';
@@ -73,7 +74,7 @@ export const IndexPage = observer(function IndexPage() {
   const top = screenMetrics().statusBarHeight;
   const pages = [
     <RecommendViewPage key="0" />,
-    <SubTabPlaceholder key="1" title="车型" />,
+    <NewCarHomePage key="1" />,
     <MomentsListPage key="2" />,
     <SubTabPlaceholder key="3" title="活动" />,
     <QaPage key="4" />,
