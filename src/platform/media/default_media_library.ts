@@ -20,7 +20,7 @@ const origin = (): string => (typeof window !== 'undefined' && window.location?.
 /** Browser and Node: the sandbox's fixtures, fetched when picked. */
 export const defaultMediaLibrary = (): MediaLibrary =>
   new SimMediaLibrary(
-    sandboxAlbum(origin()).map((a) => ({ ...a, load: () => fetchBytes(a.uri) })),
+    sandboxAlbum(origin()).map(({ source, ...a }) => ({ ...a, load: () => fetchBytes(source) })),
     writeTemp,
   );
 

@@ -73,8 +73,12 @@ export class SimImagePicker implements ImagePicker {
 }
 
 /** The album of the browser build: pictures and the clips of 4 s and 12 s the sandbox serves. */
-export function sandboxAlbum(origin: string): Omit<SimAsset, 'load'>[] {
-  const pic = (n: number, w: number, h: number, c: number): Omit<SimAsset, 'load'> => ({ id: `p${n}`, kind: 'image', duration: 0, width: w, height: h, uri: `${origin}/media/pic_${w}x${h}_${c}.png` });
-  const clip = (n: number, seconds: number): Omit<SimAsset, 'load'> => ({ id: `v${n}`, kind: 'video', duration: seconds, width: 640, height: 360, uri: `${origin}/media/pic_640x360_${n}.png` });
+export function sandboxAlbum(origin: string): (Omit<SimAsset, 'load'> & { source: string })[] {
+  const pic = (n: number, w: number, h: number, c: number) => {
+    const uri = `${origin}/media/pic_${w}x${h}_${c}.png`;
+    return { id: `p${n}`, kind: 'image' as const, duration: 0, width: w, height: h, uri, source: uri };
+  };
+  // a clip's thumbnail is a picture; its file the sandbox's clip
+  const clip = (n: number, seconds: number) => ({ id: `v${n}`, kind: 'video' as const, duration: seconds, width: 640, height: 360, uri: `${origin}/media/pic_640x360_${n}.png`, source: `${origin}/media/clip_${n}.mp4` });
   return [pic(1, 1600, 1200, 1), clip(1, 4), pic(2, 1200, 1600, 2), clip(2, 12), pic(3, 1000, 1000, 3), pic(4, 1920, 1080, 4), pic(5, 800, 600, 5), pic(6, 1080, 1920, 0)];
 }
