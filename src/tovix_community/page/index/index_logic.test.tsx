@@ -15,7 +15,8 @@ class CountingWonderful extends WonderfulLogic {
 describe('Discover sub-tab selection', () => {
   it('locates the user on the first selection of the activities tab only', async () => {
     await setUpTestPlatform();
-    const wonderful = Get.put(new CountingWonderful(), { type: WonderfulLogic });
+    const wonderful = new CountingWonderful();
+    Get.put(wonderful, { type: WonderfulLogic });
     const logic = attachController(new IndexLogic({ birthday: async () => undefined, market: async () => undefined })).controller;
     logic.onTap(3);
     logic.onTap(0);
