@@ -1,5 +1,5 @@
 import { pictureUrl } from '../media';
-import { ok, type Router, type SandboxRequest } from '../router';
+import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { OWN_AUTHOR } from './community';
@@ -54,6 +54,8 @@ interface Comment {
 class DetailStore {
   comments = new Map<string, Comment[]>();
   follows = new Set<string>();
+  /** Users whose follow the sandbox refuses. */
+  refusedFollows = new Set<string>();
   blocks = new Set<string>();
   worn = new Map<string, Set<string>>();
   next = 1;
@@ -87,6 +89,9 @@ class DetailStore {
 const personOf = (userId: string): Person => people.find((p) => p.userId === userId) ?? { userId, nickName: 'Tovix车主', level: 0, explain: '', tags: [] };
 const originOf = (req: SandboxRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
 const bodyOf = (req: SandboxRequest) => (req.body ?? {}) as Record<string, unknown>;
+
+/** The follows the sandbox keeps, and those it refuses. */
+export const sandboxFollows = (state: SandboxState): Pick<DetailStore, 'follows' | 'refusedFollows'> => state.slot('communityDetail', () => new DetailStore());
 
 export function communityDetailRoutes(router: Router, state: SandboxState): void {
   const sessions = sandboxSessions(state);
@@ -156,7 +161,9 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
       });
     })
     .post('/tovixuser/api/user/fans/follow', (req) => {
-      store.follows.add(req.query.get('followId') ?? '');
+      const id = req.query.get('followId') ?? '';
+      if (store.refusedFollows.has(id)) return fail(500, '关注失败');
+      store.follows.add(id);
       return ok(null);
     })
     .post('/tovixuser/api/user/fans/cancel/follow', (req) => {

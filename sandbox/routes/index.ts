@@ -10,9 +10,10 @@ import { communityDetailRoutes } from './community_detail';
 import { communityActivityRoutes } from './community_activity';
 import { communityChannelRoutes } from './community_channels';
 import { communityDiscoverRoutes } from './community_discover';
+import { communitySearchRoutes } from './community_search';
 import { mapServiceRoutes } from './map_services';
 import { loginRoutes, loginSmsRoutes } from './login';
 import { homeRoutes } from './home';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes];

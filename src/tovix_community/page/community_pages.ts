@@ -6,3 +6,6 @@ export { Activity_location_detailPage } from './activity/activity_location_detai
 export { PersonalPage } from './personal_page/personal_page';
 export { MedalListPage } from './medal_page/medal_list_page';
 export { MedalDetailPage } from './medal_page/medal_detail/medal_detail_page';
+export { SearchPage } from './search/search_page';
+export { Subject_tabPage } from './subject_tab/subject_tab_page';
+export { Topic_listPage } from './topic_list/topic_list_page';

@@ -72,6 +72,9 @@ const built: Record<string, PageComponent> = {
   '/minePersonalPage': lazyPage(() => communityPages().then((m) => m.PersonalPage), { name: 'minePersonalPage' }),
   '/medalShowPage': lazyPage(() => communityPages().then((m) => m.MedalListPage), { name: 'medalShowPage' }),
   '/medalDetailPage': lazyPage(() => communityPages().then((m) => m.MedalDetailPage), { name: 'medalDetailPage' }),
+  '/subjectTab': lazyPage(() => communityPages().then((m) => m.Subject_tabPage), { name: 'subjectTab' }),
+  '/topicListPage': lazyPage(() => communityPages().then((m) => m.Topic_listPage), { name: 'topicListPage' }),
+  '/search': lazyPage(() => communityPages().then((m) => m.SearchPage), { name: 'search' }),
 };
 const gallery = lazyPage(() => communityPages().then((m) => m.CommunityWidgetGalleryPage), { name: 'communityWidgetGallery' });
 

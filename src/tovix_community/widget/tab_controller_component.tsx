@@ -39,11 +39,17 @@ export function TabControllerComponent({
   changed.current = onChanged;
   const [index, setIndex] = useState(c.index);
   const [pageWidth, setPageWidth] = useState(0);
+  const width = useRef(0);
+  width.current = pageWidth;
   const pager = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    const redraw = () => setIndex(c.index);
+    const redraw = () => {
+      setIndex(c.index);
+      // a change made through the controller moves the pages too
+      if (c.indexIsSettled && width.current > 0) pager.current?.scrollTo({ x: c.index * width.current, animated: false });
+    };
     // only a controller of the owner reports settled changes
     const report = () => {
       if (c.index === c.animationValue) changed.current(c.index ?? 0);

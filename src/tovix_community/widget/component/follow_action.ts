@@ -17,12 +17,17 @@ function announce(userId: string, isFollow: boolean): void {
   EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: userId, isFollow, refreshDetail: true }));
 }
 
+export interface FollowOptions {
+  /** The toast of a follow the server took. */
+  toast?: string;
+}
+
 /** Follows the author; on the server's yes the record and every open row of the author follow along. */
-export async function addFollow(user: EssayRecordsUser): Promise<boolean> {
+export async function addFollow(user: EssayRecordsUser, { toast = '感谢您的关注～' }: FollowOptions = {}): Promise<boolean> {
   if (!(await NetWork.checkNetWork({ showTip: true }))) return false;
   const userId = user.userId ?? '';
   if (!confirmed(await Common.addFollow(userId))) return false;
-  WJToast.getInstance().showToastCenter('感谢您的关注～');
+  WJToast.getInstance().showToastCenter(toast);
   user.followStatus = true;
   announce(userId, true);
   return true;
@@ -44,10 +49,10 @@ export async function cancelFollow(user: EssayRecordsUser): Promise<boolean> {
  * or an unfollow after "确认不再关注？". Resolves once the request ended
  * (true when the server took it); a refused dialog resolves false.
  */
-export function followAction(user: EssayRecordsUser): Promise<boolean> {
+export function followAction(user: EssayRecordsUser, options: FollowOptions = {}): Promise<boolean> {
   AppState.setRegisterPointTitle('关注');
   if (AuthLogin.isLogin()) return Promise.resolve(false);
-  if (user.followStatus !== true) return addFollow(user);
+  if (user.followStatus !== true) return addFollow(user, options);
   return new Promise((resolve) => {
     PopUtils.commonDialog(UNFOLLOW_ASK, {
       cancelBtnText: '取消',
