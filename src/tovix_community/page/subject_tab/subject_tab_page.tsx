@@ -1,0 +1,150 @@
+import React from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/controller/use_controller';
+import { Nav } from '@/platform/navigation/route_stack';
+import type { PageProps } from '@/platform/navigation/types';
+import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { FlashList } from '@/platform/ui/flash_list';
+import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
+import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
+import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import type { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { ShareType } from '@/tovix_common/model/share_type';
+import { ShareDialog } from '@/tovix_common/page/share/share_dialog';
+import { routeArgument } from '@/tovix_common/router/route_argument';
+import { Utils } from '@/tovix_common/utils/utils';
+import { CollectComponent } from '@/tovix_common/widget/component/collect_component';
+import { openPostDetail } from '@/tovix_common/widget/post_actions';
+import { TopicImg } from '@/tovix_community/widget/topic_assets';
+import { barAlpha, iconGrey, rgba } from './subject_bar';
+import { Subject_tabLogic } from './subject_tab_logic';
+
+/** The route argument as the special topic's id: a text, or the "id" of a map. */
+export function subjectIdOf(args: PageProps['args']): string | null {
+  const a = routeArgument(args);
+  if (typeof a === 'string') return a;
+  const id = (a as Record<string, unknown> | undefined)?.id;
+  return typeof id === 'string' ? id : null;
+}
+
+function AggregationCard({ post, first }: { post: EssayRecords; first: boolean }) {
+  return (
+    <Pressable
+      testID={`subject.aggregation.${post.essayId ?? ''}`}
+      onPress={() => {
+        if (post.essayId) void openPostDetail(post);
+      }}
+      style={{ marginHorizontal: w(16), marginTop: first ? h(12) : 0, paddingHorizontal: w(32), paddingTop: w(32), backgroundColor: '#fff' }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <View>
+          <TovixNetworkImage url={Utils.linkHandle(post.essPicUrl ?? '', post.essayType ?? 0, post.videoUrl ?? '')} width={w(160)} height={w(160)} fit="cover" />
+          {post.essayType === 2 ? (
+            <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
+              <Image source={resolveAsset(TopicImg.play)} style={{ width: w(48), height: w(48) }} />
+            </View>
+          ) : null}
+        </View>
+        <View style={{ width: w(24) }} />
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={1} style={{ fontSize: sp(32), fontWeight: '700', color: '#202020' }}>{post.aggregTitle ?? ''}</Text>
+          <View style={{ height: h(20) }} />
+          <View style={{ marginLeft: w(4), marginTop: h(8), paddingHorizontal: w(16), paddingVertical: h(8), backgroundColor: '#fffce6' }}>
+            <Text numberOfLines={2} style={{ fontSize: sp(26), color: '#757779' }}>{post.aggregDescribe ?? ''}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={{ height: w(32) }} />
+      <View style={{ height: 0.5, backgroundColor: 'rgba(90,90,90,0.1)' }} />
+    </Pressable>
+  );
+}
+
+/** A special topic: banner, title and its posts, in the standard or the aggregation layout. */
+export const Subject_tabPage = observer(function Subject_tabPage({ args }: PageProps) {
+  const logic = useController(() => new Subject_tabLogic(subjectIdOf(args)));
+  void logic.version;
+  const s = logic.state;
+  const head = s.head;
+  const aggregation = logic.isAggregation;
+  const width = screenMetrics().width;
+  const top = screenMetrics().statusBarHeight;
+  const o = s.scrollOffset;
+  const alpha = barAlpha(o, top + 56);
+  const grey = iconGrey(o, s.bannerHeight);
+  const iconColour = rgba(grey, grey, grey, 255);
+
+  const banner = head.subPicUrl ? (
+    <View testID="subject.banner" style={{ width, height: s.bannerHeight }}>
+      <TovixNetworkImage url={head.subPicUrl} width={width} height={s.bannerHeight} fit="cover" />
+      {aggregation ? (
+        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(140), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(32,32,32,0.6)' }}>
+          <Text style={{ color: '#fff', fontSize: sp(48), fontWeight: '700' }}>{head.subjectName ?? ''}</Text>
+        </View>
+      ) : null}
+    </View>
+  ) : null;
+  const title = aggregation ? null : (
+    <Text testID="subject.title" style={{ fontSize: sp(36), fontWeight: '500', color: '#333', marginHorizontal: w(32), marginTop: w(40) }}>
+      {head.subjectName ?? ''}
+    </Text>
+  );
+  const list =
+    s.posts.length === 0 ? (
+      <View testID="subject.empty">
+        {banner}
+        {title}
+        <NoDataWidget type={NoDataType.noData} />
+      </View>
+    ) : (
+      <FlashList
+        testID={aggregation ? 'subject.aggregation_list' : 'subject.list'}
+        data={s.posts}
+        extraData={logic.version}
+        onScroll={(e) => logic.onScroll(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <View>
+            {banner}
+            {title}
+          </View>
+        }
+        keyExtractor={(p, i) => `${i}:${p.essayId ?? ''}`}
+        renderItem={({ item, index }) =>
+          aggregation ? (
+            <AggregationCard post={item} first={index === 0} />
+          ) : (
+            <View style={{ paddingHorizontal: w(32), paddingTop: w(32) }}>
+              <CollectComponent item={item} showLine />
+            </View>
+          )
+        }
+      />
+    );
+  return (
+    <View testID={aggregation ? 'subject.page.aggregation' : 'subject.page.standard'} style={{ flex: 1, backgroundColor: aggregation ? '#202020' : '#f6f6f6' }}>
+      <RefreshLayout onLoad={() => logic.onLoad()} noMore={logic.noMore} hideFooter={s.posts.length === 0}>
+        {list}
+      </RefreshLayout>
+      <View testID="subject.bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: top + 56, paddingTop: top, flexDirection: 'row', alignItems: 'center', backgroundColor: rgba(255, 255, 255, alpha) }}>
+        <Pressable testID="subject.back" onPress={() => Nav.back()} style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}>
+          <Image testID="subject.back_icon" source={resolveAsset(TopicImg.back)} style={{ width: w(48), height: w(48), tintColor: iconColour }} />
+        </Pressable>
+        <Text numberOfLines={1} style={{ flex: 1, textAlign: 'center', fontSize: sp(36), color: rgba(0x33, 0x33, 0x33, alpha) }}>
+          {head.subjectName ?? ''}
+        </Text>
+        <Pressable
+          testID="subject.share"
+          onPress={() => {
+            if (s.shareEntity) void ShareDialog.openShareDialog(s.shareEntity, ShareType.allZero);
+          }}
+          style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Image testID="subject.share_icon" source={resolveAsset(TopicImg.share)} style={{ width: w(48), height: w(48), tintColor: iconColour }} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,141 @@
+import { PageController } from '@/platform/controller/page_controller';
+import { h } from '@/platform/screen/screen_metrics';
+import { WJLoading } from '@/tovix_base_widget/wj_loading';
+import type { ShareEntity } from '@/tovix_common/page/share/share_entity';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { CommunityApi } from '@/tovix_community/api/community_api';
+import { SubjectFirstEntity } from '@/tovix_community/model/subject_first_entity';
+import { ChannelTopicListEntity, TopicEntity, type TopicRecord } from '@/tovix_community/model/topic_entity';
+import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
+import { subjectShareEntity } from '../subject_tab/subject_tab_logic';
+
+export const CHANNEL_TITLE = '热门话题';
+
+export class Topic_listState {
+  scrollOffset = 0;
+  tabIndex = 0;
+  current = 1;
+  total = 0;
+  head = new SubjectFirstEntity();
+  topics: TopicRecord[] = [];
+  readonly bannerHeight = h(422);
+  tabNames: string[] = [];
+  subjectId: string | null = null;
+  isChannelTopic: boolean | null = null;
+  channelId: string | null = null;
+  shareEntity: ShareEntity | null = null;
+}
+
+/** The topics of a special topic (its sub-topics as tabs) or of a community channel. */
+export class Topic_listLogic extends PageController {
+  readonly state = new Topic_listState();
+
+  /** `argument`: a special topic's id, or a map with "channelId". */
+  constructor(argument: unknown) {
+    super();
+    const s = this.state;
+    if (argument === undefined || argument === null) return;
+    if (typeof argument === 'string') {
+      s.isChannelTopic = false;
+      s.subjectId = argument;
+    } else {
+      s.isChannelTopic = true;
+      const id = (argument as Record<string, unknown>).channelId;
+      s.channelId = typeof id === 'string' ? id : null;
+    }
+    TovixLog.i(`>>>isChannelTopic: ${s.isChannelTopic}>>>channelId: ${s.channelId}>>>subjectId: ${s.subjectId}`);
+  }
+
+  get title(): string {
+    return this.state.isChannelTopic === true ? CHANNEL_TITLE : (this.state.head.subjectName ?? '');
+  }
+
+  get noMore(): boolean {
+    return this.state.topics.length >= this.state.total;
+  }
+
+  override onInit(): void {
+    void this.start().catch((e) => TovixLog.e(e));
+  }
+
+  private async start(): Promise<void> {
+    await this.getTab();
+    void this.dealShareData().catch((e) => TovixLog.e(e));
+  }
+
+  async getTab(): Promise<void> {
+    const s = this.state;
+    if (s.isChannelTopic === false) {
+      WJLoading.getInstance().showLoading();
+      const answer = await CommunityApi.getSubjectZxList(s.subjectId ?? '').finally(() => WJLoading.getInstance().dismissLoading());
+      const head = answer ? SubjectFirstEntity.fromJson(answer.data) : null;
+      if (head) {
+        s.head = head;
+        CommunityTrackHelper.instance.subjectShow(head.subjectName);
+        s.tabNames = (head.sub ?? []).map((t) => t.subjectName ?? '');
+      }
+    }
+    await this.onRefresh();
+    this.update();
+  }
+
+  async dealShareData(): Promise<void> {
+    this.state.shareEntity = await subjectShareEntity(this.state.head);
+  }
+
+  onRefresh(): Promise<void> {
+    WJLoading.getInstance().showLoading();
+    return this.onRequest(true);
+  }
+
+  onLoad(): Promise<void> {
+    return this.onRequest(false);
+  }
+
+  /** One topic page; a failed one leaves the page number and the list as they were. */
+  async onRequest(isRefresh: boolean): Promise<void> {
+    const s = this.state;
+    const page = isRefresh ? 1 : s.current + 1;
+    try {
+      if (s.isChannelTopic === true) {
+        const answer = await CommunityApi.getAllTopic(s.channelId ?? '', page);
+        const data = answer ? ChannelTopicListEntity.fromJson(answer.data) : null;
+        if (data) {
+          s.current = page;
+          s.total = data.total ?? 0;
+          if (isRefresh) {
+            s.topics = [...(data.records ?? [])];
+            s.head = new SubjectFirstEntity({ subjectId: data.subjectId, subjectName: data.subjectName, subPicUrl: data.subPicUrl });
+          } else {
+            s.topics = [...s.topics, ...(data.records ?? [])];
+          }
+        }
+      } else {
+        const subs = s.head.sub ?? [];
+        const id = subs.length > 0 ? subs[s.tabIndex]?.subjectId : s.subjectId;
+        const answer = await CommunityApi.querySimpleTopicPage(page, id ?? '');
+        const data = answer ? TopicEntity.fromJson(answer.data) : null;
+        if (data) {
+          s.current = page;
+          s.total = data.total ?? 0;
+          s.topics = isRefresh ? [...(data.records ?? [])] : [...s.topics, ...(data.records ?? [])];
+        }
+      }
+    } finally {
+      if (isRefresh) WJLoading.getInstance().dismissLoading();
+      this.update();
+    }
+  }
+
+  /** The tab strip settled on `index`: that sub-topic's first page. */
+  async onTabChanged(index: number): Promise<void> {
+    CommunityTrackHelper.instance.subjectTabChange(this.state.tabNames[index] ?? null);
+    this.state.tabIndex = index;
+    await this.onRefresh();
+  }
+
+  onScroll(offset: number): void {
+    this.state.scrollOffset = offset;
+    this.update();
+  }
+}
