@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSynthet
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
+import { routeArgs } from '@/tovix_common/router/route_argument';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { Image, prefetchImages } from '@/platform/ui/expo_image';
@@ -123,7 +124,7 @@ function Topics({ topics }: { topics: FeaturedTopicsRecords[] }) {
             testID={`recommend.topic.${i}`}
             onPress={() => {
               track('精选专题', t.subjectName, t.subPicUrl);
-              void Nav.push(t.type === 3 ? '/topicListPage' : '/subjectTab', { id: t.subjectId });
+              void Nav.push(t.type === 3 ? '/topicListPage' : '/subjectTab', routeArgs(t.subjectId));
             }}
           >
             <TopicNewComponent width={w(276)} height={w(368)} title={t.subjectName ?? ''} imageUrl={t.siftPicUrl ?? ''} fontSize={sp(28)} fontWeight="400" />
