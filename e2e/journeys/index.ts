@@ -12,8 +12,10 @@ import { carKeyLock } from './car_key_lock';
 import { carKeyShare } from './car_key_share';
 import { carUnbound } from './car_unbound';
 import { carWidgetGallery } from './car_widget_gallery';
+import { communityChannels } from './community_channels';
 import { communityDiscover } from './community_discover';
 import { communityPersonal } from './community_personal';
+import { communitySearch } from './community_search';
 import { communityWidgetGallery } from './community_widget_gallery';
 import { homeTabs } from './home_tabs';
 import { loginMessages } from './login_messages';
@@ -29,4 +31,4 @@ import { mediaPickers } from './media_pickers';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityPersonal, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages];
