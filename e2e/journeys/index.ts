@@ -15,7 +15,6 @@ import { carWidgetGallery } from './car_widget_gallery';
 import { communityChannels } from './community_channels';
 import { communityDiscover } from './community_discover';
 import { communityPersonal } from './community_personal';
-import { communitySearch } from './community_search';
 import { communityWidgetGallery } from './community_widget_gallery';
 import { homeTabs } from './home_tabs';
 import { loginMessages } from './login_messages';
