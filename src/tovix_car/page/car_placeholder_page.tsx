@@ -15,5 +15,3 @@ export function carPlaceholderPage(title: string, testID: string): PageComponent
   CarPlaceholderPage.displayName = testID;
   return CarPlaceholderPage;
 }
-
-export const Virtual_controlPage = carPlaceholderPage('虚拟体验', 'car.virtual_control.page');
