@@ -10,6 +10,8 @@ import { RouteStackView } from '@/test_support/navigation';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
 import { AppState } from '@/tovix_common/app_state';
+import { LoginEvent, RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { Http } from '@/tovix_network/http';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
@@ -181,6 +183,29 @@ describe('the per-kind tabs', () => {
     await settle();
     expect(within(screen.getByTestId('search.user')).getByText('暂无搜索结果')).toBeTruthy();
     expect(kv().getStringList('history')).toEqual(['河边']);
+  });
+});
+
+describe('results kept in step', () => {
+  it('a like made elsewhere changes a community result; a login asks the user tab again', async () => {
+    await openSearch();
+    await submit('露营');
+    fireEvent.press(screen.getByTestId('search.tabs.tab.2'));
+    await settle();
+    const card = screen.getByTestId('search.community.0');
+    const id = within(card).getByTestId(/^moments_item\.like\./).props.testID.replace('moments_item.like.', '');
+    await act(async () => EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id, thumbsCnt: 12345, thumbsCntDesc: '1.2w', isThumbs: true })));
+    await settle(2);
+    expect(within(screen.getByTestId('search.community.0')).getByTestId('moments_item.like_count')).toHaveTextContent('1.2w');
+    expect(within(screen.getByTestId('search.community.0')).getByTestId('moments_item.liked_icon')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('search.tabs.tab.3'));
+    await settle();
+    expect(screen.getByTestId('search.user.0.follow')).toHaveTextContent('关注');
+    sandboxFollows(sandbox.state).follows.add('u-camp');
+    await act(async () => EventBusUtil.eventBusUtils.sendEventBus(new LoginEvent()));
+    await settle();
+    expect(screen.getByTestId('search.user.0.follow')).toHaveTextContent('已关注');
   });
 });
 
