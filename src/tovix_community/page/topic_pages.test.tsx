@@ -34,7 +34,7 @@ const wait = (ms = 300) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('special topic page', () => {
   it('type 4 gives the aggregation layout with its name on the banner and no title block', async () => {
-    render(<Subject_tabPage args={{ argument: 's-3' }} />);
+    render(<Subject_tabPage args={{ argument: 's-3' }} routeKey="topic" />);
     await wait();
     expect(screen.getByTestId('subject.page.aggregation')).toBeTruthy();
     expect(screen.queryByTestId('subject.title')).toBeNull();
@@ -44,7 +44,7 @@ describe('special topic page', () => {
 
   it('shows the posts of the first sub-topic, not the head id', async () => {
     channelFixtures(sandbox.state).subjectPosts = { 's-2/1': 3, 's-2': 7 };
-    render(<Subject_tabPage args={{ argument: 's-2' }} />);
+    render(<Subject_tabPage args={{ argument: 's-2' }} routeKey="topic" />);
     await wait();
     expect(screen.getByTestId('subject.page.standard')).toBeTruthy();
     expect(screen.getByTestId('subject.title').props.children).toBe('冬季用车指南');
@@ -76,7 +76,7 @@ describe('special topic page', () => {
   });
 
   it('the bar follows the list on the screen', async () => {
-    render(<Subject_tabPage args={{ argument: 's-2' }} />);
+    render(<Subject_tabPage args={{ argument: 's-2' }} routeKey="topic" />);
     await wait();
     const logic = Get.find(Subject_tabLogic);
     const style = () => screen.getByTestId('subject.share_icon').props.style as { tintColor: string };
@@ -88,7 +88,7 @@ describe('special topic page', () => {
 
 describe('topic list page', () => {
   it('channel mode: "热门话题" in the bar and the header, no tabs, a 144h header, no show event', async () => {
-    render(<Topic_listPage args={{ channelId: 'ch-1' }} />);
+    render(<Topic_listPage args={{ channelId: 'ch-1' }} routeKey="topic" />);
     await wait();
     // the pinned header is drawn once more by the list while it sticks
     expect(within(screen.getByTestId('topic_list.bar')).getByText('热门话题')).toBeTruthy();
@@ -101,7 +101,7 @@ describe('topic list page', () => {
   });
 
   it('three sub-topics give three tabs; the third sends "tab-change" and lists its page 1', async () => {
-    render(<Topic_listPage args={{ argument: 's-1' }} />);
+    render(<Topic_listPage args={{ argument: 's-1' }} routeKey="topic" />);
     await wait();
     ['帐篷', '炉具', '灯具'].forEach((t) => expect(screen.getAllByText(t).length).toBeGreaterThan(0));
     expect(topicHeaderHeight(true)).toBe(h(224));
