@@ -1,6 +1,7 @@
 // The vehicle pages, fetched together with the first of them opened (the route table loads this file on demand).
 export { CarLinkPage } from '@/tovix_car/page/car_link_page';
 export { Virtual_controlPage } from '@/tovix_car/page/virtual_control/virtual_control_view';
+export { Vitrtual_detailPage } from '@/tovix_car/page/virtual_control/vitrtual_detail/vitrtual_detail_page';
 export { Car_detailPage } from '@/tovix_car/page/car_detail/car_detail_page';
 export { PowerChargePage } from '@/tovix_car/page/m47d/power/power_charge_page';
 export { PowerChargePageA1 } from '@/tovix_car/page/m47a1/power/power_charge_page_a1';

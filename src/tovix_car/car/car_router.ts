@@ -6,6 +6,7 @@ import { SEND_TO_CAR_SEARCH_ROUTE } from '@/tovix_car/page/car/send_to_car/send_
 import { CarWidgetRouter } from '@/tovix_car/widgets/car_widget_router';
 import { CarModule } from './car_module';
 import type { CarLoginArgs, CarLoginHalvoArgs } from '@/tovix_car/page/car_login/car_login_logic';
+import { VirtualRoutes } from '@/tovix_car/page/virtual_control/virtual_routes';
 import { CarLoginRoutes } from './head_unit_qr';
 
 export const CarRoutes = {
@@ -14,6 +15,8 @@ export const CarRoutes = {
   bluetoothKey: '/bluetoothKey',
   bluetoothKeyNew: '/bluetoothKeyNew',
   virtualCarControl: '/virtualCarControl',
+  /** The virtual experience's detail page, opened by its "查看详情". */
+  virtualCarDetail: VirtualRoutes.detail,
   /** The remote air-conditioning page; args `RemoteAirArgs` ({ allowCustom }). */
   remoteAirPage: CarHomeRoutes.remoteAirPage,
   /** The E model's air-conditioning page, opened by its control page. */
@@ -59,6 +62,7 @@ export const CarRouter = {
       [CarRoutes.bluetoothKey]: lazyPage(() => carPages().then((m) => m.Bluetooth_keyPage), { name: 'bluetoothKey' }),
       [CarRoutes.bluetoothKeyNew]: lazyPage(() => carPages().then((m) => m.Bluetooth_keyPageNew), { name: 'bluetoothKeyNew' }),
       [CarRoutes.virtualCarControl]: lazyPage(() => carPages().then((m) => m.Virtual_controlPage), { name: 'virtualCarControl' }),
+      [CarRoutes.virtualCarDetail]: lazyPage(() => carPages().then((m) => m.Vitrtual_detailPage), { name: 'virtualCarDetail' }),
       [CarRoutes.powerChargePage]: lazyPage(() => carPages().then((m) => m.PowerChargePage), { name: 'powerChargePage' }),
       [CarRoutes.powerChargePageA1]: lazyPage(() => carPages().then((m) => m.PowerChargePageA1), { name: 'powerChargePageA1' }),
       [CarRoutes.powerChargePageM47A5]: lazyPage(() => carPages().then((m) => m.PowerChargePageM47A5), { name: 'powerChargePageM47A5' }),

@@ -2,6 +2,7 @@ import axios, { type AxiosAdapter } from 'axios';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { clipboard, type SimClipboard } from '@/platform/clipboard/clipboard';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -172,5 +173,64 @@ describe('Virtual_controlPage', () => {
     void Nav.push(CarRoutes.virtualCarControl);
     for (let i = 0; i < 100 && !screen.queryByTestId('car.virtual.page'); i++) await wait(50);
     expect(screen.getByTestId('car.virtual.icon.lock_close')).toBeTruthy();
+  });
+
+  describe('its detail page', () => {
+    const openDetail = async () => {
+      await tap('car.virtual.detail');
+      for (let i = 0; i < 100 && !screen.queryByTestId('car.virtual_detail.page'); i++) await wait(50);
+      await wait(50);
+    };
+    const trips = () => [0, 1, 2].filter((i) => screen.queryByTestId(`car.virtual_detail.trip.${i}`) !== null).length;
+
+    it('first opened: switch off, no range, the trip of yesterday; on, the ranges list one, two and three trips', async () => {
+      await open();
+      await openDetail();
+      expect(screen.getByText('车辆详情')).toBeTruthy();
+      expect(screen.getByTestId('car.virtual_detail.switch').props.accessibilityState).toMatchObject({ checked: false });
+      expect(screen.queryByTestId('car.virtual_detail.range.0')).toBeNull();
+      expect(trips()).toBe(1);
+      expect(screen.getByTestId('car.virtual_detail.trip.0.places')).toHaveTextContent('示例花园-示例中心');
+      await tap('car.virtual_detail.switch');
+      expect(t.shown).toContain('success: 设置成功');
+      expect(screen.getByTestId('car.virtual_detail.range.0').props.accessibilityState).toMatchObject({ selected: true });
+      const day = (ms: number) => {
+        const d = new Date(ms);
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      };
+      expect(screen.getByTestId('car.virtual_detail.range_text')).toHaveTextContent(`${day(Date.now() - 172_800_000)}~${day(Date.now())}`);
+      await tap('car.virtual_detail.range.1');
+      expect(trips()).toBe(2);
+      await tap('car.virtual_detail.range.2');
+      expect(trips()).toBe(3);
+      await tap('car.virtual_detail.range.0');
+      expect(trips()).toBe(1);
+    });
+
+    it('an unfolded trip shows 34 km/h, 1 分钟 and 12.4 km over the map picture; the switch survives reopening', async () => {
+      await open();
+      await openDetail();
+      await tap('car.virtual_detail.trip.0');
+      expect(screen.getByTestId('car.virtual_detail.trip.0.speed.value')).toHaveTextContent('34');
+      expect(screen.getByTestId('car.virtual_detail.trip.0.minutes.value')).toHaveTextContent('1');
+      expect(screen.getByTestId('car.virtual_detail.trip.0.km.value')).toHaveTextContent('12.4');
+      expect(screen.getByTestId('car.virtual_detail.trip.0.map')).toBeTruthy();
+      await tap('car.virtual_detail.trip.0.head');
+      expect(screen.queryByTestId('car.virtual_detail.trip.0.map')).toBeNull();
+      await tap('car.virtual_detail.switch');
+      await act(async () => void Nav.back());
+      await openDetail();
+      expect(screen.getByTestId('car.virtual_detail.switch').props.accessibilityState).toMatchObject({ checked: true });
+      expect(screen.getByTestId('car.virtual_detail.range.0').props.accessibilityState).toMatchObject({ selected: true });
+    });
+
+    it('the VIN line copies the 16 digits alone', async () => {
+      await open();
+      await openDetail();
+      await tap('car.virtual_detail.vin');
+      await wait(50);
+      expect(t.shown).toContain('success: VIN复制成功');
+      expect((clipboard() as SimClipboard).text).toMatch(/^\d{16}$/);
+    });
   });
 });
