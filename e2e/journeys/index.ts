@@ -15,6 +15,7 @@ import { carWidgetGallery } from './car_widget_gallery';
 import { communityChannels } from './community_channels';
 import { communityDiscover } from './community_discover';
 import { communityPersonal } from './community_personal';
+import { communitySearch } from './community_search';
 import { communityWidgetGallery } from './community_widget_gallery';
 import { homeTabs } from './home_tabs';
 import { loginMessages } from './login_messages';
@@ -30,4 +31,4 @@ import { mediaPickers } from './media_pickers';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communitySearch, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages];
