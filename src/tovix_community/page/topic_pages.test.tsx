@@ -4,9 +4,12 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { channelFixtures } from '@/../sandbox/routes/community_channels';
 import { Get } from '@/platform/container/container';
+import { attachController } from '@/platform/controller/page_controller';
 import { h } from '@/platform/screen/screen_metrics';
 import { simAnalytics } from '@/platform/sim/analytics';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { Http } from '@/tovix_network/http';
 import { topicWebParams } from './moments/moments_list/moments_list_logic';
 import { barAlpha, iconGrey } from './subject_tab/subject_bar';
@@ -61,6 +64,20 @@ describe('special topic page', () => {
     expect([logic.state.posts.length, logic.noMore]).toEqual([20, noMore]);
     if (!noMore) await logic.onLoad();
     expect([logic.state.current, logic.state.posts.length]).toEqual([page, after]);
+  });
+
+  it.each([
+    ['standard', 's-2', ['9', '9', '1.2w', '1.2w', true]],
+    ['aggregation', 's-3', [null, null, null, null, null]],
+  ])('a counter change elsewhere: the %s layout %j', async (_name, id, expected) => {
+    const logic = new Subject_tabLogic(id);
+    attachController(logic);
+    await new Promise((r) => setTimeout(r, 300));
+    const post = logic.state.posts[0];
+    Object.assign(post, { commentCnt: null, commentCntDesc: null, thumbsCnt: null, thumbsCntDesc: null, thumb: null });
+    EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: post.essayId, commentCntDesc: '9', thumbsCntDesc: '1.2w', isThumbs: true }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect([post.commentCnt, post.commentCntDesc, post.thumbsCnt, post.thumbsCntDesc, post.thumb]).toEqual(expected);
   });
 
   it('bar opacity and icon grey at the top, half the banner and the banner height', () => {

@@ -1,12 +1,13 @@
 import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { channelFixtures } from '@/../sandbox/routes/community_channels';
 import { setAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { SimAppLifecycle } from '@/platform/app_lifecycle/sim_app_lifecycle';
 import { Get } from '@/platform/container/container';
 import { attachController } from '@/platform/controller/page_controller';
+import { Nav } from '@/platform/navigation/route_stack';
 import { kv } from '@/platform/storage/key_value_store';
 import { setUpNetwork } from '@/test_support/network';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
@@ -61,6 +62,18 @@ describe('channel feed', () => {
     await logic.getTopicList();
     expect([logic.state.channelIndex, logic.state.channelId]).toEqual([1, 'ch-2']);
     expect(logic.state.backGroundPic).toBe(logic.state.channelList[1].backGroundPic);
+  });
+
+  it('a channel with two topics: two rows, no arrow, a title tap opens nothing', async () => {
+    Nav.setRoot('/home');
+    channelFixtures(sandbox.state).topicsPerChannel = [2, 0, 0];
+    render(<MomentsListPage />);
+    await act(() => wait(400));
+    expect(screen.getAllByTestId(/^moments\.topic\.\d$/)).toHaveLength(2);
+    expect(screen.queryByTestId('moments.topics.arrow')).toBeNull();
+    fireEvent.press(screen.getByTestId('moments.topics.title'));
+    await act(() => wait(20));
+    expect(Nav.currentName).toBe('/home');
   });
 
   it('a like elsewhere updates every copy of the post', async () => {
