@@ -2,6 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { simAnalytics } from '@/platform/sim/analytics';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
@@ -70,6 +71,7 @@ async function submit(text: string) {
 }
 const historyWords = () => screen.queryAllByTestId(/^search\.history\.word\./).map((e) => within(e).getByText(/.*/).props.children as string);
 const toasts = () => net.shown.map((s) => s.text);
+const wordClicks = () => simAnalytics(net.host).events.filter((e) => e.properties.action === 'word-search-click').map((e) => e.properties.extras);
 
 async function backToHistory() {
   await type('');
@@ -103,7 +105,7 @@ describe('search history', () => {
     expect(kv().getStringList('history')).toEqual(before);
   });
 
-  it('a tap on the 历史搜索 row empties it for good; a history word searches at once and moves to the front', async () => {
+  it('a history word searches at once and moves to the front, a hot word of the empty view searches too, each reported by its kind; a tap on the 历史搜索 row empties the history for good', async () => {
     await kv().setStringList('history', ['露营', '河边', '自驾']);
     await openSearch();
     fireEvent.press(screen.getByTestId('search.history.word.2'));
@@ -111,6 +113,13 @@ describe('search history', () => {
     expect(screen.getByTestId('search.box.input').props.value).toBe('自驾');
     expect(kv().getStringList('history')).toEqual(['自驾', '露营', '河边']);
     expect(screen.getByTestId('search.tabs')).toBeTruthy();
+    expect(wordClicks()).toEqual(['{classify: history, value: 自驾}']);
+
+    await submit('无此内容');
+    fireEvent.press(screen.getByTestId('search.empty.hot.word.2'));
+    await settle();
+    expect(wordClicks()).toEqual(['{classify: history, value: 自驾}', '{classify: hot, value: 河边}']);
+    expect(screen.getByTestId('search.all.user.0.name')).toHaveTextContent('河边的风');
 
     await backToHistory();
     fireEvent.press(screen.getByText('历史搜索'));
