@@ -75,6 +75,7 @@ export function communitySearchRoutes(router: Router, state: SandboxState): void
             beginTime: '2026-01-10',
             endTime: '2026-01-11',
             tocActivityStatus: (i % 5) + 1,
+            activityStatusListDesc: ['报名中', '进行中', '即将开始', '已结束', '已下线'][i % 5],
           }));
       } else if (type === 5) {
         all = f()
