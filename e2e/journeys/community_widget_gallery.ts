@@ -12,14 +12,16 @@ export const communityWidgetGallery: Journey = {
     await gallery.waitFor({ timeout: 20_000 });
 
     // the second channel card widens from 108 w to 288 w once tapped
-    const widthOf = (i: number) => byTestId(page, `channel_card.${i}.box`).evaluate((e) => e.getBoundingClientRect().width);
+    // the home below has channel cards of its own: look inside the gallery's section
+    const channels = byTestId(page, 'community_gallery.channels');
+    const widthOf = (i: number) => channels.locator(`[data-testid="channel_card.${i}.box"]`).evaluate((e) => e.getBoundingClientRect().width);
     const narrow = await widthOf(1);
-    await byTestId(page, 'channel_card.1').click();
+    await channels.locator('[data-testid="channel_card.1"]').click();
     await page.waitForTimeout(500);
     const wide = await widthOf(1);
     if (!(wide > narrow * 2.2)) throw new Error(`the selected card is ${wide} wide, from ${narrow}`);
     if ((await widthOf(0)) > narrow * 1.1) throw new Error('the first card stayed wide');
-    await byTestId(page, 'channel_card.1.subtitle').getByText('自驾的车友').waitFor();
+    await channels.locator('[data-testid="channel_card.1.subtitle"]').getByText('自驾的车友').waitFor();
     await ctx.screenshot('community_gallery_channels');
 
     // the carousel turns to its second page within one period
@@ -32,11 +34,11 @@ export const communityWidgetGallery: Journey = {
     if (first === next) throw new Error(`the carousel stayed on page ${first}`);
 
     // a content card of the sandbox's posts opens the detail route of its post
-    const card = byTestId(page, 'content_card.post-3');
+    const card = gallery.locator('[data-testid="content_card.post-3"]');
     await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
     await card.getByText('林间小路', { exact: false }).first().waitFor();
     await ctx.screenshot('community_gallery_cards');
-    await byTestId(page, 'content_card.post-3.title').click();
+    await gallery.locator('[data-testid="content_card.post-3.title"]').click();
     await byTestId(page, 'route.unknown').getByText('/community/ugcDetail').waitFor({ timeout: 10_000 });
   },
 };

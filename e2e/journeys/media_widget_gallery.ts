@@ -18,14 +18,15 @@ export const mediaWidgetGallery: Journey = {
     // the feed of own posts from the sandbox's store
     const feed = byTestId(page, 'media_gallery.feed');
     await feed.scrollIntoViewIfNeeded();
-    const card = byTestId(page, 'moments_item.post-1');
+    // the home below has feeds of its own: look inside the gallery's feed
+    const card = feed.locator('[data-testid="moments_item.post-1"]');
     await card.waitFor({ timeout: 15_000 });
-    await byTestId(page, 'moments_item.post-9').waitFor();
+    await feed.locator('[data-testid="moments_item.post-9"]').waitFor();
     await ctx.screenshot('media_widget_gallery_feed');
 
     const liked = card.locator('[data-testid="moments_item.liked_icon"]');
     if (await liked.count()) throw new Error('the post starts liked');
-    await byTestId(page, 'moments_item.like.post-1').click();
+    await feed.locator('[data-testid="moments_item.like.post-1"]').click();
     await liked.waitFor({ timeout: 10_000 });
     const color = await card.locator('[data-testid="moments_item.like_count"]').evaluate((e) => getComputedStyle(e).color);
     if (color !== 'rgb(255, 91, 0)') throw new Error(`like count in ${color}, not orange`);
@@ -34,8 +35,8 @@ export const mediaWidgetGallery: Journey = {
     // the sandbox keeps the like of this user
     await page.reload();
     await byTestId(page, 'media_gallery.page').waitFor({ timeout: 20_000 });
-    await byTestId(page, 'media_gallery.feed').scrollIntoViewIfNeeded();
-    await byTestId(page, 'moments_item.post-1').locator('[data-testid="moments_item.liked_icon"]').waitFor({ timeout: 15_000 });
+    await feed.scrollIntoViewIfNeeded();
+    await feed.locator('[data-testid="moments_item.post-1"] [data-testid="moments_item.liked_icon"]').waitFor({ timeout: 15_000 });
   },
 };
 
