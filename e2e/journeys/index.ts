@@ -11,6 +11,7 @@ import { carHome } from './car_home';
 import { carKeyLock } from './car_key_lock';
 import { carKeyShare } from './car_key_share';
 import { carUnbound } from './car_unbound';
+import { carVirtualControl } from './car_virtual_control';
 import { carWidgetGallery } from './car_widget_gallery';
 import { communityChannels } from './community_channels';
 import { communityDiscover } from './community_discover';
@@ -31,4 +32,4 @@ import { mediaPickers } from './media_pickers';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communitySearch, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communitySearch, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl];
