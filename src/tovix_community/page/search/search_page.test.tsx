@@ -152,6 +152,18 @@ describe('the all tab', () => {
     expect(historyWords()).toEqual(['无此内容', '河边', '露营']);
   });
 
+  // post-8 is an editorial article, post-16 a user's video
+  it.each([
+    ['search.all.content.0', '/community/pgcDetail', 'post-8'],
+    ['search.all.community.0', '/community/ugcVideoDetail', 'post-16'],
+  ])('%s opens %s', async (row, route, id) => {
+    await openSearch();
+    await submit('露营');
+    fireEvent.press(screen.getByTestId(row));
+    await settle();
+    expect([Nav.current?.name, (Nav.current?.args as { id?: string }).id]).toEqual([route, id]);
+  });
+
   it('drops the late answer of an earlier search', async () => {
     const release = holdSearch(sandbox.state, '露营');
     await openSearch();
