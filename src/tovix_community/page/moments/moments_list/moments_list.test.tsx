@@ -14,7 +14,6 @@ import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/com
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { MomentsItemData } from '@/tovix_common/model/community_records';
 import { Http } from '@/tovix_network/http';
-import { IndexLogic } from '@/tovix_community/page/index/index_logic';
 import { BROWSE_KEY, MomentsListLogic } from './moments_list_logic';
 import { MomentsListPage } from './moments_list_page';
 
@@ -164,18 +163,6 @@ describe('browse-for-points task', () => {
     expect(screen.queryByTestId('moments.browse')).toBeNull();
     expect(kv().containsKey(BROWSE_KEY)).toBe(false);
     expect(logic.state.browseTimer).toBeNull();
-  });
-
-  it('under the Discover tab the page starts, and reads the task, when its sub-tab is first shown', async () => {
-    const index = attachController(new IndexLogic({ birthday: async () => undefined, market: async () => undefined })).controller;
-    render(<MomentsListPage />);
-    await act(() => wait(300));
-    expect(screen.getByTestId('moments.skeleton')).toBeTruthy();
-    await kv().setBool(BROWSE_KEY, true);
-    act(() => index.onTap(2));
-    await act(() => wait(300));
-    expect(screen.getByTestId('channel_list')).toBeTruthy();
-    expect(screen.getByText('浏览15s')).toBeTruthy();
   });
 
   it('a scroll before arming starts nothing', async () => {

@@ -74,19 +74,10 @@ export const MomentsListPage = observer(function MomentsListPage() {
   const channelBar = useRef<ScrollView>(null);
   const width = screenMetrics().width;
 
-  // like a lazily built tab, the page starts when the Discover tab first shows it
-  const discover = Get.tryFind(IndexLogic);
-  void discover?.version;
-  const shown = !discover || discover.state.tabIndex === 2;
-  const started = useRef(false);
-  useEffect(() => {
-    if (!shown || started.current) return;
-    started.current = true;
-    void logic.start().catch((e) => TovixLog.e(e));
-  }, [shown, logic]);
   useEffect(() => {
     logic.isCurrentTab = () => Get.tryFind(IndexLogic)?.state.tabIndex === 2;
     logic.scrollTo = (offset) => list.current?.scrollToOffset({ offset, animated: true });
+    void logic.start().catch((e) => TovixLog.e(e));
     const sub = appLifecycle().onChange((state) => {
       TovixLog.i(`state状态：${state}`);
       if (state !== 'resumed') logic.cancelTimer();
