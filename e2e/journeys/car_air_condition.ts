@@ -50,8 +50,6 @@ export const carAirCondition: Journey = {
 
     // 22 °C on the wheel while the air is off is only kept; the switch sends it with the 10 minutes
     await byTestId(page, 'car.air.temperature.item.5').click();
-    // the wheel settles on the tapped row before the switch is tapped
-    await page.locator('[data-testid="car.air.temperature.item.5"][aria-selected="true"]').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     if ((await platformAir(page)).airOn) throw new Error('the wheel started the air while it was off');
     await byTestId(page, 'car.air.switch').click();

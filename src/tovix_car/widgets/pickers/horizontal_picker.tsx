@@ -17,6 +17,8 @@ export interface HorizontalPickerProps {
   testID?: string;
 }
 
+const OWN_SCROLL_MS = 500;
+
 /** A left-to-right wheel whose centred item is wider; it snaps to an item and reports the choice when a scroll ends. */
 export function HorizontalPicker(props: HorizontalPickerProps) {
   const { viewportWidth, height, margin, itemCount, initialIndex, itemExtent, selectedExtent, itemBuilder, testID = 'car.horizontal_picker' } = props;
@@ -32,11 +34,17 @@ export function HorizontalPicker(props: HorizontalPickerProps) {
   const onSelected = useRef(props.onSelectedChanged);
   onSelected.current = props.onSelectedChanged;
 
+  // centring a chosen item chooses nothing on its way (the items it passes would otherwise be reported)
+  const ownScrollUntil = useRef(0);
+  const scrollOwn = (index: number) => {
+    ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+    scroll.current?.scrollTo({ x: scrollPix(layout, index), animated: true });
+  };
   const select = (index: number) => {
     current.current = index;
     setCurrentIndex(index);
   };
-  const scrollToCenter = () => setTimeout(() => scroll.current?.scrollTo({ x: scrollPix(layout, current.current), animated: true }), 0);
+  const scrollToCenter = () => setTimeout(() => scrollOwn(current.current), 0);
   const end = useScrollEnd(() => {
     if (current.current !== reported.current) {
       reported.current = current.current;
@@ -46,11 +54,13 @@ export function HorizontalPicker(props: HorizontalPickerProps) {
   });
 
   useEffect(() => {
+    // the start position reports nothing: only a change of item is reported
     const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ x: scrollPix(layout, current.current), animated: true }));
     return () => cancelAnimationFrame(frame);
   }, []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Date.now() < ownScrollUntil.current) return;
     const index = indexAtOffset(layout, e.nativeEvent.contentOffset.x);
     if (index !== current.current) select(index);
     end.scrolled();

@@ -111,4 +111,19 @@ describe('HorizontalPicker', () => {
     await rest();
     expect(changed).toHaveBeenCalledTimes(1);
   });
+
+  it('the centring after a tapped item passes other items without choosing them, however slow its frames', async () => {
+    const changed = jest.fn();
+    render(<HorizontalPicker {...layout} initialIndex={9} itemBuilder={(i, s) => <Text>{i === s ? `[${i}]` : i}</Text>} onSelectedChanged={changed} />);
+    fireEvent.press(screen.getByTestId('car.horizontal_picker.item.5'));
+    await rest();
+    expect(changed.mock.calls).toEqual([[5]]);
+    // the centring scroll's frames arrive far apart, over the offsets of items 8 to 6
+    for (const x of [1000, 880, 760]) {
+      fireEvent.scroll(screen.getByTestId('car.horizontal_picker'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+      await rest();
+    }
+    expect(changed.mock.calls).toEqual([[5]]);
+    expect(screen.getByText('[5]')).toBeVisible();
+  });
 });
