@@ -13,10 +13,11 @@ import { MomentsListPage } from '../moments/moments_list/moments_list_page';
 import { NewCarHomePage } from '../new_car/new_car_home_page';
 import { QaPage } from '../qa/qa_page';
 import { RecommendViewPage } from '../recommend/recommend_view_page';
-import { discoverHeaderHeight, SubTabPlaceholder } from './discover_frame';
+import { discoverHeaderHeight } from './discover_frame';
 import { IndexLogic } from './index_logic';
 import { showModel } from './index_menu';
 import { discoverPopups } from './index_popups';
+import { WonderfulPage } from '../wonderful/wonderful_page';
 
 function SearchBox({ logic, light }: { logic: IndexLogic; light: boolean }) {
   return (
@@ -76,7 +77,7 @@ export const IndexPage = observer(function IndexPage() {
     <RecommendViewPage key="0" />,
     <NewCarHomePage key="1" />,
     <MomentsListPage key="2" />,
-    <SubTabPlaceholder key="3" title="活动" />,
+    <WonderfulPage key="3" />,
     <QaPage key="4" />,
   ];
   return (
