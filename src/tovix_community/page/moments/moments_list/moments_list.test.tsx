@@ -14,6 +14,7 @@ import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/com
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { MomentsItemData } from '@/tovix_common/model/community_records';
 import { Http } from '@/tovix_network/http';
+import { IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { BROWSE_KEY, MomentsListLogic } from './moments_list_logic';
 import { MomentsListPage } from './moments_list_page';
 
@@ -163,6 +164,18 @@ describe('browse-for-points task', () => {
     expect(screen.queryByTestId('moments.browse')).toBeNull();
     expect(kv().containsKey(BROWSE_KEY)).toBe(false);
     expect(logic.state.browseTimer).toBeNull();
+  });
+
+  it('a task stored after the page started is armed by the route to the sub-tab, afresh after a completed one', async () => {
+    render(<MomentsListPage />);
+    await act(() => wait(300));
+    const logic = Get.find(MomentsListLogic);
+    expect(screen.queryByTestId('moments.browse')).toBeNull();
+    await kv().setBool(BROWSE_KEY, true);
+    Object.assign(logic.state, { countdown: 1, isTaskComplete: true });
+    EventBusUtil.eventBusUtils.sendEventBus(new IndexTabEvent(2));
+    await act(() => wait(20));
+    expect(screen.getByText('浏览15s')).toBeTruthy();
   });
 
   it('a scroll before arming starts nothing', async () => {

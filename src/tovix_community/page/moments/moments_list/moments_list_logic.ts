@@ -15,6 +15,7 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { applyLikeEvent } from '@/tovix_common/widget/post_actions';
 import { NetWork } from '@/tovix_network/network';
 import { CommunityApi } from '@/tovix_community/api/community_api';
+import { IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { CommunityUrlConstant } from '@/tovix_community/api/community_url_constant';
 import { ChannelEntity, type ChannelBannerEntity, type ChannelTopicEntity } from '@/tovix_community/model/channel_entity';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
@@ -82,6 +83,10 @@ export class MomentsListLogic extends PageController {
       }),
       bus.eventBusListen(RefreshCollectCommentLike, (e) => {
         if (applyLikeEvent(this.state.momentsList, e) > 0) this.update();
+      }),
+      // the Discover tab mounts this page up front: a task started later arrives by a route to the sub-tab
+      bus.eventBusListen(IndexTabEvent, (e) => {
+        if (e.index === 2) this.armBrowse();
       }),
     ];
   }
@@ -212,6 +217,16 @@ export class MomentsListLogic extends PageController {
   }
 
   // The browse-for-points task.
+
+  /** A browse task stored since the page started: armed afresh, unless one is counting. */
+  armBrowse(): void {
+    const s = this.state;
+    if (s.browseTimer || kv().getBool(BROWSE_KEY) !== true) return;
+    s.isBrowseBtnVisible = true;
+    s.isTaskComplete = false;
+    s.countdown = BROWSE_SECONDS;
+    this.update();
+  }
 
   /** A scroll began somewhere in the page. */
   onScrollStart(): void {
