@@ -105,6 +105,9 @@ async function main() {
   const browser = await launchChromium(exe);
   try {
     await runFeedListBench(browser, apps[0].dist);
+  } catch (e) {
+    // the figures above stand; the feed bench says why it has none
+    console.log(`feed lists: no figures, ${String(e)}`);
   } finally {
     await browser.close();
   }
