@@ -15,8 +15,8 @@ export const activitiesTab: Journey = {
     // the dealers block: three cards, the nearest first
     const dealers = byTestId(page, 'community_gallery.dealers');
     await dealers.scrollIntoViewIfNeeded();
-    await byTestId(page, 'drive_experience.card.0').getByText('离您最近').waitFor({ timeout: 10_000 });
-    await byTestId(page, 'drive_experience.card.0.distance').getByText('1.5km').waitFor();
+    await dealers.locator('[data-testid="drive_experience.card.0"]').getByText('离您最近').waitFor({ timeout: 10_000 });
+    await dealers.locator('[data-testid="drive_experience.card.0.distance"]').getByText('1.5km').waitFor();
 
     // the phone is in a district of Hangzhou when the sub-tab is first selected
     await page.evaluate(() =>
@@ -25,14 +25,14 @@ export const activitiesTab: Journey = {
     const tab = byTestId(page, 'community_gallery.wonderful');
     await tab.scrollIntoViewIfNeeded();
     await byTestId(page, 'community_gallery.wonderful.select').click();
-    await byTestId(page, 'wonderful.city').getByText('杭州市').waitFor({ timeout: 15_000 });
+    await tab.locator('[data-testid="wonderful.city"]').getByText('杭州市').waitFor({ timeout: 15_000 });
     await tab.getByText('西湖夜骑').first().waitFor({ timeout: 10_000 });
-    await byTestId(page, 'wonderful.camps.title').getByText('附近', { exact: true }).waitFor();
+    await tab.locator('[data-testid="wonderful.camps.title"]').getByText('附近', { exact: true }).waitFor();
     await tab.getByText('附近营地 330100-1', { exact: true }).waitFor();
     await ctx.screenshot('activities_tab_hangzhou');
 
     // another city from the picker, found through its letter
-    await byTestId(page, 'wonderful.location').click();
+    await tab.locator('[data-testid="wonderful.location"]').click();
     await byTestId(page, 'city_picker.page').waitFor({ timeout: 15_000 });
     await byTestId(page, 'city_picker.history.header').getByText('当前定位').waitFor({ timeout: 10_000 });
     await byTestId(page, 'city_picker.cities.header.0').waitFor({ timeout: 10_000 });
@@ -48,14 +48,14 @@ export const activitiesTab: Journey = {
     if (!list || !header || Math.abs(header.y - list.y) > header.height / 2) throw new Error(`the H header is at ${header?.y}, the list's top at ${list?.y}`);
     await ctx.screenshot('activities_city_picker_h');
     await byTestId(page, 'city_picker.cities.city.340100').click();
-    await byTestId(page, 'wonderful.city').getByText('合肥市').waitFor({ timeout: 15_000 });
+    await tab.locator('[data-testid="wonderful.city"]').getByText('合肥市').waitFor({ timeout: 15_000 });
     await tab.getByText('巢湖环湖骑行').first().waitFor({ timeout: 10_000 });
     await tab.getByText('附近营地 340100-1', { exact: true }).waitFor();
     if ((await tab.getByText('西湖夜骑').count()) !== 0) throw new Error("Hangzhou's activities are still shown");
     await ctx.screenshot('activities_tab_hefei');
 
     // the activities list starts with the tab's city
-    await byTestId(page, 'wonderful.activities.more').click();
+    await tab.locator('[data-testid="wonderful.activities.more"]').click();
     await byTestId(page, 'activity_list.city.name').getByText('合肥市').waitFor({ timeout: 15_000 });
     await byTestId(page, 'activity_list.page').getByText('大蜀山徒步').first().waitFor({ timeout: 10_000 });
     await ctx.screenshot('activities_list_hefei');
