@@ -44,7 +44,11 @@ export function HorizontalPicker(props: HorizontalPickerProps) {
     current.current = index;
     setCurrentIndex(index);
   };
-  const scrollToCenter = () => setTimeout(() => scrollOwn(current.current), 0);
+  const scrollToCenter = () => {
+    // from now: the re-layout of the wider item and the centring scroll choose nothing
+    ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+    setTimeout(() => scrollOwn(current.current), 0);
+  };
   const end = useScrollEnd(() => {
     if (current.current !== reported.current) {
       reported.current = current.current;
@@ -85,10 +89,15 @@ export function HorizontalPicker(props: HorizontalPickerProps) {
             testID={`${testID}.item.${i}`}
             accessibilityState={{ selected: i === currentIndex }}
             onPress={() => {
-              // a tap is a scroll that ends on the item
+              // a tap chooses its item at once; the centring that follows chooses nothing
               end.cancel();
+              ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
               select(i);
-              end.scrolled();
+              if (i !== reported.current) {
+                reported.current = i;
+                onSelected.current(i);
+              }
+              scrollToCenter();
             }}
             style={{ width: i === currentIndex ? selectedExtent : itemExtent, height, alignItems: 'center', justifyContent: 'center' }}
           >
