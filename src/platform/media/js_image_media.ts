@@ -1,6 +1,6 @@
-import { Worker } from 'node:worker_threads';
 import { fitMinimum } from './fit_minimum';
 import { BasicMedia } from './media';
+import { WorkerCalls } from './worker_calls';
 import type { CompressOptions, ImageSize } from './types';
 
 export interface RgbaImage {
@@ -80,33 +80,10 @@ parentPort.on('message', ({ id, op, args }) => {
 
 /** PNG and JPEG decoding, resizing and JPEG encoding in plain JavaScript, off the calling thread. */
 export class JsImageCodec {
-  private worker: Worker | null = null;
-  private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private readonly calls = new WorkerCalls(() => workerSource(require.resolve('pngjs'), require.resolve('jpeg-js')));
 
   private run<T>(op: string, args: Record<string, unknown>): Promise<T> {
-    if (!this.worker) {
-      const worker = new Worker(workerSource(require.resolve('pngjs'), require.resolve('jpeg-js')), { eval: true });
-      worker.unref();
-      worker.on('message', (m: { id: number; ok: boolean; result?: unknown; error?: string }) => {
-        const p = this.pending.get(m.id);
-        if (!p) return;
-        this.pending.delete(m.id);
-        if (m.ok) p.resolve(m.result);
-        else p.reject(new Error(m.error));
-      });
-      worker.on('error', (e) => {
-        for (const p of this.pending.values()) p.reject(e);
-        this.pending.clear();
-        this.worker = null;
-      });
-      this.worker = worker;
-    }
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker?.postMessage({ id, op, args });
-    });
+    return this.calls.run<T>(op, args);
   }
 
   size(bytes: Uint8Array): Promise<ImageSize | null> {
@@ -127,10 +104,8 @@ export class JsImageCodec {
     return this.run('png', { ...image, alpha });
   }
 
-  async close(): Promise<void> {
-    const worker = this.worker;
-    this.worker = null;
-    if (worker) await worker.terminate();
+  close(): Promise<void> {
+    return this.calls.close();
   }
 }
 

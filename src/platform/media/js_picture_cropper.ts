@@ -1,6 +1,6 @@
-import { Worker } from 'node:worker_threads';
 import { orientationDegrees, readOrientation } from './exif_orientation';
 import { circleBox, wholeArea } from './crop_area';
+import { WorkerCalls } from './worker_calls';
 import type { DecodedPicture, PictureCropper, PixelArea } from './picture_cropper_types';
 
 // pixels are turned, cut and encoded in a worker thread, off the calling one
@@ -80,33 +80,10 @@ interface Rgba {
 
 /** Node: PNG and JPEG in plain JavaScript (pngjs, jpeg-js), EXIF through exifr, the pixel work in a worker. */
 export class JsPictureCropper implements PictureCropper {
-  private worker: Worker | null = null;
-  private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private readonly calls = new WorkerCalls(() => workerSource(require.resolve('pngjs'), require.resolve('jpeg-js')));
 
   private run<T>(op: string, args: Record<string, unknown>): Promise<T> {
-    if (!this.worker) {
-      const worker = new Worker(workerSource(require.resolve('pngjs'), require.resolve('jpeg-js')), { eval: true });
-      worker.unref();
-      worker.on('message', (m: { id: number; ok: boolean; result?: unknown; error?: string }) => {
-        const p = this.pending.get(m.id);
-        if (!p) return;
-        this.pending.delete(m.id);
-        if (m.ok) p.resolve(m.result);
-        else p.reject(new Error(m.error));
-      });
-      worker.on('error', (e) => {
-        for (const p of this.pending.values()) p.reject(e);
-        this.pending.clear();
-        this.worker = null;
-      });
-      this.worker = worker;
-    }
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker?.postMessage({ id, op, args });
-    });
+    return this.calls.run<T>(op, args);
   }
 
   async decode(bytes: Uint8Array): Promise<DecodedPicture | null> {
@@ -124,9 +101,7 @@ export class JsPictureCropper implements PictureCropper {
     return this.run('crop', { picture: picture.handle, ...wholeArea(circleArea), circle });
   }
 
-  async close(): Promise<void> {
-    const worker = this.worker;
-    this.worker = null;
-    if (worker) await worker.terminate();
+  close(): Promise<void> {
+    return this.calls.close();
   }
 }
