@@ -15,6 +15,7 @@ import { installOneLogin } from './one_login';
 import { installWechat } from './wechat';
 import { installAppleAuth } from './apple_auth';
 import { installTspEnv } from './tsp_env';
+import { installVideoCompress } from './video_compress';
 
 /** The channel handlers of the simulated host but the simulated cars' (vehicle_world.ts); modules add theirs here. */
 export const simHandlers: ((host: SimHost) => void)[] = [
@@ -34,4 +35,5 @@ export const simHandlers: ((host: SimHost) => void)[] = [
   installWechat,
   installAppleAuth,
   installTspEnv,
+  installVideoCompress,
 ];

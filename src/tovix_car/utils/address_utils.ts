@@ -1,7 +1,5 @@
-import { SafeKeyChannel, SafeKeyName } from '@/tovix_common/channel/safe_key_channel';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
-import { routerSettings } from '@/tovix_common/router/router_settings';
-import { PlainHttp } from '@/tovix_common/utils/plain_http';
+import { MAP_KEY, MapWebService } from '@/tovix_common/utils/map_web_service';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { BmapGeographicEntity } from '@/tovix_car/model/bmap_geographic_entity';
 import { BMapPoiEntity } from '@/tovix_car/model/bmap_poi_entity';
@@ -17,11 +15,6 @@ export type PlaceSearchAnswer = { places: BMapPoiEntity[] } | 'failed';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** The map web-service key; it is appended last-minute and never logged. */
-async function mapKey(): Promise<string> {
-  return (await SafeKeyChannel.getSafeKey(SafeKeyName.bdmapSearchKey)) ?? '';
-}
-
 /** Positions to map points, and the map web service's reverse geocoding and place search. */
 export class AddressUtils {
   /** A platform position (1/3,600,000 degree, WGS-84) as a BD-09 map point. */
@@ -34,11 +27,14 @@ export class AddressUtils {
     const lat = point?.latitude;
     const lng = point?.longitude;
     if (typeof lat !== 'number' || typeof lng !== 'number') return null;
-    const base = `${routerSettings().baiduWebServiceBase}/reverse_geocoding/v3/`;
     let body: unknown;
     try {
-      const ak = await mapKey();
-      body = await PlainHttp.getJson(`${base}?ak=${encodeURIComponent(ak)}&output=json&coordtype=bd09ll&location=${String(lat)},${String(lng)}`);
+      body = await MapWebService.get('/reverse_geocoding/v3/', [
+        ['ak', MAP_KEY],
+        ['output', 'json'],
+        ['coordtype', 'bd09ll'],
+        ['location', `${String(lat)},${String(lng)}`],
+      ]);
     } catch (e) {
       CarLinkLog.e(`reverse geocoding failed: ${describe(e)}`);
       return null;
@@ -65,11 +61,14 @@ export class AddressUtils {
 
   /** One place search; nothing on a transport failure. */
   static async searchPlace(keyword: string, city: string): Promise<PlaceSearchAnswer | null> {
-    const base = `${routerSettings().baiduWebServiceBase}/place/v2/search`;
     let body: unknown;
     try {
-      const ak = await mapKey();
-      body = await PlainHttp.getJson(`${base}?q=${encodeURIComponent(keyword)}&region=${encodeURIComponent(city)}&output=json&ak=${encodeURIComponent(ak)}`);
+      body = await MapWebService.get('/place/v2/search', [
+        ['q', keyword],
+        ['region', city],
+        ['output', 'json'],
+        ['ak', MAP_KEY],
+      ]);
     } catch (e) {
       CarLinkLog.e(`place search failed: ${describe(e)}`);
       return null;
