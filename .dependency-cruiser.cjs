@@ -48,9 +48,9 @@ module.exports = {
     },
     {
       name: 'route-tables-load-pages-on-demand',
-      comment: 'a route table registers its pages through lazyPage(() => import(...)), of a page or of its module\'s pages file; importing either eagerly puts the pages in the start-up bundle',
+      comment: 'a route table (and the home\'s tab table) registers its pages through lazyPage(() => import(...)), of a page or of its module\'s pages file; importing either eagerly puts the pages in the start-up bundle',
       severity: 'error',
-      from: { path: '_router\\.tsx?$' },
+      from: { path: ['_router\\.tsx?$', '^src/app/home/home/tab_pages\\.ts$'] },
       to: { path: '(_page\\.tsx|_pages\\.ts)$', pathNot: '^src/platform/navigation/lazy_page\\.tsx$', dependencyTypesNot: ['dynamic-import', 'type-only'] },
     },
     // a page that names a route of its own module's table is no cycle: the table loads its pages on demand

@@ -1,6 +1,10 @@
 // The community's pages, loaded together on the first of them opened.
 export { CommunityWidgetGalleryPage } from '../widget/community_widget_gallery_page';
-export { IndexPage } from './index/index_page';
+// the Discover tab's sub-tabs after Recommend, built on their first show (the tab itself is in discover_pages.ts)
+export { NewCarHomePage } from './new_car/new_car_home_page';
+export { MomentsListPage } from './moments/moments_list/moments_list_page';
+export { WonderfulPage } from './wonderful/wonderful_page';
+export { QaPage } from './qa/qa_page';
 export { ActivityViewPage } from './activity/activity_view_page';
 export { Activity_location_detailPage } from './activity/activity_location_detail/activity_location_detail_page';
 export { PersonalPage } from './personal_page/personal_page';

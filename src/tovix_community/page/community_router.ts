@@ -66,7 +66,7 @@ const communityPages = () => import('./community_pages');
 
 /** The pages built so far; the other rows show the navigator's placeholder until theirs land. */
 const built: Record<string, PageComponent> = {
-  '/index': lazyPage(() => communityPages().then((m) => m.IndexPage), { name: 'index' }),
+  '/index': lazyPage(() => import('./discover_pages').then((m) => m.IndexPage), { name: 'index' }),
   '/community/activity': lazyPage(() => communityPages().then((m) => m.ActivityViewPage), { name: 'activityView' }),
   '/activityLocationDetail': lazyPage(() => communityPages().then((m) => m.Activity_location_detailPage), { name: 'activityLocationDetail' }),
   '/minePersonalPage': lazyPage(() => communityPages().then((m) => m.PersonalPage), { name: 'minePersonalPage' }),

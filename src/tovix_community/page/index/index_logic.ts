@@ -43,6 +43,8 @@ export class IndexLogic extends PageController {
   readonly state = new IndexState();
   /** Moves the sub-tab pages to a position; set by the view. */
   moveTo: ((index: number) => void) | null = null;
+  /** Runs `then` once the sub-tab's page is built (the view builds a sub-tab on its first show); set by the view. */
+  whenBuilt: (index: number, then: () => void) => void = (_index, then) => then();
   private subs: Subscription[] = [];
 
   constructor(private readonly popups: DiscoverPopups) {
@@ -91,12 +93,16 @@ export class IndexLogic extends PageController {
     this.state.isTransparent = index === 0 ? !this.state.isScrolled : false;
     this.update();
     const marker = index === 2 ? 'MomentsPageInit' : index === 3 ? 'WonderfulPageInit' : index === 4 ? 'QaPageInit' : null;
-    if (marker && kv().getBool(marker) !== true) {
-      void kv()
-        .setBool(marker, true)
-        .catch((e) => TovixLog.e(e));
-      // the first visit of the activities tab locates the user
-      if (index === 3) void Get.tryFind(WonderfulLogic)?.onLocation().catch((e) => TovixLog.e(e));
+    // a sub-tab's page stores its marker false when built, so the first visit counts once it is there
+    if (marker) {
+      this.whenBuilt(index, () => {
+        if (kv().getBool(marker) === true) return;
+        void kv()
+          .setBool(marker, true)
+          .catch((e) => TovixLog.e(e));
+        // the first visit of the activities tab locates the user
+        if (index === 3) void Get.tryFind(WonderfulLogic)?.onLocation().catch((e) => TovixLog.e(e));
+      });
     }
     CommunityTrackHelper.instance.discoveryClick(index);
   }

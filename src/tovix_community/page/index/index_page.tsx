@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, type ComponentType } from 'react';
 import { Animated, Image, Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
+import { lazyPage } from '@/platform/navigation/lazy_page';
 import { Nav } from '@/platform/navigation/route_stack';
 import { screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
@@ -9,15 +10,40 @@ import { AppState } from '@/tovix_common/app_state';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { CommunityImg } from '@/tovix_community/widget/community_assets';
-import { MomentsListPage } from '../moments/moments_list/moments_list_page';
-import { NewCarHomePage } from '../new_car/new_car_home_page';
-import { QaPage } from '../qa/qa_page';
 import { RecommendViewPage } from '../recommend/recommend_view_page';
 import { discoverHeaderHeight } from './discover_frame';
 import { IndexLogic } from './index_logic';
 import { showModel } from './index_menu';
 import { discoverPopups } from './index_popups';
-import { WonderfulPage } from '../wonderful/wonderful_page';
+
+/** Tells the Discover tab once the sub-tab's page beside it is built. */
+function Built({ onBuilt }: { onBuilt: () => void }) {
+  useEffect(() => onBuilt(), []);
+  return null;
+}
+
+interface SubTabProps {
+  onBuilt: () => void;
+}
+
+const built = (Page: ComponentType) =>
+  function BuiltSubTab({ onBuilt }: SubTabProps) {
+    return (
+      <>
+        <Page />
+        <Built onBuilt={onBuilt} />
+      </>
+    );
+  };
+
+// The sub-tabs after Recommend come with the community's pages on their first show.
+const communityPages = () => import('../community_pages');
+const SUB_TABS: ComponentType<SubTabProps>[] = [
+  lazyPage<SubTabProps>(() => communityPages().then((m) => built(m.NewCarHomePage)), { name: 'NewCarHomePage' }),
+  lazyPage<SubTabProps>(() => communityPages().then((m) => built(m.MomentsListPage)), { name: 'MomentsListPage' }),
+  lazyPage<SubTabProps>(() => communityPages().then((m) => built(m.WonderfulPage)), { name: 'WonderfulPage' }),
+  lazyPage<SubTabProps>(() => communityPages().then((m) => built(m.QaPage)), { name: 'QaPage' }),
+];
 
 function SearchBox({ logic, light }: { logic: IndexLogic; light: boolean }) {
   return (
@@ -38,7 +64,7 @@ function SearchBox({ logic, light }: { logic: IndexLogic; light: boolean }) {
   );
 }
 
-/** The Discover tab: header with search, messages and "+", the five sub-tabs, all five pages kept mounted. */
+/** The Discover tab: header with search, messages and "+", the five sub-tabs, each built on its first show and then kept mounted. */
 export const IndexPage = observer(function IndexPage() {
   const logic = useController(() => new IndexLogic(discoverPopups));
   void logic.version;
@@ -55,6 +81,24 @@ export const IndexPage = observer(function IndexPage() {
     logic.moveTo = (i) => pager.current?.scrollTo({ x: i * width, animated: false });
     return () => void (logic.moveTo = null);
   }, [width]);
+  // Recommend is built with the tab; the others on their first show, and what waits for one runs once it is built
+  const shown = useRef(new Set([0])).current;
+  const ready = useRef(new Set([0])).current;
+  const waiting = useRef(new Map<number, (() => void)[]>()).current;
+  shown.add(s.tabIndex);
+  useEffect(() => {
+    logic.whenBuilt = (i, then) => {
+      if (ready.has(i)) then();
+      else waiting.set(i, [...(waiting.get(i) ?? []), then]);
+    };
+    return () => void (logic.whenBuilt = (_i, then) => then());
+  }, [logic]);
+  const onBuilt = (i: number) => {
+    ready.add(i);
+    const runs = waiting.get(i) ?? [];
+    waiting.delete(i);
+    for (const run of runs) run();
+  };
 
   const select = (i: number) => {
     if (i === s.tabIndex) return;
@@ -75,10 +119,7 @@ export const IndexPage = observer(function IndexPage() {
   const top = screenMetrics().statusBarHeight;
   const pages = [
     <RecommendViewPage key="0" />,
-    <NewCarHomePage key="1" />,
-    <MomentsListPage key="2" />,
-    <WonderfulPage key="3" />,
-    <QaPage key="4" />,
+    ...SUB_TABS.map((SubTab, k) => (shown.has(k + 1) ? <SubTab key={k + 1} onBuilt={() => onBuilt(k + 1)} /> : null)),
   ];
   return (
     <View testID="discover.page" style={{ flex: 1, backgroundColor: '#fff' }}>
