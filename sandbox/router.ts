@@ -8,12 +8,16 @@ export interface SandboxRequest {
   headers: IncomingHttpHeaders;
   /** Parsed JSON, form fields, or the raw text. */
   body: unknown;
+  /** The body's bytes as they came (multipart uploads read them). */
+  raw?: Buffer;
 }
 
 export interface SandboxResponse {
   status?: number;
   headers?: Record<string, string>;
   body?: unknown;
+  /** Bytes sent as they are instead of a JSON body (with their content type in `headers`). */
+  bytes?: Buffer;
 }
 
 export type Handler = (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>;

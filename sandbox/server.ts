@@ -60,10 +60,14 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
+async function readBody(req: IncomingMessage): Promise<{ body: unknown; raw: Buffer }> {
   const chunks: Buffer[] = [];
   for await (const c of req) chunks.push(c as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
+  const raw = Buffer.concat(chunks);
+  return { body: parseBody(req, raw.toString('utf8')), raw };
+}
+
+function parseBody(req: IncomingMessage, text: string): unknown {
   if (!text) return undefined;
   const type = req.headers['content-type'] ?? '';
   if (type.includes('application/json')) {
@@ -128,7 +132,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const answerApi = async (req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams) => {
     const found = router.match(req.method ?? 'GET', path);
-    const body = await readBody(req);
+    const { body, raw } = await readBody(req);
     if (!found) {
       sendJson(res, 404, { code: 404, msg: `no sandbox route ${path}`, data: null });
       return;
@@ -139,9 +143,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       sendJson(res, 200, { code: 203, msg: '登录已过期', data: null });
       return;
     }
-    const request: SandboxRequest & { params: Record<string, string> } = { method: req.method ?? 'GET', path, query, headers: req.headers, body, params: found.params };
+    const request: SandboxRequest & { params: Record<string, string> } = { method: req.method ?? 'GET', path, query, headers: req.headers, body, raw, params: found.params };
     const out = await found.handler(request);
-    sendJson(res, out.status ?? 200, out.body, out.headers);
+    if (out.bytes) res.writeHead(out.status ?? 200, out.headers).end(out.bytes);
+    else sendJson(res, out.status ?? 200, out.body, out.headers);
   };
 
   const server: Server = createServer(async (req, res) => {

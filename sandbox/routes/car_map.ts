@@ -10,6 +10,29 @@ export const SANDBOX_PLACES = [
   { name: '上海虹桥站', location: { lat: 31.200896, lng: 121.326997 }, address: '上海市闵行区申贵路1500号', province: '上海市', city: '上海市', area: '闵行区', street_id: 'sb-street-4', detail: 1, uid: 'sb-poi-4' },
 ];
 
+/** City codes of the fixture places' cities. */
+const CITY_CODES: Record<string, string> = { 北京市: '131', 上海市: '289' };
+
+/** Places around a point ("extensions_poi" 1), as reverse geocoding lists them: no province or city. */
+const poisNear = (inShanghai: boolean) =>
+  (inShanghai
+    ? [
+        { name: '南京东路步行街', addr: '上海市黄浦区南京东路', point: { x: 121.484, y: 31.2385 }, distance: '120' },
+        { name: '外滩观景平台', addr: '上海市黄浦区中山东一路', point: { x: 121.4905, y: 31.2397 }, distance: '680' },
+        { name: '人民广场', addr: '上海市黄浦区人民大道', point: { x: 121.4752, y: 31.2317 }, distance: '900' },
+      ]
+    : [{ name: '天安门广场', addr: '北京市东城区东长安街', point: { x: 116.403875, y: 39.909187 }, distance: '50' }]
+  ).map((p, i) => ({ ...p, uid: `sb-near-${inShanghai ? 'sh' : 'bj'}-${i + 1}`, poiType: '旅游景点', tag: '旅游景点', tel: '', zip: '', direction: '附近', cp: ' ' }));
+
+/** Suggestions within a city: the fixture places and a few made of the words themselves. */
+const SUGGESTIONS = [
+  ...SANDBOX_PLACES.map((p) => ({ ...p, code: CITY_CODES[p.city] ?? '' })),
+  { name: '上海充电站', location: { lat: 31.22, lng: 121.46 }, address: '静安区南京西路1788号', province: '上海市', city: '上海市', area: '静安区', uid: 'sb-sug-1', code: '289' },
+  { name: '北京充电站', location: { lat: 39.92, lng: 116.42 }, address: '朝阳区建国路88号', province: '北京市', city: '北京市', area: '朝阳区', uid: 'sb-sug-2', code: '131' },
+  // one that comes without province and city
+  { name: '浦东充电中心', location: { lat: 31.23, lng: 121.54 }, address: '浦东新区世纪大道100号', province: '', city: '', area: '浦东新区', uid: 'sb-sug-3', code: '289' },
+];
+
 /** The Baidu reverse geocoding and place search, answered from fixtures as that service answers (status 0 is success). */
 export function carMapRoutes(router: Router, state: SandboxState): void {
   const requests = state.slot('carMapRequests', () => [] as string[]);
@@ -50,9 +73,31 @@ export function carMapRoutes(router: Router, state: SandboxState): void {
             sematic_description: inShanghai ? '上海虹桥站附近' : '天安门广场附近',
             formatted_address_poi: '',
             cityCode: inShanghai ? 289 : 131,
+            ...(req.query.get('extensions_poi') === '1' ? { pois: poisNear(inShanghai) } : {}),
           },
         },
       };
+    })
+    .get(`${MAP_SERVICES_BAIDU}/place/v2/suggestion`, (req: SandboxRequest) => {
+      const q = req.query.get('query') ?? '';
+      requests.push(`suggestion ${q} ${req.query.get('region') ?? ''}`);
+      if (!req.query.get('ak')) return { body: { status: 101, message: 'AK参数不存在' } };
+      if (q === '') return { body: { status: 2, message: 'Parameter Invalid' } };
+      const region = req.query.get('region') ?? '';
+      const limited = req.query.get('city_limit') === 'true' && region !== '';
+      const result = SUGGESTIONS.filter((p) => (p.name.includes(q) || p.address.includes(q)) && (!limited || p.code === region)).map((p) => ({
+        name: p.name,
+        location: p.location,
+        uid: p.uid,
+        province: p.province,
+        city: p.city,
+        district: p.area,
+        business: '',
+        cityid: CITY_CODES[p.city] ?? '',
+        tag: '',
+        address: p.address,
+      }));
+      return { body: { status: 0, message: 'ok', result } };
     })
     .get(`${MAP_SERVICES_BAIDU}/place/v2/search`, (req: SandboxRequest) => {
       const q = req.query.get('q') ?? '';

@@ -24,6 +24,18 @@ const authors: Author[] = [
 const titles = ['周末去露营', '第一次长途自驾', '充电桩体验分享', '雨天开车小记', '新车提车作业', '城市夜景随拍', '冬季续航实测', '车内小物推荐'];
 const sizes: [number, number][] = [[600, 600], [540, 720], [720, 405], [600, 800], [800, 600]];
 
+/** What a user published; shown in place of a seeded post's texts and pictures. */
+export interface PublishedContent {
+  title: string;
+  content: string;
+  files: string[];
+  essPicUrl: string;
+  topics: { topicId: string; topicTitle: string }[];
+  address: string;
+  longitude: string;
+  latitude: string;
+}
+
 /** One post of the store; its like count is the seeded count plus the users who like it. */
 export interface Post {
   essayId: string;
@@ -35,6 +47,7 @@ export interface Post {
   likedBy: Set<string>;
   collectedBy: Set<string>;
   excellent: number;
+  published?: PublishedContent;
 }
 
 function makePost(n: number, allOwn: boolean): Post {
@@ -104,6 +117,21 @@ export function postJson(p: Post, origin: string, viewer: string | null) {
       avatarUrl: pictureUrl(origin, 120, 120, p.author.nickName.length % 6),
       userCarTagList: p.author.tags,
     },
+    ...(p.published ? publishedJson(p.published, video) : {}),
+  };
+}
+
+function publishedJson(c: PublishedContent, video: boolean) {
+  return {
+    title: c.title,
+    content: c.content,
+    essPicUrl: c.essPicUrl !== '' ? c.essPicUrl : video ? '' : (c.files[0] ?? ''),
+    videoUrl: video ? (c.files[0] ?? '') : '',
+    fileUrlList: c.files,
+    essayTopics: c.topics,
+    address: c.address,
+    longitude: c.longitude,
+    latitude: c.latitude,
   };
 }
 

@@ -7,7 +7,9 @@ import { carQrRoutes } from './car_qr';
 import { commonRoutes } from './common';
 import { communityRoutes } from './community';
 import { communityDetailRoutes } from './community_detail';
+import { communityPostRoutes } from './community_post';
 import { communityActivityRoutes } from './community_activity';
+import { communityPublishRoutes } from './community_publish';
 import { communityChannelRoutes } from './community_channels';
 import { communityDiscoverRoutes } from './community_discover';
 import { communitySearchRoutes } from './community_search';
@@ -16,4 +18,4 @@ import { loginRoutes, loginSmsRoutes } from './login';
 import { homeRoutes } from './home';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes];

@@ -1,0 +1,190 @@
+import { videoKit } from '@/platform/video/video';
+import { Common } from '@/tovix_common/api/common';
+import { UploadFileEntity } from '@/tovix_common/model/config_records';
+import { formatDuration } from '@/tovix_common/page/video_preview/video_preview_logic';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { RequestType } from '@/tovix_common/widget/moments_publish_image_video_picker';
+import { CommunityApi } from '@/tovix_community/api/community_api';
+import { DraftInfoEntity } from '@/tovix_community/model/draft_info_entity';
+import { EssayInfoEntity } from '@/tovix_community/model/essay_info_entity';
+import { PublishLogicBase } from './publish_logic_base';
+import { ADD_NEW_ASSETS_BTN_DATA_FLAG, MAX_PICTURES, PublishState } from './publish_state';
+
+export type UploadProgress = (sent: number, total: number) => void;
+
+/** The URL of an upload's answer; the empty text when there is none. */
+export async function uploadedUrl(form: FormData, onProgress?: UploadProgress): Promise<string> {
+  const answer = await Common.appUploadFile(form, onProgress);
+  return answer ? (UploadFileEntity.fromJson(answer.data)?.url ?? '') : '';
+}
+
+/** "/community/publishMoment": up to nine pictures or one video, a title, a text, topics and a place. */
+export class PublishLogic extends PublishLogicBase<PublishState> {
+  readonly state = new PublishState();
+  protected readonly draftKind = 'dynamics';
+  protected readonly topicType = 2;
+
+  async getDraft(): Promise<void> {
+    const answer = await CommunityApi.getUGCDraft(this.draftKind);
+    if (!answer || answer.data == null) return;
+    const draft = DraftInfoEntity.fromJson(answer.data);
+    if (!draft) return;
+    const type = draft.essayType === 1 ? RequestType.image : draft.essayType === 2 ? RequestType.video : RequestType.imageOrVideo;
+    this.restore(type, draft.files ?? [], draft.essPicUrl, { ...draft, topicIds: draft.topicId ?? [] });
+  }
+
+  async getEssayInfo(essayId: string): Promise<void> {
+    const answer = await CommunityApi.getEssayInfo(essayId);
+    if (!answer || answer.data == null) return;
+    const post = EssayInfoEntity.fromJson(answer.data);
+    if (!post) return;
+    const type = post.essayType === 2 ? RequestType.video : RequestType.image;
+    const topicIds = (post.essayTopics ?? []).map((t) => t.topicId ?? '');
+    this.restore(type, post.fileUrlList ?? [], post.essPicUrl, { ...post, topicIds });
+  }
+
+  private restore(type: RequestType, files: string[], essPicUrl: string | null, texts: Parameters<PublishLogicBase<PublishState>['restoreTexts']>[0]): void {
+    const s = this.state;
+    s.requestType = type;
+    if (files.length > 0) {
+      s.assetsUrls = s.assetsUrls.filter((u) => u !== ADD_NEW_ASSETS_BTN_DATA_FLAG);
+      if (type === RequestType.video) {
+        s.assetsUrls = [files[0]];
+        this.openPlayer(files[0]);
+      } else {
+        s.assetsUrls.push(...files);
+        if (s.assetsUrls.length < MAX_PICTURES) this.insertAddNewButtons();
+      }
+    }
+    s.essPicUrl = essPicUrl;
+    this.restoreTexts(texts);
+    this.update();
+  }
+
+  /** A looping player on `source`; its length is shown once it has loaded. */
+  openPlayer(source: string): Promise<void> {
+    this.resetVideoPlayer();
+    const s = this.state;
+    const init = (async () => {
+      const player = (await videoKit()).platform.createPlayer(source);
+      if (this.isClosed) {
+        player.dispose();
+        return;
+      }
+      s.videoController = player;
+      player.setLooping(true);
+      await player.initialize();
+    })();
+    s.videoInitFuture = init;
+    init.then(
+      () => {
+        if (s.videoInitFuture !== init || !s.videoController) return;
+        s.videoDuration = formatDuration(s.videoController.value.durationMs);
+        this.update();
+      },
+      (e: unknown) => TovixLog.e(e),
+    );
+    return init;
+  }
+
+  insertAddNewButtons(): void {
+    if (!this.state.assetsUrls.includes(ADD_NEW_ASSETS_BTN_DATA_FLAG)) this.state.assetsUrls.push(ADD_NEW_ASSETS_BTN_DATA_FLAG);
+  }
+
+  private removeAddButtons(): void {
+    this.state.assetsUrls = this.state.assetsUrls.filter((u) => u !== ADD_NEW_ASSETS_BTN_DATA_FLAG);
+  }
+
+  /** The media are empty: any kind may be picked again. */
+  resetRequestTypeWhenEmpty(): void {
+    if (this.state.removeAddBtnImageUrls.length > 0) return;
+    this.state.requestType = RequestType.imageOrVideo;
+    this.state.videoDuration = '00:00';
+  }
+
+  removeAssetsUrls(entry: string): void {
+    const s = this.state;
+    this.removeAddButtons();
+    const i = s.assetsUrls.indexOf(entry);
+    if (i >= 0) {
+      s.assetsUrls.splice(i, 1);
+      s.essPicUrl = '';
+      if (s.requestType === RequestType.video) this.resetVideoPlayer();
+    }
+    if (s.assetsUrls.length === 0) {
+      s.requestType = RequestType.imageOrVideo;
+      s.videoDuration = '00:00';
+    }
+    if (s.assetsUrls.length < MAX_PICTURES) this.insertAddNewButtons();
+    this.update();
+  }
+
+  addAssetsUrls(url: string, isPicture: boolean): void {
+    if (!url) return;
+    this.removeAddButtons();
+    const s = this.state;
+    if (!isPicture) {
+      s.assetsUrls = [url];
+      this.resetVideoPlayer();
+    } else {
+      s.assetsUrls.push(url);
+      if (s.assetsUrls.length < MAX_PICTURES) this.insertAddNewButtons();
+    }
+  }
+
+  resetVideoPlayer(): void {
+    const s = this.state;
+    s.videoInitFuture = null;
+    s.videoController?.dispose();
+    s.videoController = null;
+    s.uploadProgress = '0';
+  }
+
+  /** Uploads one medium and records its URL; false when none came back. */
+  async postUploadAssets(form: FormData, isPicture: boolean, onProgress?: UploadProgress): Promise<boolean> {
+    const url = await uploadedUrl(form, onProgress);
+    TovixLog.i(`文件上传结果：${url}`);
+    if (!url) return false;
+    this.addAssetsUrls(url, isPicture);
+    this.update();
+    return true;
+  }
+
+  /** Uploads the video's cover; its URL becomes `essPicUrl`. */
+  async postUploadEssPic(form: FormData, onProgress?: UploadProgress): Promise<boolean> {
+    const url = await uploadedUrl(form, onProgress);
+    TovixLog.i(`视频封面上传结果${url !== '' ? '成功' : '失败'},视频封面链接${url}`);
+    if (!url) return false;
+    this.state.essPicUrl = url;
+    return true;
+  }
+
+  /** The draft: only media that are files, and the kind they are (0 while there are none). */
+  draftJson(): Record<string, unknown> {
+    const s = this.state;
+    const files = s.realMedia;
+    const essayType = files.length === 0 ? 0 : s.requestType === RequestType.video ? 2 : s.requestType === RequestType.image ? 1 : 0;
+    return new DraftInfoEntity({
+      files,
+      essayType,
+      topicId: s.selectedTopics.map((t) => t.topicId ?? ''),
+      title: s.titleController.text,
+      content: s.contentController.text,
+      longitude: s.longitude,
+      latitude: s.latitude,
+      address: s.address,
+      essPicUrl: s.essPicUrl,
+    }).toJson();
+  }
+
+  protected submitKind(): { essayType: number; essPicUrl: string | null } {
+    return { essayType: this.state.requestType === RequestType.video ? 2 : 1, essPicUrl: this.state.essPicUrl };
+  }
+
+  override onClose(): void {
+    this.state.videoController?.dispose();
+    this.state.videoController = null;
+    this.state.compressSubscription?.cancel();
+    this.state.compressSubscription = null;
+  }
+}

@@ -1,0 +1,238 @@
+import { PageController } from '@/platform/controller/page_controller';
+import { urlLauncher } from '@/platform/linking/url_launcher';
+import { Nav } from '@/platform/navigation/route_stack';
+import type { RouteArgs } from '@/platform/navigation/types';
+import { WJLoading } from '@/tovix_base_widget/wj_loading';
+import { DeleteMomentsRefresh } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { isJsonObject } from '@/tovix_common/model/json_reader';
+import { LocationInformationEntity } from '@/tovix_common/model/place_records';
+import { LocationUtils } from '@/tovix_common/utils/location_utils';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { CommunityApi } from '@/tovix_community/api/community_api';
+import { PublishWebParams } from '@/tovix_community/model/publish_web_params';
+import { TopicItemData } from '@/tovix_community/model/topic_item_data';
+import type { PublishInputs } from './publish_state';
+
+export const LOCATION_DIALOG_TEXT = '无法获取您的位置信息\n请开启定位权限后重试';
+export const KEEP_DIALOG_TEXT = '将此次编辑保留？';
+export const PUBLISH_SUCCESS_ROUTE = '/community/publishSuccessToShare';
+export const CHOOSE_LOCATION_ROUTE = '/chooseLocation';
+const APP_SETTINGS_URL = 'app-settings:';
+
+/** The fields of a draft or of a post read for editing that both pages restore alike. */
+export interface RestoredTexts {
+  title: string | null;
+  content: string | null;
+  longitude: string | null;
+  latitude: string | null;
+  address: string | null;
+  topicIds: string[];
+}
+
+/** What both publishing states hold beyond the shared inputs. */
+export interface PublishPlace extends PublishInputs {
+  address: string | null;
+  longitude: string | null;
+  latitude: string | null;
+  essayId: string | null;
+  toShare: boolean;
+  isPublish: boolean;
+  readonly isSubmitDataAllEmpty: boolean;
+}
+
+const commonDialog = (message: string, o: { cancelBtnText?: string; defineBtnText?: string; confirmCallback?: () => void; cancelCallBack?: () => void }) =>
+  import('@/tovix_common/utils/pop_utils').then(({ PopUtils }) => void PopUtils.commonDialog(message, o));
+
+/**
+ * What the moment and the article controllers share: topics, the three sources that fill the page
+ * (draft, post, web presets), the place, the draft on leaving and the submission.
+ */
+export abstract class PublishLogicBase<S extends PublishPlace> extends PageController {
+  abstract readonly state: S;
+  /** The draft's kind on the server. */
+  protected abstract readonly draftKind: string;
+  /** The topic list's type. */
+  protected abstract readonly topicType: number;
+
+  constructor(protected readonly args: RouteArgs = undefined) {
+    super();
+  }
+
+  /** Opened without an argument: a new post, with the stored draft. */
+  get isNewPost(): boolean {
+    return !isJsonObject(this.args) || Object.keys(this.args).length === 0;
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  /** The page waits behind the loading overlay until the topics and the draft or post have answered. */
+  async start(): Promise<void> {
+    const loading = WJLoading.getInstance();
+    loading.showLoading();
+    try {
+      await this.getTopicList();
+      const args = this.args;
+      if (this.isNewPost) {
+        await this.getDraft();
+      } else if (isJsonObject(args) && args.webParams != null) {
+        const params = PublishWebParams.fromJson(args.webParams) ?? new PublishWebParams();
+        this.state.titleController.setText(params.title ?? '');
+        this.matchTopics(params.topicIds ?? []);
+        this.state.toShare = params.fromType === 1;
+        this.update();
+      } else if (isJsonObject(args) && args.essayId != null && String(args.essayId) !== '') {
+        this.state.essayId = String(args.essayId);
+        await this.getEssayInfo(this.state.essayId);
+      }
+    } catch (e) {
+      TovixLog.e(e);
+    } finally {
+      loading.dismissLoading();
+    }
+  }
+
+  async getTopicList(): Promise<void> {
+    const answer = await CommunityApi.getSelectTopicList(this.topicType);
+    if (answer && Array.isArray(answer.data)) {
+      this.state.topicList = answer.data.map((t) => TopicItemData.fromJson(t)).filter((t): t is TopicItemData => t !== null);
+    }
+    this.update();
+  }
+
+  abstract getDraft(): Promise<void>;
+  abstract getEssayInfo(essayId: string): Promise<void>;
+  /** The draft's JSON object, keys in order. */
+  abstract draftJson(): Record<string, unknown>;
+  /** The submission's "essayType" and "essPicUrl". */
+  protected abstract submitKind(): { essayType: number; essPicUrl: string | null };
+
+  /** Appends, for each id in order, the first offered topic with that id; unknown ids are dropped. */
+  protected matchTopics(ids: readonly string[]): void {
+    for (const id of ids) {
+      const topic = this.state.topicList.find((t) => t.topicId === id);
+      if (topic) this.state.selectedTopics.push(topic);
+    }
+  }
+
+  protected restoreTexts(r: RestoredTexts): void {
+    const s = this.state;
+    s.titleController.setText(r.title ?? '');
+    s.contentController.setText(r.content ?? '');
+    s.longitude = r.longitude ?? '';
+    s.latitude = r.latitude ?? '';
+    s.address = r.address;
+    this.matchTopics(r.topicIds);
+  }
+
+  /** Locates the user and lets them choose a place near by. */
+  async onLocation(): Promise<void> {
+    const loading = WJLoading.getInstance();
+    loading.showLoading({ text: '位置获取中' });
+    const result = await new Promise<Record<string, unknown> | false>((done) => {
+      void LocationUtils.getLocation((r) => done(r as Record<string, unknown> | false), { cancelCallBack: () => done(false) }).catch((e: unknown) => {
+        TovixLog.e(e);
+        done(false);
+      });
+    });
+    loading.dismissLoading();
+    if (result === false) {
+      await commonDialog(LOCATION_DIALOG_TEXT, {
+        defineBtnText: '去设置',
+        cancelBtnText: '返回',
+        confirmCallback: () => void urlLauncher().open(APP_SETTINGS_URL).catch((e: unknown) => TovixLog.e(e)),
+      });
+      return;
+    }
+    const located = LocationInformationEntity.fromJson(result);
+    if (!located?.cityCode) return;
+    const chosen = await Nav.push<unknown>(CHOOSE_LOCATION_ROUTE, {
+      locationCity: located.city,
+      longitude: located.longitude,
+      latitude: located.latitude,
+      locationCode: located.cityCode,
+    });
+    if (!isJsonObject(chosen) || Object.keys(chosen).length === 0) return;
+    this.state.address = typeof chosen.address === 'string' ? chosen.address : chosen.address == null ? null : String(chosen.address);
+    const parts = String(chosen.location ?? '').split(',');
+    if (parts.length === 2) {
+      this.state.longitude = parts[0];
+      this.state.latitude = parts[1];
+    }
+    this.update();
+  }
+
+  clearLocation(): void {
+    this.state.address = null;
+    this.state.latitude = null;
+    this.state.longitude = null;
+    this.update();
+  }
+
+  async saveDraft(): Promise<void> {
+    await CommunityApi.saveUGCDraft(this.draftKind, JSON.stringify(this.draftJson()));
+  }
+
+  async clearDraft(): Promise<void> {
+    await CommunityApi.delUGCDraft(this.draftKind);
+  }
+
+  /** Submits once; a tap while a submission runs sends nothing. */
+  async postSubmitMomentInfo(): Promise<void> {
+    const s = this.state;
+    TovixLog.i(`postSubmitMomentInfo-isPublish:${s.isPublish}`);
+    if (s.isPublish) return;
+    s.isPublish = true;
+    const { essayType, essPicUrl } = this.submitKind();
+    let answer;
+    try {
+      answer = await CommunityApi.submitMoment(
+        s.address,
+        s.contentController.text,
+        s.essayId,
+        essayType,
+        this.submitFiles(),
+        s.latitude,
+        s.longitude,
+        this.isNewPost,
+        s.titleController.text,
+        s.selectedTopics.map((t) => t.topicId ?? ''),
+        { essPicUrl },
+      );
+    } finally {
+      s.isPublish = false;
+    }
+    if (!answer) return;
+    EventBusUtil.eventBusUtils.sendEventBus(new DeleteMomentsRefresh());
+    if (s.toShare) void Nav.replace(PUBLISH_SUCCESS_ROUTE, { id: answer.data == null ? '' : String(answer.data) });
+    else void Nav.pushAndRemoveUntil('/community', { toastInfo: '发布成功' });
+  }
+
+  protected submitFiles(): string[] {
+    return this.state.removeAddBtnImageUrls;
+  }
+
+  /**
+   * The leave check of the back controls: true when the page may close. Opened with an argument it
+   * closes at once; an untouched new post deletes the draft; otherwise the user is asked to keep it.
+   */
+  async pagePopCheck(): Promise<boolean> {
+    if (!this.isNewPost) return true;
+    if (this.state.isSubmitDataAllEmpty) {
+      await this.clearDraft();
+      return true;
+    }
+    const keep = await new Promise<boolean>((done) => {
+      void commonDialog(KEEP_DIALOG_TEXT, { cancelBtnText: '取消', defineBtnText: '保留', confirmCallback: () => done(true), cancelCallBack: () => done(false) }).catch((e: unknown) => {
+        // without the dialog the draft is kept rather than lost
+        TovixLog.e(e);
+        done(true);
+      });
+    });
+    if (keep) await this.saveDraft();
+    else await this.clearDraft();
+    return true;
+  }
+}
