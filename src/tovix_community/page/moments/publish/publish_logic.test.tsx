@@ -44,7 +44,7 @@ class ScriptedVideo {
         get value() {
           return value;
         },
-        initialize: async () => Object.assign(value, { isInitialized: true, durationMs: this.lengths.get(source) ?? 10_000 }),
+        initialize: async () => void Object.assign(value, { isInitialized: true, durationMs: this.lengths.get(source) ?? 10_000 }),
         setLooping: () => undefined,
         setVolume: () => undefined,
         play: async () => undefined,
