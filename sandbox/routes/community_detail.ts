@@ -93,6 +93,10 @@ const bodyOf = (req: SandboxRequest) => (req.body ?? {}) as Record<string, unkno
 /** The follows the sandbox keeps, and those it refuses. */
 export const sandboxFollows = (state: SandboxState): Pick<DetailStore, 'follows' | 'refusedFollows'> => state.slot('communityDetail', () => new DetailStore());
 
+/** How many comments of a post the sandbox holds, replies and all. */
+export const sandboxCommentCount = (state: SandboxState, essayId: string): number =>
+  state.slot('communityDetail', () => new DetailStore()).commentsOf(essayId).length;
+
 export function communityDetailRoutes(router: Router, state: SandboxState): void {
   const sessions = sandboxSessions(state);
   const store = state.slot('communityDetail', () => new DetailStore());
