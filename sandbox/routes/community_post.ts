@@ -55,13 +55,16 @@ function detailJson(state: SandboxState, p: Post, origin: string, viewer: string
   };
 }
 
+/** Test-only fields replacing a post's detail, by post id. */
+export const postDetailOverrides = (state: SandboxState) => state.slot('postOverrides', () => new Map<string, Overrides>());
+
 const encodedId = (userId: string) => Buffer.from(`tovix:${userId}`, 'utf8').toString('base64url');
 
 /** Post details with HTML bodies and picture sizes, and the sharer's encoded id. */
 export function communityPostRoutes(router: Router, state: SandboxState): void {
   const sessions = sandboxSessions(state);
   const store = postStore(state);
-  const overrides = state.slot('postOverrides', () => new Map<string, Overrides>());
+  const overrides = postDetailOverrides(state);
   const viewer = (req: SandboxRequest) => sessions.userOf(req.headers);
 
   router

@@ -13,3 +13,4 @@ export { MedalDetailPage } from './medal_page/medal_detail/medal_detail_page';
 export { SearchPage } from './search/search_page';
 export { Subject_tabPage } from './subject_tab/subject_tab_page';
 export { Topic_listPage } from './topic_list/topic_list_page';
+export { Publish_success_to_sharePage } from './moments/publish_success_to_share/publish_success_to_share_view';

@@ -75,6 +75,7 @@ const built: Record<string, PageComponent> = {
   '/subjectTab': lazyPage(() => communityPages().then((m) => m.Subject_tabPage), { name: 'subjectTab' }),
   '/topicListPage': lazyPage(() => communityPages().then((m) => m.Topic_listPage), { name: 'topicListPage' }),
   '/search': lazyPage(() => communityPages().then((m) => m.SearchPage), { name: 'search' }),
+  '/community/publishSuccessToShare': lazyPage(() => communityPages().then((m) => m.Publish_success_to_sharePage), { name: 'publishSuccessToShare' }),
 };
 const gallery = lazyPage(() => communityPages().then((m) => m.CommunityWidgetGalleryPage), { name: 'communityWidgetGallery' });
 

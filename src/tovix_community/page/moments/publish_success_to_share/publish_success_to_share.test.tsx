@@ -1,0 +1,77 @@
+import type { AxiosAdapter } from 'axios';
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { channelFixtures } from '@/../sandbox/routes/community_channels';
+import { postDetailOverrides } from '@/../sandbox/routes/community_post';
+import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { Http } from '@/tovix_network/http';
+import { Publish_success_to_sharePage } from './publish_success_to_share_view';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+
+let sandbox: Sandbox;
+let net: TestNetwork;
+beforeAll(async () => {
+  setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
+  sandbox = await startSandbox({ log: () => undefined });
+});
+afterAll(() => sandbox.close());
+
+const wait = (ms = 300) => act(() => new Promise((r) => setTimeout(r, ms)));
+const pictures = ['p1', 'p2', 'p3'].map((n) => `https://cdn.example/${n}.jpg`);
+
+async function open(stored: Record<string, unknown>, fields: Record<string, unknown>, args: Record<string, unknown> | null = { id: 'post-3' }) {
+  net = await setUpNetwork(sandbox.url, { env: 'test', stored });
+  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  postDetailOverrides(sandbox.state).set('post-3', fields);
+  channelFixtures(sandbox.state).pointTasks.length = 0;
+  render(<Publish_success_to_sharePage args={args ?? undefined} routeKey="success" />);
+  await wait();
+}
+
+const shares = () => net.host.calls.filter((c) => c.channel === 'xhsShare' && c.method === 'share').map((c) => c.args as Record<string, unknown>);
+const mark = (text: string) => Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+
+describe('publish success page', () => {
+  const byAbc = { fileUrlList: pictures, user: { userId: 'u-abc', nickName: 'abc' }, text: '正文', title: '新发布' };
+
+  it('shares three pictures by abc with the watermark of Tovix@abc and reports the points task', async () => {
+    await open({ login: true, userId: 'me', userInfo: JSON.stringify({ userId: 'me' }) }, byAbc);
+    expect(screen.getByText('发布成功')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('publish_success.xhs'));
+    await wait(100);
+    const [share] = shares();
+    expect(mark('Tovix@abc')).not.toMatch(/=/);
+    expect(share.urls).toEqual(pictures.map((p) => `${p}?x-oss-process=image/watermark,size_16,text_${mark('Tovix@abc')},color_FFFFFF,shadow_50,t_100,g_sw,x_20,y_20`));
+    expect(share).toMatchObject({ title: '新发布', content: '正文\n内容来源：abc\n#Tovix #Tovix户外纯电Kavro', essayType: 1 });
+    expect(channelFixtures(sandbox.state).pointTasks).toEqual([{ actionType: 1, businessCode: 'post-3', userId: 'me' }]);
+  });
+
+  it('logged out: the channel is called, no points task is sent', async () => {
+    await open({}, byAbc);
+    fireEvent.press(screen.getByTestId('publish_success.xhs'));
+    await wait(100);
+    expect(shares()).toHaveLength(1);
+    expect(channelFixtures(sandbox.state).pointTasks).toEqual([]);
+  });
+
+  it('a video post hands its type and video; absent text and nickname are left out, never "null"', async () => {
+    await open({ login: true }, { essayType: 2, videoUrl: 'https://cdn.example/v.mp4', fileUrlList: ['https://cdn.example/c.jpg'], user: { userId: 'u-x' }, text: null });
+    fireEvent.press(screen.getByTestId('publish_success.xhs'));
+    await wait(100);
+    const [share] = shares();
+    expect(share).toMatchObject({ essayType: 2, videoUrl: 'https://cdn.example/v.mp4', content: '#Tovix #Tovix户外纯电Kavro' });
+    expect(String((share.urls as string[])[0])).toContain(`text_${mark('Tovix')},`);
+  });
+
+  it('without an id nothing loads and a tap shares nothing but the tags', async () => {
+    await open({ login: true }, byAbc, null);
+    fireEvent.press(screen.getByTestId('publish_success.xhs'));
+    await wait(100);
+    expect(shares()).toEqual([expect.objectContaining({ title: '', urls: [], essayType: null, videoUrl: null })]);
+    expect(channelFixtures(sandbox.state).pointTasks).toEqual([]);
+  });
+});
