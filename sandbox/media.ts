@@ -1,4 +1,6 @@
+import { readFileSync } from 'fs';
 import type { ServerResponse } from 'http';
+import { join } from 'path';
 import { PNG } from 'pngjs';
 
 /** Where the sandbox's pictures live, as an object store would serve them. */
@@ -9,6 +11,11 @@ const cache = new Map<string, Buffer>();
 
 /** A picture's address on the sandbox: "pic_W x H" in one colour. */
 export const pictureUrl = (origin: string, width: number, height: number, colour = 0) => `${origin}${MEDIA_BASE}/pic_${width}x${height}_${colour}.png`;
+/** The playable clip of the sandbox (the journeys' test clip, scripts/make_test_clip.mjs). */
+export const CLIP_NAME = 'clip.webm';
+export const playableClipUrl = (origin: string) => `${origin}${MEDIA_BASE}/${CLIP_NAME}`;
+let clipBytes: Buffer | null = null;
+
 /** A video's address; its frames are answered as pictures. */
 export const clipUrl = (origin: string, n: number) => `${origin}${MEDIA_BASE}/clip_${n}.mp4`;
 
@@ -43,6 +50,11 @@ function draw(width: number, height: number, colour: number): Buffer {
  */
 export function serveMedia(res: ServerResponse, path: string, query: URLSearchParams): void {
   const name = path.slice(MEDIA_BASE.length + 1);
+  if (name === CLIP_NAME) {
+    clipBytes ??= readFileSync(join(__dirname, '..', 'e2e', 'fixtures', CLIP_NAME));
+    res.writeHead(200, { 'content-type': 'video/webm', 'content-length': String(clipBytes.length), 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' }).end(clipBytes);
+    return;
+  }
   const picture = /^pic_(\d{1,4})x(\d{1,4})_(\d{1,2})\.png$/.exec(name);
   const clip = /^clip_(\d{1,3})\.mp4$/.exec(name);
   let size: [number, number, number] | null = null;

@@ -134,6 +134,12 @@ const pictures = [
   ['tovix_car/carImg/new/fuel_full.png', 40, 40, 0xff67ba25, 'rect'],
   ['tovix_car/carImg/new/fuel_middle.png', 40, 40, 0xff6f7766, 'rect'],
   ['tovix_car/carImg/new/fuel_low.png', 40, 40, 0xffff5a5a, 'rect'],
+  ['tovix_community/communityImg/full_screen.png', 72, 72, 0xffffffff, 'rect'],
+  ['tovix_community/communityImg/open_voice.png', 96, 96, 0xffffffff, 'circle'],
+  ['tovix_community/communityImg/close_voice.png', 96, 96, 0xff9a9c9e, 'bang'],
+  ['tovix_community/communityImg/video_pause.png', 192, 192, 0x99ffffff, 'circle'],
+  ['tovix_community/communityImg/community_ic_ugc_unexpand.png', 80, 80, 0xffffffff, 'circle'],
+  ['tovix_community/communityImg/community_ic_ugc_expand.png', 80, 80, 0xffdddddd, 'circle'],
 ];
 
 function draw([, w, h, argb, shape]) {

@@ -12,10 +12,11 @@ import { communityActivityRoutes } from './community_activity';
 import { communityPublishRoutes } from './community_publish';
 import { communityChannelRoutes } from './community_channels';
 import { communityDiscoverRoutes } from './community_discover';
+import { communityVideoRoutes } from './community_video';
 import { communitySearchRoutes } from './community_search';
 import { mapServiceRoutes } from './map_services';
 import { loginRoutes, loginSmsRoutes } from './login';
 import { homeRoutes } from './home';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes];

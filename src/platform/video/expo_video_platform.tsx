@@ -103,10 +103,16 @@ class ExpoVideoPlayer implements VideoPlayer {
   }
 }
 
-function ExpoVideoSurface({ player, fit = 'contain', style, testID }: VideoSurfaceProps) {
+function ExpoVideoSurface({ player, fit = 'contain', nativeControls = false, style, testID }: VideoSurfaceProps) {
   return (
     <View testID={testID} style={style}>
-      <VideoView player={(player as ExpoVideoPlayer).native} contentFit={fit} nativeControls={false} style={{ width: '100%', height: '100%' }} />
+      <VideoView
+        player={(player as ExpoVideoPlayer).native}
+        contentFit={fit}
+        nativeControls={nativeControls}
+        fullscreenOptions={{ enable: false }}
+        style={{ width: '100%', height: '100%' }}
+      />
     </View>
   );
 }

@@ -46,10 +46,11 @@ export class FakeVideoPlatform implements VideoPlatform, VideoFrames {
     return player;
   }
 
-  readonly VideoSurface = function FakeVideoSurface({ player, style, testID }: VideoSurfaceProps) {
+  readonly VideoSurface = function FakeVideoSurface({ player, nativeControls = false, style, testID }: VideoSurfaceProps) {
     return (
       <View testID={testID ?? 'video.surface'} style={style}>
         <Text>{`video ${player.source}`}</Text>
+        {nativeControls ? <Text>controls</Text> : null}
       </View>
     );
   };

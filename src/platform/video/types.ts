@@ -37,6 +37,8 @@ export interface VideoSurfaceProps {
   player: VideoPlayer;
   /** The picture fills the box and is cut to it ('cover'), or fits inside it. */
   fit?: 'contain' | 'cover' | 'fill';
+  /** The platform's own controls over the picture (play and pause, seeking, mute, speed); its own full-screen switch stays off. */
+  nativeControls?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,0 +1,57 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { VideoControlsController } from './video_controls';
+
+/** The full-screen switch: four corners pointing out, or in while in full screen. */
+function FullScreenGlyph({ inward }: { inward: boolean }) {
+  const side = 7;
+  const line = 2;
+  const corner = (v: 'top' | 'bottom', h: 'left' | 'right') => {
+    // outward corners sit on the box's corners; inward ones are turned towards the middle
+    const border: ViewStyle = inward
+      ? { [v === 'top' ? 'borderBottomWidth' : 'borderTopWidth']: line, [h === 'left' ? 'borderRightWidth' : 'borderLeftWidth']: line }
+      : { [v === 'top' ? 'borderTopWidth' : 'borderBottomWidth']: line, [h === 'left' ? 'borderLeftWidth' : 'borderRightWidth']: line };
+    return <View key={`${v}${h}`} style={{ position: 'absolute', [v]: 0, [h]: 0, width: side, height: side, borderColor: '#fff', ...border }} />;
+  };
+  return <View style={{ width: 18, height: 18 }}>{[corner('top', 'left'), corner('top', 'right'), corner('bottom', 'left'), corner('bottom', 'right')]}</View>;
+}
+
+/** The picture's box: as large as fits the space at the video's ratio. */
+function fitted(space: { width: number; height: number }, ratio: number): { width: number; height: number } {
+  const r = ratio > 0 ? ratio : 16 / 9;
+  const width = Math.min(space.width, space.height * r);
+  return { width, height: width / r };
+}
+
+export interface VideoControlsViewProps {
+  controller: VideoControlsController;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A player with controls: the platform's controls over the picture, and the full-screen switch. */
+export function VideoControlsView({ controller, style, testID = 'video_controls' }: VideoControlsViewProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [space, setSpace] = useState({ width: 0, height: 0 });
+  useEffect(() => controller.addListener(redraw), [controller]);
+  const Surface = controller.platform.VideoSurface;
+  const box = fitted(space, controller.options.aspectRatio);
+  return (
+    <View
+      testID={testID}
+      style={[{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' }, style]}
+      onLayout={(e) => setSpace({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
+      {space.width > 0 ? <Surface testID={`${testID}.surface`} player={controller.player} nativeControls fit="contain" style={box} /> : null}
+      <Pressable
+        testID={`${testID}.full_screen`}
+        accessibilityRole="button"
+        accessibilityLabel={controller.isFullScreen ? 'exit full screen' : 'full screen'}
+        onPress={() => controller.toggleFullScreen()}
+        style={{ position: 'absolute', top: 8, right: 8, padding: 6, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.35)' }}
+      >
+        <FullScreenGlyph inward={controller.isFullScreen} />
+      </Pressable>
+    </View>
+  );
+}
