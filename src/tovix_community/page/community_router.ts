@@ -76,6 +76,9 @@ const built: Record<string, PageComponent> = {
   '/topicListPage': lazyPage(() => communityPages().then((m) => m.Topic_listPage), { name: 'topicListPage' }),
   '/search': lazyPage(() => communityPages().then((m) => m.SearchPage), { name: 'search' }),
   '/community/publishSuccessToShare': lazyPage(() => communityPages().then((m) => m.Publish_success_to_sharePage), { name: 'publishSuccessToShare' }),
+  '/community/publishMoment': lazyPage(() => communityPages().then((m) => m.PublishPage), { name: 'publishMoment' }),
+  '/community/publishArticleMoment': lazyPage(() => communityPages().then((m) => m.PublishArticlePage), { name: 'publishArticleMoment' }),
+  '/chooseLocation': lazyPage(() => communityPages().then((m) => m.ChooseLocationPage), { name: 'chooseLocation' }),
 };
 const gallery = lazyPage(() => communityPages().then((m) => m.CommunityWidgetGalleryPage), { name: 'communityWidgetGallery' });
 

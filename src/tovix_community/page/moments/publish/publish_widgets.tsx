@@ -1,0 +1,188 @@
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Nav } from '@/platform/navigation/route_stack';
+import { h, sp, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { argb } from '@/platform/ui/color';
+import { BaseImg } from '@/tovix_base_widget/assets';
+import { DimensValue } from '@/tovix_base_widget/dimens_value';
+import type { FocusNode } from '@/tovix_base_widget/editing_controllers';
+import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { CommunityImg } from '@/tovix_community/widget/community_assets';
+import { PublishTextField } from '@/tovix_community/widget/publish_text_field';
+import { selectUserTagsDialog } from '@/tovix_community/widget/select_topic_dialog';
+import type { PublishLogicBase, PublishPlace } from './publish_logic_base';
+import { MAX_TOPICS, TITLE_MAX } from './publish_state';
+
+export const SUBMIT_ENABLED = 0xff3b4c39;
+export const SUBMIT_DISABLED = 0xffd4d6d1;
+
+/** The on-screen keyboard is up. */
+export function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const subs = [Keyboard.addListener('keyboardDidShow', () => setShown(true)), Keyboard.addListener('keyboardDidHide', () => setShown(false))];
+    return () => subs.forEach((s) => s.remove());
+  }, []);
+  return shown;
+}
+
+/**
+ * Both back controls run the leave check; the page closes when it answers true. The system back
+ * is taken over while this page is on top.
+ */
+export function usePublishBack(check: () => Promise<boolean>, routeKey: string): () => void {
+  const leave = () =>
+    void check().then(
+      (ok) => {
+        if (ok && Nav.current?.key === routeKey) Nav.back();
+      },
+      (e: unknown) => TovixLog.e(e),
+    );
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (Nav.current?.key !== routeKey) return false;
+      leave();
+      return true;
+    });
+    return () => sub.remove();
+  });
+  return leave;
+}
+
+/** The title field of both pages. */
+export function PublishTitleField({ logic, focusNode }: { logic: PublishLogicBase<PublishPlace>; focusNode: FocusNode }) {
+  return (
+    <PublishTextField
+      testID="publish.title"
+      hintText={`请输入您的标题(${TITLE_MAX}字以内)`}
+      fontSize={40}
+      maxLength={TITLE_MAX}
+      focusNode={focusNode}
+      controller={logic.state.titleController}
+      onChanged={() => logic.update()}
+      height={1.5}
+      hideCharNum
+      textColor={0xff202020}
+    />
+  );
+}
+
+/** The body field; `max` characters. */
+export function PublishContentField({ logic, focusNode, max }: { logic: PublishLogicBase<PublishPlace>; focusNode: FocusNode; max: number }) {
+  return (
+    <PublishTextField
+      testID="publish.content"
+      hintText="请输入您的内容"
+      fontSize={32}
+      maxLength={max}
+      focusNode={focusNode}
+      controller={logic.state.contentController}
+      onChanged={() => logic.update()}
+      height={1.7}
+      minLines={5}
+    />
+  );
+}
+
+export const Divider = () => <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffe5e5e5), marginVertical: h(24) }} />;
+
+/** The topic row and the chosen topics. */
+export function TopicSection({ logic }: { logic: PublishLogicBase<PublishPlace> }) {
+  const s = logic.state;
+  const open = () => {
+    if (s.selectedTopics.length >= MAX_TOPICS) {
+      WJToast.getInstance().showToastCenter(`话题最多选择${MAX_TOPICS}个`);
+      return;
+    }
+    void selectUserTagsDialog.showDialog(
+      (selected) => {
+        s.selectedTopics = selected;
+        logic.update();
+      },
+      s.selectedTopics,
+      s.topicList,
+    );
+  };
+  return (
+    <View>
+      <Pressable testID="publish.topic_row" onPress={open} style={{ height: h(96), flexDirection: 'row', alignItems: 'center' }}>
+        <Text style={{ fontSize: sp(32), fontWeight: '600', color: argb(0xff202020) }}>#</Text>
+        <Text style={{ flex: 1, marginLeft: w(12), fontSize: sp(28), color: argb(0xff202020) }}>话题</Text>
+        <Image source={resolveAsset(BaseImg.arrowRight)} style={{ width: w(32), height: w(32) }} resizeMode="contain" />
+      </Pressable>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+        {s.selectedTopics.map((t, i) => (
+          <View
+            key={`${t.topicId ?? ''}-${i}`}
+            testID={`publish.topic.${t.topicId ?? i}`}
+            style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xfff5f5f5), borderRadius: w(28), paddingLeft: w(20), height: h(56), marginRight: w(16), marginBottom: h(16) }}
+          >
+            <Text style={{ fontSize: sp(24), color: argb(0xff202020) }}>{`#${t.topicTitle ?? ''}`}</Text>
+            <Pressable
+              testID={`publish.topic.${t.topicId ?? i}.remove`}
+              onPress={() => {
+                s.selectedTopics.splice(s.selectedTopics.indexOf(t), 1);
+                logic.update();
+              }}
+              style={{ paddingHorizontal: w(16), height: h(56), justifyContent: 'center' }}
+            >
+              {t.isAddBtn ? <Text style={{ fontSize: sp(24), color: argb(0xff3b4c39) }}>+</Text> : <Image source={resolveAsset(CommunityImg.removeTopic)} style={{ width: w(24), height: w(24) }} resizeMode="contain" />}
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The place row: the chosen address or "所在位置". */
+export function PositionRow({ logic }: { logic: PublishLogicBase<PublishPlace> }) {
+  const address = logic.state.address;
+  const set = !!address;
+  return (
+    <Pressable testID="publish.position" onPress={() => void logic.onLocation()} style={{ minHeight: h(96), flexDirection: 'row', alignItems: 'center' }}>
+      <Text style={{ fontSize: sp(28), color: argb(0xff202020) }}>⌖</Text>
+      <Text testID="publish.position.text" numberOfLines={2} ellipsizeMode="tail" style={{ flex: 1, marginLeft: w(12), fontSize: sp(28), color: argb(set ? 0xff202020 : 0xff757779) }}>
+        {set ? address : '所在位置'}
+      </Text>
+      <Pressable
+        testID={set ? 'publish.position.clear' : 'publish.position.arrow'}
+        onPress={() => (set ? logic.clearLocation() : void logic.onLocation())}
+        style={{ padding: w(8) }}
+      >
+        {set ? (
+          <Image source={resolveAsset(CommunityImg.removeTopic)} style={{ width: w(32), height: w(32) }} resizeMode="contain" />
+        ) : (
+          <Image source={resolveAsset(BaseImg.arrowRight)} style={{ width: w(32), height: w(32) }} resizeMode="contain" />
+        )}
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** "立即发布": tappable in both colours; a failing check is named, else the post is sent. */
+export function SubmitButton({ logic }: { logic: PublishLogicBase<PublishPlace> }) {
+  const enabled = logic.state.isSubmitBtnEnabled;
+  return (
+    <View style={{ paddingBottom: DimensValue.bottomPadding, backgroundColor: '#fff' }}>
+      <Pressable
+        testID="publish.submit"
+        accessibilityState={{ disabled: !enabled }}
+        onPress={() => {
+          const message = logic.state.submitVerify;
+          if (message !== '') {
+            WJToast.getInstance().showToastCenter(message);
+            return;
+          }
+          void logic.postSubmitMomentInfo().catch((e: unknown) => TovixLog.e(e));
+          logic.update();
+        }}
+        style={{ height: h(96), marginHorizontal: w(32), marginVertical: h(16), alignItems: 'center', justifyContent: 'center', backgroundColor: argb(enabled ? SUBMIT_ENABLED : SUBMIT_DISABLED) }}
+      >
+        <Text style={{ color: '#fff', fontSize: sp(32), fontWeight: '500' }}>立即发布</Text>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,89 @@
+import { CommunityApi } from '@/tovix_community/api/community_api';
+import { DraftInfoEntity } from '@/tovix_community/model/draft_info_entity';
+import { EssayInfoEntity } from '@/tovix_community/model/essay_info_entity';
+import { PublishLogicBase, type RestoredTexts } from '../publish/publish_logic_base';
+import { uploadedUrl, type UploadProgress } from '../publish/publish_logic';
+import { ADD_NEW_ASSETS_BTN_DATA_FLAG, PublishInputs } from '../publish/publish_state';
+
+export const ARTICLE_CONTENT_MAX = 2000;
+
+/** The article being written: one cover, a title, a longer text, topics and a place. */
+export class PublishArticleState extends PublishInputs {
+  uploadProgress = '0';
+  address: string | null = null;
+  longitude: string | null = null;
+  latitude: string | null = null;
+  essayId: string | null = null;
+  toShare = true;
+  isPublish = false;
+
+  get submitVerify(): string {
+    if (this.removeAddBtnImageUrls.length === 0) return '请上传图片/视频';
+    return this.textAndTopicCheck();
+  }
+
+  get isSubmitDataAllEmpty(): boolean {
+    if (this.titleController.text !== '' || this.contentController.text !== '' || this.removeAddBtnImageUrls.length > 0) return false;
+    return this.selectedTopics.length === 0 && !this.address;
+  }
+}
+
+/** "/community/publishArticleMoment": the moment flow with a cropped cover, the article draft and kind 3. */
+export class PublishArticleLogic extends PublishLogicBase<PublishArticleState> {
+  readonly state = new PublishArticleState();
+  protected readonly draftKind = 'article';
+  protected readonly topicType = 1;
+
+  async getDraft(): Promise<void> {
+    const answer = await CommunityApi.getUGCDraft(this.draftKind);
+    if (!answer || answer.data == null) return;
+    const draft = DraftInfoEntity.fromJson(answer.data);
+    if (draft) this.restore(draft.files ?? [], { ...draft, topicIds: draft.topicId ?? [] });
+  }
+
+  async getEssayInfo(essayId: string): Promise<void> {
+    const answer = await CommunityApi.getEssayInfo(essayId);
+    if (!answer || answer.data == null) return;
+    const post = EssayInfoEntity.fromJson(answer.data);
+    if (post) this.restore(post.fileUrlList ?? [], { ...post, topicIds: (post.essayTopics ?? []).map((t) => t.topicId ?? '') });
+  }
+
+  private restore(files: string[], texts: RestoredTexts): void {
+    if (files.length > 0) this.state.assetsUrls = [...this.state.assetsUrls.filter((u) => u !== ADD_NEW_ASSETS_BTN_DATA_FLAG), ...files];
+    this.restoreTexts(texts);
+    this.update();
+  }
+
+  addAssetsUrls(url: string): void {
+    if (url) this.state.assetsUrls.push(url);
+  }
+
+  /** Uploads the cover; the list then holds its URL alone. False (and the list unchanged) when none came back. */
+  async postUploadAssets(form: FormData, onProgress?: UploadProgress): Promise<boolean> {
+    const url = await uploadedUrl(form, onProgress);
+    if (!url) return false;
+    this.state.assetsUrls = [];
+    this.addAssetsUrls(url);
+    this.update();
+    return true;
+  }
+
+  draftJson(): Record<string, unknown> {
+    const s = this.state;
+    return new DraftInfoEntity({
+      files: s.removeAddBtnImageUrls,
+      essayType: 3,
+      topicId: s.selectedTopics.map((t) => t.topicId ?? ''),
+      title: s.titleController.text,
+      content: s.contentController.text,
+      longitude: s.longitude,
+      latitude: s.latitude,
+      address: s.address,
+      essPicUrl: null,
+    }).toJson();
+  }
+
+  protected submitKind(): { essayType: number; essPicUrl: string | null } {
+    return { essayType: 3, essPicUrl: null };
+  }
+}
