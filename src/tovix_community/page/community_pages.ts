@@ -17,3 +17,6 @@ export { Publish_success_to_sharePage } from './moments/publish_success_to_share
 export { PublishPage } from './moments/publish/publish_page';
 export { PublishArticlePage } from './moments/publish_article/publish_article_page';
 export { ChooseLocationPage } from './choose_loaction/choose_location_page';
+export { UgcVideoDetailPage } from './ugc_video_detail/ugc_video_detail_view';
+export { PgcVideoDetailPage } from './pgc_video_detail/pgc_video_view';
+export { VideoFullScreenPage } from '@/platform/video/video_full_screen_page';

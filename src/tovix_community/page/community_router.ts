@@ -1,5 +1,6 @@
 import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { PageComponent, RouteArgs, RouteTable } from '@/platform/navigation/types';
+import { VIDEO_FULL_SCREEN_ROUTE } from '@/platform/video/video_controls';
 import { isTestEnvironment } from '@/tovix_network/test_environment';
 
 /** The community components' page, in the test environment only. */
@@ -76,10 +77,14 @@ const built: Record<string, PageComponent> = {
   '/topicListPage': lazyPage(() => communityPages().then((m) => m.Topic_listPage), { name: 'topicListPage' }),
   '/search': lazyPage(() => communityPages().then((m) => m.SearchPage), { name: 'search' }),
   '/community/publishSuccessToShare': lazyPage(() => communityPages().then((m) => m.Publish_success_to_sharePage), { name: 'publishSuccessToShare' }),
+  '/community/ugcVideoDetail': lazyPage(() => communityPages().then((m) => m.UgcVideoDetailPage), { name: 'ugcVideoDetail' }),
+  '/community/pgcVideoDetail': lazyPage(() => communityPages().then((m) => m.PgcVideoDetailPage), { name: 'pgcVideoDetail' }),
   '/community/publishMoment': lazyPage(() => communityPages().then((m) => m.PublishPage), { name: 'publishMoment' }),
   '/community/publishArticleMoment': lazyPage(() => communityPages().then((m) => m.PublishArticlePage), { name: 'publishArticleMoment' }),
   '/chooseLocation': lazyPage(() => communityPages().then((m) => m.ChooseLocationPage), { name: 'chooseLocation' }),
 };
+// the full-screen page of the editorial video's player
+const videoFullScreen = lazyPage(() => communityPages().then((m) => m.VideoFullScreenPage), { name: 'videoFullScreen' });
 const gallery = lazyPage(() => communityPages().then((m) => m.CommunityWidgetGalleryPage), { name: 'communityWidgetGallery' });
 
 let table: RouteTable | null = null;
@@ -96,7 +101,7 @@ export const CommunityRouter = {
         table[r.name] = page;
       }
     }
-    const pages = { ...table };
+    const pages: RouteTable = { ...table, [VIDEO_FULL_SCREEN_ROUTE]: videoFullScreen };
     if (isTestEnvironment()) pages[COMMUNITY_GALLERY_ROUTE] = gallery;
     return pages;
   },

@@ -1,0 +1,116 @@
+import type { AxiosAdapter } from 'axios';
+import React from 'react';
+import { View } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '@/platform/navigation/route_stack';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { SimOrientation, setOrientationPort } from '@/platform/orientation/orientation';
+import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { fakeVideoKit, FakeVideoPlatform } from '@/platform/video/fake_video';
+import { setVideoKit } from '@/platform/video/video';
+import type { RecordedRequest, Reply, ScriptedServer } from '@/test_support/http_server';
+import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { flushMicrotasks } from '@/test_support/platform';
+import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
+import { Http } from '@/tovix_network/http';
+import { CommunityRouter } from '@/tovix_community/page/community_router';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+export const ok = (data: unknown): Reply => ({ body: { code: 200, msg: 'success', data } });
+
+export const CLIP = 'https://v.example.test/clip.mp4';
+export const post = (o: Record<string, unknown> = {}) => ({
+  essayId: 'v1',
+  essayType: 2,
+  gcType: 2,
+  title: '周末山路试驾',
+  content: '<p>傍晚的山路</p>',
+  videoUrl: CLIP,
+  thumb: false,
+  collect: false,
+  thumbsCnt: '12',
+  collectCnt: '3',
+  commentCnt: '2',
+  createTime: '2026-03-01 10:00:00',
+  ipAddress: '浙江',
+  user: { userId: 'u-lin', nickName: '林间小路' },
+  ...o,
+});
+export const comments = (n: number) => ({
+  records: Array.from({ length: n }, (_, i) => ({ commentId: `c${i + 1}`, essayId: 'v1', commentDesc: `第${i + 1}条评论`, user: { userId: 'u-he', nickName: '河边的风' }, children: [] })),
+  total: n,
+  current: 1,
+  pages: 1,
+});
+
+/** Every page of the stack stays mounted, as the phone's navigator keeps covered pages. */
+export const StackView = observer(function StackView() {
+  return (
+    <View style={{ flex: 1 }}>
+      {Nav.routes.map((r) => {
+        const Page = RouteRegistry.get(r.name);
+        return Page ? <Page key={r.key} args={r.args} routeKey={r.key} /> : <View key={r.key} testID={`route.${r.name}`} />;
+      })}
+    </View>
+  );
+});
+
+export interface VideoDetailWorld {
+  net: TestNetwork;
+  fake: FakeVideoPlatform;
+  screen: SimOrientation;
+  /** Answers per path; a test replaces entries. */
+  answers: Record<string, (r: RecordedRequest) => Reply>;
+}
+
+/** A fresh network, fake players, a recording orientation port and the route observer on the stack. */
+export async function setUpVideoDetail(server: ScriptedServer): Promise<VideoDetailWorld> {
+  setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
+  const net = await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: JSON.stringify({ userId: 'me' }) } });
+  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  RouteRegistry.register(CommunityRouter.getPages());
+  AppRouteObserver.resetForTest();
+  Nav.addObserver(AppRouteObserver.instance.routeObserver);
+  const fake = new FakeVideoPlatform();
+  setVideoKit(fakeVideoKit(fake));
+  const screen = new SimOrientation();
+  setOrientationPort(screen);
+  server.requests.length = 0;
+  const world: VideoDetailWorld = {
+    net,
+    fake,
+    screen,
+    answers: {
+      '/content/essay/info/v1': () => ok(post()),
+      '/content/api/essay/queryCommentPageTree': () => ok(comments(2)),
+    },
+  };
+  server.handler = (r) => (world.answers[r.path] ?? (() => ok(null)))(r);
+  return world;
+}
+
+export function tearDownVideoDetail(): void {
+  act(() => Nav.setRoot('/blank'));
+  Nav.removeObserver(AppRouteObserver.instance.routeObserver);
+}
+
+export const settle = async (rounds = 20) => {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      await flushMicrotasks();
+    });
+  }
+};
+
+/** Lets `ms` of real time pass inside act. */
+export const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+export async function openDetail(route: string, args: Record<string, unknown>) {
+  act(() => Nav.setRoot('/blank'));
+  render(<StackView />);
+  await act(async () => void Nav.push(route, args));
+  await settle();
+}

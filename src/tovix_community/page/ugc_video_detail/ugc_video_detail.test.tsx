@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Get } from '@/platform/container/container';
+import { Nav } from '@/platform/navigation/route_stack';
+import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
+import { comments, ok, openDetail, post, settle, setUpVideoDetail, tearDownVideoDetail, wait, type VideoDetailWorld } from '@/test_support/video_detail';
+import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { DOUBLE_TAP_MS } from './double_tap_gate';
+import { MOBILE_DATA_TIP, UGC_VIDEO_DETAIL_ROUTE, UgcVideoDetailLogic } from './ugc_video_detail_logic';
+
+let server: ScriptedServer;
+let world: VideoDetailWorld;
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  world = await setUpVideoDetail(server);
+});
+afterEach(() => tearDownVideoDetail());
+
+const info = (o: Record<string, unknown> = {}) => EssayRecords.fromJson(post(o));
+const open = (args: Record<string, unknown> = { id: 'v1', info: info() }) => openDetail(UGC_VIDEO_DETAIL_ROUTE, args);
+const player = () => world.fake.players[0];
+const detailLoads = () => server.requests.filter((r) => r.path === '/content/essay/info/v1').length;
+/** A single tap on the video layer counts once no second tap followed. */
+const tapOnce = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await wait(DOUBLE_TAP_MS + 50);
+};
+
+describe('user video detail', () => {
+  it('plays the video muted and looping; the switch turns the sound on and off with its icon', async () => {
+    await open();
+    expect(player().source).toBe('https://v.example.test/clip.mp4');
+    expect(player().value.isPlaying).toBe(true);
+    expect(player().isLooping).toBe(true);
+    expect(player().volume).toBe(0);
+    expect(screen.getByTestId('ugc_video.mute.off')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ugc_video.mute'));
+    expect(player().volume).toBe(1);
+    expect(screen.getByTestId('ugc_video.mute.on')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ugc_video.mute'));
+    expect(player().volume).toBe(0);
+    expect(screen.getByTestId('ugc_video.mute.off')).toBeTruthy();
+  });
+
+  it('a tap pauses with the pause picture; a pushed page pauses and coming back plays, also after a pause', async () => {
+    await open();
+    await tapOnce('ugc_video.play_toggle');
+    expect(player().value.isPlaying).toBe(false);
+    expect(screen.getByTestId('ugc_video.pause')).toBeTruthy();
+    await act(async () => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: 'u-lin' }));
+    expect(player().value.isPlaying).toBe(false);
+    await act(async () => void Nav.back());
+    await settle(2);
+    expect(player().value.isPlaying).toBe(true);
+    expect(screen.queryByTestId('ugc_video.pause')).toBeNull();
+    await act(async () => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: 'u-lin' }));
+    await settle(2);
+    expect(player().value.isPlaying).toBe(false);
+    await act(async () => void Nav.back());
+    await settle(2);
+    expect(player().value.isPlaying).toBe(true);
+  });
+
+  it('the comment control without comments focuses the input; with comments it opens the panel, and a tap on the video closes it', async () => {
+    world.answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(0));
+    await open();
+    fireEvent.press(screen.getByTestId('video_bottom_comment.comment'));
+    expect(screen.queryByTestId('ugc_video.panel')).toBeNull();
+    // the focused input dims the page and hides the overlay
+    fireEvent(screen.getByTestId('video_bottom_comment.input'), 'focus');
+    expect(screen.getByTestId('ugc_video.dim')).toBeTruthy();
+    expect(screen.queryByTestId('ugc_video.overlay')).toBeNull();
+    fireEvent(screen.getByTestId('video_bottom_comment.input'), 'blur');
+    expect(screen.queryByTestId('ugc_video.dim')).toBeNull();
+    act(() => Nav.setRoot('/blank'));
+
+    world.answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(2));
+    await open();
+    fireEvent.press(screen.getByTestId('video_bottom_comment.comment'));
+    expect(screen.getByTestId('ugc_video.panel')).toBeTruthy();
+    expect(screen.getByText('第1条评论')).toBeTruthy();
+    // open, the bar keeps only its input and the overlay goes
+    expect(screen.queryByTestId('video_bottom_comment.like')).toBeNull();
+    expect(screen.queryByTestId('ugc_video.overlay')).toBeNull();
+    expect(player().value.isPlaying).toBe(true);
+    await tapOnce('ugc_video.video_area');
+    expect(screen.queryByTestId('ugc_video.panel')).toBeNull();
+    expect(screen.getByTestId('video_bottom_comment.like')).toBeTruthy();
+  });
+
+  it('opened without "info" waits for the loaded post; an empty address makes no player', async () => {
+    await open({ id: 'v1' });
+    expect(world.fake.players.map((p) => p.source)).toEqual(['https://v.example.test/clip.mp4']);
+    expect(screen.getByTestId('ugc_video.title')).toHaveTextContent('周末山路试驾');
+    act(() => Nav.setRoot('/blank'));
+
+    world.fake.players.length = 0;
+    world.answers['/content/essay/info/v1'] = () => ok(post({ videoUrl: '' }));
+    await open({ id: 'v1' });
+    expect(world.fake.players).toEqual([]);
+    expect(screen.queryByTestId('ugc_video.spinner')).toBeTruthy();
+  });
+
+  it.each([
+    ['no IP place', { ipAddress: null }, '03-01'],
+    ['no date', { createTime: null }, '浙江'],
+    ['neither', { createTime: null, ipAddress: null }, ''],
+  ])('the date line with %s leaves the part out', async (_name, o, shown) => {
+    jest.useFakeTimers({ doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'clearTimeout', 'clearInterval', 'nextTick', 'queueMicrotask'], now: new Date('2026-06-01T10:00:00') });
+    try {
+      world.answers['/content/essay/info/v1'] = () => ok(post(o));
+      await open();
+      expect(screen.getByTestId('ugc_video.date').props.children).toBe(shown);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('mobile data at the start says so; the loads go on', async () => {
+    world.net.connectivity.set('mobile');
+    await open();
+    expect(world.net.shown.map((s) => s.text)).toContain(MOBILE_DATA_TIP);
+    expect(detailLoads()).toBe(1);
+  });
+
+  it('a reload asked by another detail fires refreshDetail false, and its own event causes no further reload', async () => {
+    const heard: RefreshCollectCommentLike[] = [];
+    EventBusUtil.eventBusUtils.eventBusListen(RefreshCollectCommentLike, (e) => heard.push(e));
+    await open();
+    expect(detailLoads()).toBe(1);
+    EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: 'v1', refreshDetail: false }));
+    await settle();
+    expect(detailLoads()).toBe(1);
+    EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: 'v1', refreshDetail: true }));
+    await settle();
+    expect(detailLoads()).toBe(2);
+    expect(heard.slice(2).map((e) => [e.id, e.refreshDetail, e.isCollect, e.collectCnt, e.thumbsCnt, e.commentCntDesc])).toEqual([['v1', false, false, 3, 12, '2']]);
+    expect(Get.tryFind(UgcVideoDetailLogic, 'v1')).toBeTruthy();
+  });
+
+  it('closing releases the player and the controller', async () => {
+    await open();
+    await act(async () => void Nav.back());
+    expect(player().disposed).toBe(true);
+    expect(Get.tryFind(UgcVideoDetailLogic, 'v1')).toBeUndefined();
+  });
+});

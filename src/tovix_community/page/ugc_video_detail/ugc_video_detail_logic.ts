@@ -1,0 +1,199 @@
+import { PageController } from '@/platform/controller/page_controller';
+import { connectivity } from '@/platform/connectivity/connectivity';
+import type { RouteArgs } from '@/platform/navigation/types';
+import type { Subscription } from '@/platform/stream/stream';
+import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { Common } from '@/tovix_common/api/common';
+import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { isJsonObject } from '@/tovix_common/model/json_reader';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { Utils } from '@/tovix_common/utils/utils';
+import type { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
+import type { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
+import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
+import { countOf } from '@/tovix_community/widget/component/bottom_comment_state';
+import { cancelSubscriptions, fireDoubleTapLike, listenDetailRefresh, listenPostComments } from '../detail/post_detail_events';
+import { detailArgs } from '../detail/post_detail_logic';
+import { dealShareData, sharePost, type SharePayloadKind } from '../detail/post_share_payload';
+import { UgcVideoDetailState } from './ugc_video_detail_state';
+
+export const UGC_VIDEO_DETAIL_ROUTE = '/community/ugcVideoDetail';
+export const MOBILE_DATA_TIP = '当前为非Wi-Fi环境，请注意流量消耗';
+export const OFFLINE_TIP = '当前网络不可用';
+
+/** The date and the IP place of a post, two blanks apart; an absent part is left out. */
+export function dateLine(createTime: string | null | undefined, ipAddress: string | null | undefined): string {
+  return [Utils.timeIsNowYear(createTime) ?? '', ipAddress ?? ''].filter((p) => p !== '').join('  ');
+}
+
+/** Tells of mobile data or of no connection before a video plays; says nothing otherwise. */
+export async function videoNetworkTip(): Promise<void> {
+  let result;
+  try {
+    result = await connectivity().check();
+  } catch (e) {
+    TovixLog.e(e);
+    return;
+  }
+  if (result === 'mobile') WJToast.getInstance().showToastCenter(MOBILE_DATA_TIP);
+  else if (result === 'none') WJToast.getInstance().showToastCenter(OFFLINE_TIP);
+}
+
+interface VideoDetailKind {
+  /** The page named by the browse event. */
+  page: string;
+  share: SharePayloadKind;
+  /** What the event of a reload asks of the other details of the post. */
+  refreshDetail: boolean;
+  /** Other details' reload requests are heard. */
+  hearsRefresh: boolean;
+}
+
+/**
+ * The controller of the two video details: the post and its first comment
+ * page loaded at the start, the share payload built once, and the events
+ * that keep open details of the post in step. Unlike the picture details a
+ * video's reload announces its collect counters too and never looks at
+ * `delFlag`.
+ */
+export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoDetailState> extends PageController {
+  private readonly subscriptions: Subscription[] = [];
+
+  protected constructor(
+    readonly state: S,
+    private readonly args: RouteArgs,
+    private readonly kind: VideoDetailKind,
+  ) {
+    super();
+    const a = detailArgs(args);
+    if (!a) return;
+    state.id = a.id;
+    state.info = a.info;
+    state.comments.id = a.id ?? '';
+  }
+
+  /** The post's id as the events carry it. */
+  get postId(): string {
+    return this.state.info?.essayId ?? this.state.id ?? '';
+  }
+
+  get noMore(): boolean {
+    return this.state.current >= this.state.pages;
+  }
+
+  override onInit(): void {
+    if (!detailArgs(this.args)) return;
+    void videoNetworkTip();
+    if (!this.state.id) return;
+    this.subscriptions.push(listenPostComments(() => this.postId, (e) => void this.onCommentEvent(e).catch((err) => TovixLog.e(err))));
+    if (this.kind.hearsRefresh) this.subscriptions.push(listenDetailRefresh(() => this.postId, () => void this.requestDetail({ updateList: true }).catch((err) => TovixLog.e(err))));
+    void this.start().catch((e) => TovixLog.e(e));
+  }
+
+  override onClose(): void {
+    cancelSubscriptions(this.subscriptions);
+  }
+
+  private async start(): Promise<void> {
+    const s = this.state;
+    await Promise.all([this.requestDetail(), s.comments.requestComment()]);
+    if (this.isClosed) return;
+    this.update();
+    const info = s.info;
+    CommunityTrackHelper.instance.pgcUgcContentDetailTrack(this.kind.page, info?.createTime ?? null, info?.title ?? null, info?.user?.nickName ?? null, info?.user?.userId ?? null, info?.essayId ?? null);
+  }
+
+  /** Loads the post; with `updateList` the lists and details behind hear its counters. */
+  protected async requestDetail({ updateList = false }: { updateList?: boolean } = {}): Promise<void> {
+    const s = this.state;
+    const answer = await Common.getPUgcDetail(s.id ?? '');
+    const info = answer && isJsonObject(answer.data) ? EssayRecords.fromJson(answer.data) : null;
+    if (!info) return;
+    s.info = info;
+    if (!s.shareEntity) {
+      try {
+        s.shareEntity = await dealShareData(this.kind.share, info, {
+          onRatio: (r) => {
+            if (r > s.aspectRatio) s.aspectRatio = r;
+          },
+        });
+      } catch (e) {
+        TovixLog.e(`share payload not built: ${String(e)}`);
+      }
+    }
+    if (updateList) {
+      EventBusUtil.eventBusUtils.sendEventBus(
+        new RefreshCollectCommentLike({
+          id: info.essayId ?? '',
+          isCollect: info.collect,
+          isThumbs: info.thumb,
+          collectCnt: countOf(info.collectCnt),
+          thumbsCnt: countOf(info.thumbsCnt),
+          commentCnt: countOf(info.commentCnt),
+          thumbsCntDesc: info.thumbsCnt,
+          commentCntDesc: info.commentCnt,
+          refreshDetail: this.kind.refreshDetail,
+        }),
+      );
+    }
+    if (!this.isClosed) this.update();
+  }
+
+  private async onCommentEvent(e: UpdateCommentEvent): Promise<void> {
+    void this.requestDetail({ updateList: true }).catch((err) => TovixLog.e(err));
+    const comments = this.state.comments;
+    if (!e.comment) {
+      await comments.requestComment();
+      if (!this.isClosed) this.update();
+    } else if ((e.comment.firstCommentId ?? '') !== '') await comments.updateSecondComment(e.comment, e.isDelete === true);
+    else await comments.updateFirstComment(e.comment, e.isDelete === true);
+  }
+
+  /** Comment pages: the first (replacing) or the next. */
+  requestComment({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+    return this.state.comments.requestComment({ refresh });
+  }
+
+  /** The title-bar share; nothing before the payload exists. */
+  async share(): Promise<void> {
+    const entity = this.state.shareEntity;
+    if (entity) await sharePost(entity, this.state.info);
+  }
+
+  /** A double tap on the detail: the bottom bar likes the post. */
+  doubleTap(): void {
+    fireDoubleTapLike(this.state.info?.essayId);
+  }
+
+  /** The comment input gained or lost the focus; losing it forgets the reply target. */
+  setFocus(focused: boolean): void {
+    this.state.isFocus = focused;
+    if (!focused) this.state.replyComment = null;
+    if (!this.isClosed) this.update();
+  }
+
+  setReplyComment(comment: CommentDetailInfo): void {
+    this.state.replyComment = comment;
+    this.update();
+  }
+
+  /** A follow change of the author arrived. */
+  setFollow(isFollow: boolean): void {
+    const user = this.state.info?.user;
+    if (user) user.followStatus = isFollow;
+    this.update();
+  }
+}
+
+/** The user video detail's controller. */
+export class UgcVideoDetailLogic extends VideoDetailLogic {
+  constructor(args: RouteArgs) {
+    super(new UgcVideoDetailState(), args, { page: UGC_VIDEO_DETAIL_ROUTE, share: 'ugcVideo', refreshDetail: false, hearsRefresh: true });
+  }
+
+  requestUgcDetail(options: { updateList?: boolean } = {}): Promise<void> {
+    return this.requestDetail(options);
+  }
+}
