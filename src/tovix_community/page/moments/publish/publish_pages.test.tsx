@@ -1,0 +1,213 @@
+import type { AxiosAdapter } from 'axios';
+import React from 'react';
+import { DeviceEventEmitter, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { publishFixtures } from '@/../sandbox/routes/community_publish';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
+import type { FileEntry } from '@/platform/files/types';
+import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { Nav } from '@/platform/navigation/route_stack';
+import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
+import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { flushMicrotasks } from '@/test_support/platform';
+import { resetRouterSettingsForTest, setRouterSettings } from '@/tovix_common/router/router_settings';
+import { Http } from '@/tovix_network/http';
+import { CommunityRouter } from '@/tovix_community/page/community_router';
+import { PublishArticleLogic } from '../publish_article/publish_article_logic';
+import { COVER_TOO_BIG, PublishArticleIntake } from '../publish_article/publish_article_intake';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const axios = require('axios') as { defaults: { adapter: unknown } };
+
+/** Every open route stays mounted, as under the app's navigator. */
+const Stack = observer(function Stack() {
+  return (
+    <View style={{ flex: 1 }}>
+      {Nav.routes.map((r) => {
+        const Page = RouteRegistry.get(r.name);
+        return Page ? <Page key={r.key} args={r.args} routeKey={r.key} /> : <View key={r.key} testID={`route.${r.name}`} />;
+      })}
+    </View>
+  );
+});
+
+let sandbox: Sandbox;
+let net: TestNetwork;
+beforeAll(async () => {
+  setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
+  sandbox = await startSandbox({ log: () => undefined });
+});
+afterAll(() => sandbox.close());
+
+const fx = () => publishFixtures(sandbox.state);
+const toasts = () => net.shown.filter((s) => s.kind === 'toast').map((s) => s.text);
+const settle = async (rounds = 15) => {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+      await flushMicrotasks();
+    });
+  }
+};
+
+beforeEach(async () => {
+  net = await setUpNetwork(sandbox.url, { env: 'test', stored: { first: true, LOCATION_FIRST: 'first' } });
+  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  axios.defaults.adapter = nodeAxios.getAdapter('http');
+  setRouterSettings({ baiduWebServiceBase: `${sandbox.url}/appapi/mapservice/baidu` });
+  setLocationSdk(new SimLocationSdk());
+  setPermissions(new SimPermissions({ location: 'granted' }));
+  RouteRegistry.register(dialogRoutes);
+  RouteRegistry.register(CommunityRouter.getPages());
+  fx().drafts.clear();
+  sandbox.state.slot('carMapRequests', () => [] as string[]).length = 0;
+});
+afterEach(() => resetRouterSettingsForTest());
+
+async function open(route: string, args?: Record<string, unknown>) {
+  Nav.setRoot('/blank');
+  render(<Stack />);
+  await act(async () => void Nav.push(route, args));
+  await settle();
+}
+
+describe('moment page', () => {
+  it('the topic sheet refuses a duplicate and lets a second prize topic replace the first', async () => {
+    await open('/community/publishMoment');
+    fireEvent.press(screen.getByTestId('publish.topic_row'));
+    await settle(3);
+    expect(screen.getByText('热门话题')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('topic_sheet.topic.pt-3'));
+    await settle(5);
+    expect(screen.queryByText('热门话题')).toBeNull();
+    expect(screen.getByText('#晒出你的爱车')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('publish.topic_row'));
+    await settle(3);
+    fireEvent.press(screen.getByTestId('topic_sheet.topic.pt-3'));
+    await settle(3);
+    expect(toasts()).toEqual(['请勿重复选择相同话题']);
+    expect(screen.getByText('热门话题')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('topic_sheet.topic.pt-5'));
+    await settle(5);
+    expect(toasts()).toEqual(['请勿重复选择相同话题', '有奖话题只能选择一个']);
+    expect(screen.queryByText('#晒出你的爱车')).toBeNull();
+    expect(screen.getByText('#最美自驾路线')).toBeTruthy();
+  });
+
+  it('counts an emoji of several code points as one character, in the counter and the limit', async () => {
+    await open('/community/publishMoment');
+    const family = '👨‍👩‍👧‍👦';
+    fireEvent.changeText(screen.getByTestId('publish.content.input'), `${family}a`);
+    await settle(2);
+    expect(screen.getByTestId('publish.content.counter').props.children).toBe('2/1000');
+    fireEvent.changeText(screen.getByTestId('publish.title.input'), family.repeat(41));
+    await settle(2);
+    expect(screen.getByTestId('publish.title.input').props.value).toBe(family.repeat(40));
+  });
+
+  it('a place chosen near the user, then back: "将此次编辑保留？", "保留" keeps the nine keys in order', async () => {
+    await open('/community/publishMoment');
+    fireEvent.press(screen.getByTestId('publish.position'));
+    await settle();
+    // the picker lists the places around the fix, each returning its name and point
+    expect(sandbox.state.slot('carMapRequests', () => [] as string[])).toEqual(['reverse 31.236305,121.480237']);
+    expect(screen.getByText('南京东路步行街')).toBeTruthy();
+    expect(screen.getByText('上海市黄浦区南京东路')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('choose_location.place.0'));
+    await settle();
+    expect(screen.getByTestId('publish.position.text').props.children).toBe('南京东路步行街');
+
+    fireEvent.press(screen.getByTestId('publish.app_bar.back'));
+    await settle(3);
+    expect(screen.getByText('将此次编辑保留？')).toBeTruthy();
+    fireEvent.press(screen.getByText('保留'));
+    await settle();
+    const kept = fx().drafts.get('anonymous/dynamics') as Record<string, unknown>;
+    expect(Object.keys(kept)).toEqual(['files', 'essayType', 'topicId', 'title', 'content', 'longitude', 'latitude', 'address', 'essPicUrl']);
+    expect(kept).toMatchObject({ files: [], essayType: 0, address: '南京东路步行街', longitude: '121.484', latitude: '31.2385' });
+    expect(Nav.currentName).toBe('/blank');
+  });
+
+  it('an untouched new moment deletes the draft on leaving, without asking', async () => {
+    await open('/community/publishMoment');
+    fx().drafts.set('anonymous/dynamics', { files: ['x'] });
+    fireEvent.press(screen.getByTestId('publish.app_bar.back'));
+    await settle();
+    expect(screen.queryByText('将此次编辑保留？')).toBeNull();
+    expect(fx().drafts.has('anonymous/dynamics')).toBe(false);
+    expect(Nav.currentName).toBe('/blank');
+  });
+});
+
+describe('place picker page', () => {
+  it('typing asks for suggestions in the city once, 500 ms after the last change, and marks the words', async () => {
+    await open('/chooseLocation', { locationCode: '289', longitude: 121.48, latitude: 31.23 });
+    const requests = sandbox.state.slot('carMapRequests', () => [] as string[]);
+    requests.length = 0;
+    fireEvent.changeText(screen.getByTestId('choose_location.search.input'), '充');
+    fireEvent.changeText(screen.getByTestId('choose_location.search.input'), '充电');
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(requests).toEqual([]);
+    await settle(30);
+    expect(requests).toEqual(['suggestion 充电 289']);
+    expect(screen.getByText('上海市静安区南京西路1788号')).toBeTruthy();
+    expect(screen.getByText('浦东新区世纪大道100号')).toBeTruthy();
+    expect(screen.getAllByText('充电')).toHaveLength(2);
+  });
+
+  it('an answer without places shows "暂无地址"', async () => {
+    await open('/chooseLocation', { locationCode: '289', longitude: 121.48, latitude: 31.23 });
+    fireEvent.changeText(screen.getByTestId('choose_location.search.input'), '无此地');
+    await settle(60);
+    expect(screen.getByText('暂无地址')).toBeTruthy();
+  });
+});
+
+describe('article page', () => {
+  it('an untouched new article: the system back deletes its draft as the top bar does', async () => {
+    await open('/community/publishArticleMoment');
+    expect(screen.getByText('设置封面，最多一张')).toBeTruthy();
+    expect(screen.getByTestId('publish.content.counter').props.children).toBe('0/2000');
+    fx().drafts.set('anonymous/article', { files: ['x'] });
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(fx().drafts.has('anonymous/article')).toBe(false);
+    expect(Nav.currentName).toBe('/blank');
+  });
+
+  it('a body of 2000 characters shows 2000/2000 and takes no more', async () => {
+    await open('/community/publishArticleMoment');
+    fireEvent.changeText(screen.getByTestId('publish.content.input'), '字'.repeat(2001));
+    await settle(2);
+    expect(screen.getByTestId('publish.content.counter').props.children).toBe('2000/2000');
+  });
+
+  it.each([
+    ['20,000,001 bytes shows "封面大小超出最大限制" and opens no crop page', 20_000_001, [COVER_TOO_BIG], false],
+    ['20,000,000 bytes opens the crop page', 20_000_000, [], true],
+  ])('a cover of %s', async (_, size, shown, cropped) => {
+    const fs = new (class extends MemoryFileSystem {
+      override async list(directory: string): Promise<FileEntry[]> {
+        return (await super.list(directory)).map((e) => ({ ...e, size }));
+      }
+    })();
+    setFileSystem(fs);
+    await fs.writeBytes('/cache/cover.png', new Uint8Array([1, 2, 3]));
+    Nav.setRoot('/blank');
+    const intake = new PublishArticleIntake(new PublishArticleLogic());
+    const picked = intake.onPicked(['/cache/cover.png']);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(toasts()).toEqual(shown);
+    expect(Nav.currentName === '/pictureCrop').toBe(cropped);
+    if (cropped) Nav.back();
+    await picked;
+  });
+});
