@@ -18,9 +18,8 @@ function FullScreenGlyph({ inward }: { inward: boolean }) {
 
 /** The picture's box: as large as fits the space at the video's ratio. */
 function fitted(space: { width: number; height: number }, ratio: number): { width: number; height: number } {
-  const r = ratio > 0 ? ratio : 16 / 9;
-  const width = Math.min(space.width, space.height * r);
-  return { width, height: width / r };
+  const width = Math.min(space.width, space.height * ratio);
+  return { width, height: width / ratio };
 }
 
 export interface VideoControlsViewProps {
@@ -35,14 +34,16 @@ export function VideoControlsView({ controller, style, testID = 'video_controls'
   const [space, setSpace] = useState({ width: 0, height: 0 });
   useEffect(() => controller.addListener(redraw), [controller]);
   const Surface = controller.platform.VideoSurface;
-  const box = fitted(space, controller.options.aspectRatio);
+  const ratio = controller.options.aspectRatio > 0 ? controller.options.aspectRatio : 16 / 9;
+  // before the first layout the picture takes the width at its ratio
+  const box = space.width > 0 ? fitted(space, ratio) : { width: '100%' as const, aspectRatio: ratio };
   return (
     <View
       testID={testID}
       style={[{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' }, style]}
       onLayout={(e) => setSpace({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      {space.width > 0 ? <Surface testID={`${testID}.surface`} player={controller.player} nativeControls fit="contain" style={box} /> : null}
+      <Surface testID={`${testID}.surface`} player={controller.player} nativeControls fit="contain" style={box} />
       <Pressable
         testID={`${testID}.full_screen`}
         accessibilityRole="button"
