@@ -63,7 +63,7 @@ beforeEach(async () => {
   axios.defaults.adapter = nodeAxios.getAdapter('http');
   setRouterSettings({ baiduWebServiceBase: `${sandbox.url}/appapi/mapservice/baidu` });
   setLocationSdk(new SimLocationSdk());
-  setPermissions(new SimPermissions({ location: 'granted' }));
+  setPermissions(new SimPermissions({ locationWhenInUse: 'granted' }));
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(CommunityRouter.getPages());
   fx().drafts.clear();
