@@ -5,7 +5,7 @@ import { sandboxSessions } from './common';
 import { originOf, postJson, postStore, type Post } from './community';
 import { sandboxCommentCount } from './community_detail';
 
-const PICTURE_SIZES: [number, number][] = [[1200, 800], [600, 800], [800, 800]];
+const PICTURE_SIZES: [number, number][] = [[600, 400], [300, 400], [400, 400]];
 const PLACES = [
   { address: '杭州西湖风景区', latitude: '30.2431', longitude: '120.1508' },
   { address: '千岛湖露营地', latitude: '', longitude: '' },

@@ -1,5 +1,6 @@
-import React, { type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Image, Text, View, type TextStyle } from 'react-native';
+import { Image as ExpoImage } from '@/platform/ui/expo_image';
 import { parseHtml, type HtmlNode } from './html_tree';
 import type { PosterHtmlFactory } from './poster_html_factory';
 
@@ -20,9 +21,39 @@ export function factoryPictureBuilder<P>(factory: PosterHtmlFactory<P>, draw: (p
   return (src, key) => {
     const choice = factory.pictureFor(src);
     if (choice.kind === 'decoded') return draw(choice.picture, key);
-    if (choice.kind === 'network') return <Image key={key} source={{ uri: choice.url }} style={{ width: '100%', aspectRatio: 1.5 }} resizeMode="contain" />;
+    if (choice.kind === 'network') return <NetworkHtmlPicture key={key} url={choice.url} maxWidth={choice.maxWidth} />;
     return null;
   };
+}
+
+/**
+ * A network picture of the content at its own size (one picture pixel a logical pixel), never wider than the
+ * column nor than `maxWidth`; until its size is known it takes the column's width at 3:2.
+ */
+export function NetworkHtmlPicture({ url, maxWidth }: { url: string; maxWidth: number }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [column, setColumn] = useState(0);
+  useEffect(() => {
+    let live = true;
+    // the size of the plain picture (scale 1); a picture that does not load keeps the 3:2 box
+    Promise.resolve()
+      .then(() => ExpoImage.loadAsync({ uri: url }))
+      .then((ref) => live && ref.width > 0 && ref.height > 0 && setSize({ width: ref.width, height: ref.height }))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  const width = size && column > 0 ? Math.min(size.width, maxWidth, column) : 0;
+  return (
+    <View testID="html.img" onLayout={(e) => setColumn(e.nativeEvent.layout.width)} style={{ width: '100%' }}>
+      <Image
+        source={{ uri: url }}
+        style={size && width > 0 ? { width, height: (width * size.height) / size.width } : { width: '100%', aspectRatio: 1.5 }}
+        resizeMode="contain"
+      />
+    </View>
+  );
 }
 
 const defaultPicture = (src: string, key: string) => <Image key={key} testID="html.img" source={{ uri: src }} style={{ width: '100%', aspectRatio: 1.5 }} resizeMode="contain" />;

@@ -77,6 +77,7 @@ const built: Record<string, PageComponent> = {
   '/topicListPage': lazyPage(() => communityPages().then((m) => m.Topic_listPage), { name: 'topicListPage' }),
   '/search': lazyPage(() => communityPages().then((m) => m.SearchPage), { name: 'search' }),
   '/community/publishSuccessToShare': lazyPage(() => communityPages().then((m) => m.Publish_success_to_sharePage), { name: 'publishSuccessToShare' }),
+  '/community/ugcDetail': lazyPage(() => communityPages().then((m) => m.UgcDetailPage), { name: 'ugcDetail' }),
   '/community/ugcVideoDetail': lazyPage(() => communityPages().then((m) => m.UgcVideoDetailPage), { name: 'ugcVideoDetail' }),
   '/community/pgcVideoDetail': lazyPage(() => communityPages().then((m) => m.PgcVideoDetailPage), { name: 'pgcVideoDetail' }),
   '/community/publishMoment': lazyPage(() => communityPages().then((m) => m.PublishPage), { name: 'publishMoment' }),

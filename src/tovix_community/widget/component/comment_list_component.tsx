@@ -1,5 +1,5 @@
-import React, { useMemo, useReducer, type ReactElement } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import React, { useMemo, useReducer, type ReactElement, type ReactNode } from 'react';
+import { Image, Pressable, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Nav } from '@/platform/navigation/route_stack';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
@@ -27,6 +27,12 @@ export interface CommentListProps {
   /** The page's content above the comments (the post). */
   header?: ReactElement | null;
   onLoadMore?: () => void;
+  /** Below the comments (the refresh layout puts its footer here). */
+  children?: ReactNode;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
   testID?: string;
 }
 
@@ -146,7 +152,7 @@ function CommentItem({ comment, authorId, state, onReply, redraw }: { comment: C
 }
 
 /** A post's two-level comment tree, one lazily built item per first-level comment, under the page's own header. */
-export function CommentListComponent({ commentList, onReply, postAuthorId, revision = 0, header, onLoadMore, testID = 'comment_list' }: CommentListProps) {
+export function CommentListComponent({ commentList, onReply, postAuthorId, revision = 0, header, onLoadMore, children, testID = 'comment_list', ...scroll }: CommentListProps) {
   const [own, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useMemo(() => new CommentListState(redraw), []);
   const records = commentList?.records ?? [];
@@ -156,6 +162,8 @@ export function CommentListComponent({ commentList, onReply, postAuthorId, revis
       data={records}
       extraData={`${revision}:${own}`}
       ListHeaderComponent={header ?? null}
+      ListFooterComponent={children ? <>{children}</> : null}
+      {...scroll}
       keyExtractor={(c: CommentDetailInfo, i: number) => `${i}:${c.commentId ?? ''}`}
       onEndReached={onLoadMore}
       renderItem={({ item }: { item: CommentDetailInfo }) => <CommentItem comment={item} authorId={postAuthorId} state={state} onReply={onReply} redraw={redraw} />}

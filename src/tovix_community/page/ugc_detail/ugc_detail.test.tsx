@@ -1,0 +1,203 @@
+import axios, { type AxiosAdapter } from 'axios';
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { sandboxSessions } from '@/../sandbox/routes/common';
+import { postDetailOverrides } from '@/../sandbox/routes/community_post';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { Nav } from '@/platform/navigation/route_stack';
+import { setScreenMetrics, w } from '@/platform/screen/screen_metrics';
+import { argb } from '@/platform/ui/color';
+import { RouteStackView } from '@/test_support/navigation';
+import { setUpNetwork } from '@/test_support/network';
+import { Common } from '@/tovix_common/api/common';
+import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { Http } from '@/tovix_network/http';
+import { CommunityRouter } from '@/tovix_community/page/community_router';
+import { UgcDetailLogic } from './ugc_detail_logic';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+
+let sandbox: Sandbox;
+// the plain client of the picture-size request has no Node transport in the views' build
+const viewsAdapter = axios.defaults.adapter;
+beforeAll(async () => {
+  setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
+  axios.defaults.adapter = nodeAxios.getAdapter('http');
+  sandbox = await startSandbox({ log: () => undefined });
+});
+afterAll(async () => {
+  axios.defaults.adapter = viewsAdapter;
+  await sandbox.close();
+});
+afterEach(() => {
+  postDetailOverrides(sandbox.state).clear();
+  jest.restoreAllMocks();
+});
+
+const settle = async (rounds = 12) => {
+  for (let i = 0; i < rounds; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+};
+
+/** Opens "/community/ugcDetail" of `id` through the route table, signed in as "me" unless told otherwise. */
+async function open(id: string, { info, fields, signedIn = true }: { info?: Partial<EssayRecords>; fields?: Record<string, unknown>; signedIn?: boolean } = {}) {
+  const stored = signedIn ? { login: true, userId: 'me', userInfo: JSON.stringify({ userId: 'me', nickName: '我' }) } : {};
+  await setUpNetwork(sandbox.url, { env: 'test', stored });
+  if (signedIn) {
+    const { aId, rId } = sandboxSessions(sandbox.state).issue('me');
+    await Http.setToken(aId, rId);
+  }
+  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  if (fields) postDetailOverrides(sandbox.state).set(id, fields);
+  RouteRegistry.register(dialogRoutes);
+  RouteRegistry.register(CommunityRouter.getPages());
+  Nav.setRoot('/home');
+  void Nav.push('/community/ugcDetail', { id, info: info ? new EssayRecords({ essayId: id, gcType: 2, essayType: 1, ...info }) : undefined });
+  render(<RouteStackView />);
+  await settle();
+}
+
+const pictureHeight = () => within(screen.getByTestId('ugc_detail.picture.0')).getByTestId('network_image').props.style.height as number;
+
+describe('picture post detail', () => {
+  const onePicture = { essPicUrl: '', fileUrlList: ['https://cdn.example/a.jpg'] };
+
+  it.each([
+    ['1200', '800', 1.5],
+    ['600', '1200', 0.75],
+    ['0', '0', 0.75],
+    ['1200.5', '800', 0.75],
+  ])('sizes %s / %s draw the pictures at width / %p', async (imageWidth, imageHeight, ratio) => {
+    await open('post-3', { info: { imageWidth, imageHeight, ...onePicture }, fields: { ...onePicture, imageWidth, imageHeight } });
+    expect(pictureHeight()).toBeCloseTo(w(750) / ratio);
+  });
+
+  it('a wider cover measured for the share picture raises the ratio', async () => {
+    await open('post-3', { fields: { essPicUrl: `${sandbox.url}/media/pic_200x100_1.png`, fileUrlList: ['https://cdn.example/a.jpg'], imageWidth: '', imageHeight: '' } });
+    expect(pictureHeight()).toBeCloseTo(w(750) / 2);
+  });
+
+  it.each([
+    [1, '该内容已删除'],
+    [2, '该内容已下架'],
+    [3, '该内容已下架'],
+  ])('delFlag %p shows "%s" without the post, under the title bar', async (delFlag, text) => {
+    await open('post-3', { fields: { delFlag } });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('ugc_detail.title')).toBeNull();
+    expect(screen.getByTestId('detail.app_bar')).toBeTruthy();
+  });
+
+  it('shows the post: title, author, HTML text, topics, date with the IP place, place chip and comment heading', async () => {
+    await open('post-3', { fields: { createTime: null, ipAddress: '浙江' } });
+    expect(screen.getByTestId('ugc_detail.title')).toHaveTextContent(/第一次长途自驾|充电桩体验分享|周末去露营|雨天开车小记|新车提车作业|城市夜景随拍|冬季续航实测|车内小物推荐/);
+    expect(screen.getByText('出行指南')).toBeTruthy();
+    expect(screen.queryByText(/alert/)).toBeNull();
+    expect(screen.getByText('#改装')).toBeTruthy();
+    expect(screen.getByTestId('ugc_detail.date')).toHaveTextContent('浙江', { exact: true });
+    expect(screen.getByTestId('ugc_detail.place')).toBeTruthy();
+    expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（7）');
+  });
+
+  it('keeps only allowed HTML, and a tapped link opens the web container on its address', async () => {
+    await open('post-3', { fields: { content: '<p onclick="x">a<script>b</script><a href="https://s.example/">l</a><img src="javascript:x"></p>' } });
+    const html = screen.getByTestId('post.html');
+    expect(html).toHaveTextContent('al', { exact: true });
+    expect(within(html).queryByTestId('html.img')).toBeNull();
+    fireEvent.press(within(html).getByText('l'));
+    expect(Nav.currentName).toBe('/inAppWebViewPage');
+    expect(Nav.current?.args).toMatchObject({ url: 'https://s.example/', hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' });
+  });
+
+  it('fades the title bar in: half at 50, full from 100, unchanged by a jump past 200', async () => {
+    await open('post-3');
+    const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('comment_list'), { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 750, height: 1400 }, contentSize: { width: 750, height: 4000 } } });
+    const background = () => screen.getByTestId('detail.app_bar').props.style.backgroundColor;
+    expect(background()).toBe(argb(0x00ffffff));
+    act(() => void scroll(50));
+    expect(background()).toBe(argb(0x80ffffff));
+    act(() => void scroll(250));
+    expect(background()).toBe(argb(0x80ffffff));
+    act(() => void scroll(100));
+    expect(background()).toBe(argb(0xffffffff));
+  });
+
+  it('opens a topic page with its id encoded, and loads the post again when it closes', async () => {
+    await open('post-3', { fields: { essayTopics: [{ topicId: 'a&b=c', topicTitle: '露营' }] } });
+    // the test's stack view draws only the top page, so the detail is drawn anew on the way back
+    const reloads = jest.spyOn(UgcDetailLogic.prototype, 'requestUgcDetail');
+    fireEvent.press(screen.getByText('#露营'));
+    expect(String((Nav.current?.args as { url: string }).url)).toMatch(/\/wechat\/#\/pages\/topic\/topicDetailPage\/index\?topicId=a%26b%3Dc$/);
+    act(() => void Nav.back());
+    await settle(4);
+    expect(reloads.mock.calls).toEqual([[{ updateList: false }]]);
+  });
+});
+
+describe('picture post detail events', () => {
+  const counters = () => {
+    const seen: RefreshCollectCommentLike[] = [];
+    EventBusUtil.eventBusUtils.eventBusListen(RefreshCollectCommentLike, (e) => seen.push(e));
+    return seen;
+  };
+
+  it('a comment sent is shown at once, reloads the post and announces its counters with refreshDetail false', async () => {
+    await open('post-3');
+    const seen = counters();
+    fireEvent(screen.getByTestId('bottom_comment.input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('bottom_comment.input'), '好看');
+    await settle(2);
+    fireEvent.press(screen.getByTestId('bottom_comment.send'));
+    await settle();
+    expect(screen.getByText('好看')).toBeTruthy();
+    expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（8）');
+    expect(seen.filter((e) => e.id === 'post-3')).toEqual([expect.objectContaining({ refreshDetail: false, commentCnt: 8, commentCntDesc: '8' })]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('an ask from elsewhere with refreshDetail %p reloads the post %p times', async (refreshDetail, times) => {
+    await open('post-3');
+    const loads = jest.spyOn(Common, 'getPUgcDetail');
+    EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: 'post-3', refreshDetail }));
+    await settle(4);
+    expect(loads).toHaveBeenCalledTimes(times);
+  });
+
+  it('a reply goes under its comment, a like and a collect change the bar, a double tap likes once', async () => {
+    await open('post-3');
+    fireEvent.press(screen.getByTestId('comment.post-3-c2'));
+    await settle(2);
+    expect(screen.getByTestId('bottom_comment.input').props.placeholder).toBe('回复 我的Tovix');
+    fireEvent(screen.getByTestId('bottom_comment.input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('bottom_comment.input'), '同去');
+    await settle(2);
+    fireEvent.press(screen.getByTestId('bottom_comment.send'));
+    await settle();
+    expect(within(screen.getByTestId('comment.post-3-c2')).getByText(/同去/)).toBeTruthy();
+    fireEvent(screen.getByTestId('bottom_comment.input'), 'blur');
+    await settle(2);
+    const likes = () => within(screen.getByTestId('bottom_comment.like')).getByText(/\d/).props.children as string;
+    const before = Number(likes());
+    fireEvent.press(screen.getByTestId('bottom_comment.collect'));
+    await settle(4);
+    expect(within(screen.getByTestId('bottom_comment.collect')).getByText('1')).toBeTruthy();
+    const list = screen.getByTestId('ugc_detail.list');
+    const tap = () => {
+      fireEvent(list, 'touchStart', { nativeEvent: { pageX: 100, pageY: 400 } });
+      fireEvent(list, 'touchEnd', { nativeEvent: { pageX: 100, pageY: 400 } });
+    };
+    tap();
+    tap();
+    await settle(4);
+    tap();
+    tap();
+    await settle(4);
+    expect(Number(likes())).toBe(before + 1);
+  });
+});

@@ -1,0 +1,144 @@
+import React, { useMemo, useRef } from 'react';
+import { Image, Pressable, Text, View, type TextInput } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/controller/use_controller';
+import { Nav } from '@/platform/navigation/route_stack';
+import type { PageProps } from '@/platform/navigation/types';
+import { sp, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { argb } from '@/platform/ui/color';
+import { DimensValue } from '@/tovix_base_widget/dimens_value';
+import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
+import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { MediaImg } from '@/tovix_common/widget/media_assets';
+import { PostDetailImg } from '@/tovix_community/page/detail/post_detail_assets';
+import { fireDoubleTapLike } from '@/tovix_community/page/detail/post_detail_events';
+import { deletedText, detailTag } from '@/tovix_community/page/detail/post_detail_logic';
+import { CommentsHeading, dateLine, DeletedPostView, DetailTitleBar, FocusDim, openPicturePreview, useDoubleTap, useFadingTitleBar } from '@/tovix_community/page/detail/post_detail_parts';
+import { PostHtmlText } from '@/tovix_community/page/detail/post_html_text';
+import { BottomCommentComponent } from '@/tovix_community/widget/component/bottom_comment_component';
+import { CommentListComponent } from '@/tovix_community/widget/component/comment_list_component';
+import { ContentUserFollowComponent } from '@/tovix_community/widget/component/content_user_follow_component';
+import { SwiperComponent } from '@/tovix_community/widget/swiper';
+import { UgcDetailLogic } from './ugc_detail_logic';
+
+const SCREEN = 750;
+
+/** Opens the author's (or any user's) personal page. */
+export const openPersonalPage = (userId: string | null | undefined) => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: userId ?? '' });
+
+export function FeaturedTag() {
+  return (
+    <View testID="detail.featured" style={{ position: 'absolute', left: 0, top: w(5), width: w(84), height: w(40), backgroundColor: argb(0xff3a2f1e), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      <Image source={resolveAsset(MediaImg.choicenessTag)} style={{ width: w(18), height: w(16) }} />
+      <Text style={{ marginLeft: w(3), fontSize: sp(20), color: argb(0xffe8c99b) }}>精选</Text>
+    </View>
+  );
+}
+
+function Pictures({ urls, aspectRatio }: { urls: string[]; aspectRatio: number }) {
+  if (urls.length === 0) return null;
+  const picture = (url: string, i: number) => (
+    // the picture takes its height when drawn: a raised ratio draws it anew
+    <Pressable key={`${i}:${aspectRatio}`} testID={`ugc_detail.picture.${i}`} onPress={() => openPicturePreview(urls, urls.indexOf(url))}>
+      <TovixNetworkImage url={url} width={w(SCREEN)} height={w(SCREEN) / aspectRatio} fadeInDuration={0} fadeOutDuration={0} />
+    </Pressable>
+  );
+  if (urls.length === 1) return <View testID="ugc_detail.pictures">{picture(urls[0], 0)}</View>;
+  return (
+    <View testID="ugc_detail.pictures">
+      <SwiperComponent pictures={urls.map(picture)} aspectRatio={aspectRatio} />
+    </View>
+  );
+}
+
+const Body = observer(function Body({ logic }: { logic: UgcDetailLogic }) {
+  void logic.version;
+  const post = logic.state.info;
+  const topics = post?.essayTopics ?? [];
+  const line = dateLine(post);
+  return (
+    <View>
+      <Pictures urls={post?.fileUrlList ?? []} aspectRatio={logic.state.aspectRatio} />
+      <View style={{ marginHorizontal: w(32), marginTop: w(56) }}>
+        {post?.excellent === 1 ? <FeaturedTag /> : null}
+        <Text testID="ugc_detail.title" numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(40), fontWeight: '500', fontFamily: 'PingFang SC', color: argb(0xff202020) }}>
+          {post?.excellent === 1 ? <View style={{ width: w(100), height: 1 }} /> : null}
+          {post?.title ?? ''}
+        </Text>
+      </View>
+      <View style={{ marginHorizontal: w(32), marginTop: w(32) }}>
+        {post ? <ContentUserFollowComponent post={post} showFollow onFollowChanged={(f) => logic.setFollow(f)} onUserTap={() => openPersonalPage(post.user?.userId)} /> : null}
+      </View>
+      <View style={{ marginHorizontal: w(32), marginTop: w(36) }}>
+        <PostHtmlText content={post?.content} />
+      </View>
+      {topics.length > 0 ? (
+        <View style={{ marginHorizontal: w(32), flexDirection: 'row', flexWrap: 'wrap' }}>
+          {topics.map((t, i) => (
+            <Pressable key={i} testID={`ugc_detail.topic.${i}`} onPress={() => void logic.openTopic(t)} style={{ marginRight: w(24), marginTop: w(10) }}>
+              <Text style={{ fontSize: sp(28), fontWeight: '500', color: argb(0xff3b7a3b) }}>{`#${t.topicTitle ?? ''}`}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {line ? (
+        <Text testID="ugc_detail.date" style={{ marginHorizontal: w(32), marginTop: w(32), fontSize: sp(24), color: argb(0xffa5a7aa) }}>
+          {line}
+        </Text>
+      ) : null}
+      {post?.address ? (
+        <Pressable testID="ugc_detail.place" onPress={() => logic.openPlace()} style={{ alignSelf: 'flex-start', marginHorizontal: w(32), marginTop: w(24), paddingHorizontal: w(16), paddingVertical: w(8), backgroundColor: argb(0xfff5f5f5), flexDirection: 'row', alignItems: 'center' }}>
+          <Image source={resolveAsset(PostDetailImg.location)} style={{ width: w(28), height: w(28) }} />
+          <Text style={{ marginLeft: w(8), fontSize: sp(24), fontWeight: '500', color: argb(0xff202020) }}>{post.address}</Text>
+        </Pressable>
+      ) : null}
+      <CommentsHeading post={post} empty={(logic.state.commentList?.records ?? []).length === 0} />
+    </View>
+  );
+});
+
+/** "/community/ugcDetail": a user's picture post or article with its comments, bottom bar and fading title bar. */
+export const UgcDetailPage = observer(function UgcDetailPage({ args }: PageProps) {
+  const logic = useController(() => new UgcDetailLogic(args), { tag: detailTag(args) });
+  void logic.version;
+  const revision = logic.state.comments.revision;
+  const { progress, onScroll } = useFadingTitleBar();
+  const input = useRef<TextInput>(null);
+  const doubleTap = useDoubleTap(() => fireDoubleTapLike(logic.postId));
+  const blank = useMemo(() => new EssayRecords(), []);
+  const post = logic.state.info;
+  const deleted = deletedText(post);
+  const records = logic.state.commentList?.records ?? [];
+  return (
+    <View testID="ugc_detail.page" style={{ flex: 1, backgroundColor: '#fff' }}>
+      {deleted ? (
+        <DeletedPostView text={deleted} />
+      ) : (
+        <>
+          <View testID="ugc_detail.list" style={{ flex: 1, paddingBottom: w(142) + DimensValue.bottomPadding }} {...doubleTap}>
+            <RefreshLayout hideHeader hideFooter={records.length === 0} noMore={logic.noMore} onLoad={() => logic.requestComment({ refresh: false })} testID="ugc_detail.refresh">
+              <CommentListComponent
+                commentList={logic.state.commentList}
+                revision={revision + logic.version}
+                postAuthorId={post?.user?.userId ?? ''}
+                onReply={(c) => {
+                  logic.setReplyComment(c);
+                  input.current?.focus();
+                }}
+                header={<Body logic={logic} />}
+                onScroll={onScroll}
+              />
+            </RefreshLayout>
+          </View>
+          <FocusDim shown={logic.state.isFocus} onTap={() => input.current?.blur()} />
+          <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <BottomCommentComponent post={post ?? blank} onCommentTap={() => input.current?.focus()} replyComment={logic.state.replyComment} inputRef={input} onFocusChange={(f) => logic.setFocus(f)} />
+          </View>
+        </>
+      )}
+      <DetailTitleBar progress={progress} title={post?.title ?? ''} shareEntity={logic.state.shareEntity} onShare={() => void logic.share()} />
+    </View>
+  );
+});
