@@ -10,7 +10,7 @@ export const VIDEO_FULL_SCREEN_ROUTE = '/videoFullScreen';
 export interface VideoControlsOptions {
   /** Width / height of the picture. */
   aspectRatio: number;
-  /** Playback starts as soon as the controls exist. */
+  /** Playback starts as soon as the controls are first shown. */
   autoPlay: boolean;
   looping: boolean;
   /** Asked for when entering full screen. */
@@ -59,6 +59,7 @@ export class VideoControlsController {
   readonly id = nextId++;
   private fullScreen = false;
   private disposed = false;
+  private shown = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -69,7 +70,16 @@ export class VideoControlsController {
   ) {
     open.set(this.id, this);
     player.setLooping(options.looping);
-    if (options.autoPlay) void player.play();
+  }
+
+  /**
+   * A view of the controls was placed. The first one starts autoplay: in the
+   * browser a player plays only through a placed view.
+   */
+  viewShown(): void {
+    if (this.shown || this.disposed) return;
+    this.shown = true;
+    if (this.options.autoPlay) void this.player.play().catch(() => undefined);
   }
 
   get isFullScreen(): boolean {

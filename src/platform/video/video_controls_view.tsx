@@ -24,15 +24,20 @@ function fitted(space: { width: number; height: number }, ratio: number): { widt
 
 export interface VideoControlsViewProps {
   controller: VideoControlsController;
+  /** The page's own view gives the picture to the full-screen page while that is open. */
+  yieldsToFullScreen?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A player with controls: the platform's controls over the picture, and the full-screen switch. */
-export function VideoControlsView({ controller, style, testID = 'video_controls' }: VideoControlsViewProps) {
+export function VideoControlsView({ controller, yieldsToFullScreen = false, style, testID = 'video_controls' }: VideoControlsViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [space, setSpace] = useState({ width: 0, height: 0 });
   useEffect(() => controller.addListener(redraw), [controller]);
+  useEffect(() => controller.viewShown(), [controller]);
+  // one picture at a time: in the browser each view is an element of its own that would play its own sound
+  const yielded = yieldsToFullScreen && controller.isFullScreen;
   const Surface = controller.platform.VideoSurface;
   const ratio = controller.options.aspectRatio > 0 ? controller.options.aspectRatio : 16 / 9;
   // before the first layout the picture takes the width at its ratio
@@ -43,7 +48,7 @@ export function VideoControlsView({ controller, style, testID = 'video_controls'
       style={[{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' }, style]}
       onLayout={(e) => setSpace({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      <Surface testID={`${testID}.surface`} player={controller.player} nativeControls fit="contain" style={box} />
+      {yielded ? null : <Surface testID={`${testID}.surface`} player={controller.player} nativeControls fit="contain" style={box} />}
       <Pressable
         testID={`${testID}.full_screen`}
         accessibilityRole="button"

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { VideoControlsController } from '@/platform/video/video_controls';
 import { videoKit } from '@/platform/video/video';
-import type { VideoPlayer } from '@/platform/video/types';
+import type { VideoPlatform, VideoPlayer } from '@/platform/video/types';
 import type { RouteAware } from '@/tovix_common/router/app_route_observer';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { ScreenOrientationAdaptorHandler } from './screen_orientation_adaptor_handler';
@@ -20,6 +20,7 @@ const log = (e: unknown) => TovixLog.e(e);
  */
 export class PgcVideoPlayer implements RouteAware {
   videoPlayerController: VideoPlayer | null = null;
+  platform: VideoPlatform | null = null;
   controlsController: VideoControlsController | null = null;
   showFullScreenTag = false;
   /** Loading has ended, whether it worked or not. */
@@ -50,7 +51,10 @@ export class PgcVideoPlayer implements RouteAware {
         const kit = await videoKit();
         if (this.released) return;
         const player = kit.platform.createPlayer(url);
+        this.platform = kit.platform;
         this.videoPlayerController = player;
+        // the loading player's picture is placed at once (a browser loads only through it)
+        this.redraw();
         await player.initialize();
         if (this.released) return;
         const controls = new VideoControlsController(kit.platform, player, {

@@ -111,7 +111,16 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
   const header = (
     <View>
       <View testID="pgc_video.video_box" style={{ width, height: (width * 9) / 16, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}>
-        {controls ? <VideoControlsView controller={controls} testID="pgc_video.player" /> : <ActivityIndicator testID="pgc_video.spinner" color="#fff" />}
+        {controls ? (
+          <VideoControlsView controller={controls} yieldsToFullScreen testID="pgc_video.player" />
+        ) : (
+          <>
+            {player.platform && player.videoPlayerController && !player.isReleased ? (
+              <player.platform.VideoSurface testID="pgc_video.loading_surface" player={player.videoPlayerController} fit="contain" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }} />
+            ) : null}
+            <ActivityIndicator testID="pgc_video.spinner" color="#fff" />
+          </>
+        )}
       </View>
       <View style={{ paddingHorizontal: w(32) }}>
         <Text testID="pgc_video.title" numberOfLines={2} style={{ marginTop: h(56), color: argb(0xff202020), fontSize: sp(40), fontWeight: '500' }}>

@@ -156,11 +156,10 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
             onLayout={(e) => setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
             style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
           >
-            {!player.settled ? (
-              <ActivityIndicator testID="ugc_video.spinner" color="#fff" />
-            ) : player.videoPlayerController && player.platform && !failed ? (
+            {player.videoPlayerController && player.platform && !failed ? (
               <player.platform.VideoSurface testID="ugc_video.surface" player={player.videoPlayerController} fit="contain" style={box} />
             ) : null}
+            {!player.settled ? <ActivityIndicator testID="ugc_video.spinner" color="#fff" style={{ position: 'absolute' }} /> : null}
             {value?.isInitialized && overlayShown ? (
               <Pressable
                 testID="ugc_video.play_toggle"

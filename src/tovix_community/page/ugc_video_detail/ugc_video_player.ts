@@ -44,6 +44,8 @@ export class UgcVideoPlayer implements RouteAware {
         player.addListener(() => {
           if (!this.released) this.redraw();
         });
+        // the picture is placed at once (a browser loads only through it)
+        this.redraw();
         const init = player.initialize();
         this.setVolume(0);
         try {
