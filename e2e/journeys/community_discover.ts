@@ -44,7 +44,7 @@ export const communityDiscover: Journey = {
     await byTestId(page, 'qa.kind.k-drive').click();
     await byTestId(page, 'qa.list').getByText('驾驶功能问题1：怎样更省心？').waitFor({ timeout: 15_000 });
 
-    // the "+" menu hangs under its icon; "发动态" opens the moment publishing route
+    // the "+" menu hangs under its icon; "发动态" opens the moment publishing page
     await byTestId(page, 'discover.add').click();
     const menu = byTestId(page, 'discover.menu');
     await menu.getByText('搞活动').waitFor({ timeout: 5000 });
@@ -52,6 +52,6 @@ export const communityDiscover: Journey = {
     if (!icon || !box || box.y < icon.y + icon.height - 12 || box.x + box.width < icon.x + icon.width) throw new Error(`the menu is not under the icon: ${JSON.stringify({ icon, box })}`);
     await ctx.screenshot('discover_menu');
     await byTestId(page, 'discover.menu.发动态').click();
-    await byTestId(page, 'route.unknown').getByText('/community/publishMoment').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'publish.page').waitFor({ timeout: 20_000 });
   },
 };

@@ -9,6 +9,7 @@ import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import type { FocusNode } from '@/tovix_base_widget/editing_controllers';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { MediaImg } from '@/tovix_common/widget/media_assets';
 import { CommunityImg } from '@/tovix_community/widget/community_assets';
 import { PublishTextField } from '@/tovix_community/widget/publish_text_field';
 import { selectUserTagsDialog } from '@/tovix_community/widget/select_topic_dialog';
@@ -143,7 +144,7 @@ export function PositionRow({ logic }: { logic: PublishLogicBase<PublishPlace> }
   const set = !!address;
   return (
     <Pressable testID="publish.position" onPress={() => void logic.onLocation()} style={{ minHeight: h(96), flexDirection: 'row', alignItems: 'center' }}>
-      <Text style={{ fontSize: sp(28), color: argb(0xff202020) }}>⌖</Text>
+      <Image source={resolveAsset(MediaImg.address)} style={{ width: w(32), height: w(32) }} resizeMode="contain" />
       <Text testID="publish.position.text" numberOfLines={2} ellipsizeMode="tail" style={{ flex: 1, marginLeft: w(12), fontSize: sp(28), color: argb(set ? 0xff202020 : 0xff757779) }}>
         {set ? address : '所在位置'}
       </Text>
