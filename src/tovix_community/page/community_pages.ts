@@ -15,6 +15,7 @@ export { Subject_tabPage } from './subject_tab/subject_tab_page';
 export { Topic_listPage } from './topic_list/topic_list_page';
 export { Publish_success_to_sharePage } from './moments/publish_success_to_share/publish_success_to_share_view';
 export { UgcDetailPage } from './ugc_detail/ugc_detail_view';
+export { PgcDetailPage } from './pgc_detail/pgc_detail_view';
 export { PublishPage } from './moments/publish/publish_page';
 export { PublishArticlePage } from './moments/publish_article/publish_article_page';
 export { ChooseLocationPage } from './choose_loaction/choose_location_page';

@@ -78,6 +78,7 @@ const built: Record<string, PageComponent> = {
   '/search': lazyPage(() => communityPages().then((m) => m.SearchPage), { name: 'search' }),
   '/community/publishSuccessToShare': lazyPage(() => communityPages().then((m) => m.Publish_success_to_sharePage), { name: 'publishSuccessToShare' }),
   '/community/ugcDetail': lazyPage(() => communityPages().then((m) => m.UgcDetailPage), { name: 'ugcDetail' }),
+  '/community/pgcDetail': lazyPage(() => communityPages().then((m) => m.PgcDetailPage), { name: 'pgcDetail' }),
   '/community/ugcVideoDetail': lazyPage(() => communityPages().then((m) => m.UgcVideoDetailPage), { name: 'ugcVideoDetail' }),
   '/community/pgcVideoDetail': lazyPage(() => communityPages().then((m) => m.PgcVideoDetailPage), { name: 'pgcVideoDetail' }),
   '/community/publishMoment': lazyPage(() => communityPages().then((m) => m.PublishPage), { name: 'publishMoment' }),

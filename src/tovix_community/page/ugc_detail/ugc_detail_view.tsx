@@ -1,32 +1,23 @@
-import React, { useMemo, useRef } from 'react';
-import { Image, Pressable, Text, View, type TextInput } from 'react-native';
+import React from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
-import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps } from '@/platform/navigation/types';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
-import { DimensValue } from '@/tovix_base_widget/dimens_value';
-import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
-import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { MediaImg } from '@/tovix_common/widget/media_assets';
 import { PostDetailImg } from '@/tovix_community/page/detail/post_detail_assets';
-import { fireDoubleTapLike } from '@/tovix_community/page/detail/post_detail_events';
-import { deletedText, detailTag } from '@/tovix_community/page/detail/post_detail_logic';
-import { CommentsHeading, dateLine, DeletedPostView, DetailTitleBar, FocusDim, openPicturePreview, useDoubleTap, useFadingTitleBar } from '@/tovix_community/page/detail/post_detail_parts';
+import { detailTag } from '@/tovix_community/page/detail/post_detail_logic';
+import { CommentsHeading, dateLine, openPicturePreview } from '@/tovix_community/page/detail/post_detail_parts';
+import { openPersonalPage, PostDetailScaffold } from '@/tovix_community/page/detail/post_detail_scaffold';
 import { PostHtmlText } from '@/tovix_community/page/detail/post_html_text';
-import { BottomCommentComponent } from '@/tovix_community/widget/component/bottom_comment_component';
-import { CommentListComponent } from '@/tovix_community/widget/component/comment_list_component';
 import { ContentUserFollowComponent } from '@/tovix_community/widget/component/content_user_follow_component';
 import { SwiperComponent } from '@/tovix_community/widget/swiper';
 import { UgcDetailLogic } from './ugc_detail_logic';
 
 const SCREEN = 750;
-
-/** Opens the author's (or any user's) personal page. */
-export const openPersonalPage = (userId: string | null | undefined) => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: userId ?? '' });
 
 export function FeaturedTag() {
   return (
@@ -102,43 +93,5 @@ const Body = observer(function Body({ logic }: { logic: UgcDetailLogic }) {
 /** "/community/ugcDetail": a user's picture post or article with its comments, bottom bar and fading title bar. */
 export const UgcDetailPage = observer(function UgcDetailPage({ args }: PageProps) {
   const logic = useController(() => new UgcDetailLogic(args), { tag: detailTag(args) });
-  void logic.version;
-  const revision = logic.state.comments.revision;
-  const { progress, onScroll } = useFadingTitleBar();
-  const input = useRef<TextInput>(null);
-  const doubleTap = useDoubleTap(() => fireDoubleTapLike(logic.postId));
-  const blank = useMemo(() => new EssayRecords(), []);
-  const post = logic.state.info;
-  const deleted = deletedText(post);
-  const records = logic.state.commentList?.records ?? [];
-  return (
-    <View testID="ugc_detail.page" style={{ flex: 1, backgroundColor: '#fff' }}>
-      {deleted ? (
-        <DeletedPostView text={deleted} />
-      ) : (
-        <>
-          <View testID="ugc_detail.list" style={{ flex: 1, paddingBottom: w(142) + DimensValue.bottomPadding }} {...doubleTap}>
-            <RefreshLayout hideHeader hideFooter={records.length === 0} noMore={logic.noMore} onLoad={() => logic.requestComment({ refresh: false })} testID="ugc_detail.refresh">
-              <CommentListComponent
-                commentList={logic.state.commentList}
-                revision={revision + logic.version}
-                postAuthorId={post?.user?.userId ?? ''}
-                onReply={(c) => {
-                  logic.setReplyComment(c);
-                  input.current?.focus();
-                }}
-                header={<Body logic={logic} />}
-                onScroll={onScroll}
-              />
-            </RefreshLayout>
-          </View>
-          <FocusDim shown={logic.state.isFocus} onTap={() => input.current?.blur()} />
-          <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-            <BottomCommentComponent post={post ?? blank} onCommentTap={() => input.current?.focus()} replyComment={logic.state.replyComment} inputRef={input} onFocusChange={(f) => logic.setFocus(f)} />
-          </View>
-        </>
-      )}
-      <DetailTitleBar progress={progress} title={post?.title ?? ''} shareEntity={logic.state.shareEntity} onShare={() => void logic.share()} />
-    </View>
-  );
+  return <PostDetailScaffold logic={logic} testID="ugc_detail" body={() => <Body logic={logic} />} />;
 });

@@ -1,0 +1,63 @@
+import React, { useMemo, useRef, type ReactElement, type RefObject } from 'react';
+import { View, type TextInput } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '@/platform/navigation/route_stack';
+import { w } from '@/platform/screen/screen_metrics';
+import { DimensValue } from '@/tovix_base_widget/dimens_value';
+import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
+import { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { BottomCommentComponent } from '@/tovix_community/widget/component/bottom_comment_component';
+import { CommentListComponent } from '@/tovix_community/widget/component/comment_list_component';
+import { fireDoubleTapLike } from './post_detail_events';
+import { deletedText, type PostDetailLogic } from './post_detail_logic';
+import { DeletedPostView, DetailTitleBar, FocusDim, useDoubleTap, useFadingTitleBar } from './post_detail_parts';
+
+/** Opens a user's personal page. */
+export const openPersonalPage = (userId: string | null | undefined) => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: userId ?? '' });
+
+/**
+ * The page of the picture and article details: the post's blocks over its comment tree in a refresh layout
+ * (a double tap likes), the dimming layer while the comment input has the focus, the bottom bar and the
+ * fading title bar with the share action; a deleted or taken-down post shows only its empty view.
+ */
+export const PostDetailScaffold = observer(function PostDetailScaffold({ logic, body, testID }: { logic: PostDetailLogic; body: (input: RefObject<TextInput | null>) => ReactElement; testID: string }) {
+  void logic.version;
+  const revision = logic.state.comments.revision;
+  const { progress, onScroll } = useFadingTitleBar();
+  const input = useRef<TextInput>(null);
+  const doubleTap = useDoubleTap(() => fireDoubleTapLike(logic.postId));
+  const blank = useMemo(() => new EssayRecords(), []);
+  const post = logic.state.info;
+  const deleted = deletedText(post);
+  const records = logic.state.commentList?.records ?? [];
+  return (
+    <View testID={`${testID}.page`} style={{ flex: 1, backgroundColor: '#fff' }}>
+      {deleted ? (
+        <DeletedPostView text={deleted} />
+      ) : (
+        <>
+          <View testID={`${testID}.list`} style={{ flex: 1, paddingBottom: w(142) + DimensValue.bottomPadding }} {...doubleTap}>
+            <RefreshLayout hideHeader hideFooter={records.length === 0} noMore={logic.noMore} onLoad={() => logic.requestComment({ refresh: false })} testID={`${testID}.refresh`}>
+              <CommentListComponent
+                commentList={logic.state.commentList}
+                revision={revision + logic.version}
+                postAuthorId={post?.user?.userId ?? ''}
+                onReply={(c) => {
+                  logic.setReplyComment(c);
+                  input.current?.focus();
+                }}
+                header={body(input)}
+                onScroll={onScroll}
+              />
+            </RefreshLayout>
+          </View>
+          <FocusDim shown={logic.state.isFocus} onTap={() => input.current?.blur()} />
+          <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <BottomCommentComponent post={post ?? blank} onCommentTap={() => input.current?.focus()} replyComment={logic.state.replyComment} inputRef={input} onFocusChange={(f) => logic.setFocus(f)} />
+          </View>
+        </>
+      )}
+      <DetailTitleBar progress={progress} title={post?.title ?? ''} shareEntity={logic.state.shareEntity} onShare={() => void logic.share()} />
+    </View>
+  );
+});

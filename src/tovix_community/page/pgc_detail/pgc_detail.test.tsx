@@ -1,0 +1,110 @@
+import axios, { type AxiosAdapter } from 'axios';
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { sandboxSessions } from '@/../sandbox/routes/common';
+import { postDetailOverrides } from '@/../sandbox/routes/community_post';
+import { clipboard, type SimClipboard } from '@/platform/clipboard/clipboard';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { Nav } from '@/platform/navigation/route_stack';
+import { setScreenMetrics, w } from '@/platform/screen/screen_metrics';
+import { RouteStackView } from '@/test_support/navigation';
+import { setUpNetwork } from '@/test_support/network';
+import { Common } from '@/tovix_common/api/common';
+import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { Http } from '@/tovix_network/http';
+import { CommunityRouter } from '@/tovix_community/page/community_router';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+
+let sandbox: Sandbox;
+// the plain client of the picture-size request has no Node transport in the views' build
+const viewsAdapter = axios.defaults.adapter;
+beforeAll(async () => {
+  setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
+  axios.defaults.adapter = nodeAxios.getAdapter('http');
+  sandbox = await startSandbox({ log: () => undefined });
+});
+afterAll(async () => {
+  axios.defaults.adapter = viewsAdapter;
+  await sandbox.close();
+});
+afterEach(() => {
+  postDetailOverrides(sandbox.state).clear();
+  jest.restoreAllMocks();
+});
+
+const settle = async (rounds = 12) => {
+  for (let i = 0; i < rounds; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+};
+
+/** Opens the editorial article "post-2" through the route table, signed in. */
+async function open(fields: Record<string, unknown> = {}) {
+  await setUpNetwork(sandbox.url, { env: 'test', stored: { login: true, userId: 'me', userInfo: JSON.stringify({ userId: 'me' }) } });
+  const { aId, rId } = sandboxSessions(sandbox.state).issue('me');
+  await Http.setToken(aId, rId);
+  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  postDetailOverrides(sandbox.state).set('post-2', fields);
+  RouteRegistry.register(dialogRoutes);
+  RouteRegistry.register(CommunityRouter.getPages());
+  Nav.setRoot('/home');
+  void Nav.push('/community/pgcDetail', { id: 'post-2' });
+  render(<RouteStackView />);
+  await settle();
+}
+
+describe('editorial article detail', () => {
+  it('shows cover, title, author and text, but no featured tag, topics or place even when the post has them', async () => {
+    await open({ excellent: 1, essayTopics: [{ topicId: 't1', topicTitle: '露营' }], address: '杭州西湖风景区', latitude: '30', longitude: '120' });
+    expect(screen.getByTestId('pgc_detail.title')).toBeTruthy();
+    expect(screen.getByTestId('author_row')).toBeTruthy();
+    expect(screen.getByText('出行指南')).toBeTruthy();
+    expect(screen.queryByTestId('detail.featured')).toBeNull();
+    expect(screen.queryByText('#露营')).toBeNull();
+    expect(screen.queryByText('杭州西湖风景区')).toBeNull();
+  });
+
+  it('a missing cover keeps the 16:9 area, and a tap opens the preview with one empty address', async () => {
+    await open({ essPicUrl: null });
+    const cover = screen.getByTestId('pgc_detail.cover');
+    expect(cover.props.style).toMatchObject({ width: w(750), height: (w(750) * 9) / 16 });
+    fireEvent.press(cover);
+    expect(Nav.currentName).toBe('/uploadPicturePreview');
+    expect(Nav.current?.args).toMatchObject({ list: [{ url: '' }], index: 0 });
+  });
+
+  it.each([
+    [1, '该内容已删除'],
+    [2, '该内容已下架'],
+  ])('delFlag %p shows "%s"', async (delFlag, text) => {
+    await open({ delFlag });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('pgc_detail.title')).toBeNull();
+  });
+
+  it('a comment added on the page reloads the post and announces it with refreshDetail true, once', async () => {
+    await open();
+    const seen: RefreshCollectCommentLike[] = [];
+    EventBusUtil.eventBusUtils.eventBusListen(RefreshCollectCommentLike, (e) => seen.push(e));
+    const loads = jest.spyOn(Common, 'getPUgcDetail');
+    fireEvent(screen.getByTestId('bottom_comment.input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('bottom_comment.input'), '写得好');
+    await settle(2);
+    fireEvent.press(screen.getByTestId('bottom_comment.send'));
+    await settle();
+    expect(screen.getByText('写得好')).toBeTruthy();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([expect.objectContaining({ id: 'post-2', refreshDetail: true, commentCnt: 8 })]);
+  });
+
+  it('the share action copies the share text, then opens the sheet of the editorial payload', async () => {
+    await open({ shareText: '' });
+    fireEvent.press(screen.getByTestId('detail.app_bar.share'));
+    await settle(6);
+    expect((clipboard() as SimClipboard).text).toBe('点击预约免费上门试驾');
+    expect(screen.getByTestId('share_menu')).toBeTruthy();
+  });
+});

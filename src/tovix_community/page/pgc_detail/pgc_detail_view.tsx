@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/controller/use_controller';
+import type { PageProps } from '@/platform/navigation/types';
+import { sp, w } from '@/platform/screen/screen_metrics';
+import { argb } from '@/platform/ui/color';
+import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import { detailTag } from '@/tovix_community/page/detail/post_detail_logic';
+import { CommentsHeading, dateLine, openPicturePreview } from '@/tovix_community/page/detail/post_detail_parts';
+import { openPersonalPage, PostDetailScaffold } from '@/tovix_community/page/detail/post_detail_scaffold';
+import { PostHtmlText } from '@/tovix_community/page/detail/post_html_text';
+import { ContentUserFollowComponent } from '@/tovix_community/widget/component/content_user_follow_component';
+import { PgcDetailLogic } from './pgc_detail_logic';
+
+const SCREEN = 750;
+
+const Body = observer(function Body({ logic }: { logic: PgcDetailLogic }) {
+  void logic.version;
+  const post = logic.state.info;
+  const cover = post?.essPicUrl ?? '';
+  const line = dateLine(post);
+  return (
+    <View>
+      <Pressable testID="pgc_detail.cover" onPress={() => openPicturePreview([cover], 0)} style={{ width: w(SCREEN), height: (w(SCREEN) * 9) / 16 }}>
+        <TovixNetworkImage url={cover} width={w(SCREEN)} height={(w(SCREEN) * 9) / 16} fadeInDuration={500} fadeOutDuration={1000} />
+      </Pressable>
+      <Text testID="pgc_detail.title" numberOfLines={2} ellipsizeMode="tail" style={{ marginHorizontal: w(32), marginTop: w(56), fontSize: sp(40), fontWeight: '500', color: argb(0xff202020) }}>
+        {post?.title ?? ''}
+      </Text>
+      <View style={{ marginHorizontal: w(32), marginTop: w(32) }}>
+        {post ? <ContentUserFollowComponent post={post} showFollow onFollowChanged={(f) => logic.setFollow(f)} onUserTap={() => openPersonalPage(post.user?.userId)} /> : null}
+      </View>
+      <View style={{ marginHorizontal: w(32), marginTop: w(36) }}>
+        <PostHtmlText content={post?.content} />
+      </View>
+      {line ? (
+        <Text testID="pgc_detail.date" style={{ marginHorizontal: w(32), marginTop: w(32), fontSize: sp(24), color: argb(0xffa5a7aa) }}>
+          {line}
+        </Text>
+      ) : null}
+      <CommentsHeading post={post} empty={(logic.state.commentList?.records ?? []).length === 0} />
+    </View>
+  );
+});
+
+/** "/community/pgcDetail": an editorial article: 16:9 cover, title, author, HTML text and comments; no topics, place or featured tag. */
+export const PgcDetailPage = observer(function PgcDetailPage({ args }: PageProps) {
+  const logic = useController(() => new PgcDetailLogic(args), { tag: detailTag(args) });
+  return <PostDetailScaffold logic={logic} testID="pgc_detail" body={() => <Body logic={logic} />} />;
+});
