@@ -5,7 +5,7 @@ import { refuseStartDialog } from './menu_guide';
 /** The state of the page's playing video element. */
 const videoState = (page: Page) =>
   page.evaluate(() => {
-    const v = [...document.querySelectorAll('video')].find((e) => e.currentSrc !== '' || e.src !== '');
+    const v = Array.from(document.querySelectorAll('video')).find((e) => e.currentSrc !== '' || e.src !== '');
     return v ? { muted: v.muted, volume: v.volume, paused: v.paused, time: v.currentTime } : null;
   });
 
@@ -30,7 +30,8 @@ export const communityVideo: Journey = {
     await refuseStartDialog(page);
     await byTestId(page, 'ugc_video.title').getByText('周末山路试驾').waitFor({ timeout: 15_000 });
     const first = await waitFor(page, () => videoState(page), (v) => v !== null && !v.paused && v.muted, 'the video should play muted');
-    await waitFor(page, () => videoState(page), (v) => v !== null && v.time > first.time, 'the video time should advance');
+    const startedAt = first?.time ?? 0;
+    await waitFor(page, () => videoState(page), (v) => v !== null && v.time > startedAt, 'the video time should advance');
     await byTestId(page, 'ugc_video.mute.off').waitFor();
     await ctx.screenshot('ugc_video_muted');
     await byTestId(page, 'ugc_video.mute').click();
