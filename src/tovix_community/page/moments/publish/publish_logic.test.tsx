@@ -4,6 +4,7 @@ import { publishFixtures } from '@/../sandbox/routes/community_publish';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
 import type { FileEntry } from '@/platform/files/types';
 import { Nav } from '@/platform/navigation/route_stack';
+import { Overlay } from '@/platform/overlay/overlay_store';
 import { installVideoCompress } from '@/platform/sim/video_compress';
 import type { VideoKit, VideoPlayer } from '@/platform/video/types';
 import { setVideoKit } from '@/platform/video/video';
@@ -127,6 +128,36 @@ describe('restoring the moment draft', () => {
     expect([logic.state.titleController.text, logic.state.address, logic.state.longitude]).toEqual(['标题', '外滩', '121.49']);
   });
 
+  it('the page waits behind the loading overlay until the draft has answered, so a late draft overwrites nothing typed', async () => {
+    fx().drafts.set('anonymous/dynamics', draft({ title: '草稿标题' }));
+    const logic = new PublishLogic();
+    const started = logic.start();
+    expect(Overlay.current?.kind).toBe('loading');
+    await started;
+    expect(Overlay.current).toBeNull();
+    expect(logic.state.titleController.text).toBe('草稿标题');
+  });
+
+  it('editing a published post restores it, sends its id and needClearDraft false, and leaves without touching the draft', async () => {
+    const author = await opened();
+    author.addAssetsUrls('https://cdn.example/a.png', true);
+    author.state.titleController.setText('原标题');
+    author.state.contentController.setText('原文');
+    author.state.selectedTopics.push(new TopicItemData({ topicId: 'pt-4', topicTitle: '充电心得' }));
+    void Nav.push('/community/publishMoment');
+    await author.postSubmitMomentInfo();
+    const id = String((Nav.currentArgs as { id: string }).id);
+    fx().drafts.set('anonymous/dynamics', draft({ title: '别的草稿' }));
+
+    const editor = await opened({ essayId: id });
+    expect([editor.state.assetsUrls, editor.state.titleController.text, editor.state.selectedTopics.map((t) => t.topicId)]).toEqual([['https://cdn.example/a.png', ADD], '原标题', ['pt-4']]);
+    editor.state.titleController.setText('新标题');
+    await editor.postSubmitMomentInfo();
+    expect(fx().submitted[1]).toMatchObject({ essayId: id, needClearDraft: false, title: '新标题' });
+    expect(await editor.pagePopCheck()).toBe(true);
+    expect(fx().drafts.get('anonymous/dynamics')).toMatchObject({ title: '别的草稿' });
+  });
+
   it('presets of a web page fill the title and topics and choose where a success leads', async () => {
     const logic = await opened({ webParams: { topicIds: ['pt-2'], title: '来自活动', fromType: 0 } });
     expect([logic.state.titleController.text, logic.state.selectedTopics.map((t) => t.topicId), logic.state.toShare]).toEqual(['来自活动', ['pt-2'], false]);
@@ -176,7 +207,8 @@ describe('checks and submitting', () => {
     });
     await new Promise((r) => setImmediate(r));
     expect(reloads).toHaveLength(1);
-    expect([Nav.currentName, Nav.currentArgs]).toEqual(['/community/publishSuccessToShare', { id: 'new-1' }]);
+    expect(Nav.currentName).toBe('/community/publishSuccessToShare');
+    expect(Nav.currentArgs).toEqual({ id: expect.stringMatching(/^new-\d+$/) });
   });
 });
 

@@ -1,0 +1,49 @@
+import { startSandbox, type Sandbox } from '../server';
+import { sandboxSessions } from './common';
+
+describe('the sandbox publishing routes', () => {
+  let s: Sandbox;
+  const session: Record<string, string> = {};
+  beforeAll(async () => {
+    s = await startSandbox({ log: () => undefined });
+    session.a = sandboxSessions(s.state).issue('u-a').aId;
+    session.b = sandboxSessions(s.state).issue('u-b').aId;
+  });
+  afterAll(() => s.close());
+
+  const api = (path: string, who: 'a' | 'b', init: RequestInit = {}) =>
+    fetch(`${s.url}/appapi${path}`, { ...init, headers: { 'content-type': 'application/json', aid: session[who], ...(init.headers ?? {}) } }).then((r) => r.json());
+
+  it('keeps one draft per user and kind', async () => {
+    await api('/content/essay/saveUGCDraft?ugcType=dynamics', 'a', { method: 'POST', body: JSON.stringify({ files: [], title: 'a moment' }) });
+    await api('/content/essay/saveUGCDraft?ugcType=article', 'a', { method: 'POST', body: JSON.stringify({ files: [], title: 'an article' }) });
+    const read = async (who: 'a' | 'b', kind: string) => (await api(`/content/essay/getUGCDraft?ugcType=${kind}`, who)).data;
+    expect([await read('a', 'dynamics'), await read('a', 'article'), await read('b', 'dynamics')]).toEqual([{ files: [], title: 'a moment' }, { files: [], title: 'an article' }, null]);
+    await api('/content/essay/delUGCDraft?ugcType=dynamics', 'a', { method: 'POST', body: '{}' });
+    expect([await read('a', 'dynamics'), await read('a', 'article')]).toEqual([null, { files: [], title: 'an article' }]);
+  });
+
+  it('keeps an upload\'s bytes and serves them at the address it answers; a form without a file is refused', async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'image/png' }), 'cover.png');
+    form.append('type', 'essaytypePic');
+    const answer = await fetch(`${s.url}/appapi/common/common/common/APPUploadFile`, { method: 'POST', body: form, headers: { aid: session.a } }).then((r) => r.json());
+    expect(answer.code).toBe(0);
+    const served = await fetch(answer.data.url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    const empty = new FormData();
+    empty.append('type', 'essaytypePic');
+    expect((await fetch(`${s.url}/appapi/common/common/common/APPUploadFile`, { method: 'POST', body: empty }).then((r) => r.json())).code).toBe(400);
+  });
+
+  it('puts a submitted post first in the feed and answers its details for editing', async () => {
+    const body = { files: ['https://cdn.example/a.png'], essayType: 1, topicId: ['pt-1'], title: '新动态', content: '正文', longitude: '121.4', latitude: '31.2', address: '外滩', essPicUrl: null, needClearDraft: true, isBaidu: 1 };
+    const id = (await api('/content/essay/addForUser', 'a', { method: 'POST', body: JSON.stringify(body) })).data;
+    const first = (await api('/content/essay/pageCommunity?current=1&size=20', 'b')).data.records[0];
+    expect([first.essayId, first.title, first.essPicUrl, first.user.userId]).toEqual([id, '新动态', 'https://cdn.example/a.png', 'u-a']);
+    const info = (await api(`/content/essay/info/${id}`, 'a')).data;
+    expect(info).toMatchObject({ fileUrlList: ['https://cdn.example/a.png'], essayTopics: [{ topicId: 'pt-1', topicTitle: '春日露营' }], address: '外滩', essayType: 1 });
+  });
+});
