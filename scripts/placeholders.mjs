@@ -140,6 +140,7 @@ const pictures = [
   ['tovix_community/communityImg/video_pause.png', 192, 192, 0x99ffffff, 'circle'],
   ['tovix_community/communityImg/community_ic_ugc_unexpand.png', 80, 80, 0xffffffff, 'circle'],
   ['tovix_community/communityImg/community_ic_ugc_expand.png', 80, 80, 0xffdddddd, 'circle'],
+  ['tovix_community/communityImg/community_no_address.png', 320, 320, 0xffeef0ed, 'rect'],
 ];
 
 function draw([, w, h, argb, shape]) {
