@@ -16,8 +16,6 @@ export const VideoDetailImg = {
   location: `${IMG}icon_new_location.png`,
   share: `${COMMON}pic_share.png`,
   more: `${COMMON}icon_webview_titlebar_more.png`,
-  noInfo: 'packages/tovix_base_widget/baseImg/noInfo.png',
-  noOrder: 'packages/tovix_base_widget/baseImg/noOrder.png',
 } as const;
 
 const assets: Record<string, ImageSourcePropType> = {

@@ -130,7 +130,7 @@ describe('editorial video detail', () => {
     world.answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(0));
     await open();
     expect(screen.getByText('暂无评论')).toBeTruthy();
-    expect(screen.getByTestId('pgc_video.heading')).toHaveTextContent('评论（2）');
+    expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（2）');
     fireEvent.press(screen.getByTestId('bottom_comment.comment'));
     expect(screen.queryByTestId('ugc_video.panel')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -9,33 +9,21 @@ import { argb } from '@/platform/ui/color';
 import { VideoControlsView } from '@/platform/video/video_controls_view';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
-import { factoryPictureBuilder, HtmlView } from '@/tovix_base_widget/html_view';
-import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
-import { PosterHtmlFactory } from '@/tovix_base_widget/poster_html_factory';
+import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
-import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
-import { openWebPage } from '@/tovix_common/router/web_page_route';
 import { BottomCommentComponent } from '@/tovix_community/widget/component/bottom_comment_component';
 import { CommentListComponent } from '@/tovix_community/widget/component/comment_list_component';
 import { ContentUserFollowComponent } from '@/tovix_community/widget/component/content_user_follow_component';
 import { VideoDetailImg } from '@/tovix_community/widget/video_detail_assets';
 import { detailTag } from '../detail/post_detail_logic';
+import { CommentsHeading, dateLine, DeletedPostView, FocusDim, useDoubleTap } from '../detail/post_detail_parts';
+import { PostHtmlText } from '../detail/post_html_text';
 import { shareIconIsMore } from '../detail/post_share_payload';
-import { DoubleTapGate } from '../ugc_video_detail/double_tap_gate';
-import { dateLine } from '../ugc_video_detail/ugc_video_detail_logic';
 import { openAuthor } from '../ugc_video_detail/ugc_video_detail_view';
 import { FullScreenTagView } from './full_screen_tag_view';
 import { PgcVideoDetailLogic, removedText } from './pgc_video_logic';
 import { PgcVideoPlayer } from './pgc_video_player';
-
-/** A post's HTML as the details show it: line breaks as breaks, paragraph tags dropped. */
-export const detailHtml = (content: string | null | undefined): string => (content ?? '').replace(/\n/g, '<br/>').replace(/<\/?p>/g, '');
-
-const openLink = (url: string) =>
-  void openWebPage(new WebViewParmsEntity({ url, hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' }));
-
-const pictures = factoryPictureBuilder(new PosterHtmlFactory(), () => null);
 
 /** The full-screen page: the player's own view, and under an upright 16:9 picture the tag that turns it. */
 const FullScreenLayer = observer(function FullScreenLayer({ player, playerView }: { player: PgcVideoPlayer; playerView: ReactNode }) {
@@ -61,7 +49,7 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
   void s.comments.revision;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [player] = useState(() => new PgcVideoPlayer(redraw, (view) => <FullScreenLayer player={player} playerView={view} />));
-  const [gate] = useState(() => new DoubleTapGate(() => logic.doubleTap()));
+  const doubleTap = useDoubleTap(() => logic.doubleTap());
   const inputRef = useRef<TextInput | null>(null);
   const { width } = useWindowDimensions();
   const bottom = DimensValue.bottomPadding;
@@ -78,9 +66,8 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
     return () => {
       AppRouteObserver.instance.unsubscribe(player);
       player.release();
-      gate.dispose();
     };
-  }, [player, gate, routeKey]);
+  }, [player, routeKey]);
 
   const share = s.shareEntity;
   const appBar = myAppBar({
@@ -101,7 +88,7 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
     return (
       <View testID="pgc_video.page" style={{ flex: 1, backgroundColor: '#fff' }}>
         {appBar}
-        <NoDataWidget testID="pgc_video.removed" type={NoDataType.customStyle} image={VideoDetailImg.noInfo} text={removed} />
+        <DeletedPostView text={removed} />
       </View>
     );
   }
@@ -132,23 +119,14 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
           </View>
         ) : null}
         <View style={{ marginTop: w(36) }}>
-          <HtmlView testID="pgc_video.text" html={detailHtml(post?.content)} textStyle={{ color: '#000', fontSize: sp(28), lineHeight: sp(28) * 1.6 }} pictureBuilder={pictures} onLinkTap={openLink} />
+          <PostHtmlText testID="pgc_video.text" content={post?.content} />
         </View>
         <Text testID="pgc_video.date" style={{ marginTop: w(32), fontSize: sp(24), color: argb(0xffa5a7aa) }}>
-          {dateLine(post?.createTime, post?.ipAddress)}
+          {dateLine(post)}
         </Text>
       </View>
-      <View style={{ height: 1, marginTop: w(60), marginBottom: w(56), backgroundColor: argb(0xfff5f5f5) }} />
-      <Text testID="pgc_video.heading" style={{ marginHorizontal: w(32), color: argb(0xff202020), fontSize: sp(36), fontWeight: '500' }}>
-        {`评论（${post?.commentCnt ?? ''}）`}
-      </Text>
-      {records.length === 0 ? (
-        <View style={{ paddingBottom: w(100) }}>
-          <NoDataWidget testID="pgc_video.no_comments" type={NoDataType.customStyle} image={VideoDetailImg.noOrder} text="暂无评论" />
-        </View>
-      ) : (
-        <View style={{ height: w(8) }} />
-      )}
+      <CommentsHeading post={post} empty={records.length === 0} />
+      {records.length > 0 ? <View style={{ height: w(8) }} /> : null}
     </View>
   );
 
@@ -156,32 +134,22 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
     <View testID="pgc_video.page" style={{ flex: 1, backgroundColor: '#fff' }}>
       {appBar}
       <View style={{ flex: 1 }}>
-        <Pressable testID="pgc_video.list_layer" accessible={false} onPress={() => gate.tap()} style={{ flex: 1, paddingBottom: w(142) + bottom, backgroundColor: '#fff' }}>
-          <CommentListComponent
-            testID="pgc_video.list"
-            header={header}
-            commentList={s.commentList}
-            revision={s.comments.revision + logic.version}
-            postAuthorId={post?.user?.userId ?? ''}
-            onReply={(c) => {
-              logic.setReplyComment(c);
-              inputRef.current?.focus();
-            }}
-            onLoadMore={() => {
-              if (!logic.noMore) void logic.requestComment({ refresh: false });
-            }}
-          />
-        </Pressable>
-        {s.isFocus ? (
-          <Pressable
-            testID="pgc_video.dim"
-            onPress={() => {
-              inputRef.current?.blur();
-              Keyboard.dismiss();
-            }}
-            style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: argb(0x99000000) }}
-          />
-        ) : null}
+        <View testID="pgc_video.list_layer" style={{ flex: 1, paddingBottom: w(142) + bottom, backgroundColor: '#fff' }} {...doubleTap}>
+          <RefreshLayout hideHeader hideFooter={records.length === 0} noMore={logic.noMore} onLoad={() => logic.requestComment({ refresh: false })} testID="pgc_video.refresh">
+            <CommentListComponent
+              testID="pgc_video.list"
+              header={header}
+              commentList={s.commentList}
+              revision={s.comments.revision + logic.version}
+              postAuthorId={post?.user?.userId ?? ''}
+              onReply={(c) => {
+                logic.setReplyComment(c);
+                inputRef.current?.focus();
+              }}
+            />
+          </RefreshLayout>
+        </View>
+        <FocusDim shown={s.isFocus} onTap={() => inputRef.current?.blur()} />
         <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <BottomCommentComponent
             post={post ?? new EssayRecords()}

@@ -72,10 +72,10 @@ describe('user video detail', () => {
     expect(screen.queryByTestId('ugc_video.panel')).toBeNull();
     // the focused input dims the page and hides the overlay
     fireEvent(screen.getByTestId('video_bottom_comment.input'), 'focus');
-    expect(screen.getByTestId('ugc_video.dim')).toBeTruthy();
+    expect(screen.getByTestId('detail.dim')).toBeTruthy();
     expect(screen.queryByTestId('ugc_video.overlay')).toBeNull();
     fireEvent(screen.getByTestId('video_bottom_comment.input'), 'blur');
-    expect(screen.queryByTestId('ugc_video.dim')).toBeNull();
+    expect(screen.queryByTestId('detail.dim')).toBeNull();
     act(() => Nav.setRoot('/blank'));
 
     world.answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(2));

@@ -9,7 +9,6 @@ import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { Utils } from '@/tovix_common/utils/utils';
 import type { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
 import type { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
@@ -22,11 +21,6 @@ import { UgcVideoDetailState } from './ugc_video_detail_state';
 export const UGC_VIDEO_DETAIL_ROUTE = '/community/ugcVideoDetail';
 export const MOBILE_DATA_TIP = '当前为非Wi-Fi环境，请注意流量消耗';
 export const OFFLINE_TIP = '当前网络不可用';
-
-/** The date and the IP place of a post, two blanks apart; an absent part is left out. */
-export function dateLine(createTime: string | null | undefined, ipAddress: string | null | undefined): string {
-  return [Utils.timeIsNowYear(createTime) ?? '', ipAddress ?? ''].filter((p) => p !== '').join('  ');
-}
 
 /** Tells of mobile data or of no connection before a video plays; says nothing otherwise. */
 export async function videoNetworkTip(): Promise<void> {

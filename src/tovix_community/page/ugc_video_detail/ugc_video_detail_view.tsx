@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Keyboard, Pressable, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Animated, Image, Pressable, Text, View, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -9,6 +9,7 @@ import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
+import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
@@ -19,9 +20,10 @@ import { VideoUserInfoComponent } from '@/tovix_community/widget/component/conte
 import { NewExpandText } from '@/tovix_community/widget/component/new_expand_text';
 import { VideoDetailImg } from '@/tovix_community/widget/video_detail_assets';
 import { detailTag } from '../detail/post_detail_logic';
+import { dateLine, FocusDim } from '../detail/post_detail_parts';
 import { shareIconIsMore } from '../detail/post_share_payload';
 import { DoubleTapGate } from './double_tap_gate';
-import { dateLine, UgcVideoDetailLogic } from './ugc_video_detail_logic';
+import { UgcVideoDetailLogic } from './ugc_video_detail_logic';
 import { UgcVideoPlayer } from './ugc_video_player';
 
 const GREY = 0xffa5a7aa;
@@ -174,19 +176,18 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
         </Animated.View>
         {isShowComment ? (
           <View testID="ugc_video.panel" style={{ flex: 1, backgroundColor: '#fff', borderTopLeftRadius: w(32), borderTopRightRadius: w(32), paddingHorizontal: w(32), paddingTop: w(8), paddingBottom: w(150) + bottom }}>
-            <CommentListComponent
-              testID="ugc_video.comments"
-              commentList={s.commentList}
-              revision={s.comments.revision}
-              postAuthorId={post?.user?.userId ?? ''}
-              onReply={(c) => {
-                logic.setReplyComment(c);
-                focusInput();
-              }}
-              onLoadMore={() => {
-                if (!logic.noMore) void logic.requestComment({ refresh: false });
-              }}
-            />
+            <RefreshLayout hideHeader hideFooter={(s.commentList?.records?.length ?? 0) === 0} noMore={logic.noMore} onLoad={() => logic.requestComment({ refresh: false })} testID="ugc_video.refresh">
+              <CommentListComponent
+                testID="ugc_video.comments"
+                commentList={s.commentList}
+                revision={s.comments.revision}
+                postAuthorId={post?.user?.userId ?? ''}
+                onReply={(c) => {
+                  logic.setReplyComment(c);
+                  focusInput();
+                }}
+              />
+            </RefreshLayout>
           </View>
         ) : null}
       </Pressable>
@@ -213,7 +214,7 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
           )}
           <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(32), marginVertical: w(12) }}>
             <Text testID="ugc_video.date" style={{ flex: 1, fontSize: sp(24), color: argb(GREY) }}>
-              {isFold ? '' : dateLine(post.createTime, post.ipAddress)}
+              {isFold ? '' : dateLine(post)}
             </Text>
             <Pressable testID="ugc_video.fold" accessibilityRole="button" onPress={() => setFold(!isFold)}>
               <Image source={resolveAsset(isFold ? VideoDetailImg.unexpand : VideoDetailImg.expand)} style={{ width: w(40), height: w(40), tintColor: '#fff' }} />
@@ -236,16 +237,7 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
         </View>
       ) : null}
 
-      {s.isFocus ? (
-        <Pressable
-          testID="ugc_video.dim"
-          onPress={() => {
-            inputRef.current?.blur();
-            Keyboard.dismiss();
-          }}
-          style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: argb(0x99000000) }}
-        />
-      ) : null}
+      <FocusDim shown={s.isFocus} onTap={() => inputRef.current?.blur()} />
 
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: bottom, backgroundColor: isShowComment ? '#fff' : '#000' }}>
         <VideoBottomCommentComponent
