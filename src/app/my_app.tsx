@@ -1,7 +1,8 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '@/platform/analytics/analytics';
+import { firstPageDrawn } from '@/platform/loading/first_page';
 import { NavigatorView } from '@/platform/navigation/navigator_view';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -83,6 +84,8 @@ function TapToHideKeyboard({ children }: { children: ReactNode }) {
 /** The root app: every page under the overlay host. */
 export function MyApp({ wxAppId = null }: { wxAppId?: string | null }) {
   const [locale] = useState(() => buildApp(wxAppId));
+  // the home is drawn with the app's first commit
+  useEffect(() => firstPageDrawn(), []);
   return (
     <SafeAreaProvider>
       <LocaleContext.Provider value={locale}>

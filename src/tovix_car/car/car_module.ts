@@ -1,22 +1,10 @@
 import type { ComponentType } from 'react';
 import { MethodChannel } from '@/platform/channels/channels';
 import { Get } from '@/platform/container/container';
-import { systemBars } from '@/platform/system_bars/system_bars';
 import type { ICarModule } from '@/tovix_car_base/car/i_car_module';
-import { DependContext } from '@/tovix_car_base/depend_context';
-import { CarEventChannel } from '@/tovix_car/channel/car_event_channel';
-import { CarControlStatus } from '@/tovix_car/control/car_control_status';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
-import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
-import { CarEventListener } from '@/tovix_car/utils/car_event_listener';
-import { CarDigitalKeyCreator } from '@/tovix_car/utils/car_digital_key_creator';
-import { CarTrackHelper } from '@/tovix_car/utils/car_track_helper';
 import { EnvConfig } from '@/tovix_network/env_config';
-import { BleStatusHolder } from './ble_status_holder';
-import { CarAction } from './car_action';
-import { CarState } from './car_state';
-import { CarStateVerifier } from './car_state_verifier';
-import { QrProcessor } from './qr_processor';
+import { activateCarModule, registerCarModule } from './car_module_loader';
 
 export const CAR_MODULE_NAME = 'CarPage';
 export const TSP_ENV_CHANNEL = 'tsp-env';
@@ -26,7 +14,7 @@ export type KeyShareCheck = () => Promise<unknown>;
 
 const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
-/** The vehicle module in the module frame: its start-up and the tab activations. */
+/** The vehicle module in the module frame: its start-up and the tab activations (their code in car_wiring.ts). */
 export class CarModule implements ICarModule {
   /** The car tab's page for a user with a bound car; the module's route table puts it in. */
   page: ComponentType | null = null;
@@ -48,38 +36,11 @@ export class CarModule implements ICarModule {
     } catch (e) {
       CarLinkLog.e(`setTspEnv: ${describe(e)}`);
     }
-    const dc = DependContext.instance;
-    const hub = CarEventListener.instance;
-    dc.setCarDepend(CarAction.getInstance(), this, CarState.instance);
-    dc.pushListener = hub;
-    dc.userEventDispatcher.addUserStateObserver(hub);
-    dc.addQRProcessor(QrProcessor.instance);
-    dc.carStateVerifier = CarStateVerifier.instance;
-    CarControlStatus.setModuleHooks({
-      addLogoutListener: (l) => CarEventListener.instance.addLogoutListener(l),
-      disposeCars: () => CarModelUtils.instance.dispose(),
-    });
-    // the guard clears the cars at logout: it must exist before the first one
-    void CarControlStatus.instance;
-    CarTrackHelper.instance.source = CarModelUtils.instance;
-    // the phone key hears bind changes, logouts and the host's car events from the start
-    void BleStatusHolder.instance;
-    void CarDigitalKeyCreator.instance;
-    void CarEventChannel.instance;
+    await registerCarModule(this);
   }
 
   /** A home tab became active; on the car tab the car is brought up to date, or the cars are loaded. */
   onModuleActivated(name: string): void {
-    systemBars().setStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark', navigationBarColor: '#000000', navigationBarIcons: 'light' });
-    const inCarTab = name === this.moduleName;
-    CarControlStatus.instance.isInCarTab = inCarTab;
-    if (!inCarTab) return;
-    const check = this.keyShareCheck;
-    if (check && DependContext.instance.userState?.loginState === true) {
-      check().catch((e) => CarLinkLog.e(`key share check: ${describe(e)}`));
-    }
-    const state = CarState.instance;
-    if (state.bindBool) CarEventListener.instance.carActivatedListener?.onActivated();
-    else state.loadCarBindInfo().catch((e) => CarLinkLog.e(`load cars: ${describe(e)}`));
+    activateCarModule(this, name);
   }
 }

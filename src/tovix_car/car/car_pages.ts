@@ -22,3 +22,8 @@ export { SendToCarSearchHistoryPage } from '@/tovix_car/page/car/send_to_car/sen
 export { CarWidgetGalleryPage } from '@/tovix_car/widgets/car_widget_gallery_page';
 export { Car_loginPage } from '@/tovix_car/page/car_login/car_login_page';
 export { Car_loginPage_HALVO } from '@/tovix_car/page/car_login/halvo/car_login_page_halvo';
+// the vehicle implementations the browser's start-up registers once this chunk is there (car_module_loader.web.ts)
+export * as carWiring from './car_wiring';
+// the D light and media sheets (feature_sheets.ts opens them)
+export { showPopLightSettingM47D } from '@/tovix_car/page/m47d/pop/pop_light_setting_m47d';
+export { showPopMediaSettingM47d } from '@/tovix_car/page/m47d/pop/pop_media_setting_m47d';

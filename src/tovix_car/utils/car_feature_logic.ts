@@ -13,40 +13,11 @@ import { WJToast } from '@/tovix_car/widgets/wj_toast';
 import { NetWork } from '@/tovix_network/network';
 import { CarControlUtils } from './car_control_utils';
 import { CountDownHolder, type CountDownTimer } from './count_down_timer';
+import { featureSheets, type LightSheetArgs, type MediaSheetArgs } from './car_feature_sheets';
 
 export const LOCK_ALL_DOORS_TEXT = '请落锁所有车门～';
 
-/** What the light sheet opens with. */
-export interface LightSheetArgs {
-  settingsKey: 'PopLightSettingM47D';
-  action: (operation: number, lightType: string, isCustom: boolean, duration: number) => Promise<void>;
-  hiBeam: string;
-  loBeam: string;
-  isOn: boolean;
-  isCustom: boolean;
-  duration: number;
-}
-
-/** What the media sheet opens with. */
-export interface MediaSheetArgs {
-  settingsKey: 'PopMediaSettingM47d';
-  action: (action: number, on: boolean, volume: number, isCustom: boolean, duration: number) => Promise<void>;
-  volume: number;
-  isCustom: boolean;
-  duration: number;
-}
-
-/** The D light and media sheets; the home pages install theirs. */
-export interface FeatureSheets {
-  openLightSheet(args: LightSheetArgs): void;
-  openMediaSheet(args: MediaSheetArgs): void;
-}
-
-let sheets: FeatureSheets | null = null;
-
-export function setFeatureSheets(s: FeatureSheets | null): void {
-  sheets = s;
-}
+export { setFeatureSheets, type FeatureSheets, type LightSheetArgs, type MediaSheetArgs } from './car_feature_sheets';
 
 function currentCar(): CarModel {
   const car = CarModelUtils.instance.currentCar;
@@ -171,6 +142,7 @@ export class LightControlLogic extends FeatureLogic {
       isCustom: config.isLightCustom,
       duration: config.lightDuration,
     };
+    const sheets = featureSheets();
     if (sheets) sheets.openLightSheet(args);
     else CarLinkLog.e('no light sheet installed');
   }
@@ -221,6 +193,7 @@ export class MediaControlLogic extends FeatureLogic {
       isCustom: config.isMediaCustom,
       duration: config.mediaDuration,
     };
+    const sheets = featureSheets();
     if (sheets) sheets.openMediaSheet(args);
     else CarLinkLog.e('no media sheet installed');
   }

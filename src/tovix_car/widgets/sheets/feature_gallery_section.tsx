@@ -8,6 +8,9 @@ import { TovixButton, TovixButtonType } from '@/tovix_base_widget/tovix_button';
 import { AirConditionerEntity } from '@/tovix_car/model/air_conditioner_entity';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { AirConditionLogic, LightControlLogic, MediaControlLogic } from '@/tovix_car/utils/car_feature_logic';
+import { PopAirSetting } from '@/tovix_car/page/car/pop/pop_air_setting';
+import { PopLightSetting } from '@/tovix_car/page/car/pop/pop_light_setting';
+import { PopMediaSetting } from '@/tovix_car/page/car/pop/pop_media_setting';
 import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
 import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
 import { WJToast } from '@/tovix_car/widgets/wj_toast';
@@ -60,33 +63,29 @@ export function FeatureGallerySection() {
         testID="car_gallery.light_generic"
         label="PopLightSetting"
         onPress={() =>
-          void import('@/tovix_car/page/car/pop/pop_light_setting').then(({ PopLightSetting }) =>
-            CarPopUtils.carDialog((d) => (
-              <PopLightSetting
-                hiBeam="0"
-                loBeam="1"
-                isLightOn={false}
-                onLightControl={(op, type, duration) => {
-                  d.close();
-                  setResult(`灯光 ${op} ${type} ${duration}`);
-                }}
-                onSwitchHigh={() => setResult('远光灯')}
-                onSwitchLow={() => setResult('近光灯')}
-                onClose={() => d.close()}
-              />
-            )),
-          )
+          void CarPopUtils.carDialog((d) => (
+            <PopLightSetting
+              hiBeam="0"
+              loBeam="1"
+              isLightOn={false}
+              onLightControl={(op, type, duration) => {
+                d.close();
+                setResult(`灯光 ${op} ${type} ${duration}`);
+              }}
+              onSwitchHigh={() => setResult('远光灯')}
+              onSwitchLow={() => setResult('近光灯')}
+              onClose={() => d.close()}
+            />
+          ))
         }
       />
       <Demo
         testID="car_gallery.media_generic"
         label="PopMediaSetting"
         onPress={() =>
-          void import('@/tovix_car/page/car/pop/pop_media_setting').then(({ PopMediaSetting }) =>
-            CarPopUtils.carDialog((d) => (
-              <PopMediaSetting isOpen volume={20} onMediaChanged={(code, o) => setResult(`多媒体 ${code} ${JSON.stringify(o ?? {})}`)} onClose={() => d.close()} />
-            )),
-          )
+          void CarPopUtils.carDialog((d) => (
+            <PopMediaSetting isOpen volume={20} onMediaChanged={(code, o) => setResult(`多媒体 ${code} ${JSON.stringify(o ?? {})}`)} onClose={() => d.close()} />
+          ))
         }
       />
       <Demo
@@ -95,16 +94,14 @@ export function FeatureGallerySection() {
         onPress={() =>
           withCar(
             () =>
-              void import('@/tovix_car/page/car/pop/pop_air_setting').then(({ PopAirSetting }) =>
-                CarPopUtils.carDialog((d) => (
-                  <PopAirSetting
-                    entity={new AirConditionerEntity({ state: false, duration: 5, temperature: 24, isCustom: false })}
-                    interiorTempText="24.0"
-                    onOperate={(open, s) => setResult(`空调 ${open ? '开' : '关'} ${s.temperature}°C ${s.duration}分钟`)}
-                    onClose={() => d.close()}
-                  />
-                )),
-              ),
+              void CarPopUtils.carDialog((d) => (
+                <PopAirSetting
+                  entity={new AirConditionerEntity({ state: false, duration: 5, temperature: 24, isCustom: false })}
+                  interiorTempText="24.0"
+                  onOperate={(open, s) => setResult(`空调 ${open ? '开' : '关'} ${s.temperature}°C ${s.duration}分钟`)}
+                  onClose={() => d.close()}
+                />
+              )),
           )
         }
       />

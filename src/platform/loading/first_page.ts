@@ -1,0 +1,24 @@
+// The app's first page on screen: work the start-up can put off (in the browser, fetching code the first page does
+// not need) waits for it.
+let markDrawn: (() => void) | null = null;
+const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+
+/** The shell tells that its first page is drawn. */
+export function firstPageDrawn(): void {
+  markDrawn?.();
+}
+
+const IDLE_TIMEOUT_MS = 1000;
+
+/** Resolves once the first page is drawn and the next frame is through, at the browser's first idle moment after. */
+export function afterFirstPage(): Promise<void> {
+  return drawn.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => unknown }).requestIdleCallback;
+        const later = () => (idle ? idle(resolve, { timeout: IDLE_TIMEOUT_MS }) : setTimeout(resolve, 0));
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+        else later();
+      }),
+  );
+}
