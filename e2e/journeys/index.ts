@@ -16,6 +16,7 @@ import { carWidgetGallery } from './car_widget_gallery';
 import { communityChannels } from './community_channels';
 import { communityDiscover } from './community_discover';
 import { communityPersonal } from './community_personal';
+import { communityPostDetail } from './community_post_detail';
 import { communityVideo } from './community_video';
 import { communityPublishArticle, communityPublishMoment } from './community_publish';
 import { communitySearch } from './community_search';
@@ -34,4 +35,4 @@ import { mediaPickers } from './media_pickers';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communitySearch, communityVideo, communityPublishMoment, communityPublishArticle, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, communityPublishMoment, communityPublishArticle, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl];

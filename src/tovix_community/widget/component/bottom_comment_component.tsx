@@ -1,5 +1,5 @@
-import React, { useEffect, useReducer, useState, type RefObject } from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { Image, Platform, Pressable, Text, TextInput, View } from 'react-native';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -62,6 +62,29 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
     setFocused(f);
     onFocusChange?.(f);
   };
+  // In the browser pressing "发送" takes the focus from the input (to the button) first; there the
+  // input's loss of focus waits for the press, so the button is still there to be pressed.
+  const pressingSend = useRef(false);
+  const blurredWhilePressing = useRef(false);
+  const blur = () => {
+    const settle = () => {
+      if (pressingSend.current) blurredWhilePressing.current = true;
+      else focus(false);
+    };
+    if (Platform.OS === 'web') setTimeout(settle, 0);
+    else settle();
+  };
+  const pressSend = () => {
+    pressingSend.current = true;
+  };
+  const sendReleased = () =>
+    setTimeout(() => {
+      pressingSend.current = false;
+      if (blurredWhilePressing.current) {
+        blurredWhilePressing.current = false;
+        focus(false);
+      }
+    }, 0);
   return (
     <View testID={testID} style={{ backgroundColor: argb(look.background), paddingVertical: w(32), paddingHorizontal: w(32), flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ flex: 1, backgroundColor: argb(look.input), paddingHorizontal: w(32), paddingVertical: w(16) }}>
@@ -75,7 +98,7 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
             redraw();
           }}
           onFocus={() => focus(true)}
-          onBlur={() => focus(false)}
+          onBlur={blur}
           maxLength={COMMENT_MAX_LENGTH}
           multiline
           numberOfLines={3}
@@ -89,6 +112,9 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
           <Pressable
             testID={`${testID}.send`}
             accessibilityRole="button"
+            onFocus={pressSend}
+            onPressIn={pressSend}
+            onPressOut={sendReleased}
             onPress={() => void state.send(replyComment)}
             style={{ marginLeft: w(32), width: w(88), height: w(56), backgroundColor: argb(0xff3b4c39), alignItems: 'center', justifyContent: 'center' }}
           >

@@ -1,0 +1,51 @@
+import { byTestId, type Journey } from '../journey';
+import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
+
+export const communityPostDetail: Journey = {
+  name: 'Post detail: a Recommend post opened, commented on, a comment answered, the post liked and collected',
+  async run(page, ctx) {
+    await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
+    await startAsReturningUser(page, ctx);
+    await oneClickLoginFromMine(page);
+    await byTestId(page, 'home.tab.0').click();
+    await byTestId(page, 'recommend.card.post-3.open').first().click({ timeout: 20_000 });
+
+    await byTestId(page, 'ugc_detail.page').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'post.html').getByText('出行指南').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'detail.app_bar.share').waitFor({ timeout: 15_000 });
+    await page.getByText('这条路线太美了，求分享！').waitFor({ timeout: 15_000 });
+    const heading = byTestId(page, 'detail.comment_heading');
+    const count = async () => Number(/（(\d+)）/.exec((await heading.textContent()) ?? '')?.[1] ?? NaN);
+    const before = await count();
+    await ctx.screenshot('post_detail');
+
+    // a comment of the post
+    await byTestId(page, 'bottom_comment.input').click();
+    await byTestId(page, 'bottom_comment.input').fill('周末一起去');
+    await byTestId(page, 'bottom_comment.send').click();
+    await page.getByText('周末一起去').waitFor({ timeout: 10_000 });
+    await heading.getByText(`评论（${before + 1}）`).waitFor({ timeout: 10_000 });
+
+    // an answer to the first comment lands first among its replies
+    await page.getByText('这条路线太美了，求分享！').click();
+    await byTestId(page, 'bottom_comment.input').and(page.getByPlaceholder('回复 林间小路')).waitFor({ timeout: 5_000 });
+    await byTestId(page, 'bottom_comment.input').fill('我也想去');
+    await byTestId(page, 'bottom_comment.send').click();
+    const thread = byTestId(page, 'comment.post-3-c1');
+    await thread.getByText('我也想去').waitFor({ timeout: 10_000 });
+    await thread.getByText(/刚刚/).first().waitFor();
+    await ctx.screenshot('post_detail_replied');
+
+    // the bar's controls come back with the focus gone
+    if (await byTestId(page, 'detail.dim').isVisible()) await byTestId(page, 'detail.dim').click();
+    const like = byTestId(page, 'bottom_comment.like');
+    await like.waitFor({ timeout: 5_000 });
+    const likes = Number(await like.textContent());
+    await like.click();
+    await like.getByText(String(likes + 1)).waitFor({ timeout: 10_000 });
+    const collect = byTestId(page, 'bottom_comment.collect');
+    await collect.click();
+    await collect.getByText('1').waitFor({ timeout: 10_000 });
+    await ctx.screenshot('post_detail_liked_collected');
+  },
+};
