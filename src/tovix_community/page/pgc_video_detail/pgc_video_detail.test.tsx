@@ -1,3 +1,4 @@
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '@/platform/navigation/route_stack';
 import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
@@ -126,13 +127,15 @@ describe('editorial video detail', () => {
     expect(world.fake.players).toEqual([]);
   });
 
-  it('without comments shows 暂无评论; the comment control focuses the input and opens no panel', async () => {
+  it('without comments shows 暂无评论; the comment control focuses the input', async () => {
     world.answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(0));
     await open();
     expect(screen.getByText('暂无评论')).toBeTruthy();
     expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（2）');
+    const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    focus.mockClear();
     fireEvent.press(screen.getByTestId('bottom_comment.comment'));
-    expect(screen.queryByTestId('ugc_video.panel')).toBeNull();
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 
   it('shows the HTML text without its paragraph tags and the comments under the heading', async () => {

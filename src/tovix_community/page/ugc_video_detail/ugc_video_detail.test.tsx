@@ -1,3 +1,4 @@
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Get } from '@/platform/container/container';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -23,6 +24,8 @@ afterEach(() => tearDownVideoDetail());
 const info = (o: Record<string, unknown> = {}) => EssayRecords.fromJson(post(o));
 const open = (args: Record<string, unknown> = { id: 'v1', info: info() }) => openDetail(UGC_VIDEO_DETAIL_ROUTE, args);
 const player = () => world.fake.players[0];
+/** The mocked input's focus calls (shared by every input). */
+const focusCalls = () => (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
 const detailLoads = () => server.requests.filter((r) => r.path === '/content/essay/info/v1').length;
 /** A single tap on the video layer counts once no second tap followed. */
 const tapOnce = async (testID: string) => {
@@ -68,7 +71,9 @@ describe('user video detail', () => {
   it('the comment control without comments focuses the input; with comments it opens the panel, and a tap on the video closes it', async () => {
     world.answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(0));
     await open();
+    focusCalls().mockClear();
     fireEvent.press(screen.getByTestId('video_bottom_comment.comment'));
+    expect(focusCalls()).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('ugc_video.panel')).toBeNull();
     // the focused input dims the page and hides the overlay
     fireEvent(screen.getByTestId('video_bottom_comment.input'), 'focus');
@@ -80,7 +85,9 @@ describe('user video detail', () => {
 
     world.answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(2));
     await open();
+    focusCalls().mockClear();
     fireEvent.press(screen.getByTestId('video_bottom_comment.comment'));
+    expect(focusCalls()).not.toHaveBeenCalled();
     expect(screen.getByTestId('ugc_video.panel')).toBeTruthy();
     expect(screen.getByText('第1条评论')).toBeTruthy();
     // open, the bar keeps only its input and the overlay goes
@@ -140,6 +147,15 @@ describe('user video detail', () => {
     expect(detailLoads()).toBe(2);
     expect(heard.slice(2).map((e) => [e.id, e.refreshDetail, e.isCollect, e.collectCnt, e.thumbsCnt, e.commentCntDesc])).toEqual([['v1', false, false, 3, 12, '2']]);
     expect(Get.tryFind(UgcVideoDetailLogic, 'v1')).toBeTruthy();
+  });
+
+  it.each([
+    ['the author sees the more icon', 'u-lin', 'ugc_video.share.more'],
+    ['anyone else the share icon', 'me', 'ugc_video.share.share'],
+  ])('once loaded %s', async (_name, userId, icon) => {
+    await world.net.store.setString('userInfo', JSON.stringify({ userId }));
+    await open();
+    expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
   it('closing releases the player and the controller', async () => {

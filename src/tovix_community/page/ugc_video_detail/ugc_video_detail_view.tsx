@@ -140,7 +140,7 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
         ? [
             <View key="gap" style={{ width: w(32) }} />,
             <Pressable key="share" testID="ugc_video.share" accessibilityRole="button" onPress={() => void logic.share()}>
-              <Image source={resolveAsset(shareIconIsMore(share) ? VideoDetailImg.more : VideoDetailImg.share)} style={{ width: w(48), height: w(48), tintColor: '#fff' }} />
+              <Image testID={shareIconIsMore(share) ? 'ugc_video.share.more' : 'ugc_video.share.share'} source={resolveAsset(shareIconIsMore(share) ? VideoDetailImg.more : VideoDetailImg.share)} style={{ width: w(48), height: w(48), tintColor: '#fff' }} />
             </Pressable>,
           ]
         : []),
