@@ -55,6 +55,9 @@ export abstract class PublishLogicBase<S extends PublishPlace> extends PageContr
   /** The topic list's type. */
   protected abstract readonly topicType: number;
 
+  /** The keep dialog is up: the system back is refused meanwhile. */
+  keepDialogShowing = false;
+
   constructor(protected readonly args: RouteArgs = undefined) {
     super();
   }
@@ -224,6 +227,7 @@ export abstract class PublishLogicBase<S extends PublishPlace> extends PageContr
       await this.clearDraft();
       return true;
     }
+    this.keepDialogShowing = true;
     const keep = await new Promise<boolean>((done) => {
       void commonDialog(KEEP_DIALOG_TEXT, { cancelBtnText: '取消', defineBtnText: '保留', confirmCallback: () => done(true), cancelCallBack: () => done(false) }).catch((e: unknown) => {
         // without the dialog the draft is kept rather than lost
@@ -231,6 +235,7 @@ export abstract class PublishLogicBase<S extends PublishPlace> extends PageContr
         done(true);
       });
     });
+    this.keepDialogShowing = false;
     if (keep) await this.saveDraft();
     else await this.clearDraft();
     return true;

@@ -39,7 +39,7 @@ export const PublishPage = observer(function PublishPage({ args, routeKey }: Pag
   }
   const focus = useRef({ title: new FocusNode(), content: new FocusNode() }).current;
   const keyboard = useKeyboardShown();
-  const leave = usePublishBack(() => logic.pagePopCheck(), routeKey);
+  const leave = usePublishBack(logic, routeKey);
   useEffect(
     () => () => {
       logic.state.titleScrollController.dispose();

@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { DeviceEventEmitter, View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
@@ -69,7 +69,15 @@ beforeEach(async () => {
   fx().drafts.clear();
   sandbox.state.slot('carMapRequests', () => [] as string[]).length = 0;
 });
-afterEach(() => resetRouterSettingsForTest());
+// as the app's navigator does, a back nobody took closes the top route (a dialog too)
+let navigatorBack: { remove(): void } | null = null;
+beforeEach(() => {
+  navigatorBack = BackHandler.addEventListener('hardwareBackPress', () => Nav.canGoBack && Nav.back());
+});
+afterEach(() => {
+  navigatorBack?.remove();
+  resetRouterSettingsForTest();
+});
 
 async function open(route: string, args?: Record<string, unknown>) {
   Nav.setRoot('/blank');
@@ -126,6 +134,10 @@ describe('moment page', () => {
     expect(screen.getByTestId('publish.position.text').props.children).toBe('南京东路步行街');
 
     fireEvent.press(screen.getByTestId('publish.app_bar.back'));
+    await settle(3);
+    expect(screen.getByText('将此次编辑保留？')).toBeTruthy();
+    // the system back is refused while it asks
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     await settle(3);
     expect(screen.getByText('将此次编辑保留？')).toBeTruthy();
     fireEvent.press(screen.getByText('保留'));

@@ -31,11 +31,11 @@ export function useKeyboardShown(): boolean {
 
 /**
  * Both back controls run the leave check; the page closes when it answers true. The system back
- * is taken over while this page is on top.
+ * is taken over while this page is on top, and refused while its keep dialog shows.
  */
-export function usePublishBack(check: () => Promise<boolean>, routeKey: string): () => void {
+export function usePublishBack(logic: PublishLogicBase<PublishPlace>, routeKey: string): () => void {
   const leave = () =>
-    void check().then(
+    void logic.pagePopCheck().then(
       (ok) => {
         if (ok && Nav.current?.key === routeKey) Nav.back();
       },
@@ -43,6 +43,7 @@ export function usePublishBack(check: () => Promise<boolean>, routeKey: string):
     );
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (logic.keepDialogShowing) return true;
       if (Nav.current?.key !== routeKey) return false;
       leave();
       return true;

@@ -27,7 +27,7 @@ export const PublishArticlePage = observer(function PublishArticlePage({ args, r
   const focus = useRef({ title: new FocusNode(), content: new FocusNode() }).current;
   const keyboard = useKeyboardShown();
   // both backs: an untouched new article deletes its draft, as the top bar's back does
-  const leave = usePublishBack(() => logic.pagePopCheck(), routeKey);
+  const leave = usePublishBack(logic, routeKey);
   useEffect(
     () => () => {
       logic.state.titleScrollController.dispose();
