@@ -51,12 +51,15 @@ export const communityVideo: Journey = {
     await byTestId(page, 'pgc_video.player.full_screen').click();
     await byTestId(page, 'video_full_screen.page').waitFor({ timeout: 10_000 });
     await page.getByText('全屏播放').waitFor({ timeout: 10_000 });
+    // a paused video plays again 300 ms after the change
+    await waitFor(page, () => videoState(page), (v) => v !== null && !v.paused && v.time > 0.3, 'the video should play in full screen');
     await ctx.screenshot('pgc_video_full_screen');
     await byTestId(page, 'full_screen_tag').click();
     await page.getByText('全屏播放').waitFor({ state: 'detached' });
     await byTestId(page, 'video_full_screen.player.full_screen').click();
     await byTestId(page, 'video_full_screen.page').waitFor({ state: 'detached', timeout: 10_000 });
     await byTestId(page, 'pgc_video.player.full_screen').waitFor();
+    await waitFor(page, () => videoState(page), (v) => v !== null && !v.paused && v.time > 0.3, 'the video should play on the page again');
     await ctx.screenshot('pgc_video_left_full_screen');
   },
 };

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 // installs the module globals expo-video's browser player is built on
 import 'expo-modules-core';
 import { View } from 'react-native';
@@ -12,6 +12,8 @@ class ExpoVideoPlayer implements VideoPlayer {
   private readonly subscriptions: { remove(): void }[] = [];
   private error: string | null = null;
   private disposed = false;
+  /** Where the video last was; a browser's new view starts its own element at 0. */
+  private lastPositionS = 0;
 
   constructor(readonly source: string) {
     this.native = createVideoPlayer(source);
@@ -25,7 +27,10 @@ class ExpoVideoPlayer implements VideoPlayer {
         notify();
       }),
       this.native.addListener('playingChange', notify),
-      this.native.addListener('timeUpdate', notify),
+      this.native.addListener('timeUpdate', ({ currentTime }) => {
+        if (currentTime > 0) this.lastPositionS = currentTime;
+        notify();
+      }),
       this.native.addListener('sourceLoad', notify),
       this.native.addListener('videoTrackChange', notify),
     );
@@ -80,7 +85,14 @@ class ExpoVideoPlayer implements VideoPlayer {
   }
 
   async seekTo(positionMs: number): Promise<void> {
-    if (!this.disposed) this.native.currentTime = positionMs / 1000;
+    if (this.disposed) return;
+    this.lastPositionS = positionMs / 1000;
+    this.native.currentTime = positionMs / 1000;
+  }
+
+  /** A view was placed: a picture that starts afresh goes on where the video was. */
+  viewPlaced(): void {
+    if (!this.disposed && this.native.currentTime === 0 && this.lastPositionS > 0) this.native.currentTime = this.lastPositionS;
   }
 
   async position(): Promise<number | null> {
@@ -104,6 +116,8 @@ class ExpoVideoPlayer implements VideoPlayer {
 }
 
 function ExpoVideoSurface({ player, fit = 'contain', nativeControls = false, style, testID }: VideoSurfaceProps) {
+  // runs after the view placed its element with the player
+  useEffect(() => (player as ExpoVideoPlayer).viewPlaced(), [player]);
   return (
     <View testID={testID} style={style}>
       <VideoView
