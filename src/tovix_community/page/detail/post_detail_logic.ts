@@ -15,7 +15,7 @@ import type { CommentDetailInfo, CommentListInfo } from '@/tovix_community/model
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { PostCommentList } from '@/tovix_community/widget/component/comment_list_state';
 import { announceReloadedPost, cancelSubscriptions, listenDetailRefresh, listenPostComments } from './post_detail_events';
-import { dealShareData, sharePost, type SharePayloadKind } from './post_share_payload';
+import { dealShareData, sharePost, shareImgCrop, shareTextToClipboard, updateShareData, type SharePayloadKind } from './post_share_payload';
 
 /** The route argument of a detail page: {"id": the post id, "info": the post the opener holds}. */
 export interface DetailArgs {
@@ -148,15 +148,32 @@ export abstract class PostDetailLogic<S extends PostDetailState = PostDetailStat
       return;
     }
     this.state.info = info;
-    if (!this.state.shareEntity) {
-      try {
-        this.state.shareEntity = await dealShareData(this.config.shareKind, info, { onRatio: (r) => this.onShareRatio(r) });
-      } catch (e) {
-        TovixLog.e(`share payload not built: ${String(e)}`);
-      }
-    }
+    if (!this.state.shareEntity) await this.dealShareData();
     if (updateList) announceReloadedPost(info, this.config.refreshDetail);
     this.update();
+  }
+
+  /** Builds the share payload of the post shown; once per page. */
+  async dealShareData(): Promise<void> {
+    const info = this.state.info;
+    if (!info) return;
+    try {
+      this.state.shareEntity = await dealShareData(this.config.shareKind, info, { onRatio: (r) => this.onShareRatio(r) });
+    } catch (e) {
+      TovixLog.e(`share payload not built: ${String(e)}`);
+    }
+  }
+
+  shareImgCrop(url: string | null | undefined, ratio: number): Promise<string> {
+    return shareImgCrop(url, ratio, (r) => this.onShareRatio(r));
+  }
+
+  updateShareData(): Promise<void> {
+    return updateShareData(this.state.shareEntity);
+  }
+
+  shareTextToClipboard(): Promise<void> {
+    return shareTextToClipboard(this.state.info);
   }
 
   requestComment({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {

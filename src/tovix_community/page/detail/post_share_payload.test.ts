@@ -2,7 +2,8 @@ import { startScriptedServer, type Reply, type ScriptedServer } from '@/test_sup
 import { setUpNetwork } from '@/test_support/network';
 import { EssayRecords, EssayRecordsUser } from '@/tovix_common/model/essay_entity';
 import { Config } from '@/tovix_network/config';
-import { cutContent, dealShareData, shareImgCrop, webViewPath } from './post_share_payload';
+import { ShareEntity } from '@/tovix_common/page/share/share_entity';
+import { cutContent, dealShareData, shareIconIsMore, shareImgCrop, webViewPath } from './post_share_payload';
 
 const ok = (data: unknown): Reply => ({ body: { code: 200, msg: 'success', data } });
 const TAIL = ',g_center/resize,w_500,h_400/format,jpg/quality,q_50';
@@ -123,5 +124,17 @@ describe('cutContent and webViewPath', () => {
   it('encodes the reserved characters the component encoding leaves', async () => {
     await setUp(false);
     expect(webViewPath("u?a=(1)", "it's *")).toBe("pages/web/webView?webUrl=u%3Fa%3D%281%29%26sharerUserId%3D%26sharerUserName%3D&title=it%27s%20%2A");
+  });
+});
+
+describe('shareIconIsMore', () => {
+  it.each([
+    ['the logged-in author of a deletable post', true, 'me', true, true],
+    ['another user', true, 'au', true, false],
+    ['nobody logged in', false, 'me', true, false],
+    ['a post without the delete entry', true, 'me', false, false],
+  ])('%s: %p', async (_n, loggedIn, userId, hasDeleteOption, more) => {
+    await setUp(loggedIn);
+    expect(shareIconIsMore(new ShareEntity({ userId, hasDeleteOption }))).toBe(more);
   });
 });

@@ -1,6 +1,5 @@
 import type { RouteArgs } from '@/platform/navigation/types';
 import { PostDetailLogic } from '@/tovix_community/page/detail/post_detail_logic';
-import { updateShareData, shareTextToClipboard } from '@/tovix_community/page/detail/post_share_payload';
 import { PgcDetailState } from './pgc_detail_state';
 
 /**
@@ -16,13 +15,5 @@ export class PgcDetailLogic extends PostDetailLogic<PgcDetailState> {
 
   requestPgcDetail(options: { updateList?: boolean } = {}): Promise<void> {
     return this.requestDetail(options);
-  }
-
-  updateShareData(): Promise<void> {
-    return updateShareData(this.state.shareEntity);
-  }
-
-  shareTextToClipboard(): Promise<void> {
-    return shareTextToClipboard(this.state.info);
   }
 }

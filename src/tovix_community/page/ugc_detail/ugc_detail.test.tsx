@@ -16,6 +16,8 @@ import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/com
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { Http } from '@/tovix_network/http';
+import { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
+import { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { UgcDetailLogic } from './ugc_detail_logic';
 
@@ -199,5 +201,27 @@ describe('picture post detail events', () => {
     tap();
     await settle(4);
     expect(Number(likes())).toBe(before + 1);
+  });
+  it('two open details of one post each reload once on a comment, without a loop', async () => {
+    await open('post-3');
+    const other = new UgcDetailLogic({ id: 'post-3' });
+    other.onInit();
+    await settle(4);
+    const loads = jest.spyOn(Common, 'getPUgcDetail');
+    EventBusUtil.eventBusUtils.sendEventBus(new UpdateCommentEvent('post-3', CommentDetailInfo.fromJson({ commentId: 'x1', essayId: 'post-3', commentDesc: '另一页' })));
+    await settle(8);
+    other.onClose();
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('另一页')).toBeTruthy();
+  });
+
+  it('offline, the start says so', async () => {
+    const net = await setUpNetwork(sandbox.url, { env: 'test' });
+    net.connectivity.set('none');
+    const logic = new UgcDetailLogic({ id: 'post-3' });
+    logic.onInit();
+    await settle(6);
+    expect(net.shown.filter((t) => t.text === '当前网络不可用').length).toBeGreaterThanOrEqual(1);
+    logic.onClose();
   });
 });
