@@ -7,6 +7,8 @@ import { comments, ok, openDetail, post, settle, setUpVideoDetail, tearDownVideo
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
+import { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
 import { DOUBLE_TAP_MS } from './double_tap_gate';
 import { MOBILE_DATA_TIP, UGC_VIDEO_DETAIL_ROUTE, UgcVideoDetailLogic } from './ugc_video_detail_logic';
 
@@ -156,6 +158,54 @@ describe('user video detail', () => {
     await world.net.store.setString('userInfo', JSON.stringify({ userId }));
     await open();
     expect(screen.getByTestId(icon)).toBeTruthy();
+  });
+
+  it('a video that cannot be opened leaves the area empty: no spinner, no play control; the page works', async () => {
+    world.fake.clip('https://v.example.test/clip.mp4', { loadError: 'no such video' });
+    await open();
+    expect(screen.queryByTestId('ugc_video.spinner')).toBeNull();
+    expect(screen.queryByTestId('ugc_video.surface')).toBeNull();
+    expect(screen.queryByTestId('ugc_video.play_toggle')).toBeNull();
+    expect(screen.getByTestId('ugc_video.title')).toHaveTextContent('周末山路试驾');
+  });
+
+  it('folded, the overlay keeps the fold switch without the date and the progress bar; featured posts carry the tag and a place row', async () => {
+    world.answers['/content/essay/info/v1'] = () => ok(post({ excellent: 1, address: '杭州市西湖区' }));
+    await open();
+    expect(screen.getByTestId('ugc_video.featured')).toBeTruthy();
+    expect(screen.getByTestId('ugc_video.place')).toHaveTextContent('杭州市西湖区');
+    fireEvent.press(screen.getByTestId('ugc_video.fold'));
+    expect(screen.queryByTestId('ugc_video.title')).toBeNull();
+    expect(screen.queryByTestId('ugc_video.place')).toBeNull();
+    expect(screen.getByTestId('ugc_video.date').props.children).toBe('');
+    expect(screen.getByTestId('ugc_video.progress')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ugc_video.fold'));
+    expect(screen.getByTestId('ugc_video.title')).toBeTruthy();
+  });
+
+  it('a double tap on the video likes the post through the bottom bar and leaves playback alone', async () => {
+    world.answers['/content/activitythumb/thumbs'] = () => ok({ result: true, points: 0 });
+    await open();
+    fireEvent.press(screen.getByTestId('ugc_video.play_toggle'));
+    fireEvent.press(screen.getByTestId('ugc_video.play_toggle'));
+    await settle();
+    await wait(DOUBLE_TAP_MS + 50);
+    expect(server.requests.filter((r) => r.path === '/content/activitythumb/thumbs').map((r) => JSON.parse(r.body))).toEqual([{ essayId: 'v1', currentThumb: 13 }]);
+    expect(screen.getByTestId('video_bottom_comment.like')).toHaveTextContent('13');
+    expect(player().value.isPlaying).toBe(true);
+  });
+
+  it('a comment added elsewhere reloads the post, tells the lists and joins the open panel', async () => {
+    const heard: RefreshCollectCommentLike[] = [];
+    EventBusUtil.eventBusUtils.eventBusListen(RefreshCollectCommentLike, (e) => heard.push(e));
+    await open();
+    fireEvent.press(screen.getByTestId('video_bottom_comment.comment'));
+    world.answers['/content/essay/info/v1'] = () => ok(post({ commentCnt: '3' }));
+    act(() => EventBusUtil.eventBusUtils.sendEventBus(new UpdateCommentEvent('v1', CommentDetailInfo.fromJson({ commentId: 'n1', essayId: 'v1', commentDesc: '新评论', user: { userId: 'me', nickName: '我' } }))));
+    await settle();
+    expect(screen.getByText('新评论')).toBeTruthy();
+    expect(detailLoads()).toBe(2);
+    expect(heard.map((e) => [e.refreshDetail, e.commentCnt])).toEqual([[false, 3]]);
   });
 
   it('closing releases the player and the controller', async () => {
