@@ -4,6 +4,7 @@ import { Nav } from '@/platform/navigation/route_stack';
 import type { RouteArgs } from '@/platform/navigation/types';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { DeleteMomentsRefresh } from '@/tovix_common/framework/eventbus/common_events';
+import { AppState } from '@/tovix_common/app_state';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { LocationInformationEntity } from '@/tovix_common/model/place_records';
@@ -133,14 +134,24 @@ export abstract class PublishLogicBase<S extends PublishPlace> extends PageContr
   /** Locates the user and lets them choose a place near by. */
   async onLocation(): Promise<void> {
     const loading = WJLoading.getInstance();
-    loading.showLoading({ text: '位置获取中' });
-    const result = await new Promise<Record<string, unknown> | false>((done) => {
-      void LocationUtils.getLocation((r) => done(r as Record<string, unknown> | false), { cancelCallBack: () => done(false) }).catch((e: unknown) => {
-        TovixLog.e(e);
-        done(false);
-      });
+    // the blocking overlay would cover the permission explanation of a first use, and without the privacy
+    // consent the service answers nothing: the overlay shows only while a fix is taken
+    const consented = AppState.getFirstOpen();
+    const explained = AppState.getLocationFirst() !== null;
+    if (consented && explained) loading.showLoading({ text: '位置获取中' });
+    const result = await new Promise<Record<string, unknown> | false | null>((done) => {
+      LocationUtils.getLocation((r) => done(r as Record<string, unknown> | false)).then(
+        () => {
+          if (!consented) done(null);
+        },
+        (e: unknown) => {
+          TovixLog.e(e);
+          done(false);
+        },
+      );
     });
     loading.dismissLoading();
+    if (result === null) return;
     if (result === false) {
       await commonDialog(LOCATION_DIALOG_TEXT, {
         defineBtnText: '去设置',

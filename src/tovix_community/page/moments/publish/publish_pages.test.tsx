@@ -16,6 +16,8 @@ import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
 import { resetRouterSettingsForTest, setRouterSettings } from '@/tovix_common/router/router_settings';
+import { authorityConfirm, setAuthorityApplyPopUp } from '@/tovix_common/utils/permission_explanation';
+import { PopUtils } from '@/tovix_common/utils/pop_utils';
 import { Http } from '@/tovix_network/http';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { PublishArticleLogic } from '../publish_article/publish_article_logic';
@@ -75,6 +77,7 @@ beforeEach(() => {
   navigatorBack = BackHandler.addEventListener('hardwareBackPress', () => Nav.canGoBack && Nav.back());
 });
 afterEach(() => {
+  setAuthorityApplyPopUp(authorityConfirm);
   navigatorBack?.remove();
   resetRouterSettingsForTest();
 });
@@ -146,6 +149,29 @@ describe('moment page', () => {
     expect(Object.keys(kept)).toEqual(['files', 'essayType', 'topicId', 'title', 'content', 'longitude', 'latitude', 'address', 'essPicUrl']);
     expect(kept).toMatchObject({ files: [], essayType: 0, address: '南京东路步行街', longitude: '121.484', latitude: '31.2385' });
     expect(Nav.currentName).toBe('/blank');
+  });
+
+  it.each([
+    ['a first use explains the permission with no overlay over it, then opens the picker', { first: true }, 'pop.widget_dialog'],
+    ['without the privacy consent only its toast shows', { first: false }, null],
+  ])('the place: %s', async (_, stored, dialog) => {
+    net = await setUpNetwork(sandbox.url, { env: 'test', stored });
+    Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+    RouteRegistry.register(dialogRoutes);
+    RouteRegistry.register(CommunityRouter.getPages());
+    PopUtils.install();
+    await open('/community/publishMoment');
+    fireEvent.press(screen.getByTestId('publish.position'));
+    await settle();
+    expect(net.shown.some((s) => s.kind === 'loading' && s.text === '位置获取中')).toBe(false);
+    if (dialog) {
+      expect(screen.getByTestId(dialog)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('pop.confirm'));
+      await settle(25);
+      expect(screen.getByText('南京东路步行街')).toBeTruthy();
+    } else {
+      expect(toasts()).toEqual(['请同意隐私协议后再获取定位权限']);
+    }
   });
 
   it('an untouched new moment deletes the draft on leaving, without asking', async () => {
