@@ -1,6 +1,7 @@
 import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '@/platform/navigation/route_stack';
+import { simAnalytics } from '@/platform/sim/analytics';
 import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
 import { CLIP, comments, ok, openDetail, post, settle, setUpVideoDetail, tearDownVideoDetail, wait, type VideoDetailWorld } from '@/test_support/video_detail';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
@@ -108,6 +109,12 @@ describe('editorial video player', () => {
 });
 
 describe('editorial video detail', () => {
+  it('the browse event names this page and the loaded post', async () => {
+    await open({ id: 'v1' });
+    const browse = simAnalytics(world.net.host).events.filter((e) => e.event === 'Content_Browse');
+    expect(browse.map((e) => [e.properties.page, String(e.properties.extras)])).toEqual([['/community/pgcVideoDetail', expect.stringContaining('article_id: v1')]]);
+  });
+
   it.each([
     [1, '该内容已删除'],
     [2, '该内容已下架'],

@@ -2,6 +2,7 @@ import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Get } from '@/platform/container/container';
 import { Nav } from '@/platform/navigation/route_stack';
+import { simAnalytics } from '@/platform/sim/analytics';
 import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
 import { comments, ok, openDetail, post, settle, setUpVideoDetail, tearDownVideoDetail, wait, type VideoDetailWorld } from '@/test_support/video_detail';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
@@ -36,6 +37,12 @@ const tapOnce = async (testID: string) => {
 };
 
 describe('user video detail', () => {
+  it('the browse event names this page and the loaded post', async () => {
+    await open({ id: 'v1' });
+    const browse = simAnalytics(world.net.host).events.filter((e) => e.event === 'Content_Browse');
+    expect(browse.map((e) => [e.properties.page, String(e.properties.extras)])).toEqual([['/community/ugcVideoDetail', expect.stringContaining('article_id: v1')]]);
+  });
+
   it('plays the video muted and looping; the switch turns the sound on and off with its icon', async () => {
     await open();
     expect(player().source).toBe('https://v.example.test/clip.mp4');
