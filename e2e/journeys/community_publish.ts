@@ -91,6 +91,18 @@ export const communityPublishArticle: Journey = {
 
     await byTestId(page, 'publish.submit').click();
     await byTestId(page, 'publish_success.page').waitFor({ timeout: 20_000 });
+    // the new post's cover: the uploaded crop, served back by the sandbox
+    await page.waitForFunction(
+      () => {
+        const box = document.querySelector('[data-testid="publish_success.cover.picture"]');
+        const img = box instanceof HTMLImageElement ? box : box?.querySelector('img');
+        return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    // its placeholder fades out over a second
+    await page.waitForTimeout(1200);
     await ctx.screenshot('publish_article_success');
   },
 };
