@@ -113,6 +113,29 @@ describe('moment page', () => {
     expect(screen.getByText('#最美自驾路线')).toBeTruthy();
   });
 
+  it('nine pictures fill the grid without the add tile; removing one brings it back; five topics refuse the sheet', async () => {
+    const urls = Array.from({ length: 9 }, (_, i) => `${sandbox.url}/media/pic_60x60_${i % 6}.png`);
+    fx().drafts.set('anonymous/dynamics', { files: urls, essayType: 1, topicId: ['pt-1', 'pt-2', 'pt-3', 'pt-4', 'pt-6'], title: '九张图', content: '' });
+    await open('/community/publishMoment');
+    expect(screen.getByTestId('publish.media.8')).toBeTruthy();
+    expect(screen.queryByTestId('publish.add')).toBeNull();
+    fireEvent.press(screen.getByTestId('publish.topic_row'));
+    await settle(3);
+    expect(toasts()).toEqual(['话题最多选择5个']);
+    expect(screen.queryByText('热门话题')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('publish.media.0.remove'));
+    await settle(3);
+    expect(screen.getByText('确定要删除当前内容吗？')).toBeTruthy();
+    fireEvent.press(screen.getByText('删除'));
+    await settle(3);
+    expect(screen.queryByTestId('publish.media.8')).toBeNull();
+    expect(screen.getByTestId('publish.add')).toBeTruthy();
+    // the first check that fails is named on the grey button
+    fireEvent.press(screen.getByTestId('publish.submit'));
+    expect(toasts()).toEqual(['话题最多选择5个', '请填写正文内容']);
+  });
+
   it('counts an emoji of several code points as one character, in the counter and the limit', async () => {
     await open('/community/publishMoment');
     const family = '👨‍👩‍👧‍👦';
