@@ -100,6 +100,14 @@ describe('editorial article detail', () => {
     expect(seen).toEqual([expect.objectContaining({ id: 'post-2', refreshDetail: true, commentCnt: 8 })]);
   });
 
+  it('does not hear asks to reload from elsewhere, so its own announcements cannot set it off', async () => {
+    await open();
+    const loads = jest.spyOn(Common, 'getPUgcDetail');
+    EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: 'post-2', refreshDetail: true }));
+    await settle(4);
+    expect(loads).not.toHaveBeenCalled();
+  });
+
   it('the share action copies the share text, then opens the sheet of the editorial payload', async () => {
     await open({ shareText: '' });
     fireEvent.press(screen.getByTestId('detail.app_bar.share'));

@@ -103,6 +103,10 @@ describe('picture post detail', () => {
     expect(screen.getByTestId('ugc_detail.date')).toHaveTextContent('浙江', { exact: true });
     expect(screen.getByTestId('ugc_detail.place')).toBeTruthy();
     expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（7）');
+    // this place has no coordinates: its chip opens nothing
+    fireEvent.press(screen.getByTestId('ugc_detail.place'));
+    await settle(2);
+    expect(Nav.currentName).toBe('/community/ugcDetail');
   });
 
   it('keeps only allowed HTML, and a tapped link opens the web container on its address', async () => {
