@@ -39,6 +39,6 @@ export const communityWidgetGallery: Journey = {
     await card.getByText('林间小路', { exact: false }).first().waitFor();
     await ctx.screenshot('community_gallery_cards');
     await gallery.locator('[data-testid="content_card.post-3.title"]').click();
-    await byTestId(page, 'route.unknown').getByText('/community/ugcDetail').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'ugc_detail.page').waitFor({ timeout: 20_000 });
   },
 };
