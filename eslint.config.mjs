@@ -17,6 +17,9 @@ export default tseslint.config(
           paths: [
             { name: '@shopify/flash-list', importNames: ['FlashList'], message: "Use FlashList from '@/platform/ui/flash_list': the browser fetches the list with its first use." },
             { name: 'expo-image', importNames: ['Image'], message: "Use Image from '@/platform/ui/expo_image': the browser fetches it with its first use." },
+            { name: 'react-native-svg', message: "Use '@/platform/ui/svg': the browser fetches it with its first use (one static import from two pages files puts it in the start-up's common chunk)." },
+            { name: 'react-native-qrcode-svg', message: "Use QRCode from '@/platform/ui/svg': the browser fetches it with its first use." },
+            { name: '@react-native-community/slider', message: "Use Slider from '@/platform/ui/slider': the browser fetches it with its first use." },
           ],
         },
       ],
@@ -29,7 +32,7 @@ export default tseslint.config(
   },
   {
     // the on-demand wrappers themselves
-    files: ['src/platform/ui/flash_list*.ts', 'src/platform/ui/expo_image*.ts'],
+    files: ['src/platform/ui/flash_list*.ts', 'src/platform/ui/expo_image*.ts', 'src/platform/ui/svg*.ts', 'src/platform/ui/slider*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/ui/svg';
 import { h, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { TovixButtonType, bevelPath, tovixButtonFontSize, tovixButtonLook } from './tovix_button_look';

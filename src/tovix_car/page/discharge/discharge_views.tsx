@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Image, Pressable, ScrollView, Text, View } from 'react-native';
-import Slider from '@react-native-community/slider';
+import { Slider } from '@/platform/ui/slider';
 import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { registerAssets, resolveAsset } from '@/platform/ui/assets';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import Slider from '@react-native-community/slider';
+import { Slider } from '@/platform/ui/slider';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { lineTickMarks } from '@/tovix_car/page/car/pop/line_slider_tick_mark_shape';

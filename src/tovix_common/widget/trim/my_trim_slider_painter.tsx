@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import Svg, { Path, Rect as SvgRect } from 'react-native-svg';
+import { Path, Rect as SvgRect, Svg } from '@/platform/ui/svg';
 import type { Rect, TrimStyle } from './video_editor_controller';
 
 export interface MyTrimSliderPainterProps {

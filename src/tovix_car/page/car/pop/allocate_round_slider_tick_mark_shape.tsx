@@ -1,6 +1,6 @@
 import React, { type FC } from 'react';
 import { View } from 'react-native';
-import type { MarkerProps } from '@react-native-community/slider';
+import type { MarkerProps } from '@/platform/ui/slider';
 import type { TickMarkTheme } from './line_slider_tick_mark_shape';
 
 /**

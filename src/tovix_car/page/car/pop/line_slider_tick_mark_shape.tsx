@@ -1,6 +1,6 @@
 import React, { type FC } from 'react';
 import { View } from 'react-native';
-import type { MarkerProps } from '@react-native-community/slider';
+import type { MarkerProps } from '@/platform/ui/slider';
 import { h } from '@/platform/screen/screen_metrics';
 
 /** The tick-mark colours of a slider's theme. */

@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import Slider from '@react-native-community/slider';
+import { Slider } from '@/platform/ui/slider';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Image, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '@/platform/ui/svg';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
