@@ -1,7 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { HtmlView } from './html_view';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { factoryPictureBuilder, HtmlView } from './html_view';
+import { PosterHtmlFactory } from './poster_html_factory';
+import { setImageSizeLoader } from './tovix_network_image';
 
 describe('HtmlView', () => {
   it('draws the text of the allowed elements and drops scripts', () => {
@@ -25,5 +28,19 @@ describe('HtmlView', () => {
     expect(screen.queryByText(/passwd/)).toBeNull();
     fireEvent.press(screen.getByText('这里'));
     expect(taps).toEqual(['https://x.example/a']);
+  });
+
+  it('draws network pictures of the content at their own width, never wider than the column', async () => {
+    setScreenMetrics({ width: 375, height: 812, statusBarHeight: 0 });
+    setImageSizeLoader(async (url) => (url.includes('small') ? { width: 200, height: 100 } : { width: 2000, height: 1000 }));
+    try {
+      render(<HtmlView html={'<img src="https://img.example/small.png"><p>文</p><img src="https://img.example/big.png">'} pictureBuilder={factoryPictureBuilder(new PosterHtmlFactory(), () => null)} />);
+      await act(async () => undefined);
+      for (const box of screen.getAllByTestId('html.img')) fireEvent(box, 'layout', { nativeEvent: { layout: { width: 343, height: 0, x: 0, y: 0 } } });
+      const sizes = screen.getAllByTestId('html.img.picture').map((p) => p.props.style);
+      expect(sizes).toEqual([{ width: 200, height: 100 }, { width: 343, height: 171.5 }]);
+    } finally {
+      setImageSizeLoader(null);
+    }
   });
 });

@@ -1,8 +1,8 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Image, Text, View, type TextStyle } from 'react-native';
-import { Image as ExpoImage } from '@/platform/ui/expo_image';
 import { parseHtml, type HtmlNode } from './html_tree';
 import type { PosterHtmlFactory } from './poster_html_factory';
+import { measureNetworkPicture } from './tovix_network_image';
 
 export interface HtmlViewProps {
   html: string;
@@ -37,7 +37,7 @@ export function NetworkHtmlPicture({ url, maxWidth }: { url: string; maxWidth: n
     let live = true;
     // the size of the plain picture (scale 1); a picture that does not load keeps the 3:2 box
     Promise.resolve()
-      .then(() => ExpoImage.loadAsync({ uri: url }))
+      .then(() => measureNetworkPicture(url))
       .then((ref) => live && ref.width > 0 && ref.height > 0 && setSize({ width: ref.width, height: ref.height }))
       .catch(() => undefined);
     return () => {
@@ -48,6 +48,7 @@ export function NetworkHtmlPicture({ url, maxWidth }: { url: string; maxWidth: n
   return (
     <View testID="html.img" onLayout={(e) => setColumn(e.nativeEvent.layout.width)} style={{ width: '100%' }}>
       <Image
+        testID="html.img.picture"
         source={{ uri: url }}
         style={size && width > 0 ? { width, height: (width * size.height) / size.width } : { width: '100%', aspectRatio: 1.5 }}
         resizeMode="contain"

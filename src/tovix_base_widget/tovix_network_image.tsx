@@ -25,6 +25,9 @@ export function setImageSizeLoader(loader: ImageSizeLoader | null): void {
   sizeLoader = loader ?? expoSizeLoader;
 }
 
+/** A network picture's own size, measured as the pictures' proportions are. */
+export const measureNetworkPicture = (url: string): Promise<{ width: number; height: number }> => sizeLoader(url);
+
 export interface TovixNetworkImageProps {
   url: string;
   placeholder?: () => ReactNode;
