@@ -15,7 +15,7 @@ import { CommunityTrackHelper } from '@/tovix_community/track/community_track_he
 import { countOf } from '@/tovix_community/widget/component/bottom_comment_state';
 import { cancelSubscriptions, fireDoubleTapLike, listenDetailRefresh, listenPostComments } from '../detail/post_detail_events';
 import { detailArgs } from '../detail/post_detail_logic';
-import { dealShareData, sharePost, type SharePayloadKind } from '../detail/post_share_payload';
+import { dealShareData, getContentUrl, sharePost, shareImgCrop, shareTextToClipboard, updateShareData, type SharePayloadKind } from '../detail/post_share_payload';
 import { UgcVideoDetailState } from './ugc_video_detail_state';
 
 export const UGC_VIDEO_DETAIL_ROUTE = '/community/ugcVideoDetail';
@@ -106,17 +106,7 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
     const info = answer && isJsonObject(answer.data) ? EssayRecords.fromJson(answer.data) : null;
     if (!info) return;
     s.info = info;
-    if (!s.shareEntity) {
-      try {
-        s.shareEntity = await dealShareData(this.kind.share, info, {
-          onRatio: (r) => {
-            if (r > s.aspectRatio) s.aspectRatio = r;
-          },
-        });
-      } catch (e) {
-        TovixLog.e(`share payload not built: ${String(e)}`);
-      }
-    }
+    if (!s.shareEntity) await this.dealShareData();
     if (updateList) {
       EventBusUtil.eventBusUtils.sendEventBus(
         new RefreshCollectCommentLike({
@@ -141,8 +131,48 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
     if (!e.comment) {
       await comments.requestComment();
       if (!this.isClosed) this.update();
-    } else if ((e.comment.firstCommentId ?? '') !== '') await comments.updateSecondComment(e.comment, e.isDelete === true);
-    else await comments.updateFirstComment(e.comment, e.isDelete === true);
+    } else if ((e.comment.firstCommentId ?? '') !== '') await this.updateSecondComment(e.comment, e.isDelete === true);
+    else await this.updateFirstComment(e.comment, e.isDelete === true);
+  }
+
+  private readonly raiseRatio = (r: number) => {
+    if (r > this.state.aspectRatio) this.state.aspectRatio = r;
+  };
+
+  /** Builds the share payload of the post shown; once per page. */
+  async dealShareData(): Promise<void> {
+    const info = this.state.info;
+    if (!info) return;
+    try {
+      this.state.shareEntity = await dealShareData(this.kind.share, info, { onRatio: this.raiseRatio });
+    } catch (e) {
+      TovixLog.e(`share payload not built: ${String(e)}`);
+    }
+  }
+
+  shareImgCrop(url: string | null | undefined, ratio: number): Promise<string> {
+    return shareImgCrop(url, ratio, this.raiseRatio);
+  }
+
+  /** The post's video page, shared by the current user. */
+  getContentUrl(post: EssayRecords | null | undefined): Promise<string> {
+    return Promise.resolve(getContentUrl(post, 'video'));
+  }
+
+  updateShareData(): Promise<void> {
+    return updateShareData(this.state.shareEntity);
+  }
+
+  shareTextToClipboard(): Promise<void> {
+    return shareTextToClipboard(this.state.info);
+  }
+
+  updateFirstComment(comment: CommentDetailInfo | null, isDelete: boolean): Promise<void> {
+    return this.state.comments.updateFirstComment(comment, isDelete);
+  }
+
+  updateSecondComment(comment: CommentDetailInfo | null, isDelete: boolean): Promise<void> {
+    return this.state.comments.updateSecondComment(comment, isDelete);
   }
 
   /** Comment pages: the first (replacing) or the next. */
