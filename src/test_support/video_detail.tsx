@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { SimOrientation, setOrientationPort } from '@/platform/orientation/orientation';
@@ -70,6 +71,7 @@ export async function setUpVideoDetail(server: ScriptedServer): Promise<VideoDet
   setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
   const net = await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: JSON.stringify({ userId: 'me' }) } });
   Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(CommunityRouter.getPages());
   AppRouteObserver.resetForTest();
   Nav.addObserver(AppRouteObserver.instance.routeObserver);

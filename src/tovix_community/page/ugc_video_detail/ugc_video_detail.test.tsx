@@ -215,6 +215,16 @@ describe('user video detail', () => {
     expect(heard.map((e) => [e.refreshDetail, e.commentCnt])).toEqual([[false, 3]]);
   });
 
+  it('the share icon copies the share text and opens the sheet over the playing video', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('ugc_video.share'));
+    await settle();
+    expect(screen.getByTestId('share_sheet')).toBeTruthy();
+    expect(world.net.shown.map((t) => t.text)).toContain('分享文案复制成功');
+    // a sheet is no page: the video plays on
+    expect(player().value.isPlaying).toBe(true);
+  });
+
   it('closing releases the player and the controller', async () => {
     await open();
     await act(async () => void Nav.back());
