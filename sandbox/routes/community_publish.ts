@@ -40,10 +40,14 @@ export interface PublishFixtures {
   submitted: Record<string, unknown>[];
   /** Upload requests to fail (answered with a server error), counted down. */
   failUploads: number;
+  /** Draft saves to fail, counted down. */
+  failDraftSaves: number;
+  /** Submissions to fail, counted down. */
+  failSubmits: number;
 }
 
 export const publishFixtures = (state: SandboxState): PublishFixtures =>
-  state.slot('publish', () => ({ drafts: new Map(), uploads: new Map(), submitted: [], failUploads: 0 }));
+  state.slot('publish', () => ({ drafts: new Map(), uploads: new Map(), submitted: [], failUploads: 0, failDraftSaves: 0, failSubmits: 0 }));
 
 /** The parts of a multipart body: fields by name, and files with their name and content type. */
 export function readMultipart(req: SandboxRequest): { fields: Record<string, string>; files: Record<string, { filename: string; type: string; bytes: Buffer }> } {
@@ -98,6 +102,10 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
     .get('/content/essay/getUGCDraft', (req) => ok(fx.drafts.get(draftKey(req)) ?? null))
     .post('/content/essay/saveUGCDraft', (req) => {
       if (!req.query.get('ugcType')) return fail(400, 'ugcType 不能为空');
+      if (fx.failDraftSaves > 0) {
+        fx.failDraftSaves--;
+        return fail(500, '草稿保存失败');
+      }
       fx.drafts.set(draftKey(req), req.body ?? null);
       return ok(true);
     })
@@ -135,6 +143,10 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
     .post('/content/essay/addForUser', (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
       fx.submitted.push(b);
+      if (fx.failSubmits > 0) {
+        fx.failSubmits--;
+        return fail(500, '发布失败，请稍后重试');
+      }
       const files = texts(b.files);
       if (files.length === 0 || text(b.title) === '') return fail(400, '内容不完整');
       const topics = texts(b.topicId).map((id) => {

@@ -57,7 +57,8 @@ export class SelectTopicDialog {
           </Text>
           {isPrize(topic) ? (
             <View testID={`topic_sheet.points.${topic.topicId ?? i}`} style={{ marginLeft: w(16), flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xffff5b00), borderRadius: w(20), paddingHorizontal: w(12), height: h(40) }}>
-              <Text style={{ color: '#fff', fontSize: sp(20) }}>{`★ ${topic.topicPoints}积分`}</Text>
+              <Text style={{ color: '#fff', fontSize: sp(20), marginRight: w(6) }}>★</Text>
+              <Text style={{ color: '#fff', fontSize: sp(20) }}>{`${topic.topicPoints}积分`}</Text>
             </View>
           ) : null}
         </View>

@@ -85,6 +85,8 @@ beforeEach(async () => {
   fx().drafts.clear();
   fx().submitted.length = 0;
   fx().failUploads = 0;
+  fx().failDraftSaves = 0;
+  fx().failSubmits = 0;
   fx().uploads.clear();
   Nav.setRoot('/blank');
 });
@@ -115,6 +117,14 @@ describe('restoring the moment draft', () => {
     const logic = await opened();
     expect(logic.state.assetsUrls).toEqual(tiles);
     expect(logic.state.requestType).toBe(type);
+  });
+
+  it('a video draft without files keeps the add tile for videos only, and is kept again as a video draft', async () => {
+    fx().drafts.set('anonymous/dynamics', draft({ essayType: 2, title: '只想发视频' }));
+    const logic = await opened();
+    expect([logic.state.assetsUrls, logic.state.requestType]).toEqual([[ADD], RequestType.video]);
+    expect(await logic.saveDraft()).toBe(true);
+    expect(fx().drafts.get('anonymous/dynamics')).toMatchObject({ files: [], essayType: 2, title: '只想发视频' });
   });
 
   it('a video draft shows one tile and its length once loaded; topics match the offered ones, unknown ids dropped', async () => {

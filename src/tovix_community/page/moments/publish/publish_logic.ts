@@ -8,7 +8,7 @@ import { CommunityApi } from '@/tovix_community/api/community_api';
 import { DraftInfoEntity } from '@/tovix_community/model/draft_info_entity';
 import { EssayInfoEntity } from '@/tovix_community/model/essay_info_entity';
 import { PublishLogicBase } from './publish_logic_base';
-import { ADD_NEW_ASSETS_BTN_DATA_FLAG, MAX_PICTURES, PublishState } from './publish_state';
+import { ADD_NEW_ASSETS_BTN_DATA_FLAG, MAX_PICTURES, PublishState, UPLOAD_VIDEO_ITEM_DATA_FLAG } from './publish_state';
 
 export type UploadProgress = (sent: number, total: number) => void;
 
@@ -159,11 +159,12 @@ export class PublishLogic extends PublishLogicBase<PublishState> {
     return true;
   }
 
-  /** The draft: only media that are files, and the kind they are (0 while there are none). */
+  /** The draft: only media that are files; kept mid-upload it holds no video and either kind may be picked again. */
   draftJson(): Record<string, unknown> {
     const s = this.state;
     const files = s.realMedia;
-    const essayType = files.length === 0 ? 0 : s.requestType === RequestType.video ? 2 : s.requestType === RequestType.image ? 1 : 0;
+    const uploading = s.assetsUrls.includes(UPLOAD_VIDEO_ITEM_DATA_FLAG);
+    const essayType = uploading ? 0 : s.requestType === RequestType.video ? 2 : s.requestType === RequestType.image ? 1 : 0;
     return new DraftInfoEntity({
       files,
       essayType,

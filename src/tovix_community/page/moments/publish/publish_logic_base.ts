@@ -140,7 +140,7 @@ export abstract class PublishLogicBase<S extends PublishPlace> extends PageContr
     const explained = AppState.getLocationFirst() !== null;
     if (consented && explained) loading.showLoading({ text: '位置获取中' });
     const result = await new Promise<Record<string, unknown> | false | null>((done) => {
-      LocationUtils.getLocation((r) => done(r as Record<string, unknown> | false)).then(
+      LocationUtils.getLocation((r) => done(r as Record<string, unknown> | false), { cancelCallBack: () => done(null) }).then(
         () => {
           if (!consented) done(null);
         },
@@ -185,8 +185,9 @@ export abstract class PublishLogicBase<S extends PublishPlace> extends PageContr
     this.update();
   }
 
-  async saveDraft(): Promise<void> {
-    await CommunityApi.saveUGCDraft(this.draftKind, JSON.stringify(this.draftJson()));
+  /** True when the server kept the draft. */
+  async saveDraft(): Promise<boolean> {
+    return (await CommunityApi.saveUGCDraft(this.draftKind, JSON.stringify(this.draftJson()))) != null;
   }
 
   async clearDraft(): Promise<void> {
@@ -231,6 +232,7 @@ export abstract class PublishLogicBase<S extends PublishPlace> extends PageContr
   /**
    * The leave check of the back controls: true when the page may close. Opened with an argument it
    * closes at once; an untouched new post deletes the draft; otherwise the user is asked to keep it.
+   * A draft the server did not keep leaves the page open with everything written (the client showed why).
    */
   async pagePopCheck(): Promise<boolean> {
     if (!this.isNewPost) return true;
@@ -247,8 +249,8 @@ export abstract class PublishLogicBase<S extends PublishPlace> extends PageContr
       });
     });
     this.keepDialogShowing = false;
-    if (keep) await this.saveDraft();
-    else await this.clearDraft();
+    if (keep) return this.saveDraft();
+    await this.clearDraft();
     return true;
   }
 }

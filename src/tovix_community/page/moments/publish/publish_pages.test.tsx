@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { BackHandler, DeviceEventEmitter, View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
@@ -13,6 +13,7 @@ import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { argb } from '@/platform/ui/color';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
 import { resetRouterSettingsForTest, setRouterSettings } from '@/tovix_common/router/router_settings';
@@ -69,6 +70,8 @@ beforeEach(async () => {
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(CommunityRouter.getPages());
   fx().drafts.clear();
+  fx().failSubmits = 0;
+  fx().failDraftSaves = 0;
   sandbox.state.slot('carMapRequests', () => [] as string[]).length = 0;
 });
 // as the app's navigator does, a back nobody took closes the top route (a dialog too)
@@ -95,6 +98,7 @@ describe('moment page', () => {
     fireEvent.press(screen.getByTestId('publish.topic_row'));
     await settle(3);
     expect(screen.getByText('热门话题')).toBeTruthy();
+    expect(screen.getByText('50积分')).toBeTruthy();
     fireEvent.press(screen.getByTestId('topic_sheet.topic.pt-3'));
     await settle(5);
     expect(screen.queryByText('热门话题')).toBeNull();
@@ -102,6 +106,8 @@ describe('moment page', () => {
 
     fireEvent.press(screen.getByTestId('publish.topic_row'));
     await settle(3);
+    // attached topics are grey in the list, the others dark
+    expect([screen.getByText('# 晒出你的爱车 #'), screen.getByText('# 春日露营 #')].map((t) => StyleSheet.flatten(t.props.style).color)).toEqual([argb(0xffa5a7aa), argb(0xff202020)]);
     fireEvent.press(screen.getByTestId('topic_sheet.topic.pt-3'));
     await settle(3);
     expect(toasts()).toEqual(['请勿重复选择相同话题']);
@@ -195,6 +201,47 @@ describe('moment page', () => {
     } else {
       expect(toasts()).toEqual(['请同意隐私协议后再获取定位权限']);
     }
+  });
+
+  it('a submission the server refuses shows its message and keeps everything written; the next tap publishes', async () => {
+    fx().drafts.set('anonymous/dynamics', { files: [`${sandbox.url}/media/pic_60x60_0.png`], essayType: 1, topicId: ['pt-1'], title: '周末露营', content: '山里的晚上很安静' });
+    fx().failSubmits = 1;
+    await open('/community/publishMoment');
+    fireEvent.press(screen.getByTestId('publish.submit'));
+    await settle();
+    expect(net.shown.map((s) => s.text)).toContain('发布失败，请稍后重试');
+    expect(Nav.currentName).toBe('/community/publishMoment');
+    expect(screen.getByTestId('publish.title.input').props.value).toBe('周末露营');
+    expect(screen.getByTestId('publish.content.input').props.value).toBe('山里的晚上很安静');
+    expect(screen.getByText('#春日露营')).toBeTruthy();
+    expect(screen.getByTestId('publish.media.0')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('publish.submit'));
+    await settle();
+    expect(fx().submitted.slice(-2).map((b) => b.title)).toEqual(['周末露营', '周末露营']);
+    expect(Nav.currentName).toBe('/community/publishSuccessToShare');
+  });
+
+  it('"保留" with a save the server refuses leaves the page open with what was written; a second "保留" keeps it', async () => {
+    await open('/community/publishMoment');
+    fireEvent.changeText(screen.getByTestId('publish.title.input'), '没写完的标题');
+    await settle(2);
+    fx().failDraftSaves = 1;
+    fireEvent.press(screen.getByTestId('publish.app_bar.back'));
+    await settle(3);
+    fireEvent.press(screen.getByText('保留'));
+    await settle();
+    expect(net.shown.map((s) => s.text)).toContain('草稿保存失败');
+    expect(Nav.currentName).toBe('/community/publishMoment');
+    expect(screen.getByTestId('publish.title.input').props.value).toBe('没写完的标题');
+    expect(fx().drafts.has('anonymous/dynamics')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('publish.app_bar.back'));
+    await settle(3);
+    fireEvent.press(screen.getByText('保留'));
+    await settle();
+    expect(fx().drafts.get('anonymous/dynamics')).toMatchObject({ title: '没写完的标题' });
+    expect(Nav.currentName).toBe('/blank');
   });
 
   it('an untouched new moment deletes the draft on leaving, without asking', async () => {
