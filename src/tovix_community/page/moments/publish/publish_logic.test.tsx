@@ -172,6 +172,37 @@ describe('restoring the moment draft', () => {
     const logic = await opened({ webParams: { topicIds: ['pt-2'], title: '来自活动', fromType: 0 } });
     expect([logic.state.titleController.text, logic.state.selectedTopics.map((t) => t.topicId), logic.state.toShare]).toEqual(['来自活动', ['pt-2'], false]);
   });
+
+  it.each([
+    ['fromType 0 clears the stack to the community tab with "发布成功"', 0, ['/community'], { toastInfo: '发布成功' }],
+    ['fromType 1 replaces the page by the success page', 1, ['/blank', '/community/publishSuccessToShare'], { id: expect.stringMatching(/^new-\d+$/) }],
+  ])('a web page\'s presets, once published: %s', async (_, fromType, stack, args) => {
+    void Nav.push('/community/publishMoment');
+    const logic = await opened({ webParams: { topicIds: ['pt-2'], title: '来自活动', fromType } });
+    logic.addAssetsUrls('https://cdn.example/a.png', true);
+    logic.state.contentController.setText('正文');
+    await logic.postSubmitMomentInfo();
+    await new Promise((r) => setImmediate(r));
+    expect(fx().submitted[0]).toMatchObject({ title: '来自活动', topicId: ['pt-2'], needClearDraft: false });
+    expect([Nav.routes.map((r) => r.name), Nav.currentArgs]).toEqual([stack, args]);
+  });
+});
+
+describe('removing media', () => {
+  it('removing the uploaded video brings back both kinds, "00:00" and the add tile, and clears the cover', async () => {
+    const logic = await opened();
+    const intake = new PublishMediaIntake(logic);
+    const cover = await file('cover.jpg');
+    Nav.addObserver({ didPush: (r) => void (r.name === '/videoEdit' && setTimeout(() => Nav.back(cover), 0)) });
+    await intake.onPicked([await file('v.mp4')], false);
+    await intake.videoStep;
+    const [url] = logic.state.assetsUrls;
+    expect([url, logic.state.videoDuration, logic.state.essPicUrl]).toEqual([expect.stringMatching(/\.mp4$/), '00:10', expect.stringMatching(/\.jpg$/)]);
+    logic.removeAssetsUrls(url);
+    const s = logic.state;
+    expect([s.assetsUrls, s.requestType, s.videoDuration, s.essPicUrl, s.videoController]).toEqual([[ADD], RequestType.imageOrVideo, '00:00', '', null]);
+    logic.onClose();
+  });
 });
 
 describe('checks and submitting', () => {

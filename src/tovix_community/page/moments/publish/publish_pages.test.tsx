@@ -72,6 +72,7 @@ beforeEach(async () => {
   fx().drafts.clear();
   fx().failSubmits = 0;
   fx().failDraftSaves = 0;
+  fx().failUploads = 0;
   sandbox.state.slot('carMapRequests', () => [] as string[]).length = 0;
 });
 // as the app's navigator does, a back nobody took closes the top route (a dialog too)
@@ -296,6 +297,26 @@ describe('article page', () => {
     fireEvent.changeText(screen.getByTestId('publish.content.input'), '字'.repeat(2001));
     await settle(2);
     expect(screen.getByTestId('publish.content.counter').props.children).toBe('2000/2000');
+  });
+
+  it('a cropped cover replaces the one before it; an upload the server refuses keeps the cover there was', async () => {
+    const fs = new MemoryFileSystem();
+    setFileSystem(fs);
+    await fs.writeBytes('/cache/a.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]));
+    await fs.writeBytes('/cache/b.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]));
+    const logic = new PublishArticleLogic();
+    const intake = new PublishArticleIntake(logic);
+    await intake.uploadFileReady(['/cache/a.png']);
+    const [first] = logic.state.assetsUrls;
+    expect(first).toMatch(/\/sandbox\/uploads\/u\d+\.png$/);
+    await intake.uploadFileReady(['/cache/b.png']);
+    const [second] = logic.state.assetsUrls;
+    expect(logic.state.assetsUrls).toEqual([second]);
+    expect(second).not.toBe(first);
+    fx().failUploads = 1;
+    await intake.uploadFileReady(['/cache/a.png']);
+    expect(logic.state.assetsUrls).toEqual([second]);
+    expect(net.shown.filter((x) => x.kind === 'loading').map((x) => x.text)).toEqual(['上传中', '上传中', '上传中']);
   });
 
   it.each([
