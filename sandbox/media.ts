@@ -50,13 +50,14 @@ function draw(width: number, height: number, colour: number): Buffer {
  */
 export function serveMedia(res: ServerResponse, path: string, query: URLSearchParams): void {
   const name = path.slice(MEDIA_BASE.length + 1);
-  if (name === CLIP_NAME) {
+  const clip = /^clip_(\d{1,3})\.mp4$/.exec(name);
+  // every sandbox video plays the one clip; a processing query asks for a frame
+  if (name === CLIP_NAME || (clip && !query.has('x-oss-process'))) {
     clipBytes ??= readFileSync(join(__dirname, '..', 'e2e', 'fixtures', CLIP_NAME));
     res.writeHead(200, { 'content-type': 'video/webm', 'content-length': String(clipBytes.length), 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' }).end(clipBytes);
     return;
   }
   const picture = /^pic_(\d{1,4})x(\d{1,4})_(\d{1,2})\.png$/.exec(name);
-  const clip = /^clip_(\d{1,3})\.mp4$/.exec(name);
   let size: [number, number, number] | null = null;
   if (picture) size = [Number(picture[1]), Number(picture[2]), Number(picture[3])];
   else if (clip && (query.get('x-oss-process') ?? '').startsWith('video/snapshot')) size = [270, 360, Number(clip[1])];

@@ -25,7 +25,11 @@ describe('the sandbox video posts', () => {
     expect(tree.records.length).toBeGreaterThan(0);
   });
 
-  it('leaves every other post to the post store', async () => {
+  it('leaves every other post to the post store, whose videos play the same clip', async () => {
     expect((await api('/content/essay/info/post-3')).data.essayId).toBe('post-3');
+    const video = (await api('/content/essay/info/post-1')).data;
+    expect(video.essayType).toBe(2);
+    const clip = await fetch(video.videoUrl);
+    expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
   });
 });
