@@ -155,7 +155,7 @@ function MediaTile({ logic, entry, index }: { logic: PublishLogic; entry: string
     });
   return (
     <Pressable testID={`publish.media.${index}`} onPress={open} style={{ flex: 1, borderRadius: w(8), overflow: 'hidden', backgroundColor: argb(0xfff5f5f5) }}>
-      <TovixNetworkImage url={picture} width={size} height={height} fit="cover" />
+      <TovixNetworkImage testID={`publish.media.${index}.picture`} url={picture} width={size} height={height} fit="cover" />
       {isVideo ? (
         <>
           <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(64), backgroundColor: 'rgba(0,0,0,0.35)' }} />

@@ -13,6 +13,8 @@ import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { fakeVideoKit, FakeVideoPlatform } from '@/platform/video/fake_video';
+import { setVideoKit } from '@/platform/video/video';
 import { argb } from '@/platform/ui/color';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
@@ -23,6 +25,9 @@ import { Http } from '@/tovix_network/http';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { PublishArticleLogic } from '../publish_article/publish_article_logic';
 import { COVER_TOO_BIG, PublishArticleIntake } from '../publish_article/publish_article_intake';
+import { VIDEO_FRAME_QUERY } from './publish_page';
+
+const CLIP = 'https://cdn.example/clip.mp4';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
@@ -141,6 +146,22 @@ describe('moment page', () => {
     // the first check that fails is named on the grey button
     fireEvent.press(screen.getByTestId('publish.submit'));
     expect(toasts()).toEqual(['话题最多选择5个', '请填写正文内容']);
+  });
+
+  it.each([
+    ['without a cover shows the storage service\'s frame', '', `${CLIP}${VIDEO_FRAME_QUERY}`],
+    ['with an uploaded cover shows the cover', 'https://cdn.example/cover.jpg', 'https://cdn.example/cover.jpg'],
+  ])('a video draft %s, and its length only once the player has loaded', async (_, cover, picture) => {
+    setVideoKit(fakeVideoKit(new FakeVideoPlatform().clip(CLIP, { durationMs: 65_000, loadDelayMs: 1000 })));
+    fx().drafts.set('anonymous/dynamics', { files: [CLIP], essayType: 2, essPicUrl: cover, title: '一段视频' });
+    await open('/community/publishMoment');
+    const shown = String(screen.getByTestId('publish.media.0.picture.picture').props.source[0].uri);
+    expect(shown.startsWith(`${picture}${picture.includes('?') ? '&' : '?'}`)).toBe(true);
+    expect(screen.queryByTestId('publish.add')).toBeNull();
+    expect(screen.queryByTestId('publish.media.duration')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    await settle(2);
+    expect(screen.getByTestId('publish.media.duration').props.children).toBe('01:05');
   });
 
   it('counts an emoji of several code points as one character, in the counter and the limit', async () => {
