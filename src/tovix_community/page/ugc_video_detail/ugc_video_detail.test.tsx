@@ -225,6 +225,16 @@ describe('user video detail', () => {
     expect(player().value.isPlaying).toBe(true);
   });
 
+  it('a tap or a drag on the progress bar seeks, held within the video', async () => {
+    await open();
+    const bar = screen.getByTestId('ugc_video.progress');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 400, height: 20 } } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 100 } });
+    fireEvent(bar, 'responderMove', { nativeEvent: { locationX: 500 } });
+    await settle(2);
+    expect(player().seeks).toEqual([2500, 10_000]);
+  });
+
   it('closing releases the player and the controller', async () => {
     await open();
     await act(async () => void Nav.back());
