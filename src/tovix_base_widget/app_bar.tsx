@@ -26,6 +26,8 @@ export interface AppBarOptions {
   titleSpacing?: number;
   /** Only the toolkit's implied-leading flag; the back arrow always shows. */
   hideLeading?: boolean;
+  /** Height of the tool row (below the status bar); TOOLBAR_HEIGHT by default. */
+  toolbarHeight?: number;
   testID?: string;
 }
 
@@ -41,12 +43,14 @@ function AppBar({
   bottom,
   systemOverlayStyle,
   titleSpacing,
+  toolbarHeight,
   testID = 'app_bar',
 }: AppBarOptions) {
+  const rowHeight = toolbarHeight !== undefined && { height: toolbarHeight };
   return (
     <View testID={testID} style={{ backgroundColor: argb(backgroundColor), paddingTop: DimensValue.statusH }}>
       {systemOverlayStyle ? <StatusBar style={systemOverlayStyle} /> : null}
-      <View style={styles.toolbar}>
+      <View style={[styles.toolbar, rowHeight]}>
         <View style={[StyleSheet.absoluteFill, styles.center, titleSpacing !== undefined && { paddingHorizontal: titleSpacing }]} pointerEvents="box-none">
           {titleWidget ?? <Text style={{ fontSize: sp(36), fontWeight: '400', color: argb(color) }}>{title}</Text>}
         </View>
@@ -58,7 +62,7 @@ function AppBar({
         >
           <Image source={resolveAsset(BaseImg.appbarBack)} style={{ width: w(48), height: w(48), tintColor: argb(backBtnColor) }} resizeMode="contain" />
         </Pressable>
-        <View style={styles.actions}>
+        <View style={[styles.actions, rowHeight]}>
           {(actions ?? []).map((a, i) => (
             <View key={i} style={{ justifyContent: 'center' }}>
               {typeof a === 'string' ? <Text style={{ color: argb(foregroundColor) }}>{a}</Text> : a}

@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View, type GestureResponderEvent, type NativeSc
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/platform/navigation/route_stack';
-import { sp, w } from '@/platform/screen/screen_metrics';
+import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
@@ -47,6 +47,9 @@ export function useFadingTitleBar(): { progress: IObservableValue<number>; onScr
   return { progress, onScroll };
 }
 
+/** Height of the detail's title bar below the status bar. */
+export const titleBarHeight = (): number => h(88);
+
 /** The detail's title bar over its body: colours from the scroll, the share action once the payload exists. */
 export const DetailTitleBar = observer(function DetailTitleBar({ progress, title, shareEntity, onShare, testID = 'detail.app_bar' }: { progress: IObservableValue<number>; title: string; shareEntity: ShareEntity | null; onShare: () => void; testID?: string }) {
   const c = titleBarColors(progress.get());
@@ -57,7 +60,7 @@ export const DetailTitleBar = observer(function DetailTitleBar({ progress, title
   ) : null;
   return (
     <View style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-      {myAppBar({ title, color: c.title, backgroundColor: c.background, backBtnColor: c.icon, actions: action ? [action] : [], testID })}
+      {myAppBar({ title, color: c.title, backgroundColor: c.background, backBtnColor: c.icon, actions: action ? [action] : [], toolbarHeight: titleBarHeight(), testID })}
     </View>
   );
 });

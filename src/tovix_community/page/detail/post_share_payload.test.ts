@@ -84,6 +84,13 @@ describe('dealShareData', () => {
     expect(decodeURIComponent(e.path!.split('&title=')[1])).toBe('标题 & #1');
   });
 
+  it('a post without an author carries an author record with every field absent', async () => {
+    await setUp(true);
+    const e = await dealShareData('ugc', post({ user: null }));
+    expect(e.userId).toBeNull();
+    expect(e.user?.toJson()).toMatchObject({ userId: null, nickName: null, avatarUrl: null });
+  });
+
   it('logged out: the addresses end with an empty sharer and the scene is empty', async () => {
     await setUp(false);
     const e = await dealShareData('ugcVideo', post({ essayType: 2, videoUrl: 'v.mp4' }));

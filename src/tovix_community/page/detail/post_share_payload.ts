@@ -104,20 +104,20 @@ export function webViewPath(url: string, title: string | null | undefined): stri
   return `pages/web/webView?webUrl=${encodeComponentStrict(`${url}&sharerUserId=${userId}&sharerUserName=${nickName}`)}&title=${encodeComponentStrict(text(title))}`;
 }
 
-function shareUserOf(post: EssayRecords): ShareUserInfo | null {
+/** The author as the payload carries it; every field absent for a post without an author. */
+function shareUserOf(post: EssayRecords): ShareUserInfo {
   const u = post.user;
-  if (!u) return null;
   return new ShareUserInfo({
-    userId: u.userId,
-    mobile: u.mobile,
-    nickName: u.nickName,
-    avatarUrl: u.avatarUrl,
-    identityFlag: u.identityFlag,
-    tagName: u.tagName,
-    level: u.level,
-    medalRespList: u.medalRespList,
-    isOfficial: u.isOfficial,
-    carAssociationTag: u.carAssociationTag,
+    userId: u?.userId,
+    mobile: u?.mobile,
+    nickName: u?.nickName,
+    avatarUrl: u?.avatarUrl,
+    identityFlag: u?.identityFlag,
+    tagName: u?.tagName,
+    level: u?.level,
+    medalRespList: u?.medalRespList,
+    isOfficial: u?.isOfficial,
+    carAssociationTag: u?.carAssociationTag,
   });
 }
 

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
-import { sp, w } from '@/platform/screen/screen_metrics';
+import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { detailTag } from '@/tovix_community/page/detail/post_detail_logic';
@@ -25,7 +25,7 @@ const Body = observer(function Body({ logic }: { logic: PgcDetailLogic }) {
       <Pressable testID="pgc_detail.cover" onPress={() => openPicturePreview([cover], 0)} style={{ width: w(SCREEN), height: (w(SCREEN) * 9) / 16 }}>
         <TovixNetworkImage url={cover} width={w(SCREEN)} height={(w(SCREEN) * 9) / 16} fadeInDuration={500} fadeOutDuration={1000} />
       </Pressable>
-      <Text testID="pgc_detail.title" numberOfLines={2} ellipsizeMode="tail" style={{ marginHorizontal: w(32), marginTop: w(56), fontSize: sp(40), fontWeight: '500', color: argb(0xff202020) }}>
+      <Text testID="pgc_detail.title" numberOfLines={2} ellipsizeMode="tail" style={{ marginHorizontal: w(32), marginTop: h(56), fontSize: sp(40), fontWeight: '500', color: argb(0xff202020) }}>
         {post?.title ?? ''}
       </Text>
       <View style={{ marginHorizontal: w(32), marginTop: w(32) }}>

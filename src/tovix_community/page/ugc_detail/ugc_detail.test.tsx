@@ -12,6 +12,7 @@ import { argb } from '@/platform/ui/color';
 import { RouteStackView } from '@/test_support/navigation';
 import { setUpNetwork } from '@/test_support/network';
 import { Common } from '@/tovix_common/api/common';
+import { CommunityApi } from '@/tovix_community/api/community_api';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
@@ -107,6 +108,34 @@ describe('picture post detail', () => {
     fireEvent.press(screen.getByTestId('ugc_detail.place'));
     await settle(2);
     expect(Nav.currentName).toBe('/community/ugcDetail');
+  });
+
+  it('a featured post shows the tag and starts its title 100 units in; others show neither', async () => {
+    await open('post-3', { fields: { excellent: 1 } });
+    expect(within(screen.getByTestId('detail.featured')).getByText('精选')).toBeTruthy();
+    expect(screen.getByTestId('ugc_detail.title_indent').props.style).toMatchObject({ width: w(100) });
+    postDetailOverrides(sandbox.state).set('post-3', { excellent: 0 });
+    EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: 'post-3', refreshDetail: true }));
+    await settle(4);
+    expect(screen.queryByTestId('detail.featured')).toBeNull();
+    expect(screen.queryByTestId('ugc_detail.title_indent')).toBeNull();
+  });
+
+  it('a post without comments shows the heading with 0, "暂无评论" and no loading footer', async () => {
+    jest.spyOn(CommunityApi, 'queryCommentPageTree').mockResolvedValue({ code: 200, msg: 'success', data: { records: [], total: 0, size: 20, current: 1, pages: 0 } } as never);
+    await open('post-3', { fields: { commentCnt: null } });
+    expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（0）');
+    expect(screen.getByText('暂无评论')).toBeTruthy();
+    expect(screen.queryByTestId('refresh.footer')).toBeNull();
+    expect(screen.queryByTestId('refresh.no_more')).toBeNull();
+  });
+
+  it('a tap on a picture opens the preview of all pictures at the first place of its address', async () => {
+    const urls = ['https://cdn.example/a.jpg', 'https://cdn.example/b.jpg', 'https://cdn.example/a.jpg'];
+    await open('post-3', { fields: { fileUrlList: urls } });
+    fireEvent.press(screen.getByTestId('ugc_detail.picture.2'));
+    expect(Nav.currentName).toBe('/uploadPicturePreview');
+    expect(Nav.current?.args).toMatchObject({ list: urls.map((url) => ({ url })), index: 0 });
   });
 
   it('keeps only allowed HTML, and a tapped link opens the web container on its address', async () => {

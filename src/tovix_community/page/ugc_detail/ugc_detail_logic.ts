@@ -1,11 +1,12 @@
 import { Nav } from '@/platform/navigation/route_stack';
 import type { RouteArgs } from '@/platform/navigation/types';
-import type { EssTopic } from '@/tovix_common/model/essay_entity';
+import type { EssayRecords, EssTopic } from '@/tovix_common/model/essay_entity';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
 import { IN_APP_WEB_VIEW_PAGE } from '@/tovix_common/router/web_page_route';
 import { CommunityUrlConstant } from '@/tovix_community/api/community_url_constant';
 import { PostDetailLogic } from '@/tovix_community/page/detail/post_detail_logic';
+import { getContentUrl } from '@/tovix_community/page/detail/post_share_payload';
 import { UgcDetailState } from './ugc_detail_state';
 
 /** Width / height of two size texts; null unless both are positive whole numbers. */
@@ -39,6 +40,17 @@ export class UgcDetailLogic extends PostDetailLogic<UgcDetailState> {
 
   private raiseRatio(ratio: number): void {
     if (Number.isFinite(ratio) && ratio > this.state.aspectRatio) this.state.aspectRatio = ratio;
+  }
+
+  /** Builds the share payload; the pictures are drawn again with the ratio its cover measured. */
+  override async dealShareData(): Promise<void> {
+    await super.dealShareData();
+    if (!this.isClosed) this.update();
+  }
+
+  /** The post's teletext page, shared by the current user. */
+  async getContentUrl(post: EssayRecords | null | undefined): Promise<string> {
+    return getContentUrl(post, 'teletext');
   }
 
   requestUgcDetail(options: { updateList?: boolean } = {}): Promise<void> {

@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
-import { sp, w } from '@/platform/screen/screen_metrics';
+import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
@@ -52,10 +52,10 @@ const Body = observer(function Body({ logic }: { logic: UgcDetailLogic }) {
   return (
     <View>
       <Pictures urls={post?.fileUrlList ?? []} aspectRatio={logic.state.aspectRatio} />
-      <View style={{ marginHorizontal: w(32), marginTop: w(56) }}>
+      <View style={{ marginHorizontal: w(32), marginTop: h(56) }}>
         {post?.excellent === 1 ? <FeaturedTag /> : null}
         <Text testID="ugc_detail.title" numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(40), fontWeight: '500', fontFamily: 'PingFang SC', color: argb(0xff202020) }}>
-          {post?.excellent === 1 ? <View style={{ width: w(100), height: 1 }} /> : null}
+          {post?.excellent === 1 ? <View testID="ugc_detail.title_indent" style={{ width: w(100), height: 1 }} /> : null}
           {post?.title ?? ''}
         </Text>
       </View>

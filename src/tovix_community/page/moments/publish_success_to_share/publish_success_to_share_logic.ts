@@ -9,7 +9,7 @@ import { urlSafeBase64 } from '@/tovix_common/page/share/share_dialog';
 import type { ShareEntity } from '@/tovix_common/page/share/share_entity';
 import { routeArgument } from '@/tovix_common/router/route_argument';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { dealShareData } from '@/tovix_community/page/detail/post_share_payload';
+import { dealShareData, getContentUrl, shareImgCrop } from '@/tovix_community/page/detail/post_share_payload';
 import { Publish_success_to_shareState } from './publish_success_to_share_state';
 
 export const XHS_TAGS = '#Tovix #Tovix户外纯电Kavro';
@@ -52,12 +52,29 @@ export class Publish_success_to_shareLogic extends PageController {
     this.state.info = info;
     this.update();
     if (this.state.shareEntity) return;
+    await this.dealShareData();
+    if (!this.isClosed) this.update();
+  }
+
+  /** Builds the share payload of the loaded post. */
+  async dealShareData(): Promise<void> {
+    const info = this.state.info;
+    if (!info) return;
     try {
       this.state.shareEntity = await dealShareData('publishSuccess', info);
     } catch (e) {
       TovixLog.e(`share payload not built: ${String(e)}`);
     }
-    if (!this.isClosed) this.update();
+  }
+
+  /** The share picture: the cover cropped to `ratio`; the page's layout does not change. */
+  shareImgCrop(url: string | null | undefined, ratio: number): Promise<string> {
+    return shareImgCrop(url, ratio);
+  }
+
+  /** The post's teletext page (also for a video post), shared by the current user. */
+  async getContentUrl(post: EssayRecords | null | undefined): Promise<string> {
+    return getContentUrl(post, 'teletext');
   }
 
   /** The pictures watermarked, the text with its source, then the sharing points task of a logged-in user. */
