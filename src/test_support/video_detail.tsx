@@ -58,6 +58,9 @@ export const StackView = observer(function StackView() {
   );
 });
 
+/** Requests of the shared client still waiting for their answer. */
+let inFlight = 0;
+
 export interface VideoDetailWorld {
   net: TestNetwork;
   fake: FakeVideoPlatform;
@@ -70,7 +73,12 @@ export interface VideoDetailWorld {
 export async function setUpVideoDetail(server: ScriptedServer): Promise<VideoDetailWorld> {
   setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
   const net = await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: JSON.stringify({ userId: 'me' }) } });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  const http = nodeAxios.getAdapter('http');
+  const counted: AxiosAdapter = (config) => {
+    inFlight++;
+    return http(config).finally(() => inFlight--);
+  };
+  Http.client().defaults.adapter = counted;
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(CommunityRouter.getPages());
   AppRouteObserver.resetForTest();
@@ -90,25 +98,40 @@ export async function setUpVideoDetail(server: ScriptedServer): Promise<VideoDet
     },
   };
   server.handler = (r) => (world.answers[r.path] ?? (() => ok(null)))(r);
+  // players' clocks, taps and the full-screen resume move only with `advance`
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
   return world;
 }
 
 export function tearDownVideoDetail(): void {
   act(() => Nav.setRoot('/blank'));
   Nav.removeObserver(AppRouteObserver.instance.routeObserver);
+  jest.useRealTimers();
 }
 
-export const settle = async (rounds = 20) => {
-  for (let i = 0; i < rounds; i++) {
+/**
+ * Runs the event loop (real I/O, not the fake clock) until no request is
+ * waiting and `quietRounds` rounds in a row started none.
+ */
+export const settle = async (quietRounds = 3) => {
+  let quiet = 0;
+  for (let i = 0; quiet < quietRounds; i++) {
+    if (i >= 20_000) throw new Error(`not settled: ${inFlight} requests waiting`);
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
+      await flushMicrotasks();
       await flushMicrotasks();
     });
+    quiet = inFlight === 0 ? quiet + 1 : 0;
   }
 };
 
-/** Lets `ms` of real time pass inside act. */
-export const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Moves the fake clock by `ms`, then lets what that started settle. */
+export const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+};
 
 export async function openDetail(route: string, args: Record<string, unknown>) {
   act(() => Nav.setRoot('/blank'));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '@/platform/navigation/route_stack';
 import { simAnalytics } from '@/platform/sim/analytics';
 import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
-import { CLIP, comments, ok, openDetail, post, settle, setUpVideoDetail, tearDownVideoDetail, wait, type VideoDetailWorld } from '@/test_support/video_detail';
+import { advance, CLIP, comments, ok, openDetail, post, settle, setUpVideoDetail, tearDownVideoDetail, type VideoDetailWorld } from '@/test_support/video_detail';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
@@ -38,7 +38,9 @@ describe('editorial video player', () => {
     expect(player().value.isPlaying).toBe(true);
     expect(player().volume).toBe(1);
     expect(player().isLooping).toBe(false);
-    await wait(800);
+    await advance(400);
+    expect(player().value.isPlaying).toBe(true);
+    await advance(100);
     expect(player().value.isPlaying).toBe(false);
     expect(player().value.positionMs).toBe(500);
   });
@@ -66,9 +68,10 @@ describe('editorial video player', () => {
     await open();
     await act(async () => void player().pause());
     fireEvent.press(screen.getByTestId('pgc_video.player.full_screen'));
-    await settle(2);
+    await settle();
+    await advance(RESUME_AFTER_FULL_SCREEN_MS - 1);
     expect(player().value.isPlaying).toBe(false);
-    await wait(RESUME_AFTER_FULL_SCREEN_MS + 50);
+    await advance(1);
     expect(player().value.isPlaying).toBe(true);
     await act(async () => void player().pause());
     await act(async () => void Nav.back());
@@ -76,7 +79,7 @@ describe('editorial video player', () => {
     // the page's own return plays it at once, the full-screen change again 300 ms later
     expect(player().value.isPlaying).toBe(true);
     await act(async () => void player().pause());
-    await wait(RESUME_AFTER_FULL_SCREEN_MS + 50);
+    await advance(RESUME_AFTER_FULL_SCREEN_MS);
     expect(player().value.isPlaying).toBe(true);
     expect(world.screen.orientations).toEqual(['portraitUp']);
   });
@@ -95,7 +98,7 @@ describe('editorial video player', () => {
     await open();
     expect(screen.getByTestId('pgc_video.spinner')).toBeTruthy();
     await act(async () => void Nav.back());
-    await wait(400);
+    await advance(400);
     expect(player().disposed).toBe(true);
     expect(player().value.isPlaying).toBe(false);
   });

@@ -4,7 +4,7 @@ import { Get } from '@/platform/container/container';
 import { Nav } from '@/platform/navigation/route_stack';
 import { simAnalytics } from '@/platform/sim/analytics';
 import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
-import { comments, ok, openDetail, post, settle, setUpVideoDetail, tearDownVideoDetail, wait, type VideoDetailWorld } from '@/test_support/video_detail';
+import { advance, comments, ok, openDetail, post, settle, setUpVideoDetail, tearDownVideoDetail, type VideoDetailWorld } from '@/test_support/video_detail';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
@@ -33,7 +33,7 @@ const detailLoads = () => server.requests.filter((r) => r.path === '/content/ess
 /** A single tap on the video layer counts once no second tap followed. */
 const tapOnce = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await wait(DOUBLE_TAP_MS + 50);
+  await advance(DOUBLE_TAP_MS);
 };
 
 describe('user video detail', () => {
@@ -126,14 +126,10 @@ describe('user video detail', () => {
     ['no date', { createTime: null }, '浙江'],
     ['neither', { createTime: null, ipAddress: null }, ''],
   ])('the date line with %s leaves the part out', async (_name, o, shown) => {
-    jest.useFakeTimers({ doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'clearTimeout', 'clearInterval', 'nextTick', 'queueMicrotask'], now: new Date('2026-06-01T10:00:00') });
-    try {
-      world.answers['/content/essay/info/v1'] = () => ok(post(o));
-      await open();
-      expect(screen.getByTestId('ugc_video.date').props.children).toBe(shown);
-    } finally {
-      jest.useRealTimers();
-    }
+    jest.setSystemTime(new Date('2026-06-01T10:00:00'));
+    world.answers['/content/essay/info/v1'] = () => ok(post(o));
+    await open();
+    expect(screen.getByTestId('ugc_video.date').props.children).toBe(shown);
   });
 
   it('mobile data at the start says so; the loads go on', async () => {
@@ -195,8 +191,7 @@ describe('user video detail', () => {
     await open();
     fireEvent.press(screen.getByTestId('ugc_video.play_toggle'));
     fireEvent.press(screen.getByTestId('ugc_video.play_toggle'));
-    await settle();
-    await wait(DOUBLE_TAP_MS + 50);
+    await advance(DOUBLE_TAP_MS);
     expect(server.requests.filter((r) => r.path === '/content/activitythumb/thumbs').map((r) => JSON.parse(r.body))).toEqual([{ essayId: 'v1', currentThumb: 13 }]);
     expect(screen.getByTestId('video_bottom_comment.like')).toHaveTextContent('13');
     expect(player().value.isPlaying).toBe(true);
