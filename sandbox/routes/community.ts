@@ -68,6 +68,8 @@ function makePost(n: number, allOwn: boolean): Post {
 
 export class PostStore {
   posts: Post[] = [];
+  /** Posts outside the feeds (kept by a seed) that can still be liked and collected. */
+  readonly extras = new Map<string, Post>();
 
   constructor(count = SEEDED_POSTS) {
     this.seed(count);
@@ -79,7 +81,7 @@ export class PostStore {
   }
 
   find(id: string): Post | undefined {
-    return this.posts.find((p) => p.essayId === id);
+    return this.posts.find((p) => p.essayId === id) ?? this.extras.get(id);
   }
 }
 

@@ -1,4 +1,5 @@
 import { startSandbox, type Sandbox } from '../server';
+import { sandboxSessions } from './common';
 import { VIDEO_POSTS } from './community_video';
 
 describe('the sandbox video posts', () => {
@@ -8,7 +9,8 @@ describe('the sandbox video posts', () => {
   });
   afterEach(() => s.close());
 
-  const api = (path: string) => fetch(`${s.url}/appapi${path}`).then((r) => r.json());
+  const api = (path: string, init: RequestInit = {}, aid?: string) =>
+    fetch(`${s.url}/appapi${path}`, { ...init, headers: { 'content-type': 'application/json', ...(aid ? { aid } : {}) } }).then((r) => r.json());
 
   it('a user video, an editorial one and a deleted editorial one, each on the playable clip and with comments', async () => {
     const posts = await Promise.all(Object.values(VIDEO_POSTS).map(async (id) => (await api(`/content/essay/info/${id}`)).data));
@@ -31,5 +33,21 @@ describe('the sandbox video posts', () => {
     expect(video.essayType).toBe(2);
     const clip = await fetch(video.videoUrl);
     expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
+  });
+
+  it('takes likes and collects of the video posts per user, also after the store is seeded anew', async () => {
+    const reader = sandboxSessions(s.state).issue('u-reader').aId;
+    const post = async (id: string, aid?: string) => (await api(`/content/essay/info/${id}`, {}, aid)).data;
+    const before = await post(VIDEO_POSTS.ugc, reader);
+    expect([before.thumb, before.collect, before.collectCnt]).toEqual([false, false, '0']);
+    await api('/sandbox/community/seed', { method: 'POST', body: JSON.stringify({ count: 5 }) });
+    const like = await api('/content/activitythumb/thumbs', { method: 'POST', body: JSON.stringify({ essayId: VIDEO_POSTS.ugc, currentThumb: Number(before.thumbsCnt) + 1 }) }, reader);
+    const collect = await api('/content/essaycollect/collect', { method: 'POST', body: JSON.stringify({ essayId: VIDEO_POSTS.pgc }) }, reader);
+    expect([like.data.result, collect.data.result]).toEqual([true, true]);
+    const [ugc, pgc, guest] = [await post(VIDEO_POSTS.ugc, reader), await post(VIDEO_POSTS.pgc, reader), await post(VIDEO_POSTS.ugc)];
+    expect([ugc.thumb, ugc.thumbsCnt, pgc.collect, pgc.collectCnt, guest.thumb]).toEqual([true, String(Number(before.thumbsCnt) + 1), true, '1', false]);
+    // the feeds stay the store's own
+    const feed = (await api('/content/essay/pageCommunity?current=1&size=20')).data;
+    expect(feed.records.map((p: { essayId: string }) => p.essayId)).toEqual(['post-1', 'post-2', 'post-3', 'post-4', 'post-5']);
   });
 });

@@ -1,7 +1,8 @@
 import { pictureUrl, playableClipUrl } from '../media';
 import { ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
-import { originOf } from './community';
+import { sandboxSessions } from './common';
+import { originOf, postStore, type Post } from './community';
 
 /** A user's video post, an editorial video and a deleted editorial video, all on the sandbox clip. */
 export const VIDEO_POSTS = { ugc: 'video-ugc-1', pgc: 'video-pgc-1', pgcDeleted: 'video-pgc-deleted' } as const;
@@ -11,9 +12,29 @@ const authors = {
   official: { userId: 'official', nickName: 'Tovix官方', userCarTagList: [{ tagName: '官方', tagColor: '202020', tagPic: '', typeFaceColor: 'FFE1A4', isUserTag: false }] },
 };
 
-function videoPost(id: string, origin: string) {
+const BASE_THUMBS = 128;
+
+/** The store's entry of a video post: who likes and collects it. */
+function reactionsOf(id: string, n: number): Post {
   const editorial = id !== VIDEO_POSTS.ugc;
   const author = editorial ? authors.official : authors.user;
+  return {
+    essayId: id,
+    n,
+    essayType: 2,
+    gcType: editorial ? 1 : 2,
+    author: { userId: author.userId, nickName: author.nickName, tags: author.userCarTagList },
+    baseThumbs: BASE_THUMBS,
+    likedBy: new Set(),
+    collectedBy: new Set(),
+    excellent: editorial ? 0 : 1,
+  };
+}
+
+function videoPost(id: string, origin: string, reactions: Post, viewer: string | null) {
+  const editorial = id !== VIDEO_POSTS.ugc;
+  const author = editorial ? authors.official : authors.user;
+  const thumbs = String(reactions.baseThumbs + reactions.likedBy.size);
   return {
     essayId: id,
     essayType: 2,
@@ -25,11 +46,11 @@ function videoPost(id: string, origin: string) {
     essPicUrl: pictureUrl(origin, 720, 405, editorial ? 3 : 1),
     videoUrl: playableClipUrl(origin),
     excellent: editorial ? 0 : 1,
-    thumb: false,
-    collect: false,
-    thumbsCnt: '128',
-    thumbsCntDesc: '128',
-    collectCnt: '6',
+    thumb: viewer !== null && reactions.likedBy.has(viewer),
+    collect: viewer !== null && reactions.collectedBy.has(viewer),
+    thumbsCnt: thumbs,
+    thumbsCntDesc: thumbs,
+    collectCnt: String(reactions.collectedBy.size),
     // the comment tree of every sandbox post: two threads, five replies
     commentCnt: '7',
     commentCntDesc: '7',
@@ -45,7 +66,13 @@ function videoPost(id: string, origin: string) {
   };
 }
 
-/** The video posts' details; their comments come from the sandbox's comment tree. */
-export function communityVideoRoutes(router: Router, _state: SandboxState): void {
-  for (const id of Object.values(VIDEO_POSTS)) router.get(`/content/essay/info/${id}`, (req: SandboxRequest) => ok(videoPost(id, originOf(req))));
+/** The video posts' details, liked and collected through the post store; their comments come from the sandbox's comment tree. */
+export function communityVideoRoutes(router: Router, state: SandboxState): void {
+  const sessions = sandboxSessions(state);
+  const store = postStore(state);
+  Object.values(VIDEO_POSTS).forEach((id, i) => {
+    const reactions = reactionsOf(id, 1001 + i);
+    store.extras.set(id, reactions);
+    router.get(`/content/essay/info/${id}`, (req: SandboxRequest) => ok(videoPost(id, originOf(req), reactions, sessions.userOf(req.headers))));
+  });
 }
