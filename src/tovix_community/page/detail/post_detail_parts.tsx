@@ -50,6 +50,17 @@ export function useFadingTitleBar(): { progress: IObservableValue<number>; onScr
 /** Height of the detail's title bar below the status bar. */
 export const titleBarHeight = (): number => h(88);
 
+/** The bar's title in the bar's own style, on one line between the back arrow and the share icon (a post title may be long). */
+function BarTitle({ title, color, testID }: { title: string; color: number; testID: string }) {
+  // the back arrow takes at least 48 + 4 w, the share icon 48 w and the bar's 32 w end gap
+  const clear = Math.max(48 + w(4), w(48 + 32));
+  return (
+    <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={{ paddingHorizontal: clear, fontSize: sp(36), fontWeight: '400', color: argb(color) }}>
+      {title}
+    </Text>
+  );
+}
+
 /** The detail's title bar over its body: colours from the scroll, the share action once the payload exists. */
 export const DetailTitleBar = observer(function DetailTitleBar({ progress, title, shareEntity, onShare, testID = 'detail.app_bar' }: { progress: IObservableValue<number>; title: string; shareEntity: ShareEntity | null; onShare: () => void; testID?: string }) {
   const c = titleBarColors(progress.get());
@@ -60,7 +71,7 @@ export const DetailTitleBar = observer(function DetailTitleBar({ progress, title
   ) : null;
   return (
     <View style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-      {myAppBar({ title, color: c.title, backgroundColor: c.background, backBtnColor: c.icon, actions: action ? [action] : [], toolbarHeight: titleBarHeight(), testID })}
+      {myAppBar({ titleWidget: <BarTitle title={title} color={c.title} testID={`${testID}.title`} />, backgroundColor: c.background, backBtnColor: c.icon, actions: action ? [action] : [], toolbarHeight: titleBarHeight(), testID })}
     </View>
   );
 });
