@@ -4,10 +4,8 @@ import { UploadFileEntity } from '@/tovix_common/model/config_records';
 import { formatDuration } from '@/tovix_common/page/video_preview/video_preview_logic';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { RequestType } from '@/tovix_common/widget/moments_publish_image_video_picker';
-import { CommunityApi } from '@/tovix_community/api/community_api';
 import { DraftInfoEntity } from '@/tovix_community/model/draft_info_entity';
-import { EssayInfoEntity } from '@/tovix_community/model/essay_info_entity';
-import { PublishLogicBase } from './publish_logic_base';
+import { PublishLogicBase, type RestoredPost } from './publish_logic_base';
 import { ADD_NEW_ASSETS_BTN_DATA_FLAG, MAX_PICTURES, PublishState, UPLOAD_VIDEO_ITEM_DATA_FLAG } from './publish_state';
 
 export type UploadProgress = (sent: number, total: number) => void;
@@ -24,26 +22,7 @@ export class PublishLogic extends PublishLogicBase<PublishState> {
   protected readonly draftKind = 'dynamics';
   protected readonly topicType = 2;
 
-  async getDraft(): Promise<void> {
-    const answer = await CommunityApi.getUGCDraft(this.draftKind);
-    if (!answer || answer.data == null) return;
-    const draft = DraftInfoEntity.fromJson(answer.data);
-    if (!draft) return;
-    const type = draft.essayType === 1 ? RequestType.image : draft.essayType === 2 ? RequestType.video : RequestType.imageOrVideo;
-    this.restore(type, draft.files ?? [], draft.essPicUrl, { ...draft, topicIds: draft.topicId ?? [] });
-  }
-
-  async getEssayInfo(essayId: string): Promise<void> {
-    const answer = await CommunityApi.getEssayInfo(essayId);
-    if (!answer || answer.data == null) return;
-    const post = EssayInfoEntity.fromJson(answer.data);
-    if (!post) return;
-    const type = post.essayType === 2 ? RequestType.video : RequestType.image;
-    const topicIds = (post.essayTopics ?? []).map((t) => t.topicId ?? '');
-    this.restore(type, post.fileUrlList ?? [], post.essPicUrl, { ...post, topicIds });
-  }
-
-  private restore(type: RequestType, files: string[], essPicUrl: string | null, texts: Parameters<PublishLogicBase<PublishState>['restoreTexts']>[0]): void {
+  protected restore({ requestType: type, files, essPicUrl, ...texts }: RestoredPost): void {
     const s = this.state;
     s.requestType = type;
     if (files.length > 0) {
@@ -180,6 +159,11 @@ export class PublishLogic extends PublishLogicBase<PublishState> {
 
   protected submitKind(): { essayType: number; essPicUrl: string | null } {
     return { essayType: this.state.requestType === RequestType.video ? 2 : 1, essPicUrl: this.state.essPicUrl };
+  }
+
+  override onPageUnmount(): void {
+    super.onPageUnmount();
+    this.resetVideoPlayer();
   }
 
   override onClose(): void {

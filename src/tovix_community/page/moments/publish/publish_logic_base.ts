@@ -10,7 +10,10 @@ import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { LocationInformationEntity } from '@/tovix_common/model/place_records';
 import { LocationUtils } from '@/tovix_common/utils/location_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { RequestType } from '@/tovix_common/widget/moments_publish_image_video_picker';
 import { CommunityApi } from '@/tovix_community/api/community_api';
+import { DraftInfoEntity } from '@/tovix_community/model/draft_info_entity';
+import { EssayInfoEntity } from '@/tovix_community/model/essay_info_entity';
 import { PublishWebParams } from '@/tovix_community/model/publish_web_params';
 import { TopicItemData } from '@/tovix_community/model/topic_item_data';
 import type { PublishInputs } from './publish_state';
@@ -29,6 +32,14 @@ export interface RestoredTexts {
   latitude: string | null;
   address: string | null;
   topicIds: string[];
+}
+
+/** A draft or a post read for editing, as a page fills itself from it. */
+export interface RestoredPost extends RestoredTexts {
+  /** The kind of media it holds. */
+  requestType: RequestType;
+  files: string[];
+  essPicUrl: string | null;
 }
 
 /** What both publishing states hold beyond the shared inputs. */
@@ -106,8 +117,28 @@ export abstract class PublishLogicBase<S extends PublishPlace> extends PageContr
     this.update();
   }
 
-  abstract getDraft(): Promise<void>;
-  abstract getEssayInfo(essayId: string): Promise<void>;
+  /** The stored draft of this kind, if any. */
+  async getDraft(): Promise<void> {
+    const answer = await CommunityApi.getUGCDraft(this.draftKind);
+    if (!answer || answer.data == null) return;
+    const draft = DraftInfoEntity.fromJson(answer.data);
+    if (!draft) return;
+    const requestType = draft.essayType === 1 ? RequestType.image : draft.essayType === 2 ? RequestType.video : RequestType.imageOrVideo;
+    this.restore({ ...draft, requestType, files: draft.files ?? [], topicIds: draft.topicId ?? [] });
+  }
+
+  /** The published post being edited. */
+  async getEssayInfo(essayId: string): Promise<void> {
+    const answer = await CommunityApi.getEssayInfo(essayId);
+    if (!answer || answer.data == null) return;
+    const post = EssayInfoEntity.fromJson(answer.data);
+    if (!post) return;
+    const requestType = post.essayType === 2 ? RequestType.video : RequestType.image;
+    this.restore({ ...post, requestType, files: post.fileUrlList ?? [], topicIds: (post.essayTopics ?? []).map((t) => t.topicId ?? '') });
+  }
+
+  /** Fills the page from a draft or a post; the texts through `restoreTexts`. */
+  protected abstract restore(found: RestoredPost): void;
   /** The draft's JSON object, keys in order. */
   abstract draftJson(): Record<string, unknown>;
   /** The submission's "essayType" and "essPicUrl". */
@@ -129,6 +160,12 @@ export abstract class PublishLogicBase<S extends PublishPlace> extends PageContr
     s.latitude = r.latitude ?? '';
     s.address = r.address;
     this.matchTopics(r.topicIds);
+  }
+
+  /** The page is leaving the screen: the text fields stop scrolling. */
+  onPageUnmount(): void {
+    this.state.titleScrollController.dispose();
+    this.state.contentScrollController.dispose();
   }
 
   /** Locates the user and lets them choose a place near by. */

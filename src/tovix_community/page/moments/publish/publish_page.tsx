@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -9,8 +9,6 @@ import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import type { VideoKit } from '@/platform/video/types';
 import { videoKit } from '@/platform/video/video';
-import { myAppBar } from '@/tovix_base_widget/app_bar';
-import { FocusNode } from '@/tovix_base_widget/editing_controllers';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { PicPreviewEntity, PicPreviewList, VideoPlayerEntity } from '@/tovix_common/model/car_model_entity';
@@ -21,52 +19,21 @@ import { CommunityImg } from '@/tovix_community/widget/community_assets';
 import { PublishLogic } from './publish_logic';
 import { PublishMediaIntake } from './publish_media_intake';
 import { ADD_NEW_ASSETS_BTN_DATA_FLAG, CONTENT_MAX, UPLOAD_VIDEO_ITEM_DATA_FLAG } from './publish_state';
-import { Divider, PositionRow, PublishContentField, PublishTitleField, SubmitButton, TopicSection, useKeyboardShown, usePublishBack } from './publish_widgets';
+import { PAGE_SIDE, PublishFrame } from './publish_widgets';
 
-const SIDE = 32;
 const GAP = 16;
-const tileWidth = () => (w(750) - 2 * w(SIDE) - 2 * w(GAP)) / 3;
+const tileWidth = () => (w(750) - 2 * w(PAGE_SIDE) - 2 * w(GAP)) / 3;
 export const VIDEO_FRAME_QUERY = '?x-oss-process=video/snapshot,t_100,m_fast,ar_auto';
 
 /** "/community/publishMoment": the moment's media grid, title, text, topics and place. */
 export const PublishPage = observer(function PublishPage({ args, routeKey }: PageProps) {
   const logic = useController(() => new PublishLogic(args));
-  void logic.version;
   const intake = useRef<PublishMediaIntake | null>(null);
   if (!intake.current) {
     intake.current = new PublishMediaIntake(logic);
     intake.current.subscribeCompress();
   }
-  const focus = useRef({ title: new FocusNode(), content: new FocusNode() }).current;
-  const keyboard = useKeyboardShown();
-  const leave = usePublishBack(logic, routeKey);
-  useEffect(
-    () => () => {
-      logic.state.titleScrollController.dispose();
-      logic.state.contentScrollController.dispose();
-      logic.resetVideoPlayer();
-    },
-    [logic],
-  );
-  return (
-    <View testID="publish.page" style={{ flex: 1, backgroundColor: '#fff' }}>
-      {myAppBar({ title: '发布动态', onTap: leave, testID: 'publish.app_bar' })}
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: w(SIDE), paddingBottom: h(48) }} keyboardShouldPersistTaps="handled">
-        <MediaGrid logic={logic} intake={intake.current} />
-        <View style={{ height: h(32) }} />
-        <PublishTitleField logic={logic} focusNode={focus.title} />
-        <Divider />
-        <PublishContentField logic={logic} focusNode={focus.content} max={CONTENT_MAX} />
-        {keyboard ? null : (
-          <>
-            <TopicSection logic={logic} />
-            <PositionRow logic={logic} />
-          </>
-        )}
-      </ScrollView>
-      {keyboard ? null : <SubmitButton logic={logic} />}
-    </View>
-  );
+  return <PublishFrame logic={logic} routeKey={routeKey} title="发布动态" testID="publish" contentMax={CONTENT_MAX} media={<MediaGrid logic={logic} intake={intake.current} />} />;
 });
 
 const MediaGrid = observer(function MediaGrid({ logic, intake }: { logic: PublishLogic; intake: PublishMediaIntake }) {

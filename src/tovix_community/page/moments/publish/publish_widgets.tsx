@@ -1,12 +1,14 @@
-import React, { useEffect, useState } from 'react';
-import { BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { BaseImg } from '@/tovix_base_widget/assets';
+import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
-import type { FocusNode } from '@/tovix_base_widget/editing_controllers';
+import { FocusNode } from '@/tovix_base_widget/editing_controllers';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { MediaImg } from '@/tovix_common/widget/media_assets';
@@ -18,6 +20,53 @@ import { MAX_TOPICS, TITLE_MAX } from './publish_state';
 
 export const SUBMIT_ENABLED = 0xff3b4c39;
 export const SUBMIT_DISABLED = 0xffd4d6d1;
+export const PAGE_SIDE = 32;
+
+/**
+ * The frame of both publishing pages around their media block: the top bar, the title, the body of
+ * up to `contentMax` characters, topics, place and "立即发布"; the last three hide while the keyboard is up.
+ * `testID` names the page ("<testID>.page", "<testID>.app_bar").
+ */
+export const PublishFrame = observer(function PublishFrame({
+  logic,
+  routeKey,
+  title,
+  testID,
+  contentMax,
+  media,
+}: {
+  logic: PublishLogicBase<PublishPlace>;
+  routeKey: string;
+  title: string;
+  testID: string;
+  contentMax: number;
+  media: React.ReactNode;
+}) {
+  void logic.version;
+  const focus = useRef({ title: new FocusNode(), content: new FocusNode() }).current;
+  const keyboard = useKeyboardShown();
+  const leave = usePublishBack(logic, routeKey);
+  useEffect(() => () => logic.onPageUnmount(), [logic]);
+  return (
+    <View testID={`${testID}.page`} style={{ flex: 1, backgroundColor: '#fff' }}>
+      {myAppBar({ title, onTap: leave, testID: `${testID}.app_bar` })}
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: w(PAGE_SIDE), paddingBottom: h(48) }} keyboardShouldPersistTaps="handled">
+        {media}
+        <View style={{ height: h(32) }} />
+        <PublishTitleField logic={logic} focusNode={focus.title} />
+        <Divider />
+        <PublishContentField logic={logic} focusNode={focus.content} max={contentMax} />
+        {keyboard ? null : (
+          <>
+            <TopicSection logic={logic} />
+            <PositionRow logic={logic} />
+          </>
+        )}
+      </ScrollView>
+      {keyboard ? null : <SubmitButton logic={logic} />}
+    </View>
+  );
+});
 
 /** The on-screen keyboard is up. */
 export function useKeyboardShown(): boolean {

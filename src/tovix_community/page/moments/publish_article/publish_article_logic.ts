@@ -1,7 +1,5 @@
-import { CommunityApi } from '@/tovix_community/api/community_api';
 import { DraftInfoEntity } from '@/tovix_community/model/draft_info_entity';
-import { EssayInfoEntity } from '@/tovix_community/model/essay_info_entity';
-import { PublishLogicBase, type RestoredTexts } from '../publish/publish_logic_base';
+import { PublishLogicBase, type RestoredPost } from '../publish/publish_logic_base';
 import { uploadedUrl, type UploadProgress } from '../publish/publish_logic';
 import { ADD_NEW_ASSETS_BTN_DATA_FLAG, PublishInputs } from '../publish/publish_state';
 
@@ -34,21 +32,7 @@ export class PublishArticleLogic extends PublishLogicBase<PublishArticleState> {
   protected readonly draftKind = 'article';
   protected readonly topicType = 1;
 
-  async getDraft(): Promise<void> {
-    const answer = await CommunityApi.getUGCDraft(this.draftKind);
-    if (!answer || answer.data == null) return;
-    const draft = DraftInfoEntity.fromJson(answer.data);
-    if (draft) this.restore(draft.files ?? [], { ...draft, topicIds: draft.topicId ?? [] });
-  }
-
-  async getEssayInfo(essayId: string): Promise<void> {
-    const answer = await CommunityApi.getEssayInfo(essayId);
-    if (!answer || answer.data == null) return;
-    const post = EssayInfoEntity.fromJson(answer.data);
-    if (post) this.restore(post.fileUrlList ?? [], { ...post, topicIds: (post.essayTopics ?? []).map((t) => t.topicId ?? '') });
-  }
-
-  private restore(files: string[], texts: RestoredTexts): void {
+  protected restore({ files, ...texts }: RestoredPost): void {
     if (files.length > 0) this.state.assetsUrls = [...this.state.assetsUrls.filter((u) => u !== ADD_NEW_ASSETS_BTN_DATA_FLAG), ...files];
     this.restoreTexts(texts);
     this.update();
