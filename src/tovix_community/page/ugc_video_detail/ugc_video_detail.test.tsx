@@ -108,7 +108,7 @@ describe('user video detail', () => {
     expect(screen.getByTestId('video_bottom_comment.like')).toBeTruthy();
   });
 
-  it('opened without "info" waits for the loaded post; an empty address makes no player', async () => {
+  it('opened without "info" waits for the loaded post; an empty address makes no player and leaves the area empty', async () => {
     await open({ id: 'v1' });
     expect(world.fake.players.map((p) => p.source)).toEqual(['https://v.example.test/clip.mp4']);
     expect(screen.getByTestId('ugc_video.title')).toHaveTextContent('周末山路试驾');
@@ -118,7 +118,9 @@ describe('user video detail', () => {
     world.answers['/content/essay/info/v1'] = () => ok(post({ videoUrl: '' }));
     await open({ id: 'v1' });
     expect(world.fake.players).toEqual([]);
-    expect(screen.queryByTestId('ugc_video.spinner')).toBeTruthy();
+    expect(screen.queryByTestId('ugc_video.spinner')).toBeNull();
+    expect(screen.queryByTestId('ugc_video.play_toggle')).toBeNull();
+    expect(screen.getByTestId('ugc_video.title')).toHaveTextContent('周末山路试驾');
   });
 
   it.each([
@@ -130,6 +132,17 @@ describe('user video detail', () => {
     world.answers['/content/essay/info/v1'] = () => ok(post(o));
     await open();
     expect(screen.getByTestId('ugc_video.date').props.children).toBe(shown);
+  });
+
+  it.each([
+    ['a failed', { status: 500, body: 'down' }],
+    ['an empty', ok(null)],
+  ])('%s detail answer keeps the route\'s post and plays it; no share icon', async (_name, reply) => {
+    world.answers['/content/essay/info/v1'] = () => reply;
+    await open({ id: 'v1', info: info({ title: '路线记录' }) });
+    expect(screen.getByTestId('ugc_video.title')).toHaveTextContent('路线记录');
+    expect(screen.queryByTestId('ugc_video.share')).toBeNull();
+    expect(player().value.isPlaying).toBe(true);
   });
 
   it('mobile data at the start says so; the loads go on', async () => {

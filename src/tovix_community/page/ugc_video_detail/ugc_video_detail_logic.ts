@@ -54,6 +54,8 @@ interface VideoDetailKind {
  */
 export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoDetailState> extends PageController {
   private readonly subscriptions: Subscription[] = [];
+  /** The start's loads have ended (or there was nothing to load). */
+  loaded = false;
 
   protected constructor(
     readonly state: S,
@@ -78,9 +80,15 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
   }
 
   override onInit(): void {
-    if (!detailArgs(this.args)) return;
+    if (!detailArgs(this.args)) {
+      this.loaded = true;
+      return;
+    }
     void videoNetworkTip();
-    if (!this.state.id) return;
+    if (!this.state.id) {
+      this.loaded = true;
+      return;
+    }
     this.subscriptions.push(listenPostComments(() => this.postId, (e) => void this.onCommentEvent(e).catch((err) => TovixLog.e(err))));
     if (this.kind.hearsRefresh) this.subscriptions.push(listenDetailRefresh(() => this.postId, () => void this.requestDetail({ updateList: true }).catch((err) => TovixLog.e(err))));
     void this.start().catch((e) => TovixLog.e(e));
@@ -92,9 +100,13 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
 
   private async start(): Promise<void> {
     const s = this.state;
-    await Promise.all([this.requestDetail(), s.comments.requestComment()]);
+    try {
+      await Promise.all([this.requestDetail(), s.comments.requestComment()]);
+    } finally {
+      this.loaded = true;
+      if (!this.isClosed) this.update();
+    }
     if (this.isClosed) return;
-    this.update();
     const info = s.info;
     CommunityTrackHelper.instance.pgcUgcContentDetailTrack(this.kind.page, info?.createTime ?? null, info?.title ?? null, info?.user?.nickName ?? null, info?.user?.userId ?? null, info?.essayId ?? null);
   }

@@ -123,7 +123,9 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
 
   const post = s.info;
   const value = player.videoPlayerController?.value;
-  const failed = player.settled && !value?.isInitialized;
+  // a post without a video address, once loaded, is a video that cannot be opened
+  const noVideo = !videoUrl && logic.loaded;
+  const failed = (player.settled && !value?.isInitialized) || noVideo;
   const box = fitted(area, value?.aspectRatio ?? 1);
   const overlayShown = !s.isFocus && !isShowComment;
   const share = s.shareEntity;
@@ -161,7 +163,7 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
             {player.videoPlayerController && player.platform && !failed ? (
               <player.platform.VideoSurface testID="ugc_video.surface" player={player.videoPlayerController} fit="contain" style={box} />
             ) : null}
-            {!player.settled ? <ActivityIndicator testID="ugc_video.spinner" color="#fff" style={{ position: 'absolute' }} /> : null}
+            {!player.settled && !noVideo ? <ActivityIndicator testID="ugc_video.spinner" color="#fff" style={{ position: 'absolute' }} /> : null}
             {value?.isInitialized && overlayShown ? (
               <Pressable
                 testID="ugc_video.play_toggle"
@@ -175,7 +177,8 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
           </Pressable>
         </Animated.View>
         {isShowComment ? (
-          <View testID="ugc_video.panel" style={{ flex: 1, backgroundColor: '#fff', borderTopLeftRadius: w(32), borderTopRightRadius: w(32), paddingHorizontal: w(32), paddingTop: w(8), paddingBottom: w(150) + bottom }}>
+          // the comments carry their own 32-unit inset
+          <View testID="ugc_video.panel" style={{ flex: 1, backgroundColor: '#fff', borderTopLeftRadius: w(32), borderTopRightRadius: w(32), paddingTop: w(8), paddingBottom: w(150) + bottom }}>
             <RefreshLayout hideHeader hideFooter={(s.commentList?.records?.length ?? 0) === 0} noMore={logic.noMore} onLoad={() => logic.requestComment({ refresh: false })} testID="ugc_video.refresh">
               <CommentListComponent
                 testID="ugc_video.comments"
