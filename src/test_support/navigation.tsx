@@ -7,10 +7,11 @@ import { Nav, type RouteStack } from '@/platform/navigation/route_stack';
 /**
  * Draws the routes of the stack as the navigator would, without it: every
  * route from the last opaque one up, so a dialog shows over its page.
+ * `keepCovered` keeps every route mounted, as the phone's navigator keeps covered pages.
  */
-export const RouteStackView = observer(function RouteStackView({ stack = Nav }: { stack?: RouteStack }) {
+export const RouteStackView = observer(function RouteStackView({ stack = Nav, keepCovered = false }: { stack?: RouteStack; keepCovered?: boolean }) {
   const routes = stack.routes;
-  let first = routes.length - 1;
+  let first = keepCovered ? 0 : routes.length - 1;
   while (first > 0 && RouteRegistry.get(routes[first].name)?.presentation === 'transparentModal') first--;
   return (
     <View style={{ flex: 1 }}>

@@ -1,5 +1,3 @@
-import type { AxiosAdapter } from 'axios';
-import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { publishFixtures } from '@/../sandbox/routes/community_publish';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
 import type { FileEntry } from '@/platform/files/types';
@@ -9,18 +7,15 @@ import { installVideoCompress } from '@/platform/sim/video_compress';
 import type { VideoKit, VideoPlayer } from '@/platform/video/types';
 import { setVideoKit } from '@/platform/video/video';
 import { VIDEO_COMPRESS_CHANNEL } from '@/platform/video_compress/types';
-import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import type { TestNetwork } from '@/test_support/network';
+import { sandboxForFile, setUpSandboxNetwork } from '@/test_support/sandbox';
 import { DeleteMomentsRefresh } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { RequestType } from '@/tovix_common/widget/moments_publish_image_video_picker';
 import { TopicItemData } from '@/tovix_community/model/topic_item_data';
-import { Http } from '@/tovix_network/http';
 import { PublishLogic } from './publish_logic';
 import { PublishMediaIntake, VIDEO_UPLOAD_FAILED } from './publish_media_intake';
 import { ADD_NEW_ASSETS_BTN_DATA_FLAG as ADD, UPLOAD_VIDEO_ITEM_DATA_FLAG as UPLOADING } from './publish_state';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 /** Files whose listed size is scripted, so limits are tested without holding the bytes. */
 class SizedFileSystem extends MemoryFileSystem {
@@ -63,21 +58,16 @@ class ScriptedVideo {
   }
 }
 
-let sandbox: Sandbox;
+const sandbox = sandboxForFile();
 let net: TestNetwork;
 let fs: SizedFileSystem;
 let video: ScriptedVideo;
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: () => undefined });
-});
-afterAll(() => sandbox.close());
 
-const fx = () => publishFixtures(sandbox.state);
+const fx = () => publishFixtures(sandbox().state);
 const toasts = () => net.shown.filter((s) => s.kind === 'toast').map((s) => s.text);
 
 beforeEach(async () => {
-  net = await setUpNetwork(sandbox.url, { env: 'test' });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  net = await setUpSandboxNetwork(sandbox());
   fs = new SizedFileSystem();
   setFileSystem(fs);
   video = new ScriptedVideo();

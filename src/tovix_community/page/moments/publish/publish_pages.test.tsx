@@ -1,9 +1,6 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { BackHandler, DeviceEventEmitter, StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { publishFixtures } from '@/../sandbox/routes/community_publish';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
@@ -12,16 +9,16 @@ import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
-import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { fakeVideoKit, FakeVideoPlatform } from '@/platform/video/fake_video';
 import { setVideoKit } from '@/platform/video/video';
 import { argb } from '@/platform/ui/color';
-import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { RouteStackView } from '@/test_support/navigation';
+import type { TestNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
+import { nodeHttpAdapter, sandboxForFile, setUpSandboxNetwork } from '@/test_support/sandbox';
 import { resetRouterSettingsForTest, setRouterSettings } from '@/tovix_common/router/router_settings';
 import { authorityConfirm, setAuthorityApplyPopUp } from '@/tovix_common/utils/permission_explanation';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
-import { Http } from '@/tovix_network/http';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { PublishArticleLogic } from '../publish_article/publish_article_logic';
 import { COVER_TOO_BIG, PublishArticleIntake } from '../publish_article/publish_article_intake';
@@ -30,31 +27,12 @@ import { VIDEO_FRAME_QUERY } from './publish_page';
 const CLIP = 'https://cdn.example/clip.mp4';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const axios = require('axios') as { defaults: { adapter: unknown } };
 
-/** Every open route stays mounted, as under the app's navigator. */
-const Stack = observer(function Stack() {
-  return (
-    <View style={{ flex: 1 }}>
-      {Nav.routes.map((r) => {
-        const Page = RouteRegistry.get(r.name);
-        return Page ? <Page key={r.key} args={r.args} routeKey={r.key} /> : <View key={r.key} testID={`route.${r.name}`} />;
-      })}
-    </View>
-  );
-});
-
-let sandbox: Sandbox;
+const sandbox = sandboxForFile();
 let net: TestNetwork;
-beforeAll(async () => {
-  setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
-  sandbox = await startSandbox({ log: () => undefined });
-});
-afterAll(() => sandbox.close());
 
-const fx = () => publishFixtures(sandbox.state);
+const fx = () => publishFixtures(sandbox().state);
 const toasts = () => net.shown.filter((s) => s.kind === 'toast').map((s) => s.text);
 const settle = async (rounds = 15) => {
   for (let i = 0; i < rounds; i++) {
@@ -66,10 +44,9 @@ const settle = async (rounds = 15) => {
 };
 
 beforeEach(async () => {
-  net = await setUpNetwork(sandbox.url, { env: 'test', stored: { first: true, LOCATION_FIRST: 'first' } });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
-  axios.defaults.adapter = nodeAxios.getAdapter('http');
-  setRouterSettings({ baiduWebServiceBase: `${sandbox.url}/appapi/mapservice/baidu` });
+  net = await setUpSandboxNetwork(sandbox(), { first: true, LOCATION_FIRST: 'first' });
+  axios.defaults.adapter = nodeHttpAdapter();
+  setRouterSettings({ baiduWebServiceBase: `${sandbox().url}/appapi/mapservice/baidu` });
   setLocationSdk(new SimLocationSdk());
   setPermissions(new SimPermissions({ locationWhenInUse: 'granted' }));
   RouteRegistry.register(dialogRoutes);
@@ -78,7 +55,7 @@ beforeEach(async () => {
   fx().failSubmits = 0;
   fx().failDraftSaves = 0;
   fx().failUploads = 0;
-  sandbox.state.slot('carMapRequests', () => [] as string[]).length = 0;
+  sandbox().state.slot('carMapRequests', () => [] as string[]).length = 0;
 });
 // as the app's navigator does, a back nobody took closes the top route (a dialog too)
 let navigatorBack: { remove(): void } | null = null;
@@ -93,7 +70,7 @@ afterEach(() => {
 
 async function open(route: string, args?: Record<string, unknown>) {
   Nav.setRoot('/blank');
-  render(<Stack />);
+  render(<RouteStackView keepCovered />);
   await act(async () => void Nav.push(route, args));
   await settle();
 }
@@ -126,7 +103,7 @@ describe('moment page', () => {
   });
 
   it('nine pictures fill the grid without the add tile; removing one brings it back; five topics refuse the sheet', async () => {
-    const urls = Array.from({ length: 9 }, (_, i) => `${sandbox.url}/media/pic_60x60_${i % 6}.png`);
+    const urls = Array.from({ length: 9 }, (_, i) => `${sandbox().url}/media/pic_60x60_${i % 6}.png`);
     fx().drafts.set('anonymous/dynamics', { files: urls, essayType: 1, topicId: ['pt-1', 'pt-2', 'pt-3', 'pt-4', 'pt-6'], title: '九张图', content: '' });
     await open('/community/publishMoment');
     expect(screen.getByTestId('publish.media.8')).toBeTruthy();
@@ -180,7 +157,7 @@ describe('moment page', () => {
     fireEvent.press(screen.getByTestId('publish.position'));
     await settle();
     // the picker lists the places around the fix, each returning its name and point
-    expect(sandbox.state.slot('carMapRequests', () => [] as string[])).toEqual(['reverse 31.236305,121.480237']);
+    expect(sandbox().state.slot('carMapRequests', () => [] as string[])).toEqual(['reverse 31.236305,121.480237']);
     expect(screen.getByText('南京东路步行街')).toBeTruthy();
     expect(screen.getByText('上海市黄浦区南京东路')).toBeTruthy();
     fireEvent.press(screen.getByTestId('choose_location.place.0'));
@@ -206,8 +183,7 @@ describe('moment page', () => {
     ['a first use explains the permission with no overlay over it, then opens the picker', { first: true }, 'pop.widget_dialog'],
     ['without the privacy consent only its toast shows', { first: false }, null],
   ])('the place: %s', async (_, stored, dialog) => {
-    net = await setUpNetwork(sandbox.url, { env: 'test', stored });
-    Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+    net = await setUpSandboxNetwork(sandbox(), stored);
     RouteRegistry.register(dialogRoutes);
     RouteRegistry.register(CommunityRouter.getPages());
     PopUtils.install();
@@ -226,7 +202,7 @@ describe('moment page', () => {
   });
 
   it('a submission the server refuses shows its message and keeps everything written; the next tap publishes', async () => {
-    fx().drafts.set('anonymous/dynamics', { files: [`${sandbox.url}/media/pic_60x60_0.png`], essayType: 1, topicId: ['pt-1'], title: '周末露营', content: '山里的晚上很安静' });
+    fx().drafts.set('anonymous/dynamics', { files: [`${sandbox().url}/media/pic_60x60_0.png`], essayType: 1, topicId: ['pt-1'], title: '周末露营', content: '山里的晚上很安静' });
     fx().failSubmits = 1;
     await open('/community/publishMoment');
     fireEvent.press(screen.getByTestId('publish.submit'));
@@ -280,7 +256,7 @@ describe('moment page', () => {
 describe('place picker page', () => {
   it('typing asks for suggestions in the city once, 500 ms after the last change, and marks the words', async () => {
     await open('/chooseLocation', { locationCode: '289', longitude: 121.48, latitude: 31.23 });
-    const requests = sandbox.state.slot('carMapRequests', () => [] as string[]);
+    const requests = sandbox().state.slot('carMapRequests', () => [] as string[]);
     requests.length = 0;
     fireEvent.changeText(screen.getByTestId('choose_location.search.input'), '充');
     fireEvent.changeText(screen.getByTestId('choose_location.search.input'), '充电');

@@ -1,33 +1,21 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { channelFixtures } from '@/../sandbox/routes/community_channels';
 import { postDetailOverrides } from '@/../sandbox/routes/community_post';
-import { setScreenMetrics } from '@/platform/screen/screen_metrics';
-import { setUpNetwork, type TestNetwork } from '@/test_support/network';
-import { Http } from '@/tovix_network/http';
+import type { TestNetwork } from '@/test_support/network';
+import { sandboxForFile, setUpSandboxNetwork } from '@/test_support/sandbox';
 import { Publish_success_to_sharePage } from './publish_success_to_share_view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
-
-let sandbox: Sandbox;
+const sandbox = sandboxForFile();
 let net: TestNetwork;
-beforeAll(async () => {
-  setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
-  sandbox = await startSandbox({ log: () => undefined });
-});
-afterAll(() => sandbox.close());
 
 const wait = (ms = 300) => act(() => new Promise((r) => setTimeout(r, ms)));
 const pictures = ['p1', 'p2', 'p3'].map((n) => `https://cdn.example/${n}.jpg`);
 
 async function open(stored: Record<string, unknown>, fields: Record<string, unknown>, args: Record<string, unknown> | null = { id: 'post-3' }) {
-  net = await setUpNetwork(sandbox.url, { env: 'test', stored });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
-  postDetailOverrides(sandbox.state).set('post-3', fields);
-  channelFixtures(sandbox.state).pointTasks.length = 0;
+  net = await setUpSandboxNetwork(sandbox(), stored);
+  postDetailOverrides(sandbox().state).set('post-3', fields);
+  channelFixtures(sandbox().state).pointTasks.length = 0;
   render(<Publish_success_to_sharePage args={args ?? undefined} routeKey="success" />);
   await wait();
 }
@@ -47,7 +35,7 @@ describe('publish success page', () => {
     expect(mark('Tovix@abc')).not.toMatch(/=/);
     expect(share.urls).toEqual(pictures.map((p) => `${p}?x-oss-process=image/watermark,size_16,text_${mark('Tovix@abc')},color_FFFFFF,shadow_50,t_100,g_sw,x_20,y_20`));
     expect(share).toMatchObject({ title: '新发布', content: '正文\n内容来源：abc\n#Tovix #Tovix户外纯电Kavro', essayType: 1 });
-    expect(channelFixtures(sandbox.state).pointTasks).toEqual([{ actionType: 1, businessCode: 'post-3', userId: 'me' }]);
+    expect(channelFixtures(sandbox().state).pointTasks).toEqual([{ actionType: 1, businessCode: 'post-3', userId: 'me' }]);
   });
 
   it('logged out: the channel is called, no points task is sent', async () => {
@@ -55,7 +43,7 @@ describe('publish success page', () => {
     fireEvent.press(screen.getByTestId('publish_success.xhs'));
     await wait(100);
     expect(shares()).toHaveLength(1);
-    expect(channelFixtures(sandbox.state).pointTasks).toEqual([]);
+    expect(channelFixtures(sandbox().state).pointTasks).toEqual([]);
   });
 
   it('a video post hands its type and video; absent text and nickname are left out, never "null"', async () => {
@@ -72,6 +60,6 @@ describe('publish success page', () => {
     fireEvent.press(screen.getByTestId('publish_success.xhs'));
     await wait(100);
     expect(shares()).toEqual([expect.objectContaining({ title: '', urls: [], essayType: null, videoUrl: null })]);
-    expect(channelFixtures(sandbox.state).pointTasks).toEqual([]);
+    expect(channelFixtures(sandbox().state).pointTasks).toEqual([]);
   });
 });
