@@ -4,7 +4,6 @@ import { UploadFileEntity } from '@/tovix_common/model/config_records';
 import { formatDuration } from '@/tovix_common/page/video_preview/video_preview_logic';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { RequestType } from '@/tovix_common/widget/moments_publish_image_video_picker';
-import { DraftInfoEntity } from '@/tovix_community/model/draft_info_entity';
 import { PublishLogicBase, type RestoredPost } from './publish_logic_base';
 import { ADD_NEW_ASSETS_BTN_DATA_FLAG, MAX_PICTURES, PublishState, UPLOAD_VIDEO_ITEM_DATA_FLAG } from './publish_state';
 
@@ -138,23 +137,12 @@ export class PublishLogic extends PublishLogicBase<PublishState> {
     return true;
   }
 
-  /** The draft: only media that are files; kept mid-upload it holds no video and either kind may be picked again. */
-  draftJson(): Record<string, unknown> {
+  /** Only media that are files; kept mid-upload the draft holds no video and either kind may be picked again. */
+  protected draftMedia(): { files: string[]; essayType: number; essPicUrl: string | null } {
     const s = this.state;
-    const files = s.realMedia;
     const uploading = s.assetsUrls.includes(UPLOAD_VIDEO_ITEM_DATA_FLAG);
     const essayType = uploading ? 0 : s.requestType === RequestType.video ? 2 : s.requestType === RequestType.image ? 1 : 0;
-    return new DraftInfoEntity({
-      files,
-      essayType,
-      topicId: s.selectedTopics.map((t) => t.topicId ?? ''),
-      title: s.titleController.text,
-      content: s.contentController.text,
-      longitude: s.longitude,
-      latitude: s.latitude,
-      address: s.address,
-      essPicUrl: s.essPicUrl,
-    }).toJson();
+    return { files: s.realMedia, essayType, essPicUrl: s.essPicUrl };
   }
 
   protected submitKind(): { essayType: number; essPicUrl: string | null } {

@@ -42,17 +42,6 @@ export interface RestoredPost extends RestoredTexts {
   essPicUrl: string | null;
 }
 
-/** What both publishing states hold beyond the shared inputs. */
-export interface PublishPlace extends PublishInputs {
-  address: string | null;
-  longitude: string | null;
-  latitude: string | null;
-  essayId: string | null;
-  toShare: boolean;
-  isPublish: boolean;
-  readonly isSubmitDataAllEmpty: boolean;
-}
-
 const commonDialog = (message: string, o: { cancelBtnText?: string; defineBtnText?: string; confirmCallback?: () => void; cancelCallBack?: () => void }) =>
   import('@/tovix_common/utils/pop_utils').then(({ PopUtils }) => void PopUtils.commonDialog(message, o));
 
@@ -60,7 +49,7 @@ const commonDialog = (message: string, o: { cancelBtnText?: string; defineBtnTex
  * What the moment and the article controllers share: topics, the three sources that fill the page
  * (draft, post, web presets), the place, the draft on leaving and the submission.
  */
-export abstract class PublishLogicBase<S extends PublishPlace> extends PageController {
+export abstract class PublishLogicBase<S extends PublishInputs> extends PageController {
   abstract readonly state: S;
   /** The draft's kind on the server. */
   protected abstract readonly draftKind: string;
@@ -140,7 +129,24 @@ export abstract class PublishLogicBase<S extends PublishPlace> extends PageContr
   /** Fills the page from a draft or a post; the texts through `restoreTexts`. */
   protected abstract restore(found: RestoredPost): void;
   /** The draft's JSON object, keys in order. */
-  abstract draftJson(): Record<string, unknown>;
+  draftJson(): Record<string, unknown> {
+    const s = this.state;
+    const { files, essayType, essPicUrl } = this.draftMedia();
+    return new DraftInfoEntity({
+      files,
+      essayType,
+      topicId: s.selectedTopics.map((t) => t.topicId ?? ''),
+      title: s.titleController.text,
+      content: s.contentController.text,
+      longitude: s.longitude,
+      latitude: s.latitude,
+      address: s.address,
+      essPicUrl,
+    }).toJson();
+  }
+
+  /** The draft's "files", "essayType" and "essPicUrl". */
+  protected abstract draftMedia(): { files: string[]; essayType: number; essPicUrl: string | null };
   /** The submission's "essayType" and "essPicUrl". */
   protected abstract submitKind(): { essayType: number; essPicUrl: string | null };
 

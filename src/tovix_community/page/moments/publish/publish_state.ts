@@ -22,7 +22,7 @@ export class ScrollController {
   }
 }
 
-/** What the checks before submitting and leaving read; shared by the moment and the article states. */
+/** What the moment and the article states share: the inputs, the place, the post edited and the submission's flags. */
 export abstract class PublishInputs {
   assetsUrls: string[] = [ADD_NEW_ASSETS_BTN_DATA_FLAG];
   titleController = new TextEditingController();
@@ -31,6 +31,13 @@ export abstract class PublishInputs {
   contentScrollController = new ScrollController();
   selectedTopics: TopicItemData[] = [];
   topicList: TopicItemData[] = [];
+  uploadProgress = '0';
+  address: string | null = null;
+  longitude: string | null = null;
+  latitude: string | null = null;
+  essayId: string | null = null;
+  toShare = true;
+  isPublish = false;
 
   /** The media: every entry but the add entry. */
   get removeAddBtnImageUrls(): string[] {
@@ -38,6 +45,8 @@ export abstract class PublishInputs {
   }
 
   abstract get submitVerify(): string;
+  /** Nothing written, picked or chosen: leaving needs no question. */
+  abstract get isSubmitDataAllEmpty(): boolean;
 
   get isSubmitBtnEnabled(): boolean {
     return this.submitVerify === '';
@@ -56,18 +65,11 @@ export abstract class PublishInputs {
 export class PublishState extends PublishInputs {
   requestType: RequestType = RequestType.imageOrVideo;
   videoDuration = '00:00';
-  uploadProgress = '0';
   uploadStatus = '';
   compressSubscription: Subscription | null = null;
   videoController: VideoPlayer | null = null;
   videoInitFuture: Promise<void> | null = null;
-  address: string | null = null;
-  longitude: string | null = null;
-  latitude: string | null = null;
   essPicUrl: string | null = null;
-  essayId: string | null = null;
-  toShare = true;
-  isPublish = false;
 
   /** The media that are files: without the add and the uploading entries. */
   get realMedia(): string[] {

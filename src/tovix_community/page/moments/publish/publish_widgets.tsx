@@ -15,8 +15,8 @@ import { MediaImg } from '@/tovix_common/widget/media_assets';
 import { CommunityImg } from '@/tovix_community/widget/community_assets';
 import { PublishTextField } from '@/tovix_community/widget/publish_text_field';
 import { selectUserTagsDialog } from '@/tovix_community/widget/select_topic_dialog';
-import type { PublishLogicBase, PublishPlace } from './publish_logic_base';
-import { MAX_TOPICS, TITLE_MAX } from './publish_state';
+import type { PublishLogicBase } from './publish_logic_base';
+import { MAX_TOPICS, type PublishInputs, TITLE_MAX } from './publish_state';
 
 export const SUBMIT_ENABLED = 0xff3b4c39;
 export const SUBMIT_DISABLED = 0xffd4d6d1;
@@ -35,7 +35,7 @@ export const PublishFrame = observer(function PublishFrame({
   contentMax,
   media,
 }: {
-  logic: PublishLogicBase<PublishPlace>;
+  logic: PublishLogicBase<PublishInputs>;
   routeKey: string;
   title: string;
   testID: string;
@@ -82,7 +82,7 @@ export function useKeyboardShown(): boolean {
  * Both back controls run the leave check; the page closes when it answers true. The system back
  * is taken over while this page is on top, and refused while its keep dialog shows.
  */
-export function usePublishBack(logic: PublishLogicBase<PublishPlace>, routeKey: string): () => void {
+export function usePublishBack(logic: PublishLogicBase<PublishInputs>, routeKey: string): () => void {
   const leave = () =>
     void logic.pagePopCheck().then(
       (ok) => {
@@ -103,7 +103,7 @@ export function usePublishBack(logic: PublishLogicBase<PublishPlace>, routeKey: 
 }
 
 /** The title field of both pages. */
-export function PublishTitleField({ logic, focusNode }: { logic: PublishLogicBase<PublishPlace>; focusNode: FocusNode }) {
+export function PublishTitleField({ logic, focusNode }: { logic: PublishLogicBase<PublishInputs>; focusNode: FocusNode }) {
   return (
     <PublishTextField
       testID="publish.title"
@@ -121,7 +121,7 @@ export function PublishTitleField({ logic, focusNode }: { logic: PublishLogicBas
 }
 
 /** The body field; `max` characters. */
-export function PublishContentField({ logic, focusNode, max }: { logic: PublishLogicBase<PublishPlace>; focusNode: FocusNode; max: number }) {
+export function PublishContentField({ logic, focusNode, max }: { logic: PublishLogicBase<PublishInputs>; focusNode: FocusNode; max: number }) {
   return (
     <PublishTextField
       testID="publish.content"
@@ -140,7 +140,7 @@ export function PublishContentField({ logic, focusNode, max }: { logic: PublishL
 export const Divider = () => <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffe5e5e5), marginVertical: h(24) }} />;
 
 /** The topic row and the chosen topics. */
-export function TopicSection({ logic }: { logic: PublishLogicBase<PublishPlace> }) {
+export function TopicSection({ logic }: { logic: PublishLogicBase<PublishInputs> }) {
   const s = logic.state;
   const open = () => {
     if (s.selectedTopics.length >= MAX_TOPICS) {
@@ -189,7 +189,7 @@ export function TopicSection({ logic }: { logic: PublishLogicBase<PublishPlace> 
 }
 
 /** The place row: the chosen address or "所在位置". */
-export function PositionRow({ logic }: { logic: PublishLogicBase<PublishPlace> }) {
+export function PositionRow({ logic }: { logic: PublishLogicBase<PublishInputs> }) {
   const address = logic.state.address;
   const set = !!address;
   return (
@@ -214,7 +214,7 @@ export function PositionRow({ logic }: { logic: PublishLogicBase<PublishPlace> }
 }
 
 /** "立即发布": tappable in both colours; a failing check is named, else the post is sent. */
-export function SubmitButton({ logic }: { logic: PublishLogicBase<PublishPlace> }) {
+export function SubmitButton({ logic }: { logic: PublishLogicBase<PublishInputs> }) {
   const enabled = logic.state.isSubmitBtnEnabled;
   return (
     <View style={{ paddingBottom: DimensValue.bottomPadding, backgroundColor: '#fff' }}>

@@ -1,4 +1,3 @@
-import { DraftInfoEntity } from '@/tovix_community/model/draft_info_entity';
 import { PublishLogicBase, type RestoredPost } from '../publish/publish_logic_base';
 import { uploadedUrl, type UploadProgress } from '../publish/publish_logic';
 import { ADD_NEW_ASSETS_BTN_DATA_FLAG, PublishInputs } from '../publish/publish_state';
@@ -7,14 +6,6 @@ export const ARTICLE_CONTENT_MAX = 2000;
 
 /** The article being written: one cover, a title, a longer text, topics and a place. */
 export class PublishArticleState extends PublishInputs {
-  uploadProgress = '0';
-  address: string | null = null;
-  longitude: string | null = null;
-  latitude: string | null = null;
-  essayId: string | null = null;
-  toShare = true;
-  isPublish = false;
-
   get submitVerify(): string {
     if (this.removeAddBtnImageUrls.length === 0) return '请上传图片/视频';
     return this.textAndTopicCheck();
@@ -52,19 +43,8 @@ export class PublishArticleLogic extends PublishLogicBase<PublishArticleState> {
     return true;
   }
 
-  draftJson(): Record<string, unknown> {
-    const s = this.state;
-    return new DraftInfoEntity({
-      files: s.removeAddBtnImageUrls,
-      essayType: 3,
-      topicId: s.selectedTopics.map((t) => t.topicId ?? ''),
-      title: s.titleController.text,
-      content: s.contentController.text,
-      longitude: s.longitude,
-      latitude: s.latitude,
-      address: s.address,
-      essPicUrl: null,
-    }).toJson();
+  protected draftMedia(): { files: string[]; essayType: number; essPicUrl: string | null } {
+    return { files: this.state.removeAddBtnImageUrls, essayType: 3, essPicUrl: null };
   }
 
   protected submitKind(): { essayType: number; essPicUrl: string | null } {
