@@ -11,7 +11,7 @@ import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
 import { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
 import { DOUBLE_TAP_MS } from './double_tap_gate';
-import { MOBILE_DATA_TIP, UGC_VIDEO_DETAIL_ROUTE, UgcVideoDetailLogic } from './ugc_video_detail_logic';
+import { MOBILE_DATA_TIP, OFFLINE_TIP, UGC_VIDEO_DETAIL_ROUTE, UgcVideoDetailLogic } from './ugc_video_detail_logic';
 
 let server: ScriptedServer;
 let world: VideoDetailWorld;
@@ -145,11 +145,22 @@ describe('user video detail', () => {
     expect(player().value.isPlaying).toBe(true);
   });
 
-  it('mobile data at the start says so; the loads go on', async () => {
-    world.net.connectivity.set('mobile');
+  it.each([
+    ['mobile', [MOBILE_DATA_TIP]],
+    ['none', [OFFLINE_TIP]],
+    ['wifi', []],
+  ] as const)('connectivity %s at the start tells %j; the loads go on', async (kind, tips) => {
+    world.net.connectivity.set(kind);
     await open();
-    expect(world.net.shown.map((s) => s.text)).toContain(MOBILE_DATA_TIP);
+    expect(world.net.shown.map((s) => s.text).filter((t) => t === MOBILE_DATA_TIP || t === OFFLINE_TIP)).toEqual(tips);
     expect(detailLoads()).toBe(1);
+  });
+
+  it('an empty id loads nothing and shows the route\'s post, playing', async () => {
+    await open({ id: '', info: info({ title: '路线记录' }) });
+    expect(server.requests.map((r) => r.path)).toEqual([]);
+    expect(screen.getByTestId('ugc_video.title')).toHaveTextContent('路线记录');
+    expect(player().value.isPlaying).toBe(true);
   });
 
   it('a reload asked by another detail fires refreshDetail false, and its own event causes no further reload', async () => {
