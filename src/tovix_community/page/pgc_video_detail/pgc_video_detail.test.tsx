@@ -1,4 +1,4 @@
-import { TextInput } from 'react-native';
+import { Dimensions, StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '@/platform/navigation/route_stack';
 import { simAnalytics } from '@/platform/sim/analytics';
@@ -82,6 +82,19 @@ describe('editorial video player', () => {
     await advance(RESUME_AFTER_FULL_SCREEN_MS);
     expect(player().value.isPlaying).toBe(true);
     expect(world.screen.orientations).toEqual(['portraitUp']);
+  });
+
+  it('turning the screen keeps the video box at 16:9 of the new width', async () => {
+    const upright = Dimensions.get('window');
+    await open();
+    const box = () => StyleSheet.flatten(screen.getByTestId('pgc_video.video_box').props.style);
+    expect([box().width, box().height]).toEqual([upright.width, (upright.width * 9) / 16]);
+    try {
+      act(() => Dimensions.set({ window: { ...upright, width: 1624, height: 750 } }));
+      expect([box().width, box().height]).toEqual([1624, 913.5]);
+    } finally {
+      act(() => Dimensions.set({ window: upright }));
+    }
   });
 
   it('a pushed page pauses the video and coming back plays it', async () => {
