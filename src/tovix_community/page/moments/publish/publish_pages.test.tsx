@@ -289,6 +289,25 @@ describe('article page', () => {
     expect(Nav.currentName).toBe('/blank');
   });
 
+  it('a stored draft fills cover, texts and topic; back and "保留" keep it as an article with no video cover', async () => {
+    const cover = `${sandbox().url}/media/pic_60x60_1.png`;
+    fx().drafts.set('anonymous/article', { files: [cover], essayType: 3, topicId: ['at-1'], title: '长途自驾', content: '一路向西', essPicUrl: 'x' });
+    await open('/community/publishArticleMoment');
+    expect(screen.getByTestId('publish_article.cover')).toBeTruthy();
+    expect(screen.getByTestId('publish.title.input').props.value).toBe('长途自驾');
+    expect(screen.getByTestId('publish.content.input').props.value).toBe('一路向西');
+    expect(screen.getByTestId('publish.topic.at-1')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('publish_article.app_bar.back'));
+    await settle(3);
+    fireEvent.press(screen.getByText('保留'));
+    await settle();
+    const kept = fx().drafts.get('anonymous/article') as Record<string, unknown>;
+    expect(Object.keys(kept)).toEqual(['files', 'essayType', 'topicId', 'title', 'content', 'longitude', 'latitude', 'address', 'essPicUrl']);
+    expect(kept).toMatchObject({ files: [cover], essayType: 3, topicId: ['at-1'], title: '长途自驾', content: '一路向西', essPicUrl: null });
+    expect(Nav.currentName).toBe('/blank');
+  });
+
   it('a body of 2000 characters shows 2000/2000 and takes no more', async () => {
     await open('/community/publishArticleMoment');
     fireEvent.changeText(screen.getByTestId('publish.content.input'), '字'.repeat(2001));
