@@ -80,20 +80,13 @@ export interface PostDetailConfig {
 }
 
 /**
- * The common controller of the post details: the start (post and first
- * comment page together, then the browse event), the post reload with the
- * share payload built once, comments applied from anywhere, the share action.
+ * What every post detail's controller does alike, the picture, article and
+ * video details: the share payload and its actions, the comment pages and
+ * their local updates, the reply target, the author's follow state.
  */
-export abstract class PostDetailLogic<S extends PostDetailState = PostDetailState> extends PageController {
+export abstract class DetailCommonLogic<S extends PostDetailState = PostDetailState> extends PageController {
   abstract readonly state: S;
   protected readonly subscriptions: Subscription[] = [];
-
-  constructor(
-    protected readonly args: RouteArgs,
-    protected readonly config: PostDetailConfig,
-  ) {
-    super();
-  }
 
   /** The post's id as the events carry it. */
   get postId(): string {
@@ -102,6 +95,96 @@ export abstract class PostDetailLogic<S extends PostDetailState = PostDetailStat
 
   get noMore(): boolean {
     return this.state.current >= this.state.pages;
+  }
+
+  override onClose(): void {
+    cancelSubscriptions(this.subscriptions);
+  }
+
+  /** The measured cover ratio of the share picture. */
+  protected onShareRatio(_ratio: number): void {}
+
+  private readonly shareRatio = (r: number) => this.onShareRatio(r);
+
+  /** Builds the share payload of the post shown; once per page. */
+  async dealShareData(): Promise<void> {
+    const info = this.state.info;
+    if (!info) return;
+    try {
+      this.state.shareEntity = await dealShareData(this.shareKind, info, { onRatio: this.shareRatio });
+    } catch (e) {
+      TovixLog.e(`share payload not built: ${String(e)}`);
+    }
+  }
+
+  protected abstract get shareKind(): SharePayloadKind;
+
+  shareImgCrop(url: string | null | undefined, ratio: number): Promise<string> {
+    return shareImgCrop(url, ratio, this.shareRatio);
+  }
+
+  updateShareData(): Promise<void> {
+    return updateShareData(this.state.shareEntity);
+  }
+
+  shareTextToClipboard(): Promise<void> {
+    return shareTextToClipboard(this.state.info);
+  }
+
+  /** Comment pages: the first (replacing) or the next. */
+  requestComment({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+    return this.state.comments.requestComment({ refresh });
+  }
+
+  updateFirstComment(comment: CommentDetailInfo | null, isDelete: boolean): Promise<void> {
+    return this.state.comments.updateFirstComment(comment, isDelete);
+  }
+
+  updateSecondComment(comment: CommentDetailInfo | null, isDelete: boolean): Promise<void> {
+    return this.state.comments.updateSecondComment(comment, isDelete);
+  }
+
+  /** The comment input gained or lost the focus; losing it forgets the reply target. */
+  setFocus(focused: boolean): void {
+    this.state.isFocus = focused;
+    if (!focused) this.state.replyComment = null;
+    if (!this.isClosed) this.update();
+  }
+
+  setReplyComment(comment: CommentDetailInfo): void {
+    this.state.replyComment = comment;
+    this.update();
+  }
+
+  /** A follow change of the author arrived. */
+  setFollow(isFollow: boolean): void {
+    const user = this.state.info?.user;
+    if (user) user.followStatus = isFollow;
+    this.update();
+  }
+
+  /** The title-bar share; nothing before the payload exists. */
+  async share(): Promise<void> {
+    const entity = this.state.shareEntity;
+    if (entity) await sharePost(entity, this.state.info);
+  }
+}
+
+/**
+ * The common controller of the picture and article details: the start (post
+ * and first comment page together, then the browse event), the post reload
+ * with the share payload built once, comments applied from anywhere.
+ */
+export abstract class PostDetailLogic<S extends PostDetailState = PostDetailState> extends DetailCommonLogic<S> {
+  constructor(
+    protected readonly args: RouteArgs,
+    protected readonly config: PostDetailConfig,
+  ) {
+    super();
+  }
+
+  protected get shareKind(): SharePayloadKind {
+    return this.config.shareKind;
   }
 
   override onInit(): void {
@@ -118,15 +201,8 @@ export abstract class PostDetailLogic<S extends PostDetailState = PostDetailStat
     void this.start();
   }
 
-  override onClose(): void {
-    cancelSubscriptions(this.subscriptions);
-  }
-
   /** Runs before the first load (the picture post reads its picture size here). */
   protected beforeLoad(): void {}
-
-  /** The measured cover ratio of the share picture. */
-  protected onShareRatio(_ratio: number): void {}
 
   private async start(): Promise<void> {
     await Promise.all([this.requestDetail(), this.requestComment()]);
@@ -153,41 +229,6 @@ export abstract class PostDetailLogic<S extends PostDetailState = PostDetailStat
     this.update();
   }
 
-  /** Builds the share payload of the post shown; once per page. */
-  async dealShareData(): Promise<void> {
-    const info = this.state.info;
-    if (!info) return;
-    try {
-      this.state.shareEntity = await dealShareData(this.config.shareKind, info, { onRatio: (r) => this.onShareRatio(r) });
-    } catch (e) {
-      TovixLog.e(`share payload not built: ${String(e)}`);
-    }
-  }
-
-  shareImgCrop(url: string | null | undefined, ratio: number): Promise<string> {
-    return shareImgCrop(url, ratio, (r) => this.onShareRatio(r));
-  }
-
-  updateShareData(): Promise<void> {
-    return updateShareData(this.state.shareEntity);
-  }
-
-  shareTextToClipboard(): Promise<void> {
-    return shareTextToClipboard(this.state.info);
-  }
-
-  requestComment({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
-    return this.state.comments.requestComment({ refresh });
-  }
-
-  updateFirstComment(comment: CommentDetailInfo | null, isDelete: boolean): Promise<void> {
-    return this.state.comments.updateFirstComment(comment, isDelete);
-  }
-
-  updateSecondComment(comment: CommentDetailInfo | null, isDelete: boolean): Promise<void> {
-    return this.state.comments.updateSecondComment(comment, isDelete);
-  }
-
   private onCommentEvent(e: UpdateCommentEvent): void {
     void this.requestDetail({ updateList: true });
     if (!e.comment) {
@@ -197,30 +238,5 @@ export abstract class PostDetailLogic<S extends PostDetailState = PostDetailStat
     } else {
       void this.updateFirstComment(e.comment, e.isDelete === true);
     }
-  }
-
-  /** The comment input gained or lost the focus; losing it forgets the reply target. */
-  setFocus(focused: boolean): void {
-    this.state.isFocus = focused;
-    if (!focused) this.state.replyComment = null;
-    if (!this.isClosed) this.update();
-  }
-
-  setReplyComment(comment: CommentDetailInfo): void {
-    this.state.replyComment = comment;
-    this.update();
-  }
-
-  /** A follow change of the author arrived. */
-  setFollow(isFollow: boolean): void {
-    const user = this.state.info?.user;
-    if (user) user.followStatus = isFollow;
-    this.update();
-  }
-
-  /** The title-bar share; nothing before the payload exists. */
-  async share(): Promise<void> {
-    if (!this.state.shareEntity) return;
-    await sharePost(this.state.shareEntity, this.state.info);
   }
 }

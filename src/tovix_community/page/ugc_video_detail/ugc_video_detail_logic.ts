@@ -1,7 +1,5 @@
-import { PageController } from '@/platform/controller/page_controller';
 import { connectivity } from '@/platform/connectivity/connectivity';
 import type { RouteArgs } from '@/platform/navigation/types';
-import type { Subscription } from '@/platform/stream/stream';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { Common } from '@/tovix_common/api/common';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
@@ -10,12 +8,11 @@ import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import type { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
-import type { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { countOf } from '@/tovix_community/widget/component/bottom_comment_state';
-import { cancelSubscriptions, fireDoubleTapLike, listenDetailRefresh, listenPostComments } from '../detail/post_detail_events';
-import { detailArgs } from '../detail/post_detail_logic';
-import { dealShareData, getContentUrl, sharePost, shareImgCrop, shareTextToClipboard, updateShareData, type SharePayloadKind } from '../detail/post_share_payload';
+import { fireDoubleTapLike, listenDetailRefresh, listenPostComments } from '../detail/post_detail_events';
+import { DetailCommonLogic, detailArgs } from '../detail/post_detail_logic';
+import { getContentUrl, type SharePayloadKind } from '../detail/post_share_payload';
 import { UgcVideoDetailState } from './ugc_video_detail_state';
 
 export const UGC_VIDEO_DETAIL_ROUTE = '/community/ugcVideoDetail';
@@ -47,13 +44,11 @@ interface VideoDetailKind {
 
 /**
  * The controller of the two video details: the post and its first comment
- * page loaded at the start, the share payload built once, and the events
- * that keep open details of the post in step. Unlike the picture details a
- * video's reload announces its collect counters too and never looks at
- * `delFlag`.
+ * page loaded at the start, and the events that keep open details of the
+ * post in step. Unlike the picture details a video's reload announces its
+ * collect counters too and never looks at `delFlag`.
  */
-export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoDetailState> extends PageController {
-  private readonly subscriptions: Subscription[] = [];
+export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoDetailState> extends DetailCommonLogic<S> {
   /** The start's loads have ended (or there was nothing to load). */
   loaded = false;
 
@@ -70,13 +65,8 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
     state.comments.id = a.id ?? '';
   }
 
-  /** The post's id as the events carry it. */
-  get postId(): string {
-    return this.state.info?.essayId ?? this.state.id ?? '';
-  }
-
-  get noMore(): boolean {
-    return this.state.current >= this.state.pages;
+  protected get shareKind(): SharePayloadKind {
+    return this.kind.share;
   }
 
   override onInit(): void {
@@ -92,10 +82,6 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
     this.subscriptions.push(listenPostComments(() => this.postId, (e) => void this.onCommentEvent(e).catch((err) => TovixLog.e(err))));
     if (this.kind.hearsRefresh) this.subscriptions.push(listenDetailRefresh(() => this.postId, () => void this.requestDetail({ updateList: true }).catch((err) => TovixLog.e(err))));
     void this.start().catch((e) => TovixLog.e(e));
-  }
-
-  override onClose(): void {
-    cancelSubscriptions(this.subscriptions);
   }
 
   private async start(): Promise<void> {
@@ -147,23 +133,9 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
     else await this.updateFirstComment(e.comment, e.isDelete === true);
   }
 
-  private readonly raiseRatio = (r: number) => {
+  /** The share picture's measure raises the state's ratio. */
+  protected override onShareRatio(r: number): void {
     if (r > this.state.aspectRatio) this.state.aspectRatio = r;
-  };
-
-  /** Builds the share payload of the post shown; once per page. */
-  async dealShareData(): Promise<void> {
-    const info = this.state.info;
-    if (!info) return;
-    try {
-      this.state.shareEntity = await dealShareData(this.kind.share, info, { onRatio: this.raiseRatio });
-    } catch (e) {
-      TovixLog.e(`share payload not built: ${String(e)}`);
-    }
-  }
-
-  shareImgCrop(url: string | null | undefined, ratio: number): Promise<string> {
-    return shareImgCrop(url, ratio, this.raiseRatio);
   }
 
   /** The post's video page, shared by the current user. */
@@ -171,55 +143,9 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
     return Promise.resolve(getContentUrl(post, 'video'));
   }
 
-  updateShareData(): Promise<void> {
-    return updateShareData(this.state.shareEntity);
-  }
-
-  shareTextToClipboard(): Promise<void> {
-    return shareTextToClipboard(this.state.info);
-  }
-
-  updateFirstComment(comment: CommentDetailInfo | null, isDelete: boolean): Promise<void> {
-    return this.state.comments.updateFirstComment(comment, isDelete);
-  }
-
-  updateSecondComment(comment: CommentDetailInfo | null, isDelete: boolean): Promise<void> {
-    return this.state.comments.updateSecondComment(comment, isDelete);
-  }
-
-  /** Comment pages: the first (replacing) or the next. */
-  requestComment({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
-    return this.state.comments.requestComment({ refresh });
-  }
-
-  /** The title-bar share; nothing before the payload exists. */
-  async share(): Promise<void> {
-    const entity = this.state.shareEntity;
-    if (entity) await sharePost(entity, this.state.info);
-  }
-
   /** A double tap on the detail: the bottom bar likes the post. */
   doubleTap(): void {
     fireDoubleTapLike(this.state.info?.essayId);
-  }
-
-  /** The comment input gained or lost the focus; losing it forgets the reply target. */
-  setFocus(focused: boolean): void {
-    this.state.isFocus = focused;
-    if (!focused) this.state.replyComment = null;
-    if (!this.isClosed) this.update();
-  }
-
-  setReplyComment(comment: CommentDetailInfo): void {
-    this.state.replyComment = comment;
-    this.update();
-  }
-
-  /** A follow change of the author arrived. */
-  setFollow(isFollow: boolean): void {
-    const user = this.state.info?.user;
-    if (user) user.followStatus = isFollow;
-    this.update();
   }
 }
 
