@@ -102,6 +102,17 @@ export function dateLine(post: EssayRecords | null | undefined): string {
   return [Utils.timeIsNowYear(post?.createTime), post?.ipAddress].filter((t) => !!t).join('  ');
 }
 
+/** The date line, 32 below the block above and 32 in from the sides; nothing when both parts are absent. */
+export function PostDateLine({ post, testID }: { post: EssayRecords | null | undefined; testID: string }) {
+  const line = dateLine(post);
+  if (!line) return null;
+  return (
+    <Text testID={testID} style={{ marginHorizontal: w(32), marginTop: w(32), fontSize: sp(24), color: argb(0xffa5a7aa) }}>
+      {line}
+    </Text>
+  );
+}
+
 /** The empty view of a deleted or taken-down post. */
 export function DeletedPostView({ text }: { text: string }) {
   return (
@@ -111,11 +122,11 @@ export function DeletedPostView({ text }: { text: string }) {
   );
 }
 
-/** The comment heading, and the empty view while the post has no comments. */
-export function CommentsHeading({ post, empty }: { post: EssayRecords | null; empty: boolean }) {
+/** The comment heading under its divider (1 high, 60 below the block above, 56 above the heading), and the empty view while the post has no comments. */
+export function CommentsHeading({ post, empty, dividerColor = 0xffeeeeee }: { post: EssayRecords | null; empty: boolean; dividerColor?: number }) {
   return (
     <View>
-      <View style={{ height: 1, marginTop: w(60), marginBottom: w(56), marginHorizontal: w(32), backgroundColor: argb(0xffeeeeee) }} />
+      <View testID="detail.comment_divider" style={{ height: 1, marginTop: w(60), marginBottom: w(56), marginHorizontal: w(32), backgroundColor: argb(dividerColor) }} />
       <Text testID="detail.comment_heading" style={{ marginHorizontal: w(32), fontSize: sp(36), fontWeight: '500', color: argb(0xff202020) }}>{`评论（${post?.commentCnt || '0'}）`}</Text>
       {empty ? (
         <View style={{ paddingBottom: w(100) }}>

@@ -8,12 +8,28 @@ import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { BottomCommentComponent } from '@/tovix_community/widget/component/bottom_comment_component';
 import { CommentListComponent } from '@/tovix_community/widget/component/comment_list_component';
+import { ContentUserFollowComponent } from '@/tovix_community/widget/component/content_user_follow_component';
 import { fireDoubleTapLike } from './post_detail_events';
 import { deletedText, type PostDetailLogic } from './post_detail_logic';
 import { DeletedPostView, DetailTitleBar, FocusDim, useDoubleTap, useFadingTitleBar } from './post_detail_parts';
+import { PostHtmlText } from './post_html_text';
 
 /** Opens a user's personal page. */
 export const openPersonalPage = (userId: string | null | undefined) => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: userId ?? '' });
+
+/** The author row with the follow control, 32 below the block above, and the post's HTML text 36 below it; both 32 in from the sides. */
+export function PostAuthorAndText({ post, onFollowChanged }: { post: EssayRecords | null; onFollowChanged: (isFollow: boolean) => void }) {
+  return (
+    <>
+      <View style={{ marginHorizontal: w(32), marginTop: w(32) }}>
+        {post ? <ContentUserFollowComponent post={post} showFollow onFollowChanged={onFollowChanged} onUserTap={() => openPersonalPage(post.user?.userId)} /> : null}
+      </View>
+      <View style={{ marginHorizontal: w(32), marginTop: w(36) }}>
+        <PostHtmlText content={post?.content} />
+      </View>
+    </>
+  );
+}
 
 /**
  * The page of the picture and article details: the post's blocks over its comment tree in a refresh layout

@@ -1,60 +1,17 @@
-import axios, { type AxiosAdapter } from 'axios';
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { sandboxSessions } from '@/../sandbox/routes/common';
-import { postDetailOverrides } from '@/../sandbox/routes/community_post';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { clipboard, type SimClipboard } from '@/platform/clipboard/clipboard';
-import { dialogRoutes } from '@/platform/dialog/dialog_route';
-import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
-import { setScreenMetrics, w } from '@/platform/screen/screen_metrics';
-import { RouteStackView } from '@/test_support/navigation';
-import { setUpNetwork } from '@/test_support/network';
+import { w } from '@/platform/screen/screen_metrics';
+import { openPostDetail, postDetailSandboxForFile, settlePostDetail } from '@/test_support/post_detail';
 import { Common } from '@/tovix_common/api/common';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
-import { Http } from '@/tovix_network/http';
-import { CommunityRouter } from '@/tovix_community/page/community_router';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
-
-let sandbox: Sandbox;
-// the plain client of the picture-size request has no Node transport in the views' build
-const viewsAdapter = axios.defaults.adapter;
-beforeAll(async () => {
-  setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
-  axios.defaults.adapter = nodeAxios.getAdapter('http');
-  sandbox = await startSandbox({ log: () => undefined });
-});
-afterAll(async () => {
-  axios.defaults.adapter = viewsAdapter;
-  await sandbox.close();
-});
-afterEach(() => {
-  postDetailOverrides(sandbox.state).clear();
-  jest.restoreAllMocks();
-});
-
-const settle = async (rounds = 12) => {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
-};
+const sandbox = postDetailSandboxForFile();
+const settle = settlePostDetail;
 
 /** Opens the editorial article "post-2" through the route table, signed in. */
-async function open(fields: Record<string, unknown> = {}) {
-  await setUpNetwork(sandbox.url, { env: 'test', stored: { login: true, userId: 'me', userInfo: JSON.stringify({ userId: 'me' }) } });
-  const { aId, rId } = sandboxSessions(sandbox.state).issue('me');
-  await Http.setToken(aId, rId);
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
-  postDetailOverrides(sandbox.state).set('post-2', fields);
-  RouteRegistry.register(dialogRoutes);
-  RouteRegistry.register(CommunityRouter.getPages());
-  Nav.setRoot('/home');
-  void Nav.push('/community/pgcDetail', { id: 'post-2' });
-  render(<RouteStackView />);
-  await settle();
-}
+const open = (fields: Record<string, unknown> = {}) => openPostDetail(sandbox(), '/community/pgcDetail', { id: 'post-2' }, { fields });
 
 describe('editorial article detail', () => {
   it('shows cover, title, author and text, but no featured tag, topics or place even when the post has them', async () => {

@@ -7,10 +7,8 @@ import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { detailTag } from '@/tovix_community/page/detail/post_detail_logic';
-import { CommentsHeading, dateLine, openPicturePreview } from '@/tovix_community/page/detail/post_detail_parts';
-import { openPersonalPage, PostDetailScaffold } from '@/tovix_community/page/detail/post_detail_scaffold';
-import { PostHtmlText } from '@/tovix_community/page/detail/post_html_text';
-import { ContentUserFollowComponent } from '@/tovix_community/widget/component/content_user_follow_component';
+import { CommentsHeading, openPicturePreview, PostDateLine } from '@/tovix_community/page/detail/post_detail_parts';
+import { PostAuthorAndText, PostDetailScaffold } from '@/tovix_community/page/detail/post_detail_scaffold';
 import { PgcDetailLogic } from './pgc_detail_logic';
 
 const SCREEN = 750;
@@ -19,7 +17,6 @@ const Body = observer(function Body({ logic }: { logic: PgcDetailLogic }) {
   void logic.version;
   const post = logic.state.info;
   const cover = post?.essPicUrl ?? '';
-  const line = dateLine(post);
   return (
     <View>
       <Pressable testID="pgc_detail.cover" onPress={() => openPicturePreview([cover], 0)} style={{ width: w(SCREEN), height: (w(SCREEN) * 9) / 16 }}>
@@ -28,17 +25,8 @@ const Body = observer(function Body({ logic }: { logic: PgcDetailLogic }) {
       <Text testID="pgc_detail.title" numberOfLines={2} ellipsizeMode="tail" style={{ marginHorizontal: w(32), marginTop: h(56), fontSize: sp(40), fontWeight: '500', color: argb(0xff202020) }}>
         {post?.title ?? ''}
       </Text>
-      <View style={{ marginHorizontal: w(32), marginTop: w(32) }}>
-        {post ? <ContentUserFollowComponent post={post} showFollow onFollowChanged={(f) => logic.setFollow(f)} onUserTap={() => openPersonalPage(post.user?.userId)} /> : null}
-      </View>
-      <View style={{ marginHorizontal: w(32), marginTop: w(36) }}>
-        <PostHtmlText content={post?.content} />
-      </View>
-      {line ? (
-        <Text testID="pgc_detail.date" style={{ marginHorizontal: w(32), marginTop: w(32), fontSize: sp(24), color: argb(0xffa5a7aa) }}>
-          {line}
-        </Text>
-      ) : null}
+      <PostAuthorAndText post={post} onFollowChanged={(f) => logic.setFollow(f)} />
+      <PostDateLine post={post} testID="pgc_detail.date" />
       <CommentsHeading post={post} empty={(logic.state.commentList?.records ?? []).length === 0} />
     </View>
   );

@@ -12,6 +12,8 @@ import { FULL_SCREEN_TAG_TEXT } from './full_screen_tag_view';
 import { PGC_VIDEO_DETAIL_ROUTE, PgcVideoDetailLogic } from './pgc_video_logic';
 import { RESUME_AFTER_FULL_SCREEN_MS } from './pgc_video_player';
 import { Get } from '@/platform/container/container';
+import { w } from '@/platform/screen/screen_metrics';
+import { argb } from '@/platform/ui/color';
 
 let server: ScriptedServer;
 let world: VideoDetailWorld;
@@ -159,6 +161,12 @@ describe('editorial video detail', () => {
     focus.mockClear();
     fireEvent.press(screen.getByTestId('bottom_comment.comment'));
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the divider over the comment heading in the light grey, 1 high, 60 below the date and 56 above', async () => {
+    await open();
+    const divider = StyleSheet.flatten(screen.getByTestId('detail.comment_divider').props.style);
+    expect(divider).toMatchObject({ height: 1, marginTop: w(60), marginBottom: w(56), backgroundColor: argb(0xfff5f5f5) });
   });
 
   it('shows the HTML text without its paragraph tags and the comments under the heading', async () => {

@@ -125,7 +125,7 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
           {dateLine(post)}
         </Text>
       </View>
-      <CommentsHeading post={post} empty={records.length === 0} />
+      <CommentsHeading post={post} empty={records.length === 0} dividerColor={0xfff5f5f5} />
       {records.length > 0 ? <View style={{ height: w(8) }} /> : null}
     </View>
   );

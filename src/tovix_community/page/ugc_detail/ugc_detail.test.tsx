@@ -1,68 +1,25 @@
-import axios, { type AxiosAdapter } from 'axios';
-import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { sandboxSessions } from '@/../sandbox/routes/common';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { postDetailOverrides } from '@/../sandbox/routes/community_post';
-import { dialogRoutes } from '@/platform/dialog/dialog_route';
-import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
-import { setScreenMetrics, w } from '@/platform/screen/screen_metrics';
+import { w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
-import { RouteStackView } from '@/test_support/navigation';
 import { setUpNetwork } from '@/test_support/network';
+import { openPostDetail, postDetailSandboxForFile, settlePostDetail } from '@/test_support/post_detail';
 import { Common } from '@/tovix_common/api/common';
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
-import { Http } from '@/tovix_network/http';
 import { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
 import { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
-import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { UgcDetailLogic } from './ugc_detail_logic';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
-
-let sandbox: Sandbox;
-// the plain client of the picture-size request has no Node transport in the views' build
-const viewsAdapter = axios.defaults.adapter;
-beforeAll(async () => {
-  setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
-  axios.defaults.adapter = nodeAxios.getAdapter('http');
-  sandbox = await startSandbox({ log: () => undefined });
-});
-afterAll(async () => {
-  axios.defaults.adapter = viewsAdapter;
-  await sandbox.close();
-});
-afterEach(() => {
-  postDetailOverrides(sandbox.state).clear();
-  jest.restoreAllMocks();
-});
-
-const settle = async (rounds = 12) => {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
-};
+const sandbox = postDetailSandboxForFile();
+const settle = settlePostDetail;
 
 /** Opens "/community/ugcDetail" of `id` through the route table, signed in as "me" unless told otherwise. */
-async function open(id: string, { info, fields, signedIn = true }: { info?: Partial<EssayRecords>; fields?: Record<string, unknown>; signedIn?: boolean } = {}) {
-  const stored = signedIn ? { login: true, userId: 'me', userInfo: JSON.stringify({ userId: 'me', nickName: '我' }) } : {};
-  await setUpNetwork(sandbox.url, { env: 'test', stored });
-  if (signedIn) {
-    const { aId, rId } = sandboxSessions(sandbox.state).issue('me');
-    await Http.setToken(aId, rId);
-  }
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
-  if (fields) postDetailOverrides(sandbox.state).set(id, fields);
-  RouteRegistry.register(dialogRoutes);
-  RouteRegistry.register(CommunityRouter.getPages());
-  Nav.setRoot('/home');
-  void Nav.push('/community/ugcDetail', { id, info: info ? new EssayRecords({ essayId: id, gcType: 2, essayType: 1, ...info }) : undefined });
-  render(<RouteStackView />);
-  await settle();
-}
+const open = (id: string, { info, fields, signedIn = true }: { info?: Partial<EssayRecords>; fields?: Record<string, unknown>; signedIn?: boolean } = {}) =>
+  openPostDetail(sandbox(), '/community/ugcDetail', { id, info: info ? new EssayRecords({ essayId: id, gcType: 2, essayType: 1, ...info }) : undefined }, { fields, signedIn, userInfo: { userId: 'me', nickName: '我' } });
 
 const pictureHeight = () => within(screen.getByTestId('ugc_detail.picture.0')).getByTestId('network_image').props.style.height as number;
 
@@ -80,7 +37,7 @@ describe('picture post detail', () => {
   });
 
   it('a wider cover measured for the share picture raises the ratio', async () => {
-    await open('post-3', { fields: { essPicUrl: `${sandbox.url}/media/pic_200x100_1.png`, fileUrlList: ['https://cdn.example/a.jpg'], imageWidth: '', imageHeight: '' } });
+    await open('post-3', { fields: { essPicUrl: `${sandbox().url}/media/pic_200x100_1.png`, fileUrlList: ['https://cdn.example/a.jpg'], imageWidth: '', imageHeight: '' } });
     expect(pictureHeight()).toBeCloseTo(w(750) / 2);
   });
 
@@ -114,7 +71,7 @@ describe('picture post detail', () => {
     await open('post-3', { fields: { excellent: 1 } });
     expect(within(screen.getByTestId('detail.featured')).getByText('精选')).toBeTruthy();
     expect(screen.getByTestId('ugc_detail.title_indent').props.style).toMatchObject({ width: w(100) });
-    postDetailOverrides(sandbox.state).set('post-3', { excellent: 0 });
+    postDetailOverrides(sandbox().state).set('post-3', { excellent: 0 });
     EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: 'post-3', refreshDetail: true }));
     await settle(4);
     expect(screen.queryByTestId('detail.featured')).toBeNull();
@@ -249,7 +206,7 @@ describe('picture post detail events', () => {
   });
 
   it('offline, the start says so', async () => {
-    const net = await setUpNetwork(sandbox.url, { env: 'test' });
+    const net = await setUpNetwork(sandbox().url, { env: 'test' });
     net.connectivity.set('none');
     const logic = new UgcDetailLogic({ id: 'post-3' });
     logic.onInit();

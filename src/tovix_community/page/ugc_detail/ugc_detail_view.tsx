@@ -10,10 +10,8 @@ import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { MediaImg } from '@/tovix_common/widget/media_assets';
 import { PostDetailImg } from '@/tovix_community/page/detail/post_detail_assets';
 import { detailTag } from '@/tovix_community/page/detail/post_detail_logic';
-import { CommentsHeading, dateLine, openPicturePreview } from '@/tovix_community/page/detail/post_detail_parts';
-import { openPersonalPage, PostDetailScaffold } from '@/tovix_community/page/detail/post_detail_scaffold';
-import { PostHtmlText } from '@/tovix_community/page/detail/post_html_text';
-import { ContentUserFollowComponent } from '@/tovix_community/widget/component/content_user_follow_component';
+import { CommentsHeading, openPicturePreview, PostDateLine } from '@/tovix_community/page/detail/post_detail_parts';
+import { PostAuthorAndText, PostDetailScaffold } from '@/tovix_community/page/detail/post_detail_scaffold';
 import { SwiperComponent } from '@/tovix_community/widget/swiper';
 import { UgcDetailLogic } from './ugc_detail_logic';
 
@@ -48,7 +46,6 @@ const Body = observer(function Body({ logic }: { logic: UgcDetailLogic }) {
   void logic.version;
   const post = logic.state.info;
   const topics = post?.essayTopics ?? [];
-  const line = dateLine(post);
   return (
     <View>
       <Pictures urls={post?.fileUrlList ?? []} aspectRatio={logic.state.aspectRatio} />
@@ -59,12 +56,7 @@ const Body = observer(function Body({ logic }: { logic: UgcDetailLogic }) {
           {post?.title ?? ''}
         </Text>
       </View>
-      <View style={{ marginHorizontal: w(32), marginTop: w(32) }}>
-        {post ? <ContentUserFollowComponent post={post} showFollow onFollowChanged={(f) => logic.setFollow(f)} onUserTap={() => openPersonalPage(post.user?.userId)} /> : null}
-      </View>
-      <View style={{ marginHorizontal: w(32), marginTop: w(36) }}>
-        <PostHtmlText content={post?.content} />
-      </View>
+      <PostAuthorAndText post={post} onFollowChanged={(f) => logic.setFollow(f)} />
       {topics.length > 0 ? (
         <View style={{ marginHorizontal: w(32), flexDirection: 'row', flexWrap: 'wrap' }}>
           {topics.map((t, i) => (
@@ -74,11 +66,7 @@ const Body = observer(function Body({ logic }: { logic: UgcDetailLogic }) {
           ))}
         </View>
       ) : null}
-      {line ? (
-        <Text testID="ugc_detail.date" style={{ marginHorizontal: w(32), marginTop: w(32), fontSize: sp(24), color: argb(0xffa5a7aa) }}>
-          {line}
-        </Text>
-      ) : null}
+      <PostDateLine post={post} testID="ugc_detail.date" />
       {post?.address ? (
         <Pressable testID="ugc_detail.place" onPress={() => logic.openPlace()} style={{ alignSelf: 'flex-start', marginHorizontal: w(32), marginTop: w(24), paddingHorizontal: w(16), paddingVertical: w(8), backgroundColor: argb(0xfff5f5f5), flexDirection: 'row', alignItems: 'center' }}>
           <Image source={resolveAsset(PostDetailImg.location)} style={{ width: w(28), height: w(28) }} />
