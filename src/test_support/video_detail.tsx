@@ -1,8 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import { observer } from 'mobx-react-lite';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -10,7 +8,8 @@ import { SimOrientation, setOrientationPort } from '@/platform/orientation/orien
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { fakeVideoKit, FakeVideoPlatform } from '@/platform/video/fake_video';
 import { setVideoKit } from '@/platform/video/video';
-import type { RecordedRequest, Reply, ScriptedServer } from '@/test_support/http_server';
+import { startScriptedServer, type RecordedRequest, type Reply, type ScriptedServer } from '@/test_support/http_server';
+import { RouteStackView } from '@/test_support/navigation';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
 import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
@@ -44,18 +43,6 @@ export const comments = (n: number) => ({
   total: n,
   current: 1,
   pages: 1,
-});
-
-/** Every page of the stack stays mounted, as the phone's navigator keeps covered pages. */
-export const StackView = observer(function StackView() {
-  return (
-    <View style={{ flex: 1 }}>
-      {Nav.routes.map((r) => {
-        const Page = RouteRegistry.get(r.name);
-        return Page ? <Page key={r.key} args={r.args} routeKey={r.key} /> : <View key={r.key} testID={`route.${r.name}`} />;
-      })}
-    </View>
-  );
 });
 
 /** Requests of the shared client still waiting for their answer. */
@@ -109,6 +96,24 @@ export function tearDownVideoDetail(): void {
   jest.useRealTimers();
 }
 
+/** One scripted server for the tests of a file, and a fresh world per test, torn down after it. */
+export function videoDetailForFile(): { server: () => ScriptedServer; world: () => VideoDetailWorld } {
+  let server: ScriptedServer | null = null;
+  let world: VideoDetailWorld | null = null;
+  beforeAll(async () => {
+    server = await startScriptedServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    world = await setUpVideoDetail(server!);
+  });
+  afterEach(() => tearDownVideoDetail());
+  return {
+    server: () => server!,
+    world: () => world!,
+  };
+}
+
 /**
  * Runs the event loop (real I/O, not the fake clock) until no request is
  * waiting and `quietRounds` rounds in a row started none.
@@ -135,7 +140,8 @@ export const advance = async (ms: number) => {
 
 export async function openDetail(route: string, args: Record<string, unknown>) {
   act(() => Nav.setRoot('/blank'));
-  render(<StackView />);
+  // covered pages stay mounted, as on the phone
+  render(<RouteStackView keepCovered />);
   await act(async () => void Nav.push(route, args));
   await settle();
 }

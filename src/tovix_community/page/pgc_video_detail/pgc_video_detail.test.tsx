@@ -2,8 +2,7 @@ import { Dimensions, StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '@/platform/navigation/route_stack';
 import { simAnalytics } from '@/platform/sim/analytics';
-import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
-import { advance, CLIP, comments, ok, openDetail, post, settle, setUpVideoDetail, tearDownVideoDetail, type VideoDetailWorld } from '@/test_support/video_detail';
+import { advance, CLIP, comments, ok, openDetail, post, settle, videoDetailForFile } from '@/test_support/video_detail';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
@@ -15,26 +14,19 @@ import { Get } from '@/platform/container/container';
 import { w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 
-let server: ScriptedServer;
-let world: VideoDetailWorld;
-beforeAll(async () => {
-  server = await startScriptedServer();
+const { server, world } = videoDetailForFile();
+beforeEach(() => {
+  world().answers['/content/essay/info/v1'] = () => ok(post({ gcType: 1 }));
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  world = await setUpVideoDetail(server);
-  world.answers['/content/essay/info/v1'] = () => ok(post({ gcType: 1 }));
-});
-afterEach(() => tearDownVideoDetail());
 
 const editorial = (o: Record<string, unknown> = {}) => EssayRecords.fromJson(post({ gcType: 1, ...o }));
 const open = (args: Record<string, unknown> = { id: 'v1', info: editorial() }) => openDetail(PGC_VIDEO_DETAIL_ROUTE, args);
-const player = () => world.fake.players[0];
-const detailLoads = () => server.requests.filter((r) => r.path === '/content/essay/info/v1').length;
+const player = () => world().fake.players[0];
+const detailLoads = () => server().requests.filter((r) => r.path === '/content/essay/info/v1').length;
 
 describe('editorial video player', () => {
   it('plays with sound once ready, under the controls, and stops at the end', async () => {
-    world.fake.clip(CLIP, { durationMs: 500, width: 1280, height: 720 });
+    world().fake.clip(CLIP, { durationMs: 500, width: 1280, height: 720 });
     await open();
     expect(screen.getByTestId('pgc_video.player')).toHaveTextContent(/controls$/);
     expect(player().value.isPlaying).toBe(true);
@@ -50,19 +42,19 @@ describe('editorial video player', () => {
   it('full screen stays upright with 全屏播放; the tag turns it sideways and goes; leaving turns it upright again', async () => {
     await open();
     // the page keeps itself upright from the start
-    expect(world.screen.askedOrientations).toEqual([['portraitUp']]);
+    expect(world().screen.askedOrientations).toEqual([['portraitUp']]);
     fireEvent.press(screen.getByTestId('pgc_video.player.full_screen'));
     await settle();
     expect(Nav.currentName).toBe('/videoFullScreen');
     expect(screen.getByText(FULL_SCREEN_TAG_TEXT)).toBeTruthy();
-    expect(world.screen.orientations).toEqual(['portraitUp']);
+    expect(world().screen.orientations).toEqual(['portraitUp']);
     fireEvent.press(screen.getByTestId('full_screen_tag'));
-    expect(world.screen.orientations).toEqual(['landscapeLeft']);
+    expect(world().screen.orientations).toEqual(['landscapeLeft']);
     expect(screen.queryByText(FULL_SCREEN_TAG_TEXT)).toBeNull();
     fireEvent.press(screen.getByTestId('video_full_screen.player.full_screen'));
     await settle();
     expect(Nav.currentName).toBe(PGC_VIDEO_DETAIL_ROUTE);
-    expect(world.screen.orientations).toEqual(['portraitUp']);
+    expect(world().screen.orientations).toEqual(['portraitUp']);
     expect(screen.queryByText(FULL_SCREEN_TAG_TEXT)).toBeNull();
   });
 
@@ -83,7 +75,7 @@ describe('editorial video player', () => {
     await act(async () => void player().pause());
     await advance(RESUME_AFTER_FULL_SCREEN_MS);
     expect(player().value.isPlaying).toBe(true);
-    expect(world.screen.orientations).toEqual(['portraitUp']);
+    expect(world().screen.orientations).toEqual(['portraitUp']);
   });
 
   it('turning the screen keeps the video box at 16:9 of the new width', async () => {
@@ -109,7 +101,7 @@ describe('editorial video player', () => {
   });
 
   it('closing while the video loads releases the player and makes no controls', async () => {
-    world.fake.clip(CLIP, { loadDelayMs: 300 });
+    world().fake.clip(CLIP, { loadDelayMs: 300 });
     await open();
     expect(screen.getByTestId('pgc_video.spinner')).toBeTruthy();
     await act(async () => void Nav.back());
@@ -119,7 +111,7 @@ describe('editorial video player', () => {
   });
 
   it('a video that cannot be opened keeps the spinner; the rest of the page works', async () => {
-    world.fake.clip(CLIP, { loadError: 'no such video' });
+    world().fake.clip(CLIP, { loadError: 'no such video' });
     await open();
     expect(screen.getByTestId('pgc_video.spinner')).toBeTruthy();
     expect(screen.getByTestId('pgc_video.title')).toHaveTextContent('周末山路试驾');
@@ -129,7 +121,7 @@ describe('editorial video player', () => {
 describe('editorial video detail', () => {
   it('the browse event names this page and the loaded post', async () => {
     await open({ id: 'v1' });
-    const browse = simAnalytics(world.net.host).events.filter((e) => e.event === 'Content_Browse');
+    const browse = simAnalytics(world().net.host).events.filter((e) => e.event === 'Content_Browse');
     expect(browse.map((e) => [e.properties.page, String(e.properties.extras)])).toEqual([['/community/pgcVideoDetail', expect.stringContaining('article_id: v1')]]);
   });
 
@@ -137,7 +129,7 @@ describe('editorial video detail', () => {
     [1, '该内容已删除'],
     [2, '该内容已下架'],
   ])('delFlag %s shows %s with the player stopped and released', async (delFlag, text) => {
-    world.answers['/content/essay/info/v1'] = () => ok(post({ gcType: 1, delFlag }));
+    world().answers['/content/essay/info/v1'] = () => ok(post({ gcType: 1, delFlag }));
     await open();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('pgc_video.video_box')).toBeNull();
@@ -146,14 +138,14 @@ describe('editorial video detail', () => {
   });
 
   it('a post known deleted from "info" makes no player at all', async () => {
-    world.answers['/content/essay/info/v1'] = () => ok(post({ gcType: 1, delFlag: 1 }));
+    world().answers['/content/essay/info/v1'] = () => ok(post({ gcType: 1, delFlag: 1 }));
     await open({ id: 'v1', info: editorial({ delFlag: 1 }) });
     expect(screen.getByText('该内容已删除')).toBeTruthy();
-    expect(world.fake.players).toEqual([]);
+    expect(world().fake.players).toEqual([]);
   });
 
   it('without comments shows 暂无评论; the comment control focuses the input', async () => {
-    world.answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(0));
+    world().answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(0));
     await open();
     expect(screen.getByText('暂无评论')).toBeTruthy();
     expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（2）');
@@ -170,7 +162,7 @@ describe('editorial video detail', () => {
   });
 
   it('shows the HTML text without its paragraph tags and the comments under the heading', async () => {
-    world.answers['/content/essay/info/v1'] = () => ok(post({ gcType: 1, content: '<p>第一段</p>\n<p>看<a href="https://www.tovix.example/n">官网</a></p>' }));
+    world().answers['/content/essay/info/v1'] = () => ok(post({ gcType: 1, content: '<p>第一段</p>\n<p>看<a href="https://www.tovix.example/n">官网</a></p>' }));
     await open();
     expect(screen.getByTestId('pgc_video.text')).toHaveTextContent('第一段\n看官网');
     expect(screen.getByText('第1条评论')).toBeTruthy();
@@ -193,7 +185,7 @@ describe('editorial video detail', () => {
     await open();
     await act(async () => void Nav.push(UGC_VIDEO_DETAIL_ROUTE, { id: 'v1', info: editorial({ gcType: 2 }) }));
     await settle();
-    server.requests.length = 0;
+    server().requests.length = 0;
     await act(() => Get.find(PgcVideoDetailLogic, 'v1').requestPgcDetail({ updateList: true }));
     await settle();
     expect(heard).toEqual([true, false]);

@@ -3,8 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Get } from '@/platform/container/container';
 import { Nav } from '@/platform/navigation/route_stack';
 import { simAnalytics } from '@/platform/sim/analytics';
-import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
-import { advance, comments, ok, openDetail, post, settle, setUpVideoDetail, tearDownVideoDetail, type VideoDetailWorld } from '@/test_support/video_detail';
+import { advance, comments, ok, openDetail, post, settle, videoDetailForFile } from '@/test_support/video_detail';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
@@ -13,23 +12,14 @@ import { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
 import { DOUBLE_TAP_MS } from './double_tap_gate';
 import { MOBILE_DATA_TIP, OFFLINE_TIP, UGC_VIDEO_DETAIL_ROUTE, UgcVideoDetailLogic } from './ugc_video_detail_logic';
 
-let server: ScriptedServer;
-let world: VideoDetailWorld;
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  world = await setUpVideoDetail(server);
-});
-afterEach(() => tearDownVideoDetail());
+const { server, world } = videoDetailForFile();
 
 const info = (o: Record<string, unknown> = {}) => EssayRecords.fromJson(post(o));
 const open = (args: Record<string, unknown> = { id: 'v1', info: info() }) => openDetail(UGC_VIDEO_DETAIL_ROUTE, args);
-const player = () => world.fake.players[0];
+const player = () => world().fake.players[0];
 /** The mocked input's focus calls (shared by every input). */
 const focusCalls = () => (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
-const detailLoads = () => server.requests.filter((r) => r.path === '/content/essay/info/v1').length;
+const detailLoads = () => server().requests.filter((r) => r.path === '/content/essay/info/v1').length;
 /** A single tap on the video layer counts once no second tap followed. */
 const tapOnce = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
@@ -39,7 +29,7 @@ const tapOnce = async (testID: string) => {
 describe('user video detail', () => {
   it('the browse event names this page and the loaded post', async () => {
     await open({ id: 'v1' });
-    const browse = simAnalytics(world.net.host).events.filter((e) => e.event === 'Content_Browse');
+    const browse = simAnalytics(world().net.host).events.filter((e) => e.event === 'Content_Browse');
     expect(browse.map((e) => [e.properties.page, String(e.properties.extras)])).toEqual([['/community/ugcVideoDetail', expect.stringContaining('article_id: v1')]]);
   });
 
@@ -78,7 +68,7 @@ describe('user video detail', () => {
   });
 
   it('the comment control without comments focuses the input; with comments it opens the panel, and a tap on the video closes it', async () => {
-    world.answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(0));
+    world().answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(0));
     await open();
     focusCalls().mockClear();
     fireEvent.press(screen.getByTestId('video_bottom_comment.comment'));
@@ -92,7 +82,7 @@ describe('user video detail', () => {
     expect(screen.queryByTestId('detail.dim')).toBeNull();
     act(() => Nav.setRoot('/blank'));
 
-    world.answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(2));
+    world().answers['/content/api/essay/queryCommentPageTree'] = () => ok(comments(2));
     await open();
     focusCalls().mockClear();
     fireEvent.press(screen.getByTestId('video_bottom_comment.comment'));
@@ -110,14 +100,14 @@ describe('user video detail', () => {
 
   it('opened without "info" waits for the loaded post; an empty address makes no player and leaves the area empty', async () => {
     await open({ id: 'v1' });
-    expect(world.fake.players.map((p) => p.source)).toEqual(['https://v.example.test/clip.mp4']);
+    expect(world().fake.players.map((p) => p.source)).toEqual(['https://v.example.test/clip.mp4']);
     expect(screen.getByTestId('ugc_video.title')).toHaveTextContent('周末山路试驾');
     act(() => Nav.setRoot('/blank'));
 
-    world.fake.players.length = 0;
-    world.answers['/content/essay/info/v1'] = () => ok(post({ videoUrl: '' }));
+    world().fake.players.length = 0;
+    world().answers['/content/essay/info/v1'] = () => ok(post({ videoUrl: '' }));
     await open({ id: 'v1' });
-    expect(world.fake.players).toEqual([]);
+    expect(world().fake.players).toEqual([]);
     expect(screen.queryByTestId('ugc_video.spinner')).toBeNull();
     expect(screen.queryByTestId('ugc_video.play_toggle')).toBeNull();
     expect(screen.getByTestId('ugc_video.title')).toHaveTextContent('周末山路试驾');
@@ -129,7 +119,7 @@ describe('user video detail', () => {
     ['neither', { createTime: null, ipAddress: null }, ''],
   ])('the date line with %s leaves the part out', async (_name, o, shown) => {
     jest.setSystemTime(new Date('2026-06-01T10:00:00'));
-    world.answers['/content/essay/info/v1'] = () => ok(post(o));
+    world().answers['/content/essay/info/v1'] = () => ok(post(o));
     await open();
     expect(screen.getByTestId('ugc_video.date').props.children).toBe(shown);
   });
@@ -138,7 +128,7 @@ describe('user video detail', () => {
     ['a failed', { status: 500, body: 'down' }],
     ['an empty', ok(null)],
   ])('%s detail answer keeps the route\'s post and plays it; no share icon', async (_name, reply) => {
-    world.answers['/content/essay/info/v1'] = () => reply;
+    world().answers['/content/essay/info/v1'] = () => reply;
     await open({ id: 'v1', info: info({ title: '路线记录' }) });
     expect(screen.getByTestId('ugc_video.title')).toHaveTextContent('路线记录');
     expect(screen.queryByTestId('ugc_video.share')).toBeNull();
@@ -150,15 +140,15 @@ describe('user video detail', () => {
     ['none', [OFFLINE_TIP]],
     ['wifi', []],
   ] as const)('connectivity %s at the start tells %j; the loads go on', async (kind, tips) => {
-    world.net.connectivity.set(kind);
+    world().net.connectivity.set(kind);
     await open();
-    expect(world.net.shown.map((s) => s.text).filter((t) => t === MOBILE_DATA_TIP || t === OFFLINE_TIP)).toEqual(tips);
+    expect(world().net.shown.map((s) => s.text).filter((t) => t === MOBILE_DATA_TIP || t === OFFLINE_TIP)).toEqual(tips);
     expect(detailLoads()).toBe(1);
   });
 
   it('an empty id loads nothing and shows the route\'s post, playing', async () => {
     await open({ id: '', info: info({ title: '路线记录' }) });
-    expect(server.requests.map((r) => r.path)).toEqual([]);
+    expect(server().requests.map((r) => r.path)).toEqual([]);
     expect(screen.getByTestId('ugc_video.title')).toHaveTextContent('路线记录');
     expect(player().value.isPlaying).toBe(true);
   });
@@ -182,13 +172,13 @@ describe('user video detail', () => {
     ['the author sees the more icon', 'u-lin', 'ugc_video.share.more'],
     ['anyone else the share icon', 'me', 'ugc_video.share.share'],
   ])('once loaded %s', async (_name, userId, icon) => {
-    await world.net.store.setString('userInfo', JSON.stringify({ userId }));
+    await world().net.store.setString('userInfo', JSON.stringify({ userId }));
     await open();
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
   it('a video that cannot be opened leaves the area empty: no spinner, no play control; the page works', async () => {
-    world.fake.clip('https://v.example.test/clip.mp4', { loadError: 'no such video' });
+    world().fake.clip('https://v.example.test/clip.mp4', { loadError: 'no such video' });
     await open();
     expect(screen.queryByTestId('ugc_video.spinner')).toBeNull();
     expect(screen.queryByTestId('ugc_video.surface')).toBeNull();
@@ -197,7 +187,7 @@ describe('user video detail', () => {
   });
 
   it('folded, the overlay keeps the fold switch without the date and the progress bar; featured posts carry the tag and a place row', async () => {
-    world.answers['/content/essay/info/v1'] = () => ok(post({ excellent: 1, address: '杭州市西湖区' }));
+    world().answers['/content/essay/info/v1'] = () => ok(post({ excellent: 1, address: '杭州市西湖区' }));
     await open();
     expect(screen.getByTestId('ugc_video.featured')).toBeTruthy();
     expect(screen.getByTestId('ugc_video.place')).toHaveTextContent('杭州市西湖区');
@@ -211,12 +201,12 @@ describe('user video detail', () => {
   });
 
   it('a double tap on the video likes the post through the bottom bar and leaves playback alone', async () => {
-    world.answers['/content/activitythumb/thumbs'] = () => ok({ result: true, points: 0 });
+    world().answers['/content/activitythumb/thumbs'] = () => ok({ result: true, points: 0 });
     await open();
     fireEvent.press(screen.getByTestId('ugc_video.play_toggle'));
     fireEvent.press(screen.getByTestId('ugc_video.play_toggle'));
     await advance(DOUBLE_TAP_MS);
-    expect(server.requests.filter((r) => r.path === '/content/activitythumb/thumbs').map((r) => JSON.parse(r.body))).toEqual([{ essayId: 'v1', currentThumb: 13 }]);
+    expect(server().requests.filter((r) => r.path === '/content/activitythumb/thumbs').map((r) => JSON.parse(r.body))).toEqual([{ essayId: 'v1', currentThumb: 13 }]);
     expect(screen.getByTestId('video_bottom_comment.like')).toHaveTextContent('13');
     expect(player().value.isPlaying).toBe(true);
   });
@@ -226,7 +216,7 @@ describe('user video detail', () => {
     EventBusUtil.eventBusUtils.eventBusListen(RefreshCollectCommentLike, (e) => heard.push(e));
     await open();
     fireEvent.press(screen.getByTestId('video_bottom_comment.comment'));
-    world.answers['/content/essay/info/v1'] = () => ok(post({ commentCnt: '3' }));
+    world().answers['/content/essay/info/v1'] = () => ok(post({ commentCnt: '3' }));
     act(() => EventBusUtil.eventBusUtils.sendEventBus(new UpdateCommentEvent('v1', CommentDetailInfo.fromJson({ commentId: 'n1', essayId: 'v1', commentDesc: '新评论', user: { userId: 'me', nickName: '我' } }))));
     await settle();
     expect(screen.getByText('新评论')).toBeTruthy();
@@ -239,7 +229,7 @@ describe('user video detail', () => {
     fireEvent.press(screen.getByTestId('ugc_video.share'));
     await settle();
     expect(screen.getByTestId('share_sheet')).toBeTruthy();
-    expect(world.net.shown.map((t) => t.text)).toContain('分享文案复制成功');
+    expect(world().net.shown.map((t) => t.text)).toContain('分享文案复制成功');
     // a sheet is no page: the video plays on
     expect(player().value.isPlaying).toBe(true);
   });
