@@ -1,18 +1,7 @@
-import { startSandbox, type Sandbox } from '../server';
-import { sandboxSessions } from './common';
+import { sandboxPerTest } from '../test_client';
 
 describe('the sandbox post details', () => {
-  let s: Sandbox;
-  let aId: string;
-  beforeEach(async () => {
-    s = await startSandbox();
-    aId = sandboxSessions(s.state).issue('u-reader').aId;
-  });
-  afterEach(() => s.close());
-
-  const api = (path: string, init: RequestInit = {}) =>
-    fetch(`${s.url}/appapi${path}`, { ...init, headers: { 'content-type': 'application/json', aid: aId } }).then((r) => r.json());
-  const post = (path: string, body?: unknown) => api(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  const { api, post } = sandboxPerTest();
   const detail = async (id = 'post-3') => (await api(`/content/essay/info/${id}`)).data;
 
   it('a picture post has an HTML body, its pictures with the first one\'s size, and a comment count that follows the comments', async () => {
