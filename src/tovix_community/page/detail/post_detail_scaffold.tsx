@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, type ReactElement, type RefObject } from 'react';
-import { View, type TextInput } from 'react-native';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/platform/navigation/route_stack';
 import { w } from '@/platform/screen/screen_metrics';
@@ -10,7 +10,7 @@ import { BottomCommentComponent } from '@/tovix_community/widget/component/botto
 import { CommentListComponent } from '@/tovix_community/widget/component/comment_list_component';
 import { ContentUserFollowComponent } from '@/tovix_community/widget/component/content_user_follow_component';
 import { fireDoubleTapLike } from './post_detail_events';
-import { deletedText, type PostDetailLogic } from './post_detail_logic';
+import { deletedText, type DetailCommonLogic, type PostDetailLogic } from './post_detail_logic';
 import { DeletedPostView, DetailTitleBar, FocusDim, useDoubleTap, useFadingTitleBar } from './post_detail_parts';
 import { PostHtmlText } from './post_html_text';
 
@@ -31,47 +31,71 @@ export function PostAuthorAndText({ post, onFollowChanged }: { post: EssayRecord
   );
 }
 
+/** The three layers under a detail's title bar: its list, the dimming layer while the comment input has the focus, the bottom bar. */
+export const DetailCommentLayers = observer(function DetailCommentLayers({
+  logic,
+  input,
+  header,
+  onDoubleTap,
+  onScroll,
+  testIDs,
+}: {
+  logic: DetailCommonLogic;
+  input: RefObject<TextInput | null>;
+  header: ReactElement;
+  onDoubleTap: () => void;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  testIDs: { layer: string; refresh: string; list?: string };
+}) {
+  void logic.version;
+  const revision = logic.state.comments.revision;
+  const doubleTap = useDoubleTap(onDoubleTap);
+  const blank = useMemo(() => new EssayRecords(), []);
+  const post = logic.state.info;
+  const records = logic.state.commentList?.records ?? [];
+  return (
+    <>
+      {/* the post's blocks over its comment tree; a double tap likes */}
+      <View testID={testIDs.layer} style={{ flex: 1, paddingBottom: w(142) + DimensValue.bottomPadding, backgroundColor: '#fff' }} {...doubleTap}>
+        <RefreshLayout hideHeader hideFooter={records.length === 0} noMore={logic.noMore} onLoad={() => logic.requestComment({ refresh: false })} testID={testIDs.refresh}>
+          <CommentListComponent
+            testID={testIDs.list}
+            commentList={logic.state.commentList}
+            revision={revision + logic.version}
+            postAuthorId={post?.user?.userId ?? ''}
+            onReply={(c) => {
+              logic.setReplyComment(c);
+              input.current?.focus();
+            }}
+            header={header}
+            onScroll={onScroll}
+          />
+        </RefreshLayout>
+      </View>
+      <FocusDim shown={logic.state.isFocus} onTap={() => input.current?.blur()} />
+      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <BottomCommentComponent post={post ?? blank} onCommentTap={() => input.current?.focus()} replyComment={logic.state.replyComment} inputRef={input} onFocusChange={(f) => logic.setFocus(f)} />
+      </View>
+    </>
+  );
+});
+
 /**
- * The page of the picture and article details: the post's blocks over its comment tree in a refresh layout
- * (a double tap likes), the dimming layer while the comment input has the focus, the bottom bar and the
- * fading title bar with the share action; a deleted or taken-down post shows only its empty view.
+ * The page of the picture and article details: the comment layers, the fading title bar with the share
+ * action; a deleted or taken-down post shows only its empty view.
  */
 export const PostDetailScaffold = observer(function PostDetailScaffold({ logic, body, testID }: { logic: PostDetailLogic; body: (input: RefObject<TextInput | null>) => ReactElement; testID: string }) {
   void logic.version;
-  const revision = logic.state.comments.revision;
   const { progress, onScroll } = useFadingTitleBar();
   const input = useRef<TextInput>(null);
-  const doubleTap = useDoubleTap(() => fireDoubleTapLike(logic.postId));
-  const blank = useMemo(() => new EssayRecords(), []);
   const post = logic.state.info;
   const deleted = deletedText(post);
-  const records = logic.state.commentList?.records ?? [];
   return (
     <View testID={`${testID}.page`} style={{ flex: 1, backgroundColor: '#fff' }}>
       {deleted ? (
         <DeletedPostView text={deleted} />
       ) : (
-        <>
-          <View testID={`${testID}.list`} style={{ flex: 1, paddingBottom: w(142) + DimensValue.bottomPadding }} {...doubleTap}>
-            <RefreshLayout hideHeader hideFooter={records.length === 0} noMore={logic.noMore} onLoad={() => logic.requestComment({ refresh: false })} testID={`${testID}.refresh`}>
-              <CommentListComponent
-                commentList={logic.state.commentList}
-                revision={revision + logic.version}
-                postAuthorId={post?.user?.userId ?? ''}
-                onReply={(c) => {
-                  logic.setReplyComment(c);
-                  input.current?.focus();
-                }}
-                header={body(input)}
-                onScroll={onScroll}
-              />
-            </RefreshLayout>
-          </View>
-          <FocusDim shown={logic.state.isFocus} onTap={() => input.current?.blur()} />
-          <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-            <BottomCommentComponent post={post ?? blank} onCommentTap={() => input.current?.focus()} replyComment={logic.state.replyComment} inputRef={input} onFocusChange={(f) => logic.setFocus(f)} />
-          </View>
-        </>
+        <DetailCommentLayers logic={logic} input={input} header={body(input)} onDoubleTap={() => fireDoubleTapLike(logic.postId)} onScroll={onScroll} testIDs={{ layer: `${testID}.list`, refresh: `${testID}.refresh` }} />
       )}
       <DetailTitleBar progress={progress} title={post?.title ?? ''} shareEntity={logic.state.shareEntity} onShare={() => void logic.share()} />
     </View>

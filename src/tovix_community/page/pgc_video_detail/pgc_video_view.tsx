@@ -8,16 +8,12 @@ import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { VideoControlsView } from '@/platform/video/video_controls_view';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
-import { DimensValue } from '@/tovix_base_widget/dimens_value';
-import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
-import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
-import { BottomCommentComponent } from '@/tovix_community/widget/component/bottom_comment_component';
-import { CommentListComponent } from '@/tovix_community/widget/component/comment_list_component';
 import { ContentUserFollowComponent } from '@/tovix_community/widget/component/content_user_follow_component';
 import { VideoDetailImg } from '@/tovix_community/widget/video_detail_assets';
 import { detailTag } from '../detail/post_detail_logic';
-import { CommentsHeading, dateLine, DeletedPostView, FocusDim, useDoubleTap } from '../detail/post_detail_parts';
+import { CommentsHeading, dateLine, DeletedPostView } from '../detail/post_detail_parts';
+import { DetailCommentLayers } from '../detail/post_detail_scaffold';
 import { PostHtmlText } from '../detail/post_html_text';
 import { shareIconIsMore } from '../detail/post_share_payload';
 import { openAuthor } from '../ugc_video_detail/ugc_video_detail_view';
@@ -49,10 +45,8 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
   void s.comments.revision;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [player] = useState(() => new PgcVideoPlayer(redraw, (view) => <FullScreenLayer player={player} playerView={view} />));
-  const doubleTap = useDoubleTap(() => logic.doubleTap());
   const inputRef = useRef<TextInput | null>(null);
   const { width } = useWindowDimensions();
-  const bottom = DimensValue.bottomPadding;
 
   const post = s.info;
   const removed = removedText(post?.delFlag);
@@ -134,31 +128,7 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
     <View testID="pgc_video.page" style={{ flex: 1, backgroundColor: '#fff' }}>
       {appBar}
       <View style={{ flex: 1 }}>
-        <View testID="pgc_video.list_layer" style={{ flex: 1, paddingBottom: w(142) + bottom, backgroundColor: '#fff' }} {...doubleTap}>
-          <RefreshLayout hideHeader hideFooter={records.length === 0} noMore={logic.noMore} onLoad={() => logic.requestComment({ refresh: false })} testID="pgc_video.refresh">
-            <CommentListComponent
-              testID="pgc_video.list"
-              header={header}
-              commentList={s.commentList}
-              revision={s.comments.revision + logic.version}
-              postAuthorId={post?.user?.userId ?? ''}
-              onReply={(c) => {
-                logic.setReplyComment(c);
-                inputRef.current?.focus();
-              }}
-            />
-          </RefreshLayout>
-        </View>
-        <FocusDim shown={s.isFocus} onTap={() => inputRef.current?.blur()} />
-        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <BottomCommentComponent
-            post={post ?? new EssayRecords()}
-            onCommentTap={() => inputRef.current?.focus()}
-            inputRef={inputRef}
-            onFocusChange={(f) => logic.setFocus(f)}
-            replyComment={s.replyComment}
-          />
-        </View>
+        <DetailCommentLayers logic={logic} input={inputRef} header={header} onDoubleTap={() => logic.doubleTap()} testIDs={{ layer: 'pgc_video.list_layer', refresh: 'pgc_video.refresh', list: 'pgc_video.list' }} />
       </View>
     </View>
   );
