@@ -11,14 +11,13 @@ import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
 import { ContentUserFollowComponent } from '@/tovix_community/widget/component/content_user_follow_component';
 import { VideoDetailImg } from '@/tovix_community/widget/video_detail_assets';
-import { detailTag } from '../detail/post_detail_logic';
+import { deletedText, detailTag } from '../detail/post_detail_logic';
 import { CommentsHeading, dateLine, DeletedPostView } from '../detail/post_detail_parts';
-import { DetailCommentLayers } from '../detail/post_detail_scaffold';
+import { DetailCommentLayers, openPersonalPage } from '../detail/post_detail_scaffold';
 import { PostHtmlText } from '../detail/post_html_text';
 import { shareIconIsMore } from '../detail/post_share_payload';
-import { openAuthor } from '../ugc_video_detail/ugc_video_detail_view';
 import { FullScreenTagView } from './full_screen_tag_view';
-import { PgcVideoDetailLogic, removedText } from './pgc_video_logic';
+import { PgcVideoDetailLogic } from './pgc_video_logic';
 import { PgcVideoPlayer } from './pgc_video_player';
 
 /** The full-screen page: the player's own view, and under an upright 16:9 picture the tag that turns it. */
@@ -49,7 +48,7 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
   const { width } = useWindowDimensions();
 
   const post = s.info;
-  const removed = removedText(post?.delFlag);
+  const removed = deletedText(post);
   useEffect(() => {
     // a deleted or taken-down post plays nothing
     if (removed) player.release();
@@ -109,7 +108,7 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
         </Text>
         {post ? (
           <View style={{ marginTop: w(32) }}>
-            <ContentUserFollowComponent post={post} showFollow onFollowChanged={(f) => logic.setFollow(f)} onUserTap={() => openAuthor(post)} />
+            <ContentUserFollowComponent post={post} showFollow onFollowChanged={(f) => logic.setFollow(f)} onUserTap={() => openPersonalPage(post.user?.userId)} />
           </View>
         ) : null}
         <View style={{ marginTop: w(36) }}>

@@ -2,7 +2,6 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, Text, View, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
-import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps } from '@/platform/navigation/types';
 import { screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
@@ -21,6 +20,7 @@ import { NewExpandText } from '@/tovix_community/widget/component/new_expand_tex
 import { VideoDetailImg } from '@/tovix_community/widget/video_detail_assets';
 import { detailTag } from '../detail/post_detail_logic';
 import { dateLine, FocusDim } from '../detail/post_detail_parts';
+import { openPersonalPage } from '../detail/post_detail_scaffold';
 import { shareIconIsMore } from '../detail/post_share_payload';
 import { DoubleTapGate } from './double_tap_gate';
 import { UgcVideoDetailLogic } from './ugc_video_detail_logic';
@@ -39,8 +39,6 @@ export function FeaturedTag({ testID }: { testID: string }) {
     </View>
   );
 }
-
-export const openAuthor = (post: EssayRecords | null) => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: post?.user?.userId ?? '' });
 
 /** The played part of the video; a tap or a drag seeks. */
 function ProgressBar({ player }: { player: UgcVideoPlayer }) {
@@ -199,7 +197,7 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
         <View testID="ugc_video.overlay" pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: w(140) + bottom }}>
           {isFold ? null : (
             <View style={{ paddingHorizontal: w(32) }}>
-              <VideoUserInfoComponent post={post} onFollowChanged={(f) => logic.setFollow(f)} onUserTap={() => openAuthor(post)} />
+              <VideoUserInfoComponent post={post} onFollowChanged={(f) => logic.setFollow(f)} onUserTap={() => openPersonalPage(post.user?.userId)} />
               <View style={{ marginTop: w(16) }}>
                 {post.excellent === 1 ? (
                   <View style={{ position: 'absolute', left: 0, top: w(2) }}>
