@@ -6,11 +6,12 @@ import { simAnalytics } from '@/platform/sim/analytics';
 import { advance, comments, ok, openDetail, post, settle, videoDetailForFile } from '@/test_support/video_detail';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { OFFLINE_TIP } from '@/tovix_common/widget/post_actions';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
 import { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
 import { DOUBLE_TAP_MS } from './double_tap_gate';
-import { MOBILE_DATA_TIP, OFFLINE_TIP, UGC_VIDEO_DETAIL_ROUTE, UgcVideoDetailLogic } from './ugc_video_detail_logic';
+import { MOBILE_DATA_TIP, UGC_VIDEO_DETAIL_ROUTE, UgcVideoDetailLogic } from './ugc_video_detail_logic';
 
 const { server, world } = videoDetailForFile();
 

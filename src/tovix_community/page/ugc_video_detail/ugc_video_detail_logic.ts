@@ -7,6 +7,7 @@ import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { OFFLINE_TIP } from '@/tovix_common/widget/post_actions';
 import type { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { countOf } from '@/tovix_community/widget/component/bottom_comment_state';
@@ -17,7 +18,6 @@ import { UgcVideoDetailState } from './ugc_video_detail_state';
 
 export const UGC_VIDEO_DETAIL_ROUTE = '/community/ugcVideoDetail';
 export const MOBILE_DATA_TIP = '当前为非Wi-Fi环境，请注意流量消耗';
-export const OFFLINE_TIP = '当前网络不可用';
 
 /** Tells of mobile data or of no connection before a video plays; says nothing otherwise. */
 export async function videoNetworkTip(): Promise<void> {
