@@ -16,10 +16,11 @@ function FullScreenGlyph({ inward }: { inward: boolean }) {
   return <View style={{ width: 18, height: 18 }}>{[corner('top', 'left'), corner('top', 'right'), corner('bottom', 'left'), corner('bottom', 'right')]}</View>;
 }
 
-/** The picture's box: as large as fits the space at the video's ratio. */
-function fitted(space: { width: number; height: number }, ratio: number): { width: number; height: number } {
-  const width = Math.min(space.width, space.height * ratio);
-  return { width, height: width / ratio };
+/** The picture's box: as large as fits the space at the video's ratio (square when the ratio is unknown). */
+export function fitted(space: { width: number; height: number }, ratio: number): { width: number; height: number } {
+  const r = ratio > 0 ? ratio : 1;
+  const width = Math.min(space.width, space.height * r);
+  return { width, height: width / r };
 }
 
 export interface VideoControlsViewProps {

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
 import { screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
+import { fitted } from '@/platform/video/video_controls_view';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
@@ -65,13 +66,6 @@ function ProgressBar({ player }: { player: UgcVideoPlayer }) {
       </View>
     </View>
   );
-}
-
-/** The picture at the video's own ratio inside its area. */
-function fitted(area: { width: number; height: number }, ratio: number) {
-  const r = ratio > 0 ? ratio : 1;
-  const width = Math.min(area.width, area.height * r);
-  return { width, height: width / r };
 }
 
 /** A user's video post: the video on black behind the post, the comment panel over 70 % of the screen. */
