@@ -10,8 +10,14 @@ config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\.tes
 config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: false, inlineRequires: true } });
 // The HTML view uses htmlparser2's Parser alone: its index would also bring the DOM builder and serialiser (~95 KiB).
 const htmlParser = path.join(__dirname, 'node_modules/htmlparser2/dist/esm/Parser.js');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'htmlparser2' && context.originModulePath.endsWith(path.join('src', 'tovix_base_widget', 'html_tree.ts'))
-    ? { type: 'sourceFile', filePath: htmlParser }
-    : context.resolveRequest(context, moduleName, platform);
+// In the browser, flash-list's and the slider's CommonJS builds take 'react-native' from a slice of the parts they use
+// (a require of the whole react-native-web index would bring Modal, Picker, VirtualizedList... into the common chunk).
+const wholeRnw = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
+const rnwSlice = path.join(__dirname, 'metro', 'react_native_web_slice.js');
+const slicedPackages = ['@shopify/flash-list', '@react-native-community/slider'].map((p) => path.join('node_modules', p) + path.sep);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'htmlparser2' && context.originModulePath.endsWith(path.join('src', 'tovix_base_widget', 'html_tree.ts'))) return { type: 'sourceFile', filePath: htmlParser };
+  if (wholeRnw.includes(moduleName) && platform === 'web' && slicedPackages.some((p) => context.originModulePath.includes(p))) return { type: 'sourceFile', filePath: rnwSlice };
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;
