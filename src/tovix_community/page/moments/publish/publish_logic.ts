@@ -89,10 +89,7 @@ export class PublishLogic extends PublishLogicBase<PublishState> {
       s.essPicUrl = '';
       if (s.requestType === RequestType.video) this.resetVideoPlayer();
     }
-    if (s.assetsUrls.length === 0) {
-      s.requestType = RequestType.imageOrVideo;
-      s.videoDuration = '00:00';
-    }
+    this.resetRequestTypeWhenEmpty();
     if (s.assetsUrls.length < MAX_PICTURES) this.insertAddNewButtons();
     this.update();
   }
