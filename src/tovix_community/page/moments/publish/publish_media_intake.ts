@@ -82,6 +82,10 @@ export class PublishMediaIntake {
     this.update();
   }
 
+  private beforePick(): BeforePick {
+    return { assetsUrls: [...this.state.assetsUrls], requestType: this.state.requestType, essPicUrl: this.state.essPicUrl };
+  }
+
   private tooBig(message: string): void {
     WJToast.getInstance().showToastCenter(message);
     this.logic.resetRequestTypeWhenEmpty();
@@ -97,7 +101,7 @@ export class PublishMediaIntake {
       this.tooBig('视频大小超出最大限制');
       return;
     }
-    const before: BeforePick = { assetsUrls: [...this.state.assetsUrls], requestType: this.state.requestType, essPicUrl: this.state.essPicUrl };
+    const before = this.beforePick();
     const cover = await Nav.push<unknown>(VIDEO_EDIT_ROUTE, { argument: files[0] });
     TovixLog.i(`视频封面结果：${String(cover ?? '')}`);
     if (typeof cover !== 'string' || cover === '') return;
@@ -118,7 +122,7 @@ export class PublishMediaIntake {
           continue;
         }
         if (isPicture) await this.uploadAssets(file, true);
-        else this.videoStep = this.processVideo(file, before ?? { assetsUrls: [...this.state.assetsUrls], requestType: this.state.requestType, essPicUrl: this.state.essPicUrl });
+        else this.videoStep = this.processVideo(file, before ?? this.beforePick());
       }
     } finally {
       if (isPicture) loading.dismissLoading();
