@@ -6,7 +6,7 @@ export const PGC_VIDEO_DETAIL_ROUTE = '/community/pgcVideoDetail';
 /** The editorial video detail's controller: its reloads ask the other details of the post to reload too. */
 export class PgcVideoDetailLogic extends VideoDetailLogic<PgcVideoDetailState> {
   constructor(args: RouteArgs) {
-    super(new PgcVideoDetailState(), args, { page: PGC_VIDEO_DETAIL_ROUTE, share: 'pgcVideo', refreshDetail: true, hearsRefresh: false });
+    super(new PgcVideoDetailState(), args, { page: PGC_VIDEO_DETAIL_ROUTE, shareKind: 'pgcVideo', refreshDetail: true, hearsDetailRefresh: false });
   }
 
   requestPgcDetail(options: { updateList?: boolean } = {}): Promise<void> {

@@ -12,7 +12,7 @@ import type { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { countOf } from '@/tovix_community/widget/component/bottom_comment_state';
 import { fireDoubleTapLike, listenDetailRefresh, listenPostComments } from '../detail/post_detail_events';
-import { DetailCommonLogic, detailArgs } from '../detail/post_detail_logic';
+import { DetailCommonLogic, detailArgs, type PostDetailConfig } from '../detail/post_detail_logic';
 import { getContentUrl, type SharePayloadKind } from '../detail/post_share_payload';
 import { UgcVideoDetailState } from './ugc_video_detail_state';
 
@@ -32,16 +32,6 @@ export async function videoNetworkTip(): Promise<void> {
   else if (result === 'none') WJToast.getInstance().showToastCenter(OFFLINE_TIP);
 }
 
-interface VideoDetailKind {
-  /** The page named by the browse event. */
-  page: string;
-  share: SharePayloadKind;
-  /** What the event of a reload asks of the other details of the post. */
-  refreshDetail: boolean;
-  /** Other details' reload requests are heard. */
-  hearsRefresh: boolean;
-}
-
 /**
  * The controller of the two video details: the post and its first comment
  * page loaded at the start, and the events that keep open details of the
@@ -55,7 +45,7 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
   protected constructor(
     readonly state: S,
     private readonly args: RouteArgs,
-    private readonly kind: VideoDetailKind,
+    private readonly kind: PostDetailConfig,
   ) {
     super();
     const a = detailArgs(args);
@@ -66,7 +56,7 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
   }
 
   protected get shareKind(): SharePayloadKind {
-    return this.kind.share;
+    return this.kind.shareKind;
   }
 
   override onInit(): void {
@@ -80,7 +70,7 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
       return;
     }
     this.subscriptions.push(listenPostComments(() => this.postId, (e) => void this.onCommentEvent(e).catch((err) => TovixLog.e(err))));
-    if (this.kind.hearsRefresh) this.subscriptions.push(listenDetailRefresh(() => this.postId, () => void this.requestDetail({ updateList: true }).catch((err) => TovixLog.e(err))));
+    if (this.kind.hearsDetailRefresh) this.subscriptions.push(listenDetailRefresh(() => this.postId, () => void this.requestDetail({ updateList: true }).catch((err) => TovixLog.e(err))));
     void this.start().catch((e) => TovixLog.e(e));
   }
 
@@ -152,7 +142,7 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
 /** The user video detail's controller. */
 export class UgcVideoDetailLogic extends VideoDetailLogic {
   constructor(args: RouteArgs) {
-    super(new UgcVideoDetailState(), args, { page: UGC_VIDEO_DETAIL_ROUTE, share: 'ugcVideo', refreshDetail: false, hearsRefresh: true });
+    super(new UgcVideoDetailState(), args, { page: UGC_VIDEO_DETAIL_ROUTE, shareKind: 'ugcVideo', refreshDetail: false, hearsDetailRefresh: true });
   }
 
   requestUgcDetail(options: { updateList?: boolean } = {}): Promise<void> {
