@@ -33,8 +33,10 @@ export class SelectTopicDialog {
     }
     if (isPrize(topic)) {
       const i = selected.findIndex(isPrize);
-      if (i >= 0) selected.splice(i, 1);
-      if (i >= 0) WJToast.getInstance().showToastCenter('有奖话题只能选择一个');
+      if (i >= 0) {
+        selected.splice(i, 1);
+        WJToast.getInstance().showToastCenter('有奖话题只能选择一个');
+      }
     }
     rebuild(() => {
       selected.push(topic);
