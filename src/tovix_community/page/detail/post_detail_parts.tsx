@@ -2,14 +2,12 @@ import React, { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, Text, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
 import type { EssayRecords } from '@/tovix_common/model/essay_entity';
-import { PicPreviewEntity, PicPreviewList } from '@/tovix_common/model/car_model_entity';
 import type { ShareEntity } from '@/tovix_common/page/share/share_entity';
 import { Utils } from '@/tovix_common/utils/utils';
 import { DetailImg } from '@/tovix_community/widget/community_detail_assets';
@@ -135,11 +133,6 @@ export function CommentsHeading({ post, empty, dividerColor = 0xffeeeeee }: { po
       ) : null}
     </View>
   );
-}
-
-/** Opens the picture preview at `index` of `urls`. */
-export function openPicturePreview(urls: string[], index: number): void {
-  void Nav.push('/uploadPicturePreview', new PicPreviewEntity({ list: urls.map((url) => new PicPreviewList({ url })), index }) as never);
 }
 
 /** The dimming layer over the page while the comment input has the focus; a tap closes the keyboard. */

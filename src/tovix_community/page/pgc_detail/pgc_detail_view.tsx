@@ -7,7 +7,8 @@ import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { detailTag } from '@/tovix_community/page/detail/post_detail_logic';
-import { CommentsHeading, openPicturePreview, PostDateLine } from '@/tovix_community/page/detail/post_detail_parts';
+import { openPicturePreview } from '@/tovix_common/page/upload_picture_preview/upload_picture_preview_logic';
+import { CommentsHeading, PostDateLine } from '@/tovix_community/page/detail/post_detail_parts';
 import { PostAuthorAndText, PostDetailScaffold } from '@/tovix_community/page/detail/post_detail_scaffold';
 import { PgcDetailLogic } from './pgc_detail_logic';
 

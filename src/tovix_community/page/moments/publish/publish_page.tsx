@@ -11,7 +11,8 @@ import type { VideoKit } from '@/platform/video/types';
 import { videoKit } from '@/platform/video/video';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
-import { PicPreviewEntity, PicPreviewList, VideoPlayerEntity } from '@/tovix_common/model/car_model_entity';
+import { VideoPlayerEntity } from '@/tovix_common/model/car_model_entity';
+import { openPicturePreview } from '@/tovix_common/page/upload_picture_preview/upload_picture_preview_logic';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { RequestType } from '@/tovix_common/widget/moments_publish_image_video_picker';
@@ -106,7 +107,7 @@ function MediaTile({ logic, entry, index }: { logic: PublishLogic; entry: string
   const open = () => {
     if (s.requestType === RequestType.image) {
       const media = s.removeAddBtnImageUrls;
-      void Nav.push('/uploadPicturePreview', new PicPreviewEntity({ list: media.map((url) => new PicPreviewList({ url })), index: Math.max(0, media.indexOf(entry)) }) as never);
+      openPicturePreview(media, Math.max(0, media.indexOf(entry)));
     } else {
       void Nav.push('/videoPreview', new VideoPlayerEntity({ url: entry }) as never);
     }

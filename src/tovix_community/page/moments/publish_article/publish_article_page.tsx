@@ -2,12 +2,11 @@ import React, { useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
-import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
-import { PicPreviewEntity, PicPreviewList } from '@/tovix_common/model/car_model_entity';
+import { openPicturePreview } from '@/tovix_common/page/upload_picture_preview/upload_picture_preview_logic';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { ADD_NEW_ASSETS_BTN_DATA_FLAG } from '../publish/publish_state';
 import { PAGE_SIDE, PublishFrame } from '../publish/publish_widgets';
@@ -38,7 +37,7 @@ const CoverTile = observer(function CoverTile({ logic, intake }: { logic: Publis
       </Pressable>
     );
   }
-  const preview = () => void Nav.push('/uploadPicturePreview', new PicPreviewEntity({ list: s.removeAddBtnImageUrls.map((url) => new PicPreviewList({ url })), index: 0 }) as never);
+  const preview = () => openPicturePreview(s.removeAddBtnImageUrls, 0);
   return (
     <Pressable testID="publish_article.cover" onPress={preview} style={{ marginTop: h(24), width, height, borderRadius: w(8), overflow: 'hidden', backgroundColor: argb(0xfff5f5f5) }}>
       <TovixNetworkImage testID="publish_article.cover.image" url={first} width={width} height={height} fit="cover" />
