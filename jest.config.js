@@ -20,6 +20,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/src/test_support/node_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test_support/views_setup.ts'],
     },
   ],
 };
