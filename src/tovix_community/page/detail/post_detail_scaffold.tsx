@@ -1,21 +1,17 @@
 import React, { useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Nav } from '@/platform/navigation/route_stack';
 import { w } from '@/platform/screen/screen_metrics';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { BottomCommentComponent } from '@/tovix_community/widget/component/bottom_comment_component';
-import { CommentListComponent } from '@/tovix_community/widget/component/comment_list_component';
+import { CommentListComponent, openPersonalPage } from '@/tovix_community/widget/component/comment_list_component';
 import { ContentUserFollowComponent } from '@/tovix_community/widget/component/content_user_follow_component';
 import { fireDoubleTapLike } from './post_detail_events';
 import { deletedText, type DetailCommonLogic, type PostDetailLogic } from './post_detail_logic';
 import { DeletedPostView, DetailTitleBar, FocusDim, useDoubleTap, useFadingTitleBar } from './post_detail_parts';
 import { PostHtmlText } from './post_html_text';
-
-/** Opens a user's personal page. */
-export const openPersonalPage = (userId: string | null | undefined) => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: userId ?? '' });
 
 /** The author row with the follow control, 32 below the block above, and the post's HTML text 36 below it; both 32 in from the sides. */
 export function PostAuthorAndText({ post, onFollowChanged }: { post: EssayRecords | null; onFollowChanged: (isFollow: boolean) => void }) {

@@ -36,7 +36,8 @@ export interface CommentListProps {
   testID?: string;
 }
 
-const openUser = (userId: string | null | undefined) => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: userId ?? '' });
+/** Opens a user's personal page. */
+export const openPersonalPage = (userId: string | null | undefined) => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: userId ?? '' });
 
 function Avatar({ url, size, medal, onTap, testID }: { url: string; size: number; medal?: string | null; onTap: () => void; testID: string }) {
   const fallback = () => <Image source={resolveAsset(CommunityImg.profileDefault)} style={{ width: w(size), height: w(size), borderRadius: w(size / 2) }} />;
@@ -101,7 +102,7 @@ function Head({ comment, authorId, state, testID }: { comment: CommentDetailInfo
 function ReplyRow({ reply, authorId, state, onReply, testID }: { reply: CommentDetailInfo; authorId: string; state: CommentListState; onReply: CommentListProps['onReply']; testID: string }) {
   return (
     <Pressable testID={testID} onPress={() => onReply(reply)} style={{ flexDirection: 'row', marginTop: w(32) }}>
-      <Avatar testID={`${testID}.avatar`} url={reply.user?.avatarUrl ?? ''} size={40} onTap={() => openUser(reply.user?.userId)} />
+      <Avatar testID={`${testID}.avatar`} url={reply.user?.avatarUrl ?? ''} size={40} onTap={() => openPersonalPage(reply.user?.userId)} />
       <View style={{ flex: 1, marginLeft: w(16) }}>
         <Head comment={reply} authorId={authorId} state={state} testID={testID} />
         <Text style={{ marginTop: w(8), fontSize: sp(28), lineHeight: sp(42), color: argb(0xff202020) }}>
@@ -121,7 +122,7 @@ function CommentItem({ comment, authorId, state, onReply, redraw }: { comment: C
   return (
     <Pressable testID={testID} onPress={() => onReply(comment)} style={{ paddingHorizontal: w(32), paddingTop: w(40) }}>
       <View style={{ flexDirection: 'row' }}>
-        <Avatar testID={`${testID}.avatar`} url={comment.user?.avatarUrl ?? ''} size={68} medal={medal} onTap={() => openUser(comment.user?.userId)} />
+        <Avatar testID={`${testID}.avatar`} url={comment.user?.avatarUrl ?? ''} size={68} medal={medal} onTap={() => openPersonalPage(comment.user?.userId)} />
         <View style={{ flex: 1, marginLeft: w(20) }}>
           <Head comment={comment} authorId={authorId} state={state} testID={testID} />
           <Text style={{ marginTop: w(8), fontSize: sp(28), lineHeight: sp(42), color: argb(comment.isDelete === true ? LIGHT : 0xff202020) }}>
