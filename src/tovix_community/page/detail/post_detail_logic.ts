@@ -33,6 +33,12 @@ export function detailArgs(args: RouteArgs): DetailArgs | null {
   return { id, info };
 }
 
+/** The post of `id` as the details load it; nothing without an answer or a readable record. */
+export async function fetchPost(id: string): Promise<EssayRecords | null> {
+  const answer = await Common.getPUgcDetail(id);
+  return answer && isJsonObject(answer.data) ? EssayRecords.fromJson(answer.data) : null;
+}
+
 /** The controller tag of a detail page: its post id. */
 export const detailTag = (args: RouteArgs): string | undefined => {
   const id = detailArgs(args)?.id;
@@ -217,8 +223,7 @@ export abstract class PostDetailLogic<S extends PostDetailState = PostDetailStat
 
   /** Loads the post; the first answer also builds the share payload. */
   async requestDetail({ updateList = false }: { updateList?: boolean } = {}): Promise<void> {
-    const answer = await Common.getPUgcDetail(this.state.id ?? '');
-    const info = answer && isJsonObject(answer.data) ? EssayRecords.fromJson(answer.data) : null;
+    const info = await fetchPost(this.state.id ?? '');
     if (!info) {
       await this.offlineTip();
       return;

@@ -1,18 +1,16 @@
 import { connectivity } from '@/platform/connectivity/connectivity';
 import type { RouteArgs } from '@/platform/navigation/types';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
-import { Common } from '@/tovix_common/api/common';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
-import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { OFFLINE_TIP } from '@/tovix_common/widget/post_actions';
 import type { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { countOf } from '@/tovix_community/widget/component/bottom_comment_state';
 import { fireDoubleTapLike, listenDetailRefresh, listenPostComments } from '../detail/post_detail_events';
-import { DetailCommonLogic, detailArgs, type PostDetailConfig } from '../detail/post_detail_logic';
+import { DetailCommonLogic, detailArgs, fetchPost, type PostDetailConfig } from '../detail/post_detail_logic';
 import { getContentUrl, type SharePayloadKind } from '../detail/post_share_payload';
 import { UgcVideoDetailState } from './ugc_video_detail_state';
 
@@ -90,8 +88,7 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
   /** Loads the post; with `updateList` the lists and details behind hear its counters. */
   protected async requestDetail({ updateList = false }: { updateList?: boolean } = {}): Promise<void> {
     const s = this.state;
-    const answer = await Common.getPUgcDetail(s.id ?? '');
-    const info = answer && isJsonObject(answer.data) ? EssayRecords.fromJson(answer.data) : null;
+    const info = await fetchPost(s.id ?? '');
     if (!info) return;
     s.info = info;
     if (!s.shareEntity) await this.dealShareData();

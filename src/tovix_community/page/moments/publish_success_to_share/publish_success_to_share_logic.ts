@@ -9,6 +9,7 @@ import { urlSafeBase64 } from '@/tovix_common/page/share/share_dialog';
 import type { ShareEntity } from '@/tovix_common/page/share/share_entity';
 import { routeArgument } from '@/tovix_common/router/route_argument';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { fetchPost } from '@/tovix_community/page/detail/post_detail_logic';
 import { dealShareData, getContentUrl, shareImgCrop } from '@/tovix_community/page/detail/post_share_payload';
 import { Publish_success_to_shareState } from './publish_success_to_share_state';
 
@@ -46,8 +47,7 @@ export class Publish_success_to_shareLogic extends PageController {
   }
 
   async requestDetail(): Promise<void> {
-    const answer = await Common.getPUgcDetail(this.state.id ?? '');
-    const info = answer && isJsonObject(answer.data) ? EssayRecords.fromJson(answer.data) : null;
+    const info = await fetchPost(this.state.id ?? '');
     if (!info) return;
     this.state.info = info;
     this.update();
