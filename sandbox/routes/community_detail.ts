@@ -90,16 +90,17 @@ const personOf = (userId: string): Person => people.find((p) => p.userId === use
 const originOf = (req: SandboxRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
 const bodyOf = (req: SandboxRequest) => (req.body ?? {}) as Record<string, unknown>;
 
+const detailStore = (state: SandboxState) => state.slot('communityDetail', () => new DetailStore());
+
 /** The follows the sandbox keeps, and those it refuses. */
-export const sandboxFollows = (state: SandboxState): Pick<DetailStore, 'follows' | 'refusedFollows'> => state.slot('communityDetail', () => new DetailStore());
+export const sandboxFollows = (state: SandboxState): Pick<DetailStore, 'follows' | 'refusedFollows'> => detailStore(state);
 
 /** How many comments of a post the sandbox holds, replies and all. */
-export const sandboxCommentCount = (state: SandboxState, essayId: string): number =>
-  state.slot('communityDetail', () => new DetailStore()).commentsOf(essayId).length;
+export const sandboxCommentCount = (state: SandboxState, essayId: string): number => detailStore(state).commentsOf(essayId).length;
 
 export function communityDetailRoutes(router: Router, state: SandboxState): void {
   const sessions = sandboxSessions(state);
-  const store = state.slot('communityDetail', () => new DetailStore());
+  const store = detailStore(state);
   const viewer = (req: SandboxRequest) => sessions.userOf(req.headers);
   const medalPic = (req: SandboxRequest, m: Medal) => pictureUrl(originOf(req), 120, 120, m.colour);
   const userJson = (req: SandboxRequest, userId: string) => {
