@@ -31,7 +31,7 @@ function detailJson(state: SandboxState, p: Post, origin: string, viewer: string
   const pictures = PICTURE_SIZES.slice(0, (p.n % 3) + 1).map(([w, h], i) => pictureUrl(origin, w, h, (p.n + i) % 6));
   const [w, h] = PICTURE_SIZES[0];
   // a published post keeps what its author wrote
-  const own = (p as Post & { published?: unknown }).published
+  const own = p.published
     ? {}
     : {
         content: bodyOf(p, origin),
