@@ -2,8 +2,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '\\.(png|jpe?g|gif|webp|mp4|ttf)$': '<rootDir>/src/test_support/asset_stub.js' };
 
 module.exports = {
-  // a page's code is compiled when a test first opens it, so a cold cache pays inside that test
-  testTimeout: 20000,
+  // a module's pages are compiled together when a test first opens one of them, so a cold cache pays inside that test
+  testTimeout: 90000,
   projects: [
     {
       displayName: 'node',
