@@ -1,18 +1,8 @@
-import { startSandbox, type Sandbox } from '../server';
-import { sandboxSessions } from './common';
+import { sandboxPerTest } from '../test_client';
 import { OWN_AUTHOR, SEEDED_POSTS } from './community';
 
 describe('the sandbox community posts', () => {
-  let s: Sandbox;
-  let aId: string;
-  beforeEach(async () => {
-    s = await startSandbox();
-    aId = sandboxSessions(s.state).issue('u-reader').aId;
-  });
-  afterEach(() => s.close());
-
-  const api = (path: string, init: RequestInit = {}, session = true) =>
-    fetch(`${s.url}/appapi${path}`, { ...init, headers: { 'content-type': 'application/json', ...(session ? { aid: aId } : {}) } }).then((r) => r.json());
+  const { sandbox, api } = sandboxPerTest();
   const like = (essayId: string, currentThumb: number, session = true) => api('/content/activitythumb/thumbs', { method: 'POST', body: JSON.stringify({ essayId, currentThumb }) }, session);
 
   it('pages the seeded posts: picture, video and article posts, user and editorial, counts as text', async () => {
@@ -46,12 +36,12 @@ describe('the sandbox community posts', () => {
   });
 
   it('serves pictures, their size as the storage service answers it, and a video frame', async () => {
-    const picture = await fetch(`${s.url}/media/pic_60x40_1.png?x-oss-process=image/resize,w_30`);
+    const picture = await fetch(`${sandbox().url}/media/pic_60x40_1.png?x-oss-process=image/resize,w_30`);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
-    const info = await fetch(`${s.url}/media/pic_60x40_1.png?x-oss-process=image/info`).then((r) => r.json());
+    const info = await fetch(`${sandbox().url}/media/pic_60x40_1.png?x-oss-process=image/info`).then((r) => r.json());
     expect([info.ImageWidth.value, info.ImageHeight.value, info.Format.value]).toEqual(['60', '40', 'png']);
-    const frame = await fetch(`${s.url}/media/clip_2.mp4?x-oss-process=video/snapshot,t_0,f_jpg`);
+    const frame = await fetch(`${sandbox().url}/media/clip_2.mp4?x-oss-process=video/snapshot,t_0,f_jpg`);
     expect([frame.status, frame.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect((await fetch(`${s.url}/media/pic_9999x9999_1.png`)).status).toBe(404);
+    expect((await fetch(`${sandbox().url}/media/pic_9999x9999_1.png`)).status).toBe(404);
   });
 });

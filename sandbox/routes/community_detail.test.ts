@@ -1,18 +1,7 @@
-import { startSandbox, type Sandbox } from '../server';
-import { sandboxSessions } from './common';
+import { sandboxPerTest } from '../test_client';
 
 describe('the sandbox comments, user homes and medals', () => {
-  let s: Sandbox;
-  let aId: string;
-  beforeEach(async () => {
-    s = await startSandbox();
-    aId = sandboxSessions(s.state).issue('u-reader').aId;
-  });
-  afterEach(() => s.close());
-
-  const api = (path: string, init: RequestInit = {}) =>
-    fetch(`${s.url}/appapi${path}`, { ...init, headers: { 'content-type': 'application/json', aid: aId } }).then((r) => r.json());
-  const post = (path: string, body?: unknown) => api(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  const { api, post } = sandboxPerTest();
   const tree = async () => (await api('/content/api/essay/queryCommentPageTree?essayId=post-3&current=1&size=20')).data.records;
 
   it('a post has a folded thread of five replies; a reply to a reply joins its thread; deleting a thread takes its replies', async () => {
