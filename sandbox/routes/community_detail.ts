@@ -2,7 +2,7 @@ import { pictureUrl } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
-import { OWN_AUTHOR } from './community';
+import { OWN_AUTHOR, originOf } from './community';
 
 interface Person {
   userId: string;
@@ -87,7 +87,6 @@ class DetailStore {
 }
 
 const personOf = (userId: string): Person => people.find((p) => p.userId === userId) ?? { userId, nickName: 'Tovix车主', level: 0, explain: '', tags: [] };
-const originOf = (req: SandboxRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
 const bodyOf = (req: SandboxRequest) => (req.body ?? {}) as Record<string, unknown>;
 
 const detailStore = (state: SandboxState) => state.slot('communityDetail', () => new DetailStore());
