@@ -14,6 +14,7 @@ import { InitPush } from '@/tovix_common/initialize/init_push';
 import { AppStateUtils } from '@/tovix_login/utils/app_state_utils';
 import { resetRouterSettingsForTest, setRouterSettings } from '@/tovix_common/router/router_settings';
 import { CarState } from '@/tovix_car/car/car_state';
+import { waitUntil } from '@/test_support/http_server';
 import { CarEventChannel } from '@/tovix_car/channel/car_event_channel';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import type { CarModel } from '@/tovix_car/model/car_model';
@@ -71,14 +72,8 @@ export async function setUpCarRoad(sandbox: Sandbox): Promise<CarRoadTest> {
   };
 }
 
-/** Lets awaits and local I/O run until `done` holds; fails after many rounds. */
-export async function settleUntil(done: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (done()) return;
-    await new Promise<void>((r) => setImmediate(r));
-  }
-  throw new Error(`${what} never came`);
-}
+/** Lets awaits and local I/O run until `done` holds. */
+export const settleUntil = waitUntil;
 
 export function tearDownCarRoad(): void {
   resetRouterSettingsForTest();

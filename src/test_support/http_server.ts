@@ -66,8 +66,19 @@ export async function startScriptedServer(handler: ScriptedServer['handler'] = (
   return s;
 }
 
-/** Waits on real I/O (also under fake timers) until `done` holds. */
-export async function waitUntil(done: () => boolean, rounds = 2000): Promise<void> {
-  for (let i = 0; i < rounds && !done(); i++) await new Promise<void>((r) => setImmediate(r));
-  if (!done()) throw new Error('condition not reached');
+// Captured before any test fakes the clock.
+const realImmediate = setImmediate;
+const realTimeout = setTimeout;
+const realNowMs = () => Number(process.hrtime.bigint() / 1000000n);
+
+/**
+ * Waits on real I/O (also under fake timers) until `done` holds: a few quick
+ * turns first, then real 5 ms naps, for at most `timeoutMs` of wall time.
+ */
+export async function waitUntil(done: () => boolean, what = 'the condition', timeoutMs = 10_000): Promise<void> {
+  const end = realNowMs() + timeoutMs;
+  for (let i = 0; !done(); i++) {
+    if (realNowMs() > end) throw new Error(`${what} never came`);
+    await new Promise<void>((r) => (i < 50 ? realImmediate(r) : realTimeout(r, 5)));
+  }
 }

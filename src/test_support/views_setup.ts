@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
 
-// Sheets and pages animate on real timers; on a loaded machine they can take longer than the one-second default.
-configure({ asyncUtilTimeout: 5000 });
+// Sheets animate on real timers and a page's first open compiles its module's pages on a cold cache: on a loaded
+// machine either can take far longer than the one-second default. Passing waits end as soon as they hold.
+configure({ asyncUtilTimeout: 20000 });

@@ -23,6 +23,8 @@ describe('the like of a post', () => {
   });
   afterAll(() => server.close());
   beforeEach(async () => {
+    // a like announces itself 500 ms later: on the fake clock none leaks into the next case
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     net = await setUpNetwork(server.url, { env: 'test', stored: { login: true } });
     server.requests.length = 0;
     server.handler = () => answer({ result: true, points: 0 });
@@ -35,6 +37,7 @@ describe('the like of a post', () => {
   });
   afterEach(() => {
     jest.restoreAllMocks();
+    jest.clearAllTimers();
     jest.useRealTimers();
   });
 
@@ -51,7 +54,6 @@ describe('the like of a post', () => {
   });
 
   it('points won show the points toast; none shows nothing', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     server.handler = () => answer({ result: true, points: 5 });
     await requestThumb(new MomentsItemData({ essayId: 'p1', thumbsCnt: '3' }));
     server.handler = () => answer({ result: true, points: 0 });
@@ -65,7 +67,6 @@ describe('the like of a post', () => {
     ['a failed request', () => ({ status: 500, body: 'down' })],
     ['no answer', () => ({ destroy: true })],
   ] as [string, () => Reply][])('%s changes nothing and fires nothing', async (_name, reply) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     server.handler = reply;
     const heard: unknown[] = [];
     EventBusUtil.eventBusUtils.eventBusListen(RefreshCollectCommentLike, (e) => heard.push(e));
@@ -92,7 +93,6 @@ describe('the like of a post', () => {
   });
 
   it('announces the change 500 ms later, and every copy of the post in a list follows', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const list = [new MomentsItemData({ essayId: 'p1', thumbsCnt: '9' }), new MomentsItemData({ essayId: 'p2', thumbsCnt: '4' }), new MomentsItemData({ essayId: 'p1', thumbsCnt: '9' })];
     const heard: RefreshCollectCommentLike[] = [];
     EventBusUtil.eventBusUtils.eventBusListen(RefreshCollectCommentLike, (e) => {

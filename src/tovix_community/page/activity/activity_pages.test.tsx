@@ -30,7 +30,7 @@ let sandbox: Sandbox;
 let sdk: SimLocationSdk;
 let perms: SimPermissions;
 let net: TestNetwork;
-const slow = { timeout: 8000 };
+const slow = { timeout: 30000 };
 
 beforeAll(async () => {
   setScreenMetrics({ width: 750, height: 1624 });

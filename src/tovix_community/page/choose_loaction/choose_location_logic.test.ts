@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { simSafeKeyDefaults } from '@/platform/sim/safe_key';
-import { startScriptedServer, type Reply, type ScriptedServer } from '@/test_support/http_server';
+import { startScriptedServer, waitUntil, type Reply, type ScriptedServer } from '@/test_support/http_server';
 import { setUpTestPlatform } from '@/test_support/platform';
 import { Overlay } from '@/platform/overlay/overlay_store';
 import { resetRouterSettingsForTest, setRouterSettings } from '@/tovix_common/router/router_settings';
@@ -49,7 +49,7 @@ const asked = () => server.requests.map((r) => `${r.path}?${[...r.query].map(([k
 const opened = async (args?: Record<string, unknown>) => {
   const logic = new ChooseLocationLogic(args);
   logic.onInit();
-  await new Promise((r) => setTimeout(r, 50));
+  await waitUntil(() => server.requests.length > 0 && Overlay.current?.kind !== 'loading', 'the first answer');
   return logic;
 };
 

@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
@@ -29,14 +29,12 @@ describe('Discover sub-tabs', () => {
     setLocationSdk(sdk);
     setPermissions(new SimPermissions());
     render(<IndexPage />);
-    await wait();
-    expect(screen.getByTestId('discover.sub_page.0').children.length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getByTestId('discover.sub_page.0').children.length).toBeGreaterThan(0));
     for (const i of [1, 2, 3, 4]) expect(screen.getByTestId(`discover.sub_page.${i}`).children).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('discover.sub_tab.3'));
-    await wait();
     const activities = within(screen.getByTestId('discover.sub_page.3'));
-    expect(activities.getByTestId('wonderful.city').props.children).toBe('杭州市');
+    await waitFor(() => expect(activities.getByTestId('wonderful.city').props.children).toBe('杭州市'));
     expect(kv().getBool('WonderfulPageInit')).toBe(true);
     expect([1, 2, 4].map((i) => screen.getByTestId(`discover.sub_page.${i}`).children.length)).toEqual([0, 0, 0]);
 

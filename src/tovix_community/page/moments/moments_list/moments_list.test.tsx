@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { channelFixtures } from '@/../sandbox/routes/community_channels';
 import { setAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
@@ -42,8 +42,7 @@ describe('channel feed', () => {
   it('one channel gives the empty view; two show the page', async () => {
     channelFixtures(sandbox.state).channels = ['精选'];
     render(<MomentsListPage />);
-    await act(() => wait(300));
-    expect(screen.getByTestId('moments.empty')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('moments.empty')).toBeTruthy());
     expect(screen.queryByTestId('channel_list')).toBeNull();
   });
 
@@ -69,8 +68,7 @@ describe('channel feed', () => {
     Nav.setRoot('/home');
     channelFixtures(sandbox.state).topicsPerChannel = [2, 0, 0];
     render(<MomentsListPage />);
-    await act(() => wait(400));
-    expect(screen.getAllByTestId(/^moments\.topic\.\d$/)).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId(/^moments\.topic\.\d$/)).toHaveLength(2));
     expect(screen.queryByTestId('moments.topics.arrow')).toBeNull();
     fireEvent.press(screen.getByTestId('moments.topics.title'));
     await act(() => wait(20));
@@ -104,7 +102,7 @@ describe('channel feed', () => {
 
   it('shows channels, the banner, three hot topics with the arrow, and posts', async () => {
     render(<MomentsListPage />);
-    await act(() => wait(400));
+    await waitFor(() => expect(screen.getAllByTestId(/^moments\.cell\./).length).toBeGreaterThan(0));
     expect(screen.getByTestId('channel_list')).toBeTruthy();
     expect(screen.getByText('热门话题')).toBeTruthy();
     expect(screen.getByTestId('moments.topics.arrow')).toBeTruthy();
@@ -118,7 +116,7 @@ describe('browse-for-points task', () => {
   const armed = async () => {
     await kv().setBool(BROWSE_KEY, true);
     render(<MomentsListPage />);
-    await act(() => wait(300));
+    await waitFor(() => expect(screen.getAllByTestId(/^moments\.cell\./).length).toBeGreaterThan(0));
     return Get.find(MomentsListLogic);
   };
 
@@ -140,9 +138,8 @@ describe('browse-for-points task', () => {
     expect(screen.getByText('任务完成')).toBeTruthy();
     act(() => jest.advanceTimersByTime(5000));
     jest.useRealTimers();
-    await act(() => wait(200));
+    await waitFor(() => expect(channelFixtures(sandbox.state).pointTasks).toHaveLength(1));
     const tasks = channelFixtures(sandbox.state).pointTasks;
-    expect(tasks).toHaveLength(1);
     expect(tasks[0].actionType).toBe(2);
     expect(String(tasks[0].businessCode)).toMatch(/^liulan\d{13}$/);
     // after completion a scroll starts nothing
@@ -160,22 +157,20 @@ describe('browse-for-points task', () => {
     expect(screen.getByText('浏览12s')).toBeTruthy();
     act(() => lifecycle.pause());
     jest.useRealTimers();
-    await act(() => wait(50));
-    expect(screen.queryByTestId('moments.browse')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('moments.browse')).toBeNull());
     expect(kv().containsKey(BROWSE_KEY)).toBe(false);
     expect(logic.state.browseTimer).toBeNull();
   });
 
   it('a task stored after the page started is armed by the route to the sub-tab, afresh after a completed one', async () => {
     render(<MomentsListPage />);
-    await act(() => wait(300));
+    await waitFor(() => expect(screen.getAllByTestId(/^moments\.cell\./).length).toBeGreaterThan(0));
     const logic = Get.find(MomentsListLogic);
     expect(screen.queryByTestId('moments.browse')).toBeNull();
     await kv().setBool(BROWSE_KEY, true);
     Object.assign(logic.state, { countdown: 1, isTaskComplete: true });
     EventBusUtil.eventBusUtils.sendEventBus(new IndexTabEvent(2));
-    await act(() => wait(20));
-    expect(screen.getByText('浏览15s')).toBeTruthy();
+    expect(await screen.findByText('浏览15s')).toBeTruthy();
   });
 
   it('a scroll before arming starts nothing', async () => {
