@@ -170,6 +170,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   });
 
+  // An idle connection closed by the server races the client's next request on it (ECONNRESET): the clients
+  // close their idle connections first, so the server keeps them.
+  server.keepAliveTimeout = 10 * 60_000;
   await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
   const port = (server.address() as AddressInfo).port;
   return {

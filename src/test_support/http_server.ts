@@ -56,6 +56,9 @@ export async function startScriptedServer(handler: ScriptedServer['handler'] = (
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
+  // An idle connection closed by the server races the client's next request on it (ECONNRESET): the clients
+  // close their idle connections first, so the server keeps them.
+  server.keepAliveTimeout = 10 * 60_000;
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   s.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   s.close = () =>
