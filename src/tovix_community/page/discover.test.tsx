@@ -13,6 +13,7 @@ import { discoverFixtures } from '@/../sandbox/routes/community_discover';
 import { Get } from '@/platform/container/container';
 import { attachController, PageController } from '@/platform/controller/page_controller';
 import { kv } from '@/platform/storage/key_value_store';
+import { waitUntil } from '@/test_support/http_server';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
 import { ExitLoginEvent, RefreshUnReadEvent } from '@/tovix_common/framework/eventbus/common_events';
@@ -123,13 +124,14 @@ describe('Discover controller', () => {
       if (Nav.currentName === '/spherePage' && !pushed.includes('/spherePage')) pushed.push('/spherePage');
     }, 5);
     const run = logic.checkBirthDay();
+    await waitUntil(() => pushed.length > 0, 'the circle layer');
     await settle();
     expect([pushed, p.shown]).toEqual([['/spherePage'], []]);
     Nav.back();
-    await settle();
+    await waitUntil(() => p.shown.length > 0, 'the birthday popup');
     expect(p.shown).toEqual(['birthday']);
     p.closeTop();
-    await settle();
+    await waitUntil(() => p.shown.length > 1, 'the market popup');
     expect(p.shown).toEqual(['birthday', 'market']);
     p.closeTop();
     await run;
@@ -166,13 +168,11 @@ describe('Discover controller', () => {
     await settle();
     expect(running()).toBe(true);
     logic.onTap(1);
-    await settle();
-    expect(running()).toBe(false);
+    await waitUntil(() => !running(), 'the end of the task');
     await start();
     // the search box's tap
     logic.resetCommunityStatus();
-    await settle();
-    expect(running()).toBe(false);
+    await waitUntil(() => !running(), 'the end of the task');
     expect(kv().getBool('MomentsPageInit')).toBe(true);
   });
 
@@ -200,7 +200,7 @@ describe('Q&A controller', () => {
     await logic.getQaList(false);
     expect([logic.state.current, logic.state.qaList!.length, logic.noMore]).toEqual([3, 45, true]);
     logic.selectKind(logic.state.kindList![1]);
-    await new Promise((r) => setTimeout(r, 80));
+    await waitUntil(() => logic.state.qaList?.length === 20, 'the other kind\'s answers');
     expect([logic.state.kindId, logic.state.current, logic.state.qaList!.length, logic.noMore]).toEqual(['k-drive', 1, 20, false]);
     expect(logic.state.qaList![0].describe).toContain('驾驶功能');
 
