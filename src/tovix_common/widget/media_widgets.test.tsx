@@ -156,7 +156,8 @@ describe('the like and comment bars', () => {
   });
 
   it('follows app-wide events for its post only', async () => {
-    const props = bar({ thumbsCnt: 5, thumbsCntDesc: '5', commentCntDesc: '2', commentCnt: 2 });
+    // a post of its own: the likes above announce "p1" half a second later
+    const props = bar({ essayId: 'p7', thumbsCnt: 5, thumbsCntDesc: '5', commentCntDesc: '2', commentCnt: 2 });
     render(<ContentLikeCommentComponent {...props} />);
     const fire = (e: RefreshCollectCommentLike) => act(async () => {
       EventBusUtil.eventBusUtils.sendEventBus(e);
@@ -164,9 +165,9 @@ describe('the like and comment bars', () => {
     });
     await fire(new RefreshCollectCommentLike({ id: 'other', isThumbs: true, thumbsCnt: 9, thumbsCntDesc: '9' }));
     expect([textOf('like_bar.comment.like.text'), !!screen.queryByTestId('like_bar.comment.like.off'), props.onThumbChanged.mock.calls.length]).toEqual(['5', true, 0]);
-    await fire(new RefreshCollectCommentLike({ id: 'p1', isThumbs: true }));
+    await fire(new RefreshCollectCommentLike({ id: 'p7', isThumbs: true }));
     expect([textOf('like_bar.comment.like.text'), !!screen.queryByTestId('like_bar.comment.like.on')]).toEqual(['5', true]);
-    await fire(new RefreshCollectCommentLike({ id: 'p1', thumbsCntDesc: '77', commentCnt: 12, commentCntDesc: 'x' }));
+    await fire(new RefreshCollectCommentLike({ id: 'p7', thumbsCntDesc: '77', commentCnt: 12, commentCntDesc: 'x' }));
     expect([textOf('like_bar.comment.like.text'), textOf('like_bar.comment.comment.text')]).toEqual(['0', '12']);
     expect(props.onThumbChanged).toHaveBeenLastCalledWith(true, 5, 12);
   });
