@@ -1,7 +1,6 @@
 import React, { useReducer } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { Get } from '@/platform/container/container';
-import { Nav } from '@/platform/navigation/route_stack';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -10,6 +9,7 @@ import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { WidgetUtils } from '@/tovix_base_widget/widget_utils';
 import type { UserItemData } from '@/tovix_common/model/community_records';
 import { MediaImg } from '@/tovix_common/widget/media_assets';
+import { openPersonalPage } from '@/tovix_community/widget/component/comment_list_component';
 import { SearchAllLogic } from '../search_logic';
 
 /** A found user: avatar, name with the word marked, follow button; the row opens the user's page. */
@@ -21,7 +21,7 @@ export function SearchUserRow({ user, keyword, testID }: { user: UserItemData; k
   return (
     <Pressable
       testID={testID}
-      onPress={() => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: user.userId ?? '' })}
+      onPress={() => openPersonalPage(user.userId)}
       style={{ height: w(140), backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingLeft: w(30), borderBottomWidth: 1, borderBottomColor: argb(0x1a5a5a5a) }}
     >
       <View style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' }}>
