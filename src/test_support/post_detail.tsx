@@ -1,6 +1,6 @@
 import axios from 'axios';
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { Sandbox } from '@/../sandbox/server';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { postDetailOverrides } from '@/../sandbox/routes/community_post';
@@ -10,7 +10,7 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { Http } from '@/tovix_network/http';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { RouteStackView } from './navigation';
-import { nodeHttpAdapter, sandboxForFile, setUpSandboxNetwork } from './sandbox';
+import { nodeHttpAdapter, sandboxForFile, settleRequests, setUpSandboxNetwork } from './sandbox';
 
 /**
  * The sandbox of a picture or article detail test file: the plain client
@@ -33,10 +33,8 @@ export function postDetailSandboxForFile(): () => Sandbox {
   return sandbox;
 }
 
-/** Lets the page's loads answer: `rounds` real 20 ms waits. */
-export const settlePostDetail = async (rounds = 12) => {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
-};
+/** Lets the page's loads answer: at least `rounds` real 20 ms waits, and until no request waits for its answer. */
+export const settlePostDetail = (rounds = 12) => settleRequests({ rounds });
 
 export interface OpenPostDetail {
   /** Test fields the sandbox answers in the post's detail. */

@@ -1,4 +1,5 @@
 import type { AxiosAdapter } from 'axios';
+import { act } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { Http } from '@/tovix_network/http';
@@ -7,8 +8,35 @@ import { setUpNetwork, type TestNetwork } from './network';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
-/** Node's HTTP transport: the views' axios build has none of its own. */
-export const nodeHttpAdapter = (): AxiosAdapter => nodeAxios.getAdapter('http');
+/** Requests sent through `nodeHttpAdapter` still waiting for their answer. */
+let inFlight = 0;
+export const requestsInFlight = () => inFlight;
+
+/** Node's HTTP transport (the views' axios build has none of its own), counting what waits for an answer. */
+export const nodeHttpAdapter = (): AxiosAdapter => {
+  const http = nodeAxios.getAdapter('http');
+  return (config) => {
+    inFlight++;
+    return http(config).finally(() => inFlight--);
+  };
+};
+
+// Captured before any test fakes the clock.
+const realTimeout = setTimeout;
+const realNowMs = () => Number(process.hrtime.bigint() / 1000000n);
+
+/**
+ * Lets the views run on the real clock: at least `rounds` naps of `napMs`, then on until no request sent through
+ * `nodeHttpAdapter` has waited for its answer `quietRounds` naps in a row, for at most `timeoutMs` of wall time.
+ */
+export async function settleRequests({ rounds = 12, napMs = 20, quietRounds = 2, timeoutMs = 20_000 } = {}): Promise<void> {
+  const end = realNowMs() + timeoutMs;
+  for (let i = 0, quiet = 0; i < rounds || quiet < quietRounds; i++) {
+    if (realNowMs() > end) throw new Error(`not settled: ${inFlight} requests waiting`);
+    await act(() => new Promise<void>((r) => realTimeout(r, napMs)));
+    quiet = inFlight === 0 ? quiet + 1 : 0;
+  }
+}
 
 /**
  * One quiet sandbox for the tests of a file, on the 750 × 1624 screen: started before them, closed after.

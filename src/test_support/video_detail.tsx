@@ -114,14 +114,17 @@ export function videoDetailForFile(): { server: () => ScriptedServer; world: () 
   };
 }
 
+// Captured before the world fakes the clock.
+const realNowMs = () => Number(process.hrtime.bigint() / 1000000n);
+
 /**
  * Runs the event loop (real I/O, not the fake clock) until no request is
- * waiting and `quietRounds` rounds in a row started none.
+ * waiting and `quietRounds` rounds in a row started none; at most 20 s of wall time.
  */
 export const settle = async (quietRounds = 3) => {
-  let quiet = 0;
-  for (let i = 0; quiet < quietRounds; i++) {
-    if (i >= 20_000) throw new Error(`not settled: ${inFlight} requests waiting`);
+  const end = realNowMs() + 20_000;
+  for (let quiet = 0; quiet < quietRounds; ) {
+    if (realNowMs() > end) throw new Error(`not settled: ${inFlight} requests waiting`);
     await act(async () => {
       await flushMicrotasks();
       await flushMicrotasks();

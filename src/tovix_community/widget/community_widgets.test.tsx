@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -8,8 +7,8 @@ import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { RouteStackView } from '@/test_support/navigation';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test_support/http_server';
+import { nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
-import { flushMicrotasks } from '@/test_support/platform';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords, EssayRecordsUser } from '@/tovix_common/model/essay_entity';
 import { Http } from '@/tovix_network/http';
@@ -23,8 +22,6 @@ import { TabControllerComponent } from './tab_controller_component';
 import { TabTitleComponent } from './tab_title_component';
 import { ServiceDot, ServiceDotWidget } from './service_dot_widget';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 const envelope = (code: number): Reply => ({ body: { code, msg: code === 0 ? 'success' : '失败', data: null } });
 
 let server: ScriptedServer;
@@ -38,19 +35,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   net = await setUpNetwork(server.url, { env: 'test', stored: { login: true } });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   server.requests.length = 0;
   server.handler = () => envelope(0);
 });
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-      await flushMicrotasks();
-    });
-  }
-};
+/** At least 20 real 5 ms naps, and until no request waits for its answer. */
+const settle = () => settleRequests({ rounds: 20, napMs: 5 });
 
 describe('author rows of one author', () => {
   const twoRows = () => {

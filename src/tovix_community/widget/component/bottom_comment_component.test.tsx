@@ -1,11 +1,10 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test_support/http_server';
+import { nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
-import { flushMicrotasks } from '@/test_support/platform';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
@@ -13,8 +12,6 @@ import { Http } from '@/tovix_network/http';
 import { DoubleTapLikeEvent, UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
 import { BottomCommentComponent, VideoBottomCommentComponent } from './bottom_comment_component';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 const ok = (data: unknown): Reply => ({ body: { code: 200, msg: 'success', data } });
 
 let server: ScriptedServer;
@@ -26,19 +23,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   net = await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: JSON.stringify({ userId: 'me' }) } });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   server.requests.length = 0;
   server.handler = () => ok({ result: true, points: 0 });
 });
 
-const settle = async () => {
-  for (let i = 0; i < 12; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-      await flushMicrotasks();
-    });
-  }
-};
+/** At least 12 real 5 ms naps, and until no request waits for its answer. */
+const settle = () => settleRequests({ rounds: 12, napMs: 5 });
 const sent = (path: string) => server.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body));
 const post = (o: Partial<EssayRecords> = {}) => new EssayRecords({ essayId: 'e1', gcType: 2, thumb: true, thumbsCnt: '12', collect: false, collectCnt: '0', commentCnt: '3', ...o });
 

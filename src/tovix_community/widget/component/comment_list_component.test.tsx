@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
@@ -7,8 +6,8 @@ import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test_support/http_server';
 import { RouteStackView } from '@/test_support/navigation';
+import { nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
 import { setUpNetwork } from '@/test_support/network';
-import { flushMicrotasks } from '@/test_support/platform';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { Http } from '@/tovix_network/http';
 import { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
@@ -16,8 +15,6 @@ import { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
 import { CommentListComponent } from './comment_list_component';
 import { PostCommentList } from './comment_list_state';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 const ok = (data: unknown): Reply => ({ body: { code: 200, msg: 'success', data } });
 
 const reply = (id: string, parentId: string, nick: string) => ({ commentId: id, essayId: 'e1', commentDesc: `text ${id}`, parentId, firstCommentId: 'c1', parentUserNickName: nick, user: { userId: `u-${id}`, nickName: `nick ${id}` } });
@@ -39,14 +36,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const settle = async () => {
-  for (let i = 0; i < 15; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-      await flushMicrotasks();
-    });
-  }
-};
+/** At least 15 real 5 ms naps, and until no request waits for its answer. */
+const settle = () => settleRequests({ rounds: 15, napMs: 5 });
 
 let comments: PostCommentList;
 const Page = observer(function Page() {
@@ -55,7 +46,7 @@ const Page = observer(function Page() {
 
 async function openTree() {
   await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: JSON.stringify({ userId: 'me' }) } });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   RouteRegistry.register(dialogRoutes);
   server.requests.length = 0;
   server.handler = (r) => (r.path.includes('queryCommentPageTree') ? ok(fixture()) : ok('ok'));
