@@ -1,6 +1,6 @@
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { publishFixtures } from '@/../sandbox/routes/community_publish';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
@@ -14,8 +14,7 @@ import { setVideoKit } from '@/platform/video/video';
 import { argb } from '@/platform/ui/color';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
-import { flushMicrotasks } from '@/test_support/platform';
-import { nodeHttpAdapter, sandboxForFile, setUpSandboxNetwork } from '@/test_support/sandbox';
+import { nodeHttpAdapter, sandboxForFile, settleRequests, setUpSandboxNetwork } from '@/test_support/sandbox';
 import { resetRouterSettingsForTest, setRouterSettings } from '@/tovix_common/router/router_settings';
 import { authorityConfirm, setAuthorityApplyPopUp } from '@/tovix_common/utils/permission_explanation';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
@@ -34,14 +33,8 @@ let net: TestNetwork;
 
 const fx = () => publishFixtures(sandbox().state);
 const toasts = () => net.shown.filter((s) => s.kind === 'toast').map((s) => s.text);
-const settle = async (rounds = 15) => {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-      await flushMicrotasks();
-    });
-  }
-};
+/** At least `rounds` real 10 ms naps, and until no request waits for its answer. */
+const settle = (rounds = 15) => settleRequests({ rounds, napMs: 10 });
 
 beforeEach(async () => {
   net = await setUpSandboxNetwork(sandbox(), { first: true, LOCATION_FIRST: 'first' });
@@ -80,25 +73,26 @@ describe('moment page', () => {
     await open('/community/publishMoment');
     fireEvent.press(screen.getByTestId('publish.topic_row'));
     await settle(3);
-    expect(screen.getByText('热门话题')).toBeTruthy();
+    expect(await screen.findByText('热门话题')).toBeTruthy();
     expect(screen.getByText('50积分')).toBeTruthy();
     fireEvent.press(screen.getByTestId('topic_sheet.topic.pt-3'));
     await settle(5);
-    expect(screen.queryByText('热门话题')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('热门话题')).toBeNull());
     expect(screen.getByText('#晒出你的爱车')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('publish.topic_row'));
     await settle(3);
+    await screen.findByText('# 春日露营 #');
     // attached topics are grey in the list, the others dark
     expect([screen.getByText('# 晒出你的爱车 #'), screen.getByText('# 春日露营 #')].map((t) => StyleSheet.flatten(t.props.style).color)).toEqual([argb(0xffa5a7aa), argb(0xff202020)]);
     fireEvent.press(screen.getByTestId('topic_sheet.topic.pt-3'));
     await settle(3);
-    expect(toasts()).toEqual(['请勿重复选择相同话题']);
+    await waitFor(() => expect(toasts()).toEqual(['请勿重复选择相同话题']));
     expect(screen.getByText('热门话题')).toBeTruthy();
     fireEvent.press(screen.getByTestId('topic_sheet.topic.pt-5'));
     await settle(5);
-    expect(toasts()).toEqual(['请勿重复选择相同话题', '有奖话题只能选择一个']);
-    expect(screen.queryByText('#晒出你的爱车')).toBeNull();
+    await waitFor(() => expect(toasts()).toEqual(['请勿重复选择相同话题', '有奖话题只能选择一个']));
+    await waitFor(() => expect(screen.queryByText('#晒出你的爱车')).toBeNull());
     expect(screen.getByText('#最美自驾路线')).toBeTruthy();
   });
 
@@ -110,15 +104,15 @@ describe('moment page', () => {
     expect(screen.queryByTestId('publish.add')).toBeNull();
     fireEvent.press(screen.getByTestId('publish.topic_row'));
     await settle(3);
-    expect(toasts()).toEqual(['话题最多选择5个']);
+    await waitFor(() => expect(toasts()).toEqual(['话题最多选择5个']));
     expect(screen.queryByText('热门话题')).toBeNull();
 
     fireEvent.press(screen.getByTestId('publish.media.0.remove'));
     await settle(3);
-    expect(screen.getByText('确定要删除当前内容吗？')).toBeTruthy();
+    expect(await screen.findByText('确定要删除当前内容吗？')).toBeTruthy();
     fireEvent.press(screen.getByText('删除'));
     await settle(3);
-    expect(screen.queryByTestId('publish.media.8')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('publish.media.8')).toBeNull());
     expect(screen.getByTestId('publish.add')).toBeTruthy();
     // the first check that fails is named on the grey button
     fireEvent.press(screen.getByTestId('publish.submit'));
@@ -138,7 +132,7 @@ describe('moment page', () => {
     expect(screen.queryByTestId('publish.media.duration')).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     await settle(2);
-    expect(screen.getByTestId('publish.media.duration').props.children).toBe('01:05');
+    await waitFor(() => expect(screen.getByTestId('publish.media.duration').props.children).toBe('01:05'));
   });
 
   it('counts an emoji of several code points as one character, in the counter and the limit', async () => {
@@ -157,22 +151,23 @@ describe('moment page', () => {
     fireEvent.press(screen.getByTestId('publish.position'));
     await settle();
     // the picker lists the places around the fix, each returning its name and point
+    expect(await screen.findByText('南京东路步行街')).toBeTruthy();
     expect(sandbox().state.slot('carMapRequests', () => [] as string[])).toEqual(['reverse 31.236305,121.480237']);
-    expect(screen.getByText('南京东路步行街')).toBeTruthy();
     expect(screen.getByText('上海市黄浦区南京东路')).toBeTruthy();
     fireEvent.press(screen.getByTestId('choose_location.place.0'));
     await settle();
-    expect(screen.getByTestId('publish.position.text').props.children).toBe('南京东路步行街');
+    await waitFor(() => expect(screen.getByTestId('publish.position.text').props.children).toBe('南京东路步行街'));
 
     fireEvent.press(screen.getByTestId('publish.app_bar.back'));
     await settle(3);
-    expect(screen.getByText('将此次编辑保留？')).toBeTruthy();
+    expect(await screen.findByText('将此次编辑保留？')).toBeTruthy();
     // the system back is refused while it asks
     await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     await settle(3);
     expect(screen.getByText('将此次编辑保留？')).toBeTruthy();
     fireEvent.press(screen.getByText('保留'));
     await settle();
+    await waitFor(() => expect([Nav.currentName, fx().drafts.has('anonymous/dynamics')]).toEqual(['/blank', true]));
     const kept = fx().drafts.get('anonymous/dynamics') as Record<string, unknown>;
     expect(Object.keys(kept)).toEqual(['files', 'essayType', 'topicId', 'title', 'content', 'longitude', 'latitude', 'address', 'essPicUrl']);
     expect(kept).toMatchObject({ files: [], essayType: 0, address: '南京东路步行街', longitude: '121.484', latitude: '31.2385' });
@@ -192,12 +187,12 @@ describe('moment page', () => {
     await settle();
     expect(net.shown.some((s) => s.kind === 'loading' && s.text === '位置获取中')).toBe(false);
     if (dialog) {
-      expect(screen.getByTestId(dialog)).toBeTruthy();
+      expect(await screen.findByTestId(dialog)).toBeTruthy();
       fireEvent.press(screen.getByTestId('pop.confirm'));
       await settle(25);
-      expect(screen.getByText('南京东路步行街')).toBeTruthy();
+      expect(await screen.findByText('南京东路步行街')).toBeTruthy();
     } else {
-      expect(toasts()).toEqual(['请同意隐私协议后再获取定位权限']);
+      await waitFor(() => expect(toasts()).toEqual(['请同意隐私协议后再获取定位权限']));
     }
   });
 
@@ -207,7 +202,7 @@ describe('moment page', () => {
     await open('/community/publishMoment');
     fireEvent.press(screen.getByTestId('publish.submit'));
     await settle();
-    expect(net.shown.map((s) => s.text)).toContain('发布失败，请稍后重试');
+    await waitFor(() => expect(net.shown.map((s) => s.text)).toContain('发布失败，请稍后重试'));
     expect(Nav.currentName).toBe('/community/publishMoment');
     expect(screen.getByTestId('publish.title.input').props.value).toBe('周末露营');
     expect(screen.getByTestId('publish.content.input').props.value).toBe('山里的晚上很安静');
@@ -216,8 +211,8 @@ describe('moment page', () => {
 
     fireEvent.press(screen.getByTestId('publish.submit'));
     await settle();
+    await waitFor(() => expect(Nav.currentName).toBe('/community/publishSuccessToShare'));
     expect(fx().submitted.slice(-2).map((b) => b.title)).toEqual(['周末露营', '周末露营']);
-    expect(Nav.currentName).toBe('/community/publishSuccessToShare');
   });
 
   it('"保留" with a save the server refuses leaves the page open with what was written; a second "保留" keeps it', async () => {
@@ -227,19 +222,19 @@ describe('moment page', () => {
     fx().failDraftSaves = 1;
     fireEvent.press(screen.getByTestId('publish.app_bar.back'));
     await settle(3);
-    fireEvent.press(screen.getByText('保留'));
+    fireEvent.press(await screen.findByText('保留'));
     await settle();
-    expect(net.shown.map((s) => s.text)).toContain('草稿保存失败');
+    await waitFor(() => expect(net.shown.map((s) => s.text)).toContain('草稿保存失败'));
     expect(Nav.currentName).toBe('/community/publishMoment');
     expect(screen.getByTestId('publish.title.input').props.value).toBe('没写完的标题');
     expect(fx().drafts.has('anonymous/dynamics')).toBe(false);
 
     fireEvent.press(screen.getByTestId('publish.app_bar.back'));
     await settle(3);
-    fireEvent.press(screen.getByText('保留'));
+    fireEvent.press(await screen.findByText('保留'));
     await settle();
-    expect(fx().drafts.get('anonymous/dynamics')).toMatchObject({ title: '没写完的标题' });
-    expect(Nav.currentName).toBe('/blank');
+    await waitFor(() => expect(Nav.currentName).toBe('/blank'));
+    await waitFor(() => expect(fx().drafts.get('anonymous/dynamics')).toMatchObject({ title: '没写完的标题' }));
   });
 
   it('an untouched new moment deletes the draft on leaving, without asking', async () => {
@@ -247,9 +242,8 @@ describe('moment page', () => {
     fx().drafts.set('anonymous/dynamics', { files: ['x'] });
     fireEvent.press(screen.getByTestId('publish.app_bar.back'));
     await settle();
+    await waitFor(() => expect([Nav.currentName, fx().drafts.has('anonymous/dynamics')]).toEqual(['/blank', false]));
     expect(screen.queryByText('将此次编辑保留？')).toBeNull();
-    expect(fx().drafts.has('anonymous/dynamics')).toBe(false);
-    expect(Nav.currentName).toBe('/blank');
   });
 });
 
@@ -263,8 +257,8 @@ describe('place picker page', () => {
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(requests).toEqual([]);
     await settle(30);
-    expect(requests).toEqual(['suggestion 充电 289']);
-    expect(screen.getByText('上海市静安区南京西路1788号')).toBeTruthy();
+    await waitFor(() => expect(requests).toEqual(['suggestion 充电 289']));
+    expect(await screen.findByText('上海市静安区南京西路1788号')).toBeTruthy();
     expect(screen.getByText('浦东新区世纪大道100号')).toBeTruthy();
     expect(screen.getAllByText('充电')).toHaveLength(2);
   });
@@ -273,7 +267,7 @@ describe('place picker page', () => {
     await open('/chooseLocation', { locationCode: '289', longitude: 121.48, latitude: 31.23 });
     fireEvent.changeText(screen.getByTestId('choose_location.search.input'), '无此地');
     await settle(60);
-    expect(screen.getByText('暂无地址')).toBeTruthy();
+    expect(await screen.findByText('暂无地址')).toBeTruthy();
   });
 });
 
@@ -285,8 +279,7 @@ describe('article page', () => {
     fx().drafts.set('anonymous/article', { files: ['x'] });
     await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     await settle();
-    expect(fx().drafts.has('anonymous/article')).toBe(false);
-    expect(Nav.currentName).toBe('/blank');
+    await waitFor(() => expect([Nav.currentName, fx().drafts.has('anonymous/article')]).toEqual(['/blank', false]));
   });
 
   it('a stored draft fills cover, texts and topic; back and "保留" keep it as an article with no video cover', async () => {
@@ -300,8 +293,9 @@ describe('article page', () => {
 
     fireEvent.press(screen.getByTestId('publish_article.app_bar.back'));
     await settle(3);
-    fireEvent.press(screen.getByText('保留'));
+    fireEvent.press(await screen.findByText('保留'));
     await settle();
+    await waitFor(() => expect([Nav.currentName, fx().drafts.has('anonymous/article')]).toEqual(['/blank', true]));
     const kept = fx().drafts.get('anonymous/article') as Record<string, unknown>;
     expect(Object.keys(kept)).toEqual(['files', 'essayType', 'topicId', 'title', 'content', 'longitude', 'latitude', 'address', 'essPicUrl']);
     expect(kept).toMatchObject({ files: [cover], essayType: 3, topicId: ['at-1'], title: '长途自驾', content: '一路向西', essPicUrl: null });
@@ -350,6 +344,7 @@ describe('article page', () => {
     const intake = new PublishArticleIntake(new PublishArticleLogic());
     const picked = intake.onPicked(['/cache/cover.png']);
     await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(toasts().length > 0 || Nav.currentName === '/pictureCrop').toBe(true));
     expect(toasts()).toEqual(shown);
     expect(Nav.currentName === '/pictureCrop').toBe(cropped);
     if (cropped) Nav.back();
