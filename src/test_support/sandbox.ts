@@ -27,14 +27,15 @@ const realNowMs = () => Number(process.hrtime.bigint() / 1000000n);
 
 /**
  * Lets the views run on the real clock: at least `rounds` naps of `napMs`, then on until no request sent through
- * `nodeHttpAdapter` has waited for its answer `quietRounds` naps in a row, for at most `timeoutMs` of wall time.
+ * `nodeHttpAdapter` (beyond `held`, answers a test holds back) has waited for its answer `quietRounds` naps in a row,
+ * for at most `timeoutMs` of wall time.
  */
-export async function settleRequests({ rounds = 12, napMs = 20, quietRounds = 2, timeoutMs = 20_000 } = {}): Promise<void> {
+export async function settleRequests({ rounds = 12, napMs = 20, quietRounds = 2, held = 0, timeoutMs = 20_000 } = {}): Promise<void> {
   const end = realNowMs() + timeoutMs;
   for (let i = 0, quiet = 0; i < rounds || quiet < quietRounds; i++) {
     if (realNowMs() > end) throw new Error(`not settled: ${inFlight} requests waiting`);
     await act(() => new Promise<void>((r) => realTimeout(r, napMs)));
-    quiet = inFlight === 0 ? quiet + 1 : 0;
+    quiet = inFlight <= held ? quiet + 1 : 0;
   }
 }
 

@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
@@ -9,7 +8,7 @@ import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { kv } from '@/platform/storage/key_value_store';
 import { RouteStackView } from '@/test_support/navigation';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
-import { flushMicrotasks } from '@/test_support/platform';
+import { nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
 import { AppState } from '@/tovix_common/app_state';
 import { LoginEvent, RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
@@ -20,8 +19,6 @@ import { holdSearch } from '@/../sandbox/routes/community_search';
 import { sandboxFollows } from '@/../sandbox/routes/community_detail';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 let sandbox: Sandbox;
 let net: TestNetwork;
@@ -38,20 +35,14 @@ beforeEach(async () => {
   follows.follows.clear();
   follows.refusedFollows.clear();
   net = await setUpNetwork(sandbox.url, { env: 'test', stored: { login: true, userInfo: JSON.stringify({ userId: 'me' }) } });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(CommunityRouter.getPages());
 });
 afterEach(() => act(() => Nav.setRoot('/blank')));
 
-const settle = async (rounds = 30) => {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-      await flushMicrotasks();
-    });
-  }
-};
+/** At least `rounds` real 5 ms naps, and until no request but the `held` ones waits for its answer. */
+const settle = (rounds = 30, held = 0) => settleRequests({ rounds, napMs: 5, held });
 
 async function openSearch() {
   Nav.setRoot('/blank');
@@ -64,10 +55,10 @@ const input = () => screen.getByTestId('search.box.input');
 async function type(text: string) {
   await act(async () => fireEvent.changeText(input(), text));
 }
-async function submit(text: string) {
+async function submit(text: string, held = 0) {
   await type(text);
   await act(async () => fireEvent(input(), 'submitEditing'));
-  await settle();
+  await settle(30, held);
 }
 const historyWords = () => screen.queryAllByTestId(/^search\.history\.word\./).map((e) => within(e).getByText(/.*/).props.children as string);
 const toasts = () => net.shown.map((s) => s.text);
@@ -165,10 +156,12 @@ describe('the all tab', () => {
   });
 
   it('drops the late answer of an earlier search', async () => {
+    // the all tab asks for its five kinds at once: those of the held word stay waiting
+    const HELD = 5;
     const release = holdSearch(sandbox.state, '露营');
     await openSearch();
-    await submit('露营');
-    await submit('河边');
+    await submit('露营', HELD);
+    await submit('河边', HELD);
     expect(screen.getByTestId('search.all.user.0.name')).toHaveTextContent('河边的风');
     release();
     await settle();
@@ -256,7 +249,7 @@ describe('following a found user', () => {
     expect(screen.getByTestId('search.all.user.0.follow')).toHaveTextContent('已关注');
     fireEvent.press(screen.getByTestId('search.all.user.0.follow'));
     await settle();
-    expect(screen.getByText('确认不再关注？')).toBeTruthy();
+    expect(await screen.findByText('确认不再关注？')).toBeTruthy();
     // the dialog's cancel, not the page's
     fireEvent.press(screen.getAllByText('取消').at(-1)!);
     await settle();
@@ -265,7 +258,7 @@ describe('following a found user', () => {
 
     fireEvent.press(screen.getByTestId('search.all.user.0.follow'));
     await settle();
-    fireEvent.press(screen.getByText('确认'));
+    fireEvent.press(await screen.findByText('确认'));
     await settle();
     expect(screen.getByTestId('search.all.user.0.follow')).toHaveTextContent('关注');
     expect(toasts()).toContain('取消关注成功');
