@@ -1,6 +1,5 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -8,14 +7,12 @@ import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { startScriptedServer, type RecordedRequest, type Reply, type ScriptedServer } from '@/test_support/http_server';
 import { RouteStackView } from '@/test_support/navigation';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
-import { flushMicrotasks } from '@/test_support/platform';
+import { nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
 import { RefreshCollectCommentLike, RefreshUserInfoEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { Http } from '@/tovix_network/http';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 const ok = (data: unknown, code = 200, msg = 'success'): Reply => ({ body: { code, msg, data } });
 
 const medal = { imgMedal: 'http://127.0.0.1:1/m.png', medalId: 'm1', medalName: '首发车主', medalType: 1, isWearStatus: true };
@@ -40,7 +37,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   net = await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: JSON.stringify({ userId: 'me' }) } });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(CommunityRouter.getPages());
   server.requests.length = 0;
@@ -48,14 +45,8 @@ beforeEach(async () => {
   server.handler = (r) => (answers[r.path] ?? (() => ok(null)))(r);
 });
 
-const settle = async (rounds = 20) => {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-      await flushMicrotasks();
-    });
-  }
-};
+/** At least `rounds` real 5 ms naps, and until no request waits for its answer. */
+const settle = (rounds = 20) => settleRequests({ rounds, napMs: 5 });
 const requested = (path: string) => server.requests.filter((r) => r.path === path);
 
 async function open(route: string, args: Record<string, unknown>) {
@@ -84,7 +75,7 @@ describe('personal page', () => {
     expect(screen.getByTestId('personal.follow')).toHaveTextContent('已关注');
     fireEvent.press(screen.getByTestId('personal.follow'));
     await settle();
-    expect(screen.getByText('确认不再关注？')).toBeTruthy();
+    expect(await screen.findByText('确认不再关注？')).toBeTruthy();
   });
 
   it('with medals the follow button moves to the medal row and unfollows at once', async () => {
@@ -114,13 +105,13 @@ describe('personal page', () => {
     await open('/minePersonalPage', { isMyPublishList: false, currentUserId: 'u9' });
     fireEvent.press(screen.getByTestId('personal.more'));
     await settle();
-    fireEvent.press(screen.getByTestId('personal.menu.block'));
+    fireEvent.press(await screen.findByTestId('personal.menu.block'));
     await settle();
     expect(requested('/tovixuser/api/user/block/add').map((r) => r.query.get('targetUserId'))).toEqual(['u9']);
     expect(net.shown.map((s) => s.text)).toContain('拉黑成功');
     fireEvent.press(screen.getByTestId('personal.more'));
     await settle();
-    expect(screen.getByText('解除拉黑')).toBeTruthy();
+    expect(await screen.findByText('解除拉黑')).toBeTruthy();
   });
 
   it('offline at the first load: the skeleton for 2 s, then the empty view, and no posts request', async () => {
@@ -129,7 +120,7 @@ describe('personal page', () => {
     expect(screen.getByTestId('personal.skeleton')).toBeTruthy();
     await act(async () => void (await new Promise((r) => setTimeout(r, 2100))));
     await settle(2);
-    expect(screen.queryByTestId('personal.skeleton')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('personal.skeleton')).toBeNull());
     expect(screen.getByText('暂无内容发布')).toBeTruthy();
     expect(requested('/content/essay/pageMy')).toHaveLength(0);
   });
