@@ -1,13 +1,14 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { channelFixtures } from '@/../sandbox/routes/community_channels';
 import { Get } from '@/platform/container/container';
 import { attachController } from '@/platform/controller/page_controller';
 import { h } from '@/platform/screen/screen_metrics';
 import { simAnalytics } from '@/platform/sim/analytics';
+import { waitUntil } from '@/test_support/http_server';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { Http } from '@/tovix_network/http';
@@ -18,8 +19,6 @@ import { Subject_tabPage } from './subject_tab/subject_tab_page';
 import { Topic_listLogic } from './topic_list/topic_list_logic';
 import { Topic_listPage, topicHeaderHeight } from './topic_list/topic_list_page';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 let sandbox: Sandbox;
 let net: TestNetwork;
@@ -29,17 +28,18 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   net = await setUpNetwork(sandbox.url, { env: 'test', stored: { login: true } });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   Object.assign(channelFixtures(sandbox.state), { subjectPosts: {}, subjectTopics: {} });
 });
 
-const wait = (ms = 300) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** At least 300 ms on the real clock, and until no request waits for its answer. */
+const wait = () => settleRequests({ rounds: 15 });
 
 describe('special topic page', () => {
   it('type 4 gives the aggregation layout with its name on the banner and no title block', async () => {
     render(<Subject_tabPage args={{ argument: 's-3' }} routeKey="topic" />);
     await wait();
-    expect(screen.getByTestId('subject.page.aggregation')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('subject.page.aggregation')).toBeTruthy());
     expect(screen.queryByTestId('subject.title')).toBeNull();
     expect(screen.getAllByText('城市充电地图').length).toBeGreaterThan(0);
     expect(Get.find(Subject_tabLogic).state.bannerHeight).toBe(h(562));
@@ -49,8 +49,8 @@ describe('special topic page', () => {
     channelFixtures(sandbox.state).subjectPosts = { 's-2/1': 3, 's-2': 7 };
     render(<Subject_tabPage args={{ argument: 's-2' }} routeKey="topic" />);
     await wait();
+    await waitFor(() => expect(screen.getByTestId('subject.title').props.children).toBe('冬季用车指南'));
     expect(screen.getByTestId('subject.page.standard')).toBeTruthy();
-    expect(screen.getByTestId('subject.title').props.children).toBe('冬季用车指南');
     expect(Get.find(Subject_tabLogic).state.posts).toHaveLength(3);
   });
 
@@ -73,6 +73,7 @@ describe('special topic page', () => {
     const logic = new Subject_tabLogic(id);
     attachController(logic);
     await new Promise((r) => setTimeout(r, 300));
+    await waitUntil(() => logic.state.posts.length > 0, 'the posts');
     const post = logic.state.posts[0];
     Object.assign(post, { commentCnt: null, commentCntDesc: null, thumbsCnt: null, thumbsCntDesc: null, thumb: null });
     EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: post.essayId, commentCntDesc: '9', thumbsCntDesc: '1.2w', isThumbs: true }));
@@ -95,6 +96,7 @@ describe('special topic page', () => {
   it('the bar follows the list on the screen', async () => {
     render(<Subject_tabPage args={{ argument: 's-2' }} routeKey="topic" />);
     await wait();
+    await screen.findByTestId('subject.share_icon');
     const logic = Get.find(Subject_tabLogic);
     const style = () => screen.getByTestId('subject.share_icon').props.style as { tintColor: string };
     expect(style().tintColor).toBe('rgba(255,255,255,1)');
@@ -108,7 +110,8 @@ describe('topic list page', () => {
     render(<Topic_listPage args={{ channelId: 'ch-1' }} routeKey="topic" />);
     await wait();
     // the pinned header is drawn once more by the list while it sticks
-    expect(within(screen.getByTestId('topic_list.bar')).getByText('热门话题')).toBeTruthy();
+    await waitFor(() => expect(within(screen.getByTestId('topic_list.bar')).getByText('热门话题')).toBeTruthy());
+    await waitFor(() => expect(Get.find(Topic_listLogic).state.topics).toHaveLength(20));
     expect(screen.getAllByTestId('topic_list.header_title')[0].props.children).toBe('热门话题');
     expect(screen.queryByTestId('topic_list.tabs')).toBeNull();
     expect(screen.getAllByTestId('topic_list.header')[0].props.style).toEqual(expect.objectContaining({ height: h(144) }));
@@ -120,7 +123,8 @@ describe('topic list page', () => {
   it('three sub-topics give three tabs; the third sends "tab-change" and lists its page 1', async () => {
     render(<Topic_listPage args={{ argument: 's-1' }} routeKey="topic" />);
     await wait();
-    ['帐篷', '炉具', '灯具'].forEach((t) => expect(screen.getAllByText(t).length).toBeGreaterThan(0));
+    await waitFor(() => ['帐篷', '炉具', '灯具'].forEach((t) => expect(screen.getAllByText(t).length).toBeGreaterThan(0)));
+    await waitFor(() => expect(Get.find(Topic_listLogic).state.topics[0]?.topicId).toBe('s-1/1-t1'));
     expect(topicHeaderHeight(true)).toBe(h(224));
     const logic = Get.find(Topic_listLogic);
     expect(logic.state.topics[0].topicId).toBe('s-1/1-t1');

@@ -1,20 +1,18 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { channelFixtures } from '@/../sandbox/routes/community_channels';
 import { Get } from '@/platform/container/container';
 import { attachController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setUpNetwork } from '@/test_support/network';
+import { nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { Http } from '@/tovix_network/http';
 import { IndexTabUpdateEvent } from '@/tovix_community/event/index_tab_event';
 import { NewCarHomePage } from './new_car_home_page';
 import { NewCarHomeLogic, NewCarLogic } from './new_car_logic';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -23,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   await setUpNetwork(sandbox.url, { env: 'test', stored: { login: true } });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   channelFixtures(sandbox.state).tabs = ['K7', 'K9'];
 });
 
@@ -64,21 +62,21 @@ describe('car-model tab', () => {
   it('no tabs: the empty view', async () => {
     channelFixtures(sandbox.state).tabs = [];
     render(<NewCarHomePage />);
-    await act(() => wait(300));
-    expect(screen.getByTestId('new_car_home.empty')).toBeTruthy();
+    await settleRequests({ rounds: 15 });
+    expect(await screen.findByTestId('new_car_home.empty')).toBeTruthy();
   });
 
   it('shows the strip and the model page; a carousel advert of jump type 16 opens "/multiPic" titled with its text', async () => {
     Nav.setRoot('/home');
     render(<NewCarHomePage />);
-    await act(() => wait(500));
-    expect(screen.getByText('K7')).toBeTruthy();
+    await settleRequests({ rounds: 25 });
+    expect(await screen.findByText('K7')).toBeTruthy();
     expect(screen.getByText('K9')).toBeTruthy();
     expect(Get.tryFind(NewCarLogic, 'tab-1')).toBeDefined();
-    expect(screen.getAllByText('快捷入口').length).toBeGreaterThan(0);
-    fireEvent.press(screen.getAllByTestId('new_car.carousel.advert.0')[0]);
-    await act(() => wait(50));
-    expect(Nav.currentName).toBe('/multiPic');
+    await waitFor(() => expect(screen.getAllByText('快捷入口').length).toBeGreaterThan(0));
+    fireEvent.press((await screen.findAllByTestId('new_car.carousel.advert.0'))[0]);
+    await settleRequests({ rounds: 3 });
+    await waitFor(() => expect(Nav.currentName).toBe('/multiPic'));
     expect(Nav.currentArgs).toEqual(expect.objectContaining({ title: 'tab-1 车型看点1' }));
   });
 });
