@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -254,19 +254,19 @@ describe('market pop-up', () => {
     let closed = false;
     void act(() => showMarketDialog(new MarketPopupEntity({ isShow: true, jumpType: 15, picture: 'https://oss.example/m.png' })).then(() => (closed = true)));
     await act(async () => flushMicrotasks());
-    fireEvent.press(screen.getByTestId('discover.market.picture'));
+    fireEvent.press(await screen.findByTestId('discover.market.picture'));
     await act(async () => flushMicrotasks());
     expect([closed, jumps.mock.calls.length, screen.queryByTestId('discover.market') !== null]).toEqual([false, 0, true]);
     fireEvent.press(screen.getByTestId('discover.market.close'));
     await act(async () => flushMicrotasks());
-    expect(closed).toBe(true);
+    await waitFor(() => expect(closed).toBe(true));
 
     void act(() => showMarketDialog(new MarketPopupEntity({ isShow: true, jumpType: 3, jumpPath: '/mall', picture: '' })));
     await act(async () => flushMicrotasks());
-    fireEvent.press(screen.getByTestId('discover.market.picture'));
+    fireEvent.press(await screen.findByTestId('discover.market.picture'));
     await act(async () => flushMicrotasks());
-    expect(jumps).toHaveBeenCalledWith('3', '/mall');
-    expect(screen.queryByTestId('discover.market')).toBeNull();
+    await waitFor(() => expect(jumps).toHaveBeenCalledWith('3', '/mall'));
+    await waitFor(() => expect(screen.queryByTestId('discover.market')).toBeNull());
     jumps.mockRestore();
   });
 });

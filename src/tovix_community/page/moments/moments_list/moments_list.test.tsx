@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
@@ -10,6 +9,7 @@ import { attachController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import { kv } from '@/platform/storage/key_value_store';
 import { setUpNetwork } from '@/test_support/network';
+import { nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { MomentsItemData } from '@/tovix_common/model/community_records';
@@ -18,8 +18,6 @@ import { IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { BROWSE_KEY, MomentsListLogic } from './moments_list_logic';
 import { MomentsListPage } from './moments_list_page';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -28,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   await setUpNetwork(sandbox.url, { env: 'test', stored: { login: true } });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   Object.assign(channelFixtures(sandbox.state), { channels: ['精选', '露营', '自驾'], topicsPerChannel: [3, 0, 2], pointTasks: [] });
 });
 afterEach(() => {
@@ -50,14 +48,14 @@ describe('channel feed', () => {
     const logic = attachController(new MomentsListLogic()).controller;
     await logic.getTopicList();
     logic.onChannelTap(2);
-    await wait();
+    await settleRequests({ rounds: 4 });
     expect(logic.state.channelId).toBe('ch-3');
     const fx = channelFixtures(sandbox.state);
     fx.channels = ['精选', '露营'];
     await logic.getTopicList();
     expect([logic.state.channelIndex, logic.state.channelId]).toEqual([0, 'ch-1']);
     logic.onChannelTap(1);
-    await wait();
+    await settleRequests({ rounds: 4 });
     fx.channels = ['新频道', '精选', '露营'];
     await logic.getTopicList();
     expect([logic.state.channelIndex, logic.state.channelId]).toEqual([1, 'ch-2']);
@@ -122,7 +120,7 @@ describe('browse-for-points task', () => {
 
   it('the first scroll starts it; 15 to 1, then one report on the 15th tick and "任务完成"', async () => {
     const logic = await armed();
-    expect(screen.getByText('浏览15s')).toBeTruthy();
+    expect(await screen.findByText('浏览15s')).toBeTruthy();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     act(() => logic.onScrollStart());
     act(() => logic.onScrollStart());
