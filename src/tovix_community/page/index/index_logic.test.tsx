@@ -1,6 +1,7 @@
 import { Get } from '@/platform/container/container';
 import { attachController } from '@/platform/controller/page_controller';
 import { kv } from '@/platform/storage/key_value_store';
+import { waitUntil } from '@/test_support/http_server';
 import { setUpTestPlatform } from '@/test_support/platform';
 import { WonderfulLogic } from '../wonderful/wonderful_logic';
 import { IndexLogic } from './index_logic';
@@ -22,6 +23,7 @@ describe('Discover sub-tab selection', () => {
     logic.onTap(0);
     logic.onTap(3);
     await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(() => wonderful.located > 0 && kv().getBool('WonderfulPageInit') === true, 'the first location');
     expect([wonderful.located, kv().getBool('WonderfulPageInit'), logic.state.isTransparent]).toEqual([1, true, false]);
   });
 });

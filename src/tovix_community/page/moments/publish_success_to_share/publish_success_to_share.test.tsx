@@ -1,15 +1,16 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { channelFixtures } from '@/../sandbox/routes/community_channels';
 import { postDetailOverrides } from '@/../sandbox/routes/community_post';
 import type { TestNetwork } from '@/test_support/network';
-import { sandboxForFile, setUpSandboxNetwork } from '@/test_support/sandbox';
+import { sandboxForFile, settleRequests, setUpSandboxNetwork } from '@/test_support/sandbox';
 import { Publish_success_to_sharePage } from './publish_success_to_share_view';
 
 const sandbox = sandboxForFile();
 let net: TestNetwork;
 
-const wait = (ms = 300) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** At least `ms` on the real clock, and until no request waits for its answer. */
+const wait = (ms = 300) => settleRequests({ rounds: ms / 20 });
 const pictures = ['p1', 'p2', 'p3'].map((n) => `https://cdn.example/${n}.jpg`);
 
 async function open(stored: Record<string, unknown>, fields: Record<string, unknown>, args: Record<string, unknown> | null = { id: 'post-3' }) {
@@ -31,6 +32,8 @@ describe('publish success page', () => {
     expect(screen.getByText('发布成功')).toBeTruthy();
     fireEvent.press(screen.getByTestId('publish_success.xhs'));
     await wait(100);
+    await waitFor(() => expect(channelFixtures(sandbox().state).pointTasks).toHaveLength(1));
+    await waitFor(() => expect(shares()).toHaveLength(1));
     const [share] = shares();
     expect(mark('Tovix@abc')).not.toMatch(/=/);
     expect(share.urls).toEqual(pictures.map((p) => `${p}?x-oss-process=image/watermark,size_16,text_${mark('Tovix@abc')},color_FFFFFF,shadow_50,t_100,g_sw,x_20,y_20`));
@@ -42,7 +45,7 @@ describe('publish success page', () => {
     await open({}, byAbc);
     fireEvent.press(screen.getByTestId('publish_success.xhs'));
     await wait(100);
-    expect(shares()).toHaveLength(1);
+    await waitFor(() => expect(shares()).toHaveLength(1));
     expect(channelFixtures(sandbox().state).pointTasks).toEqual([]);
   });
 
@@ -50,6 +53,7 @@ describe('publish success page', () => {
     await open({ login: true }, { essayType: 2, videoUrl: 'https://cdn.example/v.mp4', fileUrlList: ['https://cdn.example/c.jpg'], user: { userId: 'u-x' }, text: null });
     fireEvent.press(screen.getByTestId('publish_success.xhs'));
     await wait(100);
+    await waitFor(() => expect(shares()).toHaveLength(1));
     const [share] = shares();
     expect(share).toMatchObject({ essayType: 2, videoUrl: 'https://cdn.example/v.mp4', content: '#Tovix #Tovix户外纯电Kavro' });
     expect(String((share.urls as string[])[0])).toContain(`text_${mark('Tovix')},`);
@@ -59,6 +63,7 @@ describe('publish success page', () => {
     await open({ login: true }, byAbc, null);
     fireEvent.press(screen.getByTestId('publish_success.xhs'));
     await wait(100);
+    await waitFor(() => expect(shares()).toHaveLength(1));
     expect(shares()).toEqual([expect.objectContaining({ title: '', urls: [], essayType: null, videoUrl: null })]);
     expect(channelFixtures(sandbox().state).pointTasks).toEqual([]);
   });
