@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -164,7 +164,7 @@ describe('the activity city picker', () => {
     expect(screen.getByTestId('city_picker.history.0.cell.pin')).toBeTruthy();
     fireEvent.press(await screen.findByTestId('city_picker.cities.nationwide'));
     await act(async () => undefined);
-    expect(result).toMatchObject({ areaName: '全国', areaId: '' });
+    await waitFor(() => expect(result).toMatchObject({ areaName: '全国', areaId: '' }));
     expect(net.store.getStringList('location_current_history')?.map((t) => JSON.parse(t).areaName)).toEqual(['全国', '杭州市']);
   });
 

@@ -7,6 +7,7 @@ import { installVideoCompress } from '@/platform/sim/video_compress';
 import type { VideoKit, VideoPlayer } from '@/platform/video/types';
 import { setVideoKit } from '@/platform/video/video';
 import { VIDEO_COMPRESS_CHANNEL } from '@/platform/video_compress/types';
+import { waitUntil } from '@/test_support/http_server';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork } from '@/test_support/sandbox';
 import { DeleteMomentsRefresh } from '@/tovix_common/framework/eventbus/common_events';
@@ -173,6 +174,7 @@ describe('restoring the moment draft', () => {
     logic.state.contentController.setText('正文');
     await logic.postSubmitMomentInfo();
     await new Promise((r) => setImmediate(r));
+    await waitUntil(() => Nav.routes.map((r) => r.name).join() === stack.join(), 'the page after publishing');
     expect(fx().submitted[0]).toMatchObject({ title: '来自活动', topicId: ['pt-2'], needClearDraft: false });
     expect([Nav.routes.map((r) => r.name), Nav.currentArgs]).toEqual([stack, args]);
   });
@@ -237,6 +239,7 @@ describe('checks and submitting', () => {
       isBaidu: 1,
     });
     await new Promise((r) => setImmediate(r));
+    await waitUntil(() => reloads.length > 0 && Nav.currentName === '/community/publishSuccessToShare', 'the reload and the success page');
     expect(reloads).toHaveLength(1);
     expect(Nav.currentName).toBe('/community/publishSuccessToShare');
     expect(Nav.currentArgs).toEqual({ id: expect.stringMatching(/^new-\d+$/) });
