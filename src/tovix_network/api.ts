@@ -1,5 +1,6 @@
-import { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Get } from '@/platform/container/container';
+import { loadOnce } from '@/platform/loading/load_once';
 import { deviceInfoSource } from '@/platform/device/device_info';
 import { kv } from '@/platform/storage/key_value_store';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
@@ -9,7 +10,6 @@ import { Config } from './config';
 import { Http } from './http';
 import { pathOf } from './net_redactor';
 import { NETWORK_ERROR_TIP, NetWork } from './network';
-import { attachResponseCache, CACHE_MARK } from './response_cache';
 import { ResponseEntity } from './response_entity';
 
 export const UPLOAD_TIMEOUT_MS = 120_000;
@@ -36,6 +36,9 @@ export type DeviceValues = [key: string, value: string | boolean][];
 type Answer = { response: AxiosResponse } | { status: number | null };
 
 const toast = (text: string) => WJToast.getInstance().showToastCenter(text);
+
+// The response cache (and its interceptor library) arrives with the first request that asks for it.
+const responseCache = loadOnce(() => import('./response_cache'));
 
 /** A failure while reading an answer: written only in the test environment, and never with the body. */
 const logDecodeFailure = (path: string, e: unknown) => {
@@ -164,13 +167,13 @@ export class API {
   private async send(path: string, request: AxiosRequestConfig, isCache = false): Promise<Answer> {
     const loginSystem = await API.loginSystem();
     const client = Http.client();
-    if (isCache) attachResponseCache(client);
     try {
+      const cacheMark = isCache ? await withCache(client) : null;
       const response = await client.request({
         ...request,
         url: path,
         headers: new AxiosHeaders({ 'login-system': loginSystem }),
-        ...(isCache ? { [CACHE_MARK]: true } : {}),
+        ...(cacheMark ? { [cacheMark]: true } : {}),
       });
       return { response };
     } catch {
@@ -188,6 +191,13 @@ export class API {
     }
     Http.setSystem().catch((e) => TovixLog.e(e));
   }
+}
+
+/** Attaches the response cache to the client; answers the request option that selects it. */
+async function withCache(client: AxiosInstance): Promise<string> {
+  const { attachResponseCache, CACHE_MARK } = await responseCache.get();
+  attachResponseCache(client);
+  return CACHE_MARK;
 }
 
 /** The registered wrapper. */
