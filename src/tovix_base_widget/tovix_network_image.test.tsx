@@ -44,10 +44,10 @@ describe('TovixNetworkImage', () => {
     const load = jest.fn(async () => ({ width: 0, height: 500 }));
     setImageSizeLoader(load);
     render(<TovixNetworkImage testID="z" url={PIC} width={300} height={10} autoHeight />);
+    await waitFor(() => expect(load).toHaveBeenCalled());
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(load).toHaveBeenCalled();
     expect(screen.getByTestId('z.placeholder')).toBeTruthy();
     expect(ImageRatios.has(PIC)).toBe(false);
   });

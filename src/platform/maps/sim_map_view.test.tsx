@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { MapController, MapMarker } from './types';
 import { SimMapView } from './sim_map_view';
 
@@ -26,8 +26,7 @@ async function drawMap(onMapTap?: (p: { latitude: number; longitude: number }) =
   );
   fireEvent(screen.getByTestId('m'), 'layout', { nativeEvent: { layout: { width: 400, height: 400 } } });
   expect(loads).toEqual([]);
-  await act(() => new Promise<void>((r) => setTimeout(r, 50)));
-  expect(loads).toEqual(['loaded']);
+  await waitFor(() => expect(loads).toEqual(['loaded']));
   return controller!;
 }
 

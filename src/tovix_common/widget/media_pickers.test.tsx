@@ -76,7 +76,7 @@ describe('MomentsAssetsPicker on the simulated album', () => {
   it('"social-3" with 9 lets 6 be chosen; the 7th is refused; the files come back in order with the tag', async () => {
     const { done } = await openAlbum(new MomentsAssetsPicker(onResult), 'social-3', RequestType.image);
     for (let i = 1; i <= 7; i++) await tap(`asset_picker.cell.p${i}`);
-    expect(toast()).toBe('最多只能选择6个文件');
+    await waitFor(() => expect(toast()).toBe('最多只能选择6个文件'));
     expect(screen.getByText('确定(6/6)')).toBeTruthy();
     await tap('asset_picker.confirm');
     await act(() => done);
@@ -85,16 +85,17 @@ describe('MomentsAssetsPicker on the simulated album', () => {
 
   it('"social-x" counts as nothing held: 9 allowed; a picture pick lists pictures only, 80 a page', async () => {
     await openAlbum(new MomentsAssetsPicker(onResult), 'social-x', RequestType.image);
-    expect(library.pages[0]).toEqual({ kinds: ['image'], after: null, size: 80 });
+    await waitFor(() => expect(library.pages[0]).toEqual({ kinds: ['image'], after: null, size: 80 }));
+    expect(await screen.findByTestId('asset_picker.page')).toBeTruthy();
     expect(screen.queryByTestId('asset_picker.short.v4')).toBeNull();
     await tap('asset_picker.cell.p1');
-    expect(screen.getByText('确定(1/9)')).toBeTruthy();
+    expect(await screen.findByText('确定(1/9)')).toBeTruthy();
   });
 
   it('a 4 s clip shows "不能选择5S以下的视频" and is not chosen; a 5 s clip alone reports a video', async () => {
     const { done } = await openAlbum(new MomentsAssetsPicker(onResult), 'moments');
     await tap('asset_picker.short.v4');
-    expect(toast()).toBe('不能选择5S以下的视频');
+    await waitFor(() => expect(toast()).toBe('不能选择5S以下的视频'));
     expect(screen.queryByTestId('asset_picker.cell.v4')).toBeNull();
     await tap('asset_picker.cell.v5');
     await tap('asset_picker.confirm');
@@ -104,15 +105,15 @@ describe('MomentsAssetsPicker on the simulated album', () => {
 
   it('the "原图" toggle flips and leaves the files as they are', async () => {
     await openAlbum(new MomentsAssetsPicker(onResult), null, RequestType.image);
-    expect(screen.getByTestId('asset_picker.original.off')).toBeTruthy();
+    expect(await screen.findByTestId('asset_picker.original.off')).toBeTruthy();
     await tap('asset_picker.original');
-    expect(screen.getByTestId('asset_picker.original.on')).toBeTruthy();
+    expect(await screen.findByTestId('asset_picker.original.on')).toBeTruthy();
   });
 
   it('crop mode: the confirm reads "下一步" and the callback gets the files only', async () => {
     const { done } = await openAlbum(new MomentsAssetsPicker(onResult, true), 'cover', RequestType.image, 1);
     await tap('asset_picker.cell.p2');
-    expect(screen.getByText('下一步(1/1)')).toBeTruthy();
+    expect(await screen.findByText('下一步(1/1)')).toBeTruthy();
     await tap('asset_picker.confirm');
     await act(() => done);
     expect(results).toEqual([[['/cache/album_p2.png']]]);
@@ -131,7 +132,7 @@ describe('MomentsAssetsPicker on the simulated album', () => {
     await kv().remove('PHOTO_FIRST');
     perms.setStatus('storage', 'denied');
     await openAlbum(new MomentsAssetsPicker(onResult), 'moments');
-    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(await screen.findByText('温馨提示')).toBeTruthy();
     await tap('pop.confirm');
     await settle();
     expect(await screen.findByTestId('asset_picker.page')).toBeTruthy();
@@ -141,7 +142,7 @@ describe('MomentsAssetsPicker on the simulated album', () => {
   it('a refusal after the first use shows "请前往系统设置中开启相册权限" and opens nothing', async () => {
     perms.setStatus('storage', 'denied').answerPrompt('storage', 'denied');
     await openAlbum(new MomentsAssetsPicker(onResult), 'moments');
-    expect(toast()).toBe('请前往系统设置中开启相册权限');
+    await waitFor(() => expect(toast()).toBe('请前往系统设置中开启相册权限'));
     expect(screen.queryByTestId('asset_picker.page')).toBeNull();
     expect(results).toEqual([]);
   });
@@ -151,7 +152,7 @@ describe('MomentsAssetsPicker on the simulated album', () => {
     const picker = new MomentsAssetsPicker(onResult);
     act(() => void picker.openCameraPicker('moments', RequestType.imageOrVideo));
     await settle();
-    expect(screen.getByText('请选择拍摄类型')).toBeTruthy();
+    expect(await screen.findByText('请选择拍摄类型')).toBeTruthy();
     await tap('picker_sheet.camera.option.1');
     await waitFor(() => expect(results).toEqual([[['/cache/clip.mp4'], false, 'moments']]));
     camera.pictures = ['/cache/shot.png'];
@@ -162,7 +163,7 @@ describe('MomentsAssetsPicker on the simulated album', () => {
   it('the source sheet "请选择" leads to the album', async () => {
     act(() => void new MomentsAssetsPicker(onResult).pickCameraOrAlbum('moments', RequestType.image));
     await settle();
-    expect(screen.getByText('请选择')).toBeTruthy();
+    expect(await screen.findByText('请选择')).toBeTruthy();
     await tap('picker_sheet.option.1');
     expect(await screen.findByTestId('asset_picker.page')).toBeTruthy();
   });
@@ -173,14 +174,14 @@ describe('ImageVideoPicker', () => {
     camera.pictures = ['/cache/g.png'];
     act(() => new ImageVideoPicker(onResult).pick());
     await settle();
-    expect(screen.getByText('请选择获取文件方式')).toBeTruthy();
+    expect(await screen.findByText('请选择获取文件方式')).toBeTruthy();
     await tap('picker_sheet.option.1');
     await waitFor(() => expect(results).toEqual([['/cache/g.png', true, 'flag']]));
     perms.setStatus('camera', 'denied').answerPrompt('camera', 'denied');
     act(() => new ImageVideoPicker(onResult).pick());
     await settle();
     await tap('picker_sheet.option.0');
-    expect(toast()).toBe('请前往系统设置中开启相机权限');
+    await waitFor(() => expect(toast()).toBe('请前往系统设置中开启相机权限'));
     expect(results).toHaveLength(1);
   });
 });

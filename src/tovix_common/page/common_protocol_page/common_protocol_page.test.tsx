@@ -39,7 +39,7 @@ describe('the agreement page', () => {
   it('shows the agreement of its code under its title, without the paragraph tags', async () => {
     act(() => void Nav.push(COMMON_PROTOCOL_PAGE, { title: '实名认证须知', code: 'CAR_REAL_NAME_NOTICE' }));
     // the page's code and the agreement both arrive over the wire
-    expect(await screen.findByText('CAR_REAL_NAME_NOTICE', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('CAR_REAL_NAME_NOTICE')).toBeTruthy();
     expect(screen.getByText('实名认证须知')).toBeTruthy();
     expect(screen.queryByText(/<p>/)).toBeNull();
   });

@@ -53,7 +53,7 @@ async function layOut() {
 describe('"/pictureCrop"', () => {
   it('confirming at once writes the 16:9 middle of the picture as PNG and returns its path', async () => {
     const { result } = await openCrop(picture);
-    expect(screen.getByText('设置封面')).toBeTruthy();
+    expect(await screen.findByText('设置封面')).toBeTruthy();
     await layOut();
     // 400 x 700 body: the picture at (0, 200, 400 x 300), the crop area (0, 237.5, 400 x 225)
     expect(screen.getByTestId('crop.area')).toHaveStyle({ left: 0, top: 237.5, width: 400, height: 225 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Dimensions } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { BasicMedia, setMedia } from '@/platform/media/media';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -46,7 +46,8 @@ const pictures = (n: number) => Array.from({ length: n }, (_, i) => new PicPrevi
 
 async function open(route: string, args: unknown) {
   act(() => void Nav.push(route, args as never));
-  await settle();
+  // the page's code loads on its first open
+  await waitFor(() => expect(screen.queryByTestId('page.loading')).toBeNull());
   await settle();
 }
 
@@ -62,12 +63,12 @@ describe('picture previews', () => {
     ['/uploadPicturePreview', 9, 'photo_preview_no_share.counter', '10/12'],
   ])('%s at index %i of 12 counts %s', async (route, index, counter, text) => {
     await open(route, new PicPreviewEntity({ list: pictures(12), index, modelName: 'T5 外观' }));
-    expect(screen.getByTestId(counter)).toHaveTextContent(text);
+    await waitFor(() => expect(screen.getByTestId(counter)).toHaveTextContent(text));
   });
 
   it('one picture has no counter in either gallery; the title shows', async () => {
     await open('/picturePreview', new PicPreviewEntity({ list: pictures(1), modelName: 'T5 外观' }));
-    expect(screen.getByText('T5 外观')).toBeTruthy();
+    expect(await screen.findByText('T5 外观')).toBeTruthy();
     expect(screen.queryByTestId('photo_preview.counter')).toBeNull();
     await open('/uploadPicturePreview', { list: pictures(1).map((p) => p.toJson()) });
     expect(screen.queryByTestId('photo_preview_no_share.counter')).toBeNull();
@@ -84,8 +85,7 @@ describe('picture previews', () => {
   it('a long press asks first; "取消" saves nothing, "确定" saves that page', async () => {
     await open('/uploadPicturePreview', new PicPreviewEntity({ list: pictures(3), index: 1 }));
     fireEvent(screen.getByTestId('photo_preview_no_share.gallery.picture.1'), 'longPress');
-    await settle();
-    expect(screen.getByText('您想要保存图片吗?')).toBeTruthy();
+    expect(await screen.findByText('您想要保存图片吗?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pop.cancel'));
     await settle();
     expect(saved).toEqual([]);
@@ -98,29 +98,25 @@ describe('picture previews', () => {
   it('the share button opens the share sheet; a tap on a picture closes the page', async () => {
     await open('/picturePreview', new PicPreviewEntity({ list: pictures(2), index: 1 }));
     fireEvent.press(screen.getByTestId('photo_preview.share'));
-    await settle();
-    expect(Nav.routes.length).toBeGreaterThan(2);
+    await waitFor(() => expect(Nav.routes.length).toBeGreaterThan(2));
     act(() => void Nav.back());
     await settle();
     fireEvent.press(screen.getByTestId('photo_preview.gallery.picture.1'));
-    await settle();
-    expect(Nav.currentName).toBe('/home');
+    await waitFor(() => expect(Nav.currentName).toBe('/home'));
   });
 });
 
 describe('"/multiPic"', () => {
   it('shows the title and the empty view without "picList"', async () => {
     await open('/multiPic', { title: '车型图片' });
-    expect(screen.getByText('车型图片')).toBeTruthy();
+    expect(await screen.findByText('车型图片')).toBeTruthy();
     expect(screen.getByTestId('multi_pic.empty')).toBeTruthy();
   });
 
   it('jump type "16" lands on it with its pictures one under the other', async () => {
     act(() => RouteUtils.goToPage('16', { title: '多图', picList: [`${server.url}/a.png`, `${server.url}/b.png`] } as never));
-    await settle();
-    await settle();
-    expect(Nav.currentName).toBe('/multiPic');
-    expect(screen.getByText('多图')).toBeTruthy();
+    await waitFor(() => expect(Nav.currentName).toBe('/multiPic'));
+    expect(await screen.findByText('多图')).toBeTruthy();
     expect(await screen.findByTestId('multi_pic.item.1')).toBeTruthy();
   });
 });

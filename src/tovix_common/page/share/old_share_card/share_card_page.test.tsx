@@ -43,14 +43,13 @@ beforeEach(async () => {
 });
 afterEach(() => act(() => Nav.setRoot('/')));
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 const shares = () => platform.host.calls.filter((c) => c.channel === 'tovix/wechat' && c.method.startsWith('share')).map((c) => c.method);
 
 async function openCard(entity: Partial<ShareEntity>, { direct = false } = {}) {
   // with sharing off the sheet's poster item does nothing, so such a card is opened as the sheet would
   act(() => (direct ? void Nav.push('/shareCard', { entity: new ShareEntity(entity) }) : ShareDialog.onClickHandle('bring', new ShareEntity(entity), ShareType.allZero)));
-  await settle();
-  await settle();
+  await waitFor(() => expect(Nav.currentName).toBe('/shareCard'));
+  await screen.findByTestId('share_card.menu.save');
 }
 
 describe('the share card', () => {

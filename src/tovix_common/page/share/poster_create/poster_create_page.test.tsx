@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -21,15 +21,12 @@ beforeEach(async () => {
 });
 afterEach(() => act(() => Nav.setRoot('/')));
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
-
 describe('the poster page', () => {
   it('an activity poster shows "Tovix创客" for a sharer without a nick name and the unban-map line under the QR code', async () => {
     render(<RouteStackView />);
     act(() => ShareDialog.onClickHandle('bring', new ShareEntity({ type: 'hd', title: '露营节', url: 'https://www.tovix.example/liftTheBanMap.html', activityAddr: '湖边' }), ShareType.all));
-    await settle();
-    await settle();
-    expect(Nav.currentName).toBe('/posterCreate');
+    await waitFor(() => expect(Nav.currentName).toBe('/posterCreate'));
+    await screen.findByText('露营节');
     expect([screen.getByText('Tovix创客'), screen.getByText('露营节'), screen.getByText('湖边'), screen.getByText('快来看看你的城市解禁了吗？')]).toHaveLength(4);
     expect([screen.getByText('微信'), screen.getByText('朋友圈'), screen.getByText('保存图片')]).toHaveLength(3);
   });
