@@ -1,4 +1,5 @@
 import { simAnalytics } from '@/platform/sim/analytics';
+import { waitUntil } from '@/test_support/http_server';
 import { flushMicrotasks } from '@/test_support/platform';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { AppState } from '@/tovix_common/app_state';
@@ -39,17 +40,18 @@ describe('start-up wiring', () => {
 
   it('configures the analytics SDK, then tells it of a login and of the logout', async () => {
     const recorder = simAnalytics(net.host);
+    await waitUntil(() => recorder.started !== null, 'the analytics start');
     expect(recorder.started).toMatchObject({ autoTrack: ['appStart', 'appViewScreen', 'appClick', 'appEnd'], enableLog: true });
     expect(recorder.loginId).toBeNull();
 
     await AppState.setLoginState(true);
     await AppState.saveUserInfo(new PersonUserUserToFmlEntity({ userId: 'u-42', mobile: '13900000000' }));
     await OneLoginHandle.oneLoginHandle.setThirdSdkUserId();
-    await settle();
+    await waitUntil(() => recorder.loginId !== null, 'the analytics login');
     expect(recorder.loginId).toBe('u-42');
 
     await AppState.quitLogin({ atonce: true });
-    await settle();
+    await waitUntil(() => recorder.loginId === null, 'the analytics logout');
     expect(recorder.loginId).toBeNull();
   });
 

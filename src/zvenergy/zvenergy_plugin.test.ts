@@ -1,6 +1,7 @@
 import { Overlay } from '@/platform/overlay/overlay_store';
 import { simZvenergy } from '@/platform/sim/zvenergy';
 import type { SimHost } from '@/platform/sim/sim_host';
+import { waitUntil } from '@/test_support/http_server';
 import { flushMicrotasks, setUpTestPlatform } from '@/test_support/platform';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { WxSdkUtil } from '@/tovix_common/utils/wx_sdk_util';
@@ -158,7 +159,7 @@ describe('ZvAppCallback', () => {
     simZvenergy(host).wxConfig = JSON.stringify({ miniProgramType: 'release', miniUserName: 'gh_zv', channelId: 7, jumpUrl: 'pages/bind/index' });
     ZvenergyPlugin.openChargeMap();
     simZvenergy(host).emit('openChargeMap');
-    await new Promise((r) => setTimeout(r, 10));
+    await waitUntil(() => opened.length > 0, 'the mini program');
     expect(partnerCalls(host)).toContainEqual(['getWeChatMiniProgramConfig', 'BIND']);
     expect(opened).toEqual([
       {

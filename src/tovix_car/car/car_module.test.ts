@@ -3,6 +3,7 @@ import { kv } from '@/platform/storage/key_value_store';
 import { RecordingSystemBars, setSystemBars } from '@/platform/system_bars/system_bars';
 import { setUpCarModule, type CarModuleTest } from '@/test_support/car_module';
 import { tearDownCarPlatform } from '@/test_support/car_platform';
+import { waitUntil } from '@/test_support/http_server';
 import { flushMicrotasks } from '@/test_support/platform';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { CarControlStatus } from '@/tovix_car/control/car_control_status';
@@ -111,7 +112,7 @@ describe('CarModule', () => {
       const heard: boolean[] = [];
       CarState.instance.addBindChangedListener({ bindStateChanged: (b) => void heard.push(b) });
       t.module.onModuleActivated('CarPage');
-      await flushMicrotasks();
+      await waitUntil(() => heard.length > 0, 'the bind state');
       expect(CarControlStatus.instance.isInCarTab).toBe(true);
       expect([keyShareChecks, activated, heard]).toEqual([0, [], [false]]);
     });
@@ -122,7 +123,7 @@ describe('CarModule', () => {
       const heard: boolean[] = [];
       CarState.instance.addBindChangedListener({ bindStateChanged: (b) => void heard.push(b) });
       t.module.onModuleActivated('CarPage');
-      for (let i = 0; i < 10 && heard.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+      await waitUntil(() => heard.length > 0, 'the bind state');
       expect([keyShareChecks, activated, heard]).toEqual([1, [], [true]]);
     });
 

@@ -1,6 +1,7 @@
 import { kv } from '@/platform/storage/key_value_store';
 import { setUpCarModule, type CarModuleTest } from '@/test_support/car_module';
 import { tearDownCarPlatform } from '@/test_support/car_platform';
+import { waitUntil } from '@/test_support/http_server';
 import { flushMicrotasks } from '@/test_support/platform';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import type { OnBindChangedListener } from '@/tovix_car_base/car/i_car_state';
@@ -24,11 +25,6 @@ function hearing(): OnBindChangedListener & { heard: boolean[] } {
   const l = { heard: [] as boolean[], bindStateChanged: (b: boolean) => void l.heard.push(b) };
   CarState.instance.addBindChangedListener(l);
   return l;
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!condition()) throw new Error('timed out');
 }
 
 describe('CarState', () => {
@@ -225,12 +221,12 @@ describe('CarState', () => {
       const answers: boolean[] = [];
       CarStateVerifier.instance.callback = (ready) => void answers.push(ready);
       DependContext.instance.userEventDispatcher.onLoginSuccess();
-      await until(() => answers.length === 1);
+      await waitUntil(() => answers.length === 1, 'the verifier answer');
       expect(answers).toEqual([true]);
       expect(CarModelUtils.instance.currentCar?.vin).toBe(V1);
       expect(t.platform.currentVin).toBe(V1);
       CarStateVerifier.instance.verifyOrLoadCar((ready) => void answers.push(ready));
-      await until(() => answers.length === 2);
+      await waitUntil(() => answers.length === 2, 'the second verifier answer');
       expect(t.host.calls.filter((c) => c.method === 'vehicleUpdate')).toHaveLength(1);
     });
 
@@ -238,7 +234,7 @@ describe('CarState', () => {
       t.platform.cars.length = 0;
       const answers: boolean[] = [];
       CarStateVerifier.instance.verifyOrLoadCar((ready) => void answers.push(ready));
-      await until(() => answers.length === 1);
+      await waitUntil(() => answers.length === 1, 'the verifier answer');
       expect(answers).toEqual([false]);
       expect(t.host.calls.filter((c) => c.method === 'vehicleUpdate')).toHaveLength(0);
     });
@@ -249,7 +245,7 @@ describe('CarState', () => {
       const answers: boolean[] = [];
       CarStateVerifier.instance.callback = (ready) => void answers.push(ready);
       await AppState.quitLogin({ atonce: true });
-      await until(() => t.platform.session === null);
+      await waitUntil(() => t.platform.session === null && answers.length > 0, 'the platform logout and the verifier answer');
       await flushMicrotasks();
       expect(answers).toEqual([false]);
       expect(heldVins()).toEqual([]);

@@ -178,11 +178,12 @@ describe('InitPush', () => {
       await setUp(false);
       await InitPush.instance.initAliPush();
       simPush(host).open(message({ goType: '3', extras: '{"serviceId":"RDL"}' }, true));
-      await flushMicrotasks();
+      const dispatched = () => log.some((l) => l.startsWith('AliyunPush-onNotificationOpened: 解析成功，开始跳转{"extras":{"serviceId":"RDL"},"goType":"3","messageId":""}'));
+      await waitUntil(dispatched, 'the dispatch');
       await new Promise((r) => setTimeout(r, 10));
       expect(received).toEqual([]);
       expect(Nav.routes).toHaveLength(1);
-      expect(log.some((l) => l.startsWith('AliyunPush-onNotificationOpened: 解析成功，开始跳转{"extras":{"serviceId":"RDL"},"goType":"3","messageId":""}'))).toBe(true);
+      expect(dispatched()).toBe(true);
     });
 
     it('of goType "5" opens the partner page of the link in the extras', async () => {

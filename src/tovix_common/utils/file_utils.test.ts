@@ -9,6 +9,7 @@ import { BasicMedia, setMedia } from '@/platform/media/media';
 import { Overlay } from '@/platform/overlay/overlay_store';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { kv } from '@/platform/storage/key_value_store';
+import { waitUntil } from '@/test_support/http_server';
 import { flushMicrotasks, setUpTestPlatform } from '@/test_support/platform';
 import { CacheUtil } from './cache_util';
 import { FileUtils } from './file_utils';
@@ -109,7 +110,7 @@ describe('FileUtils.saveImage', () => {
   it('explains the album permission first, then downloads and saves', async () => {
     await save(`${base}/pic.png`);
     // the explanation's confirm goes on by itself
-    for (let i = 0; i < 100 && !Overlay.current; i++) await new Promise((r) => setTimeout(r, 10));
+    await waitUntil(() => Overlay.current?.kind === 'success', 'the saved toast');
     expect(shown).toEqual([1]);
     expect(kv().getString('PHOTO_FIRST')).toBe('first');
     expect(album.album.map((b) => Buffer.from(b).toString())).toEqual(['picture bytes']);

@@ -6,6 +6,7 @@ import { BasicMedia, setMedia } from '@/platform/media/media';
 import { Overlay } from '@/platform/overlay/overlay_store';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { kv } from '@/platform/storage/key_value_store';
+import { waitUntil } from '@/test_support/http_server';
 import { flushMicrotasks, setUpTestPlatform } from '@/test_support/platform';
 import { simContainer } from '@/test_support/web_container';
 import { RefreshActivityApply, RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
@@ -226,7 +227,8 @@ describe('saving pictures', () => {
     await kv().setString('PHOTO_FIRST', 'first');
     const { page } = simContainer(own());
     await page.callHandler('JsCallSaveImage', ...args());
-    await settle();
+    // a save ends in its toast; one that shows none is given the settling time
+    await (toasts.length ? waitUntil(() => shown.length >= toasts.length, 'the toast') : settle());
     expect(requestHeaders.length).toBe(downloads);
     expect(requestHeaders.some((h) => 'authorization' in h || 'aid' in h)).toBe(false);
     expect(shown.map((s) => s.text)).toEqual(toasts);

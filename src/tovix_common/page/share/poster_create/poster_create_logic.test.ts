@@ -6,7 +6,7 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { kv } from '@/platform/storage/key_value_store';
 import { wechatSdk } from '@/platform/wechat/wechat';
-import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
+import { startScriptedServer, waitUntil, type ScriptedServer } from '@/test_support/http_server';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { WxSdkUtil } from '@/tovix_common/utils/wx_sdk_util';
 import { mkdtemp } from 'node:fs/promises';
@@ -68,7 +68,7 @@ describe('the activity poster', () => {
     const logic = await opened({ type: 'hd' });
     await logic.onShareTap('save', fakeCapture(1).capture, {});
     await logic.onShareTap('save', fakeCapture(1).capture, {});
-    await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(() => album.album.length === 2, 'the saved posters');
     expect([captures, album.album]).toEqual([2, [new Uint8Array([9, 9]), new Uint8Array([9, 9])]]);
   });
 });
@@ -87,6 +87,7 @@ describe('the post poster', () => {
     expect(logic.state.codeImage).toBe(`data:image/png;base64,${PNG}`);
     const { capture, renders } = fakeCapture(100);
     await Promise.all([logic.onShareTap('wx', capture, null), logic.onShareTap('save', capture, null)]);
+    await waitUntil(() => shares().length > 0 && album.album.length > 0, 'the share and the saved poster');
     await new Promise((r) => setTimeout(r, 20));
     expect(renders).toEqual([false]);
     expect([shares(), album.album]).toEqual([['shareImage'], [new Uint8Array([1, 2, 3])]]);
@@ -106,7 +107,7 @@ describe('the post poster', () => {
     await logic.onShareTap('wx', capture, null);
     expect(net.shown.at(-1)?.text).toBe('海报生成失败，请重试');
     await logic.onShareTap('wx', capture, null);
-    await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(() => shares().length > 0, 'the share');
     expect([calls, shares()]).toEqual([2, ['shareImage']]);
   });
 
