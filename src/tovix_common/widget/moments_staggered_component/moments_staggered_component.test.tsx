@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Get } from '@/platform/container/container';
@@ -8,6 +7,7 @@ import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { startScriptedServer, waitUntil, type RecordedRequest, type Reply, type ScriptedServer } from '@/test_support/http_server';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
+import { nodeHttpAdapter, requestsInFlight } from '@/test_support/sandbox';
 import { RefreshLayoutLogic } from '@/tovix_base_widget/refresh_layout_logic';
 import { DeleteMomentsRefresh, LoginEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
@@ -16,8 +16,6 @@ import { myRefreshHeaderText } from '../moment_widget/moments_refresh_layout';
 import { MomentsStaggeredComponent } from './moments_staggered_component';
 import { MINE_PUBLISH_LIST, MomentsStaageredComponentLogic } from './moments_staggered_component_logic';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 const ok = (data: unknown): Reply => ({ body: { code: 200, msg: 'success', data } });
 const post = (n: number, extra: Record<string, unknown> = {}) => ({ essayId: `p${n}`, title: `帖子${n}`, essayType: 1, gcType: 2, thumbsCnt: '2', thumbsCntDesc: '2', thumb: false, ...extra });
 const pageOf = (n: number[], pages: number | undefined) => ok({ records: n.map((i) => post(i)), pages, current: 1, size: 20 });
@@ -35,7 +33,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   net = await setUpNetwork(server.url, { env: 'test', stored: { login: true } });
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   Nav.setRoot('/');
   server.requests.length = 0;
   pages = {};
@@ -51,7 +49,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Lets the answers of the requests sent arrive, then the views run a few rounds. */
 const settle = async (rounds = 4) => {
+  await act(() => waitUntil(() => requestsInFlight() === 0, 'the answers'));
   for (let i = 0; i < rounds; i++) await act(() => waitUntil(() => true).then(flushMicrotasks));
 };
 const cards = () => screen.queryAllByTestId(/^moments_item\.p\d+$/).map((c) => c.props.testID.slice('moments_item.'.length));
