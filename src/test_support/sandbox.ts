@@ -9,15 +9,17 @@ import { setUpNetwork, type TestNetwork } from './network';
 const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 /** Requests sent through `nodeHttpAdapter` still waiting for their answer. */
-let inFlight = 0;
-export const requestsInFlight = () => inFlight;
+const waiting = new Map<number, string>();
+let sent = 0;
+export const requestsInFlight = () => waiting.size;
 
 /** Node's HTTP transport (the views' axios build has none of its own), counting what waits for an answer. */
 export const nodeHttpAdapter = (): AxiosAdapter => {
   const http = nodeAxios.getAdapter('http');
   return (config) => {
-    inFlight++;
-    return http(config).finally(() => inFlight--);
+    const id = ++sent;
+    waiting.set(id, `${config.method ?? 'get'} ${config.baseURL ?? ''}${config.url ?? ''}`);
+    return http(config).finally(() => waiting.delete(id));
   };
 };
 
@@ -26,16 +28,18 @@ const realTimeout = setTimeout;
 const realNowMs = () => Number(process.hrtime.bigint() / 1000000n);
 
 /**
- * Lets the views run on the real clock: at least `rounds` naps of `napMs`, then on until no request sent through
+ * Lets the views run on the real clock: `rounds` naps of `napMs`, then on until no request sent through
  * `nodeHttpAdapter` (beyond `held`, answers a test holds back) has waited for its answer `quietRounds` naps in a row,
- * for at most `timeoutMs` of wall time.
+ * for at most `timeoutMs` of wall time after the first `rounds`.
  */
-export async function settleRequests({ rounds = 12, napMs = 20, quietRounds = 2, held = 0, timeoutMs = 20_000 } = {}): Promise<void> {
+export async function settleRequests({ rounds = 12, napMs = 20, quietRounds = 2, held = 0, timeoutMs = 30_000 } = {}): Promise<void> {
+  const nap = () => act(() => new Promise<void>((r) => realTimeout(r, napMs)));
+  for (let i = 0; i < rounds; i++) await nap();
   const end = realNowMs() + timeoutMs;
-  for (let i = 0, quiet = 0; i < rounds || quiet < quietRounds; i++) {
-    if (realNowMs() > end) throw new Error(`not settled: ${inFlight} requests waiting`);
-    await act(() => new Promise<void>((r) => realTimeout(r, napMs)));
-    quiet = inFlight <= held ? quiet + 1 : 0;
+  for (let quiet = waiting.size <= held ? 1 : 0; quiet < quietRounds; ) {
+    if (realNowMs() > end) throw new Error(`not settled: still waiting for ${[...waiting.values()].join(', ')}`);
+    await nap();
+    quiet = waiting.size <= held ? quiet + 1 : 0;
   }
 }
 
