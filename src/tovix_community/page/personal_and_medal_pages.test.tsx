@@ -107,8 +107,9 @@ describe('personal page', () => {
     await settle();
     fireEvent.press(await screen.findByTestId('personal.menu.block'));
     await settle();
-    expect(requested('/tovixuser/api/user/block/add').map((r) => r.query.get('targetUserId'))).toEqual(['u9']);
-    expect(net.shown.map((s) => s.text)).toContain('拉黑成功');
+    // the menu's sheet closes before the block is sent
+    await waitFor(() => expect(requested('/tovixuser/api/user/block/add').map((r) => r.query.get('targetUserId'))).toEqual(['u9']));
+    await waitFor(() => expect(net.shown.map((s) => s.text)).toContain('拉黑成功'));
     fireEvent.press(screen.getByTestId('personal.more'));
     await settle();
     expect(await screen.findByText('解除拉黑')).toBeTruthy();
