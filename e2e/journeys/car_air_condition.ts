@@ -61,8 +61,8 @@ export const carAirCondition: Journey = {
     await byTestId(page, 'car.air.running').waitFor({ timeout: 15_000 });
     await byTestId(page, 'car.air.hint').getByText(/^预计剩余0:\d\d:\d\d$/).waitFor({ timeout: 15_000 });
     const first = await hint(page);
-    await page.waitForTimeout(2200);
-    const later = await hint(page);
+    let later = first;
+    for (const end = Date.now() + 15_000; later === first && Date.now() < end; later = await hint(page)) await page.waitForTimeout(200);
     if (later === first || !/^预计剩余/.test(later)) throw new Error(`the count-down does not run: "${first}" then "${later}"`);
     await ctx.screenshot('car_air_running');
 

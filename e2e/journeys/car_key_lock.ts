@@ -40,7 +40,10 @@ export const carKeyLock: Journey = {
     await host(page, 'sim.phone_key.control', 'addKey', { vin: D_VIN });
     await host(page, 'com.car.digital.key', 'getMasterBleKey', { vin: D_VIN });
     await host(page, 'com.car.digital.key', 'scanOrConnectBle', { timeout: 10000 });
-    await page.waitForTimeout(1500);
+    for (const end = Date.now() + 15_000; String(await host(page, 'com.car.digital.key', 'getBluetoothConnectStatus')) !== '200'; ) {
+      if (Date.now() > end) throw new Error('the phone key does not link to the car');
+      await page.waitForTimeout(100);
+    }
     await host(page, 'com.car.digital.key', 'sendControlCommand', { type: 1, controlId: 2 });
     await waitPlatformLocked(page, false);
     // the home hears the key's result and shows the car unlocked

@@ -17,8 +17,8 @@ export const communityWidgetGallery: Journey = {
     const widthOf = (i: number) => channels.locator(`[data-testid="channel_card.${i}.box"]`).evaluate((e) => e.getBoundingClientRect().width);
     const narrow = await widthOf(1);
     await channels.locator('[data-testid="channel_card.1"]').click();
-    await page.waitForTimeout(500);
-    const wide = await widthOf(1);
+    let wide = await widthOf(1);
+    for (const end = Date.now() + 10_000; !(wide > narrow * 2.2) && Date.now() < end; wide = await widthOf(1)) await page.waitForTimeout(100);
     if (!(wide > narrow * 2.2)) throw new Error(`the selected card is ${wide} wide, from ${narrow}`);
     if ((await widthOf(0)) > narrow * 1.1) throw new Error('the first card stayed wide');
     await channels.locator('[data-testid="channel_card.1.subtitle"]').getByText('自驾的车友').waitFor();

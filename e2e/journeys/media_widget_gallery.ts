@@ -66,8 +66,7 @@ export const mediaSheetsAndCells: Journey = {
     // the browser rounds each row to whole pixels, a little off the design arithmetic
     if (!list || !header || Math.abs(header.y - list.y) > 5) throw new Error(`the third header is not at the list's top (${header?.y} vs ${list?.y})`);
     await ctx.screenshot('media_widget_gallery_city_jump');
-    await page.waitForTimeout(500);
-    await byTestId(page, 'city_select.letter.C.selected').waitFor({ timeout: 1000 });
+    await byTestId(page, 'city_select.letter.C.selected').waitFor({ timeout: 15_000 });
 
     // the notice: collapsed with "  展开", a tap shows it whole with "  收起"
     const readMore = byTestId(page, 'media_gallery.read_more');

@@ -41,9 +41,10 @@ export const videoPages: Journey = {
     if (await byTestId(page, 'video_preview.play_button').isVisible()) await byTestId(page, 'video_preview.page').click({ position: { x: 200, y: 300 } });
     await page.waitForFunction(() => document.querySelector('[data-testid="video_preview.time"]')?.textContent?.endsWith('/ 00:03'), undefined, { timeout: 20_000 });
     const first = seconds(await time.innerText());
-    await page.waitForTimeout(1600);
-    const later = seconds(await time.innerText());
-    if (!(later > first || (first >= 2 && later < first))) throw new Error(`time did not advance: ${first} then ${later}`);
+    const advanced = (later: number) => later > first || (first >= 2 && later < first);
+    let later = first;
+    for (const end = Date.now() + 15_000; !advanced(later) && Date.now() < end; later = seconds(await time.innerText())) await page.waitForTimeout(200);
+    if (!advanced(later)) throw new Error(`time did not advance: ${first} then ${later}`);
     await ctx.screenshot('video_preview_playing');
     // a tap pauses and shows the play button
     await byTestId(page, 'video_preview.page').click({ position: { x: 200, y: 300 } });
