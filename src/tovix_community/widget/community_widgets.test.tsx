@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -92,17 +92,19 @@ describe('author rows of one author', () => {
     );
     fireEvent.press(screen.getByTestId('row_a.follow'));
     await settle();
-    expect(screen.getByText('确认不再关注？')).toBeTruthy();
+    expect(await screen.findByText('确认不再关注？')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
     await settle();
+    await waitFor(() => expect(screen.queryByText('确认不再关注？')).toBeNull());
     expect(follows()).toHaveLength(0);
     expect(screen.getByText('已关注')).toBeTruthy();
     fireEvent.press(screen.getByTestId('row_a.follow'));
     await settle();
-    fireEvent.press(screen.getByText('确认'));
+    fireEvent.press(await screen.findByText('确认'));
     await settle();
-    expect(follows().map((r) => r.path)).toEqual(['/tovixuser/api/user/fans/cancel/follow']);
-    expect(screen.getByText('关注')).toBeTruthy();
+    // the dialog closes before the unfollow is sent
+    await waitFor(() => expect(follows().map((r) => r.path)).toEqual(['/tovixuser/api/user/fans/cancel/follow']));
+    expect(await screen.findByText('关注')).toBeTruthy();
   });
 
   it('shows no row for a post without author', () => {

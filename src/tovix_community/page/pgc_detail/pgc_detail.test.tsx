@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { clipboard, type SimClipboard } from '@/platform/clipboard/clipboard';
 import { Nav } from '@/platform/navigation/route_stack';
 import { w } from '@/platform/screen/screen_metrics';
@@ -69,7 +69,7 @@ describe('editorial article detail', () => {
     await open({ shareText: '' });
     fireEvent.press(screen.getByTestId('detail.app_bar.share'));
     await settle(6);
-    expect((clipboard() as SimClipboard).text).toBe('点击预约免费上门试驾');
-    expect(screen.getByTestId('share_menu')).toBeTruthy();
+    await waitFor(() => expect((clipboard() as SimClipboard).text).toBe('点击预约免费上门试驾'));
+    expect(await screen.findByTestId('share_menu')).toBeTruthy();
   });
 });

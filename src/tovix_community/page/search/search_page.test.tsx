@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { simAnalytics } from '@/platform/sim/analytics';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -253,6 +253,7 @@ describe('following a found user', () => {
     // the dialog's cancel, not the page's
     fireEvent.press(screen.getAllByText('取消').at(-1)!);
     await settle();
+    await waitFor(() => expect(screen.queryByText('确认不再关注？')).toBeNull());
     expect(screen.getByTestId('search.all.user.0.follow')).toHaveTextContent('已关注');
     expect(sandboxFollows(sandbox.state).follows.has('u-camp')).toBe(true);
 
@@ -260,8 +261,9 @@ describe('following a found user', () => {
     await settle();
     fireEvent.press(await screen.findByText('确认'));
     await settle();
+    // the dialog closes before the unfollow is sent
+    await waitFor(() => expect(toasts()).toContain('取消关注成功'));
     expect(screen.getByTestId('search.all.user.0.follow')).toHaveTextContent('关注');
-    expect(toasts()).toContain('取消关注成功');
     expect(sandboxFollows(sandbox.state).follows.has('u-camp')).toBe(false);
   });
 

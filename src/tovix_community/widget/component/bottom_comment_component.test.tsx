@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test_support/http_server';
@@ -68,7 +68,7 @@ describe('post detail bottom bar', () => {
     fireEvent.press(screen.getByTestId('bottom_comment.like'));
     fireEvent.press(screen.getByTestId('bottom_comment.collect'));
     await settle();
-    expect(net.shown.map((s) => s.kind)).toContain('custom');
+    await waitFor(() => expect(net.shown.map((s) => s.kind)).toContain('custom'));
     expect(screen.getByTestId('bottom_comment.collect')).toHaveTextContent('1');
   });
 

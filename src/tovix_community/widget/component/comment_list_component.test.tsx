@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
@@ -130,11 +130,11 @@ describe('comment tree', () => {
     await openTree();
     fireEvent.press(screen.getByTestId('comment.c2.delete'));
     await settle();
-    expect(screen.getByText('确认删除该条评论？')).toBeTruthy();
+    expect(await screen.findByText('确认删除该条评论？')).toBeTruthy();
     fireEvent.press(screen.getByText('确认'));
     await settle();
-    expect(server.requests.some((r) => r.method === 'POST' && r.path === '/content/essaycomment/delete/c2')).toBe(true);
-    expect(screen.queryByText('第二条')).toBeNull();
+    await waitFor(() => expect(server.requests.some((r) => r.method === 'POST' && r.path === '/content/essaycomment/delete/c2')).toBe(true));
+    await waitFor(() => expect(screen.queryByText('第二条')).toBeNull());
   });
 
   it('a liked comment at 1 shows 0 after a successful unlike; a refused like changes nothing', async () => {
