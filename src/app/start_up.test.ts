@@ -1,4 +1,5 @@
 import { Get } from '@/platform/container/container';
+import { waitUntil } from '@/test_support/http_server';
 import { flushMicrotasks } from '@/test_support/platform';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { DependContext } from '@/tovix_car_base/depend_context';
@@ -70,19 +71,24 @@ describe('start-up', () => {
       runApp: step('run app'),
     };
 
-    await main(ui);
-    for (let i = 0; i < 20; i++) await flushMicrotasks();
-    const calls: [number, string][] = [];
-    for (const [spy, label] of spies) {
-      spy.mock.calls.forEach((args, i) => {
-        const l = label(...(args as never[]));
-        if (l) calls.push([spy.mock.invocationCallOrder[i], l]);
-      });
-    }
-    const log = calls.sort((a, b) => a[0] - b[0]).map(([, l]) => l).filter((l, i, all) => all.indexOf(l) === i);
-
+    const logged = () => {
+      const calls: [number, string][] = [];
+      for (const [spy, label] of spies) {
+        spy.mock.calls.forEach((args, i) => {
+          const l = label(...(args as never[]));
+          if (l) calls.push([spy.mock.invocationCallOrder[i], l]);
+        });
+      }
+      return calls.sort((a, b) => a[0] - b[0]).map(([, l]) => l).filter((l, i, all) => all.indexOf(l) === i);
+    };
     const mainSteps = ['binding', 'toolkit hook', 'platform hook', 'key-value store', 'initEnv', 'vorpay', 'onAppInit', 'iot init', 'event bus', 'page status', 'safe key tovix_wx_id', 'run app sim-wx-app-id'];
     const appSteps = ['login init', 'uni link', 'car log', 'status bar', 'initLogin', 'checkNetWork'];
+
+    await main(ui);
+    await waitUntil(() => [...mainSteps, ...appSteps].every((l) => logged().includes(l)), 'every start-up step');
+    for (let i = 0; i < 20; i++) await flushMicrotasks();
+    const log = logged();
+
     expect(log.filter((l) => mainSteps.includes(l))).toEqual(mainSteps);
     expect(log.filter((l) => appSteps.includes(l))).toEqual(appSteps);
     // the app initialisation runs up to its first wait before the page-status holder is made

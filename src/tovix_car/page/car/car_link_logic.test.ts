@@ -3,6 +3,7 @@ import { simVehiclePlatform } from '@/platform/sim/vehicle_platform';
 import { kv } from '@/platform/storage/key_value_store';
 import { setUpCarModule, type CarModuleTest } from '@/test_support/car_module';
 import { tearDownCarPlatform } from '@/test_support/car_platform';
+import { waitUntil } from '@/test_support/http_server';
 import { flushMicrotasks } from '@/test_support/platform';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { CarState } from '@/tovix_car/car/car_state';
@@ -64,6 +65,8 @@ describe('CarLinkLogic', () => {
 
   it('loads the cars on activation and brings a freshly bound current car up to date twice', async () => {
     await logic.onActivated();
+    const updates = (s: string) => order.filter((o) => o === s).length;
+    await waitUntil(() => updates('vehicleUpdate') >= 2 && updates('sharing') >= 2, 'the two updates');
     await settle();
     expect(CarState.instance.bindBool).toBe(true);
     expect(CarModelUtils.instance.currentCar).not.toBeNull();
@@ -75,6 +78,7 @@ describe('CarLinkLogic', () => {
     const located = jest.spyOn(LocationUtils.instance, 'getLocation').mockResolvedValue(undefined);
     const counted = jest.spyOn(CountDownHolder.instance, 'init');
     logic.onReady();
+    await waitUntil(() => located.mock.calls.length > 0 && order.includes('vehicleUpdate'), 'the location fix and the update');
     await settle();
     expect(counted).toHaveBeenCalledTimes(1);
     expect(located).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@ import { Overlay } from '@/platform/overlay/overlay_store';
 import { simPush } from '@/platform/sim/push';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
+import { waitUntil } from '@/test_support/http_server';
 import { advance, settle, useKeyTimers } from '@/test_support/phone_key';
 import { BmapGeographicEntity } from '@/tovix_car/model/bmap_geographic_entity';
 import type { CarModel } from '@/tovix_car/model/car_model';
@@ -127,6 +128,8 @@ describe('journey pages on the simulated car', () => {
     t.platform.setTrips(D_VIN, 1);
     await open();
     await advance(500);
+    // both places come from the map service over the wire
+    await waitUntil(() => Boolean(state().journeys[0]?.endAddress), 'the places');
     expect(state().journeys[0]).toMatchObject({ startAddress: '闵行区申贵路', endAddress: '闵行区申贵路' });
   });
 });

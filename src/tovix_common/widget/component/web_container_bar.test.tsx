@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -53,16 +53,14 @@ describe('the web container bar', () => {
     expect(screen.queryByTestId('web_page.app_bar.share')).toBeNull();
     await call('AppShareData', JSON.stringify({ url: 'https://a.example/p', title: 'T', essayId: 'e1', canReport: true, isShareTrends: false }));
     fireEvent.press(screen.getByTestId('web_page.app_bar.share'));
-    await settle();
-    expect(screen.getByText('分享')).toBeTruthy();
+    expect(await screen.findByText('分享')).toBeTruthy();
     const color = (title: string) => JSON.stringify(screen.getByText(title).props.style);
     expect([color('微信'), color('举报')]).toEqual([expect.stringContaining('117,119,121'), expect.stringContaining('117,119,121')]);
     fireEvent.press(screen.getByTestId('share_menu.wx'));
     await settle();
     expect(screen.getByText('分享')).toBeTruthy();
     fireEvent.press(screen.getByTestId('share_menu.report'));
-    await settle();
-    expect([Nav.currentName, Nav.currentArgs, screen.queryByText('分享')]).toEqual(['/report', { id: 'e1', type: 2 }, null]);
+    await waitFor(() => expect([Nav.currentName, Nav.currentArgs, screen.queryByText('分享')]).toEqual(['/report', { id: 'e1', type: 2 }, null]));
   });
 
   it('"cancelAppShare" takes the share action away', async () => {
@@ -76,11 +74,10 @@ describe('the web container bar', () => {
     await openPage();
     await call('JSCallReportAndBlock', JSON.stringify({ blockFlag: 1, userId: 'u7' }));
     fireEvent.press(screen.getByTestId('web_page.app_bar.report'));
-    await settle();
+    await screen.findByText('解除拉黑');
     expect([screen.getByText('举报'), screen.getByText('解除拉黑'), screen.getByText('取消')]).toHaveLength(3);
     fireEvent.press(screen.getByTestId('report_sheet.report'));
-    await settle();
-    expect([Nav.currentName, Nav.currentArgs]).toEqual(['/report', { id: 'u7', type: 1 }]);
+    await waitFor(() => expect([Nav.currentName, Nav.currentArgs]).toEqual(['/report', { id: 'u7', type: 1 }]));
   });
 
   it('the frosted bar fades in as a transparent page scrolls', async () => {
@@ -95,10 +92,8 @@ describe('the share sheet', () => {
   it('keeps "删除" dark while sharing is off, and asks before deleting', async () => {
     Nav.setRoot('/post');
     act(() => void ShareDialog.openShareDialog(new ShareEntity({ userId: 'u1', essayId: 'e1', isShareTrends: false }), ShareType.allAndDelete));
-    await settle();
-    expect(JSON.stringify(screen.getByText('删除').props.style)).toContain('32,32,32');
+    expect(JSON.stringify((await screen.findByText('删除')).props.style)).toContain('32,32,32');
     fireEvent.press(screen.getByTestId('share_menu.delete_moments'));
-    await settle();
-    expect([screen.queryByText('分享'), screen.getByText('确定要删除当前内容吗？')]).toEqual([null, expect.anything()]);
+    await waitFor(() => expect([screen.queryByText('分享'), screen.getByText('确定要删除当前内容吗？')]).toEqual([null, expect.anything()]));
   });
 });
