@@ -10,15 +10,17 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { Http } from '@/tovix_network/http';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { RouteStackView } from './navigation';
-import { nodeHttpAdapter, sandboxForFile, settleRequests, setUpSandboxNetwork } from './sandbox';
+import { communityPagesCompiledFirst, nodeHttpAdapter, sandboxForFile, settleRequests, setUpSandboxNetwork } from './sandbox';
 
 /**
  * The sandbox of a picture or article detail test file: the plain client
- * (the picture-size request) sends through Node while the file runs, and
+ * (the picture-size request) sends through Node while the file runs, the
+ * community pages are compiled first, and
  * every test ends with the detail overrides cleared and the mocks restored.
  */
 export function postDetailSandboxForFile(): () => Sandbox {
   const sandbox = sandboxForFile();
+  communityPagesCompiledFirst();
   const viewsAdapter = axios.defaults.adapter;
   beforeAll(() => {
     axios.defaults.adapter = nodeHttpAdapter();

@@ -44,6 +44,14 @@ export async function settleRequests({ rounds = 12, napMs = 20, quietRounds = 2,
 }
 
 /**
+ * Compiles the community pages before the tests of a file: on a cold cache that takes long, and inside a test
+ * the first open of a page would spend the waits of what the test checks.
+ */
+export function communityPagesCompiledFirst(): void {
+  beforeAll(() => import('@/tovix_community/page/community_pages'), 180_000);
+}
+
+/**
  * One quiet sandbox for the tests of a file, on the 750 × 1624 screen: started before them, closed after.
  * Call it at the top of the file; the function it answers gives the running sandbox.
  */

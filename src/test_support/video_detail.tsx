@@ -10,6 +10,7 @@ import { fakeVideoKit, FakeVideoPlatform } from '@/platform/video/fake_video';
 import { setVideoKit } from '@/platform/video/video';
 import { startScriptedServer, type RecordedRequest, type Reply, type ScriptedServer } from '@/test_support/http_server';
 import { RouteStackView } from '@/test_support/navigation';
+import { communityPagesCompiledFirst } from '@/test_support/sandbox';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
 import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
@@ -96,10 +97,11 @@ export function tearDownVideoDetail(): void {
   jest.useRealTimers();
 }
 
-/** One scripted server for the tests of a file, and a fresh world per test, torn down after it. */
+/** One scripted server for the tests of a file (the community pages compiled first), and a fresh world per test, torn down after it. */
 export function videoDetailForFile(): { server: () => ScriptedServer; world: () => VideoDetailWorld } {
   let server: ScriptedServer | null = null;
   let world: VideoDetailWorld | null = null;
+  communityPagesCompiledFirst();
   beforeAll(async () => {
     server = await startScriptedServer();
   });

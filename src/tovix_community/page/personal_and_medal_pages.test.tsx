@@ -7,7 +7,7 @@ import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { startScriptedServer, type RecordedRequest, type Reply, type ScriptedServer } from '@/test_support/http_server';
 import { RouteStackView } from '@/test_support/navigation';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
-import { nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
+import { communityPagesCompiledFirst, nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
 import { RefreshCollectCommentLike, RefreshUserInfoEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { Http } from '@/tovix_network/http';
@@ -30,6 +30,7 @@ const baseAnswers = (): typeof answers => ({
 
 let server: ScriptedServer;
 let net: TestNetwork;
+communityPagesCompiledFirst();
 beforeAll(async () => {
   setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
   server = await startScriptedServer();

@@ -12,6 +12,7 @@ import { MemoryBackend } from '@/platform/storage/memory_backend';
 import type { KeyValueBackend } from '@/platform/storage/types';
 import { RouteStackView } from '@/test_support/navigation';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { communityPagesCompiledFirst } from '@/test_support/sandbox';
 import { CampItem } from '@/tovix_community/model/camp_entity';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { CampComponent } from '@/tovix_community/widget/component/camp_component';
@@ -31,6 +32,7 @@ let sdk: SimLocationSdk;
 let perms: SimPermissions;
 let net: TestNetwork;
 const slow = { timeout: 30000 };
+communityPagesCompiledFirst();
 
 beforeAll(async () => {
   setScreenMetrics({ width: 750, height: 1624 });

@@ -8,7 +8,7 @@ import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { kv } from '@/platform/storage/key_value_store';
 import { RouteStackView } from '@/test_support/navigation';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
-import { nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
+import { communityPagesCompiledFirst, nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
 import { AppState } from '@/tovix_common/app_state';
 import { LoginEvent, RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
@@ -22,6 +22,7 @@ import { startSandbox, type Sandbox } from '@/../sandbox/server';
 
 let sandbox: Sandbox;
 let net: TestNetwork;
+communityPagesCompiledFirst();
 
 beforeAll(async () => {
   setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });

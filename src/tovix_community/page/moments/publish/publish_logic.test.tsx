@@ -9,7 +9,7 @@ import { setVideoKit } from '@/platform/video/video';
 import { VIDEO_COMPRESS_CHANNEL } from '@/platform/video_compress/types';
 import { waitUntil } from '@/test_support/http_server';
 import type { TestNetwork } from '@/test_support/network';
-import { sandboxForFile, setUpSandboxNetwork } from '@/test_support/sandbox';
+import { communityPagesCompiledFirst, sandboxForFile, setUpSandboxNetwork } from '@/test_support/sandbox';
 import { DeleteMomentsRefresh } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { RequestType } from '@/tovix_common/widget/moments_publish_image_video_picker';
@@ -60,6 +60,7 @@ class ScriptedVideo {
 }
 
 const sandbox = sandboxForFile();
+communityPagesCompiledFirst();
 let net: TestNetwork;
 let fs: SizedFileSystem;
 let video: ScriptedVideo;

@@ -14,7 +14,7 @@ import { setVideoKit } from '@/platform/video/video';
 import { argb } from '@/platform/ui/color';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
-import { nodeHttpAdapter, sandboxForFile, settleRequests, setUpSandboxNetwork } from '@/test_support/sandbox';
+import { communityPagesCompiledFirst, nodeHttpAdapter, sandboxForFile, settleRequests, setUpSandboxNetwork } from '@/test_support/sandbox';
 import { resetRouterSettingsForTest, setRouterSettings } from '@/tovix_common/router/router_settings';
 import { authorityConfirm, setAuthorityApplyPopUp } from '@/tovix_common/utils/permission_explanation';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
@@ -29,6 +29,7 @@ const CLIP = 'https://cdn.example/clip.mp4';
 const axios = require('axios') as { defaults: { adapter: unknown } };
 
 const sandbox = sandboxForFile();
+communityPagesCompiledFirst();
 let net: TestNetwork;
 
 const fx = () => publishFixtures(sandbox().state);
