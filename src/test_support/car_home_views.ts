@@ -4,6 +4,7 @@
 
 import { BackHandler } from 'react-native';
 import axios, { type AxiosAdapter } from 'axios';
+import { act } from '@testing-library/react-native';
 import type { Sandbox } from '@/../sandbox/server';
 import { attachController, type ControllerBinding, type PageController } from '@/platform/controller/page_controller';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
@@ -43,6 +44,22 @@ export interface SentCommand {
 }
 
 export const param = (c: SentCommand, key: string): string | undefined => c.serviceParameters.find((p) => p.key === key)?.value;
+
+// Captured before any test fakes the clock.
+const realTimeout = setTimeout;
+const realNowMs = () => Number(process.hrtime.bigint() / 1000000n);
+
+/**
+ * Lets real I/O and the views run, without moving the fake clock, until `done` holds: short real naps, each
+ * leaving act so the views draw what arrived; at most 20 s of wall time.
+ */
+export async function viewsUntil(done: () => boolean, what: string): Promise<void> {
+  const end = realNowMs() + 20_000;
+  while (!done()) {
+    if (realNowMs() > end) throw new Error(`${what} never came`);
+    await act(() => new Promise<void>((r) => realTimeout(r, 5)));
+  }
+}
 
 let bindings: ControllerBinding<PageController>[] = [];
 let defaultAdapter: typeof axios.defaults.adapter;

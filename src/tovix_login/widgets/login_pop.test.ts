@@ -1,6 +1,6 @@
 import { Overlay } from '@/platform/overlay/overlay_store';
 import { kv } from '@/platform/storage/key_value_store';
-import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
+import { startScriptedServer, waitUntil, type ScriptedServer } from '@/test_support/http_server';
 import { setUpLogin, type TestLogin } from '@/test_support/login_platform';
 import { flushMicrotasks } from '@/test_support/platform';
 import { LoginPop, UPDATE_DIALOG_DELAY_MS } from './login_pop';
@@ -59,7 +59,7 @@ describe('LoginPop', () => {
       const onTap = jest.fn();
       await LoginPop.agreementDialog({ onTap });
       t.pop.agree();
-      for (let i = 0; i < 5 && onTap.mock.calls.length === 0; i++) await flushMicrotasks();
+      await waitUntil(() => onTap.mock.calls.length > 0, 'the continuation');
       expect([kv().getBool('first'), kv().getString('versionCode'), onTap.mock.calls.length, t.pop.closed]).toEqual([true, '1', 1, 1]);
       expect(popActions()).toEqual(['show', 'comeInApp']);
     });
@@ -106,7 +106,7 @@ describe('LoginPop', () => {
       await setUp({ first: true, versionCode: '1', privacy_version: '1', user_version: '1', login }, versions);
       await check();
       t.pop.agree();
-      for (let i = 0; i < 10 && t.pop.closed === 0; i++) await flushMicrotasks();
+      await waitUntil(() => t.pop.closed > 0 && reports().length >= reported.length, 'the dialog closing and the report');
       expect([kv().getString('privacy_version'), kv().getString('user_version'), kv().getBool('PROTOCOL_UPDATE'), t.pop.closed]).toEqual([
         versions.PRIVACYPOLICY,
         versions.USERPOLICY,

@@ -10,6 +10,7 @@ import { RouteRegistry } from '@/platform/navigation/route_registry';
 import type { SimCarState } from '@/platform/sim/vehicle_platform';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { viewsUntil } from '@/test_support/car_home_views';
 import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
 import { RouteStackView } from '@/test_support/navigation';
 import { advance, useKeyTimers } from '@/test_support/phone_key';
@@ -157,6 +158,7 @@ describe('command taps', () => {
     const sent = t.host.calls.filter((c) => c.method === 'iovVehicleControl').length;
     const keyCalls = t.host.calls.filter((c) => c.method === 'sendControlCommand').length;
     await tap(`car.command.${item}`);
+    await viewsUntil(() => (toast ? t.shown.includes(`toast: ${toast}`) : screen.queryByText(dialog!) !== null), 'the refusal');
     if (toast) expect(t.shown).toContain(`toast: ${toast}`);
     if (dialog) expect(screen.getByText(dialog)).toBeVisible();
     expect(t.host.calls.filter((c) => c.method === 'iovVehicleControl')).toHaveLength(sent);
@@ -165,6 +167,7 @@ describe('command taps', () => {
 
   it('an unlocked car still takes the lock: the remote command runs and its spinner shows', async () => {
     await openTab(F_VIN); // the simulated 2024 car starts unlocked
+    await viewsUntil(() => screen.queryByTestId('car.command.车锁.on') !== null, 'the unlocked state');
     expect(screen.getByTestId('car.command.车锁.on')).toBeVisible();
     await tap('car.command.车锁');
     expect(lockCommands()).toHaveLength(1);

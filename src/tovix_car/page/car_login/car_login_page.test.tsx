@@ -22,6 +22,8 @@ const halvoCode = (uuid: string) => `https://${HeadUnitQrConfig.makerWebHost}/ap
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
+// Captured before the tests fake the clock.
+const realTimeout = setTimeout;
 const qrLogins = (t: CarPlatformTest) => t.host.calls.filter((c) => c.method === 'qrLoginWithId');
 
 describe('head-unit login pages', () => {
@@ -64,9 +66,12 @@ describe('head-unit login pages', () => {
     // the processing ends when the page closes
     return { done };
   };
-  /** Runs the fake clock on in 10 ms steps until `done` holds (5 s at most). */
+  /** Runs the fake clock on in 10 ms steps until `done` holds (5 s at most); each step gives the sandbox's answers real time too. */
   const until = async (done: () => boolean) => {
-    for (let i = 0; i < 500 && !done(); i++) await act(() => advance(10, 10));
+    for (let i = 0; i < 500 && !done(); i++) {
+      await act(() => advance(10, 10));
+      if (!done()) await act(() => new Promise<void>((r) => realTimeout(r, 2)));
+    }
     expect(done()).toBe(true);
   };
   const tap = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
-import { setUpCarHomeViews, tearDownCarHomeViews, type CarHomeViewsTest } from '@/test_support/car_home_views';
+import { setUpCarHomeViews, tearDownCarHomeViews, viewsUntil, type CarHomeViewsTest } from '@/test_support/car_home_views';
 import { RouteStackView } from '@/test_support/navigation';
 import { advance } from '@/test_support/phone_key';
 import { BleStatusHolder } from '@/tovix_car/car/ble_status_holder';
@@ -143,7 +143,8 @@ describe('more page', () => {
 describe('accept page', () => {
   it('without received shares shows the empty state and the no-more footer', async () => {
     await open(CarRoutes.digitalKeyAccept, 'car.key_accept.page');
-    await screen.findByTestId('no_data');
+    // the list comes over the wire
+    await viewsUntil(() => screen.queryByTestId('no_data') !== null, 'the empty list');
     expect(screen.getByTestId('refresh.no_more')).toBeTruthy();
     expect(pageViews()).toContain('DigitalKeyAcceptPage');
   });
@@ -151,7 +152,7 @@ describe('accept page', () => {
   it('a rejected share shows 已拒绝 and no buttons', async () => {
     t.share.received = [{ id: 'r-1', vin: t.car.vin, status: 1, shareType: 2, modelName: 'D', ownerName: 'Li', ownerPhone: '13700001111' }];
     await open(CarRoutes.digitalKeyAccept, 'car.key_accept.page');
-    await screen.findByTestId('car.key_accept.card.r-1');
+    await viewsUntil(() => screen.queryByTestId('car.key_accept.card.r-1') !== null, 'the received share');
     expect(screen.getByText('Li (137****1111) 共享了车主钥匙')).toBeTruthy();
     expect(screen.getByTestId('car.key_accept.card.r-1.status')).toHaveTextContent('待接受');
     fireEvent.press(screen.getByTestId('car.key_accept.card.r-1.reject'));

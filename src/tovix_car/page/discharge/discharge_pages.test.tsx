@@ -5,7 +5,7 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { simPush } from '@/platform/sim/push';
 import { D_VIN, F_VIN } from '@/test_support/car_road';
-import { param, setUpCarHomeViews, tearDownCarHomeViews, type CarHomeViewsTest } from '@/test_support/car_home_views';
+import { param, setUpCarHomeViews, tearDownCarHomeViews, viewsUntil, type CarHomeViewsTest } from '@/test_support/car_home_views';
 import { RouteStackView } from '@/test_support/navigation';
 import { advance } from '@/test_support/phone_key';
 import { CarRoutes } from '@/tovix_car/car/car_router';
@@ -133,6 +133,8 @@ describe('target-floor discharge centre', () => {
     expect(rcs()).toHaveLength(1);
     fireEvent.press(screen.getByText('好的'));
     await step(3000);
+    // the report comes with the refresh the result starts
+    await viewsUntil(() => screen.getByTestId('car.discharge.switch').props.accessibilityState?.checked === true, 'the discharging report');
     expect(screen.getByTestId('car.discharge.switch').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('car.discharge.cards.discharging')).toBeVisible();
     await press('car.discharge.switch');
@@ -187,6 +189,7 @@ describe('outlet discharge centres', () => {
     await press('car.discharge.outlet.BOARD_IN_CAR');
     expect([param(rcs()[0], 'operation'), param(rcs()[0], 'switch')]).toEqual(['1', '4']);
     await step(3000);
+    await viewsUntil(() => screen.getByTestId('car.discharge.outlet.BOARD_IN_CAR').props.accessibilityState?.checked === true, 'the discharging report');
     expect(screen.getByTestId('car.discharge.outlet.BOARD_IN_CAR').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('car.discharge.cards.discharging')).toBeVisible();
     await press('car.discharge.outlet.BOARD_IN_CAR');

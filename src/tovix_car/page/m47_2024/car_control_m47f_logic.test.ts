@@ -264,6 +264,7 @@ describe('refreshing', () => {
     CarEventListener.instance.addCarStateChangedListener({ onCarStateChanged: () => heard++ });
     CarState.instance.setCurrentVin(D_VIN);
     CarEventListener.instance.notifyCarStateChangedWatcher();
+    await settleUntil(() => heard > 0, 'the refresh of the new car');
     await settle();
     expect(calls('iovVehicleStatusQuery').at(-1)?.args).toMatchObject({ vin: D_VIN, latest: 'true' });
     expect(heard).toBe(1);
