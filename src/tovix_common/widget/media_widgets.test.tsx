@@ -48,10 +48,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
+  // a like announces itself 500 ms later: on the fake clock none leaks into the next case
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   net = await setUpNetwork(server.url, { env: 'test', stored: { login: true } });
   Http.client().defaults.adapter = nodeAxios.getAdapter('http');
   server.requests.length = 0;
   server.handler = () => answer({ result: true, points: 0 });
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 const post = (init: ConstructorParameters<typeof MomentsItemData>[0] = {}) =>
@@ -140,7 +146,7 @@ describe('the like and comment bars', () => {
     const props = bar(over);
     render(<ContentLikeCommentComponent {...props} />);
     fireEvent.press(screen.getByTestId('like_bar.comment.like'));
-    await act(() => waitUntil(() => props.onThumbChanged.mock.calls.length > 0));
+    await act(() => waitUntil(() => props.onThumbChanged.mock.calls.length > 0 && thumbsSent().length > 0));
     expect(thumbsSent()).toEqual([target]);
     expect([textOf('like_bar.comment.like.text'), !!screen.queryByTestId(`like_bar.comment.like.${liked ? 'on' : 'off'}`)]).toEqual([text, true]);
     expect(flat(screen.getByTestId('like_bar.comment.like.text').props.style).color).toBe(liked ? ORANGE : argb(0xff757779));

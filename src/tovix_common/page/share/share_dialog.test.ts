@@ -109,6 +109,8 @@ describe('analytics', () => {
     const events = simAnalytics(net.host).events.filter((e) => e.event === 'ShareEvent');
     expect(events.map((e) => e.properties.share_type)).toEqual(['wechat_friend', 'wechat_circle', 'copy_link', 'xhs', 'dy']);
     expect(events[0].properties).toMatchObject({ page: 'webView', action: 'click', tovix_userId: 'u1', extras: expect.stringContaining('https://a.example/p') });
+    // the started shares end (their thumbnails come over the wire) before the next case
+    await waitUntil(() => shares().length >= 2, 'the two WeChat shares');
     await settle();
   });
 });
