@@ -6,6 +6,7 @@ import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { kv } from '@/platform/storage/key_value_store';
 import { setUpNetwork } from '@/test_support/network';
+import { communityPagesCompiledFirst } from '@/test_support/sandbox';
 import { Http } from '@/tovix_network/http';
 import { IndexPage } from './index_page';
 
@@ -17,6 +18,8 @@ beforeAll(async () => {
   sandbox = await startSandbox({ log: () => undefined });
 });
 afterAll(() => sandbox.close());
+// the sub-tabs after the first arrive with the community pages
+communityPagesCompiledFirst();
 
 const wait = (ms = 300) => act(() => new Promise((r) => setTimeout(r, ms)));
 

@@ -216,7 +216,7 @@ describe('results kept in step', () => {
 
     fireEvent.press(screen.getByTestId('search.tabs.tab.3'));
     await settle();
-    expect(screen.getByTestId('search.user.0.follow')).toHaveTextContent('关注');
+    expect(screen.getByTestId('search.user.0.follow')).toHaveTextContent(/^关注$/);
     sandboxFollows(sandbox.state).follows.add('u-camp');
     await act(async () => EventBusUtil.eventBusUtils.sendEventBus(new LoginEvent()));
     await settle();
@@ -236,7 +236,7 @@ describe('following a found user', () => {
     await userTab();
     fireEvent.press(screen.getByTestId('search.all.user.1.follow'));
     await settle();
-    expect(screen.getByTestId('search.all.user.1.follow')).toHaveTextContent('关注');
+    expect(screen.getByTestId('search.all.user.1.follow')).toHaveTextContent(/^关注$/);
     fireEvent.press(screen.getByTestId('search.all.user.0.follow'));
     await settle();
     expect(screen.getByTestId('search.all.user.0.follow')).toHaveTextContent('已关注');
@@ -264,7 +264,7 @@ describe('following a found user', () => {
     await settle();
     // the dialog closes before the unfollow is sent
     await waitFor(() => expect(toasts()).toContain('取消关注成功'));
-    expect(screen.getByTestId('search.all.user.0.follow')).toHaveTextContent('关注');
+    expect(screen.getByTestId('search.all.user.0.follow')).toHaveTextContent(/^关注$/);
     expect(sandboxFollows(sandbox.state).follows.has('u-camp')).toBe(false);
   });
 
@@ -277,7 +277,7 @@ describe('following a found user', () => {
     await settle();
     expect(login).toHaveBeenCalled();
     expect(AppState.getRegisterPointTitle()).toBe('关注');
-    expect(screen.getByTestId('search.all.user.0.follow')).toHaveTextContent('关注');
+    expect(screen.getByTestId('search.all.user.0.follow')).toHaveTextContent(/^关注$/);
     expect(sandboxFollows(sandbox.state).follows.size).toBe(0);
   });
 });
