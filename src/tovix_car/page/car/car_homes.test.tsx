@@ -1,5 +1,5 @@
 import React from 'react';
-import axios, { type AxiosAdapter } from 'axios';
+import axios from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
@@ -11,6 +11,7 @@ import type { SimCarState } from '@/platform/sim/vehicle_platform';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { viewsUntil } from '@/test_support/car_home_views';
+import { nodeHttpAdapter, requestsInFlight } from '@/test_support/sandbox';
 import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
 import { RouteStackView } from '@/test_support/navigation';
 import { advance, useKeyTimers } from '@/test_support/phone_key';
@@ -31,8 +32,6 @@ import { CarControlM47FLogic, NOTIFICATION_OFF_TEXT } from '@/tovix_car/page/m47
 import { CarLogicM47D } from '@/tovix_car/page/m47d/car_logic_m47d';
 import { CarLinkPage } from './car_link_page';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 let sandbox: Sandbox;
 let t: CarRoadTest;
@@ -47,9 +46,9 @@ afterAll(() => sandbox.close());
 beforeEach(async () => {
   // the views' axios build has no Node transport
   defaultAdapter = axios.defaults.adapter;
-  axios.defaults.adapter = nodeAxios.getAdapter('http');
+  axios.defaults.adapter = nodeHttpAdapter();
   t = await setUpCarRoad(sandbox);
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   CarPopUtils.install();
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register({ ...CarRouter.getPages(), '/home': () => <CarLinkPage /> });
@@ -74,6 +73,9 @@ async function openTab(vin = D_VIN): Promise<void> {
   render(<RouteStackView />);
   await act(() => advance(800));
   await screen.findByTestId(vin === D_VIN ? 'car.home.m47d' : 'car.home.m47f');
+  // the first refresh's answers are in before a test changes the car: a late one would undo the change
+  let quiet = 0;
+  await viewsUntil(() => (quiet = requestsInFlight() === 0 ? quiet + 1 : 0) >= 3, 'the first refresh');
 }
 
 /** The car's state changed; the home draws it. */
