@@ -1,5 +1,5 @@
 import React from 'react';
-import axios, { type AxiosAdapter } from 'axios';
+import axios from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { sandboxCarConfigs } from '@/../sandbox/routes/car_config';
@@ -11,7 +11,9 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { A1_VIN, E_VIN, SHARED_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
 import { RouteStackView } from '@/test_support/navigation';
+import { viewsUntil } from '@/test_support/car_home_views';
 import { advance, useKeyTimers } from '@/test_support/phone_key';
+import { nodeHttpAdapter, requestsInFlight } from '@/test_support/sandbox';
 import { Http } from '@/tovix_network/http';
 import { BleStatusHolder } from '@/tovix_car/car/ble_status_holder';
 import { CarRouter, CarRoutes } from '@/tovix_car/car/car_router';
@@ -28,8 +30,6 @@ import { AirConditionLogic } from '@/tovix_car/utils/car_feature_logic';
 import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
 import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 let sandbox: Sandbox;
 let t: CarRoadTest;
@@ -43,9 +43,9 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   defaultAdapter = axios.defaults.adapter;
-  axios.defaults.adapter = nodeAxios.getAdapter('http');
+  axios.defaults.adapter = nodeHttpAdapter();
   t = await setUpCarRoad(sandbox);
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   t.platform.addCar(E_VIN);
   t.platform.addCar(A1_VIN);
   CarPopUtils.install();
@@ -78,6 +78,9 @@ async function openTab(vin: string): Promise<void> {
   render(<RouteStackView />);
   await act(() => advance(800));
   await screen.findByTestId(PAGE_OF[vin]);
+  // the first refresh's answers are in before a test changes the car: a late one would undo the change
+  let quiet = 0;
+  await viewsUntil(() => (quiet = requestsInFlight() === 0 ? quiet + 1 : 0) >= 3, 'the first refresh');
   await redraw(owner);
 }
 
