@@ -3,7 +3,7 @@
 // refreshing the car, the count-downs, and the real vehicle dialogs.
 
 import { BackHandler } from 'react-native';
-import axios, { type AxiosAdapter } from 'axios';
+import axios from 'axios';
 import { act } from '@testing-library/react-native';
 import type { Sandbox } from '@/../sandbox/server';
 import { attachController, type ControllerBinding, type PageController } from '@/platform/controller/page_controller';
@@ -19,9 +19,8 @@ import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
 import { Http } from '@/tovix_network/http';
 import { D_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from './car_road';
 import { advance, useKeyTimers } from './phone_key';
+import { nodeHttpAdapter, requestsInFlight } from './sandbox';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 export interface CarHomeViewsTest extends CarRoadTest {
   car: CarModel;
@@ -69,9 +68,9 @@ let navigatorBack: { remove(): void } | null = null;
 export async function setUpCarHomeViews(sandbox: Sandbox): Promise<CarHomeViewsTest> {
   // the views' axios build has no Node transport: requests reach the sandbox through the Node build's
   defaultAdapter = axios.defaults.adapter;
-  axios.defaults.adapter = nodeAxios.getAdapter('http');
+  axios.defaults.adapter = nodeHttpAdapter();
   const t = await setUpCarRoad(sandbox);
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+  Http.client().defaults.adapter = nodeHttpAdapter();
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(CarRouter.getPages());
   const car = await t.loadCars(D_VIN);
@@ -81,6 +80,9 @@ export async function setUpCarHomeViews(sandbox: Sandbox): Promise<CarHomeViewsT
   home.ready();
   bindings = [home];
   await advance(500);
+  // the first refresh's answers are in before a test changes the car: a late one would undo the change
+  let quiet = 0;
+  await viewsUntil(() => (quiet = requestsInFlight() === 0 ? quiet + 1 : 0) >= 3, 'the first refresh');
   Nav.setRoot('/home');
   // the navigator's own back handling, registered before any page's as on the device
   navigatorBack = BackHandler.addEventListener('hardwareBackPress', () => (Nav.routes.length > 1 ? Nav.back() : false));
