@@ -20,6 +20,7 @@ import { Http } from '@/tovix_network/http';
 import { D_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from './car_road';
 import { advance, useKeyTimers } from './phone_key';
 import { nodeHttpAdapter, requestsInFlight } from './sandbox';
+import { realNowMs, realTimeout } from './real_clock';
 
 
 export interface CarHomeViewsTest extends CarRoadTest {
@@ -43,10 +44,6 @@ export interface SentCommand {
 }
 
 export const param = (c: SentCommand, key: string): string | undefined => c.serviceParameters.find((p) => p.key === key)?.value;
-
-// Captured before any test fakes the clock.
-const realTimeout = setTimeout;
-const realNowMs = () => Number(process.hrtime.bigint() / 1000000n);
 
 /**
  * Lets real I/O and the views run, without moving the fake clock, until `done` holds: short real naps, each

@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'http';
 import type { AddressInfo, Socket } from 'net';
+import { realImmediate, realNowMs, realTimeout } from './real_clock';
 
 export interface RecordedRequest {
   method: string;
@@ -68,11 +69,6 @@ export async function startScriptedServer(handler: ScriptedServer['handler'] = (
     });
   return s;
 }
-
-// Captured before any test fakes the clock.
-const realImmediate = setImmediate;
-const realTimeout = setTimeout;
-const realNowMs = () => Number(process.hrtime.bigint() / 1000000n);
 
 /**
  * Waits on real I/O (also under fake timers) until `done` holds: a few quick

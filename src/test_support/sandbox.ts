@@ -4,6 +4,7 @@ import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { Http } from '@/tovix_network/http';
 import { setUpNetwork, type TestNetwork } from './network';
+import { realNowMs, realTimeout } from './real_clock';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
@@ -22,10 +23,6 @@ export const nodeHttpAdapter = (): AxiosAdapter => {
     return http(config).finally(() => waiting.delete(id));
   };
 };
-
-// Captured before any test fakes the clock.
-const realTimeout = setTimeout;
-const realNowMs = () => Number(process.hrtime.bigint() / 1000000n);
 
 /**
  * Lets the views run on the real clock: `rounds` naps of `napMs`, then on until no request sent through

@@ -16,6 +16,7 @@ import { flushMicrotasks } from '@/test_support/platform';
 import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
 import { Http } from '@/tovix_network/http';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
+import { realNowMs } from './real_clock';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
@@ -115,9 +116,6 @@ export function videoDetailForFile(): { server: () => ScriptedServer; world: () 
     world: () => world!,
   };
 }
-
-// Captured before the world fakes the clock.
-const realNowMs = () => Number(process.hrtime.bigint() / 1000000n);
 
 /**
  * Runs the event loop (real I/O, not the fake clock) until no request is
