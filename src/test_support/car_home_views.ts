@@ -19,7 +19,7 @@ import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
 import { Http } from '@/tovix_network/http';
 import { D_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from './car_road';
 import { advance, useKeyTimers } from './phone_key';
-import { nodeHttpAdapter, requestsInFlight } from './sandbox';
+import { nodeHttpAdapter, settleRequests } from './sandbox';
 import { realNowMs, realTimeout } from './real_clock';
 
 
@@ -78,8 +78,7 @@ export async function setUpCarHomeViews(sandbox: Sandbox): Promise<CarHomeViewsT
   bindings = [home];
   await advance(500);
   // the first refresh's answers are in before a test changes the car: a late one would undo the change
-  let quiet = 0;
-  await viewsUntil(() => (quiet = requestsInFlight() === 0 ? quiet + 1 : 0) >= 3, 'the first refresh');
+  await settleRequests({ rounds: 0, napMs: 5, quietRounds: 3, timeoutMs: 20_000 });
   Nav.setRoot('/home');
   // the navigator's own back handling, registered before any page's as on the device
   navigatorBack = BackHandler.addEventListener('hardwareBackPress', () => (Nav.routes.length > 1 ? Nav.back() : false));

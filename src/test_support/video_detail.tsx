@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
@@ -10,7 +9,7 @@ import { fakeVideoKit, FakeVideoPlatform } from '@/platform/video/fake_video';
 import { setVideoKit } from '@/platform/video/video';
 import { startScriptedServer, type RecordedRequest, type Reply, type ScriptedServer } from '@/test_support/http_server';
 import { RouteStackView } from '@/test_support/navigation';
-import { communityPagesCompiledFirst } from '@/test_support/sandbox';
+import { communityPagesCompiledFirst, nodeHttpAdapter, requestsInFlight } from '@/test_support/sandbox';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
 import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
@@ -18,8 +17,6 @@ import { Http } from '@/tovix_network/http';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { realNowMs } from './real_clock';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 export const ok = (data: unknown): Reply => ({ body: { code: 200, msg: 'success', data } });
 
 export const CLIP = 'https://v.example.test/clip.mp4';
@@ -47,9 +44,6 @@ export const comments = (n: number) => ({
   pages: 1,
 });
 
-/** Requests of the shared client still waiting for their answer. */
-let inFlight = 0;
-
 export interface VideoDetailWorld {
   net: TestNetwork;
   fake: FakeVideoPlatform;
@@ -62,12 +56,7 @@ export interface VideoDetailWorld {
 export async function setUpVideoDetail(server: ScriptedServer): Promise<VideoDetailWorld> {
   setScreenMetrics({ width: 750, height: 1624, statusBarHeight: 0 });
   const net = await setUpNetwork(server.url, { env: 'test', stored: { login: true, userInfo: JSON.stringify({ userId: 'me' }) } });
-  const http = nodeAxios.getAdapter('http');
-  const counted: AxiosAdapter = (config) => {
-    inFlight++;
-    return http(config).finally(() => inFlight--);
-  };
-  Http.client().defaults.adapter = counted;
+  Http.client().defaults.adapter = nodeHttpAdapter();
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(CommunityRouter.getPages());
   AppRouteObserver.resetForTest();
@@ -124,12 +113,12 @@ export function videoDetailForFile(): { server: () => ScriptedServer; world: () 
 export const settle = async (quietRounds = 3) => {
   const end = realNowMs() + 20_000;
   for (let quiet = 0; quiet < quietRounds; ) {
-    if (realNowMs() > end) throw new Error(`not settled: ${inFlight} requests waiting`);
+    if (realNowMs() > end) throw new Error(`not settled: ${requestsInFlight()} requests waiting`);
     await act(async () => {
       await flushMicrotasks();
       await flushMicrotasks();
     });
-    quiet = inFlight === 0 ? quiet + 1 : 0;
+    quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
   }
 };
 
