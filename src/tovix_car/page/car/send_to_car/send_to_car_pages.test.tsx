@@ -195,7 +195,7 @@ describe('the send-to-car map page of the current car', () => {
     await currentCar(F_VIN);
     await open(CarRoutes.sendToCarPageM47d);
     await waitFor(() => expect(t.shown).toContain('toast: 定位权限未开启'));
-    expect(markerIcons()).toEqual(['packages/tovix_car/carImg/old/car_position.png']);
+    await waitFor(() => expect(markerIcons()).toEqual(['packages/tovix_car/carImg/old/car_position.png']));
   });
 
   it('takes the city but adds no phone marker for a location at longitude 0', async () => {
