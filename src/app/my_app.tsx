@@ -1,6 +1,6 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { TextInput, TouchableWithoutFeedback, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { analytics } from '@/platform/analytics/analytics';
 import { firstPageDrawn } from '@/platform/loading/first_page';
 import { NavigatorView } from '@/platform/navigation/navigator_view';
@@ -81,13 +81,24 @@ function TapToHideKeyboard({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The safe area the first frame is drawn with: the phone's, or in the browser the window without insets until the
+ * provider has measured them (without it the provider draws nothing on its first pass, and the home a pass later).
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The root app: every page under the overlay host. */
 export function MyApp({ wxAppId = null }: { wxAppId?: string | null }) {
   const [locale] = useState(() => buildApp(wxAppId));
+  const [metrics] = useState(startMetrics);
   // the home is drawn with the app's first commit
   useEffect(() => firstPageDrawn(), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <LocaleContext.Provider value={locale}>
         <ThemeContext.Provider value={appTheme}>
           <OverlayHost>

@@ -45,10 +45,14 @@ const toState = (stack: RouteStack) => ({
   ),
 });
 
+const sameRoutes = (a: ReturnType<typeof toState>, b: ReturnType<typeof toState>) =>
+  a.routes.length === b.routes.length && a.routes.every((r, i) => r.key === b.routes[i].key && r.name === b.routes[i].name && r.params === b.routes[i].params);
+
 /** Mirrors the route stack into React Navigation, without transition animation. */
 export function NavigatorView({ stack = Nav }: { stack?: RouteStack }) {
   const ref = useMemo(() => createNavigationContainerRef<Record<string, Params>>(), []);
   const ready = useRef(false);
+  const initialState = useMemo(() => toState(stack), [stack]);
 
   useEffect(
     () =>
@@ -71,10 +75,12 @@ export function NavigatorView({ stack = Nav }: { stack?: RouteStack }) {
   return (
     <NavigationContainer
       ref={ref}
-      initialState={toState(stack)}
+      initialState={initialState}
       onReady={() => {
         ready.current = true;
-        ref.dispatch(CommonActions.reset(toState(stack)));
+        // the stack may have moved while the navigator was getting ready
+        const state = toState(stack);
+        if (!sameRoutes(state, initialState)) ref.dispatch(CommonActions.reset(state));
       }}
       onStateChange={onStateChange}
     >
