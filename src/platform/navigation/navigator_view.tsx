@@ -1,9 +1,8 @@
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { CommonActions, NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 import { reaction } from 'mobx';
-import { afterFirstPage } from '../loading/first_page';
 import { RouteRegistry } from './route_registry';
 import { Nav, type RouteStack } from './route_stack';
 import type { PageComponent } from './types';
@@ -56,39 +55,17 @@ export function NavigatorView({ stack = Nav }: { stack?: RouteStack }) {
   const ref = useMemo(() => createNavigationContainerRef<Record<string, Params>>(), []);
   const ready = useRef(false);
   const initialState = useMemo(() => toState(stack), [stack]);
-  // The first frame declares only the screens of the routes it opens with; the others join after it, or at once when
-  // the stack moves before that.
-  const [allScreens, setAllScreens] = useState(false);
-  const allScreensNow = useRef(false);
-  const resetPending = useRef(false);
 
-  const resetToStack = () => {
-    if (!ready.current || !ref.isReady()) return;
-    if (allScreensNow.current) {
-      ref.dispatch(CommonActions.reset(toState(stack)));
-    } else {
-      resetPending.current = true;
-      setAllScreens(true);
-    }
-  };
-
-  useEffect(() => {
-    let live = true;
-    void afterFirstPage().then(() => live && setAllScreens(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useLayoutEffect(() => {
-    allScreensNow.current = allScreens;
-    if (allScreens && resetPending.current) {
-      resetPending.current = false;
-      resetToStack();
-    }
-  });
-
-  useEffect(() => reaction(() => stack.routes, resetToStack), [ref, stack]);
+  useEffect(
+    () =>
+      reaction(
+        () => stack.routes,
+        () => {
+          if (ready.current && ref.isReady()) ref.dispatch(CommonActions.reset(toState(stack)));
+        },
+      ),
+    [ref, stack],
+  );
 
   const onStateChange = (state: NavigationState | undefined) => {
     if (!state) return;
@@ -96,7 +73,7 @@ export function NavigatorView({ stack = Nav }: { stack?: RouteStack }) {
     for (const r of stack.routes.slice().reverse()) if (!shown.has(r.key)) stack.syncPopped(r.key);
   };
 
-  const names = allScreens ? RouteRegistry.names() : [...new Set(initialState.routes.map((r) => r.name))].filter((n) => n !== UNKNOWN_ROUTE);
+  const names = RouteRegistry.names();
   return (
     <NavigationContainer
       ref={ref}
@@ -104,7 +81,8 @@ export function NavigatorView({ stack = Nav }: { stack?: RouteStack }) {
       onReady={() => {
         ready.current = true;
         // the stack may have moved while the navigator was getting ready
-        if (!sameRoutes(toState(stack), initialState)) resetToStack();
+        const state = toState(stack);
+        if (!sameRoutes(state, initialState)) ref.dispatch(CommonActions.reset(state));
       }}
       onStateChange={onStateChange}
     >
