@@ -10,6 +10,7 @@ import { Config } from './config';
 import { Http } from './http';
 import { pathOf } from './net_redactor';
 import { NETWORK_ERROR_TIP, NetWork } from './network';
+import { requestsMayStart } from './request_gate';
 import { ResponseEntity } from './response_entity';
 
 export const UPLOAD_TIMEOUT_MS = 120_000;
@@ -165,6 +166,8 @@ export class API {
 
   /** Sends with `login-system` as the only header of its own; any failure is "no response". */
   private async send(path: string, request: AxiosRequestConfig, isCache = false): Promise<Answer> {
+    const gate = requestsMayStart();
+    if (gate) await gate;
     const loginSystem = await API.loginSystem();
     const client = Http.client();
     try {

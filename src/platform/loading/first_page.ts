@@ -10,6 +10,21 @@ export function firstPageDrawn(): void {
 
 const IDLE_TIMEOUT_MS = 1000;
 
+let frameAfter: Promise<void> | null = null;
+
+/** Resolves once the first page is drawn and the frame after it has begun: work the first frame must not wait for. */
+export function afterFirstFrame(): Promise<void> {
+  frameAfter ??= drawn.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const next = () => setTimeout(resolve, 0);
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
+        else next();
+      }),
+  );
+  return frameAfter;
+}
+
 /** Resolves once the first page is drawn and the next frame is through, at the browser's first idle moment after. */
 export function afterFirstPage(): Promise<void> {
   return drawn.then(
