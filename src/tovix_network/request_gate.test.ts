@@ -2,12 +2,12 @@
 type Gate = typeof import('./request_gate.web');
 type FirstPage = typeof import('@/platform/loading/first_page');
 
-function load(): { gate: Gate; firstPage: FirstPage } {
+async function load(): Promise<{ gate: Gate; firstPage: FirstPage }> {
   let gate!: Gate;
   let firstPage!: FirstPage;
-  jest.isolateModules(() => {
-    firstPage = require('@/platform/loading/first_page');
-    gate = require('./request_gate.web');
+  await jest.isolateModulesAsync(async () => {
+    firstPage = await import('@/platform/loading/first_page');
+    gate = await import('./request_gate.web');
   });
   return { gate, firstPage };
 }
@@ -23,7 +23,7 @@ describe('browser request gate', () => {
   afterEach(() => jest.useRealTimers());
 
   it('holds requests asked for during the start until the first page is drawn and the next frame has begun; later ones go at once', async () => {
-    const { gate, firstPage } = load();
+    const { gate, firstPage } = await load();
     const first = opened(gate.requestsMayStart());
     await jest.advanceTimersByTimeAsync(500);
     expect(first.open).toBe(false);
@@ -39,7 +39,7 @@ describe('browser request gate', () => {
   });
 
   it('opens after its longest wait when no first page is ever drawn', async () => {
-    const { gate } = load();
+    const { gate } = await load();
     const request = opened(gate.requestsMayStart());
     await jest.advanceTimersByTimeAsync(gate.FIRST_PAGE_WAIT_MS - 1);
     expect(request.open).toBe(false);
