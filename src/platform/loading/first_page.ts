@@ -10,30 +10,30 @@ export function firstPageDrawn(): void {
 
 const IDLE_TIMEOUT_MS = 1000;
 
-let frameAfter: Promise<void> | null = null;
-
-/** Resolves once the first page is drawn and the frame after it has begun: work the first frame must not wait for. */
-export function afterFirstFrame(): Promise<void> {
-  frameAfter ??= drawn.then(
+/** Once the first page is drawn, in the frame after it: `settle` decides when the answer resolves from there. */
+const inFrameAfterDrawn = (settle: (resolve: () => void) => void): Promise<void> =>
+  drawn.then(
     () =>
       new Promise<void>((resolve) => {
-        const next = () => setTimeout(resolve, 0);
+        const next = () => settle(resolve);
         if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
         else next();
       }),
   );
+
+let frameAfter: Promise<void> | null = null;
+
+/** Resolves once the first page is drawn and the frame after it has begun: work the first frame must not wait for. */
+export function afterFirstFrame(): Promise<void> {
+  frameAfter ??= inFrameAfterDrawn((resolve) => setTimeout(resolve, 0));
   return frameAfter;
 }
 
 /** Resolves once the first page is drawn and the next frame is through, at the browser's first idle moment after. */
 export function afterFirstPage(): Promise<void> {
-  return drawn.then(
-    () =>
-      new Promise<void>((resolve) => {
-        const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => unknown }).requestIdleCallback;
-        const later = () => (idle ? idle(resolve, { timeout: IDLE_TIMEOUT_MS }) : setTimeout(resolve, 0));
-        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-        else later();
-      }),
-  );
+  return inFrameAfterDrawn((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => unknown }).requestIdleCallback;
+    if (idle) idle(resolve, { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
 }
