@@ -6,6 +6,7 @@ import { DimensValue } from './dimens_value';
 import { GradientTabIndicator } from './gradient_tab_indicator';
 import { TabController } from './tab_controller';
 import { TabIndicatorView } from './tab_indicator_view';
+import { useTabPager } from './tab_pager';
 
 export interface TabControllerComponentProps {
   initialIndex: number;
@@ -18,9 +19,6 @@ export interface TabControllerComponentProps {
   unSelectFontSize?: number;
   testID?: string;
 }
-
-/** Pages come to rest this long after the last scroll event. */
-const SETTLE_MS = 120;
 
 /** A tab bar in an 80 h page bar above swipeable pages. */
 export function TabControllerComponent({
@@ -40,10 +38,8 @@ export function TabControllerComponent({
   const changed = useRef(onChanged);
   changed.current = onChanged;
   const [index, setIndex] = useState(c.index);
-  const [pageWidth, setPageWidth] = useState(0);
+  const { pageWidth, showPage, pagerProps } = useTabPager(c);
   const [tabRects, setTabRects] = useState<Record<number, LayoutRectangle>>({});
-  const pager = useRef<ScrollView>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const indicator = useRef(
     new GradientTabIndicator({ borderSide: { width: 2, color: 0xffffffff }, insets: {}, colors: [0x00000000, 0x00000000], width: w(40), bottomOffset: h(8) }),
@@ -55,15 +51,12 @@ export function TabControllerComponent({
       if (c.index === c.animationValue) changed.current(c.index ?? 0);
     };
     c.addListener(listener);
-    return () => {
-      c.removeListener(listener);
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-    };
+    return () => c.removeListener(listener);
   }, [c]);
 
   const tap = (i: number) => {
     c.animateTo(i);
-    pager.current?.scrollTo({ x: i * pageWidth, animated: false });
+    showPage(i);
   };
 
   const bar = (
@@ -116,27 +109,7 @@ export function TabControllerComponent({
           )}
         </View>
       </View>
-      <ScrollView
-        ref={pager}
-        testID={`${testID}.pages`}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        style={{ flex: 1 }}
-        onLayout={(e) => {
-          const width = e.nativeEvent.layout.width;
-          setPageWidth(width);
-          requestAnimationFrame(() => pager.current?.scrollTo({ x: c.index * width, animated: false }));
-        }}
-        onScroll={(e) => {
-          if (pageWidth <= 0) return;
-          const page = e.nativeEvent.contentOffset.x / pageWidth;
-          c.dragTo(page);
-          if (settleTimer.current) clearTimeout(settleTimer.current);
-          settleTimer.current = setTimeout(() => c.settle(page), SETTLE_MS);
-        }}
-      >
+      <ScrollView {...pagerProps} testID={`${testID}.pages`} style={{ flex: 1 }}>
         {pages.map((p, i) => (
           <View key={i} style={{ width: pageWidth || DimensValue.screenWidth(), flex: 1 }}>
             {p}

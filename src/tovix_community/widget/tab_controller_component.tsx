@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native'
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { TabController } from '@/tovix_base_widget/tab_controller';
+import { useTabPager } from '@/tovix_base_widget/tab_pager';
 
 export interface CommunityTabControllerProps {
   titles: string[];
@@ -16,9 +17,6 @@ export interface CommunityTabControllerProps {
   controller?: TabController;
   testID?: string;
 }
-
-/** Pages come to rest this long after the last scroll event. */
-const SETTLE_MS = 120;
 
 /** Titles in an 80 H bar over swipeable pages, no indicator; the selected title larger and black. */
 export function TabControllerComponent({
@@ -38,17 +36,13 @@ export function TabControllerComponent({
   const changed = useRef(onChanged);
   changed.current = onChanged;
   const [index, setIndex] = useState(c.index);
-  const [pageWidth, setPageWidth] = useState(0);
-  const width = useRef(0);
-  width.current = pageWidth;
-  const pager = useRef<ScrollView>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { pageWidth, showPage, pagerProps } = useTabPager(c);
 
   useEffect(() => {
     const redraw = () => {
       setIndex(c.index);
       // a change made through the controller moves the pages too
-      if (c.indexIsSettled && width.current > 0) pager.current?.scrollTo({ x: c.index * width.current, animated: false });
+      if (c.indexIsSettled) showPage(c.index);
     };
     // only a controller of the owner reports settled changes
     const report = () => {
@@ -59,9 +53,8 @@ export function TabControllerComponent({
     return () => {
       c.removeListener(redraw);
       c.removeListener(report);
-      if (settleTimer.current) clearTimeout(settleTimer.current);
     };
-  }, [c]);
+  }, [c, showPage]);
 
   const strip = (
     <View style={{ flexDirection: 'row' }}>
@@ -73,7 +66,7 @@ export function TabControllerComponent({
             testID={on ? `${testID}.tab.selected` : `${testID}.tab.${i}`}
             onPress={() => {
               c.animateTo(i);
-              pager.current?.scrollTo({ x: i * pageWidth, animated: false });
+              showPage(i);
             }}
             style={[{ justifyContent: 'center', alignItems: 'flex-start' }, labelPadding, !isScrollable && { flex: 1 }]}
           >
@@ -96,26 +89,7 @@ export function TabControllerComponent({
           )}
         </View>
       </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        style={{ flex: 1 }}
-        onLayout={(e) => {
-          const width = e.nativeEvent.layout.width;
-          setPageWidth(width);
-          requestAnimationFrame(() => pager.current?.scrollTo({ x: c.index * width, animated: false }));
-        }}
-        onScroll={(e) => {
-          if (pageWidth <= 0) return;
-          const page = e.nativeEvent.contentOffset.x / pageWidth;
-          c.dragTo(page);
-          if (settleTimer.current) clearTimeout(settleTimer.current);
-          settleTimer.current = setTimeout(() => c.settle(page), SETTLE_MS);
-        }}
-      >
+      <ScrollView {...pagerProps} style={{ flex: 1 }}>
         {pages.map((p, i) => (
           <View key={i} style={{ width: pageWidth || undefined, flex: 1 }}>
             {p}
