@@ -14,13 +14,18 @@ const waiting = new Map<number, string>();
 let sent = 0;
 export const requestsInFlight = () => waiting.size;
 
+/** Every answer held this long more: TEST_ANSWER_DELAY_MS=150 shows tests that race a slow server. */
+const ANSWER_DELAY_MS = Number(process.env.TEST_ANSWER_DELAY_MS ?? 0) || 0;
+
 /** Node's HTTP transport (the views' axios build has none of its own), counting what waits for an answer. */
 export const nodeHttpAdapter = (): AxiosAdapter => {
   const http = nodeAxios.getAdapter('http');
   return (config) => {
     const id = ++sent;
     waiting.set(id, `${config.method ?? 'get'} ${config.baseURL ?? ''}${config.url ?? ''}`);
-    return http(config).finally(() => waiting.delete(id));
+    return http(config)
+      .then((r) => (ANSWER_DELAY_MS > 0 ? new Promise<typeof r>((res) => realTimeout(() => res(r), ANSWER_DELAY_MS)) : r))
+      .finally(() => waiting.delete(id));
   };
 };
 

@@ -249,9 +249,9 @@ describe('E light and media dialogs', () => {
     await tap('car.card.light');
     fireEvent.press(screen.getByTestId('car.generic_light_sheet.duration.row.5'));
     await tap('car.generic_light_sheet.button');
-    await act(() => advance(1000));
+    // the sheet closes once the command and the query after it are answered
+    await viewsUntil(() => screen.queryByTestId('car.generic_light_sheet') === null, 'the sheet closing');
     expect(sent('RTB')).toEqual([{ operation: '1', 'rtb.type': '2', duration: '1080' }]);
-    expect(screen.queryByTestId('car.generic_light_sheet')).toBeNull();
   });
 
   it('media: playback without a door check and without volume; the released slider sends "15" with the volume; the power button closes', async () => {
