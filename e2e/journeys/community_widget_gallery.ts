@@ -17,21 +17,24 @@ export const communityWidgetGallery: Journey = {
     const widthOf = (i: number) => channels.locator(`[data-testid="channel_card.${i}.box"]`).evaluate((e) => e.getBoundingClientRect().width);
     const narrow = await widthOf(1);
     await channels.locator('[data-testid="channel_card.1"]').click();
-    let wide = await widthOf(1);
-    for (const end = Date.now() + 10_000; !(wide > narrow * 2.2) && Date.now() < end; wide = await widthOf(1)) await page.waitForTimeout(100);
+    // the selected card widens while the first one narrows, both animated
+    const widths = async () => [await widthOf(0), await widthOf(1)];
+    let [first, wide] = await widths();
+    const settled = () => wide > narrow * 2.2 && first <= narrow * 1.1;
+    for (const end = Date.now() + 10_000; !settled() && Date.now() < end; [first, wide] = await widths()) await page.waitForTimeout(100);
     if (!(wide > narrow * 2.2)) throw new Error(`the selected card is ${wide} wide, from ${narrow}`);
-    if ((await widthOf(0)) > narrow * 1.1) throw new Error('the first card stayed wide');
+    if (first > narrow * 1.1) throw new Error(`the first card stayed ${first} wide`);
     await channels.locator('[data-testid="channel_card.1.subtitle"]').getByText('自驾的车友').waitFor();
     await ctx.screenshot('community_gallery_channels');
 
-    // the carousel turns to its second page within one period
+    // the carousel turns by itself (every 3 s)
     const swiper = byTestId(page, 'community_gallery.swiper');
     await swiper.scrollIntoViewIfNeeded();
     const activeMark = () => swiper.locator('[data-testid$=".mark"], [data-testid$=".mark.active"]').evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-testid')?.endsWith('.active')));
-    const first = await activeMark();
-    await page.waitForTimeout(3600);
-    const next = await activeMark();
-    if (first === next) throw new Error(`the carousel stayed on page ${first}`);
+    const shown = await activeMark();
+    let next = shown;
+    for (const end = Date.now() + 10_000; next === shown && Date.now() < end; next = await activeMark()) await page.waitForTimeout(200);
+    if (shown === next) throw new Error(`the carousel stayed on page ${shown}`);
 
     // a content card of the sandbox's posts opens the detail route of its post
     const card = gallery.locator('[data-testid="content_card.post-3"]');

@@ -57,7 +57,8 @@ export function useTabPager(c: TabController): TabPager {
       scrollEventThrottle: 16,
       onLayout: (e) => setPageWidth(e.nativeEvent.layout.width),
       onScroll: (e) => {
-        if (width.current <= 0) return;
+        // pages taken off the screen report one last scroll, to 0 over no content
+        if (width.current <= 0 || e.nativeEvent.contentSize?.width === 0) return;
         const page = e.nativeEvent.contentOffset.x / width.current;
         c.dragTo(page);
         if (settleTimer.current) clearTimeout(settleTimer.current);

@@ -201,4 +201,19 @@ describe('community TabControllerComponent', () => {
     act(() => controller.settle(0));
     expect(heard).toEqual([1, 0]);
   });
+
+  it('pages taken off the screen keep the selected tab for the next mount', () => {
+    const titles = ['全部', '资讯', '社区', '用户', '活动'];
+    const pages = titles.map((t) => <View key={t} />);
+    const controller = new TabController(titles.length, 0, 0);
+    const mount = () => render(<TabControllerComponent titles={titles} pages={pages} controller={controller} onChanged={() => undefined} />);
+    mount();
+    fireEvent(screen.getByTestId('community_tabs.pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent.press(screen.getByText('活动'));
+    // the browser's last scroll event of a pager whose content went away
+    fireEvent.scroll(screen.getByTestId('community_tabs.pages'), { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 0, height: 0 }, layoutMeasurement: { width: 0, height: 0 } } });
+    screen.unmount();
+    mount();
+    expect(screen.getByTestId('community_tabs.tab.selected')).toHaveTextContent('活动');
+  });
 });

@@ -89,7 +89,7 @@ export function TabControllerComponent({
           )}
         </View>
       </View>
-      <ScrollView {...pagerProps} style={{ flex: 1 }}>
+      <ScrollView {...pagerProps} testID={`${testID}.pages`} style={{ flex: 1 }}>
         {pages.map((p, i) => (
           <View key={i} style={{ width: pageWidth || undefined, flex: 1 }}>
             {p}
