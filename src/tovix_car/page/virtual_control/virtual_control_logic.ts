@@ -25,6 +25,8 @@ export class Virtual_controlLogic extends PageController {
   readonly state = new Virtual_controlState();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private demoTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Simulated commands whose loading is still up. */
+  private commandsRunning = 0;
 
   override onInit(): void {
     this.state.fill();
@@ -34,6 +36,9 @@ export class Virtual_controlLogic extends PageController {
   override onClose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    // the cancelled steps would have closed their loading
+    if (this.commandsRunning > 0) WJLoading.getInstance().dismissLoading();
+    this.commandsRunning = 0;
     if (this.demoTimer) clearTimeout(this.demoTimer);
     this.demoTimer = null;
     super.onClose();
@@ -64,6 +69,7 @@ export class Virtual_controlLogic extends PageController {
 
   menuSelect(index: number): void {
     WJLoading.getInstance().showLoading();
+    this.commandsRunning += 1;
     const row = this.state.controlList[index];
     row.loading = true;
     CarControlUtils.startVibrate();
@@ -74,6 +80,7 @@ export class Virtual_controlLogic extends PageController {
       this.linkage(index);
       this.redraw();
       this.setDefault(index);
+      this.commandsRunning -= 1;
       WJLoading.getInstance().dismissLoading();
       WJToast.getInstance().showSuccess(COMMAND_DONE_TEXT);
     });

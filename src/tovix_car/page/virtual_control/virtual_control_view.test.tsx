@@ -3,7 +3,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { clipboard, type SimClipboard } from '@/platform/clipboard/clipboard';
+import { Pressable } from 'react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { OverlayHost } from '@/platform/overlay/overlay_host';
 import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -83,6 +85,30 @@ describe('Virtual_controlPage', () => {
     expect(t.shown).toContain('success: 指令操作成功');
     await wait(2000);
     expect([cell(0).selected, cell(1).selected]).toEqual([true, false]);
+  });
+
+  it('back 200 ms into a command closes its "指令发送中" and the page under it takes taps at once; no late success', async () => {
+    let homeTaps = 0;
+    RouteRegistry.register({ '/carTabUnder': () => <Pressable testID="home.button" onPress={() => (homeTaps += 1)} /> });
+    Nav.setRoot('/carTabUnder');
+    void Nav.push(CarRoutes.virtualCarControl);
+    render(
+      <OverlayHost>
+        <RouteStackView />
+      </OverlayHost>,
+    );
+    for (let i = 0; i < 100 && !screen.queryByTestId('car.virtual.page'); i++) await wait(50);
+    await tap('car.virtual.cell.3');
+    expect(screen.getByTestId('overlay.loading')).toBeTruthy();
+    await wait(200);
+    await act(async () => void Nav.back());
+    await wait(50);
+    expect(screen.queryByTestId('overlay.layer')).toBeNull();
+    await tap('home.button');
+    expect(homeTaps).toBe(1);
+    await wait(3000);
+    expect(screen.queryByTestId('overlay.layer')).toBeNull();
+    expect(t.shown).not.toContain('success: 指令操作成功');
   });
 
   it('an unlocked car refuses the other commands; locking again lets them run', async () => {
