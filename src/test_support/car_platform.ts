@@ -85,6 +85,26 @@ export async function setUpCarPlatform(options: { signedIn?: boolean; backend?: 
   };
 }
 
+/**
+ * Holds the answer to the next call of `method` on the host until `release`
+ * (the call itself reaches the handler at once); other calls pass. Undone by
+ * `tearDownCarPlatform`.
+ */
+export function holdNextAnswer(host: TestPlatform['host'], method: string): { release(): void; readonly reached: boolean } {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  const invoke = host.invokeMethod.bind(host);
+  const held = { reached: false, release: () => release() };
+  jest.spyOn(host, 'invokeMethod').mockImplementation(async (channel, m, args) => {
+    if (m !== method || held.reached) return invoke(channel, m, args);
+    held.reached = true;
+    const answer = await invoke(channel, m, args);
+    await gate;
+    return answer;
+  });
+  return held;
+}
+
 /** Undoes what `setUpCarPlatform` changed: the overlay spy, a shown toast and its timer, fake timers. */
 export function tearDownCarPlatform(): void {
   jest.restoreAllMocks();

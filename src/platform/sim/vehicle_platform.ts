@@ -231,7 +231,9 @@ export class SimVehiclePlatform {
       const rows = Array.isArray(schedule.scheduleList) ? (schedule.scheduleList as Json[]) : [];
       car.state.schedule = rows.map((r) => ({ day: text(r.day), startTime: text(r.startTime), duration: text(r.duration), timerActivation: text(r.timerActivation) }));
       car.state.chargingMode = 2;
-      return this.chargeAnswer(car, text(schedule.command), { scheduleList: JSON.stringify(rows) });
+      const answer = this.chargeAnswer(car, text(schedule.command), { scheduleList: JSON.stringify(rows) });
+      this.pushResult(car, 'REE', { accepted: true, titleCode: 'REE_1_1', description: '每周预约充电已设置' });
+      return answer;
     },
     iovChargingConfigQuery: (args) => {
       this.requireLogin();

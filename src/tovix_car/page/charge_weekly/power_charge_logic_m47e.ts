@@ -206,7 +206,7 @@ export class PowerChargeLogicM47E extends ChargeCentreCore implements CarMessage
     CarLinkLog.i(`chargeSelect:${type}`);
     if (type === CHARGE_NOW) return sendChargingNow(this.vin, value);
     if (type === RESERVATION) return this._setChargingReservation();
-    if (type === OFF_PEAK) return this._setChargingPreferential();
+    if (type === OFF_PEAK) return this._keepUnlessSent(this._shown(), this._setChargingPreferential());
     return Promise.resolve('none');
   }
 
@@ -238,6 +238,6 @@ export class PowerChargeLogicM47E extends ChargeCentreCore implements CarMessage
   }
 
   onWindowConfirmed(): Promise<SendResult> {
-    return this._setChargingPreferential();
+    return this._keepUnlessSent(this._shown(), this._setChargingPreferential());
   }
 }

@@ -4,7 +4,10 @@ import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import type { SimCarState } from '@/platform/sim/vehicle_platform';
+import { Overlay } from '@/platform/overlay/overlay_store';
 import { CarState } from '@/tovix_car/car/car_state';
+import { CarControlStatus } from '@/tovix_car/control/car_control_status';
+import { holdNextAnswer } from '@/test_support/car_platform';
 import { F_VIN } from '@/test_support/car_road';
 import { setUpCarHomeViews, tearDownCarHomeViews, type CarHomeViewsTest } from '@/test_support/car_home_views';
 import { RouteStackView } from '@/test_support/navigation';
@@ -116,6 +119,65 @@ describe('weekly-reservation charging centre', () => {
     await open();
     expect(screen.getByTestId('car.charge_e.target')).toHaveTextContent('充电至 100%');
     expect(screen.getByTestId('car.charge_e.save_now').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
+describe('the E centre and the car', () => {
+  it("a saved weekly reservation ends its '指令发送中' with the car's result toast", async () => {
+    await open();
+    await press('car.charge_e.tab.2');
+    await press('car.charge_e.week.3');
+    await press('car.charge_e.save_order');
+    expect(Overlay.current?.kind).toBe('loading');
+    await step(t.platform.pushDelayMs + 300);
+    expect(toasts()).toContain('每周预约充电已设置');
+    expect(Overlay.current?.kind).not.toBe('loading');
+  });
+
+  it("the answer for a mode left before it came is dropped: the target stays the chosen mode's", async () => {
+    Object.assign(car(), { chargingMode: 1, chargeLimit: 60 });
+    await open();
+    expect(screen.getByTestId('car.charge_e.target')).toHaveTextContent('充电至 60%');
+    car().chargeLimit = 70;
+    const held = holdNextAnswer(t.host, 'iovChargingConfigQuery');
+    await press('car.charge_e.tab.3');
+    expect(held.reached).toBe(true);
+    car().chargeLimit = 80;
+    await press('car.charge_e.tab.1');
+    expect(screen.getByTestId('car.charge_e.target')).toHaveTextContent('充电至 80%');
+    held.release();
+    await step();
+    expect(screen.getByTestId('car.charge_e.target')).toHaveTextContent('充电至 80%');
+  });
+
+  it('a configuration whose soc is no number keeps the target', async () => {
+    Object.assign(car(), { chargeLimit: Number.NaN });
+    await open();
+    expect(screen.getByTestId('car.charge_e.target')).toHaveTextContent('充电至 100%');
+  });
+
+  it('the weekday rows stay when the configuration brings no answer', async () => {
+    Object.assign(car(), { chargingMode: 2, schedule: [{ day: '2', startTime: '22:00', duration: '06:00', timerActivation: '1' }] });
+    await open();
+    await act(async () => void Nav.back());
+    t.platform.failNext('iovChargingConfigQuery', '500');
+    await open();
+    expect(['1', '2', '3', '4', '5', '6', '7'].filter((d) => selected(`car.charge_e.week.${d}`))).toEqual(['2']);
+  });
+
+  it.each(['failed', 'busy'])("an off-peak window the car does not take (%s): the row reads the car's window again", async (how) => {
+    Object.assign(car(), { chargingMode: 3, preferential: { startTime: '22:00', endTime: '08:00', timerActivation: '1' } });
+    await open();
+    await press('car.charge_e.sale_start');
+    await press('car.time_sheet.wheel.0.row.23');
+    await press('car.time_sheet.next');
+    expect(screen.getByTestId('car.charge_e.sale_start')).toHaveTextContent('23:00');
+    await press('car.time_sheet.confirm');
+    if (how === 'failed') t.platform.failNext('setChargingPreferential', '500');
+    else CarControlStatus.instance.setRunState();
+    await press('car.charge_e.save_sale');
+    expect(screen.getByTestId('car.charge_e.sale_start')).toHaveTextContent('22:00');
+    expect(car().preferential.startTime).toBe('22:00');
   });
 });
 

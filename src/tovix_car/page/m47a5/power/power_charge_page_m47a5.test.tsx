@@ -8,6 +8,7 @@ import { RouteStackView } from '@/test_support/navigation';
 import { advance } from '@/test_support/phone_key';
 import { CarRoutes } from '@/tovix_car/car/car_router';
 import { electricOf } from '@/tovix_car/page/m47d/widget_new/card_texts';
+import { CarControlStatus } from '@/tovix_car/control/car_control_status';
 import { CarCacheUtils } from '@/tovix_car/utils/car_cache_utils';
 
 let sandbox: Sandbox;
@@ -27,12 +28,12 @@ const sent = (method: string) => t.host.calls.filter((c) => c.method === method)
 const switchOn = () => screen.getByTestId('car.charge.window_switch').props.accessibilityState.checked as boolean;
 
 /** The page opened on a car whose charge state is `chargeSts` (absent for null). */
-async function openPage(chargeSts: number | null) {
+async function openPage(chargeSts: number | null, route: string = CarRoutes.powerChargePageM47A5) {
   await act(() => t.refresh());
   electricOf(t.car.logicState.vehicleRunningStatus)!.chargeSts = chargeSts;
   render(<RouteStackView />);
   await act(async () => {
-    void Nav.push(CarRoutes.powerChargePageM47A5);
+    void Nav.push(route);
     await advance(300);
   });
   await screen.findByTestId('car.charge.list');
@@ -76,5 +77,31 @@ describe('A5 charging centre', () => {
     await act(() => advance(300));
     expect(sent('setChargingPreferential').map((a) => [a.command, a.startTime, a.endTime, a.timerActivation])).toEqual([['start', '23:00', '06:00', '1']]);
     expect(screen.getByTestId('car.charge.window_text')).toHaveTextContent('23:00 ~ 次日 06:00');
+  });
+});
+
+describe('a window command the car does not take', () => {
+  it.each([
+    ['A1', 'failed', CarRoutes.powerChargePageA1],
+    ['A1', 'busy', CarRoutes.powerChargePageA1],
+    ['A5', 'failed', CarRoutes.powerChargePageM47A5],
+    ['A5', 'busy', CarRoutes.powerChargePageM47A5],
+  ])("%s, %s: the row reads the car's window again", async (_family, how, route) => {
+    t.sim().preferential = { startTime: '22:00', endTime: '08:00', timerActivation: '1' };
+    t.sim().chargingMode = 3;
+    await openPage(2, route);
+    expect(screen.getByTestId('car.charge.window_text')).toHaveTextContent('22:00 ~ 次日 08:00');
+    fireEvent.press(screen.getByTestId('car.charge.window_row'));
+    await act(() => advance(300));
+    fireEvent.press(screen.getByTestId('car.charge_window_sheet.start.wheel.0.row.23'));
+    fireEvent.press(screen.getByTestId('car.charge_window_sheet.end.wheel.0.row.6'));
+    await act(() => advance(100));
+    if (how === 'failed') t.platform.failNext('setChargingPreferential', '500');
+    else CarControlStatus.instance.setRunState();
+    fireEvent.press(screen.getByTestId('car.charge_window_sheet.confirm'));
+    await act(() => advance(300));
+    expect(screen.getByTestId('car.charge.window_text')).toHaveTextContent('22:00 ~ 次日 08:00');
+    expect(t.sim().preferential).toMatchObject({ startTime: '22:00', endTime: '08:00' });
+    if (how === 'busy') expect(t.dialogs.map((d) => d.text)).toContain('指令正在执行中，请稍后再试～');
   });
 });

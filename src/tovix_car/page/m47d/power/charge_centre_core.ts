@@ -53,6 +53,8 @@ export function parseSoc(text: string): number | null {
 interface Shown {
   orderChargingBtn: boolean;
   socVal: number;
+  /** The window the car holds (the sheet edits the row before the command goes). */
+  window: { startTime: string; endTime: string };
 }
 
 /**
@@ -69,6 +71,8 @@ export abstract class ChargeCentreCore extends PageController implements CarStat
   refreshFuture: Promise<void> | null = null;
   /** The first refresh has completed (with or without error). */
   refreshed = false;
+  /** The window as the car holds it: last read from its configuration or last taken by it; null before either. */
+  private _carWindow: { startTime: string; endTime: string } | null = null;
 
   get carModel(): CarModel | null {
     return CarModelUtils.instance.currentCar;
@@ -160,11 +164,17 @@ export abstract class ChargeCentreCore extends PageController implements CarStat
     const window = this.discountChargingEntity;
     if (!window) return;
     if (config.startTime !== '') window.startTime = config.startTime;
-    if (config.endTime === '') return;
-    CarLinkLog.i(`parseConfigData  endTimeNotEmpty value ${config.endTime}`);
-    const end = config.endTime.split('24:00').join('00:00');
-    CarLinkLog.i(`parseConfigData  endTime value  = ${config.endTime},end  = ${end}`);
-    window.endTime = end;
+    if (config.endTime !== '') {
+      CarLinkLog.i(`parseConfigData  endTimeNotEmpty value ${config.endTime}`);
+      const end = config.endTime.split('24:00').join('00:00');
+      CarLinkLog.i(`parseConfigData  endTime value  = ${config.endTime},end  = ${end}`);
+      window.endTime = end;
+    }
+    this._holdWindow();
+  }
+
+  private _holdWindow(): void {
+    this._carWindow = { startTime: this.windowStart, endTime: this.windowEnd };
   }
 
   /** The sheet's new start (kind 2) or end (kind 3) goes into the car's window. */
@@ -206,17 +216,29 @@ export abstract class ChargeCentreCore extends PageController implements CarStat
   // ---- sending ----
 
   _shown(): Shown {
-    return { orderChargingBtn: this.orderChargingBtn, socVal: this.socVal };
+    const window = this._carWindow ?? { startTime: this.windowStart, endTime: this.windowEnd };
+    return { orderChargingBtn: this.orderChargingBtn, socVal: this.socVal, window: { ...window } };
   }
 
-  /** A refused or failed command puts back what the page showed before the user acted. */
+  /**
+   * A refused or failed command puts back what the page showed before the
+   * user acted, and the window row what the car holds; a taken one makes the
+   * row's window the car's.
+   */
   async _keepUnlessSent(before: Shown, send: Promise<SendResult>): Promise<SendResult> {
     const result = await send;
-    if (result !== 'sent') {
-      this.orderChargingBtn = before.orderChargingBtn;
-      this.socVal = before.socVal;
-      this.update();
+    if (result === 'sent') {
+      this._holdWindow();
+      return result;
     }
+    this.orderChargingBtn = before.orderChargingBtn;
+    this.socVal = before.socVal;
+    const window = this.discountChargingEntity;
+    if (window) {
+      window.startTime = before.window.startTime;
+      window.endTime = before.window.endTime;
+    }
+    this.update();
     return result;
   }
 

@@ -12,7 +12,7 @@ const MIN_FLOOR = 40;
 export class PowerChargeLogic extends ChargeCentreCore {
   socFloor = MIN_FLOOR;
   /** What the page showed when the current drag began. */
-  private _dragFrom: { orderChargingBtn: boolean; socVal: number } | null = null;
+  private _dragFrom: ReturnType<ChargeCentreCore['_shown']> | null = null;
 
   constructor() {
     super();
