@@ -44,10 +44,38 @@ export interface PublishFixtures {
   failDraftSaves: number;
   /** Submissions to fail, counted down. */
   failSubmits: number;
+  /** Draft reads to fail, counted down. */
+  failDraftReads: number;
+  /** Answers held back until released: the draft's read or the submission. */
+  held: Map<PublishHold, { wait: Promise<void>; release: () => void }>;
 }
 
+export type PublishHold = 'draft' | 'submit';
+const HOLDS: readonly PublishHold[] = ['draft', 'submit'];
+
 export const publishFixtures = (state: SandboxState): PublishFixtures =>
-  state.slot('publish', () => ({ drafts: new Map(), uploads: new Map(), submitted: [], failUploads: 0, failDraftSaves: 0, failSubmits: 0 }));
+  state.slot('publish', () => ({ drafts: new Map(), uploads: new Map(), submitted: [], failUploads: 0, failDraftSaves: 0, failSubmits: 0, failDraftReads: 0, held: new Map() }));
+
+/** Holds the answers of `which` back until the returned function (or a release through the API) lets them go. */
+export function holdPublish(state: SandboxState, which: PublishHold): () => void {
+  const held = publishFixtures(state).held;
+  held.get(which)?.release();
+  let release = () => undefined as void;
+  const wait = new Promise<void>((r) => (release = r));
+  const entry = {
+    wait,
+    release: () => {
+      release();
+      if (held.get(which) === entry) held.delete(which);
+    },
+  };
+  held.set(which, entry);
+  return entry.release;
+}
+
+const heldBack = async (fx: PublishFixtures, which: PublishHold) => {
+  await fx.held.get(which)?.wait;
+};
 
 /** The parts of a multipart body: fields by name, and files with their name and content type. */
 export function readMultipart(req: SandboxRequest): { fields: Record<string, string>; files: Record<string, { filename: string; type: string; bytes: Buffer }> } {
@@ -99,7 +127,22 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
 
   router
     .post('/content/topic/selectTopics', (req) => ok(PUBLISH_TOPICS[req.query.get('type') ?? ''] ?? []))
-    .get('/content/essay/getUGCDraft', (req) => ok(fx.drafts.get(draftKey(req)) ?? null))
+    .get('/content/essay/getUGCDraft', async (req) => {
+      await heldBack(fx, 'draft');
+      if (fx.failDraftReads > 0) {
+        fx.failDraftReads--;
+        return fail(500, '草稿读取失败');
+      }
+      return ok(fx.drafts.get(draftKey(req)) ?? null);
+    })
+    .post('/sandbox/community/publishHold', (req) => {
+      const b = (req.body ?? {}) as { which?: unknown; held?: unknown };
+      const which = HOLDS.find((h) => h === b.which);
+      if (!which) return fail(400, 'which: draft or submit');
+      if (b.held === true) holdPublish(state, which);
+      else fx.held.get(which)?.release();
+      return ok(true);
+    })
     .post('/content/essay/saveUGCDraft', (req) => {
       if (!req.query.get('ugcType')) return fail(400, 'ugcType 不能为空');
       if (fx.failDraftSaves > 0) {
@@ -140,9 +183,10 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
       }
       return { bytes: up.bytes, headers: { 'content-type': up.type, 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' } };
     })
-    .post('/content/essay/addForUser', (req) => {
+    .post('/content/essay/addForUser', async (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
       fx.submitted.push(b);
+      await heldBack(fx, 'submit');
       if (fx.failSubmits > 0) {
         fx.failSubmits--;
         return fail(500, '发布失败，请稍后重试');

@@ -22,6 +22,15 @@ export class ExpoFileSystem implements FileSystem {
     return new File(path).bytes();
   }
 
+  async sizeOf(path: string): Promise<number | null> {
+    try {
+      const file = new File(path);
+      return file.exists ? file.size : null;
+    } catch {
+      return null;
+    }
+  }
+
   async list(directory: string): Promise<FileEntry[]> {
     return new Directory(directory).list().map((entry): FileEntry => {
       const path = joinPath(directory, entry.name);

@@ -1,12 +1,9 @@
 import { fileSystem } from './file_system';
 
-/** A file's length in bytes as its directory lists it; nothing when it is not found. */
+/** A file's length in bytes, asked of the file itself (a content address has no folder to list); nothing when it cannot be read. */
 export async function fileSize(path: string): Promise<number | null> {
-  const cut = path.lastIndexOf('/');
-  if (cut <= 0) return null;
   try {
-    const entry = (await fileSystem().list(path.slice(0, cut))).find((e) => e.path === path && e.kind === 'file');
-    return entry ? entry.size : null;
+    return await fileSystem().sizeOf(path);
   } catch {
     return null;
   }

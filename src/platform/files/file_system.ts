@@ -30,6 +30,10 @@ export class MemoryFileSystem implements FileSystem {
     for (let i = 1; i <= parts.length; i++) this.directories.add(`/${parts.slice(0, i).join('/')}`);
   }
 
+  async sizeOf(path: string): Promise<number | null> {
+    return this.files.get(path)?.length ?? null;
+  }
+
   async list(directory: string): Promise<FileEntry[]> {
     const dir = directory.replace(/\/+$/, '');
     if (!this.directories.has(dir)) throw new Error(`no such directory: ${directory}`);

@@ -27,6 +27,15 @@ export class NodeFileSystem implements FileSystem {
     return new Uint8Array(await readFile(path));
   }
 
+  async sizeOf(path: string): Promise<number | null> {
+    try {
+      const s = await stat(path);
+      return s.isFile() ? s.size : null;
+    } catch {
+      return null;
+    }
+  }
+
   async list(directory: string): Promise<FileEntry[]> {
     const entries = await readdir(directory, { withFileTypes: true });
     return Promise.all(

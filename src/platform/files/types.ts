@@ -15,6 +15,8 @@ export interface FileSystem {
   /** Writes the file, creating missing parent directories and replacing an existing file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** A file's length in bytes, asked of the file itself; nothing when it cannot be read. */
+  sizeOf(path: string): Promise<number | null>;
   /** The direct entries of a directory. */
   list(directory: string): Promise<FileEntry[]>;
   /** Deletes one file. */

@@ -1,6 +1,5 @@
 import { publishFixtures } from '@/../sandbox/routes/community_publish';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
-import type { FileEntry } from '@/platform/files/types';
 import { Nav } from '@/platform/navigation/route_stack';
 import { Overlay } from '@/platform/overlay/overlay_store';
 import { installVideoCompress } from '@/platform/sim/video_compress';
@@ -13,16 +12,17 @@ import { communityPagesCompiledFirst, sandboxForFile, setUpSandboxNetwork } from
 import { DeleteMomentsRefresh } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { RequestType } from '@/tovix_common/widget/moments_publish_image_video_picker';
+import { CommunityApi } from '@/tovix_community/api/community_api';
 import { TopicItemData } from '@/tovix_community/model/topic_item_data';
 import { PublishLogic } from './publish_logic';
-import { PublishMediaIntake, VIDEO_UPLOAD_FAILED } from './publish_media_intake';
+import { FILE_UNREADABLE, PublishMediaIntake, VIDEO_UPLOAD_FAILED } from './publish_media_intake';
 import { ADD_NEW_ASSETS_BTN_DATA_FLAG as ADD, UPLOAD_VIDEO_ITEM_DATA_FLAG as UPLOADING } from './publish_state';
 
-/** Files whose listed size is scripted, so limits are tested without holding the bytes. */
+/** Files whose size is scripted, so limits are tested without holding the bytes. */
 class SizedFileSystem extends MemoryFileSystem {
   readonly sizes = new Map<string, number>();
-  override async list(directory: string): Promise<FileEntry[]> {
-    return (await super.list(directory)).map((e) => ({ ...e, size: this.sizes.get(e.path) ?? e.size }));
+  override async sizeOf(path: string): Promise<number | null> {
+    return this.sizes.get(path) ?? super.sizeOf(path);
   }
 }
 
@@ -171,6 +171,7 @@ describe('restoring the moment draft', () => {
   ])('a web page\'s presets, once published: %s', async (_, fromType, stack, args) => {
     void Nav.push('/community/publishMoment');
     const logic = await opened({ webParams: { topicIds: ['pt-2'], title: '来自活动', fromType } });
+    logic.routeKey = Nav.current?.key ?? null;
     logic.addAssetsUrls('https://cdn.example/a.png', true);
     logic.state.contentController.setText('正文');
     await logic.postSubmitMomentInfo();
@@ -224,6 +225,7 @@ describe('checks and submitting', () => {
     const reloads: unknown[] = [];
     EventBusUtil.eventBusUtils.eventBusListen(DeleteMomentsRefresh, (e) => reloads.push(e));
     void Nav.push('/community/publishMoment');
+    logic.routeKey = Nav.current?.key ?? null;
     await Promise.all([logic.postSubmitMomentInfo(), logic.postSubmitMomentInfo()]);
     expect(fx().submitted).toHaveLength(1);
     expect(fx().submitted[0]).toEqual({
@@ -286,15 +288,15 @@ describe('media intake', () => {
   });
 
   it.each([
-    ['4.9 s is refused after its cover went up', 4_900, ['不能选择5S以下的视频'], [ADD]],
-    ['5.0 s is accepted', 5_000, [], ['video']],
-  ])('a video of %s', async (_, ms, shown, tiles) => {
+    ['4.9 s is refused after its cover went up, and the cover goes with it', 4_900, ['不能选择5S以下的视频'], [ADD], null],
+    ['5.0 s is accepted with its cover', 5_000, [], ['video'], expect.stringMatching(/\/sandbox\/uploads\/u\d+\.jpg$/)],
+  ])('a video of %s', async (_, ms, shown, tiles, essPic) => {
     const path = await file('v.mp4');
     video.clip(path, { durationMs: ms });
     await intake.onPicked([path], false);
     await intake.videoStep;
     expect(toasts()).toEqual(shown);
-    expect(logic.state.essPicUrl).toMatch(/\/sandbox\/uploads\/u\d+\.jpg$/);
+    expect(logic.state.essPicUrl).toEqual(essPic);
     expect(logic.state.assetsUrls.map((u) => (u.endsWith('.mp4') ? 'video' : u))).toEqual(tiles);
   });
 
@@ -319,6 +321,43 @@ describe('media intake', () => {
     clearInterval(stop);
     expect(seen.has('压缩中:true')).toBe(true);
     expect(seen.has('上传中:true')).toBe(true);
+  });
+
+  it('a 3 s video refused, then two pictures published: the post read back carries no cover of the video', async () => {
+    const clip = await file('short.mp4');
+    video.clip(clip, { durationMs: 3_000 });
+    await intake.onPicked([clip], false);
+    await intake.videoStep;
+    await intake.onPicked([await file('a.png'), await file('b.png')], true);
+    logic.state.titleController.setText('两张图');
+    logic.state.contentController.setText('正文');
+    logic.state.selectedTopics.push(new TopicItemData({ topicId: 'pt-1', topicTitle: '春日露营' }));
+    void Nav.push('/community/publishMoment');
+    logic.routeKey = Nav.current?.key ?? null;
+    await logic.postSubmitMomentInfo();
+    const id = String((Nav.currentArgs as { id: string }).id);
+    const post = (await CommunityApi.getEssayInfo(id))?.data as { essPicUrl?: string; fileUrlList: string[] };
+    const videoCover = [...fx().uploads.keys()].find((k) => k.endsWith('.jpg'));
+    expect([post.fileUrlList.length, fx().submitted[0].essPicUrl]).toEqual([2, null]);
+    expect(post.essPicUrl ?? '').not.toContain(String(videoCover));
+  });
+
+  it.each([
+    ['a picture', true, 'content://media/external/images/1'],
+    ['a video', false, 'content://media/external/video/1'],
+  ])('%s at an address whose size cannot be read is refused with a message, nothing uploaded', async (_, isPicture, address) => {
+    const pushed: string[] = [];
+    Nav.addObserver({ didPush: (r) => void pushed.push(r.name) });
+    await intake.onPicked([address], isPicture);
+    await intake.videoStep;
+    expect(toasts()).toEqual([FILE_UNREADABLE]);
+    expect([fx().uploads.size, pushed, logic.state.assetsUrls, logic.state.requestType]).toEqual([0, [], [ADD], RequestType.imageOrVideo]);
+  });
+
+  it('the only picture failing to go up gives back both kinds', async () => {
+    fx().failUploads = 1;
+    await intake.onPicked([await file('a.png')], true);
+    expect([logic.state.assetsUrls, logic.state.requestType]).toEqual([[ADD], RequestType.imageOrVideo]);
   });
 
   it('a failed video upload gives back the media before the pick, with its toast, and blocks nothing', async () => {

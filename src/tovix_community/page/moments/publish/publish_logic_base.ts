@@ -58,6 +58,13 @@ export abstract class PublishLogicBase<S extends PublishInputs> extends PageCont
 
   /** The keep dialog is up: the system back is refused meanwhile. */
   keepDialogShowing = false;
+  /** The key of this page's route: the success page takes its place. */
+  routeKey: string | null = null;
+  /** The start while it runs: a back waits for the draft it may bring. */
+  private starting: Promise<void> | null = null;
+  /** The stored draft was answered (found or not): only then may leaving an empty page delete it. */
+  private draftRead = false;
+  private leaving = false;
 
   constructor(protected readonly args: RouteArgs = undefined) {
     super();
@@ -69,7 +76,15 @@ export abstract class PublishLogicBase<S extends PublishInputs> extends PageCont
   }
 
   override onInit(): void {
-    void this.start();
+    const run = this.start().finally(() => {
+      if (this.starting === run) this.starting = null;
+    });
+    this.starting = run;
+  }
+
+  /** While a submission runs the page stays as it is: no back, no new media, no preview. */
+  get holding(): boolean {
+    return this.state.isPublish;
   }
 
   /** The page waits behind the loading overlay until the topics and the draft or post have answered. */
@@ -109,7 +124,9 @@ export abstract class PublishLogicBase<S extends PublishInputs> extends PageCont
   /** The stored draft of this kind, if any. */
   async getDraft(): Promise<void> {
     const answer = await CommunityApi.getUGCDraft(this.draftKind);
-    if (!answer || answer.data == null) return;
+    if (!answer) return;
+    this.draftRead = true;
+    if (answer.data == null) return;
     const draft = DraftInfoEntity.fromJson(answer.data);
     if (!draft) return;
     const requestType = draft.essayType === 1 ? RequestType.image : draft.essayType === 2 ? RequestType.video : RequestType.imageOrVideo;
@@ -243,6 +260,9 @@ export abstract class PublishLogicBase<S extends PublishInputs> extends PageCont
     TovixLog.i(`postSubmitMomentInfo-isPublish:${s.isPublish}`);
     if (s.isPublish) return;
     s.isPublish = true;
+    this.update();
+    const loading = WJLoading.getInstance();
+    loading.showLoading();
     const { essayType, essPicUrl } = this.submitKind();
     let answer;
     try {
@@ -261,11 +281,27 @@ export abstract class PublishLogicBase<S extends PublishInputs> extends PageCont
       );
     } finally {
       s.isPublish = false;
+      loading.dismissLoading();
+      if (!this.isClosed) this.update();
     }
     if (!answer) return;
     EventBusUtil.eventBusUtils.sendEventBus(new DeleteMomentsRefresh());
-    if (s.toShare) void Nav.replace(PUBLISH_SUCCESS_ROUTE, { id: answer.data == null ? '' : String(answer.data) });
+    if (s.toShare) this.replaceOwnRoute(PUBLISH_SUCCESS_ROUTE, { id: answer.data == null ? '' : String(answer.data) });
     else void Nav.pushAndRemoveUntil('/community', { toastInfo: '发布成功' });
+  }
+
+  /**
+   * This page's route makes way for `name`, wherever it stands: on top it is replaced; under another page
+   * it is taken out and `name` opens on top; already gone, `name` opens on top.
+   */
+  private replaceOwnRoute(name: string, args: Record<string, unknown>): void {
+    const key = this.routeKey;
+    if (key !== null && Nav.current?.key === key) {
+      void Nav.replace(name, args);
+      return;
+    }
+    if (key !== null && Nav.routes.some((r) => r.key === key)) Nav.remove(key);
+    void Nav.push(name, args);
   }
 
   protected submitFiles(): string[] {
@@ -274,13 +310,30 @@ export abstract class PublishLogicBase<S extends PublishInputs> extends PageCont
 
   /**
    * The leave check of the back controls: true when the page may close. Opened with an argument it
-   * closes at once; an untouched new post deletes the draft; otherwise the user is asked to keep it.
+   * closes at once; an untouched new post deletes the draft; otherwise the user is asked to keep it. Refused
+   * while a submission runs; while the page starts it waits for the draft.
    * A draft the server did not keep leaves the page open with everything written (the client showed why).
    */
   async pagePopCheck(): Promise<boolean> {
+    // one check at a time: a second back while one asks or waits is refused
+    if (this.holding || this.leaving) return false;
+    this.leaving = true;
+    try {
+      return await this.leaveCheck();
+    } finally {
+      this.leaving = false;
+    }
+  }
+
+  private async leaveCheck(): Promise<boolean> {
+    if (this.starting) {
+      await this.starting;
+      if (this.holding || this.isClosed) return false;
+    }
     if (!this.isNewPost) return true;
     if (this.state.isSubmitDataAllEmpty) {
-      await this.clearDraft();
+      // a draft that could not be read is kept: the empty page says nothing about it
+      if (this.draftRead) await this.clearDraft();
       return true;
     }
     this.keepDialogShowing = true;

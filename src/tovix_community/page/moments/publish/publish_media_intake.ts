@@ -14,6 +14,7 @@ export const PICTURE_MAX_BYTES = 20_000_000;
 export const VIDEO_MAX_BYTES = 200_000_000;
 export const MIN_VIDEO_SECONDS = 5;
 export const VIDEO_UPLOAD_FAILED = '视频上传失败，请重试';
+export const FILE_UNREADABLE = '文件读取失败';
 const VIDEO_EDIT_ROUTE = '/videoEdit';
 
 const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif', heic: 'image/heic', mp4: 'video/mp4', mov: 'video/quicktime' };
@@ -92,15 +93,37 @@ export class PublishMediaIntake {
     this.update();
   }
 
+  /** A file's size within `max`: a larger one or one whose size cannot be read is refused with its toast. */
+  private async fits(file: string, max: number, tooBig: string): Promise<boolean> {
+    const size = await fileSize(file);
+    if (size === null) {
+      this.tooBig(FILE_UNREADABLE);
+      return false;
+    }
+    if (size > max) {
+      this.tooBig(tooBig);
+      return false;
+    }
+    return true;
+  }
+
+  /** Back to the media before the pick: the video's player, its cover and its kind go with it. */
+  private giveBack(before: BeforePick): void {
+    const s = this.state;
+    this.logic.resetVideoPlayer();
+    s.assetsUrls = before.assetsUrls;
+    s.requestType = before.requestType;
+    s.essPicUrl = before.essPicUrl;
+    s.uploadStatus = '';
+    s.videoDuration = '00:00';
+    this.logic.resetRequestTypeWhenEmpty();
+  }
+
   async onPicked(files: string[], isPicture: boolean): Promise<void> {
     TovixLog.i(`选择文件结果结果：${files.join(',')}`);
     if (isPicture) return this.uploadFileReady(files, true);
     if (files.length === 0) return;
-    const size = (await fileSize(files[0])) ?? 0;
-    if (size > VIDEO_MAX_BYTES) {
-      this.tooBig('视频大小超出最大限制');
-      return;
-    }
+    if (!(await this.fits(files[0], VIDEO_MAX_BYTES, '视频大小超出最大限制'))) return;
     const before = this.beforePick();
     const cover = await Nav.push<unknown>(VIDEO_EDIT_ROUTE, { argument: files[0] });
     TovixLog.i(`视频封面结果：${String(cover ?? '')}`);
@@ -116,17 +139,15 @@ export class PublishMediaIntake {
     if (isPicture) loading.showLoading({ text: '上传中' });
     try {
       for (const file of files) {
-        const size = (await fileSize(file)) ?? 0;
-        if (size > (isPicture ? PICTURE_MAX_BYTES : VIDEO_MAX_BYTES)) {
-          this.tooBig(`${isPicture ? '图片' : '视频'}大小超出最大限制`);
-          continue;
-        }
+        if (!(await this.fits(file, isPicture ? PICTURE_MAX_BYTES : VIDEO_MAX_BYTES, `${isPicture ? '图片' : '视频'}大小超出最大限制`))) continue;
         if (isPicture) await this.uploadAssets(file, true);
         else this.videoStep = this.processVideo(file, before ?? this.beforePick());
       }
     } finally {
       if (isPicture) loading.dismissLoading();
     }
+    // pictures that all failed leave no media: either kind may be picked again
+    if (isPicture) this.logic.resetRequestTypeWhenEmpty();
     this.update();
   }
 
@@ -141,8 +162,8 @@ export class PublishMediaIntake {
     const player = s.videoController;
     if (!player || Math.floor((player.value.durationMs * 1000) / 1_000_000) < MIN_VIDEO_SECONDS) {
       WJToast.getInstance().showToastCenter('不能选择5S以下的视频');
-      this.logic.resetRequestTypeWhenEmpty();
-      this.logic.resetVideoPlayer();
+      // the cover uploaded for it goes too
+      this.giveBack(before);
       this.update();
       return;
     }
@@ -155,13 +176,7 @@ export class PublishMediaIntake {
     this.update();
     if (await this.uploadAssets(compressed ?? file, false)) return;
     // a failed upload gives back what was there before the pick
-    this.logic.resetVideoPlayer();
-    s.assetsUrls = before.assetsUrls;
-    s.requestType = before.requestType;
-    s.essPicUrl = before.essPicUrl;
-    s.uploadStatus = '';
-    s.videoDuration = '00:00';
-    this.logic.resetRequestTypeWhenEmpty();
+    this.giveBack(before);
     WJToast.getInstance().showToastCenter(VIDEO_UPLOAD_FAILED);
     this.update();
   }
@@ -182,11 +197,7 @@ export class PublishMediaIntake {
   }
 
   async uploadEssPic(cover: string): Promise<void> {
-    const size = (await fileSize(cover)) ?? 0;
-    if (size > PICTURE_MAX_BYTES) {
-      this.tooBig("'图片'大小超出最大限制");
-      return;
-    }
+    if (!(await this.fits(cover, PICTURE_MAX_BYTES, "'图片'大小超出最大限制"))) return;
     try {
       const form = await uploadFileForm(cover, 'essaytypePic');
       await this.logic.postUploadEssPic(form, (sent, total) => TovixLog.i(`视频封面上传进度：${sent}/${total}`));

@@ -1,10 +1,9 @@
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { publishFixtures } from '@/../sandbox/routes/community_publish';
+import { holdPublish, publishFixtures } from '@/../sandbox/routes/community_publish';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
-import type { FileEntry } from '@/platform/files/types';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -49,6 +48,7 @@ beforeEach(async () => {
   fx().failSubmits = 0;
   fx().failDraftSaves = 0;
   fx().failUploads = 0;
+  fx().failDraftReads = 0;
   sandbox().state.slot('carMapRequests', () => [] as string[]).length = 0;
 });
 // as the app's navigator does, a back nobody took closes the top route (a dialog too)
@@ -62,12 +62,82 @@ afterEach(() => {
   resetRouterSettingsForTest();
 });
 
-async function open(route: string, args?: Record<string, unknown>) {
+async function open(route: string, args?: Record<string, unknown>, held = 0) {
   Nav.setRoot('/blank');
   render(<RouteStackView keepCovered />);
   await act(async () => void Nav.push(route, args));
-  await settle();
+  await settleRequests({ rounds: 15, napMs: 10, held });
 }
+
+const names = () => Nav.routes.map((r) => r.name);
+const backs = async () => {
+  fireEvent.press(screen.getByTestId('publish.app_bar.back'));
+  await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await settleRequests({ rounds: 5, napMs: 10, held: 1 });
+};
+
+describe('while a submission runs', () => {
+  const filledDraft = () => fx().drafts.set('anonymous/dynamics', { files: [`${sandbox().url}/media/pic_60x60_0.png`], essayType: 1, topicId: ['pt-1'], title: '慢慢发', content: '正文' });
+
+  it('the page holds against both backs; the answer puts the success page in its place, over the home', async () => {
+    filledDraft();
+    await open('/community/publishMoment');
+    const release = holdPublish(sandbox().state, 'submit');
+    fireEvent.press(screen.getByTestId('publish.submit'));
+    await settleRequests({ rounds: 5, napMs: 10, held: 1 });
+    expect(net.shown.some((x) => x.kind === 'loading')).toBe(true);
+    await backs();
+    // a second tap on the media or the button does nothing either
+    fireEvent.press(screen.getByTestId('publish.submit'));
+    expect(screen.queryByText('将此次编辑保留？')).toBeNull();
+    expect(names()).toEqual(['/blank', '/community/publishMoment']);
+    release();
+    await settle();
+    await waitFor(() => expect(names()).toEqual(['/blank', '/community/publishSuccessToShare']));
+    expect(fx().submitted).toHaveLength(1);
+    await act(async () => void Nav.back());
+    expect(names()).toEqual(['/blank']);
+  });
+
+  it('a page opened over it meanwhile stays, and the published form is gone from under it', async () => {
+    filledDraft();
+    await open('/community/publishMoment');
+    const release = holdPublish(sandbox().state, 'submit');
+    fireEvent.press(screen.getByTestId('publish.submit'));
+    await settleRequests({ rounds: 5, napMs: 10, held: 1 });
+    await act(async () => void Nav.push('/videoPreview', { url: 'x' }));
+    release();
+    await settle();
+    await waitFor(() => expect(names()).toEqual(['/blank', '/videoPreview', '/community/publishSuccessToShare']));
+  });
+});
+
+describe('the stored draft', () => {
+  it('a system back while it loads waits for it: the draft fills the page and the keep dialog asks', async () => {
+    fx().drafts.set('anonymous/dynamics', { files: [], essayType: 0, title: '旧草稿' });
+    const release = holdPublish(sandbox().state, 'draft');
+    await open('/community/publishMoment', undefined, 1);
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await settleRequests({ rounds: 5, napMs: 10, held: 1 });
+    expect([names(), fx().drafts.has('anonymous/dynamics')]).toEqual([['/blank', '/community/publishMoment'], true]);
+    release();
+    await settle();
+    expect(await screen.findByText('将此次编辑保留？')).toBeTruthy();
+    expect(screen.getByTestId('publish.title.input').props.value).toBe('旧草稿');
+    expect(fx().drafts.has('anonymous/dynamics')).toBe(true);
+  });
+
+  it('a draft that failed to load is kept when the empty page is left', async () => {
+    fx().drafts.set('anonymous/dynamics', { files: [], essayType: 0, title: '旧草稿' });
+    fx().failDraftReads = 1;
+    await open('/community/publishMoment');
+    expect(screen.getByTestId('publish.title.input').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('publish.app_bar.back'));
+    await settle();
+    await waitFor(() => expect(names()).toEqual(['/blank']));
+    expect(fx().drafts.has('anonymous/dynamics')).toBe(true);
+  });
+});
 
 describe('moment page', () => {
   it('the topic sheet refuses a duplicate and lets a second prize topic replace the first', async () => {
@@ -335,8 +405,8 @@ describe('article page', () => {
     ['20,000,000 bytes opens the crop page', 20_000_000, [], true],
   ])('a cover of %s', async (_, size, shown, cropped) => {
     const fs = new (class extends MemoryFileSystem {
-      override async list(directory: string): Promise<FileEntry[]> {
-        return (await super.list(directory)).map((e) => ({ ...e, size }));
+      override async sizeOf(path: string): Promise<number | null> {
+        return (await super.sizeOf(path)) === null ? null : size;
       }
     })();
     setFileSystem(fs);

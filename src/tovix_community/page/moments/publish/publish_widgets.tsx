@@ -45,10 +45,11 @@ export const PublishFrame = observer(function PublishFrame({
   void logic.version;
   const focus = useRef({ title: new FocusNode(), content: new FocusNode() }).current;
   const keyboard = useKeyboardShown();
+  logic.routeKey = routeKey;
   const leave = usePublishBack(logic, routeKey);
   useEffect(() => () => logic.onPageUnmount(), [logic]);
   return (
-    <View testID={`${testID}.page`} style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View testID={`${testID}.page`} style={{ flex: 1, backgroundColor: '#fff' }} pointerEvents={logic.holding ? 'none' : 'auto'}>
       {myAppBar({ title, onTap: leave, testID: `${testID}.app_bar` })}
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: w(PAGE_SIDE), paddingBottom: h(48) }} keyboardShouldPersistTaps="handled">
         {media}
