@@ -35,7 +35,7 @@ export class SimWebPage implements WebViewHandle {
 
   /** The page goes to an address (a link or a redirect), if the app lets it. */
   navigate(url: string): boolean {
-    if (!this.props.shouldLoad(url)) return false;
+    if (!this.props.shouldLoad(url, true)) return false;
     this.load(url);
     return true;
   }

@@ -24,16 +24,19 @@ export interface WebViewProps {
   onLoadStop(url: string): void;
   onLoadError(url: string, code: number, message: string): void;
   onTitleChanged(title: string): void;
-  /** Asked before the page goes to another address (links, redirects); false keeps it where it is. */
-  shouldLoad(url: string): boolean;
+  /**
+   * Asked before the page or one of its frames goes to another address (links, redirects, other schemes alike);
+   * false keeps it where it is. `mainFrame` is false for an embedded frame's request.
+   */
+  shouldLoad(url: string, mainFrame: boolean): boolean;
   /**
    * A page's call of an app handler: its name, the JSON text of its arguments and the address of the page that made
    * it. Answers the JSON text of the result; a rejection rejects the page's promise with its message.
    */
   onBridgeCall(name: string, argsJson: string, pageUrl: string): Promise<string>;
-  /** The page asks for the device's location; true grants it for that origin. */
+  /** The page of this origin asks for the device's location, now; true grants it. */
   onGeolocationPrompt(origin: string): Promise<boolean>;
-  /** The page asks for camera or microphone; true grants exactly what it asked. */
+  /** The page at this address asks for camera or microphone; true grants exactly what it asked. */
   onPermissionRequest(pageUrl: string): boolean;
   testID?: string;
 }

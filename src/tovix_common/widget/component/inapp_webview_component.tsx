@@ -111,7 +111,7 @@ export const InAppWebViewComponent = observer(function InAppWebViewComponent({
           onLoadStop={(u) => logic.onLoadStop(u)}
           onLoadError={(_u, code, message) => logic.onLoadError(code, message)}
           onTitleChanged={() => void logic.updateTitle()}
-          shouldLoad={(u) => logic.shouldLoad(u)}
+          shouldLoad={(u, mainFrame) => logic.shouldLoad(u, mainFrame)}
           onBridgeCall={(name, args, page) => logic.bridge.dispatch(name, args, page)}
           onGeolocationPrompt={(origin) => logic.allowGeolocation(origin, () => PermissionUtils.requestLocationPermission())}
           onPermissionRequest={(page) => logic.allowDeviceResources(page)}

@@ -21,6 +21,15 @@ import { CommonTrackHelper, trackText } from '@/tovix_common/track/common_track_
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { BLACK, InappWebviewComponentState, TRANSPARENT, WHITE } from './inapp_webview_component_state';
 import { loggableUrl } from './link_url';
+import { Utils } from '@/tovix_common/utils/utils';
+
+const decodeText = (text: string): string => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
 
 export { InappWebviewComponentState };
 
@@ -114,9 +123,18 @@ export class InappWebviewComponentLogic extends PageController {
     TovixLog.i(`webView-onLoadError : ${code} ${message}`);
   }
 
-  /** Only http and https addresses load inside the page (about:blank aside). */
-  shouldLoad(url: string): boolean {
-    return url === 'about:blank' || webPageAccess(url).open;
+  /**
+   * Only http and https addresses load inside the page (about:blank aside). Nothing else is handed on, except a
+   * "tel:" link of an own page's main frame, which dials through the app.
+   */
+  shouldLoad(url: string, mainFrame = true): boolean {
+    if (url === 'about:blank' || webPageAccess(url).open) return true;
+    const tel = /^tel:(?:\/\/)?([^?#]*)/i.exec(url.trim());
+    if (tel && mainFrame && this.trusted) {
+      const number = decodeText(tel[1]).trim();
+      if (number) void Utils.callTel(number);
+    }
+    return false;
   }
 
   /** Evaluates an expression in the page; a failure is logged with `label` and answers nothing. */

@@ -35,6 +35,8 @@ function registerLocationPermissionHandlers(bridge: JsBridge, host: JsHandlerHos
         return;
       }
       void catchAll('JSGetLocationFromApp', async () => {
+        // the fix may arrive after the page moved on: only an own page still shown gets it
+        if (!host.trusted) return;
         const place = LocationInformationEntity.fromJson(result);
         if (!place) throw new Error('location unreadable');
         const lat = numberText(place.latitude ?? 0);
@@ -117,13 +119,14 @@ function registerSystemInfoHandlers(bridge: JsBridge, host: JsHandlerHost): void
   bridge.register('JSCallGetLoginInfo', async () => {
     logCall('JSCallGetLoginInfo');
     try {
+      const versionCode = await Utils.getVersionCode();
+      // decided for the page shown once the version is there, not for the one that asked
       const loggedIn = AppState.getLoginState() && host.trusted;
       const aId = loggedIn ? AppState.getAId() : '';
       const rId = loggedIn ? AppState.getRId() : '';
       if (aId === undefined || rId === undefined) throw new Error('no stored session');
       const userId = loggedIn ? AppState.getUserId() : '';
       const nickName = loggedIn ? AppState.getNickName() : '';
-      const versionCode = await Utils.getVersionCode();
       await host.evaluate(jsCall('setLoginInfo', [aId, rId, 'Android', userId, nickName, versionCode]), 'JSCallGetLoginInfo');
     } catch (e) {
       TovixLog.e(`------->>>JSCallGetLoginInfo error: ${e instanceof Error ? e.name : 'failed'}`);
