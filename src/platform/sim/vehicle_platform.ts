@@ -10,6 +10,8 @@ type Json = Record<string, unknown>;
 /** A simulated car's live state, as remote commands change it. */
 export interface SimCarState {
   locked: boolean;
+  /** The door words the car reports (driver, driver rear, passenger, passenger rear; 1 locked, 0 unlocked); null: every door as `locked` says. A lock command sets them back to null. */
+  doorWords: number[] | null;
   windows: 'closed' | 'ventilating' | 'open';
   airOn: boolean;
   /** °C. */
@@ -75,6 +77,7 @@ export interface SimPushResult {
 
 const initialState = (overrides: Partial<SimCarState> = {}): SimCarState => ({
   locked: true,
+  doorWords: null,
   windows: 'closed',
   airOn: false,
   airTemperature: 26,
@@ -491,6 +494,7 @@ export class SimVehiclePlatform {
       case 'RDL':
       case 'RDU':
         s.locked = serviceId === 'RDL';
+        s.doorWords = null;
         carWatchers.get(this.host)?.(car);
         return done(`${serviceId}_1_1`, s.locked ? '车辆已上锁' : '车辆已解锁');
       case 'RHL':
@@ -682,10 +686,10 @@ export class SimVehiclePlatform {
             doorDriverLockNormal: s.locked,
             doorDriverRearCloseNormal: true,
             doorDriverRearLockNormal: s.locked,
-            doorLockStatusDriver: lock,
-            doorLockStatusDriverRear: lock,
-            doorLockStatusPassenger: lock,
-            doorLockStatusPassengerRear: lock,
+            doorLockStatusDriver: s.doorWords?.[0] ?? lock,
+            doorLockStatusDriverRear: s.doorWords?.[1] ?? lock,
+            doorLockStatusPassenger: s.doorWords?.[2] ?? lock,
+            doorLockStatusPassengerRear: s.doorWords?.[3] ?? lock,
             doorOpenStatusDriver: 0,
             doorOpenStatusDriverRear: 0,
             doorOpenStatusPassenger: 0,

@@ -92,7 +92,7 @@ describe('CarCacheUtils', () => {
       await signIn(A.id, A.mobile);
       await storeUserValues(cache, carState, VIN_A, 80);
       cache.saveVehicleStatus(new VehicleStatusEntity());
-      cache.saveVehicleRunStatus(null);
+      cache.saveVehicleRunStatus(VIN_A, null);
       await cache.saveCarSharingInfo(new CarSharingInfoEntity({ userType: 2 }));
       await cache.saveCarConfigInfo(VIN_A, new CarConfigEntity({ configureType: 'M47D' }));
       // the run-state guard empties the cache when it hears of the logout

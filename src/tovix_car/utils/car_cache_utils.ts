@@ -204,13 +204,13 @@ export class CarCacheUtils {
     return info;
   }
 
-  /** Stores the current car's running status without waiting; nothing is stored as JSON null. */
-  saveVehicleRunStatus(status: VehicleRunningStatusEntity | null): void {
-    notWaited(() => kv().setString(this.getVin() + this.runStatusKey, toText(status)));
+  /** Stores the running status of the car `vin` (the one it was asked for) without waiting; nothing is stored as JSON null. */
+  saveVehicleRunStatus(vin: string, status: VehicleRunningStatusEntity | null): void {
+    notWaited(() => kv().setString(vin + this.runStatusKey, toText(status)));
   }
 
-  getVehicleRunStatus(): VehicleRunningStatusEntity | null {
-    return snapshot(kv().getString(this.getVin() + this.runStatusKey), VehicleRunningStatusEntity.fromJson, 'VehicleRunningStatusEntity');
+  getVehicleRunStatus(vin: string): VehicleRunningStatusEntity | null {
+    return snapshot(kv().getString(vin + this.runStatusKey), VehicleRunningStatusEntity.fromJson, 'VehicleRunningStatusEntity');
   }
 
   saveVehicleStatus(status: VehicleStatusEntity | null): void {

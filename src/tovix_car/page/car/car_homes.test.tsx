@@ -11,6 +11,7 @@ import type { SimCarState } from '@/platform/sim/vehicle_platform';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { viewsUntil } from '@/test_support/car_home_views';
+import { holdNextAnswer } from '@/test_support/car_platform';
 import { nodeHttpAdapter, requestsInFlight } from '@/test_support/sandbox';
 import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
 import { RouteStackView } from '@/test_support/navigation';
@@ -286,6 +287,31 @@ describe('car switcher', () => {
     expect(screen.queryByTestId('car.car_list')).toBeNull();
     expect(car().vin).toBe(F_VIN);
     expect(await screen.findByTestId('car.home.m47f')).toBeVisible();
+  });
+
+  it('a slow D status that arrives after the switch is kept for the D car: offline, the 2024 home shows its own level', async () => {
+    await openTab(D_VIN);
+    const held = holdNextAnswer(t.host, 'iovVehicleStatusQuery');
+    t.platform.car(D_VIN).state.chargeLevel = 33;
+    const pull = act(async () => {
+      await screen.UNSAFE_getByType(RefreshLayout).props.onRefresh();
+    });
+    await viewsUntil(() => held.reached, 'the D status query');
+    await tap('car.top_bar.name');
+    await tap(`car.car_list.${F_VIN}`);
+    await act(() => advance(1500));
+    expect(await screen.findByTestId('car.home.m47f')).toBeVisible();
+    let quiet = 0;
+    await viewsUntil(() => (quiet = requestsInFlight() === 0 ? quiet + 1 : 0) >= 3, 'the 2024 refresh');
+    expect(screen.getByTestId('car.info.level')).toHaveTextContent('52');
+    held.release();
+    await pull;
+    t.connectivity.set('none');
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshLayout).props.onRefresh();
+    });
+    expect(car().vin).toBe(F_VIN);
+    expect(screen.getByTestId('car.info.level')).toHaveTextContent('52');
   });
 
   it('with the key connected, confirming shows the disconnect loading for 3 s, then switches once', async () => {

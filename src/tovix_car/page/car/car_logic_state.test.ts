@@ -92,7 +92,8 @@ describe('CarLogicState', () => {
       ['the lock word "unlocked"', { vehicleLock: 0 }, true],
       ['the lock word "locked"', { vehicleLock: 1 }, false],
       ['no lock word and every door unlocked', { vehicleLock: null, doorLockStatusDriver: 0, doorLockStatusDriverRear: 0, doorLockStatusPassenger: 0, doorLockStatusPassengerRear: 0 }, true],
-      ['no lock word and one door still locked', { vehicleLock: null, doorLockStatusDriver: 0, doorLockStatusDriverRear: 0, doorLockStatusPassenger: 0, doorLockStatusPassengerRear: 1 }, false],
+      ['no lock word and one door unlocked', { vehicleLock: null, doorLockStatusDriver: 1, doorLockStatusDriverRear: 1, doorLockStatusPassenger: 1, doorLockStatusPassengerRear: 0 }, true],
+      ['no lock word and every door locked', { vehicleLock: null, doorLockStatusDriver: 1, doorLockStatusDriverRear: 1, doorLockStatusPassenger: 1, doorLockStatusPassengerRear: 1 }, false],
     ])('the lock item follows the newest status: %s', (_name, values, unlocked) => {
       const s = stateWith({ drivingSafetyStatus: locked });
       s.menus.lockMenu.state = !unlocked;
@@ -107,6 +108,9 @@ describe('CarLogicState', () => {
       expect(s.menus.lockMenu.state).toBe(true);
       s.flushBleState(ble({ vehicleLock: null }));
       expect(s.menus.lockMenu.state).toBe(true);
+      // without a lock word its own doors decide
+      s.flushBleState(ble({ vehicleLock: null, doorLockStatusDriver: 1, doorLockStatusDriverRear: 1, doorLockStatusPassenger: 1, doorLockStatusPassengerRear: 1 }));
+      expect(s.menus.lockMenu.state).toBe(false);
     });
   });
 });

@@ -11,6 +11,20 @@ const DOORS = ['doorLockStatusDriver', 'doorLockStatusDriverRear', 'doorLockStat
 
 const on = (value: string | undefined) => value === '1' || value === '4';
 
+type DoorWords = Partial<Record<(typeof DOORS)[number], number | null>>;
+
+/** The one lock rule: a car counts as unlocked as soon as any door reads unlocked (0). */
+export function doorsUnlocked(doors: DoorWords | null | undefined): boolean {
+  return !!doors && DOORS.some((door) => doors[door] === 0);
+}
+
+/** A phone-key status's word on the lock: its lock word, else its doors by the one rule; null when it carries neither. */
+export function keyStatusUnlocked(ble: VehicleBlutoothStatusEntity): boolean | null {
+  if (ble.vehicleLock === 0 || ble.vehicleLock === 1) return ble.vehicleLock === 0;
+  if (DOORS.some((door) => ble[door] === 0 || ble[door] === 1)) return doorsUnlocked(ble);
+  return null;
+}
+
 /**
  * One car's live state as the car pages see it: the last running status,
  * the command items and the answers the views ask of the status. Whoever
@@ -100,7 +114,8 @@ export class CarLogicState {
 
   /**
    * Takes the door locks of a car status read over the phone key. The lock
-   * item follows this newest status: its lock word, else its doors.
+   * item follows this newest status: its lock word, else its doors (those
+   * merged into the running status, or its own when there is none yet).
    */
   flushBleState(ble: VehicleBlutoothStatusEntity): void {
     const safety = this.additional?.drivingSafetyStatus;
@@ -112,12 +127,10 @@ export class CarLogicState {
     }
     if (ble.vehicleLock === 0 || ble.vehicleLock === 1) this.menus.lockMenu.state = ble.vehicleLock === 0;
     else if (safety) this.deriveLockMenu();
-  }
-
-  /** Whether all four doors report unlocked; false when the status has no door locks. */
-  get allDoorsUnlocked(): boolean {
-    const safety = this.additional?.drivingSafetyStatus;
-    return !!safety && DOORS.every((door) => safety[door] === 0);
+    else {
+      const unlocked = keyStatusUnlocked(ble);
+      if (unlocked !== null) this.menus.lockMenu.state = unlocked;
+    }
   }
 
   /** Whether all four doors report locked; false when the status has no door locks. */
@@ -126,8 +139,8 @@ export class CarLogicState {
     return !!safety && DOORS.every((door) => safety[door] === 1);
   }
 
-  /** The lock item from the status: "unlocked" (state true) only when every door reports unlocked. */
+  /** The lock item from the running status: "unlocked" (state true) when any door reports unlocked. */
   deriveLockMenu(): void {
-    this.menus.lockMenu.state = this.allDoorsUnlocked;
+    this.menus.lockMenu.state = doorsUnlocked(this.additional?.drivingSafetyStatus);
   }
 }

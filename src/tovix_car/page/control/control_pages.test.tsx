@@ -9,7 +9,7 @@ import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
-import { A1_VIN, E_VIN, SHARED_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
+import { A1_VIN, D_VIN, E_VIN, F_VIN, SHARED_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
 import { RouteStackView } from '@/test_support/navigation';
 import { viewsUntil } from '@/test_support/car_home_views';
 import { advance, useKeyTimers } from '@/test_support/phone_key';
@@ -26,6 +26,11 @@ import { ControlRoutes } from '@/tovix_car/page/control/control_routes';
 import { CarLogicM47A1 } from '@/tovix_car/page/m47a1/car_logic_m47a1';
 import { CarLogicM47A5 } from '@/tovix_car/page/m47a5/car_logic_m47a5';
 import { CarLogicM47E } from '@/tovix_car/page/m47e/car_logic_m47e';
+import { CarLogicM47D } from '@/tovix_car/page/m47d/car_logic_m47d';
+import { CarControlM47FLogic } from '@/tovix_car/page/m47_2024/car_control_m47f_logic';
+import { CarEventChannel } from '@/tovix_car/channel/car_event_channel';
+import { BluetoothState } from '@/tovix_car/model/bluetooth_state';
+import { BleControlId } from '@/tovix_car/channel/car_digital_key_channel';
 import { AirConditionLogic } from '@/tovix_car/utils/car_feature_logic';
 import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
 import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
@@ -61,9 +66,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const PAGE_OF: Record<string, string> = { [A1_VIN]: 'car.home.m47a1', [SHARED_VIN]: 'car.home.m47a5', [E_VIN]: 'car.home.m47e' };
+const PAGE_OF: Record<string, string> = {
+  [A1_VIN]: 'car.home.m47a1',
+  [SHARED_VIN]: 'car.home.m47a5',
+  [E_VIN]: 'car.home.m47e',
+  [D_VIN]: 'car.home.m47d',
+  [F_VIN]: 'car.home.m47f',
+};
 const car = (): CarModel => CarModelUtils.instance.currentCar!;
-const controller = () => Get.tryFind(CarLogicM47A1) ?? Get.tryFind(CarLogicM47A5) ?? Get.tryFind(CarLogicM47E);
+const controller = () =>
+  Get.tryFind(CarLogicM47A1) ?? Get.tryFind(CarLogicM47A5) ?? Get.tryFind(CarLogicM47E) ?? Get.tryFind(CarLogicM47D) ?? Get.tryFind(CarControlM47FLogic);
 const additional = () => car().logicState.vehicleRunningStatus.vehicleStatus!.additionalVehicleStatus!;
 const owner = () => (car().sharingInfo = new CarSharingInfoEntity({ userType: 1 }));
 
@@ -159,6 +171,43 @@ describe('command gates', () => {
     expect(screen.getByText('当前车辆未锁车状态，不支持远程控制，请锁车后尝试哦～')).toBeVisible();
     expect(sent('RWS')).toEqual([]);
   });
+});
+
+describe('one lock rule for every family and source', () => {
+  const FAMILIES = [
+    ['D', D_VIN],
+    ['2024', F_VIN],
+    ['A1', A1_VIN],
+    ['A5', SHARED_VIN],
+    ['E', E_VIN],
+  ] as const;
+  const DOORS_1110 = { doorLockStatusDriver: 1, doorLockStatusDriverRear: 1, doorLockStatusPassenger: 1, doorLockStatusPassengerRear: 0 };
+  it.each(FAMILIES.flatMap(([family, vin]) => (['the platform', 'a phone-key status'] as const).map((source) => [family, source, vin] as const)))(
+    '%s, doors 1,1,1,0 from %s: shown unlocked, no pre-ignition, a lock tap sends "RDL"',
+    async (_family, source, vin) => {
+      const state = t.platform.car(vin).state;
+      state.locked = true;
+      if (source === 'the platform') state.doorWords = [1, 1, 1, 0];
+      await openTab(vin);
+      if (source === 'a phone-key status') {
+        // the key's car status carries the doors but no lock word
+        await act(async () => {
+          t.key.emitCarStatus({ eptReadyStatus: 0, engineStatus: 0, accStatus: 0, ...DOORS_1110 });
+          await advance(100);
+        });
+        await redraw(() => undefined);
+      }
+      expect(screen.getByTestId('car.command.车锁.on')).toBeVisible();
+      expect(car().getCarLockState()).toBe(false);
+      BleStatusHolder.instance.state = BluetoothState.connected;
+      CarEventChannel.instance.pollingPreIgnition();
+      await act(() => advance(100));
+      expect(t.key.commands).not.toContain(BleControlId.preIgnition);
+      BleStatusHolder.instance.state = null;
+      await tap('car.command.车锁');
+      expect([sent('RDL').length, sent('RDU').length]).toEqual([1, 0]);
+    },
+  );
 });
 
 describe('power taps', () => {

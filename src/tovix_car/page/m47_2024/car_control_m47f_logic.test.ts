@@ -178,7 +178,8 @@ describe('the items derived from the status', () => {
 
   it.each([
     ['every door unlocked, every window closed, sunroof closed', [0, 0, 0, 0], [2, 2, 2, 2], 1, true, false],
-    ['one door locked', [0, 0, 0, 1], [2, 2, 2, 2], 1, false, false],
+    ['one door unlocked, three locked', [1, 1, 1, 0], [2, 2, 2, 2], 1, true, false],
+    ['every door locked', [1, 1, 1, 1], [2, 2, 2, 2], 1, false, false],
     ['every window closed, sunroof open', [1, 1, 1, 1], [2, 2, 2, 2], 2, false, true],
     ['a window open', [1, 1, 1, 1], [2, 2, 0, 2], 1, false, true],
   ])('%s', (_name, doors, windows, sunroof, unlocked, windowsOpen) => {

@@ -184,10 +184,10 @@ export function HomeControllerCore<TBase extends ControllerClass>(Base: TBase) {
       if (await NetWork.checkNetWork({ showTip: false })) {
         status = await CarControlChannel.iovVehicleStatusQuery(car.vin, latest === 'true');
         // a failed query keeps the cached status
-        if (status) CarCacheUtils.instance.saveVehicleRunStatus(status);
+        if (status) CarCacheUtils.instance.saveVehicleRunStatus(car.vin, status);
       } else {
         if (latest === 'false') return;
-        status = CarCacheUtils.instance.getVehicleRunStatus();
+        status = CarCacheUtils.instance.getVehicleRunStatus(car.vin);
       }
       if (!status) return;
       if (!takeStatus(car.logicState, query, status)) {

@@ -4,6 +4,7 @@ import { NetWork } from '@/tovix_network/network';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import type { VehicleBlutoothStatusEntity } from '@/tovix_car/model/bluetooth_status_entity';
 import { CarLogicPerModel } from '@/tovix_car/page/control/car_logic_per_model';
+import { keyStatusUnlocked } from '@/tovix_car/page/car/car_logic_state';
 import { PopLightSetting } from '@/tovix_car/page/car/pop/pop_light_setting';
 import { PopMediaSetting } from '@/tovix_car/page/car/pop/pop_media_setting';
 import { LOCK_ALL_DOORS_TEXT } from '@/tovix_car/page/m47d/car_logic_m47d';
@@ -36,7 +37,8 @@ export class CarLogicM47E extends CarLogicPerModel {
     if (windows.some((w) => w !== 0)) menus.windowMenu.state = true;
     else if (status.sunroofOpenStatus === 0) menus.windowMenu.state = false;
     else if (status.sunroofOpenStatus === 1) menus.windowMenu.state = true;
-    menus.lockMenu.state = status.doorLockStatusDriver !== 1;
+    const unlocked = keyStatusUnlocked(status);
+    if (unlocked !== null) menus.lockMenu.state = unlocked;
     const additional = car.logicState.vehicleRunningStatus.vehicleStatus?.additionalVehicleStatus;
     if (additional) additional.chargeHvSts = status.eptReadyStatus === 1 ? '2' : '1';
     CarLinkLog.i(`E key status: windows ${windows.join(',')} sunroof ${status.sunroofOpenStatus} lock ${status.doorLockStatusDriver} ept ${status.eptReadyStatus}`);
