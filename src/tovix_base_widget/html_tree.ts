@@ -76,3 +76,53 @@ export function parseHtml(html: string): HtmlNode[] {
   parser.end();
   return root;
 }
+
+/** A piece of the flattened tree: a run of text with its formatting, a line break, a picture or a paragraph edge. */
+export type HtmlRun =
+  | { kind: 'text'; text: string; bold: boolean; italic: boolean; href: string | null }
+  | { kind: 'br' }
+  | { kind: 'img'; src: string }
+  | { kind: 'paragraph' };
+
+interface Level {
+  nodes: HtmlNode[];
+  index: number;
+  bold: boolean;
+  italic: boolean;
+  href: string | null;
+  paragraph: boolean;
+}
+
+/**
+ * The tree in reading order with inline formatting as flags on each run (the nearest link wins), however deep it
+ * nests; paragraphs are marked where they open and close. Walks with a stack of its own, never recursively.
+ */
+export function flattenHtml(nodes: HtmlNode[]): HtmlRun[] {
+  const out: HtmlRun[] = [];
+  const stack: Level[] = [{ nodes, index: 0, bold: false, italic: false, href: null, paragraph: false }];
+  while (stack.length > 0) {
+    const level = stack[stack.length - 1];
+    if (level.index >= level.nodes.length) {
+      stack.pop();
+      if (level.paragraph) out.push({ kind: 'paragraph' });
+      continue;
+    }
+    const node = level.nodes[level.index++];
+    if (node.kind === 'text') out.push({ kind: 'text', text: node.text, bold: level.bold, italic: level.italic, href: level.href });
+    else if (node.kind === 'br' || node.kind === 'img') out.push(node);
+    else if (node.kind === 'a') stack.push({ ...level, nodes: node.children, index: 0, href: node.href, paragraph: false });
+    else {
+      const paragraph = node.tag === 'p';
+      if (paragraph) out.push({ kind: 'paragraph' });
+      stack.push({
+        nodes: node.children,
+        index: 0,
+        bold: level.bold || node.tag === 'b' || node.tag === 'strong',
+        italic: level.italic || node.tag === 'i' || node.tag === 'em',
+        href: level.href,
+        paragraph,
+      });
+    }
+  }
+  return out;
+}

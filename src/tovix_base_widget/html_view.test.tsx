@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { factoryPictureBuilder, HtmlView } from './html_view';
@@ -28,6 +28,32 @@ describe('HtmlView', () => {
     expect(screen.queryByText(/passwd/)).toBeNull();
     fireEvent.press(screen.getByText('这里'));
     expect(taps).toEqual(['https://x.example/a']);
+  });
+
+  it('draws text nested 5,000 deep in bold', () => {
+    render(<HtmlView html={`${'<b>'.repeat(5000)}deep`} />);
+    expect(StyleSheet.flatten(screen.getByText('deep').props.style)).toMatchObject({ fontWeight: 'bold' });
+  });
+
+  it('nested bold, italic and link add up on the text inside; the text after them is plain and a picture breaks the line', () => {
+    const taps: string[] = [];
+    render(
+      <HtmlView
+        html={'<b>粗<i>斜<a href="https://x.example/a">链</a></i></b>平<img src="https://img.example/p.png">后'}
+        pictureBuilder={(src, key) => <Text key={key}>{`图片 ${src}`}</Text>}
+        onLinkTap={(href) => taps.push(href)}
+      />,
+    );
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
+    expect([style('粗'), style('斜'), style('链')]).toEqual([
+      { fontWeight: 'bold' },
+      { fontWeight: 'bold', fontStyle: 'italic' },
+      { fontWeight: 'bold', fontStyle: 'italic', textDecorationLine: 'underline' },
+    ]);
+    fireEvent.press(screen.getByText('链'));
+    expect(taps).toEqual(['https://x.example/a']);
+    expect(screen.getByText(/平$/)).toBeTruthy();
+    expect(screen.getByText('后')).toBeTruthy();
   });
 
   it('draws network pictures of the content at their own width, never wider than the column', async () => {

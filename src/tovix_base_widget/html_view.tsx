@@ -1,6 +1,6 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Image, Text, View, type TextStyle } from 'react-native';
-import { parseHtml, type HtmlNode } from './html_tree';
+import { flattenHtml, parseHtml, type HtmlRun } from './html_tree';
 import type { PosterHtmlFactory } from './poster_html_factory';
 import { measureNetworkPicture } from './tovix_network_image';
 
@@ -13,8 +13,6 @@ export interface HtmlViewProps {
   onLinkTap?: (href: string) => void;
   testID?: string;
 }
-
-const INLINE_STYLE: Record<string, TextStyle> = { b: { fontWeight: 'bold' }, strong: { fontWeight: 'bold' }, i: { fontStyle: 'italic' }, em: { fontStyle: 'italic' } };
 
 /** A picture builder drawing through a poster factory's choice: decoded pictures as given, others from the network. */
 export function factoryPictureBuilder<P>(factory: PosterHtmlFactory<P>, draw: (picture: P, key: string) => ReactNode): (src: string, key: string) => ReactNode {
@@ -59,7 +57,7 @@ export function NetworkHtmlPicture({ url, maxWidth }: { url: string; maxWidth: n
 
 const defaultPicture = (src: string, key: string) => <Image key={key} testID="html.img" source={{ uri: src }} style={{ width: '100%', aspectRatio: 1.5 }} resizeMode="contain" />;
 
-/** The one HTML view of the app: an allow-listed tree drawn with text and pictures. */
+/** The one HTML view of the app: an allow-listed tree drawn with text and pictures; any depth of nesting. */
 export function HtmlView({ html, textStyle, pictureBuilder = defaultPicture, onLinkTap, testID = 'html' }: HtmlViewProps) {
   const blocks: ReactNode[] = [];
   let inline: ReactNode[] = [];
@@ -72,47 +70,42 @@ export function HtmlView({ html, textStyle, pictureBuilder = defaultPicture, onL
     );
     inline = [];
   };
-  const inlineNode = (node: HtmlNode, key: string): ReactNode => {
-    switch (node.kind) {
-      case 'text':
-        return node.text;
-      case 'br':
-        return '\n';
-      case 'img':
-        return null;
-      case 'a':
-        return (
-          <Text key={key} style={{ textDecorationLine: 'underline' }} onPress={onLinkTap ? () => onLinkTap(node.href) : undefined}>
-            {node.children.map((c, i) => inlineNode(c, `${key}.${i}`))}
-          </Text>
-        );
-      default:
-        return (
-          <Text key={key} style={INLINE_STYLE[node.tag]}>
-            {node.children.map((c, i) => inlineNode(c, `${key}.${i}`))}
-          </Text>
-        );
+  const runs = mergeRuns(flattenHtml(parseHtml(html)));
+  runs.forEach((run, i) => {
+    const key = `n${i}`;
+    if (run.kind === 'paragraph') flush();
+    else if (run.kind === 'img') {
+      flush();
+      blocks.push(pictureBuilder(run.src, key));
+    } else if (run.kind === 'br') inline.push('\n');
+    else if (!run.bold && !run.italic && run.href === null) inline.push(run.text);
+    else {
+      const href = run.href;
+      inline.push(
+        <Text key={key} style={runStyle(run.bold, run.italic, href !== null)} onPress={href !== null && onLinkTap ? () => onLinkTap(href) : undefined}>
+          {run.text}
+        </Text>,
+      );
     }
-  };
-  const walk = (nodes: HtmlNode[], prefix: string) => {
-    nodes.forEach((node, i) => {
-      const key = `${prefix}.${i}`;
-      if (node.kind === 'img') {
-        flush();
-        blocks.push(pictureBuilder(node.src, key));
-      } else if (node.kind === 'element' && node.tag === 'p') {
-        flush();
-        walk(node.children, key);
-        flush();
-      } else if (node.kind !== 'text' && node.kind !== 'br' && containsPicture(node)) {
-        walk(node.children, key);
-      } else inline.push(inlineNode(node, key));
-    });
-  };
-  walk(parseHtml(html), 'n');
+  });
   flush();
   return <View testID={testID}>{blocks}</View>;
 }
 
-const containsPicture = (node: HtmlNode): boolean =>
-  node.kind === 'img' || ((node.kind === 'element' || node.kind === 'a') && node.children.some(containsPicture));
+const runStyle = (bold: boolean, italic: boolean, link: boolean): TextStyle => ({
+  ...(bold ? { fontWeight: 'bold' } : null),
+  ...(italic ? { fontStyle: 'italic' } : null),
+  ...(link ? { textDecorationLine: 'underline' } : null),
+});
+
+/** Neighbouring text runs of the same look as one. */
+function mergeRuns(runs: HtmlRun[]): HtmlRun[] {
+  const out: HtmlRun[] = [];
+  for (const run of runs) {
+    const last = out[out.length - 1];
+    if (run.kind === 'text' && last?.kind === 'text' && last.bold === run.bold && last.italic === run.italic && last.href === run.href) {
+      out[out.length - 1] = { ...last, text: last.text + run.text };
+    } else out.push(run);
+  }
+  return out;
+}
