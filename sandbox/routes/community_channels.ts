@@ -20,6 +20,8 @@ export interface ChannelFixtures {
   subjectTopics: Record<string, number>;
   /** The points tasks sent. */
   pointTasks: { actionType: unknown; businessCode: unknown; userId: unknown }[];
+  /** Feed pages of a channel and topic pages of a sub-topic, by its id, that wait until released. */
+  held: Map<string, Promise<void>>;
 }
 
 export const channelFixtures = (state: SandboxState): ChannelFixtures =>
@@ -31,7 +33,19 @@ export const channelFixtures = (state: SandboxState): ChannelFixtures =>
     subjectPosts: {},
     subjectTopics: {},
     pointTasks: [],
+    held: new Map(),
   }));
+
+/** Holds back the answers for the channel or sub-topic `id` until the returned function is called. */
+export function holdChannelAnswers(state: SandboxState, id: string): () => void {
+  let release = () => undefined as void;
+  const held = channelFixtures(state).held;
+  held.set(id, new Promise<void>((r) => (release = r)));
+  return () => {
+    held.delete(id);
+    release();
+  };
+}
 
 const TOPIC_NAMES = ['春日露营', '长途自驾', '充电心得', '改装分享', '亲子出行', '城市夜景'];
 
@@ -82,8 +96,9 @@ export function communityChannelRoutes(router: Router, state: SandboxState): voi
         }),
       );
     })
-    .get('/content/essay/pageCommunity', (req) => {
+    .get('/content/essay/pageCommunity', async (req) => {
       const channel = req.query.get('channelId') ?? '';
+      await fx.held.get(channel);
       const n = Number(channel.replace('ch-', ''));
       // the first channel (or none) shows every post, the others every n-th
       const all = posts(req).filter((_, i) => !channel || n <= 1 || i % n === 0);
@@ -133,8 +148,9 @@ export function communityChannelRoutes(router: Router, state: SandboxState): voi
       if (!subjectOf(id)) return ok(pageOf([], req));
       return ok(pageOf(posts(req).slice(0, fx.subjectPosts[id] ?? 5), req));
     })
-    .get('/content/api/topic/querySimpleTopicPage', (req) => {
+    .get('/content/api/topic/querySimpleTopicPage', async (req) => {
       const id = req.query.get('subjectId') ?? '';
+      await fx.held.get(id);
       if (!subjectOf(id)) return ok(pageOf([], req));
       const origin = originOf(req);
       return ok(pageOf(Array.from({ length: fx.subjectTopics[id] ?? 8 }, (_, i) => topic(origin, id, i)), req));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { channelFixtures } from '@/../sandbox/routes/community_channels';
+import { channelFixtures, holdChannelAnswers } from '@/../sandbox/routes/community_channels';
 import { Get } from '@/platform/container/container';
 import { attachController } from '@/platform/controller/page_controller';
 import { h } from '@/platform/screen/screen_metrics';
@@ -136,6 +136,20 @@ describe('topic list page', () => {
       ['show', '{subjectName: 露营装备清单}'],
       ['tab-change', '{tab-name: 灯具}'],
     ]);
+  });
+
+  it('a tab\'s page held back changes nothing when it comes after a later tab\'s', async () => {
+    render(<Topic_listPage args={{ argument: 's-1' }} routeKey="topic" />);
+    await wait();
+    await waitFor(() => expect(Get.find(Topic_listLogic).state.topics[0]?.topicId).toBe('s-1/1-t1'));
+    const logic = Get.find(Topic_listLogic);
+    const release = holdChannelAnswers(sandbox.state, 's-1/2');
+    void act(() => logic.onTabChanged(1));
+    await settleRequests({ rounds: 4, held: 1 });
+    await act(() => logic.onTabChanged(2));
+    release();
+    await wait();
+    expect([logic.state.tabIndex, logic.state.topics[0].topicId]).toEqual([2, 's-1/3-t1']);
   });
 
   it('a topic opens its web page with the id encoded', () => {

@@ -29,6 +29,8 @@ export class Topic_listState {
 /** The topics of a special topic (its sub-topics as tabs) or of a community channel. */
 export class Topic_listLogic extends PageController {
   readonly state = new Topic_listState();
+  /** Counts the refreshes: an answer for an earlier tab is dropped. */
+  private seq = 0;
 
   /** `argument`: a special topic's id, or a map with "channelId". */
   constructor(argument: unknown) {
@@ -92,13 +94,15 @@ export class Topic_listLogic extends PageController {
     return this.onRequest(false);
   }
 
-  /** One topic page; a failed one leaves the page number and the list as they were. */
+  /** One topic page; a failed one leaves the page number and the list as they were, an overtaken one changes nothing. */
   async onRequest(isRefresh: boolean): Promise<void> {
     const s = this.state;
     const page = isRefresh ? 1 : s.current + 1;
+    const n = isRefresh ? ++this.seq : this.seq;
     try {
       if (s.isChannelTopic === true) {
         const answer = await CommunityApi.getAllTopic(s.channelId ?? '', page);
+        if (n !== this.seq) return;
         const data = answer ? ChannelTopicListEntity.fromJson(answer.data) : null;
         if (data) {
           s.current = page;
@@ -114,6 +118,7 @@ export class Topic_listLogic extends PageController {
         const subs = s.head.sub ?? [];
         const id = subs.length > 0 ? subs[s.tabIndex]?.subjectId : s.subjectId;
         const answer = await CommunityApi.querySimpleTopicPage(page, id ?? '');
+        if (n !== this.seq) return;
         const data = answer ? TopicEntity.fromJson(answer.data) : null;
         if (data) {
           s.current = page;

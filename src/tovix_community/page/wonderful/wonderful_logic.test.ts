@@ -106,6 +106,32 @@ describe('the activities tab', () => {
     logic.chooseCity(undefined);
     expect(logic.state.city.areaName).toBe('上海市');
   });
+
+  it('answers for a city left before they came change nothing: the later city\'s activities and camps stay', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    const scripted = server.handler;
+    server.handler = async (req) => {
+      const city = req.query.get('city') ?? '';
+      if (city === '330100') await held;
+      if (req.path === '/content/activity/page') return envelope({ records: [{ activityId: `a-${city}`, title: city }], pages: 1, current: 1, size: 3, total: 1 });
+      if (req.path === '/content/camp/list') return envelope({ records: [{ nearbyCamp: [camp(`n-${city}`)], recommendCamp: [camp(`r-${city}`)] }], pages: 3 });
+      return scripted(req);
+    };
+    try {
+      const logic = new WonderfulLogic();
+      logic.chooseCity(new CityModelListData({ areaName: '杭州市', areaId: '330100' }));
+      await waitUntil(() => asked('/content/activity/page').length === 1);
+      logic.chooseCity(new CityModelListData({ areaName: '上海市', areaId: '310100' }));
+      await waitUntil(() => logic.state.nearbyCamp?.[0]?.id === 'n-310100');
+      release();
+      await new Promise((r) => setTimeout(r, 100));
+      expect([logic.state.activityList?.map((a) => a.title), logic.state.nearbyCamp?.map((c) => c.id), logic.state.recommendCamp?.map((c) => c.id), logic.state.pages]).toEqual([['310100'], ['n-310100'], ['r-310100'], 3]);
+    } finally {
+      release();
+      server.handler = scripted;
+    }
+  });
 });
 
 describe('selecting the activities tab', () => {

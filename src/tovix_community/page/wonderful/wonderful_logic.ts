@@ -55,6 +55,8 @@ const commonSettingsDialog: SettingsDialog = (message, openSettings) =>
 export class WonderfulLogic extends PageController {
   readonly state = new WonderfulState();
   private offlineTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the refreshes: answers for an earlier city are dropped. */
+  private seq = 0;
 
   constructor(private readonly settingsDialog: SettingsDialog = commonSettingsDialog) {
     super();
@@ -132,23 +134,28 @@ export class WonderfulLogic extends PageController {
   }
 
   async requestData(): Promise<void> {
-    await this.requestActivity();
-    await this.requestCamp({ isRefresh: true });
+    const n = ++this.seq;
+    await this.requestActivity(n);
+    await this.requestCamp({ isRefresh: true }, n);
+    if (n !== this.seq) return;
     this.state.isFirstLoading = false;
     this.update();
   }
 
-  async requestActivity(): Promise<void> {
+  /** The city's newest activities; `n` is the refresh they belong to. */
+  async requestActivity(n = this.seq): Promise<void> {
     const page = ActivityEntity.fromJson((await CommunityApi.getActivity(this.state.city.areaId ?? null, 1, { size: 3 }))?.data);
-    if (page) this.state.activityList = page.records;
+    if (page && n === this.seq) this.state.activityList = page.records;
   }
 
-  async requestCamp({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+  async requestCamp({ isRefresh = true }: { isRefresh?: boolean } = {}, n = this.seq): Promise<void> {
     const s = this.state;
+    if (n !== this.seq) return;
     const before = s.current;
     s.current = isRefresh ? 1 : s.current + 1;
     const city = s.city.areaId ? s.city.areaId : NATIONWIDE_AREA_ID;
     const page = CampEntity.fromJson((await CommunityApi.getCamp(city, s.current, s.latitude, s.longitude))?.data);
+    if (n !== this.seq) return;
     if (!page) {
       // a failed load-more asks the same page next time
       if (!isRefresh) s.current = before;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { channelFixtures } from '@/../sandbox/routes/community_channels';
+import { channelFixtures, holdChannelAnswers } from '@/../sandbox/routes/community_channels';
 import { setAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { SimAppLifecycle } from '@/platform/app_lifecycle/sim_app_lifecycle';
 import { Get } from '@/platform/container/container';
@@ -60,6 +60,21 @@ describe('channel feed', () => {
     await logic.getTopicList();
     expect([logic.state.channelIndex, logic.state.channelId]).toEqual([1, 'ch-2']);
     expect(logic.state.backGroundPic).toBe(logic.state.channelList[1].backGroundPic);
+  });
+
+  it('a feed page held for an earlier channel changes nothing when it comes after the later one\'s', async () => {
+    const logic = attachController(new MomentsListLogic()).controller;
+    await logic.getTopicList();
+    const release = holdChannelAnswers(sandbox.state, 'ch-2');
+    logic.onChannelTap(1);
+    await settleRequests({ rounds: 4, held: 1 });
+    logic.onChannelTap(2);
+    await settleRequests({ rounds: 4, held: 1 });
+    const third = logic.state.momentsList.map((p) => p.essayId);
+    expect(third.length).toBeGreaterThan(0);
+    release();
+    await settleRequests({ rounds: 4 });
+    expect([logic.state.channelId, logic.state.momentsList.map((p) => p.essayId)]).toEqual(['ch-3', third]);
   });
 
   it('a channel with two topics: two rows, no arrow, a title tap opens nothing', async () => {

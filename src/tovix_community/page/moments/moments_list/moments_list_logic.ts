@@ -65,6 +65,8 @@ export class MomentsListLogic extends PageController {
   isCurrentTab: () => boolean = () => false;
   private subs: Subscription[] = [];
   private skeletonTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the feed's refreshes: an answer for an earlier one (an earlier channel) is dropped. */
+  private feedSeq = 0;
 
   override onInit(): void {
     void kv()
@@ -144,15 +146,17 @@ export class MomentsListLogic extends PageController {
 
   /**
    * One feed page. A failed load-more leaves the page number as it was, and a
-   * failed or empty load-more keeps the feed and ends paging.
+   * failed or empty load-more keeps the feed and ends paging. An answer that a later refresh overtook is dropped.
    */
   async getMomentsList({ isRefresh = true, isShowLoading = true }: { isRefresh?: boolean; isShowLoading?: boolean } = {}): Promise<void> {
+    const n = isRefresh ? ++this.feedSeq : this.feedSeq;
     if (!(await NetWork.checkNetWork({ showTip: false }))) return;
     const s = this.state;
     if (isShowLoading) WJLoading.getInstance().showLoading();
     try {
       const page = isRefresh ? 1 : s.current + 1;
       const answer = await Common.getMomentsList(page, s.channelId ?? '');
+      if (n !== this.feedSeq) return;
       const feed = answer ? MomentsEntity.fromJson(answer.data) : null;
       const records = feed?.records ?? [];
       if (isRefresh) {
