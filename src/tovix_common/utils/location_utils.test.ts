@@ -117,3 +117,14 @@ describe('LocationUtils.getLocation', () => {
     expect(await locate()).toEqual([false]);
   });
 });
+
+describe('LocationUtils.realLocation', () => {
+  it('logs neither the fix nor its address', async () => {
+    sdk.answerFix({ latitude: 31.234567, longitude: 121.476543, address: '上海市黄浦区南京东路1号', street: '南京东路' });
+    const results: (LocationResultMap | false)[] = [];
+    await LocationUtils.realLocation((r) => results.push(r));
+    await flushMicrotasks();
+    expect(results).toHaveLength(1);
+    expect(lines.join('\n')).not.toMatch(/31\.23|121\.47|南京东路/);
+  });
+});

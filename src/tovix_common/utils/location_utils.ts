@@ -81,7 +81,8 @@ export class LocationUtils {
     };
     client.onResult((result) => {
       if (answered) return;
-      TovixLog.i(`>>>>>定位结果：${JSON.stringify(result)}`);
+      // the result's code only: the fix and its address stay out of the log
+      TovixLog.i(`>>>>>定位结果：errorCode--${String(result.errorCode)}`);
       if (Number(result.errorCode) === FIX) {
         void kv().setString(LAST_LOCATION, JSON.stringify(result));
         answer(result);

@@ -1,8 +1,9 @@
 /**
- * The one masking step of every log: the network log, the vehicle logs and
- * the vehicle analytics pass their texts and values through here. Secret
- * fields and parameters, credentials, cookies, phone numbers and the secrets
- * registered while they are in use come out as `MASK`.
+ * The one masking step of every log: every line of TovixLog, the network log,
+ * the vehicle logs and the vehicle analytics pass their texts and values
+ * through here. Secret fields and parameters, credentials, cookies, phone
+ * numbers, position fixes and the secrets registered while they are in use
+ * come out as `MASK`.
  */
 
 /** What a log writes in place of a secret. */
@@ -52,6 +53,8 @@ const SECRET_KEYS = new Set([
 const COOKIE_KEYS = new Set(['cookie', 'setcookie']);
 const PHONE_KEY = /(phone|mobile|tel|telephone|phonenumber|phoneno|mobileno|msisdn)$/;
 const PERSON_NAME_KEY = /(user|nick|real|true|full|owner|person|contact|receiver|sender|driver|share|member|customer|buyer)name$/;
+/** The coordinates of a position fix. */
+const POSITION_KEY = /^(?:lat|lng|lon|latitude|longitude)$/;
 
 /** Service codes ("RDL", "RMM_1_1") and numeric error codes ("1402") stay readable under "code". */
 const PLAIN_CODE = /^(?:[A-Z]{2,8}(?:_[0-9A-Z]+)*|-?\d{1,5})$/;
@@ -62,11 +65,11 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(k) || /(token|password|secret|pwd)$/.test(k);
 }
 
-/** Whether a value under this key stays out of the log (secrets, phone numbers, people's names). */
+/** Whether a value under this key stays out of the log (secrets, phone numbers, people's names, coordinates). */
 export function hidesValue(key: string, value: unknown): boolean {
   const k = normal(key);
   if (k === 'code') return !(typeof value === 'number' || (typeof value === 'string' && PLAIN_CODE.test(value)));
-  return isSecretKey(key) || PHONE_KEY.test(k) || PERSON_NAME_KEY.test(k);
+  return isSecretKey(key) || PHONE_KEY.test(k) || PERSON_NAME_KEY.test(k) || POSITION_KEY.test(k);
 }
 
 // A mainland mobile number however written: "13800000000", "138 0000 0000", "138-0000-0000", "+86 138…", "0086…".

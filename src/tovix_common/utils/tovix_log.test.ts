@@ -1,5 +1,6 @@
 import { setUpTestPlatform } from '@/test_support/platform';
 import { kv } from '@/platform/storage/key_value_store';
+import { LogInstance } from '@/tovix_network/log_instance';
 import { TovixLog } from './tovix_log';
 
 describe('TovixLog', () => {
@@ -22,6 +23,27 @@ describe('TovixLog', () => {
     await setUpTestPlatform({ env, stored: isPrintLog === undefined ? {} : { isPrintLog } });
     TovixLog.i('hello');
     expect(lines).toHaveLength(written);
+  });
+
+  it.each<[string, unknown, RegExp, string]>([
+    ['a token in a query', 'GET /x?token=T0KEN-abc-123&id=7', /T0KEN/, 'id=7'],
+    ['a phone number in words', '用户 13812345678 登录', /13812345678/, '登录'],
+    ['a position fix in a record', { latitude: 31.234567, longitude: 121.476543, city: '上海市' }, /31\.23|121\.47/, '上海市'],
+    ['a position fix in a text', '定位结果：{"lat":31.234567,"lng":121.476543,"errorCode":161}', /31\.23|121\.47/, '161'],
+  ])('masks %s for the sink and the network logger alike', async (_name, message, secret, kept) => {
+    await setUpTestPlatform({ env: 'test' });
+    const logged: string[] = [];
+    LogInstance.instance.logger = { i: (t) => logged.push(t), d: (t) => logged.push(t) };
+    try {
+      TovixLog.i(message);
+    } finally {
+      LogInstance.instance.logger = null;
+    }
+    expect([lines.length, logged.length]).toEqual([1, 1]);
+    for (const line of [...lines, ...logged]) {
+      expect(line).not.toMatch(secret);
+      expect(line).toContain(kept);
+    }
   });
 
   it('reads the switch on every call', async () => {

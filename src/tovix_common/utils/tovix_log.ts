@@ -1,6 +1,7 @@
 import { EnvConfig } from '@/tovix_network/env_config';
 import { LogInstance } from '@/tovix_network/log_instance';
 import { isTestEnvironment } from '@/tovix_network/test_environment';
+import { maskText } from './log_mask';
 
 declare const __DEV__: boolean | undefined;
 
@@ -21,7 +22,7 @@ const text = (message: unknown): string => {
   }
 };
 
-/** Diagnostic logger: on in the test environment or with the stored switch "isPrintLog". */
+/** Diagnostic logger: on in the test environment or with the stored switch "isPrintLog"; every line is masked. */
 export class TovixLog {
   private static _instance: TovixLog | null = null;
 
@@ -73,7 +74,7 @@ export class TovixLog {
   private static write(level: Level, message: unknown): void {
     try {
       if (!TovixLog.enabled()) return;
-      const line = text(message);
+      const line = maskText(text(message));
       TovixLog.sink(level, line);
       LogInstance.instance.logger?.d(line);
     } catch {
