@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 import { joinPath } from './join_path';
 import type { FileEntry, FileSystem } from './types';
 
@@ -16,6 +17,14 @@ export class ExpoFileSystem implements FileSystem {
     const file = new File(path);
     file.create({ intermediates: true, overwrite: true });
     file.write(bytes);
+  }
+
+  /** Decoded and written natively, on a thread of the module's own: the JavaScript thread only hands the text over. */
+  async writeBase64(path: string, base64: string): Promise<void> {
+    const file = new File(path);
+    file.create({ intermediates: true, overwrite: true });
+    const standard = /[-_]/.test(base64) ? base64.replace(/-/g, '+').replace(/_/g, '/') : base64;
+    await writeAsStringAsync(file.uri, standard, { encoding: EncodingType.Base64 });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

@@ -1,3 +1,4 @@
+import { decodeBase64InChunks } from './base64_file';
 import type { FileEntry, FileSystem } from './types';
 
 /** Stand-in for the browser: files in memory under "/documents" and "/cache". */
@@ -17,6 +18,10 @@ export class MemoryFileSystem implements FileSystem {
     const parts = path.split('/').filter(Boolean);
     for (let i = 1; i < parts.length; i++) this.directories.add(`/${parts.slice(0, i).join('/')}`);
     this.files.set(`/${parts.join('/')}`, bytes.slice());
+  }
+
+  async writeBase64(path: string, base64: string): Promise<void> {
+    await this.writeBytes(path, await decodeBase64InChunks(base64));
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

@@ -1,5 +1,6 @@
 import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { decodeBase64InChunks } from './base64_file';
 import type { FileEntry, FileSystem } from './types';
 
 /** Real files under a root directory (tests and tools in Node): "documents" and "cache" below it. */
@@ -21,6 +22,10 @@ export class NodeFileSystem implements FileSystem {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, bytes);
+  }
+
+  async writeBase64(path: string, base64: string): Promise<void> {
+    await this.writeBytes(path, await decodeBase64InChunks(base64));
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

@@ -14,6 +14,8 @@ export interface FileSystem {
   temporaryDirectory(): Promise<string>;
   /** Writes the file, creating missing parent directories and replacing an existing file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Writes the bytes Base64 text stands for (standard or URL-safe alphabet), as `writeBytes`; bad text fails. */
+  writeBase64(path: string, base64: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   /** A file's length in bytes, asked of the file itself; nothing when it cannot be read. */
   sizeOf(path: string): Promise<number | null>;

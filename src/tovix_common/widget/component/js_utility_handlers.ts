@@ -1,3 +1,4 @@
+import { decodeBase64ThroughFiles } from '@/platform/files/base64_file';
 import { permissions } from '@/platform/permissions/permissions';
 import { media } from '@/platform/media/media';
 import { SingleToast } from '@/tovix_base_widget/single_toast';
@@ -33,11 +34,10 @@ export function _decodeBase64Sync(text: string): Uint8Array {
   return bytes;
 }
 
-/** Decodes off the current turn of the UI loop, so that the call that asked returns first. */
+/** A page's Base64 picture, decoded by the file system: natively on a phone, in slices that yield in the browser. */
 export async function _decodeBase64Image(text: string): Promise<Uint8Array> {
   if (text.length > MAX_BASE64_CHARS) throw new Error('picture too large');
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return _decodeBase64Sync(text);
+  return decodeBase64ThroughFiles(text);
 }
 
 /** Hands the bytes to the gallery; true only when it reports success. */
