@@ -105,8 +105,8 @@ export const carHome: Journey = {
     await ctx.screenshot('car_location_switch');
     await byTestId(page, 'car.location_failure.close').click();
     await byTestId(page, 'car.location_failure').waitFor({ state: 'detached' });
-    // the IoT tile reaches the IoT module, whose stand-in answers with its toast
+    // the IoT tile logs in to the IoT cloud (the sandbox's) and opens the IoT home
     await byTestId(page, 'car.iot').click();
-    await page.getByText('物联登录失败').waitFor();
+    await shown(page, 'iot.home', 15_000);
   },
 };

@@ -67,6 +67,8 @@ export class SandboxLogins {
   readonly smsCodes = new Map<string, string>();
   /** The number of every SMS code request that was sent, in order. */
   readonly smsSends: string[] = [];
+  /** IoT cloud login codes handed out and not used yet → the user they were issued to. */
+  readonly iotCodes = new Map<string, string>();
   /** The bodies of every request that carried a password, as received. */
   readonly passwordRequests: { path: string; body: Record<string, unknown> }[] = [];
   private nextUser = 1004;
@@ -189,7 +191,13 @@ export function loginRoutes(router: Router, state: SandboxState): void {
     return answer(created, true);
   };
 
-  const codeFor = (kind: string) => (rId: string) => (logins.rIds.has(rId) ? ok(logins.oneTimeCode(kind)) : fail(500, '登录状态无效'));
+  const codeFor = (kind: string) => (rId: string) => {
+    const userId = logins.rIds.get(rId);
+    if (userId === undefined) return fail(500, '登录状态无效');
+    const code = logins.oneTimeCode(kind);
+    if (kind === 'iot') logins.iotCodes.set(code, userId);
+    return ok(code);
+  };
   /** The user of a refresh id sent as "token". */
   const byToken = (req: SandboxRequest) => logins.users.get(logins.rIds.get(text(body(req).token)) ?? '');
   const recordPassword = (req: SandboxRequest) => logins.passwordRequests.push({ path: req.path, body: body(req) });

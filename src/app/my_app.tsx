@@ -16,6 +16,7 @@ import { CarRouter } from '@/tovix_car/car/car_router';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { Utils } from '@/tovix_common/utils/utils';
 import { LoginRouter } from '@/tovix_login/page/login_router';
+import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
 import { LoginApi } from '@/tovix_login/utils/login_api';
 import { LoginUtil } from '@/tovix_login/utils/login_util';
 import { ZvAppCallback } from '@/zvenergy/zv_app_callback';
@@ -44,6 +45,7 @@ export function appRoutes(): RouteTable {
     ...CommonRouter.getPages(),
     ...CommunityRouter.getPages(),
     ...CarRouter.getPages(),
+    ...QvIotmRouter.getPages(),
     ...MarketRouter.getPages(),
     ...HomeRouter.getPages(),
     [ROOT_ROUTE]: HomePage,

@@ -18,7 +18,7 @@ import { LoginInitPlugin } from '@/tovix_login/login_init_plugin';
 import { EnvConfig } from '@/tovix_network/env_config';
 import { NetWork } from '@/tovix_network/network';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { QvIotModule } from './stand_ins/iot_module_stand_in';
+import { QvIotModule } from '@/qv_iotm_plugin/module/qv_iot_module';
 import { CarControlWidget } from './stand_ins/market_stand_in';
 import { UniLinkService } from './uni_link_service';
 import { PLATFORM_ERROR_KIND, TOOLKIT_ERROR_KIND, reportPlatformError, reportToolkitError } from './error_hooks';

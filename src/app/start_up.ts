@@ -28,7 +28,7 @@ import { LoginUtil } from '@/tovix_login/utils/login_util';
 import { LoginSdkHooks, type LoginAnalytics } from '@/tovix_login/utils/login_sdk_hooks';
 import { EnvConfig } from '@/tovix_network/env_config';
 import { NetWork } from '@/tovix_network/network';
-import { QvIotModule } from './stand_ins/iot_module_stand_in';
+import { QvIotModule } from '@/qv_iotm_plugin/module/qv_iot_module';
 import { CarControlWidget } from './stand_ins/market_stand_in';
 import { UniLinkService } from './uni_link_service';
 import { reportPlatformError, reportToolkitError } from './error_hooks';

@@ -11,6 +11,7 @@ import { setSqlDatabaseOpener } from '@/platform/sqlite/sql_database';
 import { AsyncStorageBackend } from '@/platform/storage/async_storage_backend';
 import { ExpoSecureStoreAdapter } from '@/platform/storage/expo_secure_store';
 import { setSecureStore } from '@/platform/storage/secure_store';
+import { setPreferencesBackend } from '@/platform/storage/preferences';
 import type { KeyValueBackend } from '@/platform/storage/types';
 import { RNWebViewCookieStore } from '@/platform/cookies/rn_web_view_cookies';
 import { setWebViewCookieStore } from '@/platform/cookies/web_view_cookies';
@@ -55,6 +56,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   setHostMessenger(new NativeHostMessenger());
   setSecureStore(new ExpoSecureStoreAdapter());
   setSqlDatabaseOpener(openExpoSqlDatabaseOnDemand);
+  setPreferencesBackend(new AsyncStorageBackend('iotm:'));
   setConnectivity(new NetInfoConnectivity());
   setDeviceInfoSource(new ExpoDeviceInfo());
   setSystemProxy(new HostSystemProxy());

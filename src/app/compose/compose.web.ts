@@ -13,6 +13,8 @@ import { setSqlDatabaseOpener } from '@/platform/sqlite/sql_database';
 import { AsyncStorageBackend } from '@/platform/storage/async_storage_backend';
 import { WebSessionSecureStore } from '@/platform/storage/web_session_secure_store';
 import { setSecureStore } from '@/platform/storage/secure_store';
+import { setPreferencesBackend } from '@/platform/storage/preferences';
+import { setIotHosts } from '@/qv_iotm_plugin/module/qv_iot_environment';
 import type { KeyValueBackend } from '@/platform/storage/types';
 import { setAppBackendOrigin, setHosts } from '@/tovix_network/hosts';
 import { setRouterSettings } from '@/tovix_common/router/router_settings';
@@ -53,6 +55,12 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
     const api = `${window.location.origin}/appapi/mapservice`;
     setRouterSettings({ baiduWebServiceBase: `${api}/baidu`, tencentWebServiceBase: `${api}/tencent`, tencentWebServiceKey: 'sandbox-map-key', tencentAppKey: 'sandbox-map-app' });
   }
+  // ...and the IoT cloud: its identity service, REST API and log upload, its broker over WebSocket.
+  if (typeof window !== 'undefined' && window.location?.origin) {
+    const origin = window.location.origin;
+    setIotHosts({ passportUrl: `${origin}/appapi/iot/passport`, apiUrl: `${origin}/appapi/iot/api`, logUploadUrl: `${origin}/appapi/iot/logs/api/logs/file/upload`, mqttWebSocketUrl: `${origin.replace(/^http/, 'ws')}/iot/mqtt` });
+  }
+  setPreferencesBackend(new AsyncStorageBackend('iotm:'));
   setCaptcha(new SimCaptcha());
   setPermissions(new SimPermissions());
   const location = new SimLocationSdk();

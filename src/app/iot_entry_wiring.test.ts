@@ -1,0 +1,120 @@
+import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { sandboxSessions } from '@/../sandbox/routes/common';
+import { sandboxIotIdentity } from '@/../sandbox/routes/iot_identity';
+import { SandboxFixtures, sandboxLogins } from '@/../sandbox/routes/login';
+import { Nav } from '@/platform/navigation/route_stack';
+import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
+import { DependContext } from '@/tovix_car_base/depend_context';
+import { UserStateUtils } from '@/tovix_login/utils/user_state_utils';
+import { Http } from '@/tovix_network/http';
+import { setUpNetwork, type TestNetwork } from '@/test_support/network';
+import { waitUntil } from '@/test_support/http_server';
+import { setUpIotState, type IotTestState } from '@/qv_iotm_plugin/test_support/iot_test_setup';
+import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
+import { AuthLogin } from '@/qv_iotm_plugin/module/auth_login';
+import { QvIotModule } from '@/qv_iotm_plugin/module/qv_iot_module';
+
+let sandbox: Sandbox;
+let t: TestNetwork & IotTestState;
+let toasts: SimPlatformToast;
+const owner = SandboxFixtures.owner.userId;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ log: () => undefined });
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  const net = await setUpNetwork(sandbox.url, { env: 'test' });
+  const api = `${sandbox.url}/appapi`;
+  t = { ...net, ...(await setUpIotState({ passportUrl: `${api}/iot/passport`, apiUrl: `${api}/iot/api` })) };
+  toasts = new SimPlatformToast();
+  setPlatformToast(toasts);
+  UserStateUtils.instance.init();
+  sandboxIotIdentity(sandbox.state).calls.length = 0;
+  Nav.setRoot('/home');
+  DependContext.instance.iotModule = QvIotModule.getInstance();
+  await DependContext.instance.iotModule.init();
+});
+
+/** The owner logged in to the app as a login leaves the session. */
+async function logIn(): Promise<void> {
+  const { aId, rId } = sandboxSessions(sandbox.state).issue(owner);
+  sandboxLogins(sandbox.state).rIds.set(rId, owner);
+  await Http.setToken(aId, rId);
+}
+
+/** The car page's tap on the IoT tile, until the IoT home opens or a toast shows. */
+async function tapIotTile(): Promise<void> {
+  const before = toasts.shown.length;
+  await DependContext.instance.iotModule!.pageAction!.goToIotHomePage();
+  await waitUntil(() => Nav.currentName === '/QVIoTMHomePage' || toasts.shown.length > before, 'the IoT entry to end');
+}
+
+const storedRecord = async () => JSON.parse((await t.secure.getItem('tovix')) ?? 'null');
+
+describe('the IoT entry', () => {
+  it('with no token trades the app code for a realm code and tokens, stores one record and opens the IoT home', async () => {
+    await logIn();
+    await tapIotTile();
+    expect(Nav.currentName).toBe('/QVIoTMHomePage');
+    expect(sandboxIotIdentity(sandbox.state).calls).toEqual(['broker', 'token authorization_code']);
+    const record = await storedRecord();
+    expect(record).toMatchObject({ cloud: 'tovix', guid: '' });
+    expect(record.tokens.map((x: { type: number }) => x.type)).toEqual([0, 1]);
+    // the realm's code waits for the refreshes in the secure store, not among the preferences
+    expect(await t.secure.getItem('iotm.code')).toMatch(/^iot-bc-/);
+    expect(JSON.stringify(t.preferences.data)).not.toContain('iot-bc-');
+    expect(t.preferences.data.realm).toBe('"tovix_app"');
+    // neither the app's code, the realm's code nor a token reached a log line
+    const log = t.allLog().join('\n');
+    expect(log).toContain('/iot/passport/realms/tovix_app/broker/tovix-user-digital/endpoint');
+    expect(log).not.toMatch(/sandbox-iot-code-|iot-bc-|iot-at-|iot-rt-/);
+  });
+
+  it('a valid stored token opens the IoT home without a call to the identity service, also after a restart', async () => {
+    await logIn();
+    await tapIotTile();
+    Nav.setRoot('/home');
+    AuthLogin.resetForTest();
+    sandboxIotIdentity(sandbox.state).calls.length = 0;
+    await tapIotTile();
+    expect(Nav.currentName).toBe('/QVIoTMHomePage');
+    expect(sandboxIotIdentity(sandbox.state).calls).toEqual([]);
+  });
+
+  it.each([
+    ['without an app session (no auth code)', async () => undefined],
+    ['when the identity service refuses the code', async () => {
+      await logIn();
+      // the app backend hands out a code the IoT cloud never heard of
+      const codes = sandboxLogins(sandbox.state).iotCodes;
+      codes.set = () => codes;
+    }],
+  ])('%s toasts "物联登录失败" and the car page stays', async (_name, arrange) => {
+    await arrange();
+    try {
+      await tapIotTile();
+    } finally {
+      delete (sandboxLogins(sandbox.state).iotCodes as { set?: unknown }).set;
+    }
+    expect(toasts.shown.map((s) => s.text)).toEqual(['物联登录失败']);
+    expect(Nav.currentName).toBe('/home');
+    expect(await t.secure.getItem('tovix')).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  it('drops the cached token at once; then no token record, code or key material of the account is left', async () => {
+    await logIn();
+    await tapIotTile();
+    CacheUtils.instance.secret = '00112233445566778899aabbccddeeff';
+    CacheUtils.instance.finalKey = 'ffeeddccbbaa99887766554433221100';
+    expect(AuthLogin.instance.accessToken).not.toBeNull();
+    DependContext.instance.userEventDispatcher.onLogout();
+    expect(AuthLogin.instance.accessToken).toBeNull();
+    await waitUntil(() => !t.secure.data.has('tovix') && !t.secure.data.has('iotm.code'), 'the clean-up');
+    expect([...t.secure.data.keys()].filter((k) => k === 'tovix' || k.startsWith('iotm.'))).toEqual([]);
+    expect([CacheUtils.instance.code, CacheUtils.instance.secret, CacheUtils.instance.finalKey]).toEqual(['', null, null]);
+  });
+});

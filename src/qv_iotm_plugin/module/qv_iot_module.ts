@@ -1,0 +1,49 @@
+import { DependContext } from '@/tovix_car_base/depend_context';
+import type { IIotModule } from '@/tovix_car_base/iot/i_iot_module';
+import type { IPageAction } from '@/tovix_car_base/iot/i_page_action';
+import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
+import { CommonView } from '@/qv_iotm_plugin/tools/common_view';
+import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
+import { IOT_HOME_PAGE, RemoteUtils } from '@/qv_iotm_plugin/tools/remote_utils';
+import { AuthLogin } from './auth_login';
+
+export const IOT_LOGIN_FAILED = '物联登录失败';
+
+/** The door the car pages use: the IoT cloud session, then the IoT home. */
+export class QvPageAction implements IPageAction {
+  /** Answers once the login check has started; the outcome shows when it completes. */
+  async goToIotHomePage(): Promise<void> {
+    const login = AuthLogin.instance;
+    try {
+      await login.init();
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    login.checkLoginState().then(
+      (ok) => (ok ? RemoteUtils.instance.push({ name: IOT_HOME_PAGE }) : CommonView.showToast(IOT_LOGIN_FAILED)),
+      failed,
+    );
+  }
+}
+
+function failed(e: unknown): void {
+  IotLog.e('QvPageAction', `IoT login failed: ${e instanceof Error ? `${e.name} ${(e as { code?: unknown }).code ?? ''}` : 'error'}`);
+  CommonView.showToast(IOT_LOGIN_FAILED);
+}
+
+/** The IoT module: its page entry, its login as a user-state observer, its key cache. */
+export class QvIotModule implements IIotModule {
+  pageAction: IPageAction | null = null;
+
+  /** A new object on every call; the start-up keeps one in the service locator. */
+  static getInstance(): QvIotModule {
+    return new QvIotModule();
+  }
+
+  init(): void {
+    this.pageAction = new QvPageAction();
+    DependContext.instance.userEventDispatcher.addUserStateObserver(AuthLogin.instance);
+    CacheUtils.instance.init().catch((e) => IotLog.e('QvIotModule', `cache did not open: ${e instanceof Error ? e.message : String(e)}`));
+  }
+}

@@ -1,0 +1,36 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+
+/**
+ * The hook on every HTTP client the IoT module makes: each gets the platform
+ * defaults, the proxy the platform's settings choose and the normal checks of
+ * server certificates. No option of a caller can turn those off.
+ */
+export class SystemProxy {
+  apply(config: CreateAxiosDefaults): CreateAxiosDefaults {
+    const out: CreateAxiosDefaults = { ...config };
+    delete out.proxy;
+    delete out.httpAgent;
+    delete out.httpsAgent;
+    return out;
+  }
+}
+
+let hook: SystemProxy = new SystemProxy();
+let adapter: AxiosAdapter | null = null;
+
+/** Replaces the hook; clients made later use it. */
+export function installHttpClientHook(next: SystemProxy): void {
+  hook = next;
+}
+
+/** The transport of the IoT clients made from now on (tests in a view environment send through Node). */
+export function setIotHttpAdapter(next: AxiosAdapter | null): void {
+  adapter = next;
+}
+
+/** A new HTTP client of the IoT module. */
+export function createIotHttpClient(config: CreateAxiosDefaults = {}): AxiosInstance {
+  const client = axios.create(hook.apply(config));
+  if (adapter) client.defaults.adapter = adapter;
+  return client;
+}

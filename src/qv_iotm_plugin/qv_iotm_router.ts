@@ -1,0 +1,22 @@
+import { lazyPage } from '@/platform/navigation/lazy_page';
+import type { RouteTable } from '@/platform/navigation/types';
+import { IOT_HOME_PAGE } from './tools/remote_utils';
+
+export const IotRoutes = {
+  home: `/${IOT_HOME_PAGE}`,
+} as const;
+
+// the IoT pages' code comes with the first of them opened
+const iotPages = () => import('./qv_iotm_pages');
+
+let pages: RouteTable | null = null;
+
+/** The IoT module's routes, each named "/" + its page. */
+export const QvIotmRouter = {
+  getPages(): RouteTable {
+    pages ??= {
+      [IotRoutes.home]: lazyPage(() => iotPages().then((m) => m.QVIoTMHomePage), { name: IOT_HOME_PAGE }),
+    };
+    return pages;
+  },
+};

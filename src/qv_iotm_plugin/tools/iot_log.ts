@@ -1,0 +1,31 @@
+import { iotLogFiles } from '@/platform/log_files/log_files';
+import { maskText } from '@/tovix_common/utils/log_mask';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+
+export const IOT_TAG = '[TOVIX_IOT]';
+
+/**
+ * The IoT module's log: each line goes, masked, to the IoT log files (which
+ * the log upload sends) and to the app's diagnostic log.
+ */
+export const IotLog = {
+  i(subTag: string, text: string): void {
+    write(subTag, text, 'info');
+  },
+
+  e(subTag: string, text: string): void {
+    write(subTag, text, 'error');
+  },
+
+  /** A console line (the app's diagnostic log only), masked too. */
+  print(text: string): void {
+    TovixLog.i(maskText(text));
+  },
+};
+
+function write(subTag: string, text: string, level: 'info' | 'error'): void {
+  const masked = maskText(text);
+  iotLogFiles().write(IOT_TAG, subTag, masked, level);
+  if (level === 'error') TovixLog.e(`${IOT_TAG} ${subTag}: ${masked}`);
+  else TovixLog.i(`${IOT_TAG} ${subTag}: ${masked}`);
+}
