@@ -79,7 +79,7 @@ export class SimKeyShare {
       return JSON.stringify(info);
     },
     getAcceptSharingInProgress: (a) => this.page(this.received, a),
-    getSharingInProgress: (a) => this.page(this.given, a),
+    getSharingInProgress: (a) => this.page(this.given.filter((s) => IN_PROGRESS.includes(s.status)), a),
     createCarSharing: (a) => {
       const id = `sim-share-${this.nextId++}`;
       // the service lists times as seconds: the request's empty texts of a permanent share become none

@@ -25,6 +25,8 @@ export const SHARE_PHONE_KEY_ROUTE = '/sharePhoneKey';
 export const KEY_NOT_ACTIVATED_TEXT = '手机钥匙功能未激活，请激活';
 export const KEY_FETCH_FAILED_TEXT = '获取钥匙失败～';
 export const KEY_EXPIRED_SHARE_TEXT = '您的钥匙已经过期了，不能进行分享～';
+/** A user who holds the car through a shared key. */
+export const SHARE_OWNER_TEXT = '共享车主，不支持此功能～';
 
 /** Whole seconds since 1970. */
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
@@ -148,35 +150,54 @@ export class CarDigitalKeyShareUtils {
     });
   }
 
-  /** The check behind the phone-key page's share action. */
+  /** The check behind the phone-key page's share action: the share page once the key may be shared. */
   async getBlueKeyStatus(): Promise<void> {
+    if (await this.mayShareKey()) void Nav.push(SHARE_PHONE_KEY_ROUTE);
+  }
+
+  /**
+   * Whether the user may share the current car's key now: they own the car
+   * (its sharing record, read afresh, says `userType` 1), the key is
+   * activated on this phone (moved here first when it is on another) and it
+   * has not expired. Each refusal shows its toast.
+   */
+  async mayShareKey(): Promise<boolean> {
     const car = CarModelUtils.instance.currentCar;
-    const status = await CarDigitalKeyChannel.getActiveStatus(car?.carItem.temId ?? '', car?.vin ?? '');
-    if (!status) return;
+    if (!car || car.vin === '') return false;
+    const info = (await this.getCarSharingInfo(car.vin)) ?? car.sharingInfo;
+    if (info?.userType !== 1) {
+      toast(SHARE_OWNER_TEXT);
+      return false;
+    }
+    const status = await CarDigitalKeyChannel.getActiveStatus(car.carItem.temId ?? '', car.vin);
+    if (!status) return false;
     if (status.activeStatus !== '1') {
       toast(KEY_NOT_ACTIVATED_TEXT);
-      return;
+      return false;
     }
     if (status.digitalKeyId === '' || status.phoneId === '') {
       toast(KEY_FETCH_FAILED_TEXT);
-      return;
+      return false;
     }
     const phoneId = await CarDigitalKeyUtils.instance.getPhoneId();
-    if (phoneId === status.phoneId) await this.blueKeyDetails(status.digitalKeyId);
-    else await this.blueKeyReAuth(status.digitalKeyId, status.phoneId);
+    if (phoneId === status.phoneId) return this.blueKeyDetails(status.digitalKeyId);
+    return this.blueKeyReAuth(status.digitalKeyId, status.phoneId);
   }
 
-  async blueKeyReAuth(digitalKeyId: string, oldPhoneId: string): Promise<void> {
+  /** Moves the key to this phone; true when it moved and has not expired. */
+  async blueKeyReAuth(digitalKeyId: string, oldPhoneId: string): Promise<boolean> {
     const phoneId = await CarDigitalKeyUtils.instance.getPhoneId();
     const moved = await CarDigitalKeyChannel.reAuth(digitalKeyId, phoneId, oldPhoneId);
-    if (moved !== null) await this.blueKeyDetails(digitalKeyId);
+    return moved !== null && this.blueKeyDetails(digitalKeyId);
   }
 
-  async blueKeyDetails(digitalKeyId: string): Promise<void> {
+  /** True when the key has not expired; an expired one gets its toast. */
+  async blueKeyDetails(digitalKeyId: string): Promise<boolean> {
     const details = await CarDigitalKeyChannel.obtainDkDetails(digitalKeyId);
-    if (!details) return;
-    if (nowSeconds() < details.endTime) void Nav.push(SHARE_PHONE_KEY_ROUTE);
-    else toast(KEY_EXPIRED_SHARE_TEXT);
+    if (!details) return false;
+    if (nowSeconds() < details.endTime) return true;
+    toast(KEY_EXPIRED_SHARE_TEXT);
+    return false;
   }
 
   getAcceptSharingInProgress(pageIndex: number, { pageSize = 100 }: { pageSize?: number } = {}): Promise<SharingProgressListEntity | null> {

@@ -6,6 +6,7 @@ import { carlistItemJson, mustRead } from '@/test_support/car_records';
 import { KEY_VIN, advance, settle, setUpPhoneKey, tearDownPhoneKey, useKeyTimers, type PhoneKeyTest } from '@/test_support/phone_key';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { CarApi } from '@/tovix_car/api/car_api';
+import { DependContext } from '@/tovix_car_base/depend_context';
 import { BleStatusHolder } from '@/tovix_car/car/ble_status_holder';
 import { CarState } from '@/tovix_car/car/car_state';
 import { BluetoothState } from '@/tovix_car/model/bluetooth_state';
@@ -150,6 +151,7 @@ describe('key-sharing pages on the simulated key sharing', () => {
 
   describe('overview', () => {
     it('shows the owner without a share in progress first, and the new share once created', async () => {
+      t.key.addKey(KEY_VIN, t.key.mobileId);
       const overview = open(new Share_phone_keyLogic());
       expect(overview.state.isOwner).toBe(true);
       expect(overview.state.isSharing).toBe(false);
@@ -183,6 +185,20 @@ describe('key-sharing pages on the simulated key sharing', () => {
       expect(calls('getAcceptSharingInProgress')[0].args).toEqual({ pageIndex: 1, pageSize: 100 });
     });
 
+    it("takes the car's share in progress before an ended one listed first", async () => {
+      share.rawAnswers.set(
+        'getSharingInProgress',
+        JSON.stringify({ pageIndex: 1, pageSize: 100, totalSize: 2, list: [
+          { id: 'g-old', vin: KEY_VIN, status: 2 },
+          { id: 'g-new', vin: KEY_VIN, status: 1 },
+        ] }),
+      );
+      share.given = [{ id: 'g-new', vin: KEY_VIN, status: 1 }];
+      const overview = open(new Share_phone_keyLogic());
+      await settle();
+      expect(overview.state.currentShare?.id).toBe('g-new');
+    });
+
     it('closes the loading at once without a current car', async () => {
       CarModelUtils.instance.currentCar = null;
       open(new Share_phone_keyLogic());
@@ -201,6 +217,9 @@ describe('key-sharing pages on the simulated key sharing', () => {
   });
 
   describe('sharing with a number', () => {
+    // the owner's key, activated on this phone
+    beforeEach(() => void t.key.addKey(KEY_VIN, t.key.mobileId));
+
     it.each([
       ['', '请输入手机号码'],
       ['1391234567', '手机号不能少于11位'],
@@ -210,6 +229,29 @@ describe('key-sharing pages on the simulated key sharing', () => {
       page.onPhoneChanged(phone);
       await page.shareBluetoothKey();
       expect(t.shown).toContain(`toast: ${toast}`);
+      expect(calls('createCarSharing')).toEqual([]);
+    });
+
+    it.each([
+      ['the car is now held through a shared key', () => void share.sharingInfo.set(KEY_VIN, { userType: 2, shareType: 2, startTime: 0, endTime: 0, ownerStatus: 1, userStatus: 1 }), '共享车主，不支持此功能～'],
+      ['the key is no longer activated', () => void t.key.keys.clear(), '手机钥匙功能未激活，请激活'],
+      ['the key has expired', () => void [...t.key.keys.values()].forEach((k) => (k.endTime = NOW_S - 1)), '您的钥匙已经过期了，不能进行分享～'],
+    ])('checks again before sending: %s gets "%s" and nothing is sent', async (_what, change, toast) => {
+      const page = open(new Share_bluetooth_key_one_shareLogic());
+      await settle();
+      expect(t.shown).toEqual([]);
+      change();
+      page.onPhoneChanged(RECEIVER);
+      await page.shareBluetoothKey();
+      expect(t.shown).toContain(`toast: ${toast}`);
+      expect(calls('createCarSharing')).toEqual([]);
+    });
+
+    it("refuses the user's own number with its message", async () => {
+      const page = open(new Share_bluetooth_key_one_shareLogic());
+      page.onPhoneChanged(DependContext.instance.userState!.mobile);
+      await page.shareBluetoothKey();
+      expect(t.shown).toContain('toast: 不能把钥匙分享给自己哦～');
       expect(calls('createCarSharing')).toEqual([]);
     });
 

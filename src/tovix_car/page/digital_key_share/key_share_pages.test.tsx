@@ -1,4 +1,5 @@
 import React from 'react';
+import { Keyboard } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -11,6 +12,7 @@ import { CarRoutes } from '@/tovix_car/car/car_router';
 import { BluetoothState } from '@/tovix_car/model/bluetooth_state';
 import { CarSharingInfoEntity } from '@/tovix_car/model/car_sharing_entity';
 import { CarCacheUtils } from '@/tovix_car/utils/car_cache_utils';
+import { DependContext } from '@/tovix_car_base/depend_context';
 
 let sandbox: Sandbox;
 let t: CarHomeViewsTest;
@@ -109,6 +111,73 @@ describe('key-sharing overview', () => {
     expect(screen.queryByTestId('car.key_share.owner_card')).toBeNull();
     expect(screen.getByTestId('car.key_share.share')).toBeTruthy();
     expect(screen.getByText('分享后不影响车主本人使用车辆')).toBeTruthy();
+  });
+});
+
+describe('sharing the key', () => {
+  const RECEIVER = '13912345678';
+  const created = () => t.host.calls.filter((c) => c.method === 'createCarSharing');
+  const step = (ms = 300) => act(() => advance(ms));
+  const press = async (id: string) => {
+    fireEvent.press(screen.getByTestId(id));
+    await step();
+  };
+  const shareWith = async (phone: string) => {
+    await press('car.key_share.share');
+    await screen.findByTestId('car.key_share_one.page');
+    await step();
+    fireEvent.changeText(screen.getByTestId('car.key_share_one.phone'), phone);
+    await press('car.key_share_one.submit');
+  };
+
+  it('a shared-key user opening "/sharePhoneKey" by its route gets the owner toast; the page closes and nothing is sent', async () => {
+    t.share.sharingInfo.set(t.car.vin, { userType: 2, shareType: 2, startTime: 0, endTime: 0, ownerStatus: 1, userStatus: 1 });
+    t.key.addKey(t.car.vin, t.key.mobileId);
+    await open(CarRoutes.phoneKey, 'car.key_share.page');
+    await act(async () => {
+      void Nav.push('/sharePhoneKey');
+      await advance(300);
+    });
+    await viewsUntil(() => t.shown.includes('toast: 共享车主，不支持此功能～'), 'the owner toast');
+    await step();
+    expect(screen.queryByTestId('car.key_share_one.page')).toBeNull();
+    expect(created()).toEqual([]);
+  });
+
+  it('share, cancel, share again: the overview offers cancelling the new share', async () => {
+    t.key.addKey(t.car.vin, t.key.mobileId);
+    await open(CarRoutes.phoneKey, 'car.key_share.page');
+    await shareWith(RECEIVER);
+    await viewsUntil(() => screen.queryByTestId('car.key_share.owner_card') !== null, 'the share in progress');
+    fireEvent.press(screen.getByTestId('car.key_share.owner_card.action'));
+    expect(screen.getByText('确定要取消钥匙分享？')).toBeTruthy();
+    await press('car.dialog.confirm');
+    await viewsUntil(() => screen.queryByTestId('car.key_share.share') !== null, 'sharing offered again');
+    await shareWith('13912340000');
+    await viewsUntil(() => screen.queryByTestId('car.key_share.owner_card') !== null, 'the new share in progress');
+    expect(screen.getByTestId('car.key_share.owner_card.status')).toHaveTextContent('待接受');
+    expect(screen.getByTestId('car.key_share.owner_card.to')).toHaveTextContent('已分享给 139****0000');
+    expect(screen.getByTestId('car.key_share.owner_card.action')).toHaveTextContent('取消分享');
+  });
+
+  it("the own number is refused with its message; the page stays with the number", async () => {
+    t.key.addKey(t.car.vin, t.key.mobileId);
+    await open(CarRoutes.phoneKey, 'car.key_share.page');
+    await shareWith(DependContext.instance.userState!.mobile);
+    expect(t.shown).toContain('toast: 不能把钥匙分享给自己哦～');
+    expect(screen.getByTestId('car.key_share_one.phone').props.value).toBe(DependContext.instance.userState!.mobile);
+    expect(created()).toEqual([]);
+  });
+
+  it('a tap on the number field keeps the keyboard up; a tap beside the cards closes it', async () => {
+    t.key.addKey(t.car.vin, t.key.mobileId);
+    await open('/sharePhoneKey', 'car.key_share_one.page');
+    // the test renderer has no native text field to hold a focus: the keyboard's closing stands for its loss
+    const closed = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('car.key_share_one.phone'));
+    expect(closed).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('car.key_share_one.backdrop'));
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });
 

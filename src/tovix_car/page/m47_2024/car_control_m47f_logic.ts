@@ -1,4 +1,5 @@
 import { PageController } from '@/platform/controller/page_controller';
+import { SHARE_OWNER_TEXT } from '@/tovix_car/utils/car_digital_key_share_utils';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { AppState } from '@/tovix_common/app_state';
 import { NotificationChannel } from '@/tovix_common/channel/notification_channel';
@@ -33,7 +34,7 @@ export const WINDOW_TITLE = '车窗';
 export const BREATH_TITLE = '透气';
 export const FIND_CAR_TITLE = '寻车';
 export const LOCK_TITLE = '车锁';
-export const SHARE_OWNER_TEXT = '共享车主，不支持此功能～';
+export { SHARE_OWNER_TEXT };
 export const NOTIFICATION_OFF_TEXT = '开启通知权限，才能接收车辆状态信息';
 /** The home refreshes the car this often while it is open. */
 export const REFRESH_PERIOD_MS = 60_000;

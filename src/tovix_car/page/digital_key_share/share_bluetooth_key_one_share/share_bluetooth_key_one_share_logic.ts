@@ -8,11 +8,15 @@ import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { Share_phone_keyLogic } from '@/tovix_car/page/digital_key_share/share_phone_key/share_phone_key_logic';
 import { CarDigitalKeyShareUtils } from '@/tovix_car/utils/car_digital_key_share_utils';
 import { Utils } from '@/tovix_car/utils/utils';
+import { WJToast } from '@/tovix_car/widgets/wj_toast';
+import { DependContext } from '@/tovix_car_base/depend_context';
 
 /** What the share page edits: the receiver's number. */
 export class Share_bluetooth_key_one_shareState {
   readonly phoneController = new TextEditingController();
 }
+
+export const SHARE_TO_SELF_TEXT = '不能把钥匙分享给自己哦～';
 
 /** Only digits, at most 11 of them. */
 export const phoneFieldText = (text: string): string => text.replace(/\D/g, '').slice(0, 11);
@@ -30,6 +34,13 @@ export class Share_bluetooth_key_one_shareLogic extends PageController {
   override onInit(): void {
     this.car = CarModelUtils.instance.currentCar;
     this.update();
+    // opened by its route too: the same checks as the overview's share button
+    void CarDigitalKeyShareUtils.instance
+      .mayShareKey()
+      .then((may) => {
+        if (!may && !this.isClosed) this.closePage();
+      })
+      .catch((e: unknown) => CarLinkLog.e(e));
   }
 
   private closePage(): void {
@@ -48,10 +59,15 @@ export class Share_bluetooth_key_one_shareLogic extends PageController {
     if (this.sending) return;
     const phone = this.state.phoneController.text;
     if (!Utils.checkMobile(phone)) return;
+    if (phone === (DependContext.instance.userState?.mobile ?? '')) {
+      WJToast.getInstance().showToastCenter(SHARE_TO_SELF_TEXT);
+      return;
+    }
     this.sending = true;
-    let answer: string | null;
+    let answer: string | null = null;
     try {
-      answer = await CarDigitalKeyShareUtils.instance.createCarSharing(phone);
+      const utils = CarDigitalKeyShareUtils.instance;
+      if (await utils.mayShareKey()) answer = await utils.createCarSharing(phone);
     } finally {
       this.sending = false;
     }

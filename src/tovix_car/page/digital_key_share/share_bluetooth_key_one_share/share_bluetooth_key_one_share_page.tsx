@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { registerAssets, resolveAsset } from '@/platform/ui/assets';
@@ -39,7 +39,9 @@ const PhoneField = observer(function PhoneField({ logic }: { logic: Share_blueto
 
 function ShareBody({ logic }: { logic: Share_bluetooth_key_one_shareLogic }) {
   return (
-    <Pressable testID="car.key_share_one.page" onPress={() => Keyboard.dismiss()} style={{ flex: 1, backgroundColor: '#f5f6f7' }} accessible={false}>
+    <View testID="car.key_share_one.page" style={{ flex: 1, backgroundColor: '#f5f6f7' }}>
+      {/* a tap beside the cards closes the keyboard; the field is not inside it, so a tap on the field keeps its focus */}
+      <Pressable testID="car.key_share_one.backdrop" onPress={() => Keyboard.dismiss()} style={StyleSheet.absoluteFill} accessible={false} />
       {myAppBar({ title: '分享钥匙' })}
       <View style={[card, row, { height: h(140) }]}>
         <Image source={resolveAsset(KeyShareImg.shareKeyShare)} style={{ width: w(72), height: w(72), marginRight: w(20) }} />
@@ -58,7 +60,7 @@ function ShareBody({ logic }: { logic: Share_bluetooth_key_one_shareLogic }) {
         </View>
       </View>
       <DigitalKeyPromptComponent />
-      <View style={{ flex: 1 }} />
+      <View pointerEvents="none" style={{ flex: 1 }} />
       <Pressable
         testID="car.key_share_one.submit"
         onPress={() => void logic.shareBluetoothKey().catch((e: unknown) => CarLinkLog.e(e))}
@@ -66,7 +68,7 @@ function ShareBody({ logic }: { logic: Share_bluetooth_key_one_shareLogic }) {
       >
         <TovixButton type={TovixButtonType.commonType} text="分享手机钥匙" />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

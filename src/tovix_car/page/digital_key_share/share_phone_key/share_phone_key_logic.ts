@@ -20,6 +20,9 @@ export class Share_phone_keyState {
   isSharing = false;
 }
 
+/** Share statuses still in progress: waiting, accepted (not yet or already started), timed out. */
+const IN_PROGRESS: readonly number[] = [1, 4, 5, 6];
+
 const currentVin = (): string => CarModelUtils.instance.currentCar?.vin ?? '';
 
 /** The key-sharing overview of the current car: the user's side, its share in progress and the lists. */
@@ -68,11 +71,12 @@ export class Share_phone_keyLogic extends PageController {
     this.update();
   }
 
-  /** The answer's list (none: empty); the current car's record among them becomes the current share. */
+  /** The answer's list (none: empty); the current car's record among them, one in progress first, becomes the current share. */
   private take(answer: SharingProgressListEntity | null): SharingProgressEntity[] {
     const list = answer?.list ?? [];
     const vin = currentVin();
-    const match = list.find((s) => s.vin === vin);
+    const mine = list.filter((s) => s.vin === vin);
+    const match = mine.find((s) => IN_PROGRESS.includes(s.status ?? 0)) ?? mine[0];
     if (match) this.state.currentShare = match;
     CarLinkLog.i(`shares: ${list.length}, current: ${this.state.currentShare?.id ?? ''}`);
     return list;
