@@ -77,7 +77,7 @@ describe('the video preview', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2000);
     });
-    expect(screen.getByTestId('video_preview.play_button')).toBeTruthy();
+    expect(screen.getByTestId('video_preview.play_button.blur')).toBeTruthy();
     expect(time()).toBe('00:03 / 00:10');
 
     fireEvent.press(screen.getByTestId('video_preview.page'));

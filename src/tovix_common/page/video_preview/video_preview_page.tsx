@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BlurView } from 'expo-blur';
 import { Slider } from '@/platform/ui/slider';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
@@ -13,6 +14,8 @@ import { BaseImg } from '@/tovix_base_widget/assets';
 import { formatDuration, VideoPreviewPlayer, VideoPriviewLogic } from './video_preview_logic';
 
 const PLAY_BUTTON = 'packages/tovix_common/images/icon_play_btn_in_preview.png';
+/** The play button's backdrop blur (a sigma of 5), on expo-blur's scale. */
+const PLAY_BUTTON_BLUR = 25;
 registerAssets({ [PLAY_BUTTON]: require('../../../../assets/tovix_common/images/icon_play_btn_in_preview.png') });
 
 /** "/videoPreview": a network video full screen, looping, with its time and a progress slider. */
@@ -45,6 +48,8 @@ export const VideoPreviewPage = observer(function VideoPreviewPage({ args }: Pag
       {preview.initialized && !preview.isPlaying && !state.isDragging ? (
         <View style={styles.centreLayer} pointerEvents="none">
           <View testID="video_preview.play_button" style={sized.playButton()}>
+            <BlurView testID="video_preview.play_button.blur" intensity={PLAY_BUTTON_BLUR} tint="light" style={StyleSheet.absoluteFill} />
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(255,255,255,0.6)' }]} />
             <Image source={resolveAsset(PLAY_BUTTON)} style={{ width: w(40), height: h(46) }} resizeMode="contain" />
           </View>
         </View>
@@ -93,7 +98,7 @@ const styles = StyleSheet.create({
 
 // sizes in design units, read when drawn
 const sized = {
-  playButton: () => ({ width: w(96), height: h(96), borderRadius: w(48), overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.6)', alignItems: 'center', justifyContent: 'center' }) as const,
+  playButton: () => ({ width: w(96), height: h(96), borderRadius: w(48), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }) as const,
   bottom: () => ({ position: 'absolute', left: 0, right: 0, bottom: h(72) }) as const,
   time: () => ({ color: 'white', fontSize: sp(32), fontWeight: '400' }) as const,
   back: () => ({ position: 'absolute', top: h(80), left: 0, padding: w(16) }) as const,

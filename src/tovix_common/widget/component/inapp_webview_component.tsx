@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { BackHandler, Image, Keyboard, Pressable, View } from 'react-native';
+import { BackHandler, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -30,6 +31,9 @@ export interface InAppWebViewComponentProps {
   onClose?: () => void;
   testID?: string;
 }
+
+/** The frosted bar's backdrop blur (a sigma of 20), on expo-blur's scale. */
+const FROSTED_BAR_BLUR = 100;
 
 const rgba = (color: number) => {
   const c = color >>> 0;
@@ -120,8 +124,11 @@ export const InAppWebViewComponent = observer(function InAppWebViewComponent({
           <View
             testID={`${testID}.frosted_bar`}
             pointerEvents="none"
-            style={{ position: 'absolute', left: 0, top: 0, right: 0, height: DimensValue.statusH + TOOLBAR_HEIGHT, opacity: state.appBarOpacity, backgroundColor: 'rgba(255, 255, 255, 0.95)' }}
-          />
+            style={{ position: 'absolute', left: 0, top: 0, right: 0, height: DimensValue.statusH + TOOLBAR_HEIGHT, opacity: state.appBarOpacity, overflow: 'hidden' }}
+          >
+            <BlurView testID={`${testID}.frosted_bar.blur`} intensity={FROSTED_BAR_BLUR} tint="light" style={StyleSheet.absoluteFill} />
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(255, 255, 255, 0.95)' }]} />
+          </View>
         ) : null}
         <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, backgroundColor: '#000' }} />
         <View pointerEvents="none" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 1, backgroundColor: '#000' }} />

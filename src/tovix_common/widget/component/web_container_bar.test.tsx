@@ -80,11 +80,12 @@ describe('the web container bar', () => {
     await waitFor(() => expect([Nav.currentName, Nav.currentArgs]).toEqual(['/report', { id: 'u7', type: 1 }]));
   });
 
-  it('the frosted bar fades in as a transparent page scrolls', async () => {
+  it('the frosted bar, a blur under white, fades in as a transparent page scrolls', async () => {
     await openPage({ showShareBtn: true });
     expect(screen.queryByTestId('web_page.frosted_bar')).toBeNull();
     await call('AppScrollTop', '50');
     expect(JSON.stringify(screen.getByTestId('web_page.frosted_bar').props.style)).toContain('"opacity":0.5');
+    expect(screen.getByTestId('web_page.frosted_bar.blur')).toBeTruthy();
   });
 });
 
