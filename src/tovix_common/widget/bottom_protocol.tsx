@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
@@ -14,7 +14,9 @@ export const PROTOCOL_SHEET_H = 1412;
 function ProtocolSheet({ title, url, close }: { title: string; url: string; close: () => void }) {
   const params = new WebViewParmsEntity({ url, hideNav: true, hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' });
   return (
-    <Pressable testID="protocol_sheet" accessible={false} onPress={close} style={{ height: h(PROTOCOL_SHEET_H), backgroundColor: '#fff' }}>
+    <View testID="protocol_sheet" style={{ height: h(PROTOCOL_SHEET_H), backgroundColor: '#fff' }}>
+      {/* behind the page as a sibling: a tap on the page's text never reaches it */}
+      <Pressable testID="protocol_sheet.background" accessible={false} onPress={close} style={StyleSheet.absoluteFill} />
       <View style={{ position: 'absolute', top: h(40), left: 0, right: 0, height: h(52), justifyContent: 'center' }}>
         <Text testID="protocol_sheet.title" onPress={close} style={{ textAlign: 'center', color: argb(0xff000000), fontSize: sp(36), fontWeight: '500' }}>
           {title}
@@ -26,7 +28,7 @@ function ProtocolSheet({ title, url, close }: { title: string; url: string; clos
       <Pressable testID="protocol_sheet.close" onPress={close} style={{ position: 'absolute', top: 0, right: 0, width: w(96), height: w(96), alignItems: 'center', justifyContent: 'center' }}>
         <Image source={resolveAsset(MediaImg.carClose)} style={{ width: w(48), height: w(48) }} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

@@ -149,6 +149,7 @@ describe('the agreement sheet and the phone dialog', () => {
   it.each([
     ['its title', 'protocol_sheet.title'],
     ['its close button', 'protocol_sheet.close'],
+    ['its background', 'protocol_sheet.background'],
   ])('the agreement sheet shows its title over the web page and closes on %s', async (_name, testID) => {
     render(<RouteStackView />);
     act(() => BottomProtocol.showProtocol('用户协议', 'https://h5-test.tovix.example/agreement'));
@@ -158,6 +159,15 @@ describe('the agreement sheet and the phone dialog', () => {
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(screen.queryByTestId('protocol_sheet')).toBeNull());
     expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('a tap on the agreement page itself leaves the sheet open', async () => {
+    render(<RouteStackView />);
+    act(() => BottomProtocol.showProtocol('用户协议', 'https://h5-test.tovix.example/agreement'));
+    fireEvent.press(screen.getByTestId('protocol_sheet.web.web_view'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(Nav.routes).toHaveLength(2);
+    expect([screen.getByText('用户协议'), screen.getByTestId('protocol_sheet.web')]).toEqual([expect.anything(), expect.anything()]);
   });
 
   it('the phone dialog stays on a barrier tap; "呼叫" where the device cannot call closes it and says so', async () => {
