@@ -11,6 +11,8 @@ import { CarLoginRoutes, headUnitCodeKind } from './head_unit_qr';
 
 export const NO_CLIENT_ID_TEXT = '获取车机Id失败';
 export const UNREADABLE_CODE_TEXT = '解析车机登录二维码失败';
+/** The longest code or uuid handed on: the platform and the backend hold no longer ones. */
+export const MAX_CODE_CHARS = 2048;
 
 /** A code that cannot be taken apart. */
 class UnreadableCode extends Error {
@@ -78,6 +80,7 @@ export class QrProcessor implements IQRAction {
   async M47Login(text: string): Promise<void> {
     try {
       const code = between(text, 'code=', '&valid');
+      if (code.length > MAX_CODE_CHARS) throw new UnreadableCode('a code of at most 2048 characters');
       LogPrivacy.rememberSecret(code, 'headUnit.vendorCode');
       CarLinkLog.i('车机登录二维码：读取车机信息');
       const content = await CarControlChannel.deviceGetCodeContent(code);
@@ -109,6 +112,7 @@ export class QrProcessor implements IQRAction {
     try {
       const uuid = after(text, '&uuid=');
       if (uuid === '') throw new UnreadableCode('uuid');
+      if (uuid.length > MAX_CODE_CHARS) throw new UnreadableCode('a uuid of at most 2048 characters');
       LogPrivacy.rememberSecret(uuid, 'headUnit.halvoUuid');
       CarLinkLog.i('车机登录二维码：查询登录账号');
       const account = await HalvoAuthUtils.auth.qrScanLoginByUUID(uuid);

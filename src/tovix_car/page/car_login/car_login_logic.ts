@@ -1,6 +1,7 @@
 import { Nav } from '@/platform/navigation/route_stack';
 import { PageController } from '@/platform/controller/page_controller';
 import { DependContext } from '@/tovix_car_base/depend_context';
+import { AuthLogin } from '@/tovix_common/utils/auth_login';
 
 /** The vendor page's args. */
 export interface CarLoginArgs {
@@ -33,6 +34,13 @@ export const isLoginDone = (answer: { code?: number | null } | null | undefined)
 
 /** Only a logged-in user may log the account in on a head unit. */
 export const isUserLoggedIn = (): boolean => DependContext.instance.userState?.loginState === true;
+
+/** True for a logged-in user; otherwise the login opens, as at the app's other gates, and the caller stops. */
+export function userOrLogin(): boolean {
+  if (isUserLoggedIn()) return true;
+  AuthLogin.authLogin.needLogin?.();
+  return false;
+}
 
 /** Closes the page of `routeKey` and the route just below it, only while the page is still on top. */
 export function closeWithScanner(routeKey: string): void {

@@ -11,6 +11,7 @@ import { setUpCarPlatform, tearDownCarPlatform, type CarPlatformTest } from '@/t
 import { advance, useKeyTimers } from '@/test_support/phone_key';
 import { RouteStackView } from '@/test_support/navigation';
 import { AppState } from '@/tovix_common/app_state';
+import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { Http } from '@/tovix_network/http';
 import { VEHICLE_PLATFORM_CHANNEL } from '@/tovix_car/channel/native_dispatcher';
 import { CarRouter } from '@/tovix_car/car/car_router';
@@ -30,6 +31,8 @@ describe('head-unit login pages', () => {
   let sandbox: Sandbox;
   let t: CarPlatformTest;
   let defaultAdapter: typeof axios.defaults.adapter;
+  /** Paths the sandbox was asked for. */
+  let reached: string[];
 
   beforeAll(async () => {
     sandbox = await startSandbox();
@@ -46,12 +49,20 @@ describe('head-unit login pages', () => {
     const { aId, rId } = sandboxSessions(sandbox.state).issue('u-1');
     await Http.setToken(aId, rId);
     Http.client().defaults.adapter = nodeAxios.getAdapter('http');
-    RouteRegistry.register(CarRouter.getPages());
+    RouteRegistry.register({ ...CarRouter.getPages(), '/login': () => null });
+    AuthLogin.initLogin(() => void Nav.push('/login'));
+    reached = [];
+    const match = sandbox.router.match.bind(sandbox.router);
+    jest.spyOn(sandbox.router, 'match').mockImplementation((method, path) => {
+      reached.push(path);
+      return match(method, path);
+    });
     useKeyTimers();
     Nav.setRoot('/home');
     void Nav.push('/qrScan');
   });
   afterEach(() => {
+    AuthLogin.authLogin.needLogin = null;
     Nav.setRoot('/home');
     tearDownCarPlatform();
     axios.defaults.adapter = defaultAdapter;
@@ -118,12 +129,22 @@ describe('head-unit login pages', () => {
       await until(() => qrLogins(t).length === 2);
     });
 
-    it('logged out, a confirm sends nothing', async () => {
+    it('logged out, a confirm sends nothing and opens the login', async () => {
       await open();
       await act(() => AppState.setLoginState(false));
       await tap('car.login.confirm');
       await act(() => advance(50, 10));
-      expect([qrLogins(t), t.shown, Nav.currentName]).toEqual([[], [], CarLoginRoutes.vendor]);
+      expect([qrLogins(t), t.shown, Nav.currentName]).toEqual([[], [], '/login']);
+    });
+
+    it('a second 登录 while the page closes after a done login sends nothing more', async () => {
+      await open();
+      await tap('car.login.confirm');
+      await until(() => t.shown.includes('success: 登录成功'));
+      await tap('car.login.confirm');
+      await act(() => advance(300, 10));
+      await until(() => Nav.currentName === '/home');
+      expect([qrLogins(t).length, t.platform.headUnitLogins]).toEqual([1, ['IHU-1002']]);
     });
 
     it('the cancel link closes only the page', async () => {
@@ -194,7 +215,33 @@ describe('head-unit login pages', () => {
       await act(() => AppState.setLoginState(false));
       await tap('car.login.confirm');
       await act(() => advance(50, 10));
-      expect([status(), Nav.currentName]).toEqual(['scanned', CarLoginRoutes.halvo]);
+      expect([status(), Nav.currentName]).toEqual(['scanned', '/login']);
+    });
+
+    it('a second 登录 while the page closes after a done login confirms nothing more', async () => {
+      await open();
+      await tap('car.login.confirm');
+      await until(() => t.shown.includes('success: 登录成功'));
+      await tap('car.login.confirm');
+      await until(() => Nav.currentName === '/home');
+      await act(() => advance(300, 10));
+      expect(reached.filter((path) => path.endsWith('/confirm'))).toHaveLength(1);
+    });
+  });
+
+  describe('codes longer than the platform holds', () => {
+    it.each([
+      ['a vendor code', () => vendorCode('c'.repeat(2049)), 'deviceGetCodeContent'],
+      ['an in-car-OS uuid', () => halvoCode('u'.repeat(2049)), null],
+    ])('%s of 2,049 characters gets "解析车机登录二维码失败" and reaches nothing', async (_what, code, method) => {
+      render(<RouteStackView />);
+      const calls = t.host.calls.length;
+      reached.length = 0;
+      await act(() => QrProcessor.instance.processResult(code()));
+      expect(t.shown).toEqual(['error: 解析车机登录二维码失败']);
+      if (method) expect(t.host.calls.slice(calls).map((c) => c.method)).not.toContain(method);
+      expect(reached.filter((path) => path.includes('/halvo/'))).toEqual([]);
+      expect(Nav.currentName).toBe('/qrScan');
     });
   });
 });

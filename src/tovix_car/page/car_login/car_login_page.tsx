@@ -9,7 +9,7 @@ import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
 import { CarTrackHelper } from '@/tovix_car/utils/car_track_helper';
 import { WJToast } from '@/tovix_car/widgets/wj_toast';
 import { CarLoginBody } from './car_login_body';
-import { Car_loginLogic, type CarLoginArgs, closeIfOnTop, closeWithScanner, isLoginDone, isUserLoggedIn } from './car_login_logic';
+import { Car_loginLogic, type CarLoginArgs, closeIfOnTop, closeWithScanner, isLoginDone, userOrLogin } from './car_login_logic';
 
 export const LOGIN_DONE_TEXT = '登录成功';
 export const LOGIN_FAILED_TEXT = '登录失败,请重试';
@@ -25,27 +25,30 @@ function VendorLogin({ clientId, routeKey }: { clientId: string; routeKey: strin
 
   const confirm = async () => {
     CarLinkLog.i(`login: ${clientId}`);
-    if (!isUserLoggedIn()) {
+    if (busy.current) {
+      CarLinkLog.i('login: a request is pending or the page is closing');
+      return;
+    }
+    if (!userOrLogin()) {
       CarLinkLog.i('login: nobody logged in, nothing sent');
       return;
     }
-    if (busy.current) {
-      CarLinkLog.i('login: a request is pending');
-      return;
-    }
     busy.current = true;
+    let done = false;
     try {
       if (!(await NetWork.checkNetWork())) return;
       const answer = await CarControlChannel.qrLoginWithId(clientId);
       CarLinkLog.i(`调用扫码车机登录2接口返回内容: ${answer ? JSON.stringify(answer) : 'null'}`);
-      if (isLoginDone(answer)) {
+      done = isLoginDone(answer);
+      if (done) {
         WJToast.getInstance().showSuccess(LOGIN_DONE_TEXT);
         closing.current = setTimeout(() => closeWithScanner(routeKey), CLOSE_AFTER_LOGIN_MS);
       } else {
         WJToast.getInstance().showError(LOGIN_FAILED_TEXT);
       }
     } finally {
-      busy.current = false;
+      // a done login keeps the page busy until it has closed
+      if (!done) busy.current = false;
     }
   };
 

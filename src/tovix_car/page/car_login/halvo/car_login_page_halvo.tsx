@@ -9,7 +9,7 @@ import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
 import { HalvoAuthUtils } from '@/tovix_car/utils/halvo_auth_utils';
 import { WJToast } from '@/tovix_car/widgets/wj_toast';
 import { CarLoginBody } from '../car_login_body';
-import { Car_loginLogic, type CarLoginHalvoArgs, closeIfOnTop, closeWithScanner, isLoginDone, isUserLoggedIn } from '../car_login_logic';
+import { Car_loginLogic, type CarLoginHalvoArgs, closeIfOnTop, closeWithScanner, isLoginDone, userOrLogin } from '../car_login_logic';
 import { LOGIN_DONE_TEXT } from '../car_login_page';
 
 export const CANCEL_DONE_TEXT = '取消登录成功';
@@ -36,7 +36,7 @@ function HalvoLogin({ args, routeKey }: { args: CarLoginHalvoArgs; routeKey: str
       CarLinkLog.i('HalvoAuth qrScanLoginConfirm is pending, tap ignored');
       return;
     }
-    if (!isUserLoggedIn()) {
+    if (!userOrLogin()) {
       CarLinkLog.i('login: nobody logged in, nothing sent');
       return;
     }
@@ -49,7 +49,8 @@ function HalvoLogin({ args, routeKey }: { args: CarLoginHalvoArgs; routeKey: str
     try {
       answer = await HalvoAuthUtils.auth.qrScanLoginConfirm(uuid);
     } finally {
-      busy.current = false;
+      // a done login keeps the page busy until it has closed
+      if (!isLoginDone(answer)) busy.current = false;
     }
     CarLinkLog.i(`HalvoAuth qrScanLoginConfirm result: ${answer ? JSON.stringify({ code: answer.code, msg: answer.msg }) : 'null'}`);
     if (isLoginDone(answer)) {
