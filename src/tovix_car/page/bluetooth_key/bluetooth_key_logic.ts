@@ -1,6 +1,8 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { BleStatusHolder } from '@/tovix_car/car/ble_status_holder';
+import { CarDigitalKeyChannel } from '@/tovix_car/channel/car_digital_key_channel';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
+import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { BluetoothState } from '@/tovix_car/model/bluetooth_state';
 import { CarCacheUtils } from '@/tovix_car/utils/car_cache_utils';
 import { carDialogs } from '@/tovix_car/utils/car_dialog_port';
@@ -53,8 +55,30 @@ export class Bluetooth_keyLogic extends PageController {
   readonly state = new Bluetooth_keyState();
 
   override onInit(): void {
+    this.takeState();
+    // opened before the key state was read (a reload on this page): read it now
+    if (this.state.bluetoothState === null) logged(this.readKeyState());
+  }
+
+  private takeState(): void {
     this.state.bluetoothState = BleStatusHolder.instance.state;
     this.state.switchOn = this.state.bluetoothState !== BluetoothState.closed;
+  }
+
+  /** The current car's key: not activated, else the phone's Bluetooth, the app's switch and the link. */
+  async readKeyState(): Promise<void> {
+    const car = CarModelUtils.instance.currentCar;
+    const active = car ? await CarDigitalKeyChannel.getActiveStatus(car.carItem.temId ?? '', car.vin) : null;
+    const holder = BleStatusHolder.instance;
+    if (active?.activeStatus === '0') {
+      holder.state = BluetoothState.noActivation;
+      holder.notify();
+    } else {
+      await CarDigitalKeyUtils.instance.refreshBluetoothConnectStatus();
+    }
+    if (this.isClosed || this.state.bluetoothState !== null) return;
+    this.takeState();
+    this.update();
   }
 
   /** The switch tapped: switching off asks first, disconnects and turns off after 3 s. */

@@ -65,7 +65,7 @@ function KeyBody({ logic, look }: { logic: Bluetooth_keyLogic; look: KeyPageLook
           style={{ width: w(look.imageWidth), height: w(look.imageWidth) }}
         />
         <Text testID="car.bluetooth_key.status" style={{ marginTop: h(look.imageGap), fontSize: sp(32), fontWeight: '600', color: argb(DARK) }}>
-          {`蓝牙${texts.text}`}
+          {texts.text === '' ? '' : `蓝牙${texts.text}`}
         </Text>
         <Text testID="car.bluetooth_key.hint" style={{ marginTop: h(16), marginBottom: h(look.hintGap), paddingHorizontal: w(60), textAlign: 'center', fontSize: sp(24), color: argb(GREY) }}>
           {texts.hint}

@@ -69,6 +69,17 @@ describe('phone-key pages', () => {
     expect(CarCacheUtils.instance.getAppBlueStatus()).toBe(false);
   });
 
+  it.each([
+    ['an activated key', true, '蓝牙未连接'],
+    ['no activated key', false, '蓝牙未激活'],
+  ])('the new page opened before the key state was read (%s) reads it and shows "%s"', async (_what, activated, text) => {
+    BleStatusHolder.instance.state = null;
+    if (activated) t.key.addKey(t.car.vin, t.key.mobileId);
+    await open(CarRoutes.bluetoothKeyNew, 'car.bluetooth_key.page');
+    await viewsUntil(() => screen.getByTestId('car.bluetooth_key.status').props.children !== '', 'the key state');
+    expect(screen.getByTestId('car.bluetooth_key.status')).toHaveTextContent(text);
+  });
+
   it('the older page opened with the key closed: switch off, closed texts, no page view; switching on shows not connected', async () => {
     BleStatusHolder.instance.state = BluetoothState.closed;
     t.analytics.events.length = 0;
