@@ -127,7 +127,8 @@ function registerShareHandlers(bridge: JsBridge, host: JsHandlerHost): void {
     host.update();
   });
   bridge.register('JSCallAppInvite', async (args) => {
-    logCall('JSCallAppInvite', args);
+    // the payload may be a picture of many megabytes: its type is enough for the log
+    logCall('JSCallAppInvite', args.length === 0 ? args : ['…']);
     if (firstText(args) === null) {
       toast().showError('分享内容为空');
       return;

@@ -179,7 +179,7 @@ function registerUtilityHandlers(bridge: JsBridge, host: JsHandlerHost): void {
     }
   });
   bridge.register('JsCallSaveImage', (args) => {
-    logCall('JsCallSaveImage', args);
+    logCall('JsCallSaveImage', args.map((a) => (typeof a === 'string' && DATA_URL.test(a) ? 'data:…' : a)));
     if (args.length === 0) throw new Error('no picture');
     const local = args.length >= 2 && args[1] === true;
     const picture = args[0];
