@@ -19,6 +19,7 @@ import { communityPersonal } from './community_personal';
 import { communityPostDetail } from './community_post_detail';
 import { communityVideo } from './community_video';
 import { communityPublishArticle, communityPublishMoment } from './community_publish';
+import { communityPublishHold, communityPublishHoldWide } from './community_publish_hold';
 import { communitySearch } from './community_search';
 import { communityWidgetGallery } from './community_widget_gallery';
 import { homeTabs } from './home_tabs';
@@ -35,4 +36,4 @@ import { mediaPickers } from './media_pickers';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, communityPublishMoment, communityPublishArticle, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, communityPublishMoment, communityPublishArticle, communityPublishHold, communityPublishHoldWide, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl];

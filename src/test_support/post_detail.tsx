@@ -46,10 +46,10 @@ export interface OpenPostDetail {
   userInfo?: Record<string, unknown>;
 }
 
-/** Opens `route` with `args` through the route table over "/home", then lets it load. */
+/** Opens `route` with `args` through the route table over "/home", then lets it load; answers the test network. */
 export async function openPostDetail(sandbox: Sandbox, route: string, args: { id: string; info?: unknown }, { fields, signedIn = true, userInfo = { userId: 'me' } }: OpenPostDetail = {}) {
   const stored = signedIn ? { login: true, userId: 'me', userInfo: JSON.stringify(userInfo) } : {};
-  await setUpSandboxNetwork(sandbox, stored);
+  const net = await setUpSandboxNetwork(sandbox, stored);
   if (signedIn) {
     const { aId, rId } = sandboxSessions(sandbox.state).issue('me');
     await Http.setToken(aId, rId);
@@ -61,4 +61,5 @@ export async function openPostDetail(sandbox: Sandbox, route: string, args: { id
   void Nav.push(route, args);
   render(<RouteStackView />);
   await settlePostDetail();
+  return net;
 }

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { useAppWindow } from '@/platform/screen/phone_column';
 import { mediaLibrary } from '@/platform/media/media_library';
 import type { AssetKind, LibraryAccess, LibraryAsset } from '@/platform/media/media_library_types';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -43,7 +44,7 @@ export function selectionRefusal(selected: readonly LibraryAsset[], asset: Libra
 export function AssetPickerPage({ args, routeKey }: PageProps) {
   const options = argsOf(args);
   const texts = options.cropMode ? CropImgPickerTextDelegate : defaultAssetPickerTexts;
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const size = width / GRID_COLUMNS;
   const [access, setAccess] = useState<LibraryAccess | null>(null);
   const [assets, setAssets] = useState<LibraryAsset[]>([]);

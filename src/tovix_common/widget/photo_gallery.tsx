@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { Image, Pressable, ScrollView, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useAppWindow } from '@/platform/screen/phone_column';
 import { Nav } from '@/platform/navigation/route_stack';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import type { PicPreviewList } from '@/tovix_common/model/car_model_entity';
@@ -22,7 +23,7 @@ export function askToSave(url: string | null): void {
  * offers to save the picture.
  */
 export function PhotoGallery({ list, index, onPageChanged, testID }: { list: PicPreviewList[]; index: number; onPageChanged: (page: number) => void; testID: string }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const current = useRef(index);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image as RNImage, useWindowDimensions, View } from 'react-native';
+import { Image as RNImage, View } from 'react-native';
+import { useAppWindow } from '@/platform/screen/phone_column';
 import { useController } from '@/platform/controller/use_controller';
 import { FlashList } from '@/platform/ui/flash_list';
 import { resolveAsset } from '@/platform/ui/assets';
@@ -15,7 +16,7 @@ const LOAD_FAIL = 'packages/tovix_base_widget/baseImg/load_fail.png';
 /** "/multiPic": a titled page of pictures one under the other. */
 export function Multi_picPage({ args }: PageProps) {
   const logic = useController(() => new Multi_picLogic(args));
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const { title, picList } = logic.state;
   const fallback = (name: string) => () => <RNImage source={resolveAsset(name)} style={{ width, height: width * 0.5 }} resizeMode="contain" />;
   return (

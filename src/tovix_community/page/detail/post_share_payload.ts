@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { AppState } from '@/tovix_common/app_state';
 import type { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { ShareUserInfo } from '@/tovix_common/model/user_records';
@@ -207,7 +208,15 @@ export async function sharePost(entity: ShareEntity, post: EssayRecords | null |
   void shareTextToClipboard(post).catch((e: unknown) => TovixLog.e(`share text not copied: ${String(e)}`));
   await updateShareData(entity);
   void ShareDialog.openShareDialog(entity, Utils.getShareType(entity));
-  CommonTrackHelper.instance.webViewShareClick(JSON.stringify(entity.toJson()));
+  CommonTrackHelper.instance.webViewShareClick(shareClickExtras(entity));
+}
+
+/** The payload as the share tap reports it: the author's phone number stays out of the analytics. */
+export function shareClickExtras(entity: ShareEntity): string {
+  const json = entity.toJson();
+  const user = isJsonObject(json.user) ? { ...json.user } : null;
+  if (user) delete user.mobile;
+  return JSON.stringify({ ...json, user });
 }
 
 /** The icon of a detail's share action: "more" for the logged-in author of a deletable post. */

@@ -66,6 +66,8 @@ export class IndexLogic extends PageController {
         if (this.state.tabIndex === 0) void this.checkBirthDay().catch((e) => TovixLog.e(e));
       }),
       bus.eventBusListen(ExitLoginEvent, () => {
+        // the pages follow the marked label back to the first sub-tab
+        if (this.state.tabIndex !== 0) this.moveTo?.(0);
         Object.assign(this.state, { hasUnread: false, isTransparent: true, tabIndex: 0, isScrolled: false });
         void feed()?.requestRecommend().catch((e) => TovixLog.e(e));
         this.update();

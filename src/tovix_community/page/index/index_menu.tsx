@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, Text, View } from 'react-native';
 import { Dialogs } from '@/platform/dialog/dialog_store';
 import { Nav } from '@/platform/navigation/route_stack';
+import { useAppWindow } from '@/platform/screen/phone_column';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { SingleToast } from '@/tovix_base_widget/single_toast';
@@ -103,31 +104,69 @@ function MenuCard({ left, top, register, onEntry }: { left: number; top: number;
   );
 }
 
-/** Opens the "+" menu under the icon measured at `icon` (its place and size on the screen). */
-export function showModel(icon: { x: number; y: number; width: number; height: number }, logic: IndexLogic): void {
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where the card goes in the layer: its tip under the icon, the card kept inside the layer. `icon` and
+ * `layer` are measured alike (in the window), so the layer's own place on the screen (a column in a wide
+ * browser window) does not matter.
+ */
+export function menuPlacement(icon: Box, layer: Box): { left: number; top: number } {
+  const cw = w(CARD_W);
+  const ch = h(CARD_H);
+  const left = icon.x - layer.x + icon.width + w(28) - cw;
+  const top = icon.y - layer.y + icon.height - 10;
+  return { left: Math.max(0, Math.min(left, layer.width - cw)), top: Math.max(0, Math.min(top, layer.height - ch)) };
+}
+
+/**
+ * The layer over the whole app: a tap on it closes the menu. The dialog's content sits at the route's
+ * centre, so the layer reaches back by half the app's size, then measures where it really is.
+ */
+function MenuLayer({ icon, onClose, children }: { icon: Box; onClose: () => void; children: (at: { left: number; top: number }) => React.ReactNode }) {
+  const app = useAppWindow();
+  const ref = useRef<View>(null);
+  const [at, setAt] = useState<{ left: number; top: number } | null>(null);
+  return (
+    <View
+      ref={ref}
+      testID="discover.menu.layer"
+      style={{ position: 'absolute', left: -app.width / 2, top: -app.height / 2, width: app.width, height: app.height }}
+      onLayout={() => ref.current?.measureInWindow((x, y, width, height) => setAt(menuPlacement(icon, { x, y, width, height })))}
+    >
+      <Pressable testID="discover.menu.barrier" accessible={false} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} onPress={onClose} />
+      {at ? children(at) : null}
+    </View>
+  );
+}
+
+/** Opens the "+" menu under the icon measured at `icon` (its place and size in the window). */
+export function showModel(icon: Box, logic: IndexLogic): void {
   let closeModel: (() => Promise<void>) | null = null;
-  const left = icon.x + icon.width + w(28) - w(CARD_W);
-  const top = icon.y + icon.height - 10;
+  let closing = false;
   const handle = Dialogs.show(
     (d) => {
       const close = async () => {
+        if (closing) return false;
+        closing = true;
         await closeModel?.();
         d.close();
+        return true;
       };
       return (
-        <Pressable testID="discover.menu.layer" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} onPress={() => void close()}>
-          <MenuCard
-            left={left}
-            top={top}
-            register={(c) => (closeModel = c)}
-            onEntry={(name) =>
-              void close().then(() => runMenuEntry(name, logic))
-            }
-          />
-        </Pressable>
+        <MenuLayer icon={icon} onClose={() => void close()}>
+          {({ left, top }) => (
+            <MenuCard left={left} top={top} register={(c) => (closeModel = c)} onEntry={(name) => void close().then((closed) => (closed ? runMenuEntry(name, logic) : undefined))} />
+          )}
+        </MenuLayer>
       );
     },
-    { barrierColor: 0x00000000, barrierDismissible: false },
+    { barrierColor: 0x00000000, barrierDismissible: true },
   );
   void handle.result;
 }

@@ -1,5 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
@@ -7,6 +8,8 @@ import { SimPermissions, setPermissions } from '@/platform/permissions/permissio
 import { kv } from '@/platform/storage/key_value_store';
 import { setUpNetwork } from '@/test_support/network';
 import { communityPagesCompiledFirst } from '@/test_support/sandbox';
+import { ExitLoginEvent } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { Http } from '@/tovix_network/http';
 import { IndexPage } from './index_page';
 
@@ -47,5 +50,22 @@ describe('Discover sub-tabs', () => {
     fireEvent.press(screen.getByTestId('discover.sub_tab.3'));
     await wait();
     expect(activities.getByTestId('wonderful.city').props.children).toBe('杭州市');
+  });
+
+  it('a logout while another sub-tab shows brings the pages, the marked label and the header back to the first', async () => {
+    await setUpNetwork(sandbox.url, { env: 'test', stored: { login: true, first: true, LOCATION_FIRST: '1' } });
+    Http.client().defaults.adapter = nodeAxios.getAdapter('http');
+    render(<IndexPage />);
+    await waitFor(() => expect(screen.getByTestId('discover.sub_page.0').children.length).toBeGreaterThan(0));
+    fireEvent.press(screen.getByTestId('discover.sub_tab.2'));
+    await wait(100);
+    const pager = screen.UNSAFE_getByProps({ testID: 'discover.pager' });
+    const scrolls = (pager.findByType(ScrollView).instance as { scrollTo: jest.Mock }).scrollTo;
+    scrolls.mockClear();
+    await act(async () => EventBusUtil.eventBusUtils.sendEventBus(new ExitLoginEvent()));
+    await wait(100);
+    expect(scrolls.mock.calls.at(-1)?.[0]).toMatchObject({ x: 0 });
+    expect(within(screen.getByTestId('discover.sub_tab.selected')).getByText('推荐')).toBeTruthy();
+    expect(screen.getByTestId('discover.header.light')).toBeTruthy();
   });
 });

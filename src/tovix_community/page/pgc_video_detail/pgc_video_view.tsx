@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View, type TextInput } from 'react-native';
+import { useAppWindow } from '@/platform/screen/phone_column';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -23,7 +24,7 @@ import { PgcVideoPlayer } from './pgc_video_player';
 
 /** The full-screen page: the player's own view, and under an upright 16:9 picture the tag that turns it. */
 const FullScreenLayer = observer(function FullScreenLayer({ player, playerView }: { player: PgcVideoPlayer; playerView: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View testID="pgc_video.full_screen" style={{ flex: 1, backgroundColor: '#000', justifyContent: 'center' }}>
       <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }}>{playerView}</View>
@@ -46,7 +47,7 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [player] = useState(() => new PgcVideoPlayer(redraw, (view) => <FullScreenLayer player={player} playerView={view} />));
   const inputRef = useRef<TextInput | null>(null);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
 
   const post = s.info;
   const removed = deletedText(post);

@@ -12,6 +12,12 @@ import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
 import { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
+import { sandboxSessions } from '@/../sandbox/routes/common';
+import { setUpSandboxNetwork } from '@/test_support/sandbox';
+import { Http } from '@/tovix_network/http';
+import { TopicItemData } from '@/tovix_community/model/topic_item_data';
+import { PublishLogic } from '../moments/publish/publish_logic';
+import { simAnalytics } from '@/platform/sim/analytics';
 import { UgcDetailLogic } from './ugc_detail_logic';
 
 const sandbox = postDetailSandboxForFile();
@@ -93,6 +99,40 @@ describe('picture post detail', () => {
     fireEvent.press(screen.getByTestId('ugc_detail.picture.2'));
     expect(Nav.currentName).toBe('/uploadPicturePreview');
     expect(Nav.current?.args).toMatchObject({ list: urls.map((url) => ({ url })), index: 0 });
+  });
+
+  it('the share tap reports the post without its author\'s phone number', async () => {
+    const net = await openPostDetail(sandbox(), '/community/ugcDetail', { id: 'post-3' }, { fields: { user: { userId: 'u-lin', nickName: '林间小路', mobile: '13912345678' } } });
+    fireEvent.press(screen.getByTestId('detail.app_bar.share'));
+    await settle(3);
+    const sent = simAnalytics(net.host).events.filter((x) => x.event === 'ShareEvent');
+    expect(sent.length).toBeGreaterThan(0);
+    expect(JSON.parse(String(sent[0].properties.extras)).user).toMatchObject({ userId: 'u-lin', nickName: '林间小路' });
+    expect(sent.map((x) => String(x.properties.extras)).join()).not.toContain('13912345678');
+  });
+
+  it('a moment whose body reads like markup shows every word it was typed with', async () => {
+    await setUpSandboxNetwork(sandbox(), { login: true, userId: 'me' });
+    const { aId, rId } = sandboxSessions(sandbox().state).issue('me');
+    await Http.setToken(aId, rId);
+    const typed = 'a <b>c</b> <Kavro> <select & "q"';
+    const logic = new PublishLogic();
+    await logic.start();
+    logic.addAssetsUrls('https://cdn.example/a.png', true);
+    logic.state.titleController.setText('像标签的正文');
+    logic.state.contentController.setText(typed);
+    logic.state.selectedTopics.push(new TopicItemData({ topicId: 'pt-1', topicTitle: '春日露营' }));
+    Nav.setRoot('/home');
+    void Nav.push('/community/publishMoment');
+    logic.routeKey = Nav.current?.key ?? null;
+    await logic.postSubmitMomentInfo();
+    const id = String((Nav.currentArgs as { id: string }).id);
+    await open(id);
+    expect(within(screen.getByTestId('post.html')).getByText(typed)).toBeTruthy();
+    // read back for editing, the field holds what was typed
+    const editor = new PublishLogic({ essayId: id });
+    await editor.start();
+    expect(editor.state.contentController.text).toBe(typed);
   });
 
   it('keeps only allowed HTML, and a tapped link opens the web container on its address', async () => {

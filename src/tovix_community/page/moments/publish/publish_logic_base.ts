@@ -16,6 +16,7 @@ import { DraftInfoEntity } from '@/tovix_community/model/draft_info_entity';
 import { EssayInfoEntity } from '@/tovix_community/model/essay_info_entity';
 import { PublishWebParams } from '@/tovix_community/model/publish_web_params';
 import { TopicItemData } from '@/tovix_community/model/topic_item_data';
+import { postHtmlToText, postTextToHtml } from '@/tovix_community/utils/post_text_html';
 import type { PublishInputs } from './publish_state';
 
 export const LOCATION_DIALOG_TEXT = '无法获取您的位置信息\n请开启定位权限后重试';
@@ -140,7 +141,8 @@ export abstract class PublishLogicBase<S extends PublishInputs> extends PageCont
     const post = EssayInfoEntity.fromJson(answer.data);
     if (!post) return;
     const requestType = post.essayType === 2 ? RequestType.video : RequestType.image;
-    this.restore({ ...post, requestType, files: post.fileUrlList ?? [], topicIds: (post.essayTopics ?? []).map((t) => t.topicId ?? '') });
+    const content = post.content == null ? null : postHtmlToText(post.content);
+    this.restore({ ...post, content, requestType, files: post.fileUrlList ?? [], topicIds: (post.essayTopics ?? []).map((t) => t.topicId ?? '') });
   }
 
   /** Fills the page from a draft or a post; the texts through `restoreTexts`. */
@@ -268,7 +270,7 @@ export abstract class PublishLogicBase<S extends PublishInputs> extends PageCont
     try {
       answer = await CommunityApi.submitMoment(
         s.address,
-        s.contentController.text,
+        postTextToHtml(s.contentController.text),
         s.essayId,
         essayType,
         this.submitFiles(),
