@@ -21,6 +21,10 @@ export class SendToCarLogic extends SendToCarMapLogic<SendToCarState> {
 
   override onInit(): void {
     void CarControlTracker.instance.onPageShow();
+  }
+
+  /** The location request may open the permission dialog: it starts once the page is drawn, not while it renders. */
+  override onReady(): void {
     this._requestLocation();
   }
 }

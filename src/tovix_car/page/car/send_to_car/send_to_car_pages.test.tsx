@@ -15,6 +15,7 @@ import { setPermissions, SimPermissions } from '@/platform/permissions/permissio
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { kv } from '@/platform/storage/key_value_store';
 import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
+import { holdNextAnswer } from '@/test_support/car_platform';
 import { mustRead, poiJson, runningStatusJson } from '@/test_support/car_records';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { setMapAppSheet } from '@/tovix_common/router/map_navigation';
@@ -300,5 +301,30 @@ describe('the generic send-to-car page', () => {
     await act(async () => fireEvent.press(await screen.findByText('发送到车')));
     await waitFor(() => expect(destination(F_VIN)).toEqual({ title: '西湖文化广场', longitude: '120.169', latitude: '30.277' }));
     expect(destination(D_VIN)).toBeNull();
+  });
+
+  it('a second 发送到车 while the first is on its way sends nothing more; afterwards a tap sends again', async () => {
+    await currentCar(D_VIN);
+    await kv().setStringList(SEND_TO_CAR_HISTORY_KEY, [JSON.stringify(poiJson())]);
+    await open(CarRoutes.sendToCarPage, { vin: F_VIN, latitude: 108990000, longitude: 433700000 });
+    await act(async () => fireEvent.press(screen.getByTestId('send_to_car.search')));
+    await act(async () => fireEvent.press(await screen.findByTestId(`${SEARCH}.row.0`)));
+    const held = holdNextAnswer(t.host, 'sendToCar');
+    const sends = () => t.host.calls.filter((c) => c.method === 'sendToCar').length;
+    await act(async () => fireEvent.press(await screen.findByText('发送到车')));
+    await act(async () => fireEvent.press(screen.getByText('发送到车')));
+    expect(sends()).toBe(1);
+    held.release();
+    await waitFor(() => expect(t.shown.filter((s) => s.includes('发送到车成功'))).toHaveLength(1));
+    await act(async () => fireEvent.press(screen.getByText('发送到车')));
+    await waitFor(() => expect(sends()).toBe(2));
+  });
+
+  it('opening the page asks for the location after it is drawn: nothing else is updated while it renders', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await currentCar(D_VIN);
+    await open(CarRoutes.sendToCarPage, { vin: F_VIN, latitude: 108990000, longitude: 433700000 });
+    await waitFor(() => expect(location.started).toBe(1));
+    expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('while rendering a different component'))).toEqual([]);
   });
 });
