@@ -17,6 +17,7 @@ import { CommunityApi } from '@/tovix_community/api/community_api';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { SmsCodeLogic } from '@/tovix_login/page/sms_code/sms_code_logic';
 import { Config } from '@/tovix_network/config';
+import { LogInstance } from '@/tovix_network/log_instance';
 import { SessionTokens } from '@/tovix_network/session_tokens';
 import { TovixLog } from './tovix_log';
 
@@ -63,7 +64,9 @@ describe('a log capture over login, the car road, the community and the web cont
 
     // the car road: the platform login and the bound cars
     const road = await setUpCarRoad(t.sandbox);
-    networkLogs.push(road.netLog);
+    const roadLog: string[] = [];
+    LogInstance.instance.logger = { i: (m) => roadLog.push(m), d: (m) => roadLog.push(m) };
+    networkLogs.push(roadLog);
     await road.loadCars();
     await SessionTokens.save('road-aid-7f3e9c21', 'road-rid-5b8d0a64');
     tokens.push('road-aid-7f3e9c21', 'road-rid-5b8d0a64');
