@@ -19,7 +19,3 @@ export function bleProtocolSettings(): BleProtocolSettings {
 export function setBleProtocolSettings(overrides: Partial<BleProtocolSettings>): void {
   settings = { ...settings, ...overrides };
 }
-
-export function resetBleProtocolSettingsForTest(): void {
-  settings = { ...defaults };
-}

@@ -1,0 +1,109 @@
+import { bleCentral } from '@/platform/ble/ble_central';
+import type { BleConnectionState, BleScanResult } from '@/platform/ble/types';
+import { callEach, type Subscription } from '@/platform/stream/stream';
+import { AesUtils } from '@/qv_iotm_plugin/tools/aes_utils';
+import { CommonView } from '@/qv_iotm_plugin/tools/common_view';
+import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
+import { BleConnector, type BleDataListener, type BleLink } from './ble_connector';
+import { BleDevice } from './ble_device';
+import { BleFrame } from './ble_frame';
+import { BleDeviceConnection } from './ble_iotm_connection';
+
+const LOG = 'iotmregister';
+
+/**
+ * One link to a device for one page visit: connects, subscribes, and routes
+ * every received frame to the authentication sequence until the device is
+ * bound, to the data listeners after. Frames whose envelope does not check
+ * out are dropped.
+ */
+export class BaseBleMaster implements BleLink {
+  readonly deviceInfo: BleDevice;
+  protected _valueSubscription: Subscription | null = null;
+  protected _stateSubscription: Subscription | null = null;
+  /** true once the device confirmed the binding. */
+  isAuthorised = false;
+  protected _listeners: BleDataListener[] = [];
+
+  constructor(scanResult: BleScanResult) {
+    this.deviceInfo = new BleDevice(scanResult);
+  }
+
+  async startConnect(): Promise<void> {
+    this.cancelSubscriptions();
+    this.isAuthorised = false;
+    const linked = await new BleDeviceConnection().commandExecute(this.deviceInfo, null, (_code, text) => CommonView.showToast(text ?? '蓝牙连接失败'));
+    if (!linked) return;
+    if (!(await this.negotiate())) return;
+    const device = this.deviceInfo.device;
+    const notify = this.deviceInfo.notifyCharacteristic;
+    if (!device) return;
+    const central = bleCentral();
+    if (notify) this._valueSubscription = central.onValueReceived(device.remoteId, notify.serviceUuid, notify.uuid).listen((value) => void this._onData(value));
+    this._stateSubscription = central.connectionState(device.remoteId).listen((state) => this._onStateChanged(state));
+  }
+
+  /** The protocol negotiation that follows the connect procedure; true lets the link go on. None here. */
+  protected async negotiate(): Promise<boolean> {
+    return false;
+  }
+
+  /** A received frame (hex) while the device is not bound: the authentication sequence's. None here. */
+  protected async executeAuthCmd(_frameHex: string): Promise<boolean> {
+    return false;
+  }
+
+  addListener(listener: BleDataListener | null | undefined): void {
+    if (listener && !this._listeners.includes(listener)) this._listeners.push(listener);
+  }
+
+  write(bytes: Uint8Array): Promise<void> {
+    return this.deviceInfo.write(bytes);
+  }
+
+  disConnect(): void {
+    this.isAuthorised = false;
+    const device = this.deviceInfo.device;
+    if (device) bleCentral().disconnect(device.remoteId).catch((e: unknown) => IotLog.e(LOG, `断开蓝牙失败: ${String(e)}`));
+    this.deviceInfo.dispose();
+  }
+
+  dispose(): void {
+    this.deviceInfo.dispose();
+    this.cancelSubscriptions();
+    this._listeners = [];
+  }
+
+  protected async _onData(value: Uint8Array): Promise<void> {
+    const hex = AesUtils.formatBytesAsHexString(value);
+    IotLog.print(`DeviceBleMaster _onData：${hex}`);
+    if (!BleFrame.isValid(value)) {
+      IotLog.i(LOG, `丢弃无效帧 (${value.length} bytes)`);
+      return;
+    }
+    if (this.isAuthorised) {
+      callEach(this._listeners.slice(), (l) => l(value.slice()), (e) => IotLog.e(LOG, `数据监听出错: ${String(e)}`));
+      return;
+    }
+    IotLog.print(`DeviceBleMaster hexList：${hex}`);
+    try {
+      await this.executeAuthCmd(hex);
+    } catch (e) {
+      IotLog.e(LOG, `认证处理出错: ${String(e)}`);
+    }
+  }
+
+  protected _onStateChanged(state: BleConnectionState): void {
+    if (state !== 'disconnected') return;
+    this.isAuthorised = false;
+    this.deviceInfo.dispose();
+    BleConnector.instance.onBleEvent(this);
+  }
+
+  private cancelSubscriptions(): void {
+    this._valueSubscription?.cancel();
+    this._valueSubscription = null;
+    this._stateSubscription?.cancel();
+    this._stateSubscription = null;
+  }
+}
