@@ -198,6 +198,12 @@ describe('the bridge on the phone', () => {
     expect(loginInfo(mockNative.injected)).toEqual([expect.stringContaining('aid-secret-1')]);
   });
 
+  it('hands the library its scripts for the main frame only and no second window that would pass addresses to the system', async () => {
+    await showContainer(own());
+    const p = mockNative.props!;
+    expect([p.injectedJavaScriptBeforeContentLoadedForMainFrameOnly, p.injectedJavaScriptForMainFrameOnly, p.setSupportMultipleWindows]).toEqual([true, true, false]);
+  });
+
   it('login values asked for by an own page are not handed to the foreign page that replaced it', async () => {
     await logIn();
     await showContainer(own());
