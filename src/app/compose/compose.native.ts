@@ -50,9 +50,12 @@ import { RNSystemBars } from '@/platform/system_bars/rn_system_bars';
 import { setVideoKit } from '@/platform/video/video';
 import { nativeVisibility } from '@/platform/visibility/native_visibility';
 import { setVisibility } from '@/platform/visibility/visibility';
+import { getRandomValues } from 'expo-crypto';
+import { installSecureRandom } from '@/platform/crypto/secure_random';
 
 /** Phone: the host's bridge and the device's own stores. */
 export function composePlatform(): { keyValueBackend: KeyValueBackend } {
+  installSecureRandom(getRandomValues);
   setHostMessenger(new NativeHostMessenger());
   setSecureStore(new ExpoSecureStoreAdapter());
   setSqlDatabaseOpener(openExpoSqlDatabaseOnDemand);
