@@ -1,5 +1,5 @@
 import { execFileSync } from 'child_process';
-import { mkdtempSync, readdirSync, statSync } from 'fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, statSync, symlinkSync } from 'fs';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 import { findChromium, launchChromium } from '../e2e/browser';
@@ -31,49 +31,101 @@ function exportApp(projectDir: string, outDir: string, platform = 'web'): void {
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], { cwd: projectDir, stdio: 'ignore', env: { ...process.env, CI: '1' } });
 }
 
-interface Load {
-  /** From navigation start to the first task after the frame that draws the first page: drawn, and input is served. */
+/** The app's web build as `npm start` serves it: the export with the web build step's additions (its preloads). */
+async function exportAppForWeb(projectDir: string, outDir: string): Promise<void> {
+  const step = join(projectDir, 'scripts', 'web_build.mjs');
+  const { exportWeb } = (await import(step)) as { exportWeb?: (out: string, o: { projectDir: string; stdio: 'ignore' }) => unknown };
+  // a tree from before the build step could export
+  if (exportWeb) exportWeb(outDir, { projectDir, stdio: 'ignore' });
+  else exportApp(projectDir, outDir);
+}
+
+/** The app's tree at a commit, beside the work tree's own modules, to measure in the same run. */
+function checkOut(rev: string, work: string): string {
+  const dir = join(work, `tree_${rev.replace(/\W+/g, '_')}`);
+  mkdirSync(dir);
+  execFileSync('sh', ['-c', `git archive --format=tar "$1" | tar -x -C "$2"`, 'sh', rev, dir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (!existsSync(join(dir, 'node_modules'))) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+interface Mark {
+  /** From navigation start to the first task after the frame that draws the mark's element: drawn, and input is served. */
   ms: number;
-  /** The same on the bench's clock around `goto` and the locator's polling (coarse: the locator polls at growing steps). */
+  /** JS the page had fetched by then. */
+  js: number;
+}
+
+interface Load {
+  /** The first page (the home with its tab labels, or the baseline's page). */
+  start: Mark;
+  /** The start screen's content, for an app that has one: the first Recommend post drawn on screen. */
+  content: Mark | null;
+  /** The start on the bench's clock around `goto` and the locator's polling (coarse: the locator polls at growing steps). */
   wallMs: number;
-  /** JS the page had fetched when its first page became visible. */
-  initialJs: number;
 }
 
 /**
- * Watches each frame from the document's start for the first page's element with a box; the first task after that
- * frame is when the page is drawn and the main thread free. Measured in the page, so all apps share one clock.
+ * Watches each frame from the document's start for each mark's element with a box on screen; the first task after
+ * that frame is when it is drawn and the main thread free. Measured in the page, so all apps share one clock.
  */
-const readyProbe = (selector: string) => `(() => {
-  const probe = () => {
-    const el = document.querySelector(${JSON.stringify(selector)});
+const markProbe = (marks: Record<string, string>) => `(() => {
+  const marks = ${JSON.stringify(marks)};
+  const found = (window.__benchMarks = {});
+  const onScreen = (el) => {
     const box = el && el.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) {
-      // what the page had fetched when it was first drawn
-      const js = performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name)).reduce((n, e) => n + e.decodedBodySize, 0);
-      setTimeout(() => { window.__benchReady = { ms: performance.now(), js }; }, 0);
-    } else requestAnimationFrame(probe);
+    return !!box && box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  };
+  const probe = () => {
+    let waiting = false;
+    for (const [name, selector] of Object.entries(marks)) {
+      if (found[name] || found[name] === null) continue;
+      if (onScreen(document.querySelector(selector))) {
+        found[name] = null;
+        // what the page had fetched when it was drawn
+        const js = performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name)).reduce((n, e) => n + e.decodedBodySize, 0);
+        setTimeout(() => { found[name] = { ms: performance.now(), js }; }, 0);
+      } else waiting = true;
+    }
+    if (waiting) requestAnimationFrame(probe);
   };
   requestAnimationFrame(probe);
 })();`;
 
+interface Target {
+  url: string;
+  /** The first page's element. */
+  selector: string;
+  /** The start screen's content's element, for an app that has one. */
+  content?: string;
+}
+
 /** Loads each app in turn, round after round, so load on the machine falls on all of them alike. */
-async function measureStarts(exe: string, targets: { url: string; selector: string }[]): Promise<Load[][]> {
+async function measureStarts(exe: string, targets: Target[]): Promise<Load[][]> {
   const browser = await launchChromium(exe);
   const loads: Load[][] = targets.map(() => []);
   try {
     for (let i = 0; i < ROUNDS; i++) {
-      for (const [t, { url, selector }] of targets.entries()) {
+      for (const [t, { url, selector, content }] of targets.entries()) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        await context.addInitScript(readyProbe(selector));
+        await context.addInitScript(markProbe(content ? { start: selector, content } : { start: selector }));
         const page = await context.newPage();
         const start = Date.now();
         await page.goto(url);
         await page.locator(selector).first().waitFor({ timeout: 30_000 });
         const wallMs = Date.now() - start;
-        const ready = await page.waitForFunction(() => (window as { __benchReady?: { ms: number; js: number } }).__benchReady, undefined, { timeout: 30_000 });
-        const { ms, js: initialJs } = (await ready.jsonValue()) as { ms: number; js: number };
-        loads[t].push({ ms: Math.round(ms), wallMs, initialJs });
+        const names = content ? ['start', 'content'] : ['start'];
+        const done = await page.waitForFunction(
+          (n: string[]) => {
+            const found = (window as { __benchMarks?: Record<string, Mark | null> }).__benchMarks ?? {};
+            return n.every((k) => found[k]) && found;
+          },
+          names,
+          { timeout: 30_000 },
+        );
+        const found = (await done.jsonValue()) as Record<string, Mark>;
+        const round = (m: Mark): Mark => ({ ms: Math.round(m.ms), js: m.js });
+        loads[t].push({ start: round(found.start), content: content ? round(found.content) : null, wallMs });
         await context.close();
       }
     }
@@ -83,19 +135,42 @@ async function measureStarts(exe: string, targets: { url: string; selector: stri
   return loads;
 }
 
+const HOME = '[data-testid="home.page"]';
+/** A post of the Recommend feed, the start screen's content. */
+const RECOMMEND_POST = '[data-testid^="recommend.card.post-"]';
+
+interface App {
+  name: string;
+  dir: string;
+  selector: string;
+  content?: string;
+  /** Built as the app is served (with the web build step), not as a plain export. */
+  served?: boolean;
+}
+
 async function main() {
   runRecordsBench();
   const work = mkdtempSync(join(tmpdir(), 'bench-'));
-  const apps = [
-    { name: 'app', dir: root, selector: '[data-testid="home.page"]' },
-    { name: 'navigation and MobX app', dir: join(root, 'bench', 'nav_app'), selector: '[data-testid="home.page"]' },
+  // BENCH_AGAINST=<commit> measures the app at that commit too, in the same rounds
+  const against = process.env.BENCH_AGAINST;
+  const list: App[] = [
+    { name: 'app', dir: root, selector: HOME, content: RECOMMEND_POST, served: true },
+    { name: 'navigation and MobX app', dir: join(root, 'bench', 'nav_app'), selector: HOME },
     { name: 'empty Expo app', dir: join(root, 'bench', 'empty_app'), selector: '[data-testid="empty.page"]' },
-  ].map((a) => ({ ...a, dist: join(work, a.name.replace(/\W+/g, '_')) }));
-  console.log('building the app and the two baselines for the web...');
-  for (const a of apps) exportApp(a.dir, a.dist);
+    ...(against ? [{ name: `app at ${against}`, dir: checkOut(against, work), selector: HOME, content: RECOMMEND_POST, served: true }] : []),
+  ];
+  const apps = list.map((a) => ({ ...a, dist: join(work, a.name.replace(/\W+/g, '_')) }));
+  console.log(`building the app${against ? 's' : ''} and the two baselines for the web...`);
+  for (const a of apps) {
+    if (a.served) await exportAppForWeb(a.dir, a.dist);
+    else exportApp(a.dir, a.dist);
+  }
+  const [, nav, empty] = apps;
+  const extra = apps.slice(3);
+  const also = (fig: (i: number) => string) => extra.map((a, k) => `; ${a.name} ${fig(k + 3)}`).join('');
 
   const total = apps.map((a) => totalBytes(jsFiles(a.dist)));
-  console.log(`total JS: app ${kib(total[0])}, navigation and MobX app ${kib(total[1])}, empty Expo app ${kib(total[2])}; ratio ${ratio(total[0], total[1])} against navigation and MobX, ${ratio(total[0], total[2])} against empty`);
+  console.log(`total JS: app ${kib(total[0])}, ${nav.name} ${kib(total[1])}, ${empty.name} ${kib(total[2])}; ratio ${ratio(total[0], total[1])} against navigation and MobX, ${ratio(total[0], total[2])} against empty${also((i) => `${kib(total[i])}, ratio ${ratio(total[i], total[1])}`)}`);
 
   console.log('building the app for the phone (Hermes bytecode)...');
   const phone = join(work, 'app_android');
@@ -110,16 +185,23 @@ async function main() {
   const servers = await Promise.all(apps.map((a) => startSandbox({ staticDir: a.dist })));
   let loads: Load[][];
   try {
-    loads = await measureStarts(exe, apps.map((a, i) => ({ url: servers[i].url, selector: a.selector })));
+    loads = await measureStarts(exe, apps.map((a, i) => ({ url: servers[i].url, selector: a.selector, content: a.content })));
   } finally {
     await Promise.all(servers.map((s) => s.close()));
   }
-  const ms = loads.map((l) => median(l.map((x) => x.ms)));
-  const initial = loads.map((l) => median(l.map((x) => x.initialJs)));
-  console.log(`initial JS (fetched when the first page shows): app ${kib(initial[0])}, navigation and MobX app ${kib(initial[1])}, empty Expo app ${kib(initial[2])}; ratio ${ratio(initial[0], initial[1])} against navigation and MobX, ${ratio(initial[0], initial[2])} against empty`);
-  console.log(`start-up to interactive home (median of ${ROUNDS}, in the page: drawn and the main thread free): app ${ms[0]} ms, navigation and MobX app ${ms[1]} ms, empty Expo app ${ms[2]} ms; ratio ${ratio(ms[0], ms[1])} against navigation and MobX, ${ratio(ms[0], ms[2])} against empty`);
+  const ms = loads.map((l) => median(l.map((x) => x.start.ms)));
+  const initial = loads.map((l) => median(l.map((x) => x.start.js)));
+  console.log(`initial JS (fetched when the first page shows): app ${kib(initial[0])}, ${nav.name} ${kib(initial[1])}, ${empty.name} ${kib(initial[2])}; ratio ${ratio(initial[0], initial[1])} against navigation and MobX, ${ratio(initial[0], initial[2])} against empty${also((i) => `${kib(initial[i])}, ratio ${ratio(initial[i], initial[1])}`)}`);
+  console.log(`start-up to interactive home (median of ${ROUNDS}, in the page: drawn and the main thread free): app ${ms[0]} ms, ${nav.name} ${ms[1]} ms, ${empty.name} ${ms[2]} ms; ratio ${ratio(ms[0], ms[1])} against navigation and MobX, ${ratio(ms[0], ms[2])} against empty${also((i) => `${ms[i]} ms, ratio ${ratio(ms[i], ms[1])}`)}`);
   const wall = loads.map((l) => median(l.map((x) => x.wallMs)));
-  console.log(`  the same around the browser's load and polling (coarse): app ${wall[0]} ms, navigation and MobX app ${wall[1]} ms, empty Expo app ${wall[2]} ms; ratio ${ratio(wall[0], wall[1])} against navigation and MobX`);
+  console.log(`  the same around the browser's load and polling (coarse): app ${wall[0]} ms, ${nav.name} ${wall[1]} ms, ${empty.name} ${wall[2]} ms; ratio ${ratio(wall[0], wall[1])} against navigation and MobX`);
+  const contentOf = (i: number) => {
+    const marks = loads[i].map((x) => x.content!);
+    return { ms: median(marks.map((m) => m.ms)), js: median(marks.map((m) => m.js)) };
+  };
+  const content = contentOf(0);
+  const contentFig = (c: { ms: number; js: number }) => `${c.ms} ms with ${kib(c.js)} of JS fetched, ratio ${ratio(c.ms, ms[1])} against the first frame of the navigation and MobX app (${ms[1]} ms), JS ${ratio(c.js, initial[1])}`;
+  console.log(`start screen's content (median of ${ROUNDS}, a Recommend post drawn, in the page): app ${contentFig(content)}${also((i) => contentFig(contentOf(i)))}`);
 
   const browser = await launchChromium(exe);
   try {

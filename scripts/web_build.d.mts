@@ -1,1 +1,11 @@
+export const START_TAB_ENTRIES: string[];
+export interface ExportedChunk {
+  file: string;
+  url: string;
+  sources: string[];
+}
+export function startTabChunks(chunks: ExportedChunk[], html: string, entries?: string[]): string[];
+export function withPreloads(html: string, startTab: string[]): string;
+export function writeStartPreloads(outDir: string): string[];
+export function exportWeb(outDir: string, options?: { projectDir?: string; stdio?: 'inherit' | 'ignore' }): string[];
 export function buildWebIfNeeded(options?: { force?: boolean }): void;

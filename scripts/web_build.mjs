@@ -1,10 +1,19 @@
 // Builds the web bundle into dist/ when a source is newer than the last build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const inputs = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const inputs = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/web_build.mjs'];
+
+/**
+ * What the start tab draws its first screen with: Discover's pages file and the on-demand libraries of its list and
+ * pictures (a chunk is named by the first source of its map, the module it was split at). Their chunks are fetched
+ * beside the start-up bundle; the other tabs' code is not.
+ */
+export const START_TAB_ENTRIES = ['src/tovix_community/page/discover_pages.ts', 'node_modules/@shopify/flash-list/', 'node_modules/expo-image/'];
+
+const JS_DIR = join('_expo', 'static', 'js', 'web');
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -15,14 +24,72 @@ function newest(path) {
   return m;
 }
 
+/** The export's chunks: file name and the sources in it (from its source map), the scripts index.html runs first. */
+function readExport(outDir) {
+  const dir = join(outDir, JS_DIR);
+  const chunks = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((file) => {
+      const map = join(dir, `${file}.map`);
+      const sources = existsSync(map) ? JSON.parse(readFileSync(map, 'utf8')).sources.map((s) => s.replace(/\\/g, '/')) : [];
+      return { file, url: `/${JS_DIR}/${file}`, sources };
+    });
+  return { chunks, html: readFileSync(join(outDir, 'index.html'), 'utf8') };
+}
+
+const scriptsOf = (html) => [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+const matches = (source, entry) => source.replace(/^\//, '').startsWith(entry);
+
+/**
+ * The chunks the start tab needs beside the scripts index.html already runs: for each of `entries`, the on-demand
+ * chunk split at it. An entry the started scripts hold needs nothing more; one found nowhere fails the build, so a
+ * moved file cannot silently drop its preload.
+ */
+export function startTabChunks(chunks, html, entries = START_TAB_ENTRIES) {
+  const started = new Set(scriptsOf(html));
+  const out = [];
+  for (const entry of entries) {
+    const split = chunks.filter((c) => !started.has(c.url) && c.sources.length > 0 && matches(c.sources[0], entry));
+    const held = chunks.some((c) => started.has(c.url) && c.sources.some((s) => matches(s, entry)));
+    if (split.length === 0 && !held) throw new Error(`web build: no chunk holds ${entry}`);
+    for (const c of split) if (!out.includes(c.url)) out.push(c.url);
+  }
+  return out;
+}
+
+/**
+ * index.html with the start's chunks announced as preloads in its head: the common chunk (which it runs
+ * anyway, at its end) and the start tab's chunks, so they are fetched beside the start-up bundle.
+ */
+export function withPreloads(html, startTab) {
+  const common = scriptsOf(html).filter((u) => /\/__common-[^/]*\.js$/.test(u));
+  const links = [...common, ...startTab].map((u) => `<link rel="preload" as="script" href="${u}" />`).join('');
+  const cleaned = html.replace(/<link rel="preload" as="script" href="[^"]*" \/>/g, '');
+  return cleaned.replace(/<\/head>/, `${links}</head>`);
+}
+
+/** Writes the start's preloads into the export's index.html; answers the start tab's chunks. */
+export function writeStartPreloads(outDir) {
+  const { chunks, html } = readExport(outDir);
+  const startTab = startTabChunks(chunks, html);
+  writeFileSync(join(outDir, 'index.html'), withPreloads(html, startTab));
+  return startTab;
+}
+
+/** Exports the web build of `projectDir` into `outDir` (with source maps, which tell the chunks' sources) and writes its preloads. */
+export function exportWeb(outDir, { projectDir = root, stdio = 'inherit' } = {}) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { cwd: projectDir, stdio, env: { ...process.env, CI: '1' } });
+  if (r.status !== 0) throw new Error('web build failed');
+  return writeStartPreloads(outDir);
+}
+
 export function buildWebIfNeeded({ force = false } = {}) {
   const out = join(root, 'dist', 'index.html');
   const built = existsSync(out) ? statSync(out).mtimeMs : 0;
   const changed = Math.max(...inputs.map((p) => newest(join(root, p))));
   if (!force && built > changed) return;
   console.log('Building the web bundle...');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
-  if (r.status !== 0) throw new Error('web build failed');
+  exportWeb(join(root, 'dist'));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWebIfNeeded({ force: process.argv.includes('--force') });

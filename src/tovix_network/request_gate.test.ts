@@ -38,6 +38,20 @@ describe('browser request gate', () => {
     expect(later.open).toBe(true);
   });
 
+  it('lets a request asked once the first page is drawn go in that frame, after the ones held before it', async () => {
+    const { gate, firstPage } = await load();
+    const order: string[] = [];
+    const ask = (name: string) => void gate.requestsMayStart()?.then(() => order.push(name));
+    ask('update check');
+    ask('second held');
+    firstPage.firstPageDrawn();
+    ask('start tab');
+    // no frame has passed
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(order).toEqual(['update check', 'second held', 'start tab']);
+  });
+
   it('opens after its longest wait when no first page is ever drawn', async () => {
     const { gate } = await load();
     const request = opened(gate.requestsMayStart());

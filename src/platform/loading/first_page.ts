@@ -2,10 +2,17 @@
 // not need) waits for it.
 let markDrawn: (() => void) | null = null;
 const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+let isDrawn = false;
 
 /** The shell tells that its first page is drawn. */
 export function firstPageDrawn(): void {
+  isDrawn = true;
   markDrawn?.();
+}
+
+/** Whether the shell has told that its first page is drawn. */
+export function firstPageIsDrawn(): boolean {
+  return isDrawn;
 }
 
 const IDLE_TIMEOUT_MS = 1000;

@@ -86,6 +86,27 @@ describe('adverts in the Recommend feed', () => {
     expect(topBlocksEmpty(logic.state)).toBe(true);
   });
 
+  it('a refresh sends the top blocks\' requests and the feed\'s at once, in their order, and shows what they answer', async () => {
+    const http = nodeAxios.getAdapter('http');
+    const sent: string[] = [];
+    const held: (() => void)[] = [];
+    let holding = true;
+    // the first refresh's answers are held until all its requests are out
+    Http.client().defaults.adapter = (config) => {
+      sent.push(`${config.url ?? ''}${config.params?.advPlaceId ? `?${config.params.advPlaceId}` : ''}`);
+      return holding ? new Promise<void>((go) => held.push(go)).then(() => http(config)) : http(config);
+    };
+    const logic = attachController(new RecommendLogic()).controller;
+    await waitUntil(() => sent.length >= 6, 'six requests sent before any answer');
+    expect(sent).toEqual(['/content/adv/detail?1', '/content/adv/detail?2', '/content/adv/detail?18', '/content/subject/polPage', '/content/essay/topEssay', '/content/essay/page']);
+    holding = false;
+    held.forEach((go) => go());
+    await logic.requestRecommend();
+    const s = logic.state;
+    expect([s.bannerPoint?.advList?.length, s.menuPoint?.advList?.length, s.topEssayList?.map((p) => p.essayId), s.showSkeleton]).toEqual([3, 4, ['post-2'], false]);
+    expect(advertAt(s.essayList!)).toEqual([2, 7, 12]);
+  });
+
   it('a failed load leaves the page number where it was', async () => {
     const logic = attachController(new RecommendLogic()).controller;
     await logic.requestRecommend();

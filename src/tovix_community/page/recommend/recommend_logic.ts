@@ -125,28 +125,29 @@ export class RecommendLogic extends PageController {
 
   private async request(isRefresh: boolean): Promise<void> {
     const s = this.state;
-    let page = s.current;
-    if (isRefresh) {
-      page = 1;
-      s.current = 1;
-      const banner = PointEntity.fromJson((await Common.getPointEntity('1'))?.data);
+    const page = isRefresh ? 1 : s.current + 1;
+    if (isRefresh) s.current = 1;
+    // a refresh sends the top blocks' requests and the feed's at once, in this order, and takes the answers in it
+    const blocks = isRefresh ? ([Common.getPointEntity('1'), Common.getPointEntity('2'), Common.getPointEntity('18'), CommunityApi.getFeaturedTopics(), CommunityApi.getTopEssay()] as const) : null;
+    const feedAnswer = CommunityApi.getEssay(page);
+    if (blocks) {
+      const [bannerAnswer, menuAnswer, adsAnswer, topicsAnswer, topAnswer] = blocks;
+      const banner = PointEntity.fromJson((await bannerAnswer)?.data);
       if (banner) {
         s.bannerPoint = banner;
         const urls = (banner.advList ?? []).map((a) => `${a.advPicUrl ?? ''}${BANNER_SUFFIX}`);
         if (urls.length) void Promise.resolve(this.prefetch(urls)).catch(() => undefined);
       }
-      const menu = PointEntity.fromJson((await Common.getPointEntity('2'))?.data);
+      const menu = PointEntity.fromJson((await menuAnswer)?.data);
       if (menu) s.menuPoint = menu;
-      const ads = PointEntity.fromJson((await Common.getPointEntity('18'))?.data);
+      const ads = PointEntity.fromJson((await adsAnswer)?.data);
       if (ads) s.feedAdPoint = ads;
-      const topics = FeaturedTopicsEntity.fromJson((await CommunityApi.getFeaturedTopics())?.data);
+      const topics = FeaturedTopicsEntity.fromJson((await topicsAnswer)?.data);
       if (topics) s.topicList = topics.records ?? [];
-      const top = EssayEntity.fromJson((await CommunityApi.getTopEssay())?.data);
+      const top = EssayEntity.fromJson((await topAnswer)?.data);
       if (top) s.topEssayList = top.records ?? [];
-    } else {
-      page = s.current + 1;
     }
-    const feed = EssayEntity.fromJson((await CommunityApi.getEssay(page))?.data);
+    const feed = EssayEntity.fromJson((await feedAnswer)?.data);
     if (feed) {
       // a failed load leaves the page number where it was
       s.current = page;

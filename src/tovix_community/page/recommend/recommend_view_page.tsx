@@ -166,6 +166,11 @@ function RowView({ row }: { row: Row }) {
 
 /** Cards kept for reuse per kind once scrolled off. */
 const RECYCLE_POOL = 8;
+/**
+ * Rows the list draws in its first pass: enough for a screen of them (the list draws only the rows its estimates put
+ * on screen), so the first answer's screen of cards is measured once rather than two rows at a time.
+ */
+const FIRST_PASS_ROWS = 8;
 
 const keyOf = (r: Row, i: number) => (r.kind === 'post' ? r.key : `${r.kind}.${i}`);
 
@@ -199,6 +204,7 @@ export const RecommendViewPage = observer(function RecommendViewPage() {
           keyExtractor={keyOf}
           // cards scrolled past are reused, a few of them kept
           maxItemsInRecyclePool={RECYCLE_POOL}
+          overrideProps={{ initialDrawBatchSize: FIRST_PASS_ROWS }}
           getItemType={(r: Row) => (r.kind === 'post' ? (r.post.isAdvert ? 'advert' : 'post') : r.kind)}
           renderItem={({ item }: { item: Row }) => <RowView row={item} />}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => s.scrollController.notify(e.nativeEvent.contentOffset.y)}
