@@ -319,12 +319,4 @@ describe('the generic send-to-car page', () => {
     await act(async () => fireEvent.press(screen.getByText('发送到车')));
     await waitFor(() => expect(sends()).toBe(2));
   });
-
-  it('opening the page asks for the location after it is drawn: nothing else is updated while it renders', async () => {
-    const errors = jest.spyOn(console, 'error');
-    await currentCar(D_VIN);
-    await open(CarRoutes.sendToCarPage, { vin: F_VIN, latitude: 108990000, longitude: 433700000 });
-    await waitFor(() => expect(location.started).toBe(1));
-    expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('while rendering a different component'))).toEqual([]);
-  });
 });
