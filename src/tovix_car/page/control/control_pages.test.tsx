@@ -277,9 +277,11 @@ describe('cards', () => {
     expect(screen.getByTestId('car.tire.1.value')).toHaveTextContent(shown);
   });
 
-  it('the E location opens the generic send-to-car page with the VIN and the raw position', async () => {
+  it('the E location opens the generic send-to-car page with the VIN and the raw position; its location dialog comes after its render', async () => {
+    const errors = jest.spyOn(console, 'error');
     await openTab(E_VIN);
     await tap('car.card.location');
+    expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('while rendering a different component'))).toEqual([]);
     // the map page may ask for the phone's location over itself
     const page = Nav.routes.find((r) => r.name === CarRoutes.sendToCarPage);
     const position = car().logicState.vehicleRunningStatus.vehicleStatus!.basicVehicleStatus!.position!;
