@@ -131,6 +131,15 @@ describe('the command road on the simulated car', () => {
     expect(t.dialogs.map((d) => d.text)).toEqual(['指令正在执行中，请稍后再试～']);
   });
 
+  it('a push whose extras do not decode reaches the host log as it came and changes nothing', async () => {
+    const before = { queries: calls('iovVehicleStatusQuery').length, lock: menus().lockMenu.state };
+    simPush(t.host).notify({ title: '远程控制结果', summary: 'x', extraMap: { extras: '{"vin":"LTV', goType: '3', messageId: 'm-2', pushTypeId: '3' } });
+    await settle();
+    expect(t.platform.hostLog.at(-1)?.message).toBe('{"vin":"LTV');
+    expect(calls('iovVehicleStatusQuery').length).toBe(before.queries);
+    expect(menus().lockMenu.state).toBe(before.lock);
+  });
+
   it('a push for another car reaches only the host log', async () => {
     const before = { queries: calls('iovVehicleStatusQuery').length, lock: menus().lockMenu.state };
     pushResult(D_VIN, 'RDU', 'RDU_1_1', '车辆已解锁');

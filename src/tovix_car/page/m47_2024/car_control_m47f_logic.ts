@@ -350,11 +350,12 @@ export function HomeControllerCore<TBase extends ControllerClass>(Base: TBase) {
 
     onMessageReceiver(push: JpushExtrasEntity): void {
       const { record, text } = pushRecord(push);
+      // every vehicle push reaches the host's log, one that does not decode as it came
+      notWaited('push log to host', () => CarControlChannel.saveCarLog(record ? JSON.stringify(record.toJson()) : text));
       if (!record) {
         CarLinkLog.e(`home: unreadable push ${text}`);
         return;
       }
-      notWaited('push log to host', () => CarControlChannel.saveCarLog(JSON.stringify(record.toJson())));
       if (record.vin !== this.carModel?.vin) return;
       this._applyPush(record, text);
     }
