@@ -141,6 +141,23 @@ const pictures = [
   ['tovix_community/communityImg/community_ic_ugc_unexpand.png', 80, 80, 0xffffffff, 'circle'],
   ['tovix_community/communityImg/community_ic_ugc_expand.png', 80, 80, 0xffdddddd, 'circle'],
   ['tovix_community/communityImg/community_no_address.png', 320, 320, 0xffeef0ed, 'rect'],
+  ['tovix_common/images/menu_lift_map.png', 96, 96, 0xff6f7766, 'circle'],
+  ['tovix_common/images/menu_price.png', 96, 96, 0xff93c96f, 'circle'],
+  ['tovix_common/images/menu_finance.png', 96, 96, 0xff3b4c39, 'circle'],
+  ['tovix_common/images/menu_equipment.png', 96, 96, 0xff6f7766, 'circle'],
+  ['tovix_common/images/menu_service.png', 96, 96, 0xff67ba25, 'circle'],
+  ['tovix_common/images/menu_user_guide.png', 96, 96, 0xff757779, 'circle'],
+  ['tovix_common/images/menu_feedback.png', 96, 96, 0xffa5a7aa, 'circle'],
+  ['tovix_common/images/menu_my_rights.png', 96, 96, 0xffff9f1a, 'circle'],
+  ['tovix_common/images/menu_appointment.png', 96, 96, 0xff3bb26b, 'circle'],
+  ['tovix_common/images/menu_buy_flow.png', 96, 96, 0xff2f80ed, 'circle'],
+  ['tovix_common/images/menu_maintain.png', 96, 96, 0xff8a6f4d, 'circle'],
+  ['tovix_community/serviceImg/service_buy_car.png', 300, 160, 0xffdfe2dc, 'rect'],
+  ['tovix_community/serviceImg/service_after_bg.png', 686, 320, 0xffe3ece0, 'rect'],
+  ['tovix_community/serviceImg/service_energy_bg.png', 686, 320, 0xffe6eceb, 'rect'],
+  ['tovix_community/serviceImg/service_stack_bg.png', 686, 320, 0xfff0f1ef, 'rect'],
+  ['tovix_community/serviceImg/service_question_close.png', 40, 40, 0xff999999, 'circle'],
+  ['tovix_community/serviceImg/service_aggregation.png', 40, 40, 0xffffb300, 'circle'],
 ];
 
 function draw([, w, h, argb, shape]) {

@@ -16,6 +16,7 @@ import { installWechat } from './wechat';
 import { installAppleAuth } from './apple_auth';
 import { installTspEnv } from './tsp_env';
 import { installVideoCompress } from './video_compress';
+import { installBuyCarFlow } from './buy_car_flow';
 
 /** The channel handlers of the simulated host but the simulated cars' (vehicle_world.ts); modules add theirs here. */
 export const simHandlers: ((host: SimHost) => void)[] = [
@@ -36,4 +37,5 @@ export const simHandlers: ((host: SimHost) => void)[] = [
   installAppleAuth,
   installTspEnv,
   installVideoCompress,
+  installBuyCarFlow,
 ];

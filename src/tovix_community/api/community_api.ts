@@ -217,7 +217,7 @@ export class CommunityApi {
     cityName = DEFAULT_DEALER_CITY,
     latitude = null,
     longitude = null,
-  }: { cityName?: string; latitude?: number | null; longitude?: number | null } = {}): R {
+  }: { cityName?: string; latitude?: number | string | null; longitude?: number | string | null } = {}): R {
     return api().postR('/tovixstore/api/app/dealer/queryPage', {
       data: { dealerName: null, cityName, shopBusinessType: '1', current: 1, size: 100, longitude, latitude },
     });

@@ -64,6 +64,8 @@ export function communityControllerTag(route: string, args: RouteArgs): string |
 
 // The pages' code is fetched with the first of them opened.
 const communityPages = () => import('./community_pages');
+// the Service tab's pages come with the tab's own pages file
+const servicePages = () => import('./service_pages');
 
 /** The pages built so far; the other rows show the navigator's placeholder until theirs land. */
 const built: Record<string, PageComponent> = {
@@ -84,6 +86,7 @@ const built: Record<string, PageComponent> = {
   '/community/publishMoment': lazyPage(() => communityPages().then((m) => m.PublishPage), { name: 'publishMoment' }),
   '/community/publishArticleMoment': lazyPage(() => communityPages().then((m) => m.PublishArticlePage), { name: 'publishArticleMoment' }),
   '/chooseLocation': lazyPage(() => communityPages().then((m) => m.ChooseLocationPage), { name: 'chooseLocation' }),
+  '/carGuidPage': lazyPage(() => servicePages().then((m) => m.CarGuidPage), { name: 'carGuidPage' }),
 };
 // the full-screen page of the editorial video's player
 const videoFullScreen = lazyPage(() => communityPages().then((m) => m.VideoFullScreenPage), { name: 'videoFullScreen' });

@@ -21,7 +21,7 @@ import { CarModule } from '@/app/stand_ins/car_module_stand_in';
 import { IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { MomentsListLogic } from '@/tovix_community/page/moments/moments_list/moments_list_logic';
 import { MineLogic } from '@/app/stand_ins/mine_stand_in';
-import { ServiceHomeLogic } from '@/app/stand_ins/service_stand_in';
+import { ServiceTabHook } from '@/tovix_community/page/service_home/service_tab_hook';
 import { HOME_ROUTES, ROOT_ROUTE } from '@/app/utils/home_routes';
 import { HomeLogic } from './home_logic';
 import { EXIT_TIP, HomePageState } from './home_page_state';
@@ -186,7 +186,10 @@ describe('home', () => {
     ])('tab %i names the page %s and tells the car module %j', async (tab, name, activated, tracked) => {
       await kv().setBool('login', true);
       const recorded = simAnalytics(net.host);
-      const service = Get.put(new ServiceHomeLogic());
+      ServiceTabHook.resetForTest();
+      // the tab root as the hook holds it once the tab was built
+      const refresh = jest.fn(async () => undefined);
+      ServiceTabHook.attach({ refreshData: refresh });
       const { state, page } = openHome();
       page.onTabTap(tab);
       expect([state.currentIndex, page.pagerIndex]).toEqual([tab, tab]);
@@ -194,7 +197,7 @@ describe('home', () => {
       expect(recorded.superProperties.app_page).toBe(name);
       expect(car.activatedPages).toEqual(activated);
       expect(recorded.events).toEqual(tracked ? [{ event: 'TabbarEvent', properties: { page: tracked, action: 'click', tovix_userId: '' } }] : []);
-      expect(service.refreshes).toBe(tab === 1 ? 1 : 0);
+      expect(refresh).toHaveBeenCalledTimes(tab === 1 ? 1 : 0);
     });
 
     it('any tab but Discover resets the browse-for-points state; any tab but My car stops the login check', async () => {

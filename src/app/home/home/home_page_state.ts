@@ -18,8 +18,8 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { LoginInitPlugin } from '@/tovix_login/login_init_plugin';
 import { LoginUtil } from '@/tovix_login/utils/login_util';
 import { MomentsListLogic } from '@/tovix_community/page/moments/moments_list/moments_list_logic';
+import { ServiceTabHook } from '@/tovix_community/page/service_home/service_tab_hook';
 import { MineLogic } from '@/app/stand_ins/mine_stand_in';
-import { ServiceHomeLogic } from '@/app/stand_ins/service_stand_in';
 import { MainTrackHelper } from '@/app/track/main_track_helper';
 import type { HomeLogic } from './home_logic';
 
@@ -109,9 +109,7 @@ export class HomePageState implements RouteAware {
       case 1:
         track.serviceClick();
         currentPage('ServicePage');
-        void Get.tryFind(ServiceHomeLogic)
-          ?.refreshData()
-          .catch((e) => TovixLog.e(e));
+        void ServiceTabHook.refreshData().catch((e) => TovixLog.e(e));
         break;
       case 2:
         track.loveCarClick();

@@ -4,7 +4,7 @@ import { lazyPage } from '@/platform/navigation/lazy_page';
 // The five tabs in bar order; each tab's code is fetched when the tab first shows.
 export const TAB_PAGES: ComponentType[] = [
   lazyPage<object>(() => import('@/tovix_community/page/discover_pages').then((m) => m.IndexPage), { name: 'IndexPage' }),
-  lazyPage<object>(() => import('@/app/stand_ins/service_stand_in_page').then((m) => m.ServiceHomePage), { name: 'ServiceHomePage' }),
+  lazyPage<object>(() => import('@/tovix_community/page/service_pages').then((m) => m.ServiceHomePage), { name: 'ServiceHomePage' }),
   lazyPage<object>(() => import('./car_table_page').then((m) => m.CarTabPage), { name: 'CarTabPage' }),
   lazyPage<object>(() => import('@/app/stand_ins/mall_stand_in_page').then((m) => m.MallHomePage), { name: 'MallHomePage' }),
   lazyPage<object>(() => import('@/app/stand_ins/mine_stand_in_page').then((m) => m.MinePage), { name: 'MinePage' }),

@@ -10,6 +10,7 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { SUBJECT_TYPE_AGGREGATION, SubjectFirstEntity } from '@/tovix_community/model/subject_first_entity';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
+import { applyCounterEvent } from '@/tovix_community/utils/counter_event';
 import { dealShareData } from '@/tovix_community/utils/subject_share';
 
 export class Subject_tabState {
@@ -108,13 +109,7 @@ export class Subject_tabLogic extends PageController {
 
   private onCounters(e: RefreshCollectCommentLike): void {
     if (this.isAggregation) return;
-    for (const r of this.state.posts) {
-      if (r.essayId !== e.id) continue;
-      if (e.commentCntDesc) r.commentCnt = r.commentCntDesc = e.commentCntDesc;
-      if (e.thumbsCntDesc) r.thumbsCnt = r.thumbsCntDesc = e.thumbsCntDesc;
-      if (e.isThumbs !== null) r.thumb = e.isThumbs;
-      this.update();
-    }
+    if (applyCounterEvent(this.state.posts, e) > 0) this.update();
   }
 
   override onClose(): void {

@@ -10,57 +10,14 @@ import { FlashList } from '@/platform/ui/flash_list';
 import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
-import type { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { ShareType } from '@/tovix_common/model/share_type';
 import { ShareDialog } from '@/tovix_common/page/share/share_dialog';
-import { routeArgument } from '@/tovix_common/router/route_argument';
-import { Utils } from '@/tovix_common/utils/utils';
 import { CollectComponent } from '@/tovix_common/widget/component/collect_component';
-import { openPostDetail } from '@/tovix_common/widget/post_actions';
+import { AggregationCard } from '@/tovix_community/widget/aggregation_card';
 import { TopicImg } from '@/tovix_community/widget/topic_assets';
 import { barAlpha, iconGrey, rgba } from './subject_bar';
 import { Subject_tabLogic } from './subject_tab_logic';
-
-/** The route argument as the special topic's id: a text, or the "id" of a map. */
-export function subjectIdOf(args: PageProps['args']): string | null {
-  const a = routeArgument(args);
-  if (typeof a === 'string') return a;
-  const id = (a as Record<string, unknown> | undefined)?.id;
-  return typeof id === 'string' ? id : null;
-}
-
-function AggregationCard({ post, first }: { post: EssayRecords; first: boolean }) {
-  return (
-    <Pressable
-      testID={`subject.aggregation.${post.essayId ?? ''}`}
-      onPress={() => {
-        if (post.essayId) void openPostDetail(post);
-      }}
-      style={{ marginHorizontal: w(16), marginTop: first ? h(12) : 0, paddingHorizontal: w(32), paddingTop: w(32), backgroundColor: '#fff' }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        <View>
-          <TovixNetworkImage url={Utils.linkHandle(post.essPicUrl ?? '', post.essayType ?? 0, post.videoUrl ?? '')} width={w(160)} height={w(160)} fit="cover" />
-          {post.essayType === 2 ? (
-            <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
-              <Image source={resolveAsset(TopicImg.play)} style={{ width: w(48), height: w(48) }} />
-            </View>
-          ) : null}
-        </View>
-        <View style={{ width: w(24) }} />
-        <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} style={{ fontSize: sp(32), fontWeight: '700', color: '#202020' }}>{post.aggregTitle ?? ''}</Text>
-          <View style={{ height: h(20) }} />
-          <View style={{ marginLeft: w(4), marginTop: h(8), paddingHorizontal: w(16), paddingVertical: h(8), backgroundColor: '#fffce6' }}>
-            <Text numberOfLines={2} style={{ fontSize: sp(26), color: '#757779' }}>{post.aggregDescribe ?? ''}</Text>
-          </View>
-        </View>
-      </View>
-      <View style={{ height: w(32) }} />
-      <View style={{ height: 0.5, backgroundColor: 'rgba(90,90,90,0.1)' }} />
-    </Pressable>
-  );
-}
+import { subjectIdOf } from './subject_id';
 
 /** A special topic: banner, title and its posts, in the standard or the aggregation layout. */
 export const Subject_tabPage = observer(function Subject_tabPage({ args }: PageProps) {
@@ -114,7 +71,7 @@ export const Subject_tabPage = observer(function Subject_tabPage({ args }: PageP
         keyExtractor={(p, i) => `${i}:${p.essayId ?? ''}`}
         renderItem={({ item, index }) =>
           aggregation ? (
-            <AggregationCard post={item} first={index === 0} />
+            <AggregationCard post={item} first={index === 0} testID={`subject.aggregation.${item.essayId ?? ''}`} />
           ) : (
             <View style={{ paddingHorizontal: w(32), paddingTop: w(32) }}>
               <CollectComponent item={item} showLine />

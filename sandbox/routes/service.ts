@@ -1,0 +1,199 @@
+import { pictureUrl } from '../media';
+import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
+import type { SandboxState } from '../state';
+import { commonRoutes, sandboxSessions } from './common';
+import { originOf, pageOf, postJson, postStore } from './community';
+import { communityActivityRoutes } from './community_activity';
+import { communityChannelRoutes } from './community_channels';
+import { communityDiscoverRoutes } from './community_discover';
+import { homeFixtures, homeRoutes } from './home';
+
+/** The car-use guides: "79" (the service menu's), "g-1" with two sub-topics, "g-4" in the aggregation layout. */
+const GUIDES: Record<string, { name: string; type: number; subs: string[] }> = {
+  '79': { name: '用车指南', type: 1, subs: [] },
+  'g-1': { name: 'T1用车指南', type: 1, subs: ['充电指南', '保养常识'] },
+  'g-4': { name: '用车百科', type: 4, subs: [] },
+};
+
+/** The Service tab's answers that tests and journeys set. */
+export interface ServiceFixtures {
+  /** Model books by VIN; a VIN not listed gets the T1 book, `null` a failed answer. */
+  books: Record<string, Record<string, unknown> | null>;
+  /** The configuration's reservation entry. */
+  reservation: { reservationService: boolean; reservationServicePath: string };
+  /** Unread maintenance evaluations by VIN. */
+  unread: Record<string, boolean>;
+  /** Drive questionnaires by VIN. */
+  questionnaires: Record<string, { targetUrl: string }>;
+  /** Posts of a guide or its sub-topic ("g-1/1"), 25 unless set. */
+  guidePosts: Record<string, number>;
+  /** Subjects the backend marks as car guides. */
+  guides: Set<string>;
+  /** The dealer queries' bodies, in order. */
+  dealerQueries: Record<string, unknown>[];
+  /** Answers held back by path (and, for the advert places, "?advPlaceId=79") until released. */
+  held: Map<string, Promise<void>>;
+  /** Requests by path that fail (code 500) this many more times. */
+  failing: Map<string, number>;
+}
+
+export const serviceFixtures = (state: SandboxState): ServiceFixtures =>
+  state.slot('service', () => ({
+    books: {},
+    reservation: { reservationService: false, reservationServicePath: '' },
+    unread: {},
+    questionnaires: {},
+    guidePosts: {},
+    guides: new Set(['79', 'g-1', 'g-4']),
+    dealerQueries: [],
+    held: new Map(),
+    failing: new Map(),
+  }));
+
+/** Holds back the answers to `key` (a path, or "/content/adv/detail?advPlaceId=79") until the returned function runs. */
+export function holdService(state: SandboxState, key: string): () => void {
+  let release = () => undefined as void;
+  serviceFixtures(state).held.set(key, new Promise<void>((r) => (release = r)));
+  return () => {
+    serviceFixtures(state).held.delete(key);
+    release();
+  };
+}
+
+/** The next `times` answers to `path` fail with the server's message. */
+export function failService(state: SandboxState, path: string, times = 1): void {
+  serviceFixtures(state).failing.set(path, times);
+}
+
+const SERVICE_FAIL = fail(500, '服务繁忙，请稍后再试');
+
+const book = (origin: string, vin: string) => ({
+  vin,
+  modelId: 'm1',
+  modelCode: 'T1',
+  modelName: 'Tovix T1',
+  carSimpleName: 'T1',
+  modelImageUrl: pictureUrl(origin, 620, 300, 1),
+  userManualBook: `${origin}/h5/manual/T1`,
+  multiMediaBook: '',
+  maintainBook: `${origin}/h5/maintain/T1`,
+  carGuid: 'g-1',
+});
+
+/** Two adverts of place "79": a web page and a picture list. */
+const placeAdverts = (origin: string) => [
+  { advText: '冬季关怀', advPicUrl: pictureUrl(origin, 686, 343, 2), jumpType: 1, advSerial: 1, jumpContent: `${origin}/h5/winter`, pictureList: [] },
+  { advText: '车主故事', advPicUrl: pictureUrl(origin, 686, 343, 3), jumpType: 16, advSerial: 2, jumpContent: '', pictureList: [pictureUrl(origin, 750, 1000, 4)] },
+];
+
+const guideOf = (id: string) => GUIDES[id.split('/')[0]];
+
+/**
+ * The Service tab: the model book, the configuration's reservation entry, the guide marks, the maintenance
+ * evaluation, the drive questionnaire, the guides with their related subjects and posts, and the adverts of place
+ * "79". Listed before the other groups, whose answers for the rest it passes on.
+ */
+export function serviceRoutes(router: Router, state: SandboxState): void {
+  const f = () => serviceFixtures(state);
+  const store = postStore(state);
+  const sessions = sandboxSessions(state);
+  const adverts = homeFixtures(state).adverts;
+  const later = new Router();
+  for (const group of [communityChannelRoutes, communityActivityRoutes, communityDiscoverRoutes, homeRoutes, commonRoutes]) group(later, state);
+  const passOn = (req: SandboxRequest) => later.match(req.method, req.path)!.handler(req);
+  const vinOf = (req: SandboxRequest) => req.query.get('vin') ?? '';
+  /** Waits while `key` is held; a failing path answers its failure. */
+  const gate = async (key: string, answer: () => SandboxResponse | Promise<SandboxResponse>) => {
+    const fx = f();
+    const path = key.split('?')[0];
+    await fx.held.get(key);
+    const failing = fx.failing.get(path) ?? 0;
+    if (failing > 0) {
+      fx.failing.set(path, failing - 1);
+      return SERVICE_FAIL;
+    }
+    return answer();
+  };
+  const postsOf = (req: SandboxRequest, id: string) => {
+    const me = sessions.userOf(req.headers);
+    return store.posts.slice(0, f().guidePosts[id] ?? 25).map((p) => postJson(p, originOf(req), me));
+  };
+
+  router
+    .get('/content/adv/detail', (req) => {
+      if (req.query.get('advPlaceId') !== '79') return passOn(req);
+      // the place's own adverts unless a test or journey set them
+      return gate(`${req.path}?advPlaceId=79`, () => (adverts.has('79') ? passOn(req) : ok({ advPlaceName: 'Tovix服务', advList: placeAdverts(originOf(req)) })));
+    })
+    .get('/tovixcarmodel/api/carmodel/getCarModelByVin', (req) =>
+      gate(req.path, () => {
+        const vin = vinOf(req);
+        const own = f().books[vin];
+        if (own === null) return SERVICE_FAIL;
+        return ok(own ?? book(originOf(req), vin));
+      }),
+    )
+    .get('/tovixuser/api/config/getConfig', (req) =>
+      gate(req.path, async () => {
+        const answer = (await passOn(req)).body as { data: Record<string, unknown> };
+        return ok({ ...answer.data, ...f().reservation });
+      }),
+    )
+    .get('/content/api/subject/getSubjectKind', (req) => gate(req.path, () => ok({ userCarInfo: f().guides.has(req.query.get('subjectId') ?? '') })))
+    .get('/content/subject/detail2C', (req) =>
+      gate(req.path, () => {
+        const id = req.query.get('subjectId') ?? '';
+        return ok({ subjectId: id, subjectName: guideOf(id)?.name ?? 'Tovix专题', essayList: pageOf(postsOf(req, id), req) });
+      }),
+    )
+    .get('/tovixdms/api/dms/maintenance/evaluation/unread', (req) => gate(req.path, () => ok(f().unread[vinOf(req)] === true)))
+    .post('/tovixdms/api/dms/maintenance/evaluation/read', (req) =>
+      gate(req.path, () => {
+        f().unread[vinOf(req)] = false;
+        return ok(null);
+      }),
+    )
+    .get('/content/api/questionnaire/getInfo', (req) => gate(req.path, () => ok(f().questionnaires[vinOf(req)] ?? null)))
+    .post('/content/api/questionnaire/hidden', (req) =>
+      gate(req.path, () => {
+        const vin = String((req.body as { vin?: unknown } | undefined)?.vin ?? '');
+        delete f().questionnaires[vin];
+        return ok(null);
+      }),
+    )
+    .post('/tovixstore/api/app/dealer/queryPage', (req) =>
+      gate(req.path, () => {
+        f().dealerQueries.push({ ...((req.body ?? {}) as Record<string, unknown>) });
+        return passOn(req);
+      }),
+    )
+    .get('/content/subject/zxList', (req) => {
+      const id = req.query.get('subjectId') ?? '';
+      const guide = GUIDES[id];
+      if (!guide) return passOn(req);
+      return gate(req.path, () =>
+        ok({ subjectId: id, subjectName: guide.name, subPicUrl: pictureUrl(originOf(req), 750, 422, 5), sub: guide.subs.map((subjectName, i) => ({ subjectId: `${id}/${i + 1}`, subjectName })), type: guide.type }),
+      );
+    })
+    .get('/content/api/subject/getById', (req) =>
+      gate(req.path, () => {
+        const id = req.query.get('subjectId') ?? '';
+        const origin = originOf(req);
+        return ok({
+          subjectId: id,
+          relatedSubjectsTitle: '更多用车专题',
+          subPicUrl: '',
+          children: [
+            { subjectId: 's-1', subjectName: '露营装备清单', subPicUrl: pictureUrl(origin, 218, 218, 0), type: 3 },
+            { subjectId: 's-2', subjectName: '冬季用车指南', subPicUrl: pictureUrl(origin, 218, 218, 1), type: 1 },
+          ],
+          type: 0,
+        });
+      }),
+    )
+    .get('/content/essay/getSubjectEssayPage', (req) => {
+      const id = req.query.get('subjectId') ?? '';
+      if (!guideOf(id)) return passOn(req);
+      return gate(req.path, () => ok(pageOf(postsOf(req, id), req)));
+    });
+}

@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { Get, type TypeKey } from '../container/container';
+import { attachController, type ControllerBinding, type PageController } from './page_controller';
+
+/** Controllers registered by `useKeptController`, with what closes them. */
+const kept = new Map<PageController, ControllerBinding<PageController>>();
+
+/**
+ * Binds the controller registered for the type (and tag) to the calling view, or registers a new one: the first
+ * registration wins and a later one is dropped, so a view built again finds its data. A kept controller stays
+ * registered when its view goes; with `closeWithView` the view that registered it closes it, otherwise its owner
+ * does (`closeKeptController`).
+ */
+export function useKeptController<T extends PageController>(create: () => T, options: { tag?: string; closeWithView?: boolean } = {}): T {
+  const held = useRef<{ controller: T; binding: ControllerBinding<T> | null } | null>(null);
+  if (held.current === null) {
+    const fresh = create();
+    const found = Get.tryFind(fresh.constructor as TypeKey<T>, options.tag);
+    if (found) {
+      held.current = { controller: found, binding: null };
+    } else {
+      const binding = attachController(fresh, { tag: options.tag });
+      kept.set(fresh, binding as ControllerBinding<PageController>);
+      held.current = { controller: fresh, binding };
+    }
+  }
+  useEffect(() => {
+    const { controller, binding } = held.current!;
+    if (!binding) return;
+    const frame = requestAnimationFrame(() => binding.ready());
+    return () => {
+      cancelAnimationFrame(frame);
+      if (options.closeWithView) {
+        kept.delete(controller);
+        binding.close();
+      }
+    };
+  }, []);
+  return held.current.controller;
+}
+
+/** Closes the kept controller registered for the type (its close step, then out of the container); none: nothing. */
+export function closeKeptController(type: TypeKey<PageController>, tag?: string): void {
+  const controller = Get.tryFind(type, tag);
+  const binding = controller ? kept.get(controller) : undefined;
+  if (!controller || !binding) return;
+  kept.delete(controller);
+  binding.close();
+}

@@ -1,0 +1,111 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useKeptController } from '@/platform/controller/use_kept_controller';
+import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { argb } from '@/platform/ui/color';
+import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
+import { TitleComponent } from '@/tovix_base_widget/title_component';
+import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import { DependContext } from '@/tovix_car_base/depend_context';
+import type { EssayRecords } from '@/tovix_common/model/essay_entity';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { CollectComponent } from '@/tovix_common/widget/component/collect_component';
+import { UpdateServiceEvent } from '@/tovix_community/event/index_tab_event';
+import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
+import { ActivityImg } from '@/tovix_community/widget/activity_assets';
+import { BrowseVisibility } from '@/tovix_community/widget/browse_visibility';
+import { ServiceDotWidget } from '@/tovix_community/widget/service_dot_widget';
+import { ServiceImg } from '@/tovix_community/widget/service_assets';
+import { energyWidget, Heading, MenuGrid, universalStackWidget } from '../service/service_blocks';
+import { OwnerBlockTaps, ServiceCarLogic } from './service_car_logic';
+
+/** The guide posts; the cards' own taps are blocked and the page opens the post. */
+function GuidePosts({ logic, posts }: { logic: ServiceCarLogic; posts: EssayRecords[] }) {
+  return (
+    <>
+      {posts.map((p, i) => (
+        <Pressable key={`${i}:${p.essayId ?? ''}`} testID={`service.guide.post.${i}`} onPress={() => void logic.openGuidePost(p)} style={{ marginHorizontal: w(32), marginTop: h(24) }}>
+          <View pointerEvents="box-only">
+            <CollectComponent item={p} showLine={false} />
+          </View>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+/** The Service tab for car owners; `rebuild` is the tab root's version, which redraws the face with the root. */
+export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild?: number }) {
+  const logic = useKeptController(() => new ServiceCarLogic());
+  void logic.version;
+  const s = logic.state;
+  const tracker = CommunityTrackHelper.instance;
+  const vin = DependContext.instance.carState?.currentVin ?? '';
+  const posts = s.subjectDetail.essayList.records ?? [];
+  const questionUrl = s.driveQuestion?.targetUrl ?? '';
+  const width = screenMetrics().width - w(64);
+  return (
+    <BrowseVisibility pageKey="ServiceCarPageVisibility" browse={() => tracker.serviceCarBrowseTrack()} leave={() => tracker.serviceCarLeaveTrack()}>
+      <View testID="service.owner" style={{ flex: 1, backgroundColor: argb(0xfff7f7f7) }}>
+        {s.isNetwork ? (
+          <ScrollView
+            testID="service.owner.list"
+            onScroll={(e) => s.scrollController.notify(e.nativeEvent.contentOffset.y)}
+            scrollEventThrottle={16}
+            onTouchStart={() => EventBusUtil.eventBusUtils.sendEventBus(new UpdateServiceEvent())}
+          >
+            <View
+              testID="service.owner.car"
+              style={{ marginHorizontal: w(32), marginTop: h(32), padding: w(24), borderWidth: 1, borderColor: argb(0xffe5e5e5), borderRadius: w(12), flexDirection: 'row' }}
+            >
+              <Text testID="service.owner.car_name" style={{ fontSize: sp(30), fontWeight: '600', color: argb(0xff202020) }}>
+                {s.carModelBook?.carSimpleName || 'Tovix'}
+              </Text>
+              <Text testID="service.owner.vin" style={{ marginLeft: w(24), fontSize: sp(26), color: argb(0xff757779) }}>
+                {vin}
+              </Text>
+            </View>
+            <Heading text="充电服务" />
+            {energyWidget(OwnerBlockTaps.chargeMap, OwnerBlockTaps.homePile)}
+            {universalStackWidget(OwnerBlockTaps.universalStack)}
+            {questionUrl ? (
+              <View testID="service.owner.question" style={{ marginHorizontal: w(32), marginTop: h(8) }}>
+                <Pressable testID="service.owner.question.open" onPress={() => logic.openDriveQuestion()}>
+                  <TovixNetworkImage url={questionUrl} width={width} height={width / 4} fit="cover" />
+                </Pressable>
+                <Pressable testID="service.owner.question.close" onPress={() => void logic.hideDriveQuestion()} style={{ position: 'absolute', right: w(12), top: w(12) }}>
+                  <Image source={resolveAsset(ServiceImg.questionClose)} style={{ width: w(40), height: w(40) }} />
+                </Pressable>
+              </View>
+            ) : null}
+            <Heading text="用车服务" />
+            <View style={{ marginHorizontal: w(32), borderWidth: 1, borderColor: argb(0xffeeeeee), borderRadius: w(16), backgroundColor: '#fff' }}>
+              <MenuGrid testID="service.menu" rows={s.menuList} onTap={(i) => logic.onMenuTap(s.menuList[i])} badge={(title) => title === '维保记录' && s.redPoint} />
+            </View>
+            {posts.length > 0 ? (
+              <View testID="service.guide" style={{ marginTop: h(48) }}>
+                <View style={{ paddingLeft: w(32) }}>
+                  <TitleComponent
+                    testID="service.guide.title"
+                    subjectName={s.subjectDetail.subjectName}
+                    titleFont={sp(36)}
+                    iconPath={ActivityImg.arrowRightNew}
+                    iconHeight={w(36)}
+                    onTap={() => void logic.openGuide()}
+                  />
+                </View>
+                <GuidePosts logic={logic} posts={posts} />
+              </View>
+            ) : null}
+            <View style={{ height: h(200) }} />
+          </ScrollView>
+        ) : (
+          <NoDataWidget testID="service.owner.offline" type={NoDataType.noNetwork} onTap={() => void logic.refreshData()} />
+        )}
+        <ServiceDotWidget key="ServiceCarPage" pageName="ServiceCarPage" scrollController={s.scrollController} />
+      </View>
+    </BrowseVisibility>
+  );
+});

@@ -1,0 +1,58 @@
+import { Get } from '@/platform/container/container';
+import { PageController } from '@/platform/controller/page_controller';
+import { closeKeptController } from '@/platform/controller/use_kept_controller';
+import { systemBars } from '@/platform/system_bars/system_bars';
+import { DependContext } from '@/tovix_car_base/depend_context';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { ServiceCarLogic } from '../service_car/service_car_logic';
+import { ServiceLogic } from '../service/service_logic';
+import { ServiceTabHook, type ServiceTabRoot } from './service_tab_hook';
+
+/** The wait after a tap, by which the tab change has built the face that is refreshed. */
+export const SERVICE_REFRESH_DELAY_MS = 200;
+
+export class ServiceHomeState {
+  /** The car-state verifier reported a bound and ready car. */
+  bindCar = false;
+}
+
+/** The Service tab's root: which face shows (owner or no car), and the tab's refresh handed to it. */
+export class ServiceHomeLogic extends PageController implements ServiceTabRoot {
+  readonly state = new ServiceHomeState();
+
+  override onInit(): void {
+    DependContext.instance.carStateVerifier?.verifyOrLoadCar((bound) => this.onBindCar(bound));
+    ServiceTabHook.attach(this);
+  }
+
+  private onBindCar(bound: boolean): void {
+    if (this.isClosed) return;
+    TovixLog.i(`servicehome-bindCar:${bound}`);
+    this.state.bindCar = bound;
+    if (bound) TovixLog.i(`servicehome-currentVin:${DependContext.instance.carState?.currentVin ?? ''}`);
+    this.update();
+  }
+
+  async refreshData(): Promise<void> {
+    systemBars().setStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark', navigationBarColor: '#000000', navigationBarIcons: 'light' });
+    await new Promise((r) => setTimeout(r, SERVICE_REFRESH_DELAY_MS));
+    if (this.isClosed) return;
+    try {
+      if (this.state.bindCar) {
+        TovixLog.i('servicehome-refresh: ServiceCarLogic');
+        await Get.tryFind(ServiceCarLogic)?.refreshData();
+      } else {
+        TovixLog.i('servicehome-refresh: ServiceLogic');
+        await Get.tryFind(ServiceLogic)?.refreshData();
+      }
+    } catch (e) {
+      TovixLog.e(e);
+    }
+  }
+
+  override onClose(): void {
+    ServiceTabHook.detach(this);
+    closeKeptController(ServiceLogic);
+    closeKeptController(ServiceCarLogic);
+  }
+}
