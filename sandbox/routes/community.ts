@@ -34,6 +34,14 @@ export interface PublishedContent {
   address: string;
   longitude: string;
   latitude: string;
+  /** When it was published, as the feeds show dates. */
+  createTime: string;
+}
+
+/** A moment as the sandbox dates posts and comments: "yyyy-MM-dd HH:mm:ss", local time. */
+export function sandboxDateTime(at = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
 /** One post of the store; its like count is the seeded count plus the users who like it. */
@@ -112,7 +120,7 @@ export function postJson(p: Post, origin: string, viewer: string | null) {
     commentCnt: String(p.n % 7),
     commentCntDesc: String(p.n % 7),
     collectCnt: String(p.collectedBy.size),
-    createTime: '2026-03-01 10:00:00',
+    createTime: p.published?.createTime ?? '2026-03-01 10:00:00',
     user: {
       userId: p.author.userId,
       nickName: p.author.nickName,
@@ -125,6 +133,9 @@ export function postJson(p: Post, origin: string, viewer: string | null) {
 
 function publishedJson(c: PublishedContent, video: boolean) {
   return {
+    // a new post has no comments yet
+    commentCnt: '0',
+    commentCntDesc: '0',
     title: c.title,
     content: c.content,
     essPicUrl: c.essPicUrl !== '' ? c.essPicUrl : video ? '' : (c.files[0] ?? ''),

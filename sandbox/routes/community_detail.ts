@@ -2,7 +2,8 @@ import { pictureUrl } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
-import { OWN_AUTHOR, originOf } from './community';
+import { OWN_AUTHOR, originOf, sandboxDateTime } from './community';
+import { sandboxLogins } from './login';
 
 interface Person {
   userId: string;
@@ -91,6 +92,14 @@ const bodyOf = (req: SandboxRequest) => (req.body ?? {}) as Record<string, unkno
 
 const detailStore = (state: SandboxState) => state.slot('communityDetail', () => new DetailStore());
 
+/** A post just published: no comments of its own yet. */
+export const startWithoutComments = (state: SandboxState, essayId: string): void => void detailStore(state).comments.set(essayId, []);
+
+/** A user's name as posts and comments show it: the people of the sandbox, else the name the user signed up with. */
+export function sandboxNickName(state: SandboxState, userId: string): string {
+  return people.find((p) => p.userId === userId)?.nickName ?? sandboxLogins(state).users.get(userId)?.nickName ?? personOf(userId).nickName;
+}
+
 /** The follows the sandbox keeps, and those it refuses. */
 export const sandboxFollows = (state: SandboxState): Pick<DetailStore, 'follows' | 'refusedFollows'> => detailStore(state);
 
@@ -102,8 +111,9 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
   const store = detailStore(state);
   const viewer = (req: SandboxRequest) => sessions.userOf(req.headers);
   const medalPic = (req: SandboxRequest, m: Medal) => pictureUrl(originOf(req), 120, 120, m.colour);
+  const person = (userId: string): Person => ({ ...personOf(userId), nickName: sandboxNickName(state, userId) });
   const userJson = (req: SandboxRequest, userId: string) => {
-    const p = personOf(userId);
+    const p = person(userId);
     const worn = medals.find((m) => store.wornBy(userId).has(m.medalId));
     return { userId, nickName: p.nickName, avatarUrl: pictureUrl(originOf(req), 80, 80, 2), medalRespList: worn ? [{ imgMedal: medalPic(req, worn), medalId: worn.medalId }] : [] };
   };
@@ -111,7 +121,7 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
     commentId: c.commentId, essayId: c.essayId, commentDesc: c.commentDesc, thumbsCnt: String(c.thumbsCnt + c.likedBy.size),
     thumb: c.likedBy.has(viewer(req) ?? ''), topFlag: c.topFlag, isMine: c.userId === viewer(req) ? '1' : '0', user: userJson(req, c.userId),
     createTime: c.createTime, ipAddress: '浙江', parentId: c.parentId, firstCommentId: c.firstCommentId, isDelete: c.isDelete,
-    parentUserNickName: personOf(all.find((p) => p.commentId === c.parentId)?.userId ?? '').nickName,
+    parentUserNickName: person(all.find((p) => p.commentId === c.parentId)?.userId ?? '').nickName,
     isExpanded: c.firstCommentId === '' && all.filter((r) => r.firstCommentId === c.commentId).length > 2 ? false : undefined,
   });
 
@@ -144,7 +154,7 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
       const c: Comment = {
         commentId: `${essayId}-n${store.next++}`, essayId, commentDesc: String(b.commentDesc ?? ''), userId: viewer(req) ?? OWN_AUTHOR,
         parentId: parent?.commentId ?? '', firstCommentId: parent ? parent.firstCommentId || parent.commentId : '', topFlag: 0,
-        thumbsCnt: 0, likedBy: new Set(), createTime: '2026-06-02 10:00:00', isDelete: false,
+        thumbsCnt: 0, likedBy: new Set(), createTime: sandboxDateTime(), isDelete: false,
       };
       all.push(c);
       return ok({ ...commentJson(req, c, all), children: [] });
@@ -156,7 +166,7 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
     })
     .get('/tovixuser/api/user/home', (req) => {
       const userId = req.query.get('userId') ?? '';
-      const p = personOf(userId);
+      const p = person(userId);
       return ok({
         userId, nickName: p.nickName, explain: p.explain, level: p.level, userCarTagList: p.tags, ipAddress: '浙江',
         followCount: '12', fansCount: String(30 + (store.follows.has(userId) ? 1 : 0)), haveFollow: store.follows.has(userId),
@@ -188,7 +198,7 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
     })
     .get('/tovixuser/api/medal/list', (req) => {
       const userId = req.query.get('userId') ?? '';
-      const p = personOf(userId);
+      const p = person(userId);
       const worn = store.wornBy(userId);
       const item = (m: Medal) => ({ imgMedal: medalPic(req, m), medalId: m.medalId, medalName: m.medalName, medalType: m.medalType, isWearStatus: worn.has(m.medalId) });
       return ok({

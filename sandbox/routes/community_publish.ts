@@ -1,7 +1,8 @@
 import { ok, fail, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
-import { OWN_AUTHOR, originOf, postStore, type Post } from './community';
+import { OWN_AUTHOR, originOf, postStore, sandboxDateTime, type Post } from './community';
+import { sandboxNickName, startWithoutComments } from './community_detail';
 
 /** Where uploaded files are served, below the API base. */
 export const UPLOADS_PATH = '/sandbox/uploads';
@@ -199,6 +200,7 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
           .find((t) => t.topicId === id);
         return { topicId: id, topicTitle: found?.topicTitle ?? id };
       });
+      const edited = b.essayId !== undefined ? store.find(text(b.essayId)) : undefined;
       const published = {
         title: text(b.title),
         content: text(b.content),
@@ -208,9 +210,9 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
         address: text(b.address),
         longitude: text(b.longitude),
         latitude: text(b.latitude),
+        createTime: edited?.published?.createTime ?? sandboxDateTime(),
       };
       const essayType = Number(b.essayType) === 2 ? 2 : Number(b.essayType) === 3 ? 3 : 1;
-      const edited = b.essayId !== undefined ? store.find(text(b.essayId)) : undefined;
       if (edited) {
         edited.published = published;
         edited.essayType = essayType;
@@ -223,7 +225,8 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
         n: 1000 + nextPost,
         essayType,
         gcType: 2,
-        author: { ...template, userId: me },
+        // under the author's own name, as their comments show it
+        author: { ...template, userId: me, nickName: sessions.userOf(req.headers) ? sandboxNickName(state, me) : template.nickName },
         baseThumbs: 0,
         likedBy: new Set(),
         collectedBy: new Set(),
@@ -231,6 +234,7 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
         published,
       };
       store.posts.unshift(post);
+      startWithoutComments(state, post.essayId);
       if (b.needClearDraft === true) fx.drafts.delete(`${userOf(req)}/${essayType === 3 ? 'article' : 'dynamics'}`);
       return ok(post.essayId);
     });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { sandboxCommentCount } from '@/../sandbox/routes/community_detail';
 import { postDetailOverrides } from '@/../sandbox/routes/community_post';
 import { Nav } from '@/platform/navigation/route_stack';
 import { w } from '@/platform/screen/screen_metrics';
@@ -188,6 +189,53 @@ describe('picture post detail events', () => {
     expect(screen.getByText('好看')).toBeTruthy();
     expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（8）');
     expect(seen.filter((e) => e.id === 'post-3')).toEqual([expect.objectContaining({ refreshDetail: false, commentCnt: 8, commentCntDesc: '8' })]);
+  });
+
+  it('two taps on "发送" send one comment; the composer then closes and gives the page back', async () => {
+    await open('post-3');
+    const before = sandboxCommentCount(sandbox().state, 'post-3');
+    fireEvent(screen.getByTestId('bottom_comment.input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('bottom_comment.input'), '同去');
+    await settle(2);
+    expect(screen.getByTestId('detail.dim')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bottom_comment.send'));
+    fireEvent.press(screen.getByTestId('bottom_comment.send'));
+    await settle();
+    expect(sandboxCommentCount(sandbox().state, 'post-3')).toBe(before + 1);
+    expect(screen.queryByTestId('detail.dim')).toBeNull();
+    expect(screen.queryByTestId('bottom_comment.send')).toBeNull();
+    expect(screen.getByTestId('bottom_comment.like')).toBeTruthy();
+  });
+
+  it('three blanks are no comment: no "发送", nothing sent', async () => {
+    await open('post-3');
+    const before = sandboxCommentCount(sandbox().state, 'post-3');
+    fireEvent(screen.getByTestId('bottom_comment.input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('bottom_comment.input'), '   ');
+    await settle(2);
+    expect(screen.queryByTestId('bottom_comment.send')).toBeNull();
+    expect(sandboxCommentCount(sandbox().state, 'post-3')).toBe(before);
+  });
+
+  it('a comment that cannot go out for want of a network stays in the box, with the message', async () => {
+    const net = await openPostDetail(sandbox(), '/community/ugcDetail', { id: 'post-3' }, { userInfo: { userId: 'me', nickName: '我' } });
+    const before = sandboxCommentCount(sandbox().state, 'post-3');
+    fireEvent(screen.getByTestId('bottom_comment.input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('bottom_comment.input'), '路上见');
+    await settle(2);
+    net.connectivity.set('none');
+    const adapter = Http.client().defaults.adapter;
+    Http.client().defaults.adapter = () => Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', isAxiosError: true }));
+    try {
+      fireEvent.press(screen.getByTestId('bottom_comment.send'));
+      await settle(4);
+    } finally {
+      Http.client().defaults.adapter = adapter;
+    }
+    expect(net.shown.map((x) => x.text)).toContain('网络异常，请稍后再试');
+    expect(screen.getByTestId('bottom_comment.input').props.value).toBe('路上见');
+    expect(screen.getByTestId('bottom_comment.send')).toBeTruthy();
+    expect(sandboxCommentCount(sandbox().state, 'post-3')).toBe(before);
   });
 
   it.each([

@@ -53,6 +53,8 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new BottomCommentState(post, redraw, look.shortCountDesc));
   const [focused, setFocused] = useState(false);
+  const ownInput = useRef<TextInput | null>(null);
+  const input = inputRef ?? ownInput;
   state.post = post;
   useEffect(() => {
     state.open();
@@ -89,7 +91,7 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
     <View testID={testID} style={{ backgroundColor: argb(look.background), paddingVertical: w(32), paddingHorizontal: w(32), flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ flex: 1, backgroundColor: argb(look.input), paddingHorizontal: w(32), paddingVertical: w(16) }}>
         <TextInput
-          ref={inputRef}
+          ref={input}
           testID={`${testID}.input`}
           // the typed text shows only while focused and comes back with the next focus
           value={focused ? state.typedText : ''}
@@ -108,14 +110,23 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
         />
       </View>
       {focused ? (
-        state.typedText !== '' ? (
+        state.hasText ? (
           <Pressable
             testID={`${testID}.send`}
             accessibilityRole="button"
             onFocus={pressSend}
             onPressIn={pressSend}
             onPressOut={sendReleased}
-            onPress={() => void state.send(replyComment)}
+            onPress={() =>
+              void state.send(replyComment).then((result) => {
+                // a comment sent closes the composer and gives the page back, whatever took the focus;
+                // one that failed is shown again in the box
+                if (result === 'failed') input.current?.focus();
+                if (result !== 'sent') return;
+                input.current?.blur();
+                focus(false);
+              })
+            }
             style={{ marginLeft: w(32), width: w(88), height: w(56), backgroundColor: argb(0xff3b4c39), alignItems: 'center', justifyContent: 'center' }}
           >
             <Text style={{ color: '#fff', fontSize: sp(26) }}>发送</Text>

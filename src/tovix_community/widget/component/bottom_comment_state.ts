@@ -10,12 +10,14 @@ import { ResultEntity } from '@/tovix_common/model/config_records';
 import { PointsResultEntity } from '@/tovix_common/model/user_records';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { StringUtils } from '@/tovix_common/utils/string_utils';
+import { NetWork } from '@/tovix_network/network';
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { DoubleTapLikeEvent, UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
 import { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
 
 export const COMMENT_HINT = '期待你精彩的评论哦~';
 export const COMMENT_MAX_LENGTH = 150;
+export const COMMENT_NOT_SENT = '评论失败，请稍后重试';
 
 /** A count text as an integer; 0 when absent or no number. */
 export function countOf(text: string | null | undefined): number {
@@ -38,6 +40,8 @@ export class BottomCommentState {
   /** Text typed so far; it survives the input losing its focus. */
   typedText = '';
   private subscription: Subscription | null = null;
+  /** A comment is on its way: another tap sends nothing. */
+  private sending = false;
 
   constructor(
     public post: EssayRecords,
@@ -96,21 +100,39 @@ export class BottomCommentState {
     return true;
   }
 
-  /** The send button: the login gate, then the comment. */
-  async send(replyComment: CommentDetailInfo | null | undefined): Promise<boolean> {
+  /** Whether there is a comment to send: blanks alone are none. */
+  get hasText(): boolean {
+    return this.typedText.trim() !== '';
+  }
+
+  /**
+   * The send button: the login gate, then the comment, once at a time. A comment sent closes the
+   * keyboard; one that failed stays in the box, with the failure's message.
+   */
+  async send(replyComment: CommentDetailInfo | null | undefined): Promise<'sent' | 'failed' | 'skipped'> {
     AppState.setRegisterPointTitle('评论');
-    if (AuthLogin.isLogin()) return false;
+    if (AuthLogin.isLogin()) return 'skipped';
+    if (this.sending || !this.hasText) return 'skipped';
+    this.sending = true;
     try {
-      return await this._addComment(replyComment?.commentId ?? '');
+      const sent = await this._addComment(replyComment?.commentId ?? '');
+      if (sent) Keyboard.dismiss();
+      return sent ? 'sent' : 'failed';
     } finally {
-      Keyboard.dismiss();
+      this.sending = false;
     }
   }
 
   async _addComment(parentId: string): Promise<boolean> {
     const post = this.post;
     const answer = await CommunityApi.addEssayComment(post.essayId ?? '', this.typedText, parentId, post.gcType ?? 1);
-    if (answer?.data == null) return false;
+    if (answer?.data == null) {
+      // the client names a refusal and a server it could not reach; no network and an answer without
+      // the comment are named here
+      if (answer) WJToast.getInstance().showToastCenter(COMMENT_NOT_SENT);
+      else await NetWork.checkNetWork({ showTip: true });
+      return false;
+    }
     WJToast.getInstance().showSuccess('评论成功');
     this.typedText = '';
     this.redraw();
