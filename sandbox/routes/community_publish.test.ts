@@ -1,5 +1,7 @@
 import { startSandbox, type Sandbox } from '../server';
 import { sandboxSessions } from './common';
+import { sandboxDateTime } from './community';
+import { sandboxLogins } from './login';
 
 describe('the sandbox publishing routes', () => {
   let s: Sandbox;
@@ -21,6 +23,21 @@ describe('the sandbox publishing routes', () => {
     expect([await read('a', 'dynamics'), await read('a', 'article'), await read('b', 'dynamics')]).toEqual([{ files: [], title: 'a moment' }, { files: [], title: 'an article' }, null]);
     await api('/content/essay/delUGCDraft?ugcType=dynamics', 'a', { method: 'POST', body: '{}' });
     expect([await read('a', 'dynamics'), await read('a', 'article')]).toEqual([null, { files: [], title: 'an article' }]);
+  });
+
+  it('a new post starts without comments, dated today, under the name its author\'s comments carry', async () => {
+    const logins = sandboxLogins(s.state);
+    logins.users.set('u-a', { userId: 'u-a', mobile: '13700000001', nickName: '山海', passwordHash: null, settled: true });
+    const id = (await api('/content/essay/addForUser', 'a', { method: 'POST', body: JSON.stringify({ files: ['https://cdn.example/a.png'], essayType: 1, title: '新帖', content: '正文', topicId: [] }) })).data;
+    const post = (await api(`/content/essay/info/${id}`, 'a')).data;
+    const today = sandboxDateTime().slice(0, 10);
+    expect([post.commentCnt, post.createTime.slice(0, 10), post.user.nickName]).toEqual(['0', today, '山海']);
+    const tree = async () => (await api(`/content/api/essay/queryCommentPageTree?essayId=${id}&current=1&size=10`, 'a')).data;
+    expect((await tree()).records ?? []).toEqual([]);
+    await api('/content/essaycomment/add', 'a', { method: 'POST', body: JSON.stringify({ essayId: id, commentDesc: '自己先评一条', parentId: '', gcType: 2 }) });
+    const [mine] = (await tree()).records;
+    expect([mine.user.nickName, mine.createTime.slice(0, 10)]).toEqual(['山海', today]);
+    expect((await api(`/content/essay/info/${id}`, 'a')).data.commentCnt).toBe('1');
   });
 
   it('keeps an upload\'s bytes and serves them at the address it answers; a form without a file is refused', async () => {
