@@ -44,48 +44,60 @@ const GUARDS = `  var asks = {};
     asks[id] = done;
     send(JSON.stringify({ tovixAsk: id, kind: kind }));
   };
-  var geo = navigator.geolocation;
-  if (geo) {
-    var getPosition = geo.getCurrentPosition.bind(geo);
-    var watchPosition = geo.watchPosition.bind(geo);
-    var clearWatch = geo.clearWatch.bind(geo);
+  // on the prototypes, so that a page cannot reach the unguarded methods through them
+  var geo = window.Geolocation && window.Geolocation.prototype;
+  if (geo && geo.getCurrentPosition) {
+    var getPosition = geo.getCurrentPosition;
+    var watchPosition = geo.watchPosition;
+    var clearWatch = geo.clearWatch;
     var refuse = function (error) {
       if (typeof error === 'function') error({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
     };
     var watches = {};
     var nextWatch = 1;
     geo.getCurrentPosition = function (success, error, options) {
+      var self = this;
       ask('geolocation', function (granted) {
-        if (granted) getPosition(success, error, options);
+        if (granted) getPosition.call(self, success, error, options);
         else refuse(error);
       });
     };
     geo.watchPosition = function (success, error, options) {
+      var self = this;
       var id = nextWatch++;
       watches[id] = null;
       ask('geolocation', function (granted) {
         if (!(id in watches)) return;
-        if (granted) watches[id] = watchPosition(success, error, options);
+        if (granted) watches[id] = watchPosition.call(self, success, error, options);
         else refuse(error);
       });
       return id;
     };
     geo.clearWatch = function (id) {
-      if (watches[id] !== null && watches[id] !== undefined) clearWatch(watches[id]);
+      if (watches[id] !== null && watches[id] !== undefined) clearWatch.call(this, watches[id]);
       delete watches[id];
     };
   }
-  var media = navigator.mediaDevices;
+  var media = window.MediaDevices && window.MediaDevices.prototype;
   if (media && media.getUserMedia) {
-    var getUserMedia = media.getUserMedia.bind(media);
+    var getUserMedia = media.getUserMedia;
     media.getUserMedia = function (constraints) {
+      var self = this;
       return new Promise(function (resolve, reject) {
         ask('media', function (granted) {
-          if (granted) getUserMedia(constraints).then(resolve, reject);
+          if (granted) getUserMedia.call(self, constraints).then(resolve, reject);
           else reject(new DOMException('Permission denied', 'NotAllowedError'));
         });
       });
     };
+    var legacy = window.Navigator && window.Navigator.prototype;
+    ['getUserMedia', 'webkitGetUserMedia'].forEach(function (name) {
+      if (legacy && legacy[name]) {
+        legacy[name] = function (constraints, success, failure) {
+          media.getUserMedia.call(navigator.mediaDevices, constraints).then(success, failure);
+        };
+      }
+    });
   }
 `;
 
