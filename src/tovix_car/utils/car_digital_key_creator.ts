@@ -181,6 +181,8 @@ export class CarDigitalKeyCreator implements DigitalKeyCreatorPort {
         if (ok) {
           done = true;
           this.stopPoll(timer);
+          // the key is usable now: its state leaves "not activated" and the phone connects in the background
+          await utils().startConnected();
         } else if (tick >= ACTIVATION_POLL_TICKS) {
           done = true;
           this.stopPoll(timer);

@@ -378,6 +378,26 @@ describe('top bar, car card and key icon', () => {
     expect(screen.queryByTestId('car.car_list')).toBeNull();
   });
 
+  it('after "激活成功～" the key icon leads on: no activation dialog again; the key connected, its page opens', async () => {
+    t.key.keys.clear();
+    await openTab(D_VIN);
+    // the car page shows on the active car tab
+    CarControlStatus.instance.isInCarTab = true;
+    CarControlStatus.instance.isShowCarPage = true;
+    BleStatusHolder.instance.state = BluetoothState.noActivation;
+    await tell();
+    await tap('car.top_bar.key');
+    expect(screen.getByText('手机钥匙功能未激活，请激活')).toBeVisible();
+    await tap('car.dialog.confirm');
+    await act(() => advance(3000 + 2000 * 2 + 1000));
+    expect(t.shown).toContain('toast: 激活成功～');
+    await act(() => advance(2000));
+    await tap('car.top_bar.key');
+    expect(screen.queryByText('手机钥匙功能未激活，请激活')).toBeNull();
+    await act(() => advance(1500));
+    expect(Nav.currentName).toBe(CarRoutes.bluetoothKeyNew);
+  });
+
   it('the card shows range, cycle and level; the picture, the detail icon and the menu open their pages', async () => {
     await openTab(D_VIN);
     expect(screen.getByTestId('car.info.range')).toHaveTextContent('410');
