@@ -151,16 +151,16 @@ interface App {
 async function main() {
   runRecordsBench();
   const work = mkdtempSync(join(tmpdir(), 'bench-'));
-  // BENCH_AGAINST=<commit> measures the app at that commit too, in the same rounds
-  const against = process.env.BENCH_AGAINST;
+  // BENCH_AGAINST=<commit>[,<commit>...] measures the app at those commits too, in the same rounds
+  const against = (process.env.BENCH_AGAINST ?? '').split(',').filter(Boolean);
   const list: App[] = [
     { name: 'app', dir: root, selector: HOME, content: RECOMMEND_POST, served: true },
     { name: 'navigation and MobX app', dir: join(root, 'bench', 'nav_app'), selector: HOME },
     { name: 'empty Expo app', dir: join(root, 'bench', 'empty_app'), selector: '[data-testid="empty.page"]' },
-    ...(against ? [{ name: `app at ${against}`, dir: checkOut(against, work), selector: HOME, content: RECOMMEND_POST, served: true }] : []),
+    ...against.map((rev: string) => ({ name: `app at ${rev}`, dir: checkOut(rev, work), selector: HOME, content: RECOMMEND_POST, served: true })),
   ];
   const apps = list.map((a) => ({ ...a, dist: join(work, a.name.replace(/\W+/g, '_')) }));
-  console.log(`building the app${against ? 's' : ''} and the two baselines for the web...`);
+  console.log(`building the app${against.length ? 's' : ''} and the two baselines for the web...`);
   for (const a of apps) {
     if (a.served) await exportAppForWeb(a.dir, a.dist);
     else exportApp(a.dir, a.dist);
