@@ -6,11 +6,11 @@ function page() {
   const native: string[] = [];
   const posted: string[] = [];
   class Geolocation {
-    getCurrentPosition(success: (p: unknown) => void) {
+    getCurrentPosition(success: (p: unknown) => void, _error?: (e: unknown) => void) {
       native.push('position');
       success({ coords: { latitude: 1 } });
     }
-    watchPosition() {
+    watchPosition(_success: (p: unknown) => void) {
       native.push('watch');
       return 77;
     }
