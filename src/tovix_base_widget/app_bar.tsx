@@ -50,7 +50,8 @@ function AppBar({
   return (
     <View testID={testID} style={{ backgroundColor: argb(backgroundColor), paddingTop: DimensValue.statusH }}>
       {systemOverlayStyle ? <StatusBar style={systemOverlayStyle} /> : null}
-      <View style={[styles.toolbar, rowHeight]}>
+      {/* the rows lie over the title: only their buttons take touches, the rest reaches a title widget (a search box) */}
+      <View style={[styles.toolbar, rowHeight]} pointerEvents="box-none">
         <View style={[StyleSheet.absoluteFill, styles.center, titleSpacing !== undefined && { paddingHorizontal: titleSpacing }]} pointerEvents="box-none">
           {titleWidget ?? <Text style={{ fontSize: sp(36), fontWeight: '400', color: argb(color) }}>{title}</Text>}
         </View>
@@ -62,13 +63,13 @@ function AppBar({
         >
           <Image source={resolveAsset(BaseImg.appbarBack)} style={{ width: w(48), height: w(48), tintColor: argb(backBtnColor) }} resizeMode="contain" />
         </Pressable>
-        <View style={[styles.actions, rowHeight]}>
+        <View style={[styles.actions, rowHeight]} pointerEvents="box-none">
           {(actions ?? []).map((a, i) => (
-            <View key={i} style={{ justifyContent: 'center' }}>
+            <View key={i} style={{ justifyContent: 'center' }} pointerEvents="box-none">
               {typeof a === 'string' ? <Text style={{ color: argb(foregroundColor) }}>{a}</Text> : a}
             </View>
           ))}
-          <View testID={`${testID}.end_gap`} style={{ width: w(32) }} />
+          <View testID={`${testID}.end_gap`} style={{ width: w(32) }} pointerEvents="none" />
         </View>
       </View>
       {bottom}
