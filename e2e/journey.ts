@@ -16,3 +16,18 @@ export interface Journey {
 
 /** Waits for a dotted testID. */
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** A desktop browser's window: the app in a phone-wide column, driven by a mouse. */
+export const WIDE_WINDOW = { width: 1366, height: 768 };
+
+/** The journey on a phone (touch) and in a wide window (mouse); the wide run's screenshots end in "_wide". */
+export function onPhoneAndWide(j: Journey): Journey[] {
+  return [
+    j,
+    {
+      name: `${j.name} (1366 wide)`,
+      viewport: WIDE_WINDOW,
+      run: (page, ctx) => j.run(page, { ...ctx, screenshot: (name) => ctx.screenshot(`${name}_wide`) }),
+    },
+  ];
+}

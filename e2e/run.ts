@@ -3,6 +3,7 @@ import { join, resolve } from 'path';
 import { startSandbox } from '../sandbox/server';
 import { findChromium, launchChromium } from './browser';
 import { journeys } from './journeys';
+import { guardHands, scriptedHands } from './hands';
 
 // Browser journeys against the web build and the sandbox, as npm start serves them.
 async function main(): Promise<number> {
@@ -16,6 +17,11 @@ async function main(): Promise<number> {
     console.log(`${msg} Browser journeys skipped.`);
     return 0;
   }
+  const scripted = scriptedHands(join(__dirname, 'journeys'));
+  if (scripted.length) {
+    console.error(`journeys act by script, not by e2e/touch.ts:\n  ${scripted.join('\n  ')}`);
+    return 1;
+  }
   const { buildWebIfNeeded } = await import('../scripts/web_build.mjs');
   buildWebIfNeeded();
   const root = resolve(__dirname, '..');
@@ -28,8 +34,12 @@ async function main(): Promise<number> {
   let failed = 0;
   try {
     for (const j of journeys.filter((x) => !filter || x.name.includes(filter))) {
-      const context = await browser.newContext({ viewport: j.viewport ?? { width: 390, height: 844 }, locale: 'zh-CN' });
+      const viewport = j.viewport ?? { width: 390, height: 844 };
+      // a phone-wide window is a phone: touched by a finger; a wide one has a mouse
+      const phone = viewport.width < 600;
+      const context = await browser.newContext({ viewport, locale: 'zh-CN', hasTouch: phone, isMobile: phone });
       const page = await context.newPage();
+      await guardHands(page);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       try {

@@ -36,7 +36,7 @@ const inPage = (fn: (...args: never[]) => unknown): string => `(() => { const __
 /** Where the element stands: its centre, whether that is on screen, and what a tap there would hit. */
 type Spot =
   | { kind: 'ok'; centre: Point }
-  | { kind: 'scroll'; at: Point; dx: number; dy: number; centre: Point }
+  | { kind: 'scroll'; at: Point; dx: number; dy: number; room: { width: number; height: number }; centre: Point }
   | { kind: 'off-screen'; centre: Point; viewport: { width: number; height: number } }
   | { kind: 'covered'; centre: Point; by: string }
   | { kind: 'no-box' };
@@ -84,7 +84,9 @@ function spotOf(target: Element): Spot {
     const dx = canX ? Math.max(-p.scrollLeft, Math.min(p.scrollWidth - p.clientWidth - p.scrollLeft, centre.x - mid.x)) : 0;
     const dy = canY ? Math.max(-p.scrollTop, Math.min(p.scrollHeight - p.clientHeight - p.scrollTop, centre.y - mid.y)) : 0;
     if (Math.abs(dx) < 1 && Math.abs(dy) < 1) continue;
-    return { kind: 'scroll', at: mid, dx, dy, centre };
+    const under = document.elementFromPoint(mid.x, mid.y);
+    if (!under || !p.contains(under)) return { kind: 'covered', centre, by: `${describe(under)}, over the list that holds it` };
+    return { kind: 'scroll', at: mid, dx, dy, room: { width: seen.right - seen.left, height: seen.bottom - seen.top }, centre };
   }
   if (centre.x < 0 || centre.y < 0 || centre.x >= vw || centre.y >= vh) return { kind: 'off-screen', centre, viewport: { width: vw, height: vh } };
   const hit = document.elementFromPoint(centre.x, centre.y);
@@ -94,19 +96,36 @@ function spotOf(target: Element): Spot {
   return { kind: 'covered', centre, by: describe(hit) };
 }
 
-/** A swipe of the content by (dx, dy) starting at a point: a finger's scroll gesture, or the mouse wheel. */
-async function scrollBy(page: Page, at: Point, dx: number, dy: number): Promise<void> {
+/** A finger's move through the points of a path, held still at its end so that the content does not fling on. */
+async function fingerPath(page: Page, path: Point[], hold: boolean): Promise<void> {
+  const session = await cdp(page);
+  const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(path[0]) });
+  for (const p of path.slice(1)) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+  if (hold) {
+    await page.waitForTimeout(120);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(path[path.length - 1]) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The points from one point to another, `steps` moves apart. */
+const line = (from: Point, to: Point, steps: number): Point[] =>
+  Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }));
+
+/**
+ * Scrolls the content under a point by (dx, dy): a finger drawn against it (at most `room` far), or the mouse
+ * wheel there.
+ */
+async function scrollBy(page: Page, at: Point, dx: number, dy: number, room: { width: number; height: number }): Promise<void> {
   if (await usesTouch(page)) {
+    const clamp = (d: number, size: number) => Math.max(-size * 0.8, Math.min(size * 0.8, d));
+    const sx = clamp(dx, room.width);
+    const sy = clamp(dy, room.height);
     // the finger moves against the content: content further down comes up as the finger goes up
-    await (await cdp(page)).send('Input.synthesizeScrollGesture', {
-      x: Math.round(at.x),
-      y: Math.round(at.y),
-      xDistance: -Math.round(dx),
-      yDistance: -Math.round(dy),
-      gestureSourceType: 'touch',
-      preventFling: true,
-      speed: 1600,
-    });
+    const from = { x: at.x + sx / 2, y: at.y + sy / 2 };
+    const to = { x: at.x - sx / 2, y: at.y - sy / 2 };
+    await fingerPath(page, line(from, to, Math.max(4, Math.ceil(Math.hypot(sx, sy) / 20))), true);
   } else {
     await page.mouse.move(at.x, at.y);
     await page.mouse.wheel(dx, dy);
@@ -131,6 +150,28 @@ async function settled(locator: Locator): Promise<boolean> {
   );
 }
 
+/**
+ * The point of the page for a point inside the element's own frame: the same for the page's elements; for an
+ * element inside a frame, moved by the frame's place, and the frame itself must be what is there on the page.
+ */
+async function onPage(page: Page, locator: Locator, centre: Point): Promise<Point> {
+  const handle = await locator.elementHandle();
+  const frame = await handle?.ownerFrame();
+  await handle?.dispose();
+  if (!frame || frame === page.mainFrame()) return centre;
+  const frameElement = await frame.frameElement();
+  const hit = await frameElement.evaluate((node, c) => {
+    const el = node as Element;
+    const box = el.getBoundingClientRect();
+    const p = { x: box.left + el.clientLeft + c.x, y: box.top + el.clientTop + c.y };
+    const under = document.elementFromPoint(p.x, p.y);
+    return { p, covered: under === el ? null : under ? `<${under.tagName.toLowerCase()}> ${under.getAttribute('data-testid') ?? ''}` : 'nothing' };
+  }, centre);
+  await frameElement.dispose();
+  if (hit.covered) throw new Error(`tap: ${describeLocator(locator)} lies in a frame covered by ${hit.covered}`);
+  return hit.p;
+}
+
 const describeLocator = (locator: Locator) => String(locator).replace(/^Locator@/, '');
 
 /**
@@ -145,10 +186,10 @@ export async function reach(page: Page, locator: Locator, timeout = 10_000): Pro
   for (;;) {
     if (await settled(locator)) {
       last = (await locator.evaluate((el, src) => (0, eval)(src)(el), inPage(spotOf))) as Spot;
-      if (last.kind === 'ok') return last.centre;
+      if (last.kind === 'ok') return onPage(page, locator, last.centre);
       if (last.kind === 'scroll' && scrolls < 20) {
         scrolls++;
-        await scrollBy(page, last.at, last.dx, last.dy);
+        await scrollBy(page, last.at, last.dx, last.dy, last.room);
         continue;
       }
     }
@@ -209,18 +250,25 @@ const nextFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
 /**
- * Taps the field, checks that it took the focus and keeps it, then types through the keyboard. With `replace`,
- * what the field holds is selected and erased first, by keys.
+ * Taps the field, checks that it took the focus and keeps it, then types through the keyboard. `field` is the input
+ * that takes the typing where the tap lands on something else (a row of code cells over a hidden input). With
+ * `replace`, what the field holds is selected and erased first, by keys.
  */
-export async function typeInto(page: Page, locator: Locator, text: string, options: { replace?: boolean; timeout?: number } = {}): Promise<void> {
+export async function typeInto(
+  page: Page,
+  locator: Locator,
+  text: string,
+  options: { field?: Locator; replace?: boolean; timeout?: number } = {},
+): Promise<void> {
+  const field = options.field ?? locator;
   await tap(page, locator, options);
   const end = Date.now() + 2000;
-  while (!(await focusedIn(locator))) {
-    if (Date.now() > end) throw new Error(`typeInto: ${describeLocator(locator)} did not take the focus after a tap`);
+  while (!(await focusedIn(field))) {
+    if (Date.now() > end) throw new Error(`typeInto: ${describeLocator(field)} did not take the focus after a tap`);
     await page.waitForTimeout(50);
   }
   await nextFrames(page);
-  if (!(await focusedIn(locator))) throw new Error(`typeInto: ${describeLocator(locator)} lost the focus right after the tap`);
+  if (!(await focusedIn(field))) throw new Error(`typeInto: ${describeLocator(field)} lost the focus right after the tap`);
   if (options.replace) {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
@@ -235,31 +283,22 @@ export async function pressKey(page: Page, key: string): Promise<void> {
 
 /** A finger (or the mouse, held down) drawn through the points of a path, in `steps` moves between two of them. */
 export async function drag(page: Page, path: Point[], steps = 4): Promise<void> {
-  const [from, ...rest] = path;
-  if (!from || !rest.length) throw new Error('drag: a path of two points at least');
-  const moves: Point[] = [];
-  let last = from;
-  for (const to of rest) {
-    for (let i = 1; i <= steps; i++) moves.push({ x: last.x + ((to.x - last.x) * i) / steps, y: last.y + ((to.y - last.y) * i) / steps });
-    last = to;
-  }
+  if (path.length < 2) throw new Error('drag: a path of two points at least');
+  const points = [path[0], ...path.slice(1).flatMap((to, i) => line(path[i], to, steps).slice(1))];
   if (await usesTouch(page)) {
-    const session = await cdp(page);
-    const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-    for (const m of moves) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(m) });
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await fingerPath(page, points, false);
   } else {
-    await page.mouse.move(from.x, from.y);
+    await page.mouse.move(points[0].x, points[0].y);
     await page.mouse.down();
-    for (const m of moves) await page.mouse.move(m.x, m.y);
+    for (const m of points.slice(1)) await page.mouse.move(m.x, m.y);
     await page.mouse.up();
   }
 }
 
 /** A swipe of the content under a point by (dx, dy): a finger's scroll, or the wheel. */
 export async function swipe(page: Page, at: Point, dx: number, dy: number): Promise<void> {
-  await scrollBy(page, at, dx, dy);
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  await scrollBy(page, at, dx, dy, { width, height });
 }
 
 /** The centre of an element's box, for gestures that start on it. */

@@ -1,5 +1,6 @@
 import { byTestId, type Journey } from '../journey';
 import { startAsReturningUser } from './car_session';
+import { scrollTo, tap } from '../touch';
 
 type SimLocation = { answerFix(fix: Record<string, unknown>): void };
 
@@ -14,7 +15,7 @@ export const activitiesTab: Journey = {
 
     // the dealers block: three cards, the nearest first
     const dealers = byTestId(page, 'community_gallery.dealers');
-    await dealers.scrollIntoViewIfNeeded();
+    await scrollTo(page, dealers);
     await dealers.locator('[data-testid="drive_experience.card.0"]').getByText('离您最近').waitFor({ timeout: 10_000 });
     await dealers.locator('[data-testid="drive_experience.card.0.distance"]').getByText('1.5km').waitFor();
 
@@ -23,8 +24,8 @@ export const activitiesTab: Journey = {
       (globalThis as unknown as { __simLocation: SimLocation }).__simLocation.answerFix({ city: '杭州市', district: '西湖区', adCode: '330106', latitude: 30.25, longitude: 120.13 }),
     );
     const tab = byTestId(page, 'community_gallery.wonderful');
-    await tab.scrollIntoViewIfNeeded();
-    await byTestId(page, 'community_gallery.wonderful.select').click();
+    await scrollTo(page, tab);
+    await tap(page, byTestId(page, 'community_gallery.wonderful.select'));
     await tab.locator('[data-testid="wonderful.city"]').getByText('杭州市').waitFor({ timeout: 15_000 });
     await tab.getByText('西湖夜骑').first().waitFor({ timeout: 10_000 });
     await tab.locator('[data-testid="wonderful.camps.title"]').getByText('附近', { exact: true }).waitFor();
@@ -32,22 +33,20 @@ export const activitiesTab: Journey = {
     await ctx.screenshot('activities_tab_hangzhou');
 
     // another city from the picker, found through its letter
-    await tab.locator('[data-testid="wonderful.location"]').click();
+    await tap(page, tab.locator('[data-testid="wonderful.location"]'));
     await byTestId(page, 'city_picker.page').waitFor({ timeout: 15_000 });
     await byTestId(page, 'city_picker.history.header').getByText('当前定位').waitFor({ timeout: 10_000 });
     await byTestId(page, 'city_picker.cities.header.0').waitFor({ timeout: 10_000 });
     await ctx.screenshot('activities_city_picker');
     // a touch on the letter bar brings its group's header to the top and highlights the letter
-    const letter = await byTestId(page, 'city_picker.letter.H').boundingBox();
-    if (!letter) throw new Error('the letter H has no box');
-    await page.mouse.click(letter.x + letter.width / 2, letter.y + letter.height / 2);
+    await tap(page, byTestId(page, 'city_picker.letter.H'));
     await byTestId(page, 'city_picker.letter.H.selected').waitFor({ timeout: 5_000 });
     const list = await byTestId(page, 'city_picker.list').boundingBox();
     const header = await byTestId(page, 'city_picker.cities.header.7').boundingBox();
     // fixed heights against a layout rounded to whole pixels: within half a header
     if (!list || !header || Math.abs(header.y - list.y) > header.height / 2) throw new Error(`the H header is at ${header?.y}, the list's top at ${list?.y}`);
     await ctx.screenshot('activities_city_picker_h');
-    await byTestId(page, 'city_picker.cities.city.340100').click();
+    await tap(page, byTestId(page, 'city_picker.cities.city.340100'));
     await tab.locator('[data-testid="wonderful.city"]').getByText('合肥市').waitFor({ timeout: 15_000 });
     await tab.getByText('巢湖环湖骑行').first().waitFor({ timeout: 10_000 });
     await tab.getByText('附近营地 340100-1', { exact: true }).waitFor();
@@ -55,7 +54,7 @@ export const activitiesTab: Journey = {
     await ctx.screenshot('activities_tab_hefei');
 
     // the activities list starts with the tab's city
-    await tab.locator('[data-testid="wonderful.activities.more"]').click();
+    await tap(page, tab.locator('[data-testid="wonderful.activities.more"]'));
     await byTestId(page, 'activity_list.city.name').getByText('合肥市').waitFor({ timeout: 15_000 });
     await byTestId(page, 'activity_list.page').getByText('大蜀山徒步').first().waitFor({ timeout: 10_000 });
     await ctx.screenshot('activities_list_hefei');

@@ -1,5 +1,6 @@
 import { byTestId, type Journey } from '../journey';
 import { refuseStartDialog } from './menu_guide';
+import { tap, typeInto } from '../touch';
 
 export const baseWidgetGallery: Journey = {
   name: 'base widget gallery shows every component',
@@ -17,17 +18,17 @@ export const baseWidgetGallery: Journey = {
     await page.getByText('第1页 · 1').waitFor();
     await ctx.screenshot('base_widget_gallery');
 
-    await byTestId(page, 'search.input').fill('abc');
+    await typeInto(page, byTestId(page, 'search.input'), 'abc');
     await page.getByText('搜索：abc').waitFor({ timeout: 3000 });
 
-    await byTestId(page, 'gallery.common_dialog').click();
+    await tap(page, byTestId(page, 'gallery.common_dialog'));
     await byTestId(page, 'pop.common_dialog').waitFor();
     await ctx.screenshot('base_widget_gallery_dialog');
-    await byTestId(page, 'pop.confirm').click();
+    await tap(page, byTestId(page, 'pop.confirm'));
     await page.getByText('已确定').waitFor();
     await byTestId(page, 'pop.common_dialog').waitFor({ state: 'detached' });
 
-    await byTestId(page, 'gallery.captcha').click();
+    await tap(page, byTestId(page, 'gallery.captcha'));
     await page.getByText('验证通过').waitFor();
   },
 };

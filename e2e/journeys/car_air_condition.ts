@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { tap } from '../touch';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
 
@@ -41,19 +42,21 @@ export const carAirCondition: Journey = {
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.home.m47d', 15_000);
-    await byTestId(page, 'car.card.air').click();
+    await tap(page, byTestId(page, 'car.card.air'));
     await shown(page, 'car.air.page', 15_000);
     await byTestId(page, 'car.air.hint').getByText('为节省能耗，远程空调开启 10 分钟后自动关闭').waitFor();
     await ctx.screenshot('car_air_off');
 
     // 22 °C on the wheel while the air is off is only kept; the switch sends it with the 10 minutes
-    await byTestId(page, 'car.air.temperature.item.5').click();
+    await tap(page, byTestId(page, 'car.air.temperature.item.5'));
     await page.waitForTimeout(500);
     if ((await platformAir(page)).airOn) throw new Error('the wheel started the air while it was off');
-    await byTestId(page, 'car.air.switch').click();
+    await page.locator('[data-testid="car.air.switch"][role="switch"][aria-checked="false"]').waitFor();
+    await tap(page, byTestId(page, 'car.air.switch'));
     await waitAirOn(page);
+    await page.locator('[data-testid="car.air.switch"][role="switch"][aria-checked="true"]').waitFor({ timeout: 15_000 });
     const air = await platformAir(page);
     if (air.airTemperature !== 22 || air.airDuration !== 60) throw new Error(`the platform runs the air at ${air.airTemperature} °C for ${air.airDuration} × 10 s`);
 
@@ -67,8 +70,8 @@ export const carAirCondition: Journey = {
     await ctx.screenshot('car_air_running');
 
     // while it runs, 20 minutes chosen on the run-time wheel go to the car at once
-    await byTestId(page, 'car.air.duration_row').click();
-    await byTestId(page, 'car.air.duration.wheel.row.1').click();
+    await tap(page, byTestId(page, 'car.air.duration_row'));
+    await tap(page, byTestId(page, 'car.air.duration.wheel.row.1'));
     await byTestId(page, 'car.air.time_text').getByText('20分钟').waitFor();
     for (let i = 0; i < 80 && (await platformAir(page)).airDuration !== 120; i++) await page.waitForTimeout(100);
     if ((await platformAir(page)).airDuration !== 120) throw new Error('the new run time did not reach the car');
@@ -82,34 +85,34 @@ export const carLightMedia: Journey = {
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.home.m47d', 15_000);
 
-    await byTestId(page, 'car.card.light').click();
+    await tap(page, byTestId(page, 'car.card.light'));
     await shown(page, 'car.light_sheet');
     await byTestId(page, 'car.light_sheet.button').getByText('开启灯光').waitFor();
     await ctx.screenshot('car_light_sheet');
     // the low beam is preselected and 10 minutes with it
-    await byTestId(page, 'car.light_sheet.button').click();
+    await tap(page, byTestId(page, 'car.light_sheet.button'));
     await waitPlatform(page, 'the low beam on', (s) => s.lowBeam && !s.highBeam);
     await byTestId(page, 'car.light_sheet').waitFor({ state: 'detached' });
 
     // opened again with the light on, the sheet sends nothing until the user acts
     await byTestId(page, 'car.card.light.state').getByText(/^(预计剩余|已开启)/).waitFor({ timeout: 15_000 });
-    await byTestId(page, 'car.card.light').click();
+    await tap(page, byTestId(page, 'car.card.light'));
     await byTestId(page, 'car.light_sheet.button').getByText('关闭灯光').waitFor();
     const before = await controlCalls(page);
     await page.waitForTimeout(1500);
     if ((await controlCalls(page)) !== before) throw new Error('opening the light sheet sent a command');
-    await byTestId(page, 'car.light_sheet.title.close').click();
+    await tap(page, byTestId(page, 'car.light_sheet.title.close'));
     await byTestId(page, 'car.light_sheet').waitFor({ state: 'detached' });
 
-    await byTestId(page, 'car.card.media').click();
+    await tap(page, byTestId(page, 'car.card.media'));
     await shown(page, 'car.media_sheet');
     await byTestId(page, 'car.media_sheet.volume_label').getByText('音量： 20').waitFor();
     await byTestId(page, 'car.media_sheet.hint').getByText('远程开启多媒体，10分钟后自动关闭').waitFor();
     await ctx.screenshot('car_media_sheet');
-    await byTestId(page, 'car.media_sheet.button').click();
+    await tap(page, byTestId(page, 'car.media_sheet.button'));
     await waitPlatform(page, 'the media on', (s) => s.mediaOn);
   },
 };

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { drag, tap } from '../touch';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
 
@@ -32,10 +33,7 @@ async function dragLimitTo(page: Page, value: number): Promise<void> {
   if (!box) throw new Error('the limit slider is not on screen');
   const y = box.y + box.height / 2;
   const xOf = (v: number) => box.x + THUMB_HALF + ((box.width - 2 * THUMB_HALF) * v) / 100;
-  await page.mouse.move(xOf(50), y);
-  await page.mouse.down();
-  for (const v of [60, 70, 80, value]) await page.mouse.move(xOf(v), y, { steps: 4 });
-  await page.mouse.up();
+  await drag(page, [50, 60, 70, 80, value].map((v) => ({ x: xOf(v), y })));
 }
 
 export const carCharge: Journey = {
@@ -43,9 +41,9 @@ export const carCharge: Journey = {
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.home.m47d', 15_000);
-    await byTestId(page, 'car.card.charge').click();
+    await tap(page, byTestId(page, 'car.card.charge'));
     await shown(page, 'car.charge.list', 15_000);
     // the car's configured limit and its level in the header
     await byTestId(page, 'car.charge.limit_title').getByText('充电上限：90%').waitFor();
@@ -61,7 +59,11 @@ export const carCharge: Journey = {
     await ctx.screenshot('car_charge_limit');
 
     await page.getByText('充电已开启').waitFor({ state: 'detached', timeout: 15_000 });
-    await byTestId(page, 'car.charge.window_switch').click();
+    // a screen reader hears the switch's state
+    const windowSwitch = (checked: boolean) => page.locator(`[data-testid="car.charge.window_switch"][role="switch"][aria-checked="${checked}"]`);
+    await windowSwitch(false).waitFor();
+    await tap(page, byTestId(page, 'car.charge.window_switch'));
+    await windowSwitch(true).waitFor({ timeout: 15_000 });
     await byTestId(page, 'car.charge.window_text').getByText('22:00 ~ 次日 08:00').waitFor();
     await waitPlatform(page, 'the off-peak window set', (s) => s.chargingMode === 3);
     await page.getByText('预约充电已开启').waitFor({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { tap } from '../touch';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
 
@@ -17,9 +18,9 @@ async function absent(page: Page, id: string): Promise<void> {
 
 /** Picks a car in the top bar's switcher and waits for its page. */
 async function switchTo(page: Page, vin: string, home: string): Promise<void> {
-  await byTestId(page, 'car.top_bar.name').click();
+  await tap(page, byTestId(page, 'car.top_bar.name'));
   await shown(page, 'car.car_list');
-  await byTestId(page, `car.car_list.${vin}`).click();
+  await tap(page, byTestId(page, `car.car_list.${vin}`));
   await shown(page, home, 15_000);
 }
 
@@ -31,7 +32,7 @@ export const carControlPages: Journey = {
     await host(page, 'addCar', { vin: E_VIN });
     await host(page, 'addCar', { vin: A1_VIN });
     await oneClickLoginFromMine(page);
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.home.m47d', 15_000);
 
     await switchTo(page, A1_VIN, 'car.home.m47a1');
@@ -51,9 +52,9 @@ export const carControlPages: Journey = {
     await shown(page, 'car.row.power_air');
     await absent(page, 'car.iot');
     await ctx.screenshot('car_control_e');
-    await byTestId(page, 'car.card.air').click();
+    await tap(page, byTestId(page, 'car.card.air'));
     await shown(page, 'car.air.page', 15_000);
-    await byTestId(page, 'car.air.duration_row').click();
+    await tap(page, byTestId(page, 'car.air.duration_row'));
     await byTestId(page, 'car.air.duration.wheel.row.0').getByText('3').waitFor();
     await ctx.screenshot('car_control_e_air');
   },

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { tap } from '../touch';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
 
@@ -14,11 +15,11 @@ export const carDetail: Journey = {
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.home.m47d', 15_000);
     await control(page, 'setTrips', { vin: D_VIN, count: 3, everyMs: 3_600_000 });
 
-    await byTestId(page, 'car.info.picture').click();
+    await tap(page, byTestId(page, 'car.info.picture'));
     await shown(page, 'car.detail.page', 15_000);
     await page.getByText('车辆详情').first().waitFor();
     await page.getByText('行车日志').waitFor();
@@ -30,7 +31,7 @@ export const carDetail: Journey = {
     await page.getByText('登录成功').waitFor({ state: 'hidden', timeout: 10_000 });
     await ctx.screenshot('car_detail');
 
-    await byTestId(page, 'car.detail.journey.0.tap').click();
+    await tap(page, byTestId(page, 'car.detail.journey.0.tap'));
     await shown(page, 'car.detail.journey.0.head');
     await byTestId(page, 'car.detail.journey.0.stat.1.value').getByText('30').waitFor();
     await shown(page, 'car.detail.journey.0.map', 15_000);
@@ -40,7 +41,7 @@ export const carDetail: Journey = {
     await map.locator('[data-testid*=".polyline.track_"]').waitFor({ state: 'attached' });
     await ctx.screenshot('car_detail_track');
 
-    await byTestId(page, 'car.detail.journey.0.head').click();
+    await tap(page, byTestId(page, 'car.detail.journey.0.head'));
     await shown(page, 'car.detail.journey.0.tap');
     if ((await byTestId(page, 'car.detail.journey.0.map').count()) !== 0) throw new Error('the folded journey still shows its map');
   },

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { tap } from '../touch';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
 
@@ -19,18 +20,18 @@ export const carDischarge: Journey = {
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.home.m47d', 15_000);
-    await byTestId(page, 'car.top_bar.name').click();
+    await tap(page, byTestId(page, 'car.top_bar.name'));
     await shown(page, 'car.car_list');
-    await byTestId(page, `car.car_list.${F_VIN}`).click();
+    await tap(page, byTestId(page, `car.car_list.${F_VIN}`));
     await shown(page, 'car.home.m47f', 15_000);
-    await byTestId(page, 'car.card.discharge').click();
+    await tap(page, byTestId(page, 'car.card.discharge'));
     await shown(page, 'car.discharge.list', 15_000);
     await byTestId(page, 'car.discharge.target_title').getByText('放电至：25%').waitFor();
     await ctx.screenshot('car_discharge_centre');
 
-    await byTestId(page, 'car.discharge.switch').click();
+    await tap(page, byTestId(page, 'car.discharge.switch'));
     for (let i = 0; i < 80 && !(await discharging(page)); i++) await page.waitForTimeout(100);
     if (!(await discharging(page))) throw new Error('the platform does not report discharging');
     // the pushed result ends the command; the 2024 home underneath queries the car, and the page follows

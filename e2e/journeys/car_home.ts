@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { tap } from '../touch';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
 
@@ -40,9 +41,9 @@ async function absent(page: Page, id: string): Promise<void> {
 
 /** Picks a car in the top bar's switcher and waits for its home. */
 async function switchTo(page: Page, vin: string, home: string): Promise<void> {
-  await byTestId(page, 'car.top_bar.name').click();
+  await tap(page, byTestId(page, 'car.top_bar.name'));
   await shown(page, 'car.car_list');
-  await byTestId(page, `car.car_list.${vin}`).click();
+  await tap(page, byTestId(page, `car.car_list.${vin}`));
   await shown(page, home, 15_000);
 }
 
@@ -51,7 +52,7 @@ export const carHome: Journey = {
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.home.m47d', 15_000);
     await inOrder(page, ['car.top_bar', 'car.info', 'car.command_row', 'car.row.power_air', 'car.row.tire_location', 'car.row.media_light', 'car.iot', 'car.menu_block.empty']);
     await shown(page, 'car.top_bar.key');
@@ -60,32 +61,32 @@ export const carHome: Journey = {
 
     // the lock item unlocks the car remotely; the platform's result comes back as a push and the item shows it
     await shown(page, 'car.command.车锁.off', 15_000);
-    await byTestId(page, 'car.command.车锁').click();
+    await tap(page, byTestId(page, 'car.command.车锁'));
     await waitPlatformLocked(page, D_VIN, false);
     await shown(page, 'car.command.车锁.on', 15_000);
     // unlocked, another command gets the locked-car dialog and sends nothing
-    await byTestId(page, 'car.command.寻车').click();
+    await tap(page, byTestId(page, 'car.command.寻车'));
     await page.getByText('当前车辆未锁车状态，不支持远程控制，请锁车后尝试哦～').waitFor();
-    await page.getByText('好的').click();
-    await byTestId(page, 'car.command.车锁').click();
+    await tap(page, page.getByText('好的'));
+    await tap(page, byTestId(page, 'car.command.车锁'));
     await waitPlatformLocked(page, D_VIN, true);
     await shown(page, 'car.command.车锁.off', 15_000);
     await ctx.screenshot('car_home_d_locked');
 
     // the tyre sheet and the location card
-    await byTestId(page, 'car.card.tire').click();
+    await tap(page, byTestId(page, 'car.card.tire'));
     await shown(page, 'car.tire_sheet');
     await ctx.screenshot('car_tire_sheet');
-    await byTestId(page, 'car.tire_sheet.close').click();
+    await tap(page, byTestId(page, 'car.tire_sheet.close'));
 
     // the switcher marks the current car; a tap on it does nothing
-    await byTestId(page, 'car.top_bar.expand').click();
+    await tap(page, byTestId(page, 'car.top_bar.expand'));
     await shown(page, 'car.car_list');
-    await byTestId(page, `car.car_list.${D_VIN}`).click();
+    await tap(page, byTestId(page, `car.car_list.${D_VIN}`));
     await shown(page, 'car.car_list');
     await byTestId(page, `car.car_list.${D_VIN}.plate`).getByText('浙A·D1234').waitFor();
     await ctx.screenshot('car_switcher');
-    await byTestId(page, 'car.car_list.close').click();
+    await tap(page, byTestId(page, 'car.car_list.close'));
 
     await switchTo(page, F_VIN, 'car.home.m47f');
     await inOrder(page, ['car.top_bar', 'car.info', 'car.command_row', 'car.row.power_air', 'car.row.tire_location', 'car.menu_block.empty']);
@@ -100,13 +101,13 @@ export const carHome: Journey = {
     await shown(page, 'car.iot');
     await shown(page, 'car.card.charge.bar.low', 15_000);
     await byTestId(page, 'car.card.location.text').getByText('车辆位置上报功能未开启').waitFor();
-    await byTestId(page, 'car.card.location').click();
+    await tap(page, byTestId(page, 'car.card.location'));
     await shown(page, 'car.location_failure');
     await ctx.screenshot('car_location_switch');
-    await byTestId(page, 'car.location_failure.close').click();
+    await tap(page, byTestId(page, 'car.location_failure.close'));
     await byTestId(page, 'car.location_failure').waitFor({ state: 'detached' });
     // the IoT tile logs in to the IoT cloud (the sandbox's) and opens the IoT home
-    await byTestId(page, 'car.iot').click();
+    await tap(page, byTestId(page, 'car.iot'));
     await shown(page, 'iot.home', 15_000);
   },
 };

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { tap } from '../touch';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
 
@@ -32,7 +33,7 @@ export const carKeyLock: Journey = {
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.link.page', 15_000);
     await shown(page, 'car.command.车锁.off', 15_000);
 
@@ -55,12 +56,12 @@ export const carKeyLock: Journey = {
 
     // the platform now lists the car as shared: opened again, the car tab treats the user as a shared owner
     await host(page, 'sim.vehicle.control', 'setShared', { vin: D_VIN, shared: true });
-    await byTestId(page, 'home.tab.0').click();
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.0'));
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.home.m47d', 15_000);
     // the sharing record comes with the car tab's opening; ventilation is refused to a shared owner
     for (let i = 0; i < 30 && (await page.getByText('共享车主，不支持此功能～').count()) === 0; i++) {
-      await byTestId(page, 'car.command.透气').click();
+      await tap(page, byTestId(page, 'car.command.透气'));
       await page.waitForTimeout(500);
     }
     await page.getByText('共享车主，不支持此功能～').first().waitFor();

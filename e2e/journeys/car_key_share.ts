@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { tap, typeInto } from '../touch';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
 
@@ -21,22 +22,22 @@ export const carKeyShare: Journey = {
     // the phone holds an activated key of the car before the car tab reads it
     await host(page, 'sim.phone_key.control', 'addKey', { vin: D_VIN });
     await oneClickLoginFromMine(page);
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.home.m47d', 15_000);
 
     // the more page's key row opens the overview
-    await byTestId(page, 'car.top_bar.menu').click();
+    await tap(page, byTestId(page, 'car.top_bar.menu'));
     await shown(page, 'car.more_info.page', 15_000);
     await shown(page, 'car.more_info.key', 10_000);
-    await byTestId(page, 'car.more_info.key').click();
+    await tap(page, byTestId(page, 'car.more_info.key'));
     await shown(page, 'car.key_share.page', 15_000);
     await shown(page, 'car.key_share.share');
-    await byTestId(page, 'car.key_share.share').click();
+    await tap(page, byTestId(page, 'car.key_share.share'));
 
     // the key check lets the owner share: the share page takes the number
     await shown(page, 'car.key_share_one.page', 15_000);
-    await byTestId(page, 'car.key_share_one.phone').fill(RECEIVER);
-    await byTestId(page, 'car.key_share_one.submit').click();
+    await typeInto(page, byTestId(page, 'car.key_share_one.phone'), RECEIVER);
+    await tap(page, byTestId(page, 'car.key_share_one.submit'));
     await byTestId(page, 'car.key_share_one.page').waitFor({ state: 'detached', timeout: 10_000 });
     await byTestId(page, 'car.key_share.owner_card.status').getByText('待接受').waitFor({ timeout: 10_000 });
     await byTestId(page, 'car.key_share.owner_card.to').getByText('已分享给 139****5678').waitFor();
@@ -56,16 +57,16 @@ export const carKeyShare: Journey = {
     await page.goBack();
     await page.goBack();
     await shown(page, 'car.home.m47d', 15_000);
-    await byTestId(page, 'home.tab.0').click();
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.0'));
+    await tap(page, byTestId(page, 'home.tab.2'));
     await page.getByText('您接收到1把新的钥匙，是否去处理？').waitFor({ timeout: 15_000 });
-    await byTestId(page, 'car.dialog.confirm').getByText('去查看').click();
+    await tap(page, byTestId(page, 'car.dialog.confirm').getByText('去查看'));
 
     await shown(page, 'car.key_accept.page', 15_000);
     const card = 'car.key_accept.card.sim-received-journey';
     await byTestId(page, `${card}.status`).getByText('待接受').waitFor({ timeout: 10_000 });
     await page.getByText('张三 (137****1111) 共享了车主钥匙').waitFor();
-    await byTestId(page, `${card}.accept`).click();
+    await tap(page, byTestId(page, `${card}.accept`));
     await byTestId(page, `${card}.status`).getByText('接受已开始').waitFor({ timeout: 10_000 });
     if ((await byTestId(page, `${card}.accept`).count()) !== 0) throw new Error('an accepted share still offers its buttons');
     await ctx.screenshot('car_key_accepted');

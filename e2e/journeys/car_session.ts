@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type JourneyContext } from '../journey';
 import { refuseStartDialog } from './menu_guide';
+import { tap } from '../touch';
 
 export const shown = (page: Page, id: string, timeout = 10_000) => byTestId(page, id).waitFor({ state: 'visible', timeout });
 
@@ -20,7 +21,7 @@ export async function startAsReturningUser(page: Page, ctx: JourneyContext): Pro
 
 /** Taps Mine and confirms the simulated one-click page (agreement ticked, login tapped, the token), then waits for the home. */
 export async function oneClickLoginFromMine(page: Page): Promise<void> {
-  await byTestId(page, 'home.tab.4').click();
+  await tap(page, byTestId(page, 'home.tab.4'));
   await page.waitForFunction(() => (globalThis as unknown as { __simHost?: { calls: { method: string }[] } }).__simHost?.calls.some((c) => c.method === 'login'));
   await page.evaluate(() => {
     const host = (globalThis as unknown as { __simHost: { emit(channel: string, event: unknown): void } }).__simHost;

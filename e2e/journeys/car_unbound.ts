@@ -1,5 +1,6 @@
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { tap } from '../touch';
 
 type Host = { emit(channel: string, event: unknown): void; invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
 
@@ -9,7 +10,7 @@ export const carUnbound: Journey = {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
 
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.link.page', 15_000);
     await byTestId(page, 'car.top_bar.name').getByText('Tovix Aster EV').waitFor({ timeout: 15_000 });
     await ctx.screenshot('car_tab_current_car');
@@ -20,8 +21,8 @@ export const carUnbound: Journey = {
       await host.invokeMethod('sim.vehicle.control', 'unbindAll');
       await host.invokeMethod('sim.vehicle.control', 'failNext', { method: 'vehicleUpdate', code: '1408' });
     });
-    await byTestId(page, 'home.tab.0').click();
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.0'));
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.list.page', 15_000);
     await ctx.screenshot('car_tab_after_unbind');
   },

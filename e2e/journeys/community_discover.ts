@@ -1,12 +1,13 @@
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
+import { centreOf, scrollTo, swipe, tap } from '../touch';
 
 export const communityDiscover: Journey = {
   name: 'Discover: the recommend feed from the sandbox, the header darkening on scroll, a like kept after a reload, the Q&A answers',
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
-    await byTestId(page, 'home.tab.0').click();
+    await tap(page, byTestId(page, 'home.tab.0'));
     const discover = byTestId(page, 'discover.page');
     await discover.waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -19,39 +20,38 @@ export const communityDiscover: Journey = {
     await ctx.screenshot('discover_recommend');
 
     // past 60 h the header takes its dark form
-    await byTestId(page, 'recommend.list').hover();
-    await page.mouse.wheel(0, 900);
+    await swipe(page, await centreOf(byTestId(page, 'recommend.list')), 0, 900);
     await byTestId(page, 'discover.header.dark').waitFor({ timeout: 5000 });
     await ctx.screenshot('discover_recommend_scrolled');
 
     // a like (or unlike) of the first feed post, kept by the sandbox for this user
     const like = card.locator('[data-testid="like_bar.recommend.like"]');
-    await like.scrollIntoViewIfNeeded();
+    await scrollTo(page, like);
     const before = (await like.locator('[data-testid="like_bar.recommend.like.on"]').count()) > 0 ? 'on' : 'off';
     const after = before === 'on' ? 'off' : 'on';
-    await like.click();
+    await tap(page, like);
     await like.locator(`[data-testid="like_bar.recommend.like.${after}"]`).waitFor({ timeout: 10_000 });
     await page.reload();
     await byTestId(page, 'discover.page').waitFor({ state: 'visible', timeout: 20_000 });
     await byTestId(page, 'recommend.card.post-1').locator(`[data-testid="like_bar.recommend.like.${after}"]`).waitFor({ timeout: 20_000 });
 
     // the Q&A sub-tab lists the answers of its first kind
-    await byTestId(page, 'discover.sub_tab.4').click();
+    await tap(page, byTestId(page, 'discover.sub_tab.4'));
     await byTestId(page, 'discover.header.dark').waitFor();
     await byTestId(page, 'qa.kind.selected').getByText('充电补能').waitFor({ timeout: 15_000 });
     await byTestId(page, 'qa.list').getByText('充电补能问题1：怎样更省心？').waitFor({ timeout: 15_000 });
     await ctx.screenshot('discover_qa');
-    await byTestId(page, 'qa.kind.k-drive').click();
+    await tap(page, byTestId(page, 'qa.kind.k-drive'));
     await byTestId(page, 'qa.list').getByText('驾驶功能问题1：怎样更省心？').waitFor({ timeout: 15_000 });
 
     // the "+" menu hangs under its icon; "发动态" opens the moment publishing page
-    await byTestId(page, 'discover.add').click();
+    await tap(page, byTestId(page, 'discover.add'));
     const menu = byTestId(page, 'discover.menu');
     await menu.getByText('搞活动').waitFor({ timeout: 5000 });
     const [icon, box] = await Promise.all([byTestId(page, 'discover.add').boundingBox(), menu.boundingBox()]);
     if (!icon || !box || box.y < icon.y + icon.height - 12 || box.x + box.width < icon.x + icon.width) throw new Error(`the menu is not under the icon: ${JSON.stringify({ icon, box })}`);
     await ctx.screenshot('discover_menu');
-    await byTestId(page, 'discover.menu.发动态').click();
+    await tap(page, byTestId(page, 'discover.menu.发动态'));
     await byTestId(page, 'publish.page').waitFor({ timeout: 20_000 });
   },
 };

@@ -1,5 +1,6 @@
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
+import { tap, typeInto } from '../touch';
 
 export const communityPostDetail: Journey = {
   name: 'Post detail: a Recommend post opened, commented on, a comment answered, the post liked and collected',
@@ -7,8 +8,8 @@ export const communityPostDetail: Journey = {
     await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
-    await byTestId(page, 'home.tab.0').click();
-    await byTestId(page, 'recommend.card.post-3.open').first().click({ timeout: 20_000 });
+    await tap(page, byTestId(page, 'home.tab.0'));
+    await tap(page, byTestId(page, 'recommend.card.post-3.open').first(), { timeout: 20_000 });
 
     await byTestId(page, 'ugc_detail.page').waitFor({ timeout: 20_000 });
     await byTestId(page, 'post.html').getByText('出行指南').waitFor({ timeout: 15_000 });
@@ -20,31 +21,30 @@ export const communityPostDetail: Journey = {
     await ctx.screenshot('post_detail');
 
     // a comment of the post
-    await byTestId(page, 'bottom_comment.input').click();
-    await byTestId(page, 'bottom_comment.input').fill('周末一起去');
-    await byTestId(page, 'bottom_comment.send').click();
+    await typeInto(page, byTestId(page, 'bottom_comment.input'), '周末一起去');
+    await tap(page, byTestId(page, 'bottom_comment.send'));
     await page.getByText('周末一起去').waitFor({ timeout: 10_000 });
     await heading.getByText(`评论（${before + 1}）`).waitFor({ timeout: 10_000 });
 
     // an answer to the first comment lands first among its replies
-    await page.getByText('这条路线太美了，求分享！').click();
+    await tap(page, page.getByText('这条路线太美了，求分享！'));
     await byTestId(page, 'bottom_comment.input').and(page.getByPlaceholder('回复 林间小路')).waitFor({ timeout: 5_000 });
-    await byTestId(page, 'bottom_comment.input').fill('我也想去');
-    await byTestId(page, 'bottom_comment.send').click();
+    await typeInto(page, byTestId(page, 'bottom_comment.input'), '我也想去');
+    await tap(page, byTestId(page, 'bottom_comment.send'));
     const thread = byTestId(page, 'comment.post-3-c1');
     await thread.getByText('我也想去').waitFor({ timeout: 10_000 });
     await thread.getByText(/刚刚/).first().waitFor();
     await ctx.screenshot('post_detail_replied');
 
     // the bar's controls come back with the focus gone
-    if (await byTestId(page, 'detail.dim').isVisible()) await byTestId(page, 'detail.dim').click();
+    if (await byTestId(page, 'detail.dim').isVisible()) await tap(page, byTestId(page, 'detail.dim'));
     const like = byTestId(page, 'bottom_comment.like');
     await like.waitFor({ timeout: 5_000 });
     const likes = Number(await like.textContent());
-    await like.click();
+    await tap(page, like);
     await like.getByText(String(likes + 1)).waitFor({ timeout: 10_000 });
     const collect = byTestId(page, 'bottom_comment.collect');
-    await collect.click();
+    await tap(page, collect);
     await collect.getByText('1').waitFor({ timeout: 10_000 });
     await ctx.screenshot('post_detail_liked_collected');
   },

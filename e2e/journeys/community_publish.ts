@@ -1,36 +1,36 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
+import { tap, typeInto } from '../touch';
 
 /** Logged in, on Discover, the "+" menu's entry opened. */
 async function openFromMenu(page: Page, entry: '发动态' | '发文章'): Promise<void> {
   await oneClickLoginFromMine(page);
-  await byTestId(page, 'home.tab.0').click();
+  await tap(page, byTestId(page, 'home.tab.0'));
   await byTestId(page, 'discover.page').waitFor({ state: 'visible', timeout: 15_000 });
-  await byTestId(page, 'discover.add').click();
-  await byTestId(page, `discover.menu.${entry}`).click();
+  await tap(page, byTestId(page, 'discover.add'));
+  await tap(page, byTestId(page, `discover.menu.${entry}`));
 }
 
 /** The album through the source sheet; the first use explains the permission first. */
 async function pickFromAlbum(page: Page, cells: string[]): Promise<void> {
-  await byTestId(page, 'picker_sheet.option.1').click();
+  await tap(page, byTestId(page, 'picker_sheet.option.1'));
   await page.getByText('温馨提示').waitFor({ timeout: 10_000 });
-  await byTestId(page, 'pop.confirm').click();
+  await tap(page, byTestId(page, 'pop.confirm'));
   await byTestId(page, 'asset_picker.page').waitFor({ timeout: 20_000 });
-  for (const cell of cells) await byTestId(page, `asset_picker.cell.${cell}`).click();
-  await byTestId(page, 'asset_picker.confirm').click();
+  for (const cell of cells) await tap(page, byTestId(page, `asset_picker.cell.${cell}`));
+  await tap(page, byTestId(page, 'asset_picker.confirm'));
 }
 
 async function writeTexts(page: Page, title: string, content: string): Promise<void> {
-  await byTestId(page, 'publish.title.input').fill(title);
-  await byTestId(page, 'publish.content.input').fill(content);
-  await byTestId(page, 'publish.content.input').blur();
+  await typeInto(page, byTestId(page, 'publish.title.input'), title);
+  await typeInto(page, byTestId(page, 'publish.content.input'), content);
 }
 
 async function chooseTopic(page: Page, id: string): Promise<void> {
-  await byTestId(page, 'publish.topic_row').click();
+  await tap(page, byTestId(page, 'publish.topic_row'));
   await page.getByText('热门话题').waitFor({ timeout: 10_000 });
-  await byTestId(page, `topic_sheet.topic.${id}`).click();
+  await tap(page, byTestId(page, `topic_sheet.topic.${id}`));
   await byTestId(page, `publish.topic.${id}`).waitFor({ timeout: 10_000 });
 }
 
@@ -41,7 +41,7 @@ export const communityPublishMoment: Journey = {
     await openFromMenu(page, '发动态');
     await byTestId(page, 'publish.page').waitFor({ timeout: 20_000 });
 
-    await byTestId(page, 'publish.add').click();
+    await tap(page, byTestId(page, 'publish.add'));
     await pickFromAlbum(page, ['p1', 'p3']);
     await byTestId(page, 'publish.media.1').waitFor({ timeout: 20_000 });
     await byTestId(page, 'publish.add').waitFor();
@@ -50,22 +50,22 @@ export const communityPublishMoment: Journey = {
     await chooseTopic(page, 'pt-1');
 
     // the place (after the location explanation unless it was shown before): the places around the simulated fix in Shanghai
-    await byTestId(page, 'publish.position').click();
+    await tap(page, byTestId(page, 'publish.position'));
     const picker = byTestId(page, 'choose_location.page');
     await Promise.race([page.getByText('温馨提示').waitFor({ timeout: 20_000 }), picker.waitFor({ timeout: 20_000 })]);
-    if (!(await picker.isVisible())) await byTestId(page, 'pop.confirm').click();
+    if (!(await picker.isVisible())) await tap(page, byTestId(page, 'pop.confirm'));
     await picker.waitFor({ timeout: 20_000 });
     await page.getByText('南京东路步行街').waitFor({ timeout: 20_000 });
     await ctx.screenshot('publish_moment_place');
-    await byTestId(page, 'choose_location.place.0').click();
+    await tap(page, byTestId(page, 'choose_location.place.0'));
     await byTestId(page, 'publish.position.text').getByText('南京东路步行街').waitFor({ timeout: 10_000 });
     await ctx.screenshot('publish_moment_filled');
 
-    await byTestId(page, 'publish.submit').click();
+    await tap(page, byTestId(page, 'publish.submit'));
     await byTestId(page, 'publish_success.page').waitFor({ timeout: 20_000 });
-    await byTestId(page, 'publish_success.close').click();
+    await tap(page, byTestId(page, 'publish_success.close'));
 
-    await byTestId(page, 'discover.sub_tab.2').click();
+    await tap(page, byTestId(page, 'discover.sub_tab.2'));
     await page.getByText('周末去外滩').first().waitFor({ timeout: 20_000 });
     await ctx.screenshot('publish_moment_feed');
   },
@@ -79,17 +79,17 @@ export const communityPublishArticle: Journey = {
     await byTestId(page, 'publish_article.page').waitFor({ timeout: 20_000 });
     await page.getByText('设置封面，最多一张').waitFor();
 
-    await byTestId(page, 'publish_article.add_cover').click();
+    await tap(page, byTestId(page, 'publish_article.add_cover'));
     await pickFromAlbum(page, ['p4']);
     await byTestId(page, 'crop.editor').waitFor({ timeout: 20_000 });
-    await byTestId(page, 'picture_crop.confirm').click();
+    await tap(page, byTestId(page, 'picture_crop.confirm'));
     await page.getByText('更换封面').waitFor({ timeout: 20_000 });
 
     await writeTexts(page, '一次长途自驾的记录', '从上海出发，一路向西。');
     await chooseTopic(page, 'at-1');
     await ctx.screenshot('publish_article_filled');
 
-    await byTestId(page, 'publish.submit').click();
+    await tap(page, byTestId(page, 'publish.submit'));
     await byTestId(page, 'publish_success.page').waitFor({ timeout: 20_000 });
     // the new post's cover: the uploaded crop, served back by the sandbox
     await page.waitForFunction(

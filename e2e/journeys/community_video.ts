@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { refuseStartDialog } from './menu_guide';
+import { tap } from '../touch';
 
 /** The state of the page's playing video element. */
 const videoState = (page: Page) =>
@@ -34,10 +35,10 @@ export const communityVideo: Journey = {
     await waitFor(page, () => videoState(page), (v) => v !== null && v.time > startedAt, 'the video time should advance');
     await byTestId(page, 'ugc_video.mute.off').waitFor();
     await ctx.screenshot('ugc_video_muted');
-    await byTestId(page, 'ugc_video.mute').click();
+    await tap(page, byTestId(page, 'ugc_video.mute'));
     await byTestId(page, 'ugc_video.mute.on').waitFor();
     await waitFor(page, () => videoState(page), (v) => v !== null && !v.muted && v.volume === 1, 'the switch should turn the sound on');
-    await byTestId(page, 'video_bottom_comment.comment').click();
+    await tap(page, byTestId(page, 'video_bottom_comment.comment'));
     await byTestId(page, 'ugc_video.panel').waitFor();
     await page.getByText('这条路线太美了，求分享！').waitFor({ timeout: 10_000 });
     await ctx.screenshot('ugc_video_comments');
@@ -48,15 +49,15 @@ export const communityVideo: Journey = {
     await byTestId(page, 'pgc_video.title').getByText('新车冬季续航实测').waitFor({ timeout: 15_000 });
     await byTestId(page, 'pgc_video.player.full_screen').waitFor({ timeout: 20_000 });
     await ctx.screenshot('pgc_video_page');
-    await byTestId(page, 'pgc_video.player.full_screen').click();
+    await tap(page, byTestId(page, 'pgc_video.player.full_screen'));
     await byTestId(page, 'video_full_screen.page').waitFor({ timeout: 10_000 });
     await page.getByText('全屏播放').waitFor({ timeout: 10_000 });
     // a paused video plays again 300 ms after the change
     await waitFor(page, () => videoState(page), (v) => v !== null && !v.paused && v.time > 0.3, 'the video should play in full screen');
     await ctx.screenshot('pgc_video_full_screen');
-    await byTestId(page, 'full_screen_tag').click();
+    await tap(page, byTestId(page, 'full_screen_tag'));
     await page.getByText('全屏播放').waitFor({ state: 'detached' });
-    await byTestId(page, 'video_full_screen.player.full_screen').click();
+    await tap(page, byTestId(page, 'video_full_screen.player.full_screen'));
     await byTestId(page, 'video_full_screen.page').waitFor({ state: 'detached', timeout: 10_000 });
     await byTestId(page, 'pgc_video.player.full_screen').waitFor();
     await waitFor(page, () => videoState(page), (v) => v !== null && !v.paused && v.time > 0.3, 'the video should play on the page again');

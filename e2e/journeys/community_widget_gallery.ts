@@ -1,5 +1,6 @@
 import { byTestId, type Journey } from '../journey';
 import { startAsReturningUser } from './car_session';
+import { scrollTo, tap } from '../touch';
 
 export const communityWidgetGallery: Journey = {
   name: 'community widget gallery: a channel card widens, the carousel turns, a content card opens its post',
@@ -16,7 +17,7 @@ export const communityWidgetGallery: Journey = {
     const channels = byTestId(page, 'community_gallery.channels');
     const widthOf = (i: number) => channels.locator(`[data-testid="channel_card.${i}.box"]`).evaluate((e) => e.getBoundingClientRect().width);
     const narrow = await widthOf(1);
-    await channels.locator('[data-testid="channel_card.1"]').click();
+    await tap(page, channels.locator('[data-testid="channel_card.1"]'));
     // the selected card widens while the first one narrows, both animated
     const widths = async () => [await widthOf(0), await widthOf(1)];
     let [first, wide] = await widths();
@@ -29,7 +30,7 @@ export const communityWidgetGallery: Journey = {
 
     // the carousel turns by itself (every 3 s)
     const swiper = byTestId(page, 'community_gallery.swiper');
-    await swiper.scrollIntoViewIfNeeded();
+    await scrollTo(page, swiper);
     const activeMark = () => swiper.locator('[data-testid$=".mark"], [data-testid$=".mark.active"]').evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-testid')?.endsWith('.active')));
     const shown = await activeMark();
     let next = shown;
@@ -38,10 +39,10 @@ export const communityWidgetGallery: Journey = {
 
     // a content card of the sandbox's posts opens the detail route of its post
     const card = gallery.locator('[data-testid="content_card.post-3"]');
-    await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await scrollTo(page, card, { timeout: 15_000 });
     await card.getByText('林间小路', { exact: false }).first().waitFor();
     await ctx.screenshot('community_gallery_cards');
-    await gallery.locator('[data-testid="content_card.post-3.title"]').click();
+    await tap(page, gallery.locator('[data-testid="content_card.post-3.title"]'));
     await byTestId(page, 'ugc_detail.page').waitFor({ timeout: 20_000 });
   },
 };

@@ -1,5 +1,6 @@
 import { byTestId, type Journey } from '../journey';
 import { refuseStartDialog } from './menu_guide';
+import { tap } from '../touch';
 
 const shown = async (page: Parameters<Journey['run']>[0], id: string) => byTestId(page, id).waitFor({ state: 'visible', timeout: 5000 });
 
@@ -23,10 +24,10 @@ export const homeTabs: Journey = {
       [3, 'mall.page'],
       [0, 'discover.page'],
     ] as const) {
-      await byTestId(page, `home.tab.${tab}`).click();
+      await tap(page, byTestId(page, `home.tab.${tab}`));
       await shown(page, id);
     }
-    await byTestId(page, 'home.tab.1').click();
+    await tap(page, byTestId(page, 'home.tab.1'));
     await shown(page, 'service.page');
     await ctx.screenshot('home_tabs_service');
   },

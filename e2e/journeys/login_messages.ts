@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { byTestId, type Journey } from '../journey';
+import { doubleTap, tap, typeInto } from '../touch';
 
 /** A number the sandbox has no account for. */
 const MOBILE = '13700000456';
@@ -23,31 +24,31 @@ export const loginMessages: Journey = {
     await page.goto(ctx.baseUrl);
     await byTestId(page, 'home.page').waitFor({ timeout: 20_000 });
     await page.getByText('用户协议和隐私政策').waitFor();
-    await byTestId(page, 'pop.confirm').click();
+    await tap(page, byTestId(page, 'pop.confirm'));
     await page.getByText('用户协议和隐私政策').waitFor({ state: 'detached' });
 
     // Me: the carrier's page over the SMS login page; its other ways uncover it
-    await byTestId(page, 'home.tab.4').click();
+    await tap(page, byTestId(page, 'home.tab.4'));
     await byTestId(page, 'sim.one_login.page').waitFor();
-    await byTestId(page, 'sim.one_login.other').click();
+    await tap(page, byTestId(page, 'sim.one_login.other'));
     await byTestId(page, 'login.sms.page').waitFor({ state: 'visible' });
 
     // a wrong password
-    await byTestId(page, 'login.sms.to_pwd').click();
+    await tap(page, byTestId(page, 'login.sms.to_pwd'));
     await byTestId(page, 'login.pwd.page').waitFor({ state: 'visible' });
-    await byTestId(page, 'login.pwd.phone').fill(SandboxFixtures.owner.mobile);
-    await byTestId(page, 'login.pwd.password').fill('Wrong2024!');
-    await byTestId(page, 'login.agreement.tick').click();
-    await byTestId(page, 'login.pwd.login').click();
+    await typeInto(page, byTestId(page, 'login.pwd.phone'), SandboxFixtures.owner.mobile);
+    await typeInto(page, byTestId(page, 'login.pwd.password'), 'Wrong2024!');
+    await tap(page, byTestId(page, 'login.agreement.tick'));
+    await tap(page, byTestId(page, 'login.pwd.login'));
     await staysAfterLoading(page, '用户名或者密码错误');
     await ctx.screenshot('login_messages_wrong_password');
 
     // a double tap on "获取验证码": one code page, one code sent
-    await byTestId(page, 'login.pwd.to_sms').click();
+    await tap(page, byTestId(page, 'login.pwd.to_sms'));
     await byTestId(page, 'login.sms.page').waitFor({ state: 'visible' });
-    await byTestId(page, 'login.sms.phone').fill(MOBILE);
-    await byTestId(page, 'login.agreement.tick').click();
-    await byTestId(page, 'login.sms.get_code').dblclick();
+    await typeInto(page, byTestId(page, 'login.sms.phone'), MOBILE);
+    await tap(page, byTestId(page, 'login.agreement.tick'));
+    await doubleTap(page, byTestId(page, 'login.sms.get_code'));
     await byTestId(page, 'login.sms_code.page').waitFor();
     await page.waitForTimeout(500);
     const codePages = await byTestId(page, 'login.sms_code.page').count();
@@ -55,9 +56,8 @@ export const loginMessages: Journey = {
     if (codePages !== 1 || sent.data !== 1) throw new Error(`a double tap gave ${codePages} code pages and ${String(sent.data)} codes`);
 
     // a wrong code
-    await byTestId(page, 'sms_code.cells').click();
     const code = (await sandboxApi(ctx, `/sandbox/sms/lastCode?mobile=${MOBILE}`)).data as string;
-    await page.keyboard.type(code === '000000' ? '111111' : '000000');
+    await typeInto(page, byTestId(page, 'sms_code.cells'), code === '000000' ? '111111' : '000000', { field: byTestId(page, 'sms_code.input') });
     await staysAfterLoading(page, '验证码错误');
     await ctx.screenshot('login_messages_wrong_code');
   },

@@ -1,5 +1,6 @@
 import { byTestId, type Journey } from '../journey';
 import { refuseStartDialog } from './menu_guide';
+import { tap } from '../touch';
 
 export const mediaPickers: Journey = {
   name: 'a cover picked from the simulated album is cropped to 16:9 and shown in the upload preview',
@@ -9,21 +10,21 @@ export const mediaPickers: Journey = {
     await byTestId(page, 'media_picker_gallery.page').waitFor({ timeout: 20_000 });
     await refuseStartDialog(page);
 
-    await byTestId(page, 'media_picker_gallery.cover').click();
+    await tap(page, byTestId(page, 'media_picker_gallery.cover'));
     // the first album use explains the permission first
     await page.getByText('温馨提示').waitFor({ timeout: 10_000 });
-    await byTestId(page, 'pop.confirm').click();
+    await tap(page, byTestId(page, 'pop.confirm'));
     await byTestId(page, 'asset_picker.page').waitFor({ timeout: 20_000 });
     // the 4 s clip is not offered in a picture pick; pictures are
-    await byTestId(page, 'asset_picker.cell.p1').click();
+    await tap(page, byTestId(page, 'asset_picker.cell.p1'));
     await page.getByText('下一步(1/1)').waitFor();
     await ctx.screenshot('media_pickers_album');
-    await byTestId(page, 'asset_picker.confirm').click();
+    await tap(page, byTestId(page, 'asset_picker.confirm'));
 
     await page.getByText('设置封面').waitFor({ timeout: 20_000 });
     await byTestId(page, 'crop.editor').waitFor({ timeout: 20_000 });
     await ctx.screenshot('media_pickers_crop');
-    await byTestId(page, 'picture_crop.confirm').click();
+    await tap(page, byTestId(page, 'picture_crop.confirm'));
 
     await byTestId(page, 'photo_preview_no_share').waitFor({ timeout: 20_000 });
     const shown = byTestId(page, 'photo_preview_no_share.gallery.local.0');
@@ -40,7 +41,7 @@ export const mediaPickers: Journey = {
       { timeout: 20_000 },
     );
     await ctx.screenshot('media_pickers_preview');
-    await byTestId(page, 'photo_preview_no_share.back').click();
+    await tap(page, byTestId(page, 'photo_preview_no_share.back'));
     await byTestId(page, 'media_picker_gallery.path').waitFor();
     const path = await byTestId(page, 'media_picker_gallery.path').innerText();
     if (!/\/image_\d+_\d+\.png$/.test(path)) throw new Error(`unexpected crop path ${path}`);

@@ -1,5 +1,6 @@
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
+import { drag, scrollTo, tap } from '../touch';
 
 export const mediaWidgetGallery: Journey = {
   name: 'media widget gallery shows the sandbox feed; a like turns orange and stays after a reload',
@@ -17,7 +18,7 @@ export const mediaWidgetGallery: Journey = {
 
     // the feed of own posts from the sandbox's store
     const feed = byTestId(page, 'media_gallery.feed');
-    await feed.scrollIntoViewIfNeeded();
+    await scrollTo(page, feed);
     // the home below has feeds of its own: look inside the gallery's feed
     const card = feed.locator('[data-testid="moments_item.post-1"]');
     await card.waitFor({ timeout: 15_000 });
@@ -26,7 +27,7 @@ export const mediaWidgetGallery: Journey = {
 
     const liked = card.locator('[data-testid="moments_item.liked_icon"]');
     if (await liked.count()) throw new Error('the post starts liked');
-    await feed.locator('[data-testid="moments_item.like.post-1"]').click();
+    await tap(page, feed.locator('[data-testid="moments_item.like.post-1"]'));
     await liked.waitFor({ timeout: 10_000 });
     const color = await card.locator('[data-testid="moments_item.like_count"]').evaluate((e) => getComputedStyle(e).color);
     if (color !== 'rgb(255, 91, 0)') throw new Error(`like count in ${color}, not orange`);
@@ -35,7 +36,7 @@ export const mediaWidgetGallery: Journey = {
     // the sandbox keeps the like of this user
     await page.reload();
     await byTestId(page, 'media_gallery.page').waitFor({ timeout: 20_000 });
-    await feed.scrollIntoViewIfNeeded();
+    await scrollTo(page, feed);
     await feed.locator('[data-testid="moments_item.post-1"] [data-testid="moments_item.liked_icon"]').waitFor({ timeout: 15_000 });
   },
 };
@@ -50,10 +51,10 @@ export const mediaSheetsAndCells: Journey = {
     await gallery.waitFor({ timeout: 20_000 });
 
     // the letter bar: "C" jumps the list to the third group's header and highlights it
-    await byTestId(page, 'media_gallery.city').scrollIntoViewIfNeeded();
+    await scrollTo(page, byTestId(page, 'media_gallery.city'));
     await byTestId(page, 'city_select.letter.A.selected').waitFor();
     // the letters let touches through to the bar, which finds the letter from the position
-    await byTestId(page, 'city_select.letter.C').click({ force: true });
+    await tap(page, byTestId(page, 'city_select.letter.C'));
     await byTestId(page, 'city_select.letter.C.selected').waitFor({ timeout: 5000 });
     const jumped = await byTestId(page, 'city_select.list').evaluate((el) => {
       let e: Element | null = el;
@@ -70,29 +71,33 @@ export const mediaSheetsAndCells: Journey = {
 
     // the notice: collapsed with "  展开", a tap shows it whole with "  收起"
     const readMore = byTestId(page, 'media_gallery.read_more');
-    await readMore.scrollIntoViewIfNeeded();
-    await readMore.getByText('展开').click();
+    await scrollTo(page, readMore);
+    await tap(page, readMore.getByText('展开'));
     await readMore.getByText('收起').waitFor();
     await ctx.screenshot('media_widget_gallery_read_more');
-    await readMore.getByText('收起').click();
+    await tap(page, readMore.getByText('收起'));
     await readMore.getByText('展开').waitFor();
 
     // the agreement sheet loads the sandbox's page; a drag leaves it, a tap on its title closes it
-    await byTestId(page, 'gallery.protocol').scrollIntoViewIfNeeded();
-    await byTestId(page, 'gallery.protocol').click();
+    await scrollTo(page, byTestId(page, 'gallery.protocol'));
+    await tap(page, byTestId(page, 'gallery.protocol'));
     const sheet = byTestId(page, 'protocol_sheet');
     await sheet.waitFor();
     await page.frameLocator('iframe').getByText('协议 user').waitFor({ timeout: 15_000 });
     await ctx.screenshot('media_widget_gallery_protocol');
     const title = await byTestId(page, 'protocol_sheet.title').boundingBox();
     if (!title) throw new Error('no sheet title');
-    await page.mouse.move(title.x + 10, title.y + title.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(title.x + 10, title.y + 300, { steps: 10 });
-    await page.mouse.up();
+    await drag(page, [{ x: title.x + 10, y: title.y + title.height / 2 }, { x: title.x + 10, y: title.y + 300 }], 10);
     await page.waitForTimeout(500);
     await sheet.waitFor({ state: 'visible' });
-    await byTestId(page, 'protocol_sheet.title').click();
+    await tap(page, byTestId(page, 'protocol_sheet.title'));
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
+
+    // the browser's back closes an open sheet and keeps the page under it
+    await tap(page, byTestId(page, 'gallery.protocol'));
+    await page.frameLocator('iframe').getByText('协议 user').waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await byTestId(page, 'media_gallery.page').waitFor({ state: 'visible' });
   },
 };

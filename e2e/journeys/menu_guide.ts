@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
+import { tap } from '../touch';
 
 /** The consent or agreement dialog that the home asks for 500 ms after it starts: refused, when it shows. */
 export async function refuseStartDialog(page: Page): Promise<void> {
@@ -9,7 +10,7 @@ export async function refuseStartDialog(page: Page): Promise<void> {
   } catch {
     return;
   }
-  await refuse.click();
+  await tap(page, refuse);
   await refuse.waitFor({ state: 'detached' });
 }
 
@@ -21,7 +22,7 @@ export const menuGuide: Journey = {
     await page.getByText('探索全新超级服务，尽享无忧用车生活').waitFor();
     await refuseStartDialog(page);
     await ctx.screenshot('menu_guide');
-    await byTestId(page, 'home.menu_guide').click();
+    await tap(page, byTestId(page, 'home.menu_guide'));
     await byTestId(page, 'home.menu_guide').waitFor({ state: 'detached' });
 
     await page.reload();

@@ -1,5 +1,6 @@
 import { byTestId, type Journey } from '../journey';
 import { refuseStartDialog } from './menu_guide';
+import { tap } from '../touch';
 
 export const pageOnDemand: Journey = {
   name: "a page's code arrives on its first open; a refused chunk offers a retry that opens the page",
@@ -26,7 +27,7 @@ export const pageOnDemand: Journey = {
     await refuseStartDialog(page);
     await page.getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
     await ctx.screenshot('page_load_failed');
-    await byTestId(page, 'page.load_failed.retry').click();
+    await tap(page, byTestId(page, 'page.load_failed.retry'));
     await byTestId(page, 'login.pwd.page').waitFor({ timeout: 20_000 });
     await byTestId(page, 'page.load_failed').waitFor({ state: 'detached' });
     if (fetched.length !== 2) throw new Error(`expected the chunk to be fetched twice, got ${fetched.length}`);

@@ -2,6 +2,7 @@ import { resolve } from 'path';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { tap } from '../touch';
 
 const SESSION_EXPIRED = '登录过期,请重新登录';
 const webBuild = resolve(__dirname, '..', '..', 'dist');
@@ -26,7 +27,7 @@ export const sandboxRestart: Journey = {
       await sandbox.close();
       sandbox = await startSandbox({ port, staticDir: webBuild });
 
-      await byTestId(page, 'home.tab.0').click();
+      await tap(page, byTestId(page, 'home.tab.0'));
       await page.getByText(SESSION_EXPIRED).waitFor({ timeout: 15_000 });
       await ctx.screenshot('sandbox_restart_expired');
       await page.waitForFunction(() => window.localStorage.getItem('tovix:login') === 'false');
@@ -34,11 +35,11 @@ export const sandboxRestart: Journey = {
       await byTestId(page, 'home.page').waitFor();
 
       // logged out once: more requests bring no second message, and Me asks for a login again
-      await byTestId(page, 'home.tab.1').click();
-      await byTestId(page, 'home.tab.0').click();
+      await tap(page, byTestId(page, 'home.tab.1'));
+      await tap(page, byTestId(page, 'home.tab.0'));
       await page.waitForTimeout(1500);
       if (await page.getByText(SESSION_EXPIRED).count()) throw new Error('the expiry message came a second time');
-      await byTestId(page, 'home.tab.4').click();
+      await tap(page, byTestId(page, 'home.tab.4'));
       await byTestId(page, 'login.sms.page').waitFor({ state: 'attached' });
       await ctx.screenshot('sandbox_restart_logged_out');
     } finally {

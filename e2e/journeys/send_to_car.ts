@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
 import { refuseStartDialog } from './menu_guide';
+import { drag, tap, typeInto } from '../touch';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
 
@@ -24,7 +25,7 @@ export const sendToCar: Journey = {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
     // the car tab loads the bound cars and keeps their configurations
-    await byTestId(page, 'home.tab.2').click();
+    await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.link.page', 15_000);
     await page.getByText('Tovix Aster EV').first().waitFor({ timeout: 15_000 });
     // the E home's way in: the page of a car given by VIN and position
@@ -36,16 +37,16 @@ export const sendToCar: Journey = {
     await ctx.screenshot('send_to_car_map');
 
     // the phone is in Shanghai: the search looks there
-    await byTestId(page, 'send_to_car.search').click();
+    await tap(page, byTestId(page, 'send_to_car.search'));
     await shown(page, 'send_to_car.search.page');
-    await byTestId(page, 'send_to_car.search.box.input').fill('虹桥');
+    await typeInto(page, byTestId(page, 'send_to_car.search.box.input'), '虹桥');
     await byTestId(page, 'send_to_car.search.row.0').getByText('上海虹桥站').waitFor({ timeout: 10_000 });
     await ctx.screenshot('send_to_car_search');
-    await byTestId(page, 'send_to_car.search.row.0').click();
+    await tap(page, byTestId(page, 'send_to_car.search.row.0'));
 
     await byTestId(page, 'send_to_car.place.name').getByText('上海虹桥站').waitFor();
     await byTestId(page, 'send_to_car.place.address').getByText('上海市闵行区上海市闵行区申贵路1500号').waitFor();
-    await byTestId(page, 'send_to_car.send').click();
+    await tap(page, byTestId(page, 'send_to_car.send'));
     await page.getByText('发送到车成功').waitFor({ timeout: 10_000 });
     const toasts = await page.getByText('发送到车成功').count();
     if (toasts !== 1) throw new Error(`"发送到车成功" shows ${toasts} times`);
@@ -54,7 +55,7 @@ export const sendToCar: Journey = {
     await ctx.screenshot('send_to_car_sent');
 
     // the chosen place heads the history the next search shows
-    await byTestId(page, 'send_to_car.search').click();
+    await tap(page, byTestId(page, 'send_to_car.search'));
     await byTestId(page, 'send_to_car.search.row.0').getByText('上海虹桥站').waitFor();
     await page.getByText('清空历史记录').waitFor();
     await ctx.screenshot('send_to_car_history');
@@ -62,12 +63,9 @@ export const sendToCar: Journey = {
     // sliding the row uncovers its delete action
     const row = await byTestId(page, 'send_to_car.search.row.0').boundingBox();
     if (!row) throw new Error('the history row has no box');
-    await page.mouse.move(row.x + row.width - 20, row.y + row.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(row.x + row.width - 120, row.y + row.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await drag(page, [{ x: row.x + row.width - 20, y: row.y + row.height / 2 }, { x: row.x + row.width - 120, y: row.y + row.height / 2 }], 8);
     await ctx.screenshot('send_to_car_history_slid');
-    await page.getByText('删除').click();
+    await tap(page, page.getByText('删除'));
     await page.getByText('暂无搜索历史').waitFor();
   },
 };

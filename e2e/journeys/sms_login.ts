@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
+import { tap, typeInto } from '../touch';
 
 /** A number the sandbox has no account for. */
 const MOBILE = '13700000123';
@@ -21,28 +22,27 @@ export const smsLogin: Journey = {
     // a first start asks for the consent: given
     await page.getByText('用户协议和隐私政策').waitFor();
     await ctx.screenshot('sms_login_consent');
-    await byTestId(page, 'pop.confirm').click();
+    await tap(page, byTestId(page, 'pop.confirm'));
     await page.getByText('用户协议和隐私政策').waitFor({ state: 'detached' });
 
     // Me needs a login: the carrier's page opens with the SMS login page under it
-    await byTestId(page, 'home.tab.4').click();
+    await tap(page, byTestId(page, 'home.tab.4'));
     await byTestId(page, 'login.sms.page').waitFor({ state: 'attached' });
     await chooseOtherLoginMethods(page);
 
     // the number, the short agreement dialog, the captcha stand-in, the code
     await byTestId(page, 'login.sms.page').waitFor();
-    await byTestId(page, 'login.sms.phone').fill(MOBILE);
+    await typeInto(page, byTestId(page, 'login.sms.phone'), MOBILE);
     await ctx.screenshot('sms_login_page');
-    await byTestId(page, 'login.sms.get_code').click();
+    await tap(page, byTestId(page, 'login.sms.get_code'));
     await page.getByText('温馨提示').waitFor();
-    await byTestId(page, 'pop.confirm').click();
+    await tap(page, byTestId(page, 'pop.confirm'));
     await byTestId(page, 'login.sms_code.page').waitFor();
     await page.getByText('验证码已发送至 137 0000 0123').waitFor();
     await ctx.screenshot('sms_login_code_page');
     const sent = await sandboxApi(ctx, `/sandbox/sms/lastCode?mobile=${MOBILE}`);
     if (typeof sent.data !== 'string') throw new Error('the sandbox sent no code');
-    await byTestId(page, 'sms_code.cells').click();
-    await page.keyboard.type(sent.data);
+    await typeInto(page, byTestId(page, 'sms_code.cells'), sent.data, { field: byTestId(page, 'sms_code.input') });
 
     // logged in, on the Me tab
     await page.getByText('登录成功').waitFor();
@@ -53,7 +53,7 @@ export const smsLogin: Journey = {
 
     // the session ends on the server: the next request answers 203
     await sandboxApi(ctx, '/sandbox/sessions/expire', { method: 'POST' });
-    await byTestId(page, 'home.tab.0').click();
+    await tap(page, byTestId(page, 'home.tab.0'));
     await page.getByText('登录过期,请重新登录').waitFor();
     await ctx.screenshot('sms_login_expired');
     await byTestId(page, 'discover.page').waitFor({ state: 'visible' });
@@ -63,7 +63,7 @@ export const smsLogin: Journey = {
     await ctx.screenshot('sms_login_logged_out');
 
     // logged out: Me asks for a login again
-    await byTestId(page, 'home.tab.4').click();
+    await tap(page, byTestId(page, 'home.tab.4'));
     await byTestId(page, 'login.sms.page').waitFor({ state: 'attached' });
   },
 };

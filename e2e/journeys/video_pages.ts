@@ -3,6 +3,7 @@ import { join } from 'path';
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { refuseStartDialog } from './menu_guide';
+import { drag, tap, tapAt } from '../touch';
 
 const CLIP_PATH = '/journey/clip.webm';
 
@@ -24,6 +25,13 @@ const seconds = (text: string) => {
   return m * 60 + s;
 };
 
+/** A point of the preview's picture, away from its buttons. */
+async function inPreview(page: Page): Promise<{ x: number; y: number }> {
+  const box = await byTestId(page, 'video_preview.page').boundingBox();
+  if (!box) throw new Error('the preview has no box');
+  return { x: box.x + 200, y: box.y + 300 };
+}
+
 export const videoPages: Journey = {
   name: 'the video preview plays a clip with its time advancing; the cover editor saves a frame and closes',
   async run(page, ctx) {
@@ -38,7 +46,7 @@ export const videoPages: Journey = {
     await time.waitFor({ timeout: 20_000 });
     // a browser that allows no sound without a tap has held the start: the tap plays it
     await page.waitForTimeout(500);
-    if (await byTestId(page, 'video_preview.play_button').isVisible()) await byTestId(page, 'video_preview.page').click({ position: { x: 200, y: 300 } });
+    if (await byTestId(page, 'video_preview.play_button').isVisible()) await tapAt(page, await inPreview(page));
     await page.waitForFunction(() => document.querySelector('[data-testid="video_preview.time"]')?.textContent?.endsWith('/ 00:03'), undefined, { timeout: 20_000 });
     const first = seconds(await time.innerText());
     const advanced = (later: number) => later > first || (first >= 2 && later < first);
@@ -47,7 +55,7 @@ export const videoPages: Journey = {
     if (!advanced(later)) throw new Error(`time did not advance: ${first} then ${later}`);
     await ctx.screenshot('video_preview_playing');
     // a tap pauses and shows the play button
-    await byTestId(page, 'video_preview.page').click({ position: { x: 200, y: 300 } });
+    await tapAt(page, await inPreview(page));
     await byTestId(page, 'video_preview.play_button').waitFor();
     await ctx.screenshot('video_preview_paused');
 
@@ -61,13 +69,12 @@ export const videoPages: Journey = {
     // dragging the indicator from the start to the middle moves the video there (1.8 s of 3.97: whole seconds of 3 s shown)
     const strip = await byTestId(page, 'trim.drag_area').boundingBox();
     if (!strip) throw new Error('no strip');
-    await page.mouse.move(strip.x + 25, strip.y + 30);
-    await page.mouse.down();
-    for (let x = 25; x <= strip.width / 2; x += 20) await page.mouse.move(strip.x + x, strip.y + 30);
-    await page.mouse.up();
+    const path = [];
+    for (let x = 25; x <= strip.width / 2; x += 20) path.push({ x: strip.x + x, y: strip.y + 30 });
+    await drag(page, path, 1);
     await page.waitForFunction(() => document.querySelector('[data-testid="video_edit.position"]')?.textContent === '00:01', undefined, { timeout: 10_000 });
     await ctx.screenshot('video_edit_moved');
-    await byTestId(page, 'video_edit.confirm').click();
+    await tap(page, byTestId(page, 'video_edit.confirm'));
     // the page closes only once the cover file is written and found
     await byTestId(page, 'video_edit.page').waitFor({ state: 'detached', timeout: 10_000 });
     if (await page.getByText('Error on cover exportation :(').count()) throw new Error('the cover was not saved');

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
+import { tap, typeInto } from '../touch';
 
 const VIEWPORT = { width: 1366, height: 768 };
 
@@ -19,7 +20,7 @@ export const wideWindow: Journey = {
     await page.goto(ctx.baseUrl);
     await byTestId(page, 'home.page').waitFor({ timeout: 20_000 });
     await page.getByText('用户协议和隐私政策').waitFor();
-    await byTestId(page, 'pop.confirm').click();
+    await tap(page, byTestId(page, 'pop.confirm'));
     await page.getByText('用户协议和隐私政策').waitFor({ state: 'detached' });
 
     // the column: phone-wide, centred, the window's height
@@ -30,19 +31,19 @@ export const wideWindow: Journey = {
     await inside('the tab bar', byTestId(page, 'home.bottom_bar'), column);
 
     // the login page fits the column, nothing cut off
-    await byTestId(page, 'home.tab.4').click();
+    await tap(page, byTestId(page, 'home.tab.4'));
     await byTestId(page, 'sim.one_login.page').waitFor();
     await inside('the one-click button', byTestId(page, 'sim.one_login.login'), column);
-    await byTestId(page, 'sim.one_login.other').click();
+    await tap(page, byTestId(page, 'sim.one_login.other'));
     const login = byTestId(page, 'login.sms.page');
     await login.waitFor({ state: 'visible' });
     for (const id of ['login.logo', 'login.sms.phone', 'login.sms.get_code', 'login.agreement.tick', 'login.sms.to_pwd']) await inside(id, byTestId(page, id), column);
     await ctx.screenshot('wide_window_login');
 
     // browser back from the code page: the login page again
-    await byTestId(page, 'login.sms.phone').fill('13700000789');
-    await byTestId(page, 'login.agreement.tick').click();
-    await byTestId(page, 'login.sms.get_code').click();
+    await typeInto(page, byTestId(page, 'login.sms.phone'), '13700000789');
+    await tap(page, byTestId(page, 'login.agreement.tick'));
+    await tap(page, byTestId(page, 'login.sms.get_code'));
     await byTestId(page, 'login.sms_code.page').waitFor();
     await page.goBack();
     await byTestId(page, 'login.sms_code.page').waitFor({ state: 'detached' });
