@@ -34,6 +34,7 @@ export const CheckBoxLoginWidget = observer(function CheckBoxLoginWidget({ onCha
         testID={`${testID}.tick`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: state.isAgreed }}
+        aria-checked={state.isAgreed}
         onPress={() => state.toggle()}
         style={{ width: w(160), height: w(160), padding: w(20), justifyContent: 'center', alignItems: 'flex-start' }}
       >

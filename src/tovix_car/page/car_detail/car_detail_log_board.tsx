@@ -73,6 +73,7 @@ export function CarDetailLogBoard({ logic }: { logic: CarDetailLogic }) {
           testID="car.detail.switch"
           accessibilityRole="switch"
           accessibilityState={{ checked: s.journeyLogEnabled }}
+          aria-checked={s.journeyLogEnabled}
           onPress={() => logic.logSwitchSet().catch(logged('logSwitchSet'))}
           hitSlop={8}
         >

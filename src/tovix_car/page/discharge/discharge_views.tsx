@@ -161,7 +161,9 @@ function OutletTile({ btn, onPress }: { btn: SwitchBtn; onPress: () => void }) {
   return (
     <Pressable
       testID={`car.discharge.outlet.${btn.btnType}`}
+      accessibilityRole="switch"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel={btn.getBtnIcon()}
       onPress={onPress}
       style={{ width: tileWidth, height: (tileWidth * 84) / 320, marginBottom: h(16) }}

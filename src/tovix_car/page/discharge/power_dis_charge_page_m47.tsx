@@ -24,6 +24,7 @@ function ToggleCard({ logic }: { logic: PowerDisChargeLogicM47 }) {
         testID="car.discharge.switch"
         accessibilityRole="switch"
         accessibilityState={{ checked: on }}
+        aria-checked={on}
         accessibilityLabel={on ? PowerImg.switchOn : PowerImg.switchOff}
         hitSlop={8}
         onPress={() => notWaited('discharge switch', logic.toggleDischargeStatus(!on))}

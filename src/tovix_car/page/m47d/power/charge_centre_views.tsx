@@ -90,6 +90,7 @@ export function WindowCard({ logic, offHeight = 110 }: { logic: ChargeCentreCore
           testID="car.charge.window_switch"
           accessibilityRole="switch"
           accessibilityState={{ checked: on }}
+          aria-checked={on}
           accessibilityLabel={on ? PowerImg.switchOn : PowerImg.switchOff}
           hitSlop={8}
           onPress={() => log(logic.switchChargeType())}

@@ -111,7 +111,7 @@ function logBoard(logic: Vitrtual_detailLogic) {
     <View testID="car.virtual_detail.board" style={[cardStyle, { paddingHorizontal: w(32), paddingVertical: h(24) }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center', height: h(72) }}>
         <Text style={{ flex: 1, fontSize: sp(28), color: argb(DARK) }}>收集行车数据权限</Text>
-        <Pressable testID="car.virtual_detail.switch" accessibilityRole="switch" accessibilityState={{ checked: s.logSwitch }} onPress={() => logic.logSwitchSet().catch(logged('logSwitchSet'))}>
+        <Pressable testID="car.virtual_detail.switch" accessibilityRole="switch" accessibilityState={{ checked: s.logSwitch }} aria-checked={s.logSwitch} onPress={() => logic.logSwitchSet().catch(logged('logSwitchSet'))}>
           <Image source={resolveAsset(s.logSwitch ? CarDetailImg.switchOn : CarDetailImg.switchOff)} style={{ width: w(96), height: w(56) }} />
         </Pressable>
       </View>
