@@ -17,6 +17,8 @@ export const SESSION_EXPIRED_TIP = '登录过期,请重新登录';
 const HOME_DELAY_MS = 1500;
 
 let loginPageCount = 0;
+/** The stored profile text last found readable, so the login state does not decode it on every read. */
+let readableProfileText: string | undefined;
 
 const quietly = (work: () => unknown) => {
   try {
@@ -28,8 +30,24 @@ const quietly = (work: () => unknown) => {
 
 /** The persisted session and the shell's small flags, and the one logout. */
 export class AppState {
+  /**
+   * Logged in: the login flag, with a stored profile that reads (or none yet, while a login fetches it). A profile
+   * that does not decode ends the session it belongs to: the flag, the profile and the tokens are dropped.
+   */
   static getLoginState(): boolean {
-    return kv().getBool('login') ?? false;
+    if (!(kv().getBool('login') ?? false)) return false;
+    if (!kv().containsKey('userInfo')) return true;
+    const text = kv().getString('userInfo');
+    if (text !== undefined && text === readableProfileText) return true;
+    if (text !== undefined && recordFromText(text, PersonUserUserToFmlEntity.fromJson, 'userInfo')) {
+      readableProfileText = text;
+      return true;
+    }
+    TovixLog.e('stored profile unreadable: the session is dropped');
+    quietly(() => kv().setBool('login', false));
+    quietly(() => Http.clearAuthorization());
+    quietly(() => AppState.clearUserInfo());
+    return false;
   }
 
   static async setLoginState(value: boolean): Promise<void> {
