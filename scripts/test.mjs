@@ -1,10 +1,11 @@
-// npm test: type check, lint and dependency rules, the phone bundle, the Jest suites, then the browser journeys.
+// npm test: type check, lint and dependency rules, the web build step, the phone bundle, the Jest suites, then the browser journeys.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['dependency rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
+  ['web build step', 'node', ['--test', 'scripts/web_build.test.mjs']],
   ['phone bundle', 'node', ['scripts/phone_bundle.mjs']],
   ['unit and view tests', 'npx', ['jest', '--ci']],
   ['browser journeys', 'npx', ['tsx', 'e2e/run.ts']],

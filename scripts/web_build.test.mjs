@@ -1,0 +1,69 @@
+// The web build step's preloads, on a small export of the shape Expo writes (chunks with their source maps).
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { writeStartPreloads } from './web_build.mjs';
+
+const JS = '/_expo/static/js/web';
+
+/** An export whose chunks hold `sources` (the first is the module a chunk was split at); `started` are run by index.html. */
+function exportOf(chunks, started) {
+  const out = mkdtempSync(join(tmpdir(), 'web-build-'));
+  mkdirSync(join(out, JS), { recursive: true });
+  for (const [file, sources] of Object.entries(chunks)) {
+    writeFileSync(join(out, JS, file), '__d(function(){},0,[]);');
+    writeFileSync(join(out, JS, `${file}.map`), JSON.stringify({ version: 3, sources, mappings: '' }));
+  }
+  const scripts = started.map((f) => `<script src="${JS}/${f}" defer></script>`).join('');
+  writeFileSync(join(out, 'index.html'), `<!DOCTYPE html><html><head><meta charset="utf-8" /><title>T</title></head><body><div id="root"></div>${scripts}</body></html>`);
+  return out;
+}
+
+const preloadsOf = (html) => [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)" \/>/g)].map((m) => m[1].slice(JS.length + 1));
+
+const CHUNKS = {
+  '__expo-metro-runtime-1.js': ['__prelude__'],
+  '__common-2.js': ['/node_modules/react/index.js', '/src/platform/ui/on_demand_component.tsx'],
+  'index-3.js': ['/index.ts', '/src/app/home/home/tab_pages.ts'],
+  'discover_pages-4.js': ['/src/tovix_community/page/discover_pages.ts', '/src/tovix_community/page/index/index_page.tsx'],
+  'index-5.js': ['/node_modules/@shopify/flash-list/dist/index.js', '/node_modules/@shopify/flash-list/dist/FlashList.js'],
+  'index-6.js': ['/node_modules/expo-image/src/index.ts'],
+  // a later tab's pages, holding a module of a start library that is not where that library was split
+  'community_pages-7.js': ['/src/tovix_community/page/community_pages.ts', '/node_modules/expo-image/src/web/extra.tsx'],
+  'car_pages-8.js': ['/src/tovix_car/car/car_pages.ts'],
+};
+const STARTED = ['__expo-metro-runtime-1.js', '__common-2.js', 'index-3.js'];
+
+describe('web build preloads', () => {
+  it("announces the common chunk and the start tab's chunks in the head, and no later tab's", () => {
+    const out = exportOf(CHUNKS, STARTED);
+    assert.deepEqual(writeStartPreloads(out), [`${JS}/discover_pages-4.js`, `${JS}/index-5.js`, `${JS}/index-6.js`]);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    assert.deepEqual(preloadsOf(html), ['__common-2.js', 'discover_pages-4.js', 'index-5.js', 'index-6.js']);
+    assert.ok(html.indexOf('rel="preload"') < html.indexOf('</head>'));
+    // the scripts index.html runs stay as they were
+    assert.ok(html.includes(`<script src="${JS}/index-3.js" defer></script>`));
+  });
+
+  it('writes them once however often it runs', () => {
+    const out = exportOf(CHUNKS, STARTED);
+    writeStartPreloads(out);
+    const once = readFileSync(join(out, 'index.html'), 'utf8');
+    writeStartPreloads(out);
+    assert.equal(readFileSync(join(out, 'index.html'), 'utf8'), once);
+  });
+
+  it('needs no preload for a library the start-up bundle holds', () => {
+    const { 'index-5.js': _flashList, ...rest } = CHUNKS;
+    const out = exportOf({ ...rest, 'index-3.js': [...CHUNKS['index-3.js'], '/node_modules/@shopify/flash-list/dist/index.js'] }, STARTED);
+    assert.deepEqual(writeStartPreloads(out), [`${JS}/discover_pages-4.js`, `${JS}/index-6.js`]);
+  });
+
+  it('fails when the start tab is in no chunk', () => {
+    const { 'discover_pages-4.js': _discover, ...rest } = CHUNKS;
+    const out = exportOf(rest, STARTED);
+    assert.throws(() => writeStartPreloads(out), /no chunk holds src\/tovix_community\/page\/discover_pages\.ts/);
+  });
+});
