@@ -55,6 +55,19 @@ function detailJson(state: SandboxState, p: Post, origin: string, viewer: string
   };
 }
 
+/** Post details whose answers wait until released, by post id. */
+const heldDetails = (state: SandboxState) => state.slot('postDetailsHeld', () => new Map<string, Promise<void>>());
+
+/** Holds back the answers of the post `id`'s detail until the returned function is called. */
+export function holdPostDetail(state: SandboxState, id: string): () => void {
+  let release = () => undefined as void;
+  heldDetails(state).set(id, new Promise<void>((r) => (release = r)));
+  return () => {
+    heldDetails(state).delete(id);
+    release();
+  };
+}
+
 /** Test-only fields replacing a post's detail, by post id. */
 export const postDetailOverrides = (state: SandboxState) => state.slot('postOverrides', () => new Map<string, Overrides>());
 
@@ -68,8 +81,9 @@ export function communityPostRoutes(router: Router, state: SandboxState): void {
   const viewer = (req: SandboxRequest) => sessions.userOf(req.headers);
 
   router
-    .get('/content/essay/info/:id', (req) => {
+    .get('/content/essay/info/:id', async (req) => {
       const id = (req as SandboxRequest & { params: { id: string } }).params.id;
+      await heldDetails(state).get(id);
       const post = store.find(id);
       if (!post) return ok({ essayId: id, title: `post ${id}`, content: '', user: {} });
       return ok(detailJson(state, post, originOf(req), viewer(req), overrides.get(id)));

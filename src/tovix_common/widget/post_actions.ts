@@ -95,19 +95,28 @@ export function postDetailRoute(gcType: number | null | undefined, essayType: nu
 
 /**
  * Fetches a post and opens its detail page with {"id", "info"}; offline,
- * a failed fetch says so. Answers whether a page opened.
+ * a failed fetch says so. Answers whether a page opened; a call while another runs opens nothing.
  */
 export async function openPostDetail(post: OpenablePost): Promise<boolean> {
-  const id = post.essayId ?? '';
-  const answer = await Common.getPUgcDetail(id);
-  const info = answer ? EssayRecords.fromJson(answer.data) : null;
-  if (info) {
-    void Nav.push(postDetailRoute(post.gcType, post.essayType), { id: post.essayId, info });
-    return true;
+  // one post opens at a time: a tap while one is fetched opens nothing
+  if (opening) return false;
+  opening = true;
+  try {
+    const id = post.essayId ?? '';
+    const answer = await Common.getPUgcDetail(id);
+    const info = answer ? EssayRecords.fromJson(answer.data) : null;
+    if (info) {
+      void Nav.push(postDetailRoute(post.gcType, post.essayType), { id: post.essayId, info });
+      return true;
+    }
+    if (!(await NetWork.checkNetWork())) SingleToast.instance.centerToast(OFFLINE_TIP);
+    return false;
+  } finally {
+    opening = false;
   }
-  if (!(await NetWork.checkNetWork())) SingleToast.instance.centerToast(OFFLINE_TIP);
-  return false;
 }
+
+let opening = false;
 
 /**
  * A like change announced app-wide, applied to the copies of the post in a
