@@ -7,6 +7,7 @@ import { communityActivityRoutes } from './community_activity';
 import { communityChannelRoutes } from './community_channels';
 import { communityDiscoverRoutes } from './community_discover';
 import { homeFixtures, homeRoutes } from './home';
+import { loginRoutes } from './login';
 
 /** The car-use guides: "79" (the service menu's), "g-1" with two sub-topics, "g-4" in the aggregation layout. */
 const GUIDES: Record<string, { name: string; type: number; subs: string[] }> = {
@@ -31,6 +32,8 @@ export interface ServiceFixtures {
   guides: Set<string>;
   /** The dealer queries' bodies, in order. */
   dealerQueries: Record<string, unknown>[];
+  /** The identity flag of a user's profile by user id (1: may buy data plans); 0 unless set. */
+  identityFlags: Record<string, number>;
   /** Answers held back by path (and, for the advert places, "?advPlaceId=79") until released. */
   held: Map<string, Promise<void>>;
   /** Requests by path that fail (code 500) this many more times. */
@@ -45,6 +48,8 @@ export const serviceFixtures = (state: SandboxState): ServiceFixtures =>
     questionnaires: {},
     guidePosts: {},
     guides: new Set(['79', 'g-1', 'g-4']),
+    // the owner of the simulated cars
+    identityFlags: { 'u-1001': 1 },
     dealerQueries: [],
     held: new Map(),
     failing: new Map(),
@@ -89,7 +94,7 @@ const placeAdverts = (origin: string) => [
 const guideOf = (id: string) => GUIDES[id.split('/')[0]];
 
 /**
- * The Service tab: the model book, the configuration's reservation entry, the guide marks, the maintenance
+ * The Service tab: the profile's identity flag, the model book, the configuration's reservation entry, the guide marks, the maintenance
  * evaluation, the drive questionnaire, the guides with their related subjects and posts, and the adverts of place
  * "79". Listed before the other groups, whose answers for the rest it passes on.
  */
@@ -99,7 +104,7 @@ export function serviceRoutes(router: Router, state: SandboxState): void {
   const sessions = sandboxSessions(state);
   const adverts = homeFixtures(state).adverts;
   const later = new Router();
-  for (const group of [communityChannelRoutes, communityActivityRoutes, communityDiscoverRoutes, homeRoutes, commonRoutes]) group(later, state);
+  for (const group of [communityChannelRoutes, communityActivityRoutes, communityDiscoverRoutes, homeRoutes, commonRoutes, loginRoutes]) group(later, state);
   const passOn = (req: SandboxRequest) => later.match(req.method, req.path)!.handler(req);
   const vinOf = (req: SandboxRequest) => req.query.get('vin') ?? '';
   /** Waits while `key` is held; a failing path answers its failure. */
@@ -120,6 +125,12 @@ export function serviceRoutes(router: Router, state: SandboxState): void {
   };
 
   router
+    .get('/common/user/getUserToFml', async (req) => {
+      const out = await passOn(req);
+      const answer = out.body as { code?: number; data?: { userId?: unknown } | null } | undefined;
+      if (answer?.code !== 200 || !answer.data) return out;
+      return ok({ ...answer.data, identityFlag: f().identityFlags[String(answer.data.userId ?? '')] ?? 0 });
+    })
     .get('/content/adv/detail', (req) => {
       if (req.query.get('advPlaceId') !== '79') return passOn(req);
       // the place's own adverts unless a test or journey set them
