@@ -38,7 +38,12 @@ function readExport(outDir) {
 }
 
 const scriptsOf = (html) => [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-const matches = (source, entry) => source.replace(/^\//, '').startsWith(entry);
+/** A source as the project names it: its packages by their node_modules path, wherever they were resolved. */
+const projectPath = (source) => {
+  const at = source.lastIndexOf('node_modules/');
+  return at >= 0 ? source.slice(at) : source.replace(/^(\.{0,2}\/)+/, '');
+};
+const matches = (source, entry) => projectPath(source).startsWith(entry);
 
 /**
  * The chunks the start tab needs beside the scripts index.html already runs: for each of `entries`, the on-demand

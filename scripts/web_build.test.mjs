@@ -61,6 +61,12 @@ describe('web build preloads', () => {
     assert.deepEqual(writeStartPreloads(out), [`${JS}/discover_pages-4.js`, `${JS}/index-6.js`]);
   });
 
+  it('finds the libraries of a tree whose node_modules resolve elsewhere', () => {
+    const elsewhere = (sources) => sources.map((x) => x.replace('/node_modules/', '/../../work/node_modules/'));
+    const out = exportOf(Object.fromEntries(Object.entries(CHUNKS).map(([f, sources]) => [f, elsewhere(sources)])), STARTED);
+    assert.deepEqual(writeStartPreloads(out), [`${JS}/discover_pages-4.js`, `${JS}/index-5.js`, `${JS}/index-6.js`]);
+  });
+
   it('fails when the start tab is in no chunk', () => {
     const { 'discover_pages-4.js': _discover, ...rest } = CHUNKS;
     const out = exportOf(rest, STARTED);
