@@ -49,6 +49,17 @@ describe('user video detail', () => {
     expect(screen.getByTestId('ugc_video.mute.off')).toBeTruthy();
   });
 
+  it('keeps its picture and plays on when the player buffers again at the end of a run, as a browser\'s does', async () => {
+    await open();
+    expect(screen.getByTestId('ugc_video.surface')).toBeTruthy();
+    const buffering = (change: Record<string, unknown>) => act(() => (player() as unknown as { set(c: Record<string, unknown>): void }).set(change));
+    await buffering({ isInitialized: false, isPlaying: false });
+    expect(screen.getByTestId('ugc_video.surface')).toBeTruthy();
+    await buffering({ isInitialized: true, isPlaying: true, positionMs: 0 });
+    expect(screen.getByTestId('ugc_video.surface')).toBeTruthy();
+    expect(player().isLooping).toBe(true);
+  });
+
   it('a tap pauses with the pause picture; a pushed page pauses and coming back plays, also after a pause', async () => {
     await open();
     await tapOnce('ugc_video.play_toggle');

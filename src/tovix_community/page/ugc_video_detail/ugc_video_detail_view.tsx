@@ -116,7 +116,7 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
   const value = player.videoPlayerController?.value;
   // a post without a video address, once loaded, is a video that cannot be opened
   const noVideo = !videoUrl && logic.loaded;
-  const failed = (player.settled && !value?.isInitialized) || noVideo;
+  const failed = player.failed || noVideo;
   const box = fitted(area, value?.aspectRatio ?? 1);
   const overlayShown = !s.isFocus && !isShowComment;
   const share = s.shareEntity;

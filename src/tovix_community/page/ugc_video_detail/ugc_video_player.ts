@@ -15,6 +15,8 @@ export class UgcVideoPlayer implements RouteAware {
   playerFuture: Promise<void> | null = null;
   /** Loading has ended, whether it worked or not. */
   settled = false;
+  /** The player was ready once: buffering again later (a browser does so at each loop) is no failure. */
+  wasReady = false;
   /** The volume last set: 0 muted, 1 with sound. */
   volume = 0;
   private released = false;
@@ -23,6 +25,11 @@ export class UgcVideoPlayer implements RouteAware {
 
   get isInitialized(): boolean {
     return this.videoPlayerController?.value.isInitialized ?? false;
+  }
+
+  /** Loading ended without the video ever being ready: the area stays empty. */
+  get failed(): boolean {
+    return this.settled && !this.wasReady;
   }
 
   /** Neither playing nor loading: the pause picture shows. */
@@ -41,6 +48,8 @@ export class UgcVideoPlayer implements RouteAware {
         this.platform = kit.platform;
         const player = kit.platform.createPlayer(url);
         this.videoPlayerController = player;
+        // looping from the start: the first run's end starts the next
+        player.setLooping(true);
         player.addListener(() => {
           if (!this.released) this.redraw();
         });
@@ -50,6 +59,7 @@ export class UgcVideoPlayer implements RouteAware {
         this.setVolume(0);
         try {
           await init;
+          this.wasReady = true;
           if (!this.released) await player.play();
         } finally {
           player.setLooping(true);
