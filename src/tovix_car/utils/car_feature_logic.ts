@@ -43,6 +43,9 @@ abstract class FeatureLogic extends PageController {
 
   protected abstract timer(): CountDownTimer | null;
 
+  /** The name of its count-down in the holder. */
+  protected abstract countDownName(): string;
+
   get carModel(): CarModel {
     return currentCar();
   }
@@ -51,12 +54,13 @@ abstract class FeatureLogic extends PageController {
     return this.carModel.logicState;
   }
 
+  // watched by name: the car tab replaces the timers after a card is ready
   override onReady(): void {
-    this.timer()?.addCallback(this._countDownCallback);
+    CountDownHolder.instance.watch(this.countDownName(), this._countDownCallback);
   }
 
   override onClose(): void {
-    this.timer()?.removeCallback(this._countDownCallback);
+    CountDownHolder.instance.unwatch(this.countDownName(), this._countDownCallback);
   }
 }
 
@@ -68,6 +72,10 @@ export class AirConditionLogic extends FeatureLogic {
 
   protected timer(): CountDownTimer | null {
     return CountDownHolder.instance.airConditionTimer;
+  }
+
+  protected countDownName(): string {
+    return CountDownHolder.instance.airConditionName;
   }
 
   override onInit(): void {
@@ -122,6 +130,10 @@ export class LightControlLogic extends FeatureLogic {
 
   protected timer(): CountDownTimer | null {
     return CountDownHolder.instance.lightTimer;
+  }
+
+  protected countDownName(): string {
+    return CountDownHolder.instance.lightControlName;
   }
 
   private beams(): { hiBeam: string; loBeam: string } {
@@ -180,6 +192,10 @@ export class MediaControlLogic extends FeatureLogic {
 
   protected timer(): CountDownTimer | null {
     return CountDownHolder.instance.mediaTimer;
+  }
+
+  protected countDownName(): string {
+    return CountDownHolder.instance.mediaConditionName;
   }
 
   showMediaDialog(): void {

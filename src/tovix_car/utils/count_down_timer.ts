@@ -24,7 +24,21 @@ export class CountDownTimer {
   readonly callbacks: (() => void)[] = [];
   remainSeconds = 0;
 
-  constructor(readonly name: string) {}
+  /** `watchers` gives the callbacks kept for this count-down's name by its holder, told with the timer's own. */
+  constructor(
+    readonly name: string,
+    private readonly watchers: () => readonly (() => void)[] = () => [],
+  ) {}
+
+  private _callAll(): void {
+    for (const f of [...this.callbacks, ...this.watchers()]) {
+      try {
+        f();
+      } catch (e) {
+        CarLinkLog.e(e);
+      }
+    }
+  }
 
   get _keyCountDownEnd(): string {
     const vin = currentVin();
@@ -64,24 +78,12 @@ export class CountDownTimer {
       this.cancel();
       return;
     }
-    for (const f of [...this.callbacks]) {
-      try {
-        f();
-      } catch (e) {
-        CarLinkLog.e(e);
-      }
-    }
+    this._callAll();
   }
 
   /** Calls every callback once and stops ticking; the stored state stays. */
   cancel(): void {
-    for (const f of [...this.callbacks]) {
-      try {
-        f();
-      } catch (e) {
-        CarLinkLog.e(e);
-      }
-    }
+    this._callAll();
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
@@ -139,6 +141,8 @@ export class CountDownHolder implements CarMessageListener {
   airConditionTimer: CountDownTimer | null = null;
   mediaTimer: CountDownTimer | null = null;
   lightTimer: CountDownTimer | null = null;
+  /** Callbacks by count-down name, kept while the timers are replaced (each car tab start makes new ones). */
+  private readonly watchers = new Map<string, (() => void)[]>();
 
   static get instance(): CountDownHolder {
     return Get.tryFind(CountDownHolder) ?? Get.put(new CountDownHolder());
@@ -163,14 +167,28 @@ export class CountDownHolder implements CarMessageListener {
     CarLinkLog.i('>>>>>>>>>>>CountDownHolder init');
     // a replaced timer would otherwise tick on beside its successor
     for (const t of this.timers) t.cancel();
-    this.airConditionTimer = new CountDownTimer(this.airConditionName);
-    this.mediaTimer = new CountDownTimer(this.mediaConditionName);
-    this.lightTimer = new CountDownTimer(this.lightControlName);
+    const timer = (name: string) => new CountDownTimer(name, () => this.watchers.get(name) ?? []);
+    this.airConditionTimer = timer(this.airConditionName);
+    this.mediaTimer = timer(this.mediaConditionName);
+    this.lightTimer = timer(this.lightControlName);
     CarEventListener.instance.addMessageListener(this);
     for (const t of this.timers) {
       t.initTimeSpan();
       t.start();
     }
+  }
+
+  /** Calls `f` on each tick of the count-down `name`, whichever timer runs it now or later. */
+  watch(name: string, f: () => void): void {
+    const list = this.watchers.get(name) ?? [];
+    if (!list.includes(f)) list.push(f);
+    this.watchers.set(name, list);
+  }
+
+  unwatch(name: string, f: () => void): void {
+    const list = this.watchers.get(name);
+    const i = list?.indexOf(f) ?? -1;
+    if (list && i >= 0) list.splice(i, 1);
   }
 
   dispose(): void {

@@ -398,6 +398,23 @@ describe('top bar, car card and key icon', () => {
     expect(Nav.currentName).toBe(CarRoutes.bluetoothKeyNew);
   });
 
+  it('the air card counts down every second, as the air page does', async () => {
+    t.platform.car(D_VIN).state.airOn = true;
+    await openTab(D_VIN);
+    await act(async () => {
+      const timer = CountDownHolder.instance.airConditionTimer!;
+      timer.initTimeSpan({ countDownSeconds: 600 });
+      timer.start();
+      await advance(1000, 1000);
+    });
+    const shown = () => String(screen.getByTestId('car.card.air.state').props.children);
+    const first = shown();
+    expect(first).toMatch(/^预计剩余0:09:5\d$/);
+    await act(() => advance(1000, 1000));
+    const seconds = (text: string) => Number(text.slice(-2)) + 60 * Number(text.slice(-5, -3));
+    expect(seconds(shown())).toBe(seconds(first) - 1);
+  });
+
   it('the card shows range, cycle and level; the picture, the detail icon and the menu open their pages', async () => {
     await openTab(D_VIN);
     expect(screen.getByTestId('car.info.range')).toHaveTextContent('410');
