@@ -53,6 +53,20 @@ module.exports = {
       from: { path: ['_router\\.tsx?$', '^src/app/home/home/tab_pages\\.ts$'] },
       to: { path: '(_page\\.tsx|_pages\\.ts)$', pathNot: '^src/platform/navigation/lazy_page\\.tsx$', dependencyTypesNot: ['dynamic-import', 'type-only'] },
     },
+    {
+      name: 'mqtt-through-the-platform-port',
+      comment: 'the MQTT client library is reached only through src/platform/mqtt (its phone, browser and Node transports)',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/platform/mqtt/', '\\.test\\.tsx?$'] },
+      to: { path: ['node_modules/mqtt/', 'node_modules/react-native-tcp-socket/'] },
+    },
+    {
+      name: 'brokers-stay-in-tests-and-sandbox',
+      comment: 'the MQTT broker and the WebSocket server (dev dependencies) serve only the sandbox and tests',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/test_support/', '\\.test\\.tsx?$'] },
+      to: { path: ['node_modules/aedes', 'node_modules/ws/'] },
+    },
     // a page that names a route of its own module's table is no cycle: the table loads its pages on demand
     { name: 'no-circular-modules', severity: 'warn', from: {}, to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } } },
   ],

@@ -18,7 +18,8 @@ import { mapServiceRoutes } from './map_services';
 import { loginRoutes, loginSmsRoutes } from './login';
 import { homeRoutes } from './home';
 import { serviceRoutes } from './service';
+import { iotApiRoutes } from './iot_api';
 import { iotIdentityRoutes } from './iot_identity';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes, iotApiRoutes];

@@ -19,7 +19,12 @@ export interface TovixZadService {
   makeRequest(path: string, useToken: boolean, queryParameters: Record<string, string>, options: NetworkOptions, data?: unknown): Promise<AxiosResponse>;
 }
 
-const logSink = (line: string) => IotLog.i(TAG, line);
+/** The device secret's answer holds key material: its body stays out of the log. */
+const withoutKeyMaterial = (block: string) => {
+  const at = block.indexOf('Response Text:');
+  return at >= 0 && block.includes('/device-manager/device/secret/') ? `${block.slice(0, at)}Response Text: [key material]` : block;
+};
+const logSink = (line: string) => IotLog.i(TAG, withoutKeyMaterial(line));
 
 /** The client of the token requests: no bearer, no "Application-Id"; the log keeps their path and status only. */
 function tokenClient(): AxiosInstance {

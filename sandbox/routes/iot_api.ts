@@ -1,0 +1,181 @@
+import { randomBytes } from 'crypto';
+import type { Router, SandboxRequest, SandboxResponse } from '../router';
+import type { SandboxState } from '../state';
+import { IOT_API_BASE, SandboxIotIdentity, sandboxIotIdentity } from './iot_identity';
+
+/** The topic the IoT cloud tells a user's app on. */
+export const iotUserTopic = (iotUserId: string) => `command/inapp/${iotUserId}`;
+
+export interface SandboxIotDevice {
+  deviceId: string;
+  /** "01" for a gateway, else the gateway's device id. */
+  gatewayId: string;
+  /** The app user it is bound to. */
+  userId: string;
+  name: string;
+  nameAlias: string;
+  pid: number;
+  deviceStatus: number;
+  labels: { mac: string; vin: string; alias: string; pid: number; deviceStatus: number; bleMac: string };
+  secret: string;
+  /** Its shadow: the last value of each property. */
+  shadow: Record<string, number>;
+}
+
+/** The VIN of the owner's car with a gateway and a fridge. */
+export const IOT_DEMO_VIN = 'LTVXA2B34N1000123';
+export const FRIDGE_PID = 10000004;
+export const GATEWAY_PID = 10000001;
+
+const product = (productId: number, title: string) => ({
+  productId,
+  content: { id: `p-${productId}`, title, modules: { custom: null, aiModule: null, airconditioner: null, electricLiftingPlatform: null }, metadata: null, description: null, defaultModule: null },
+  template: [],
+  modules: [],
+  icon: '',
+  control: null,
+  version: 1,
+  category: 1,
+});
+
+/**
+ * The IoT cloud's REST API with a little state: devices bound to users per
+ * car, products, shadows, commands; what it tells the apps it publishes on
+ * the user's topic (when a broker is attached).
+ */
+export class SandboxIotCloud {
+  readonly devices = new Map<string, SandboxIotDevice>();
+  readonly products = new Map<number, ReturnType<typeof product>>([
+    [GATEWAY_PID, product(GATEWAY_PID, 'TIoT-Manager')],
+    [FRIDGE_PID, product(FRIDGE_PID, '车载冰箱')],
+  ]);
+  /** Every REST request: method, escaped path below the API base, query and body. */
+  readonly requests: { method: string; path: string; query: URLSearchParams; body: unknown }[] = [];
+  readonly commands: { deviceId: string; body: unknown }[] = [];
+  /** Where the cloud publishes (set by the broker it runs beside). */
+  publish: (topic: string, text: string) => void = () => undefined;
+  private next = 1;
+
+  constructor() {
+    const owner = 'u-1001';
+    this.add({ deviceId: 'gw-0001', gatewayId: '01', userId: owner, name: 'a1b2c3d4e5f6', nameAlias: '', pid: GATEWAY_PID, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:01', vin: IOT_DEMO_VIN });
+    this.add({ deviceId: 'fr-0001', gatewayId: 'gw-0001', userId: owner, name: '0a0b0c0d0e0f', nameAlias: '我的冰箱', pid: FRIDGE_PID, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:02', vin: IOT_DEMO_VIN });
+  }
+
+  add(d: { deviceId?: string; gatewayId: string; userId: string; name: string; nameAlias: string; pid: number; deviceStatus: number; bleMac: string; vin: string }): SandboxIotDevice {
+    const deviceId = d.deviceId ?? `dev-${String(this.next++).padStart(4, '0')}`;
+    const device: SandboxIotDevice = {
+      deviceId,
+      gatewayId: d.gatewayId,
+      userId: d.userId,
+      name: d.name,
+      nameAlias: d.nameAlias,
+      pid: d.pid,
+      deviceStatus: d.deviceStatus,
+      labels: { mac: d.bleMac, vin: d.vin, alias: d.nameAlias, pid: d.pid, deviceStatus: d.deviceStatus, bleMac: d.bleMac },
+      secret: randomBytes(16).toString('hex'),
+      shadow: { power: 1, targetTemperature: 4, refrigeratorErrorCode: 0 },
+    };
+    this.devices.set(deviceId, device);
+    return device;
+  }
+
+  /** The record of the device list. */
+  static listed(d: SandboxIotDevice) {
+    return { application: 'tovix', name: d.name, labels: d.labels, deviceId: d.deviceId, gatewayId: d.gatewayId, deviceStatus: d.deviceStatus, isSelectedDeleteIcon: false, nameAlias: d.nameAlias, pid: d.pid, mac: d.labels.mac, secret: null };
+  }
+}
+
+export const sandboxIotCloud = (state: SandboxState) => state.slot('iotCloud', () => new SandboxIotCloud());
+
+const json = (req: SandboxRequest) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {});
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const answer = (code: number, data: unknown = null, msg = code === 200 ? 'success' : 'failed'): SandboxResponse => ({ body: { code, msg, data } });
+const param = (req: SandboxRequest, name: string) => (req as SandboxRequest & { params: Record<string, string> }).params[name] ?? '';
+
+/** The IoT REST API: every call needs the IoT bearer (401 without one). */
+export function iotApiRoutes(router: Router, state: SandboxState): void {
+  const cloud = sandboxIotCloud(state);
+  const identity = sandboxIotIdentity(state);
+
+  const route = (method: string, path: string, handler: (req: SandboxRequest, userId: string) => SandboxResponse) =>
+    router.on(method, `${IOT_API_BASE}${path}`, (req) => {
+      cloud.requests.push({ method: req.method, path: req.path.slice(IOT_API_BASE.length), query: req.query, body: req.body });
+      const userId = identity.userOf(req.headers);
+      if (!userId) return { status: 401, body: { error: 'invalid_token' } };
+      return handler(req, userId);
+    });
+  const own = (userId: string, deviceId: string) => {
+    const d = cloud.devices.get(deviceId);
+    return d && d.userId === userId ? d : null;
+  };
+
+  route('GET', '/thing/product/list', (req) => {
+    const ids = (req.query.get('ids') ?? '').split(',').filter(Boolean).map(Number);
+    return answer(200, ids.map((id) => cloud.products.get(id)).filter(Boolean));
+  });
+  route('GET', '/device-manager/device', (req, userId) => {
+    const vin = req.query.get('vin') ?? '';
+    const mine = [...cloud.devices.values()].filter((d) => d.userId === userId && d.labels.vin === vin);
+    return answer(200, mine.map(SandboxIotCloud.listed));
+  });
+  route('PUT', '/device-manager/device', (req, userId) => {
+    const d = own(userId, text(json(req).deviceId));
+    if (!d) return answer(404);
+    d.nameAlias = text(json(req).nameAlias);
+    d.labels.alias = d.nameAlias;
+    return answer(200);
+  });
+  route('POST', '/device-manager/device', (req, userId) => {
+    const b = json(req);
+    const labels = (b.labels && typeof b.labels === 'object' ? b.labels : {}) as Record<string, unknown>;
+    const gateway = [...cloud.devices.values()].find((d) => d.userId === userId && d.gatewayId === '01' && d.labels.vin === text(labels.vin));
+    if (!text(b.name) || !gateway) return answer(500);
+    const device = cloud.add({ gatewayId: gateway.deviceId, userId, name: text(b.name), nameAlias: '', pid: Number(labels.pid) || FRIDGE_PID, deviceStatus: 0, bleMac: text(labels.mac), vin: text(labels.vin) });
+    return answer(200, device.deviceId);
+  });
+  route('POST', '/device-manager/command/issue/:deviceId', (req, userId) => {
+    const d = own(userId, param(req, 'deviceId'));
+    if (!d) return answer(404);
+    cloud.commands.push({ deviceId: d.deviceId, body: req.body });
+    const properties = (json(req).properties ?? {}) as Record<string, { value?: unknown }>;
+    for (const [name, p] of Object.entries(properties)) if (typeof p?.value === 'number') d.shadow[name] = p.value;
+    cloud.publish(iotUserTopic(SandboxIotIdentity.iotUserOf(userId)), JSON.stringify({ deviceId: d.deviceId, method: 'report', properties: d.shadow }));
+    return answer(200);
+  });
+  route('DELETE', '/device-manager/device/iotm/:deviceId', (req, userId) => {
+    const d = own(userId, param(req, 'deviceId'));
+    if (!d) return answer(404);
+    for (const other of [...cloud.devices.values()]) if (other.deviceId === d.deviceId || other.gatewayId === d.deviceId) cloud.devices.delete(other.deviceId);
+    return answer(200);
+  });
+  route('DELETE', '/device-manager/device/batch', (req, userId) => {
+    const ids = Array.isArray(json(req).deviceIds) ? (json(req).deviceIds as unknown[]).map(text) : [];
+    if (ids.some((id) => !own(userId, id))) return answer(404);
+    for (const id of ids) cloud.devices.delete(id);
+    return answer(200);
+  });
+  // the notice's id is taken from the path: a GET's body does not survive the browser's and the phone's HTTP stacks
+  route('GET', '/device-manager/device/noticeItomToSave/:deviceId', (req, userId) => {
+    const d = own(userId, param(req, 'deviceId'));
+    if (!d) return answer(404);
+    d.deviceStatus = 1;
+    d.labels.deviceStatus = 1;
+    cloud.publish(iotUserTopic(SandboxIotIdentity.iotUserOf(userId)), JSON.stringify({ action: 'bindSuccess', deviceId: d.deviceId }));
+    return answer(200);
+  });
+  route('GET', '/device-manager/device/secret/:id', (req, userId) => {
+    const d = [...cloud.devices.values()].find((x) => x.name === param(req, 'id') && (x.userId === userId || x.deviceStatus === 0));
+    return d ? answer(200, { secret: d.secret, pid: String(d.pid) }) : answer(404);
+  });
+  route('GET', '/shadow/shadow/:deviceId', (req, userId) => {
+    const d = own(userId, param(req, 'deviceId'));
+    if (!d) return answer(404);
+    return answer(200, { deviceId: d.deviceId, data: Object.fromEntries(Object.entries(d.shadow).map(([k, value]) => [k, { value }])) });
+  });
+  route('GET', '/device-manager/device/user/vin', (req, userId) => {
+    const vin = req.query.get('vin') ?? '';
+    const iotUserId = SandboxIotIdentity.iotUserOf(userId);
+    return answer(200, { userId: iotUserId, userCarList: vin ? [{ userId: iotUserId, vinCode: vin, modelId: 'M47D', modelName: 'Tovix Aster EV' }] : [] });
+  });
+}
