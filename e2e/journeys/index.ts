@@ -12,6 +12,7 @@ import { carKeyLock } from './car_key_lock';
 import { carKeyShare } from './car_key_share';
 import { carUnbound } from './car_unbound';
 import { carVirtualControl } from './car_virtual_control';
+import { carWeeklyReservation } from './car_weekly_reservation';
 import { carWidgetGallery } from './car_widget_gallery';
 import { communityChannels } from './community_channels';
 import { communityDiscover } from './community_discover';
@@ -37,4 +38,4 @@ import { mediaPickers } from './media_pickers';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, communityPublishMoment, communityPublishArticle, communityPublishHold, communityPublishHoldWide, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, serviceTab];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, communityPublishMoment, communityPublishArticle, communityPublishHold, communityPublishHoldWide, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, serviceTab];
