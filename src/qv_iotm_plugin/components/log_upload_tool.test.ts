@@ -9,6 +9,7 @@ import { holdSecret } from '@/tovix_common/utils/log_mask';
 import { startScriptedServer, waitUntil } from '@/test_support/http_server';
 import { TestCarState } from '@/test_support/car_session';
 import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
+import { IotTimeouts } from '@/qv_iotm_plugin/components/core_networking/network_options';
 import { setIotHosts } from '@/qv_iotm_plugin/module/qv_iot_environment';
 import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
 import { LogUploadTool } from './log_upload_tool';
@@ -64,6 +65,21 @@ describe('the log upload', () => {
     const text = Object.values(await archive()).map((b) => new TextDecoder().decode(b)).join('');
     expect(text.match(/first line/g)).toHaveLength(1);
     expect(text).toContain('second line');
+  });
+
+  it('an upload that gets no answer times out without a result toast', async () => {
+    const server = await startScriptedServer(() => new Promise(() => undefined));
+    IotTimeouts.uploadMs = 300;
+    try {
+      setIotHosts({ logUploadUrl: `${server.url}/api/logs/file/upload` });
+      IotLog.i('Test', 'a line');
+      await LogUploadTool.uploadZip(DIR);
+      expect(server.requests).toHaveLength(1);
+      expect(texts()).toEqual([]);
+    } finally {
+      IotTimeouts.uploadMs = 60_000;
+      await server.close();
+    }
   });
 
   it('an answer other than 200 toasts the failure with the status; without a log folder nothing is sent', async () => {

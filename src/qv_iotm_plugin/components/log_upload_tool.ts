@@ -2,6 +2,7 @@ import { zipSync, type Zippable } from 'fflate';
 import { fileSystem } from '@/platform/files/file_system';
 import { appendFormFile } from '@/platform/files/form_file';
 import { iotLogFiles } from '@/platform/log_files/log_files';
+import { IotTimeouts } from '@/qv_iotm_plugin/components/core_networking/network_options';
 import { QvIotEnvironment } from '@/qv_iotm_plugin/module/qv_iot_environment';
 import { createIotHttpClient } from '@/qv_iotm_plugin/module/system_proxy';
 import { CommonView } from '@/qv_iotm_plugin/tools/common_view';
@@ -9,8 +10,6 @@ import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
 import { CacheUtils } from './cache_utils';
 
 const TAG = 'LogUploadTool';
-/** The upload's own time-out. */
-export const UPLOAD_TIMEOUT_MS = 60_000;
 
 const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -34,7 +33,7 @@ export const LogUploadTool = {
     let status: number;
     let body = '';
     try {
-      const response = await createIotHttpClient({ timeout: UPLOAD_TIMEOUT_MS }).post(QvIotEnvironment.instance.logUploadUrl, form, {
+      const response = await createIotHttpClient({ timeout: IotTimeouts.uploadMs }).post(QvIotEnvironment.instance.logUploadUrl, form, {
         headers: { 'Content-Type': 'multipart/form-data', Accept: '*/*' },
         responseType: 'text',
         transformResponse: (d: unknown) => d,

@@ -3,6 +3,12 @@ import { QvIotEnvironment } from '@/qv_iotm_plugin/module/qv_iot_environment';
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 90_000;
 
+/** The time-outs of the requests outside the provider: the token requests and the log upload. */
+export const IotTimeouts = {
+  tokenMs: 30_000,
+  uploadMs: 60_000,
+};
+
 /** Client options of the IoT HTTP layer: the base address per subclass, time-outs, JSON, "Application-Id". */
 export abstract class NetworkBaseOptions {
   connectTimeoutMs = CONNECT_TIMEOUT_MS;

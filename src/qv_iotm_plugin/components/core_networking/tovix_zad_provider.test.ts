@@ -8,7 +8,7 @@ import { TokenManagerFactory } from '@/qv_iotm_plugin/components/token_manager/t
 import { CloudType, TokenModel, TokenType } from '@/qv_iotm_plugin/components/token_manager/token_models';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setIotHosts } from '@/qv_iotm_plugin/module/qv_iot_environment';
-import { HomeGetOptions, HomeServiceLayer } from './network_options';
+import { HomeGetOptions, HomeServiceLayer, IotTimeouts } from './network_options';
 import { TovixZadProvider } from './tovix_zad_provider';
 import { TovixZadError } from './tovix_zad_error';
 
@@ -173,6 +173,23 @@ describe('failures of the connection', () => {
       expect(seen).toBe(0);
     } finally {
       await new Promise<void>((r) => https.close(() => r()));
+    }
+  });
+});
+
+describe('a token endpoint that never answers', () => {
+  it('times the token request out: the login fails, a refresh before a call is 6671', async () => {
+    const handler = server.handler;
+    server.handler = (req) => (isToken(req) ? new Promise<Reply>(() => undefined) : handler(req));
+    IotTimeouts.tokenMs = 300;
+    try {
+      expect(await failure(provider().fecthAccessToken('tovix_app', 'authorization_code', 'open_api', 'brokercode-0123456789', ''))).toEqual(new TovixZadError(6669));
+      await store({ access: ['at-0', Date.now() + 30_000], refresh: ['rt-0', later()] });
+      expect(await failure(provider().makeRequest('/a', true, {}, new HomeGetOptions()))).toEqual(new TovixZadError(6671));
+      expect(apiCalls()).toHaveLength(0);
+    } finally {
+      IotTimeouts.tokenMs = 30_000;
+      server.handler = handler;
     }
   });
 });

@@ -8,12 +8,10 @@ import { CloudType, GetAccessTokeDto, TokenBackendType, TokenModel, TokenType } 
 import { QvIotEnvironment } from '@/qv_iotm_plugin/module/qv_iot_environment';
 import { createIotHttpClient } from '@/qv_iotm_plugin/module/system_proxy';
 import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
-import { GetCodeByRidLayer, RefreshTokenOptions, type NetworkBaseOptions, type NetworkOptions } from './network_options';
+import { GetCodeByRidLayer, IotTimeouts, RefreshTokenOptions, type NetworkBaseOptions, type NetworkOptions } from './network_options';
 import { TovixZadCodes, TovixZadError } from './tovix_zad_error';
 
 const TAG = 'TovixZadProvider';
-/** The token requests' own time-out. */
-export const TOKEN_TIMEOUT_MS = 30_000;
 
 export interface TovixZadService {
   makeRequest(path: string, useToken: boolean, queryParameters: Record<string, string>, options: NetworkOptions, data?: unknown): Promise<AxiosResponse>;
@@ -28,7 +26,7 @@ const logSink = (line: string) => IotLog.i(TAG, withoutKeyMaterial(line));
 
 /** The client of the token requests: no bearer, no "Application-Id"; the log keeps their path and status only. */
 function tokenClient(): AxiosInstance {
-  const client = createIotHttpClient({ timeout: TOKEN_TIMEOUT_MS });
+  const client = createIotHttpClient({ timeout: IotTimeouts.tokenMs });
   new MyLogInterceptor(client, logSink).install();
   return client;
 }
