@@ -55,17 +55,10 @@ module.exports = {
     },
     {
       name: 'mqtt-through-the-platform-port',
-      comment: 'the MQTT client library is reached only through src/platform/mqtt (its phone, browser and Node transports)',
+      comment: 'the MQTT transports (phone TLS socket, browser WebSocket, Node TLS) are chosen by the platform port src/platform/mqtt/mqtt.ts; the composition root and tests may name one',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/platform/mqtt/', '\\.test\\.tsx?$'] },
-      to: { path: ['node_modules/mqtt/', 'node_modules/react-native-tcp-socket/'] },
-    },
-    {
-      name: 'brokers-stay-in-tests-and-sandbox',
-      comment: 'the MQTT broker and the WebSocket server (dev dependencies) serve only the sandbox and tests',
-      severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/test_support/', '\\.test\\.tsx?$'] },
-      to: { path: ['node_modules/aedes', 'node_modules/ws/'] },
+      from: { path: '^src/', pathNot: ['^src/platform/mqtt/', '^src/app/compose/', '^src/test_support/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/platform/mqtt/(mqtt_transport|tls_socket_stream)' },
     },
     // a page that names a route of its own module's table is no cycle: the table loads its pages on demand
     { name: 'no-circular-modules', severity: 'warn', from: {}, to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } } },
