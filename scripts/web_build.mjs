@@ -1,6 +1,6 @@
 // Builds the web bundle into dist/ when a source is newer than the last build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -81,11 +81,30 @@ export function writeStartPreloads(outDir) {
   return startTab;
 }
 
-/** Exports the web build of `projectDir` into `outDir` (with source maps, which tell the chunks' sources) and writes its preloads. */
+/** The export as it is served: its scripts without the source maps the preloads were found through. */
+export function dropSourceMaps(outDir) {
+  const dir = join(outDir, JS_DIR);
+  for (const file of readdirSync(dir)) {
+    const path = join(dir, file);
+    if (file.endsWith('.map')) rmSync(path);
+    else if (file.endsWith('.js')) {
+      const text = readFileSync(path, 'utf8');
+      const served = text.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
+      if (served !== text) writeFileSync(path, served);
+    }
+  }
+}
+
+/**
+ * Exports the web build of `projectDir` into `outDir` and writes its preloads; the export is made with source maps,
+ * which tell the chunks' sources, and served without them. Answers the start tab's chunks.
+ */
 export function exportWeb(outDir, { projectDir = root, stdio = 'inherit' } = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { cwd: projectDir, stdio, env: { ...process.env, CI: '1' } });
   if (r.status !== 0) throw new Error('web build failed');
-  return writeStartPreloads(outDir);
+  const startTab = writeStartPreloads(outDir);
+  dropSourceMaps(outDir);
+  return startTab;
 }
 
 export function buildWebIfNeeded({ force = false } = {}) {

@@ -1,10 +1,10 @@
 // The web build step's preloads, on a small export of the shape Expo writes (chunks with their source maps).
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { writeStartPreloads } from './web_build.mjs';
+import { dropSourceMaps, writeStartPreloads } from './web_build.mjs';
 
 const JS = '/_expo/static/js/web';
 
@@ -13,7 +13,7 @@ function exportOf(chunks, started) {
   const out = mkdtempSync(join(tmpdir(), 'web-build-'));
   mkdirSync(join(out, JS), { recursive: true });
   for (const [file, sources] of Object.entries(chunks)) {
-    writeFileSync(join(out, JS, file), '__d(function(){},0,[]);');
+    writeFileSync(join(out, JS, file), `__d(function(){},0,[]);\n//# sourceMappingURL=${JS}/${file}.map\n//# debugId=0000`);
     writeFileSync(join(out, JS, `${file}.map`), JSON.stringify({ version: 3, sources, mappings: '' }));
   }
   const scripts = started.map((f) => `<script src="${JS}/${f}" defer></script>`).join('');
@@ -71,5 +71,15 @@ describe('web build preloads', () => {
     const { 'discover_pages-4.js': _discover, ...rest } = CHUNKS;
     const out = exportOf(rest, STARTED);
     assert.throws(() => writeStartPreloads(out), /no chunk holds src\/tovix_community\/page\/discover_pages\.ts/);
+  });
+
+  it('serves the scripts without their source maps', () => {
+    const out = exportOf(CHUNKS, STARTED);
+    writeStartPreloads(out);
+    dropSourceMaps(out);
+    const files = readdirSync(join(out, JS));
+    assert.deepEqual(files.filter((f) => f.endsWith('.map')), []);
+    assert.equal(readFileSync(join(out, JS, 'discover_pages-4.js'), 'utf8'), '__d(function(){},0,[]);');
+    assert.ok(existsSync(join(out, 'index.html')));
   });
 });
