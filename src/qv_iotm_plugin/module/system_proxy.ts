@@ -1,8 +1,10 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { systemProxy } from '@/platform/proxy/system_proxy';
+import type { ProxySetting } from '@/platform/proxy/types';
 
 /**
  * The hook on every HTTP client the IoT module makes: each gets the platform
- * defaults, the proxy the platform's settings choose and the normal checks of
+ * defaults, the proxy the platform's settings name and the normal checks of
  * server certificates. No option of a caller can turn those off.
  */
 export class SystemProxy {
@@ -12,6 +14,18 @@ export class SystemProxy {
     delete out.httpAgent;
     delete out.httpsAgent;
     return out;
+  }
+
+  /** Sends the client's requests through the platform's proxy, when it names one (the phone's own networking already does). */
+  install(client: AxiosInstance): void {
+    let lookup: Promise<ProxySetting | null> | null = null;
+    client.interceptors.request.use(async (config) => {
+      const proxy = await (lookup ??= systemProxy()
+        .lookup()
+        .catch(() => null));
+      if (proxy) config.proxy = { protocol: 'http', host: proxy.host, port: proxy.port };
+      return config;
+    });
   }
 }
 
@@ -31,6 +45,7 @@ export function setIotHttpAdapter(next: AxiosAdapter | null): void {
 /** A new HTTP client of the IoT module. */
 export function createIotHttpClient(config: CreateAxiosDefaults = {}): AxiosInstance {
   const client = axios.create(hook.apply(config));
+  hook.install(client);
   if (adapter) client.defaults.adapter = adapter;
   return client;
 }

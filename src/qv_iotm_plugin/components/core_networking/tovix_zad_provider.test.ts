@@ -3,6 +3,7 @@ import { createServer as createHttpsServer } from 'https';
 import type { AddressInfo } from 'net';
 import { startScriptedServer, waitUntil, type RecordedRequest, type Reply, type ScriptedServer } from '@/test_support/http_server';
 import { makeTestTls } from '@/test_support/test_tls';
+import { SimSystemProxy, setSystemProxy } from '@/platform/proxy/system_proxy';
 import { setUpIotPlatform, type IotTestPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
 import { TokenManagerFactory } from '@/qv_iotm_plugin/components/token_manager/token_manager_provider';
 import { CloudType, TokenModel, TokenType } from '@/qv_iotm_plugin/components/token_manager/token_models';
@@ -121,6 +122,22 @@ describe('the bearer stays on the IoT hosts', () => {
       expect(apiCalls().map((r) => r.headers.authorization)).toEqual(['Bearer at-0', 'Bearer at-0']);
     } finally {
       await elsewhere.close();
+    }
+  });
+});
+
+describe('the platform proxy', () => {
+  it("carries the IoT calls when the platform names one", async () => {
+    const proxy = await startScriptedServer(() => ({ body: { code: 200, via: 'proxy' } }));
+    try {
+      setSystemProxy(new SimSystemProxy({ host: '127.0.0.1', port: Number(new URL(proxy.url).port) }));
+      setIotHosts({ apiUrl: 'http://iot-api.tovix.invalid' });
+      await store({ access: ['at-0', later()] });
+      expect((await provider().makeRequest('/device-manager/device', true, {}, new HomeGetOptions())).data).toEqual({ code: 200, via: 'proxy' });
+      expect(proxy.requests[0].headers.host).toBe('iot-api.tovix.invalid');
+    } finally {
+      setSystemProxy(new SimSystemProxy());
+      await proxy.close();
     }
   });
 });
