@@ -40,6 +40,15 @@ describe('the sandbox publishing routes', () => {
     expect((await api(`/content/essay/info/${id}`, 'a')).data.commentCnt).toBe('1');
   });
 
+  it('deletes a post for its author only: it leaves the feed; another user is refused', async () => {
+    const id = (await api('/content/essay/addForUser', 'a', { method: 'POST', body: JSON.stringify({ files: ['https://cdn.example/b.png'], essayType: 1, title: '要删的', content: '', topicId: [] }) })).data;
+    const feedIds = async () => ((await api('/content/essay/page?current=1&size=200', 'a')).data.records as { essayId: string }[]).map((p) => p.essayId);
+    expect(await feedIds()).toContain(id);
+    expect((await api('/content/essay/deleteForUser', 'b', { method: 'POST', body: JSON.stringify({ essayId: id }) })).code).toBe(403);
+    expect((await api('/content/essay/deleteForUser', 'a', { method: 'POST', body: JSON.stringify({ essayId: id }) })).code).toBe(200);
+    expect(await feedIds()).not.toContain(id);
+  });
+
   it('keeps an upload\'s bytes and serves them at the address it answers; a form without a file is refused', async () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
     const form = new FormData();

@@ -184,6 +184,17 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
       }
       return { bytes: up.bytes, headers: { 'content-type': up.type, 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' } };
     })
+    // a user deletes a post of their own: it leaves the feeds and its detail
+    .post('/content/essay/deleteForUser', (req) => {
+      const id = text(((req.body ?? {}) as Record<string, unknown>).essayId);
+      const me = sessions.userOf(req.headers);
+      const post = store.find(id);
+      if (!post) return fail(400, '内容不存在');
+      if (!me || (post.author.userId !== me && post.author.userId !== OWN_AUTHOR)) return fail(403, '只能删除自己的内容');
+      store.posts = store.posts.filter((p) => p !== post);
+      store.extras.delete(id);
+      return ok(null, '删除成功');
+    })
     .post('/content/essay/addForUser', async (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
       fx.submitted.push(b);

@@ -237,7 +237,8 @@ export class ShareDialog {
           const essayId = text(entity.essayId);
           if (!userId || !essayId || userId !== AppState.getUserInfo().userId) return;
           const answer = await Common.deleteMineMoment(essayId);
-          if (answer?.code !== 0) return;
+          // the service answers its success with code 0 or 200
+          if (answer === null || (answer.code !== 0 && answer.code !== 200)) return;
           const bus = EventBusUtil.eventBusUtils;
           bus.sendEventBus(new DeleteMomentsRefresh());
           bus.sendEventBus(new RefreshUserInfoEvent());

@@ -13,7 +13,7 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ShareEntity } from '../share_entity';
-import { Poster_createLogic, type PosterCapture } from './poster_create_logic';
+import { POSTER_FAILED, Poster_createLogic, type PosterCapture } from './poster_create_logic';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
 let server: ScriptedServer;
@@ -74,12 +74,38 @@ describe('the activity poster', () => {
 });
 
 describe('the post poster', () => {
-  it('before the code image a tap shows "海报生成中，请稍后再试" and captures nothing', async () => {
-    codeAnswer = null;
+  it('while the code image is on its way a tap shows "海报生成中，请稍后再试" and captures nothing', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    const scripted = server.handler;
+    server.handler = async (req) => {
+      await held;
+      return scripted(req);
+    };
+    try {
+      const logic = new Poster_createLogic({ entity: new ShareEntity({ type: 'PGC', page: 'pages/post', scene: 'id=1' }) });
+      const started = logic.onInit();
+      const { capture, renders } = fakeCapture(100);
+      await logic.onShareTap('wx', capture, null);
+      expect([renders, net.shown.at(-1)?.text, shares()]).toEqual([[], '海报生成中，请稍后再试', []]);
+      release();
+      await started;
+    } finally {
+      release();
+      server.handler = scripted;
+    }
+  });
+
+  it.each([
+    ['no code in the answer', null],
+    ['an answer that is no picture', 'data:image/png;base64,AAAA'],
+  ])('%s: the poster failed, and the save is refused with "海报生成失败，请重试"', async (_, answer) => {
+    codeAnswer = answer;
     const logic = await opened({});
+    expect(logic.state.codeFailed).toBe(true);
     const { capture, renders } = fakeCapture(100);
-    await logic.onShareTap('wx', capture, null);
-    expect([renders, net.shown.at(-1)?.text, shares()]).toEqual([[], '海报生成中，请稍后再试', []]);
+    await logic.onShareTap('save', capture, null);
+    expect([renders, net.shown.at(-1)?.text, album.album]).toEqual([[], POSTER_FAILED, []]);
   });
 
   it('two taps capture once: the same picture is shared and then saved', async () => {

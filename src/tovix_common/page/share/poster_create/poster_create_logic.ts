@@ -25,6 +25,8 @@ export class Poster_createState {
   entity: ShareEntity | null = null;
   /** The mini-program code, as a PNG data URL; the condition for capturing a post poster. */
   codeImage: string | null = null;
+  /** The code did not come (no answer, not a picture): the poster cannot be made. */
+  codeFailed = false;
   /** The captured and compressed post poster, reused by every later tap. */
   posterBytes: Uint8Array | null = null;
   predecodedImages = new Map<string, DecodedPicture>();
@@ -39,6 +41,7 @@ export interface PosterCapture {
   render(simplified: boolean): Promise<Uint8Array | null>;
 }
 
+export const POSTER_FAILED = '海报生成失败，请重试';
 const IMG_SRC = /<img[^>]+src=["']([^"']+)["']/gi;
 const posterOf = (url: string | null | undefined) => plainPicture(url, '?x-oss-process');
 
@@ -82,15 +85,21 @@ export class Poster_createLogic extends PageController {
       const entity = this.state.entity;
       const answer = await Common.getWxImage(entity?.page ?? '', entity?.scene ?? '');
       TovixLog.i(`getImageData: ${answer?.data ? 'data' : 'none'}`);
-      if (typeof answer?.data !== 'string') return;
-      const base64 = answer.data.slice(answer.data.indexOf(',') + 1);
-      const bytes = _decodeBase64Sync(base64);
-      if ((await media().decodeSize(bytes).catch(() => null)) === null && !isPng(bytes)) return;
-      this.state.codeImage = `data:image/png;base64,${base64}`;
-      this.update();
+      const data = answer?.data;
+      if (typeof data === 'string') {
+        const base64 = data.slice(data.indexOf(',') + 1);
+        const bytes = _decodeBase64Sync(base64);
+        if ((await media().decodeSize(bytes).catch(() => null)) !== null || isPng(bytes)) {
+          this.state.codeImage = `data:image/png;base64,${base64}`;
+          this.update();
+          return;
+        }
+      }
     } catch (e) {
       TovixLog.e(`getImageData failed: ${e instanceof Error ? e.message : String(e)}`);
     }
+    this.state.codeFailed = true;
+    this.update();
   }
 
   async predecodeHtmlImages(html: string, pictureUrl: string, posterUrl: string): Promise<Map<string, DecodedPicture>> {
@@ -136,7 +145,7 @@ export class Poster_createLogic extends PageController {
   async capturePoster(capture: PosterCapture): Promise<Uint8Array | null> {
     if (this.state.posterBytes) return this.state.posterBytes;
     if (!this.state.codeImage) {
-      SingleToast.instance.centerToast('海报生成中，请稍后再试');
+      SingleToast.instance.centerToast(this.state.codeFailed ? POSTER_FAILED : '海报生成中，请稍后再试');
       return null;
     }
     WJLoading.getInstance().showLoading();
@@ -152,7 +161,7 @@ export class Poster_createLogic extends PageController {
       return bytes;
     } catch (e) {
       TovixLog.e(`capturePoster failed: ${e instanceof Error ? e.message : String(e)}`);
-      SingleToast.instance.centerToast('海报生成失败，请重试');
+      SingleToast.instance.centerToast(POSTER_FAILED);
       return null;
     }
   }

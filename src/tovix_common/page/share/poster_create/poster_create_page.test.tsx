@@ -31,6 +31,14 @@ describe('the poster page', () => {
     expect([screen.getByText('微信'), screen.getByText('朋友圈'), screen.getByText('保存图片')]).toHaveLength(3);
   });
 
+  it('a post poster whose code does not come says so where the code goes, not "生成中" for ever', async () => {
+    await setUpTestPlatform({ env: 'test', stored: { first: true, login: true, userInfo: JSON.stringify({ userId: 'me' }) } });
+    render(<RouteStackView />);
+    act(() => ShareDialog.onClickHandle('bring', new ShareEntity({ type: 'UGC', title: '一篇动态', page: 'pages/post', scene: 'id=1' }), ShareType.all));
+    await waitFor(() => expect(Nav.currentName).toBe('/posterCreate'));
+    expect(await screen.findByTestId('poster.code.failed', {}, { timeout: 5000 })).toHaveTextContent('海报生成失败');
+  });
+
   it('the simplified post poster leaves out the text; the full one shows it', () => {
     const entity = new ShareEntity({ type: 'UGC', title: '标题', fullContent: '<p>正文一段</p>', user: undefined });
     const props = { entity, codeImage: null, pictures: new Map(), pictureUrl: '', posterUrl: '' };

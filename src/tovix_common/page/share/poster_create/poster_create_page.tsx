@@ -37,9 +37,11 @@ const drawn = (picture: DecodedPicture | undefined, width: number, height: numbe
   picture ? <Image testID={testID} source={{ uri: picture.uri }} style={{ width, height }} resizeMode="cover" /> : null;
 
 /** The post poster: header, title, author, cover or poster picture with the post's text, and the sharer's footer. */
-export function ContentPosterInner({ entity, codeImage, pictures, pictureUrl, posterUrl, simplified = false }: {
+export function ContentPosterInner({ entity, codeImage, codeFailed = false, pictures, pictureUrl, posterUrl, simplified = false }: {
   entity: ShareEntity;
   codeImage: string | null;
+  /** The code did not come: its place says the poster failed. */
+  codeFailed?: boolean;
   pictures: ReadonlyMap<string, DecodedPicture>;
   pictureUrl: string;
   posterUrl: string;
@@ -91,7 +93,13 @@ export function ContentPosterInner({ entity, codeImage, pictures, pictureUrl, po
           <Text style={{ fontSize: sp(24), color: argb(GREY) }}>邀您探索创客多元生活</Text>
         </View>
         <View testID="poster.code" style={{ width: w(104), height: w(104) }}>
-          {codeImage ? <Image source={{ uri: codeImage }} style={{ width: w(104), height: w(104) }} resizeMode="cover" /> : null}
+          {codeImage ? (
+            <Image source={{ uri: codeImage }} style={{ width: w(104), height: w(104) }} resizeMode="cover" />
+          ) : codeFailed ? (
+            <Text testID="poster.code.failed" style={{ fontSize: sp(18), color: argb(GREY), textAlign: 'center' }}>
+              海报生成失败
+            </Text>
+          ) : null}
         </View>
       </View>
     </LinearGradient>
@@ -174,7 +182,7 @@ export const PosterCreatePage = observer(function PosterCreatePage({ args }: Pag
     Nav.back();
   };
   const inner = (simplified: boolean) =>
-    entity ? <ContentPosterInner entity={entity} codeImage={state.codeImage} pictures={state.predecodedImages} pictureUrl={logic.pictureUrl} posterUrl={logic.posterUrl} simplified={simplified} /> : null;
+    entity ? <ContentPosterInner entity={entity} codeImage={state.codeImage} codeFailed={state.codeFailed} pictures={state.predecodedImages} pictureUrl={logic.pictureUrl} posterUrl={logic.posterUrl} simplified={simplified} /> : null;
   return (
     <View testID="poster.page" style={{ flex: 1, paddingBottom: screenMetrics().bottomPadding }}>
       <ImageBackground source={resolveAsset(IMG('share_hb_bc.png'))} resizeMode="cover" style={{ height: screenMetrics().height - h(360), width: '100%', justifyContent: 'center' }}>
