@@ -189,18 +189,40 @@ export class PowerChargeLogicM47E extends ChargeCentreCore implements CarMessage
     this.update();
   }
 
+  /** A save button's command is on its way: further taps send nothing. */
+  private sending = false;
+
   /** "保存" of the reservation: needs a selected row. */
   async saveReservation(): Promise<SendResult | 'none'> {
+    if (this.sending) return 'none';
     if (!(this.weekList ?? []).some((r) => r.status)) {
       WJToast.getInstance().showToastCenter(NO_RESERVATION_TEXT);
       return 'none';
     }
-    await kv().setInt(CarUserKeys.virtualChargingType, RESERVATION);
+    this.sending = true;
+    try {
+      await kv().setInt(CarUserKeys.virtualChargingType, RESERVATION);
+    } finally {
+      this.sending = false;
+    }
     return this.chargeSelect(this.socVal, RESERVATION);
   }
 
-  /** Stores the target as the car's, then sends the mode. */
-  chargeSelect(value: number, type: number): Promise<SendResult | 'none'> {
+  /** Stores the target as the car's, then sends the mode; a tap while a save is on its way is ignored. */
+  async chargeSelect(value: number, type: number): Promise<SendResult | 'none'> {
+    if (this.sending) {
+      CarLinkLog.i('charging save: a command is on its way, tap ignored');
+      return 'none';
+    }
+    this.sending = true;
+    try {
+      return await this._chargeSelect(value, type);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private _chargeSelect(value: number, type: number): Promise<SendResult | 'none'> {
     const config = this.carSettingConfig;
     if (config) config.chargeSoc = value;
     CarLinkLog.i(`chargeSelect:${type}`);

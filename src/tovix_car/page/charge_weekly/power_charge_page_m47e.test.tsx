@@ -134,6 +134,22 @@ describe('the E centre and the car', () => {
     expect(Overlay.current?.kind).not.toBe('loading');
   });
 
+  it('a second 保存 while the reservation is on its way sends nothing more; afterwards a tap sends again', async () => {
+    await open();
+    await press('car.charge_e.tab.2');
+    await press('car.charge_e.week.3');
+    const held = holdNextAnswer(t.host, 'setChargingReservation');
+    fireEvent.press(screen.getByTestId('car.charge_e.save_order'));
+    await step(10);
+    fireEvent.press(screen.getByTestId('car.charge_e.save_order'));
+    await step();
+    expect(reservations()).toHaveLength(1);
+    held.release();
+    await step(t.platform.pushDelayMs + 300);
+    await press('car.charge_e.save_order');
+    expect(reservations()).toHaveLength(2);
+  });
+
   it("the answer for a mode left before it came is dropped: the target stays the chosen mode's", async () => {
     Object.assign(car(), { chargingMode: 1, chargeLimit: 60 });
     await open();
