@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
-import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { screenMetrics, setScreenMetrics, w } from '@/platform/screen/screen_metrics';
 import { RouteStackView } from '@/test_support/navigation';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test_support/http_server';
 import { nodeHttpAdapter, settleRequests } from '@/test_support/sandbox';
@@ -13,6 +13,7 @@ import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords, EssayRecordsUser } from '@/tovix_common/model/essay_entity';
 import { Http } from '@/tovix_network/http';
 import { UpdateServiceEvent } from '@/tovix_community/event/index_tab_event';
+import { ContentRecommendComponent } from './component/content_recommend_component';
 import { ContentUserFollowComponent } from './component/content_user_follow_component';
 import { ChannelEntity } from '@/tovix_community/model/channel_entity';
 import { ChannelCheckListWidget } from './channel_check_item_widget';
@@ -215,5 +216,24 @@ describe('community TabControllerComponent', () => {
     screen.unmount();
     mount();
     expect(screen.getByTestId('community_tabs.tab.selected')).toHaveTextContent('活动');
+  });
+});
+
+describe('the content card\'s cover', () => {
+  it.each([
+    ['600 × 400 in the record: drawn at once at its height', '600', '400', 2 / 3],
+    ['no size in the record: measured first, a placeholder meanwhile', '', '', null],
+    ['a size that is no number: measured first', '宽', '400', null],
+  ])('%s', (_name, imageWidth, imageHeight, proportion) => {
+    const post = new EssayRecords({ essayId: 'p1', essayType: 1, title: '周末去露营', essPicUrl: 'https://oss.example/a.jpg', fileUrlList: ['https://oss.example/a.jpg'], imageWidth, imageHeight });
+    render(<ContentRecommendComponent post={post} showFollow={false} testID="card" />);
+    const inner = screenMetrics().width - 2 * w(32);
+    const cover = within(screen.getByTestId('card.cover'));
+    if (proportion === null) {
+      expect(cover.queryByTestId('network_image')).toBeNull();
+      expect(StyleSheet.flatten(cover.getByTestId('network_image.placeholder').props.style)).toMatchObject({ width: inner, height: (inner * 9) / 16 });
+    } else {
+      expect(StyleSheet.flatten(cover.getByTestId('network_image').props.style)).toMatchObject({ width: inner, height: inner * proportion });
+    }
   });
 });

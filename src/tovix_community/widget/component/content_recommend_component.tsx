@@ -30,6 +30,13 @@ export async function openRecommendPost(post: EssayRecords): Promise<boolean> {
   return openPostDetail(post);
 }
 
+/** The picture's proportions (width / height) as the record gives them, or null when it gives none. */
+function recordRatio(post: EssayRecords): number | null {
+  const width = Number(post.imageWidth);
+  const height = Number(post.imageHeight);
+  return Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0 ? width / height : null;
+}
+
 function MediaBlock({ post, testID }: { post: EssayRecords; testID: string }) {
   const files = post.fileUrlList ?? [];
   const grid = mediaGrid(files.length);
@@ -55,9 +62,11 @@ function MediaBlock({ post, testID }: { post: EssayRecords; testID: string }) {
     );
   }
   const url = Utils.linkHandle(post.essPicUrl ?? '', post.essayType ?? 0, post.videoUrl ?? '');
+  // a record with the picture's size draws the cover at its height at once; without, the picture is measured first
+  const ratio = recordRatio(post);
   return (
     <View testID={`${testID}.cover`} style={{ width: inner, justifyContent: 'center', alignItems: 'center' }}>
-      <TovixNetworkImage url={url} width={inner} height={(inner * 9) / 16} autoHeight fit="cover" />
+      <TovixNetworkImage url={url} width={inner} height={ratio === null ? (inner * 9) / 16 : inner / ratio} autoHeight={ratio === null} fit="cover" />
       {post.essayType === 2 ? (
         <View testID={`${testID}.play`} style={{ position: 'absolute', width: w(80), height: w(80), borderRadius: w(40), backgroundColor: 'rgba(255,255,255,0.6)' }}>
           <Image source={resolveAsset(MediaImg.momentsVideoPlay)} style={{ width: w(80), height: h(80) }} />
