@@ -7,7 +7,6 @@ import { MEDIA_BASE, serveMedia } from './media';
 import { BadRequest, Router, type SandboxRequest } from './router';
 import { routeGroups } from './routes';
 import { sandboxSessions } from './routes/common';
-import { attachIotBroker } from './routes/iot_broker';
 import { SandboxState } from './state';
 
 /** Where the app backend lives below the sandbox's origin. */
@@ -115,6 +114,8 @@ export interface SandboxOptions {
   port?: number;
   host?: string;
   staticDir?: string;
+  /** Runs the IoT cloud's MQTT broker over WebSocket at "/iot/mqtt"; by default when it serves the web build. */
+  mqtt?: boolean;
   /** Where refused and failed requests are reported; the console by default. */
   log?: (line: string) => void;
 }
@@ -174,8 +175,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // An idle connection closed by the server races the client's next request on it (ECONNRESET): the clients
   // close their idle connections first, so the server keeps them.
   server.keepAliveTimeout = 10 * 60_000;
-  // the IoT cloud's MQTT broker, over WebSocket on the same port
-  const iotBroker = attachIotBroker(state, server);
+  // the IoT cloud's MQTT broker over WebSocket on the same port: for the browser build (loaded only then)
+  const iotBroker = (options.mqtt ?? Boolean(options.staticDir)) ? (await import('./routes/iot_broker')).attachIotBroker(state, server) : null;
   await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
   const port = (server.address() as AddressInfo).port;
   return {
@@ -188,7 +189,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         server.close(() => r());
         // as a stopped process does: connections kept alive end too
         server.closeAllConnections();
-        void iotBroker.close();
+        void iotBroker?.close();
       }),
   };
 }

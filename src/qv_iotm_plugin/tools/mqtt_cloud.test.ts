@@ -17,7 +17,7 @@ let t: IotTestPlatform;
 const USER = 'iot-u-1001';
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ log: () => undefined });
+  sandbox = await startSandbox({ log: () => undefined, mqtt: true });
 });
 afterAll(async () => {
   await MqttTool.getInstance().disconnect();
