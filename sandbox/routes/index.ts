@@ -20,6 +20,7 @@ import { homeRoutes } from './home';
 import { serviceRoutes } from './service';
 import { iotApiRoutes } from './iot_api';
 import { iotIdentityRoutes } from './iot_identity';
+import { userCentreGroup } from './user_centre';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes, iotApiRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [userCentreGroup(() => routeGroups.slice(1)), serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes, iotApiRoutes];

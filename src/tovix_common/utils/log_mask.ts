@@ -55,6 +55,35 @@ const PHONE_KEY = /(phone|mobile|tel|telephone|phonenumber|phoneno|mobileno|msis
 const PERSON_NAME_KEY = /(user|nick|real|true|full|owner|person|contact|receiver|sender|driver|share|member|customer|buyer)name$/;
 /** The coordinates of a position fix. */
 const POSITION_KEY = /^(?:lat|lng|lon|latitude|longitude)$/;
+/** Personal details: a licence's owner and address, identity and tax numbers, plate and engine numbers, birthdays. */
+const PERSONAL_KEYS = new Set([
+  'owner',
+  'address',
+  'addr',
+  'homeaddress',
+  'detailaddress',
+  'idcard',
+  'idcardno',
+  'idcardnumber',
+  'idno',
+  'idnumber',
+  'identitycard',
+  'identityno',
+  'identitynumber',
+  'taxno',
+  'taxnumber',
+  'taxpayerno',
+  'taxpayernumber',
+  'licenseplatenumber',
+  'licenseplate',
+  'plateno',
+  'platenumber',
+  'enginenumber',
+  'engineno',
+  'birthday',
+  'birthdate',
+  'dateofbirth',
+]);
 
 /** Service codes ("RDL", "RMM_1_1") and numeric error codes ("1402") stay readable under "code". */
 const PLAIN_CODE = /^(?:[A-Z]{2,8}(?:_[0-9A-Z]+)*|-?\d{1,5})$/;
@@ -65,11 +94,11 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(k) || /(token|password|secret|pwd)$/.test(k);
 }
 
-/** Whether a value under this key stays out of the log (secrets, phone numbers, people's names, coordinates). */
+/** Whether a value under this key stays out of the log (secrets, phone numbers, people's names, coordinates, personal details). */
 export function hidesValue(key: string, value: unknown): boolean {
   const k = normal(key);
   if (k === 'code') return !(typeof value === 'number' || (typeof value === 'string' && PLAIN_CODE.test(value)));
-  return isSecretKey(key) || PHONE_KEY.test(k) || PERSON_NAME_KEY.test(k) || POSITION_KEY.test(k);
+  return isSecretKey(key) || PHONE_KEY.test(k) || PERSON_NAME_KEY.test(k) || POSITION_KEY.test(k) || PERSONAL_KEYS.has(k);
 }
 
 // A mainland mobile number however written: "13800000000", "138 0000 0000", "138-0000-0000", "+86 138…", "0086…".

@@ -1,0 +1,235 @@
+import { H5_BASE } from '../h5_pages';
+import { pictureUrl } from '../media';
+import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
+import type { SandboxState } from '../state';
+import { sandboxSessions } from './common';
+import { originOf } from './community';
+import { homeFixtures } from './home';
+import { sandboxLogins } from './login';
+
+type RouteGroup = (router: Router, state: SandboxState) => void;
+
+/** The user centre's group, passing on to the groups `after` gives (read on the first pass-on, when the list is complete). */
+export const userCentreGroup =
+  (after: () => RouteGroup[]): RouteGroup =>
+  (router, state) =>
+    userCentreRoutes(router, state, after);
+
+/** What the user centre knows of one account. */
+export interface UserCentreAccount {
+  fansCount: string;
+  followCount: string;
+  appointments: number;
+  /** The authenticated cars' licence records. */
+  ownerRecords: Record<string, unknown>[];
+  /** Charging-pile rights waiting to be claimed. */
+  chargeRights: number;
+  guide: { getPoints: number; isShow: boolean };
+  /** Points a daily sign-in earns. */
+  signPoints: number;
+  signedToday: boolean;
+  signDays: number;
+  points: number;
+  inviteReward: string;
+  totalMedal: number;
+  isChangePoints: number;
+  isChangeMedal: number;
+  isMerchant: number;
+  /** Location uploads received. */
+  locations: number;
+}
+
+/** The user centre's answers that tests and journeys set, per account. */
+export interface UserCentreFixtures {
+  accounts: Map<string, UserCentreAccount>;
+  /** The coupon entry of the client configuration. */
+  coupon: { showCoupon: boolean; couponUrl: string | null };
+  /** Answers held back by path until released. */
+  held: Map<string, Promise<void>>;
+  /** Requests by path that fail (code 500) this many more times. */
+  failing: Map<string, number>;
+}
+
+export const userCentreFixtures = (state: SandboxState): UserCentreFixtures =>
+  state.slot('userCentre', () => ({ accounts: new Map(), coupon: { showCoupon: true, couponUrl: null }, held: new Map(), failing: new Map() }));
+
+const freshAccount = (): UserCentreAccount => ({
+  fansCount: '8',
+  followCount: '3',
+  appointments: 1,
+  ownerRecords: [],
+  chargeRights: 0,
+  guide: { getPoints: 100, isShow: true },
+  signPoints: 5,
+  signedToday: false,
+  signDays: 11,
+  points: 1280,
+  inviteReward: '36.5',
+  totalMedal: 2,
+  isChangePoints: 1,
+  isChangeMedal: 0,
+  isMerchant: 0,
+  locations: 0,
+});
+
+/** The user-centre account of `userId`, made on first use. */
+export function userCentreAccount(state: SandboxState, userId: string): UserCentreAccount {
+  const accounts = userCentreFixtures(state).accounts;
+  let account = accounts.get(userId);
+  if (!account) accounts.set(userId, (account = freshAccount()));
+  return account;
+}
+
+/** A vehicle-licence record as the owner-information list holds it; `n` tells records apart. */
+export const ownerRecordFixture = (n = 1): Record<string, unknown> => ({
+  id: `auth-${n}`,
+  carModelPic: '',
+  address: `浙江省杭州市西湖区文三路${100 + n}号`,
+  curbWeight: '1950kg',
+  energySign: '纯电动',
+  engineNumber: `TZ2204${String(n).padStart(4, '0')}`,
+  inspectionRecord: '检验有效期至2028年05月',
+  issueAuthority: '浙江省杭州市公安局交通警察支队',
+  issueDate: '2024-05-20',
+  licensePlateNumber: `浙A D${String(1000 + n)}`,
+  model: 'Tovix牌TVX6480BEV',
+  overallDimension: '4850×1900×1650mm',
+  owner: '林晓明',
+  passengerCapacity: '5人',
+  permittedWeight: '',
+  recordNumber: `330100${n}`,
+  registrationDate: '2024-05-18',
+  remarks: '无',
+  totalWeight: '2400kg',
+  tractionWeight: '',
+  useNature: '非营运',
+  vehicleType: '小型轿车',
+  vinCode: `LTVXA2B34N100${String(n).padStart(4, '0')}`,
+  taskId: '',
+  needCover: 0,
+});
+
+/** Holds back the answers to `path` until the returned function runs. */
+export function holdUserCentre(state: SandboxState, path: string): () => void {
+  let release = () => undefined as void;
+  userCentreFixtures(state).held.set(path, new Promise<void>((r) => (release = r)));
+  return () => {
+    userCentreFixtures(state).held.delete(path);
+    release();
+  };
+}
+
+/** The next `times` answers to `path` fail with the server's message. */
+export function failUserCentre(state: SandboxState, path: string, times = 1): void {
+  userCentreFixtures(state).failing.set(path, times);
+}
+
+const SESSION_ENDED = fail(203, '登录已过期');
+const BUSY = fail(500, '服务繁忙，请稍后再试');
+const INVITE_PLACE = '82';
+
+/**
+ * The Me tab's calls, per logged-in account: the user record, the counts, the owner records, the charge rights, the
+ * owner reward, a daily sign-in, the user's own home data with points, streak, invite reward, medals and the merchant
+ * flag, the coupon entry of the configuration and the invite banner (place "82"). Listed first: what it does not
+ * answer itself it passes on to the groups after it.
+ */
+export function userCentreRoutes(router: Router, state: SandboxState, after: () => RouteGroup[]): void {
+  const f = () => userCentreFixtures(state);
+  const sessions = sandboxSessions(state);
+  const logins = sandboxLogins(state);
+  // the groups listed after this one, built on the first pass-on
+  let later: Router | null = null;
+  const passOn = async (req: SandboxRequest) => {
+    if (!later) {
+      later = new Router();
+      for (const group of after()) group(later, state);
+    }
+    const res = await later.match(req.method, req.path)!.handler(req);
+    return (res.body ?? {}) as { code?: number; data?: unknown };
+  };
+
+  /** Answers for the account of the session; a held path waits, a failing one fails. */
+  const mine = (path: string, answer: (a: UserCentreAccount, userId: string, req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>) => async (req: SandboxRequest) => {
+    await f().held.get(path);
+    const failing = f().failing.get(path) ?? 0;
+    if (failing > 0) {
+      f().failing.set(path, failing - 1);
+      return BUSY;
+    }
+    const userId = sessions.userOf(req.headers);
+    if (!userId) return SESSION_ENDED;
+    return answer(userCentreAccount(state, userId), userId, req);
+  };
+  const get = (path: string, answer: Parameters<typeof mine>[1]) => router.get(path, mine(path, answer));
+
+  get('/common/user/info', (_a, userId) => {
+    const user = logins.users.get(userId);
+    return ok({
+      userId,
+      mobile: user?.mobile ?? '',
+      nickName: user?.nickName ?? '',
+      avatarUrl: '',
+      birthday: '1990-05-01',
+      userDetail: { userId, sex: 1, birthday: '1990-05-01', province: '浙江省', city: '杭州市', county: '西湖区', nickName: user?.nickName ?? '' },
+    });
+  });
+  get('/tovixuser/api/user/location', (a) => {
+    a.locations++;
+    return ok(null);
+  });
+  get('/tovixuser/api/user/guideVehicleOwner', (a) => ok({ ...a.guide }));
+  get('/tovixuser/api/owner/getOwnerInfo', (a) => ok(a.ownerRecords.map((r) => ({ ...r }))));
+  get('/tovixorder/api/order/haveWaitingReceiveChargeRights', (a) => ok(a.chargeRights));
+  get('/tovixuser/api/user/fansAndFollowCount', (a) => ok({ fansCount: a.fansCount, followCount: a.followCount }));
+  get('/content/appointment/count', (a) => ok(a.appointments));
+  get('/tovixpoints/pointsApp/signIn', (a) => {
+    if (a.signedToday) return ok({ signInStatus: 1, points: 0, errorMsg: '今日已签到' });
+    a.signedToday = true;
+    a.signDays++;
+    a.points += a.signPoints;
+    return ok({ signInStatus: 1, points: a.signPoints, errorMsg: '' });
+  });
+
+  // the user's own home data carries the attribute record; anyone else's is the community's answer
+  router.get('/tovixuser/api/user/home', async (req) => {
+    const me = sessions.userOf(req.headers);
+    const userId = req.query.get('userId') ?? '';
+    const answer = await passOn(req);
+    if (!me || userId !== me) return { body: answer };
+    await f().held.get('/tovixuser/api/user/home');
+    const a = userCentreAccount(state, me);
+    const base = (answer.data ?? {}) as Record<string, unknown>;
+    return ok({
+      ...base,
+      nickName: logins.users.get(me)?.nickName ?? base.nickName,
+      isMerchant: a.isMerchant,
+      userAttributeInfoResp: {
+        isSignIn: a.signedToday ? 1 : 0,
+        signDays: a.signDays,
+        pointsValue: String(a.points),
+        pointsValueFormat: a.points.toLocaleString('en-US'),
+        inviteRewardValue: a.inviteReward,
+        totalMedal: a.totalMedal,
+        isChangePoints: a.isChangePoints,
+        isChangeMedal: a.isChangeMedal,
+        showExplore: false,
+      },
+    });
+  });
+
+  router.get('/tovixuser/api/config/getConfig', async (req) => {
+    const answer = await passOn(req);
+    const { showCoupon, couponUrl } = f().coupon;
+    return ok({ ...((answer.data ?? {}) as Record<string, unknown>), showCoupon, couponUrl: couponUrl ?? `${originOf(req)}${H5_BASE}/coupon/list` });
+  });
+
+  router.get('/content/adv/detail', async (req) => {
+    if (req.query.get('advPlaceId') !== INVITE_PLACE || homeFixtures(state).adverts.has(INVITE_PLACE)) return { body: await passOn(req) };
+    const origin = originOf(req);
+    return ok({
+      advPlaceName: '邀请好友',
+      advList: [{ advText: '邀请好友', advPicUrl: pictureUrl(origin, 686, 128, 5), jumpType: 1, advSerial: 1, jumpContent: `${origin}${H5_BASE}/invite`, pictureList: [] }],
+    });
+  });
+}
