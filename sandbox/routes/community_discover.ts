@@ -17,6 +17,8 @@ export interface DiscoverFixtures {
   topEssays: number[];
   /** How many answer kinds are listed. */
   kinds: number;
+  /** How many featured topics the Recommend feed lists (up to 3). */
+  featuredTopics: number;
 }
 
 export const discoverFixtures = (state: SandboxState): DiscoverFixtures =>
@@ -27,6 +29,7 @@ export const discoverFixtures = (state: SandboxState): DiscoverFixtures =>
     places: { '1': 3, '2': 4, '18': 3, '84': 1 },
     topEssays: [2],
     kinds: 3,
+    featuredTopics: 3,
   }));
 
 const PLACE_TEXTS: Record<string, string[]> = {
@@ -104,7 +107,7 @@ export function communityDiscoverRoutes(router: Router, state: SandboxState): vo
     .get('/content/subject/polPage', (req) => {
       const origin = originOf(req);
       const names = ['露营装备清单', '冬季用车指南', '城市充电地图'];
-      const records = names.map((subjectName, i) => ({ subjectId: `s-${i + 1}`, subjectName, subPicUrl: pictureUrl(origin, 276, 368, i), siftPicUrl: pictureUrl(origin, 276, 368, i + 2), type: i === 0 ? 3 : 1 }));
+      const records = names.slice(0, fixtures.featuredTopics).map((subjectName, i) => ({ subjectId: `s-${i + 1}`, subjectName, subPicUrl: pictureUrl(origin, 276, 368, i), siftPicUrl: pictureUrl(origin, 276, 368, i + 2), type: i === 0 ? 3 : 1 }));
       return ok({ records, total: records.length, size: 20, current: 1, pages: 1 });
     })
     .get('/content/api/answers/list', () => ok(kinds.slice(0, fixtures.kinds)))

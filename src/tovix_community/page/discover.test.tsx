@@ -9,6 +9,7 @@ import { MarketPopupEntity } from '@/tovix_common/model/advert_records';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
 import { showMarketDialog } from './index/index_popups';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { postStore, SEEDED_POSTS } from '@/../sandbox/routes/community';
 import { discoverFixtures } from '@/../sandbox/routes/community_discover';
 import { Get } from '@/platform/container/container';
 import { attachController, PageController } from '@/platform/controller/page_controller';
@@ -27,7 +28,8 @@ import { COMMUNITY_ROUTES, CommunityRouter, communityControllerTag } from './com
 import { IndexLogic } from './index/index_logic';
 import { MomentsListLogic } from './moments/moments_list/moments_list_logic';
 import { QaLogic } from './qa/qa_logic';
-import { placeAdverts, RecommendLogic, topBlocksEmpty } from './recommend/recommend_logic';
+import { placeAdverts, RecommendLogic } from './recommend/recommend_logic';
+import { RecommendViewPage } from './recommend/recommend_view_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
@@ -43,7 +45,7 @@ beforeEach(async () => {
   Http.client().defaults.adapter = nodeAxios.getAdapter('http');
   HomePopups.allowHomePopups = true;
   const fx = discoverFixtures(sandbox.state);
-  Object.assign(fx, { circleLayer: false, places: { '1': 3, '2': 4, '18': 3, '84': 1 }, topEssays: [2], kinds: 3 });
+  Object.assign(fx, { circleLayer: false, places: { '1': 3, '2': 4, '18': 3, '84': 1 }, topEssays: [2], kinds: 3, featuredTopics: 3 });
   fx.birthday = { ...fx.birthday, isBirthday: false };
   fx.market = { ...fx.market, isShow: false };
 });
@@ -73,17 +75,22 @@ describe('adverts in the Recommend feed', () => {
     expect(logic.state.current).toBe(2);
   });
 
-  it('shows the empty state when the four top blocks are empty, whatever the feed holds', async () => {
+  it.each([
+    ['the four top blocks are empty but the feed has posts: the posts show', SEEDED_POSTS, false],
+    ['the top blocks and the feed are all empty: the empty state shows', 0, true],
+  ])('%s', async (_, posts, empty) => {
     const fx = discoverFixtures(sandbox.state);
-    Object.assign(fx.places, { '1': 0, '2': 0 });
-    fx.topEssays = [];
-    const logic = attachController(new RecommendLogic()).controller;
-    await logic.requestRecommend();
-    // featured topics still arrive
-    expect(topBlocksEmpty(logic.state)).toBe(false);
-    logic.state.topicList = [];
-    expect(logic.state.essayList?.length).toBeGreaterThan(0);
-    expect(topBlocksEmpty(logic.state)).toBe(true);
+    Object.assign(fx, { places: { '1': 0, '2': 0, '18': 0, '84': 0 }, topEssays: [], featuredTopics: 0 });
+    postStore(sandbox.state).seed(posts);
+    try {
+      render(<RecommendViewPage />);
+      await waitFor(() => expect(screen.queryByTestId('recommend.empty') !== null || screen.queryAllByTestId(/^recommend\.card\./).length > 0).toBe(true), { timeout: 5000 });
+      expect(screen.queryByTestId('recommend.empty') !== null).toBe(empty);
+      expect(screen.queryAllByTestId(/^recommend\.card\./).length > 0).toBe(!empty);
+    } finally {
+      fx.featuredTopics = 3;
+      postStore(sandbox.state).seed(SEEDED_POSTS);
+    }
   });
 
   it('a refresh sends the top blocks\' requests and the feed\'s at once, in their order, and shows what they answer', async () => {

@@ -51,9 +51,9 @@ export function placeAdverts(records: readonly EssayRecords[], adverts: PointAdv
 
 const hasAdverts = (p: PointEntity | null) => (p?.advList?.length ?? 0) > 0;
 
-/** Whether the page has none of its four top blocks: then it shows its empty state, whatever the feed holds. */
-export const topBlocksEmpty = (s: RecommendState): boolean =>
-  !hasAdverts(s.bannerPoint) && !hasAdverts(s.menuPoint) && (s.topicList?.length ?? 0) === 0 && (s.topEssayList?.length ?? 0) === 0;
+/** Whether the page has nothing to show: none of its four top blocks and no post in the feed. */
+export const recommendEmpty = (s: RecommendState): boolean =>
+  !hasAdverts(s.bannerPoint) && !hasAdverts(s.menuPoint) && (s.topicList?.length ?? 0) === 0 && (s.topEssayList?.length ?? 0) === 0 && (s.essayList?.length ?? 0) === 0;
 
 /** The Recommend feed's controller. */
 export class RecommendLogic extends PageController {

@@ -29,7 +29,7 @@ import { ServiceDotWidget } from '@/tovix_community/widget/service_dot_widget';
 import { SwiperComponent } from '@/tovix_community/widget/swiper';
 import { TopicNewComponent } from '@/tovix_community/widget/topic_new_component';
 import { discoverHeaderHeight } from '../index/discover_frame';
-import { BANNER_SUFFIX, RecommendLogic, topBlocksEmpty } from './recommend_logic';
+import { BANNER_SUFFIX, RecommendLogic, recommendEmpty } from './recommend_logic';
 
 type Row =
   | { kind: 'banner'; point: PointEntity }
@@ -188,7 +188,7 @@ export const RecommendViewPage = observer(function RecommendViewPage() {
   const skeleton = <HomeSkeleton background={CommunityImg.recommendSkeleton} topOffset={discoverHeaderHeight()} />;
   let content: React.ReactNode;
   if (s.showSkeleton) content = skeleton;
-  else if (topBlocksEmpty(s))
+  else if (recommendEmpty(s))
     content = (
       <View style={{ flex: 1, paddingTop: discoverHeaderHeight() }}>
         <NoDataWidget type={NoDataType.noNetwork} onTap={() => void logic.retry()} testID="recommend.empty" />
