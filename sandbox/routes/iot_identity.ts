@@ -29,6 +29,8 @@ export class SandboxIotIdentity {
   readonly brokerCodes = new Map<string, string>();
   readonly accessTokens = new Map<string, Grant>();
   readonly refreshTokens = new Map<string, Grant>();
+  /** Tests hold the identity answers back until it resolves. */
+  held: Promise<void> | null = null;
 
   /** The IoT user id of an app user. */
   static iotUserOf(userId: string): string {
@@ -85,8 +87,9 @@ export function iotIdentityRoutes(router: Router, state: SandboxState): void {
   const logins = sandboxLogins(state);
 
   router
-    .get(`${IOT_PASSPORT_BASE}/realms/:realm/broker/tovix-user-digital/endpoint`, (req) => {
+    .get(`${IOT_PASSPORT_BASE}/realms/:realm/broker/tovix-user-digital/endpoint`, async (req) => {
       identity.calls.push('broker');
+      await identity.held;
       const code = req.query.get('code') ?? '';
       const userId = logins.iotCodes.get(code);
       if ((req as { params?: Record<string, string> }).params?.realm !== 'tovix_app' || req.query.get('client_id') !== 'open_api' || userId === undefined) {

@@ -104,7 +104,47 @@ describe('the IoT entry', () => {
   });
 });
 
+describe('a slow IoT login', () => {
+  it('opens nothing over the page the user went to meanwhile', async () => {
+    await logIn();
+    let release: () => void = () => undefined;
+    sandboxIotIdentity(sandbox.state).held = new Promise<void>((r) => (release = r));
+    try {
+      await DependContext.instance.iotModule!.pageAction!.goToIotHomePage();
+      await waitUntil(() => sandboxIotIdentity(sandbox.state).calls.includes('broker'), 'the broker call');
+      void Nav.push('/discover');
+      release();
+      await waitUntil(() => t.secure.data.has('tovix'), 'the login to end');
+      await new Promise<void>((r) => setTimeout(r, 20));
+      expect(Nav.routes.map((r) => r.name)).toEqual(['/home', '/discover']);
+      expect(toasts.shown).toEqual([]);
+    } finally {
+      sandboxIotIdentity(sandbox.state).held = null;
+      release();
+    }
+  });
+});
+
 describe('logout', () => {
+  it('during a slow IoT login leaves no token, no code and no IoT home', async () => {
+    await logIn();
+    let release: () => void = () => undefined;
+    sandboxIotIdentity(sandbox.state).held = new Promise<void>((r) => (release = r));
+    try {
+      await DependContext.instance.iotModule!.pageAction!.goToIotHomePage();
+      await waitUntil(() => sandboxIotIdentity(sandbox.state).calls.includes('broker'), 'the broker call');
+      DependContext.instance.userEventDispatcher.onLogout();
+      release();
+      await waitUntil(() => sandboxIotIdentity(sandbox.state).calls.includes('token authorization_code'), 'the token request');
+      await new Promise<void>((r) => setTimeout(r, 50));
+      expect([...t.secure.data.keys()].filter((k) => k === 'tovix' || k.startsWith('iotm.'))).toEqual([]);
+      expect(Nav.currentName).toBe('/home');
+    } finally {
+      sandboxIotIdentity(sandbox.state).held = null;
+      release();
+    }
+  });
+
   it('drops the cached token at once; then no token record, code or key material of the account is left', async () => {
     await logIn();
     await tapIotTile();

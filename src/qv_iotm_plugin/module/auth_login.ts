@@ -54,6 +54,8 @@ export class AuthLogin implements IUserStateChanged {
   authService: QVIotmAuthLoginComponentService | null = null;
   tokenManager: TokenManagerProvider | null = null;
   initialized = false;
+  /** Counts the logouts: a login that began before one leaves nothing behind. */
+  private logouts = 0;
 
   static get instance(): AuthLogin {
     return (shared ??= new AuthLogin());
@@ -99,7 +101,13 @@ export class AuthLogin implements IUserStateChanged {
     }
     IotLog.print('>>>>>>>>>>>>>>>>>获取authCode成功:');
     holdSecret(code, 'iot.userAuthCode');
+    const logouts = this.logouts;
     await (this.authService ??= QVIotmAuthLoginFactory.providerQVIotmAuthLoginComponentService()).fetchCodeByCode(code);
+    if (logouts !== this.logouts) {
+      // the user logged out meanwhile: what this login stored goes too
+      await this.forgetAccount();
+      return false;
+    }
     await this.readAccessToken();
     if (this.isTokenAvaliable) {
       IotLog.print('>>>>>>>>>>>>>>>>>再次获取accessToken成功:');
@@ -113,9 +121,13 @@ export class AuthLogin implements IUserStateChanged {
 
   /** Drops the session at once; the token record and the account's key material leave the stores in the background. */
   onLogout(): void {
+    this.logouts += 1;
     this.accessToken = null;
+    this.forgetAccount().catch((e) => IotLog.e('AuthLogin', `clean-up failed: ${e instanceof Error ? e.message : String(e)}`));
+  }
+
+  private async forgetAccount(): Promise<void> {
     const manager = this.tokenManager ?? TokenManagerFactory.makeTokenManager();
-    manager.cleanTokenBy(CloudType.tovix).catch((e) => IotLog.e('AuthLogin', `token clean-up failed: ${e instanceof Error ? e.message : String(e)}`));
-    CacheUtils.instance.clearAccountSecrets().catch((e) => IotLog.e('AuthLogin', `key clean-up failed: ${e instanceof Error ? e.message : String(e)}`));
+    await Promise.all([manager.cleanTokenBy(CloudType.tovix), CacheUtils.instance.clearAccountSecrets()]);
   }
 }

@@ -1,3 +1,4 @@
+import { Nav } from '@/platform/navigation/route_stack';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import type { IIotModule } from '@/tovix_car_base/iot/i_iot_module';
 import type { IPageAction } from '@/tovix_car_base/iot/i_page_action';
@@ -14,15 +15,25 @@ export class QvPageAction implements IPageAction {
   /** Answers once the login check has started; the outcome shows when it completes. */
   async goToIotHomePage(): Promise<void> {
     const login = AuthLogin.instance;
+    // the page that asked: when the user left it meanwhile, the outcome no longer concerns it
+    const asking = Nav.current?.key;
     try {
       await login.init();
     } catch (e) {
       failed(e);
       return;
     }
+    const stillThere = () => Nav.current?.key === asking;
     login.checkLoginState().then(
-      (ok) => (ok ? RemoteUtils.instance.push({ name: IOT_HOME_PAGE }) : CommonView.showToast(IOT_LOGIN_FAILED)),
-      failed,
+      (ok) => {
+        if (!stillThere()) return;
+        if (ok) RemoteUtils.instance.push({ name: IOT_HOME_PAGE });
+        else CommonView.showToast(IOT_LOGIN_FAILED);
+      },
+      (e) => {
+        if (stillThere()) failed(e);
+        else IotLog.e('QvPageAction', 'IoT login failed after the page was left');
+      },
     );
   }
 }
