@@ -1,6 +1,8 @@
 import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { PageComponent, RouteArgs, RouteTable } from '@/platform/navigation/types';
 import { VIDEO_FULL_SCREEN_ROUTE } from '@/platform/video/video_controls';
+import { isJsonObject } from '@/tovix_common/model/json_reader';
+import { routeArgument } from '@/tovix_common/router/route_argument';
 import { isTestEnvironment } from '@/tovix_network/test_environment';
 
 /** The community components' page, in the test environment only. */
@@ -53,13 +55,18 @@ export const COMMUNITY_ROUTES: readonly CommunityRoute[] = [
 ];
 
 /**
- * The tag a community page puts its controller under: a post detail under the post's "id", the
- * personal page under "currentUserId"; untagged for every other page and for a missing argument.
+ * The tag a community page puts its controller under, as the route table and the pages use it: a post
+ * detail under the post's "id" (a number as its text), the personal page under "currentUserId"; read
+ * from the argument a jump wraps as {"argument": ...} too; untagged for every other page and for a
+ * missing argument.
  */
 export function communityControllerTag(route: string, args: RouteArgs): string | undefined {
   const tag = COMMUNITY_ROUTES.find((r) => r.name === route)?.tag;
-  const value = tag ? args?.[tag] : undefined;
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  if (!tag) return undefined;
+  const argument = routeArgument(args);
+  const value = isJsonObject(argument) ? argument[tag] : undefined;
+  const text = typeof value === 'string' ? value : tag === 'id' && typeof value === 'number' ? String(value) : '';
+  return text !== '' ? text : undefined;
 }
 
 // The pages' code is fetched with the first of them opened.

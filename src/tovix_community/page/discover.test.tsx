@@ -25,7 +25,9 @@ import { HomePopups } from '@/tovix_common/utils/home_popups';
 import { Http } from '@/tovix_network/http';
 import { IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { COMMUNITY_ROUTES, CommunityRouter, communityControllerTag } from './community_router';
+import { detailTag } from './detail/post_detail_logic';
 import { IndexLogic } from './index/index_logic';
+import { PersonalPageLogic } from './personal_page/personal_page_logic';
 import { MomentsListLogic } from './moments/moments_list/moments_list_logic';
 import { QaLogic } from './qa/qa_logic';
 import { placeAdverts, RecommendLogic } from './recommend/recommend_logic';
@@ -267,8 +269,18 @@ describe('route table', () => {
     const bare = open(undefined);
     expect([Get.find(DetailLogic, 'post-1'), Get.find(DetailLogic, 'post-2'), Get.find(DetailLogic)]).toEqual([a, b, bare]);
     expect(a).not.toBe(b);
-    expect(communityControllerTag('/minePersonalPage', { currentUserId: 'u9', id: 'x' })).toBe('u9');
     expect(communityControllerTag('/search', { id: 'x' })).toBeUndefined();
+  });
+
+  it.each([
+    ['a detail opened with its id', detailTag, { id: 'post-1' }, 'post-1'],
+    ['a detail opened by a jump, its argument wrapped', detailTag, { argument: { id: 'post-7' } }, 'post-7'],
+    ['a detail of a numeric id', detailTag, { id: 7 }, '7'],
+    ['a detail without an id', detailTag, { info: {} }, undefined],
+    ['the personal page', PersonalPageLogic.tagOf, { currentUserId: 'u9', id: 'x' }, 'u9'],
+    ['the personal page opened by a jump', PersonalPageLogic.tagOf, { argument: { currentUserId: 'u3' } }, 'u3'],
+  ])('the pages tag their controllers as the route table does: %s', (_, pageTag, args, tag) => {
+    expect(pageTag(args)).toBe(tag);
   });
 });
 

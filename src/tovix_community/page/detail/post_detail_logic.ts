@@ -16,6 +16,7 @@ import { CommunityTrackHelper } from '@/tovix_community/track/community_track_he
 import { PostCommentList } from '@/tovix_community/widget/component/comment_list_state';
 import { announceReloadedPost, cancelSubscriptions, listenDetailRefresh, listenPostComments } from './post_detail_events';
 import { dealShareData, sharePost, shareImgCrop, shareTextToClipboard, updateShareData, type SharePayloadKind } from './post_share_payload';
+import { communityControllerTag } from '../community_router';
 
 /** The route argument of a detail page: {"id": the post id, "info": the post the opener holds}. */
 export interface DetailArgs {
@@ -39,11 +40,8 @@ export async function fetchPost(id: string): Promise<EssayRecords | null> {
   return answer && isJsonObject(answer.data) ? EssayRecords.fromJson(answer.data) : null;
 }
 
-/** The controller tag of a detail page: its post id. */
-export const detailTag = (args: RouteArgs): string | undefined => {
-  const id = detailArgs(args)?.id;
-  return id ? id : undefined;
-};
+/** The controller tag of a detail page: its post id, as the route table has it. */
+export const detailTag = (args: RouteArgs): string | undefined => communityControllerTag('/community/ugcDetail', args);
 
 /** State shared by the post details: the post, its comments, the reply target, the share payload. */
 export class PostDetailState {

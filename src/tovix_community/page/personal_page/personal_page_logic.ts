@@ -21,6 +21,7 @@ import type { ResponseEntity } from '@/tovix_network/response_entity';
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { MedalItem } from '@/tovix_community/model/medal_item_entity';
 import * as follow from '@/tovix_community/widget/component/follow_action';
+import { communityControllerTag } from '../community_router';
 
 /** How long the skeleton stays when the first load finds no network. */
 export const OFFLINE_SKELETON_MS = 2000;
@@ -51,9 +52,7 @@ export class PersonalPageLogic extends PageController {
 
   /** The user id the page's controller is registered under. */
   static tagOf(args: RouteArgs): string | undefined {
-    const value = routeArgument(args);
-    const id = isJsonObject(value) ? value.currentUserId : undefined;
-    return typeof id === 'string' && id !== '' ? id : undefined;
+    return communityControllerTag('/minePersonalPage', args);
   }
 
   get userId(): string {
