@@ -158,6 +158,10 @@ const pictures = [
   ['tovix_community/serviceImg/service_stack_bg.png', 686, 320, 0xfff0f1ef, 'rect'],
   ['tovix_community/serviceImg/service_question_close.png', 40, 40, 0xff999999, 'circle'],
   ['tovix_community/serviceImg/service_aggregation.png', 40, 40, 0xffffb300, 'circle'],
+  ['tovix_community/serviceImg/scan_light_on.png', 96, 96, 0xffffb300, 'circle'],
+  ['tovix_community/serviceImg/scan_light_off.png', 96, 96, 0xff757779, 'circle'],
+  ['tovix_community/serviceImg/scan_photo.png', 96, 96, 0xff9a9c9e, 'rect'],
+  ['tovix_community/serviceImg/coupon_scan_success.png', 240, 240, 0xff3bb26b, 'tick'],
 ];
 
 function draw([, w, h, argb, shape]) {

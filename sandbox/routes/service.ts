@@ -34,6 +34,14 @@ export interface ServiceFixtures {
   dealerQueries: Record<string, unknown>[];
   /** The identity flag of a user's profile by user id (1: may buy data plans); 0 unless set. */
   identityFlags: Record<string, number>;
+  /** Web-login codes and the data their validation answers; a code is confirmed once. */
+  webLogins: Map<string, unknown>;
+  /** Merchant coupons by the scanned text; each is written off once. */
+  coupons: Map<string, Record<string, unknown>>;
+  /** Write-offs done, newest first. */
+  writtenOff: Record<string, unknown>[];
+  /** Older write-off records the merchant holds besides. */
+  seededRecords: number;
   /** Answers held back by path (and, for the advert places, "?advPlaceId=79") until released. */
   held: Map<string, Promise<void>>;
   /** Requests by path that fail (code 500) this many more times. */
@@ -51,6 +59,16 @@ export const serviceFixtures = (state: SandboxState): ServiceFixtures =>
     // the owner of the simulated cars
     identityFlags: { 'u-1001': 1 },
     dealerQueries: [],
+    webLogins: new Map<string, unknown>([
+      ['abc', { avatarUrl: '', nickName: '物联用户', userId: 'iot-u-1' }],
+      ['plain', '登录码'],
+    ]),
+    coupons: new Map([
+      ['TOVIXCC123', coupon('TOVIXCC123', { immediateMinusValue: '20', favourTypeName: '代金券', clientCouponName: '保养代金券' })],
+      ['TOVIXCC456', coupon('TOVIXCC456', { discountPercent: '8.5', favourTypeName: '折扣券', clientCouponName: '精品折扣券' })],
+    ]),
+    writtenOff: [],
+    seededRecords: 0,
     held: new Map(),
     failing: new Map(),
   }));
@@ -71,6 +89,24 @@ export function failService(state: SandboxState, path: string, times = 1): void 
 }
 
 const SERVICE_FAIL = fail(500, '服务繁忙，请稍后再试');
+
+function coupon(number: string, own: Record<string, unknown>): Record<string, unknown> {
+  return {
+    clientCouponDesc: '到店保养可用，不与其他优惠同享',
+    conditionDesc: '满200可用',
+    couponNumber: number,
+    favourType: '1',
+    mobile: '13900001111',
+    nickName: 'Tovix车友',
+    receiveTime: '2026-12-01 10:00:00',
+    taskId: `task-${number}`,
+    useStartTime: '2026-12-01',
+    useEndTime: '2027-01-31',
+    ...own,
+  };
+}
+
+const record = (i: number) => ({ couponNumber: `TOVIXCC9${String(i).padStart(3, '0')}`, clientCouponName: `历史券${i}`, useTime: '2026-11-30 09:00:00', favourType: '1', favourTypeName: '代金券', mobile: '13900002222' });
 
 const book = (origin: string, vin: string) => ({
   vin,
@@ -206,5 +242,41 @@ export function serviceRoutes(router: Router, state: SandboxState): void {
       const id = req.query.get('subjectId') ?? '';
       if (!guideOf(id)) return passOn(req);
       return gate(req.path, () => ok(pageOf(postsOf(req, id), req)));
-    });
+    })
+    .get('/tovixuser/api/auth/validateCode', (req) =>
+      gate(req.path, () => {
+        const code = req.query.get('code') ?? '';
+        const logins = f().webLogins;
+        return logins.has(code) ? ok(logins.get(code)) : fail(500, '二维码已失效，请刷新后重试');
+      }),
+    )
+    .get('/tovixuser/api/auth/confirm', (req) =>
+      gate(req.path, () => {
+        const code = req.query.get('code') ?? '';
+        // one-time codes: the first confirm takes it
+        const known = f().webLogins.delete(code);
+        return ok(known);
+      }),
+    )
+    .post('/coupon/api/merchant/getMerchantCoupon', (req) => gate(req.path, () => ok(f().coupons.get(req.query.get('couponNumber') ?? '') ?? null)))
+    .post('/coupon/api/merchant/onlineUse', (req) =>
+      gate(req.path, () => {
+        const taskId = req.query.get('taskId') ?? '';
+        const found = [...f().coupons.values()].find((c) => c.taskId === taskId);
+        if (!found) return ok(null, '卡券不存在');
+        if (found.used) return ok(null, '该券码已核销，请勿重复核销');
+        found.used = true;
+        f().writtenOff.unshift({ ...record(0), couponNumber: found.couponNumber, clientCouponName: found.clientCouponName, favourTypeName: found.favourTypeName, mobile: found.mobile, useTime: '2026-12-27 10:00:00' });
+        return { body: { code: 0, msg: '核销成功', data: null } };
+      }),
+    )
+    .post('/coupon/api/merchant/queryCouponUseRecord', (req) =>
+      gate(req.path, () => {
+        const b = (req.body ?? {}) as { pageNum?: unknown; pageSize?: unknown };
+        const pageNum = Math.max(Number(b.pageNum) || 1, 1);
+        const size = Math.min(Math.max(Number(b.pageSize) || 20, 1), 100);
+        const all = [...f().writtenOff, ...Array.from({ length: f().seededRecords }, (_, i) => record(i + 1))];
+        return ok({ records: all.slice((pageNum - 1) * size, pageNum * size), total: all.length, size, current: pageNum, pages: Math.ceil(all.length / size) });
+      }),
+    );
 }

@@ -52,6 +52,9 @@ export const COMMUNITY_ROUTES: readonly CommunityRoute[] = [
   row('/xpdUserGuide'),
   row('/xpdManual'),
   row('/dischargeDetail'),
+  // the scanner's web-login approval and coupon write-off, opened by the scanner alone
+  row('/wlLoginPage'),
+  row('/ticketInfoPage'),
 ];
 
 /**
@@ -94,6 +97,12 @@ const built: Record<string, PageComponent> = {
   '/community/publishArticleMoment': lazyPage(() => communityPages().then((m) => m.PublishArticlePage), { name: 'publishArticleMoment' }),
   '/chooseLocation': lazyPage(() => communityPages().then((m) => m.ChooseLocationPage), { name: 'chooseLocation' }),
   '/carGuidPage': lazyPage(() => servicePages().then((m) => m.CarGuidPage), { name: 'carGuidPage' }),
+  '/scanQRCode': lazyPage(() => servicePages().then((m) => m.ScanQRPage), { name: 'scanQRCode' }),
+  '/qrError': lazyPage(() => servicePages().then((m) => m.Qr_errorPage), { name: 'qrError' }),
+  '/wlLoginPage': lazyPage(() => servicePages().then((m) => m.WlLoginPage), { name: 'wlLoginPage' }),
+  '/ticketInfoPage': lazyPage(() => servicePages().then((m) => m.TicketInfoPage), { name: 'ticketInfoPage' }),
+  '/couponScanSuccess': lazyPage(() => servicePages().then((m) => m.CouponScanSuccessPage), { name: 'couponScanSuccess' }),
+  '/couponScanListPage': lazyPage(() => servicePages().then((m) => m.CouponScanListPagePage), { name: 'couponScanListPage' }),
 };
 // the full-screen page of the editorial video's player
 const videoFullScreen = lazyPage(() => communityPages().then((m) => m.VideoFullScreenPage), { name: 'videoFullScreen' });

@@ -249,8 +249,8 @@ describe('Q&A controller', () => {
 });
 
 describe('route table', () => {
-  it('has its 31 rows, five sliding in from the right; the built ones registered', () => {
-    expect(COMMUNITY_ROUTES).toHaveLength(31);
+  it('has its 33 rows, five sliding in from the right; the built ones registered', () => {
+    expect(COMMUNITY_ROUTES).toHaveLength(33);
     expect(COMMUNITY_ROUTES.filter((r) => r.rightToLeft).map((r) => r.name)).toEqual([
       '/community/pgcDetail',
       '/community/ugcDetail',

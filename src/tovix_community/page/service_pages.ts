@@ -1,3 +1,11 @@
-// The Service tab, the home's second tab, and the car-use guide it opens: fetched on the tab's first show.
+// The Service tab, the home's second tab, the car-use guide, the scanner and the pages its codes lead to: fetched on
+// the tab's first show, or with the first of them opened.
 export { ServiceHomePage } from './service_home/service_home_page';
 export { CarGuidPage } from './use_car_subject/car_guid_page';
+// the scanner and the pages its codes lead to
+export { ScanQRPage } from './scan_q_r/scan_q_r_page';
+export { Qr_errorPage } from './scan_q_r/qr_error/qr_error_page';
+export { WlLoginPage } from './scan_q_r/wl_login/wl_login_page';
+export { TicketInfoPage } from './business_ticket/ticket_info/ticket_info_page';
+export { CouponScanSuccessPage } from './coupon_scan_success/coupon_scan_success_page';
+export { CouponScanListPagePage } from './coupon_scan_list_page/coupon_scan_list_page_page';

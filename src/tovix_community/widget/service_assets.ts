@@ -24,6 +24,12 @@ export const ServiceImg = {
   stackBg: `${IMG}service_stack_bg.png`,
   questionClose: `${IMG}service_question_close.png`,
   aggregation: `${IMG}service_aggregation.png`,
+  lightOn: `${IMG}scan_light_on.png`,
+  lightOff: `${IMG}scan_light_off.png`,
+  photo: `${IMG}scan_photo.png`,
+  scanSuccess: `${IMG}coupon_scan_success.png`,
+  radioCheck: `${COMMON}radio_check.png`,
+  radioUncheck: `${COMMON}radio_uncheck.png`,
 } as const;
 
 const serviceAssets: Record<string, ImageSourcePropType> = {
@@ -44,6 +50,12 @@ const serviceAssets: Record<string, ImageSourcePropType> = {
   [ServiceImg.stackBg]: require('../../../assets/tovix_community/serviceImg/service_stack_bg.png'),
   [ServiceImg.questionClose]: require('../../../assets/tovix_community/serviceImg/service_question_close.png'),
   [ServiceImg.aggregation]: require('../../../assets/tovix_community/serviceImg/service_aggregation.png'),
+  [ServiceImg.lightOn]: require('../../../assets/tovix_community/serviceImg/scan_light_on.png'),
+  [ServiceImg.lightOff]: require('../../../assets/tovix_community/serviceImg/scan_light_off.png'),
+  [ServiceImg.photo]: require('../../../assets/tovix_community/serviceImg/scan_photo.png'),
+  [ServiceImg.scanSuccess]: require('../../../assets/tovix_community/serviceImg/coupon_scan_success.png'),
+  [ServiceImg.radioCheck]: require('../../../assets/tovix_common/images/radio_check.png'),
+  [ServiceImg.radioUncheck]: require('../../../assets/tovix_common/images/radio_uncheck.png'),
 };
 
 registerAssets(serviceAssets);
