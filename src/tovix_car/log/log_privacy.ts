@@ -1,4 +1,4 @@
-import { holdSecret, maskText, maskValue, resetSecretsForTest } from '@/tovix_common/utils/log_mask';
+import { holdSecret, maskText, maskValue, maskValueKeepingPlaces, resetSecretsForTest } from '@/tovix_common/utils/log_mask';
 
 /**
  * What the vehicle logs and analytics records may not carry: the vehicle
@@ -25,6 +25,11 @@ export const LogPrivacy = {
   /** A copy of a decoded value with the same rules applied at every depth; key order is kept. */
   scrubValue(value: unknown): unknown {
     return maskValue(value);
+  },
+
+  /** `scrubValue` for an analytics record: the places it reports (a place sent to the car) stay. */
+  scrubRecord(value: unknown): unknown {
+    return maskValueKeepingPlaces(value);
   },
 
   /** Forgets the remembered secrets (tests). */

@@ -50,10 +50,11 @@ describe('AddressUtils over the sandbox map service', () => {
     expect(requests()).toEqual([]);
   });
 
-  it('gives nothing and logs the point when the service refuses (no key)', async () => {
+  it('gives nothing and logs the refusal, not the point, when the service refuses (no key)', async () => {
     platform.host.handle('safeKey', () => null);
     expect(await AddressUtils.reverseGeographicInformation({ latitude: 39.9, longitude: 116.4 })).toBeNull();
-    expect(log.some((l) => l.includes('can not get address: lat-39.9, lng-116.4'))).toBe(true);
+    expect(log.some((l) => l.includes('reverse geocoding gave no place (status'))).toBe(true);
+    expect(log.filter((l) => l.includes('39.9') || l.includes('116.4'))).toEqual([]);
   });
 
   it('gives nothing when the service cannot be reached', async () => {

@@ -40,7 +40,8 @@ export class AddressUtils {
       return null;
     }
     if (isJsonObject(body) && body.status === 0) return BmapGeographicEntity.fromJson(body.result);
-    CarLinkLog.i(`can not get address: lat-${lat}, lng-${lng}`);
+    // the point itself stays out of the log
+    CarLinkLog.i(`reverse geocoding gave no place (${isJsonObject(body) ? `status ${String(body.status)}` : 'no answer'})`);
     return null;
   }
 

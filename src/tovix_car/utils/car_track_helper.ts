@@ -35,7 +35,7 @@ export class CarTrackHelper {
   async eventTrack(record: Record<string, unknown>): Promise<void> {
     try {
       const user = required(DependContext.instance.userState, 'userState');
-      const properties = LogPrivacy.scrubValue(record) as Record<string, unknown>;
+      const properties = LogPrivacy.scrubRecord(record) as Record<string, unknown>;
       record.tovix_mobile = properties.tovix_mobile = user.mobile;
       record.tovix_userId = properties.tovix_userId = user.userId;
       await carAnalyticsSink().track(this.eventName, properties);

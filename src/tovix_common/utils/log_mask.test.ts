@@ -8,7 +8,7 @@ import { LogPrivacy } from '@/tovix_car/log/log_privacy';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { API } from '@/tovix_network/api';
 import { Http } from '@/tovix_network/http';
-import { holdSecret, maskHeader, maskText, maskValue, releaseSecret, resetSecretsForTest } from './log_mask';
+import { holdSecret, maskHeader, maskText, maskValue, maskValueKeepingPlaces, releaseSecret, resetSecretsForTest } from './log_mask';
 
 const HELD = 'held-platform-token-4c1d9e88';
 
@@ -198,6 +198,8 @@ describe('log masking', () => {
     ['an address kept as a value', '{url: https://h.example/a?token=abc&b=1}', '{url: https://h.example/a?token=***&b=1}'],
     ['a truncated JSON text', '{"vin":"LTVX1","accessToken":"abc', '{"vin":"LTVX1","accessToken":"***"'],
     ['a password followed by words', 'password: hunter2 and more', 'password: *** more'],
+    ['a position in a printed map', '{address: 站, location: {lat: 31.200896, lng: 121.326997}}', '{address: ***, location: {lat: ***, lng: ***}}'],
+    ['a position in a printed list', 'points [lat: 31.2, lng: 121.3]', 'points [lat: ***, lng: ***]'],
   ])('%s', (_name, text, expected) => {
     expect(maskText(text)).toBe(expected);
   });
@@ -207,6 +209,12 @@ describe('log masking', () => {
     expect(maskValue({ a: hostile, b: 'visible' })).toEqual({ a: '***', b: 'visible' });
     expect(maskText('a:'.repeat(20_000)).length).toBeLessThan(100);
     expect(maskText(`{"x":${'['.repeat(5000)}`)).toContain('{"x":');
+  });
+
+  it('keeps the places of an analytics record and masks its secrets and phone numbers', () => {
+    const record = { extras: '{address: 上海虹桥站, location: {lat: 31.2, lng: 121.3}}', mobile: '13800000000', token: 'abc' };
+    expect(maskValueKeepingPlaces(record)).toEqual({ extras: record.extras, mobile: '***', token: '***' });
+    expect(maskValue({ lat: 31.2 })).toEqual({ lat: '***' });
   });
 
   it('masks phone numbers held as numbers, keeps other numbers and envelope codes', () => {

@@ -98,7 +98,24 @@ export function isSecretKey(key: string): boolean {
 export function hidesValue(key: string, value: unknown): boolean {
   const k = normal(key);
   if (k === 'code') return !(typeof value === 'number' || (typeof value === 'string' && PLAIN_CODE.test(value)));
-  return isSecretKey(key) || PHONE_KEY.test(k) || PERSON_NAME_KEY.test(k) || POSITION_KEY.test(k) || PERSONAL_KEYS.has(k);
+  return isSecretKey(key) || PHONE_KEY.test(k) || PERSON_NAME_KEY.test(k) || (hidePlaces && (POSITION_KEY.test(k) || PERSONAL_KEYS.has(k)));
+}
+
+/** Cleared while a record that is meant to carry a place (an analytics record) is masked. */
+let hidePlaces = true;
+
+/**
+ * `maskValue` for records whose fields are the point of the record (analytics): secrets, phone numbers and
+ * names are masked, positions, addresses and other personal details are kept.
+ */
+export function maskValueKeepingPlaces(value: unknown): unknown {
+  const was = hidePlaces;
+  hidePlaces = false;
+  try {
+    return maskValue(value);
+  } finally {
+    hidePlaces = was;
+  }
 }
 
 // A mainland mobile number however written: "13800000000", "138 0000 0000", "138-0000-0000", "+86 138…", "0086…".
@@ -179,7 +196,8 @@ const PAIR = new RegExp(
     "|'[^']*(?:'|$)",
     // a credential after its scheme word ("Bearer …", "Basic …", any word)
     '|[A-Za-z][\\w.+-]*[ \\t]+[^\\s,;}\\]&#"\':]+(?=$|[\\s,;}\\]&#"\'])',
-    '|[^,;}\\]&#\\s"\'][^,;}\\]&#\\s"]*',
+    // a bare value; a bracket opens a printed map or list, whose own pairs are read in turn
+    '|[^,;{}[\\]&#\\s"\'][^,;}\\]&#\\s"]*',
     ')',
   ].join(''),
   'g',
