@@ -10,7 +10,8 @@ describe('the sandbox community posts', () => {
     const last = (await api('/content/essay/pageCommunity?current=3&size=20')).data;
     expect([first.pages, first.records.length, last.records.length, first.total]).toEqual([3, 20, 20, SEEDED_POSTS]);
     const kinds = new Set(first.records.map((p: { essayType: number; gcType: number }) => `${p.essayType}/${p.gcType}`));
-    expect(kinds).toEqual(new Set(['1/2', '2/2', '3/1', '3/2']));
+    // the editorial video among them
+    expect(kinds).toEqual(new Set(['1/2', '2/1', '2/2', '3/1', '3/2']));
     expect(typeof first.records[0].thumbsCnt).toBe('string');
     const mine = (await api('/content/essay/pageMy?current=1&size=20')).data.records;
     expect(mine.length).toBeGreaterThan(0);

@@ -60,7 +60,9 @@ export interface Post {
 
 function makePost(n: number, allOwn: boolean): Post {
   const essayType = (n % 3) + 1;
-  const author = allOwn ? authors[0] : essayType === 3 && n % 2 === 0 ? authors[3] : authors[Math.floor(n / 3) % 3];
+  // editorial: every other article and one video in twelve posts
+  const editorial = (essayType === 3 && n % 2 === 0) || (essayType === 2 && n % 12 === 10);
+  const author = allOwn ? authors[0] : editorial ? authors[3] : authors[Math.floor(n / 3) % 3];
   return {
     essayId: `post-${n}`,
     n,

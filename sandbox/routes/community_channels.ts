@@ -119,10 +119,12 @@ export function communityChannelRoutes(router: Router, state: SandboxState): voi
     .get('/content/api/carModelTable/getPicUrl', (req) => {
       const tab = req.query.get('tabId') ?? '';
       const origin = originOf(req);
-      const place = (advPlaceName: string, count: number, size: [number, number], jumpType: number) => ({
+      // the labels a model page shows, named as a model's page names them
+      const model = fx.tabs[Number(tab.replace('tab-', '')) - 1] ?? tab;
+      const place = (advPlaceName: string, labels: string[], size: [number, number], jumpType: number) => ({
         advPlaceName,
-        advList: Array.from({ length: count }, (_, i) => ({
-          advText: `${tab} ${advPlaceName}${i + 1}`,
+        advList: labels.map((advText, i) => ({
+          advText,
           advPicUrl: pictureUrl(origin, size[0], size[1], i % 6),
           jumpType: i === 0 ? jumpType : 1,
           jumpContent: `${origin}/h5/car/${tab}-${i + 1}`,
@@ -130,9 +132,9 @@ export function communityChannelRoutes(router: Router, state: SandboxState): voi
         })),
       });
       return ok({
-        carModelKVResp: place('', 1, [686, 686], 1),
-        quickEntrance: place('快捷入口', 4, [120, 120], 1),
-        carModelCarouselRespList: place('车型看点', 2, [686, 514], 16),
+        carModelKVResp: place('', [`${model} 全新上市`], [686, 686], 1),
+        quickEntrance: place('快捷入口', ['预约试驾', '配置参数', '金融方案', '附近门店'], [120, 120], 1),
+        carModelCarouselRespList: place('车型看点', [`${model} 外观设计`, `${model} 智能座舱`], [686, 514], 16),
       });
     })
     .get('/content/api/carModelTable/getTabAssociationEssay', (req) => ok(posts(req).slice(0, 4)))

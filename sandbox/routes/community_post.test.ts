@@ -6,13 +6,23 @@ describe('the sandbox post details', () => {
 
   it('a picture post has an HTML body, its pictures with the first one\'s size, and a comment count that follows the comments', async () => {
     const d = await detail();
-    expect(d.content).toMatch(/<a href="https:\/\/www\.tovix\.example\/guide">/);
+    // the link leads to a page the sandbox serves
+    expect(d.content).toMatch(/<a href="http:\/\/127\.0\.0\.1:\d+\/h5\/guide">/);
     expect(d.content).toMatch(/<script>/);
     expect([d.fileUrlList.length, d.imageWidth, d.imageHeight, d.commentCnt]).toEqual([1, '600', '400', '7']);
     const info = await fetch(`${d.essPicUrl}?x-oss-process=image/info`).then((r) => r.json());
     expect([info.ImageWidth.value, info.ImageHeight.value]).toEqual(['600', '400']);
     await post('/content/essaycomment/add', { essayId: 'post-3', commentDesc: '好', parentId: '', gcType: 2 });
     expect((await detail()).commentCnt).toBe('8');
+  });
+
+  it('a follow of the author is kept: the detail read again says so, for picture and video posts alike', async () => {
+    const author = (await detail()).user.userId as string;
+    expect((await detail()).user.followStatus).toBe(false);
+    await post(`/tovixuser/api/user/fans/follow?followId=${author}`, {});
+    expect((await detail()).user.followStatus).toBe(true);
+    await post('/tovixuser/api/user/fans/follow?followId=u-lin', {});
+    expect((await detail('video-ugc-1')).user.followStatus).toBe(true);
   });
 
   it('test fields replace a detail until cleared; an unknown post is refused', async () => {

@@ -3,7 +3,7 @@ import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { originOf, postJson, postStore, type Post } from './community';
-import { sandboxCommentCount } from './community_detail';
+import { sandboxCommentCount, sandboxFollows } from './community_detail';
 
 const PICTURE_SIZES: [number, number][] = [[600, 400], [300, 400], [400, 400]];
 const PLACES = [
@@ -19,7 +19,7 @@ function bodyOf(p: Post, origin: string): string {
   const picture = pictureUrl(origin, 600, 400, (p.n + 1) % 6);
   return [
     `<p>这是第${p.n}篇的正文，<b>路线</b>和<i>装备</i>都写在这里。</p>`,
-    '<p onclick="steal()">更多攻略见<a href="https://www.tovix.example/guide">出行指南</a><script>alert(1)</script></p>',
+    `<p onclick="steal()">更多攻略见<a href="${origin}/h5/guide">出行指南</a><script>alert(1)</script></p>`,
     `<img src="${picture}">`,
     '\n最后一行。',
   ].join('');
@@ -45,6 +45,8 @@ function detailJson(state: SandboxState, p: Post, origin: string, viewer: string
   return {
     ...base,
     ...own,
+    // the author row shows the follow the sandbox keeps
+    user: { ...base.user, followStatus: sandboxFollows(state).follows.has(p.author.userId) },
     commentCnt: String(sandboxCommentCount(state, p.essayId)),
     ipAddress: '浙江',
     text: `${base.title}，一起出发吧`,

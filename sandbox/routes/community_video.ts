@@ -3,6 +3,7 @@ import { ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { originOf, postStore, type Post } from './community';
+import { sandboxFollows } from './community_detail';
 
 /** A user's video post, an editorial video and a deleted editorial video, all on the sandbox clip. */
 export const VIDEO_POSTS = { ugc: 'video-ugc-1', pgc: 'video-pgc-1', pgcDeleted: 'video-pgc-deleted' } as const;
@@ -31,7 +32,7 @@ function reactionsOf(id: string, n: number): Post {
   };
 }
 
-function videoPost(id: string, origin: string, reactions: Post, viewer: string | null) {
+function videoPost(id: string, origin: string, reactions: Post, viewer: string | null, followed: boolean) {
   const editorial = id !== VIDEO_POSTS.ugc;
   const author = editorial ? authors.official : authors.user;
   const thumbs = String(reactions.baseThumbs + reactions.likedBy.size);
@@ -41,7 +42,7 @@ function videoPost(id: string, origin: string, reactions: Post, viewer: string |
     gcType: editorial ? 1 : 2,
     title: editorial ? '新车冬季续航实测' : '周末山路试驾',
     content: editorial
-      ? '<p>零下十度的清晨出发，全程记录续航与充电。</p>\n<p>完整报告见<a href="https://www.tovix.example/news/winter">官网</a>。</p>'
+      ? `<p>零下十度的清晨出发，全程记录续航与充电。</p>\n<p>完整报告见<a href="${origin}/h5/news/winter">官网</a>。</p>`
       : '<p>傍晚的山路，风很舒服</p>',
     essPicUrl: pictureUrl(origin, 720, 405, editorial ? 3 : 1),
     videoUrl: playableClipUrl(origin),
@@ -62,7 +63,7 @@ function videoPost(id: string, origin: string, reactions: Post, viewer: string |
     longitude: editorial ? '' : '120.1268',
     essayTopics: editorial ? [] : [{ topicId: 'topic-1', topicTitle: '周末去露营' }],
     delFlag: id === VIDEO_POSTS.pgcDeleted ? 1 : 0,
-    user: { ...author, avatarUrl: pictureUrl(origin, 120, 120, 2) },
+    user: { ...author, avatarUrl: pictureUrl(origin, 120, 120, 2), followStatus: followed },
   };
 }
 
@@ -73,6 +74,6 @@ export function communityVideoRoutes(router: Router, state: SandboxState): void 
   Object.values(VIDEO_POSTS).forEach((id, i) => {
     const reactions = reactionsOf(id, 1001 + i);
     store.extras.set(id, reactions);
-    router.get(`/content/essay/info/${id}`, (req: SandboxRequest) => ok(videoPost(id, originOf(req), reactions, sessions.userOf(req.headers))));
+    router.get(`/content/essay/info/${id}`, (req: SandboxRequest) => ok(videoPost(id, originOf(req), reactions, sessions.userOf(req.headers), sandboxFollows(state).follows.has(reactions.author.userId))));
   });
 }

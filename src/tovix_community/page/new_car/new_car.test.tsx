@@ -77,6 +77,6 @@ describe('car-model tab', () => {
     fireEvent.press((await screen.findAllByTestId('new_car.carousel.advert.0'))[0]);
     await settleRequests({ rounds: 3 });
     await waitFor(() => expect(Nav.currentName).toBe('/multiPic'));
-    expect(Nav.currentArgs).toEqual(expect.objectContaining({ title: 'tab-1 车型看点1' }));
+    expect(Nav.currentArgs).toEqual(expect.objectContaining({ title: 'K7 外观设计' }));
   });
 });
