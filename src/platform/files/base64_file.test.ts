@@ -1,4 +1,5 @@
-import { decodeBase64InChunks, decodeBase64ThroughFiles } from './base64_file';
+import { decodeBase64InChunks } from './base64_chunks';
+import { decodeBase64ThroughFiles } from './base64_file';
 import { MemoryFileSystem, fileSystem, setFileSystem } from './file_system';
 
 describe('Base64 decoding through the file system', () => {

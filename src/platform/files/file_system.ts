@@ -1,4 +1,4 @@
-import { decodeBase64InChunks } from './base64_file';
+import { decodeBase64InChunks } from './base64_chunks';
 import type { FileEntry, FileSystem } from './types';
 
 /** Stand-in for the browser: files in memory under "/documents" and "/cache". */

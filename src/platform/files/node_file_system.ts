@@ -1,6 +1,6 @@
 import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { decodeBase64InChunks } from './base64_file';
+import { decodeBase64InChunks } from './base64_chunks';
 import type { FileEntry, FileSystem } from './types';
 
 /** Real files under a root directory (tests and tools in Node): "documents" and "cache" below it. */
