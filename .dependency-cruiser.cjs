@@ -19,6 +19,20 @@ module.exports = {
   forbidden: [
     ...pairs,
     {
+      name: 'user-centre-reaches-car-iot-market-through-depend-context',
+      comment: 'the user centre reaches the vehicle, IoT and market modules only through DependContext (tovix_car_base)',
+      severity: 'error',
+      from: { path: '^src/tovix_user/' },
+      to: { path: '^src/(tovix_car|qv_iotm_plugin|tovix_car_market)/' },
+    },
+    {
+      name: 'user-centre-opened-by-route-name',
+      comment: 'other modules open the user centre\'s pages by route name; only the shell (its route table, the Me tab) imports it',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/tovix_user/'] },
+      to: { path: '^src/tovix_user/' },
+    },
+    {
       name: 'nothing-imports-app',
       comment: 'src/app is the shell: nothing imports it',
       severity: 'error',

@@ -27,6 +27,8 @@ export interface UserCentreAccount {
   guide: { getPoints: number; isShow: boolean };
   /** Points a daily sign-in earns. */
   signPoints: number;
+  /** The sign-in's answer in place of the real one, when set. */
+  signAnswer: Record<string, unknown> | null;
   signedToday: boolean;
   signDays: number;
   points: number;
@@ -61,6 +63,7 @@ const freshAccount = (): UserCentreAccount => ({
   chargeRights: 0,
   guide: { getPoints: 100, isShow: true },
   signPoints: 5,
+  signAnswer: null,
   signedToday: false,
   signDays: 11,
   points: 1280,
@@ -184,6 +187,7 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
   get('/tovixuser/api/user/fansAndFollowCount', (a) => ok({ fansCount: a.fansCount, followCount: a.followCount }));
   get('/content/appointment/count', (a) => ok(a.appointments));
   get('/tovixpoints/pointsApp/signIn', (a) => {
+    if (a.signAnswer) return ok({ ...a.signAnswer });
     if (a.signedToday) return ok({ signInStatus: 1, points: 0, errorMsg: '今日已签到' });
     a.signedToday = true;
     a.signDays++;

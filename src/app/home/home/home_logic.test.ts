@@ -20,7 +20,7 @@ import { homeFixtures } from '@/../sandbox/routes/home';
 import { CarModule } from '@/app/stand_ins/car_module_stand_in';
 import { IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { MomentsListLogic } from '@/tovix_community/page/moments/moments_list/moments_list_logic';
-import { MineLogic } from '@/app/stand_ins/mine_stand_in';
+import { MineTabHook } from '@/tovix_user/page/mine/mine_tab_hook';
 import { ServiceTabHook } from '@/tovix_community/page/service_home/service_tab_hook';
 import { HOME_ROUTES, ROOT_ROUTE } from '@/app/utils/home_routes';
 import { HomeLogic } from './home_logic';
@@ -59,7 +59,9 @@ describe('home', () => {
   afterAll(() => sandbox.close());
 
   let pending = 0;
+  const mineRefresh = jest.fn(async (_o?: { isLoginRefresh?: boolean }) => undefined);
   beforeEach(async () => {
+    mineRefresh.mockClear();
     net = await setUpNetwork(sandbox.url, { stored: { showMenuGuide: false, first: true } });
     pending = 0;
     Http.client().interceptors.request.use((c) => (pending++, c));
@@ -74,7 +76,9 @@ describe('home', () => {
     Nav.addObserver(AppRouteObserver.instance.routeObserver);
     car = CarModule.getInstance();
     await car.onAppInit();
-    Get.put(new MineLogic());
+    MineTabHook.resetForTest();
+    // the Me tab's controller as the hook holds it once the tab was built
+    MineTabHook.attach({ refreshData: mineRefresh });
     PageStatusUtil.getInstance().currentPage = '';
   });
   afterEach(async () => {
@@ -144,7 +148,7 @@ describe('home', () => {
       await flushMicrotasks();
       expect([state.currentIndex, page.pagerIndex, state.loginTargetIndex]).toEqual([4, 4, 0]);
       expect(PageStatusUtil.getInstance().currentPage).toBe('MinePage');
-      expect(Get.find(MineLogic).refreshes).toEqual([{ isLoginRefresh: true }, { isLoginRefresh: false }]);
+      expect(mineRefresh.mock.calls).toEqual([[{ isLoginRefresh: true }], [{}]]);
       expect(car.activatedPages).toEqual(['MinePage']);
     });
 

@@ -19,7 +19,7 @@ import { LoginInitPlugin } from '@/tovix_login/login_init_plugin';
 import { LoginUtil } from '@/tovix_login/utils/login_util';
 import { MomentsListLogic } from '@/tovix_community/page/moments/moments_list/moments_list_logic';
 import { ServiceTabHook } from '@/tovix_community/page/service_home/service_tab_hook';
-import { MineLogic } from '@/app/stand_ins/mine_stand_in';
+import { MineTabHook, type MineRefreshOptions } from '@/tovix_user/page/mine/mine_tab_hook';
 import { MainTrackHelper } from '@/app/track/main_track_helper';
 import type { HomeLogic } from './home_logic';
 
@@ -39,10 +39,8 @@ function currentPage(name: string): void {
   PageStatusUtil.getInstance().currentPage = name;
 }
 
-const refreshMine = (o: { isLoginRefresh?: boolean } = {}) => {
-  void Get.tryFind(MineLogic)
-    ?.refreshData(o)
-    .catch((e) => TovixLog.e(e));
+const refreshMine = (o: MineRefreshOptions = {}) => {
+  void MineTabHook.refreshData(o).catch((e) => TovixLog.e(e));
 };
 
 /**

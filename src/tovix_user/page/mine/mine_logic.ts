@@ -1,0 +1,334 @@
+import { Nav } from '@/platform/navigation/route_stack';
+import type { Subscription } from '@/platform/stream/stream';
+import { PageController } from '@/platform/controller/page_controller';
+import { systemBars } from '@/platform/system_bars/system_bars';
+import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { Common } from '@/tovix_common/api/common';
+import { AppState } from '@/tovix_common/app_state';
+import { ExitLoginEvent, HomeUnReadEvent, RefreshUnReadEvent, RefreshUserInfoEvent } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { InitPush } from '@/tovix_common/initialize/init_push';
+import { PointEntity } from '@/tovix_common/model/advert_records';
+import { ClientConfigEntity } from '@/tovix_common/model/config_records';
+import { isJsonObject } from '@/tovix_common/model/json_reader';
+import { PersonUserUserToFmlEntity } from '@/tovix_common/model/person_user_user_to_fml_entity';
+import { PersonUserInfoEntity, UserInfoData } from '@/tovix_common/model/user_records';
+import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
+import { webPageAccess } from '@/tovix_common/model/web_page_access';
+import { routeArgs } from '@/tovix_common/router/route_argument';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { IN_APP_WEB_VIEW_PAGE, openWebPage } from '@/tovix_common/router/web_page_route';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { Config } from '@/tovix_network/config';
+import { NetWork } from '@/tovix_network/network';
+import type { ResponseEntity } from '@/tovix_network/response_entity';
+import { UrlBuilder } from '@/tovix_network/url_builder';
+import { LoginApi } from '@/tovix_login/utils/login_api';
+import { UserApi } from '@/tovix_user/api/user_api';
+import { CarOwnerAuthEntity } from '@/tovix_user/model/car_owner_auth_entity';
+import { GuideVehicleOwnerEntity, SignResultEntity } from '@/tovix_user/model/mine_records';
+import { UserTrackHelper } from '@/tovix_user/track/user_track_helper';
+import { UserImg } from '@/tovix_user/widget/user_assets';
+import { MineState, type MineMenuModel } from './mine_state';
+import { MineTabHook, type MineRefreshOptions, type MineTabRoot } from './mine_tab_hook';
+
+/** The advert place of the invite banner. */
+export const INVITE_PLACE = '82';
+export const CHARGE_RIGHTS_FLAG = '充电桩待申请';
+export const SIGN_IN_SQUARE = '/signInSquare';
+
+const quietly = (work: Promise<unknown>) => void work.catch((e) => TovixLog.e(e));
+
+/** A web page of the Me tab in the web container. */
+export const mineWebParams = (url: string, { title = null, showShareBtn = null, hideNav = null }: { title?: string | null; showShareBtn?: boolean | null; hideNav?: boolean | null } = {}) =>
+  new WebViewParmsEntity({ url, title, showShareBtn, hideNav, hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' });
+
+/**
+ * The Me tab's controller: the user record and home data, the eight status requests and the menu built from them,
+ * the sign-in and the unread dot. An answer that comes after the page closed or after its user logged out is dropped.
+ */
+export class MineLogic extends PageController implements MineTabRoot {
+  readonly state = new MineState();
+  private subs: Subscription[] = [];
+
+  override onInit(): void {
+    if (AppState.getLoginState()) {
+      quietly(this.getUserInfo());
+      quietly(this.statusUpdate());
+    }
+    const bus = EventBusUtil.eventBusUtils;
+    bus.sendEventBus(new HomeUnReadEvent());
+    this.subs = [
+      bus.eventBusListen(RefreshUserInfoEvent, () => quietly(this.getUserInfo().then(() => this.statusUpdate()))),
+      bus.eventBusListen(RefreshUnReadEvent, (e) => this.onUnread(e)),
+      bus.eventBusListen(ExitLoginEvent, () => this.clear()),
+    ];
+    MineTabHook.attach(this);
+  }
+
+  override onClose(): void {
+    MineTabHook.detach(this);
+    for (const s of this.subs) s.cancel();
+    this.subs = [];
+  }
+
+  /** Whether an answer asked for by `userId` may still change the page. */
+  private live(userId: string): boolean {
+    return !this.isClosed && AppState.getLoginState() && AppState.getUserId() === userId;
+  }
+
+  /** A tap on the tab, or a login. */
+  async refreshData({ isLoginRefresh = false }: MineRefreshOptions = {}): Promise<void> {
+    systemBars().setStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark', navigationBarColor: '#000000', navigationBarIcons: 'light' });
+    await this.getUserInfo();
+    if (isLoginRefresh) {
+      await AppState.removeAlias();
+      await InitPush.instance.bindAlias();
+    }
+    await this.statusUpdate();
+    if (this.isClosed) return;
+    this.update();
+    EventBusUtil.eventBusUtils.sendEventBus(new HomeUnReadEvent());
+  }
+
+  /** The user record's load under way: the menu, which reads the home data, is built after it. */
+  private userInfoLoad: Promise<void> | null = null;
+
+  /** The user record (fresh when online, else the stored one) with the sex of the user-info answer, then the home data. */
+  getUserInfo(): Promise<void> {
+    const load = this.loadUserInfo();
+    this.userInfoLoad = load;
+    void load.finally(() => {
+      if (this.userInfoLoad === load) this.userInfoLoad = null;
+    }).catch(() => undefined);
+    return load;
+  }
+
+  private async loadUserInfo(): Promise<void> {
+    const who = AppState.getUserId();
+    const info = await UserApi.getPersonUserInfo();
+    if (!info || !this.live(who)) return;
+    const sex = PersonUserInfoEntity.fromJson(info.data)?.userDetail?.sex;
+    let record: PersonUserUserToFmlEntity | null;
+    if (await NetWork.checkNetWork()) {
+      const answer = await LoginApi.getUserInfo();
+      if (!this.live(who)) return;
+      record = answer ? PersonUserUserToFmlEntity.fromJson(answer.data) : null;
+      if (record) await AppState.saveUserInfo(record);
+    } else {
+      record = AppState.getUserInfo();
+    }
+    if (!this.live(who)) return;
+    if (record) {
+      record.sex = sex === null || sex === undefined ? '' : String(sex);
+      this.state.userInfo = record;
+      await this.getUserData(record.userId ?? '');
+    }
+    if (!this.isClosed) this.update();
+  }
+
+  async getUserData(userId: string): Promise<void> {
+    const who = AppState.getUserId();
+    const answer = await Common.getUserInfoData(userId);
+    if (!answer || answer.data === null || answer.data === undefined || !this.live(who)) return;
+    const data = UserInfoData.fromJson(answer.data);
+    if (!data) return;
+    this.state.userInfoData = data;
+    this.update();
+  }
+
+  async signIn(): Promise<SignResultEntity | null> {
+    const answer = await UserApi.signIn();
+    return answer && answer.data !== null && answer.data !== undefined ? SignResultEntity.fromJson(answer.data) : null;
+  }
+
+  /** The eight status requests at once; then the menu, in one step. */
+  async statusUpdate(): Promise<void> {
+    const who = AppState.getUserId();
+    const steps = [
+      this.appointmentCount(who),
+      this.communityAccount(who),
+      this.getMyChargeRights(who),
+      this.getOwnerInfo(who),
+      this.guideVehicleOwner(who),
+      this.getClientConfig(who),
+      this.getInviteBanner(who),
+      this.upUserLocation(),
+    ];
+    await Promise.all(steps.map((s) => s.catch((e) => TovixLog.e(e))));
+    // started together with the user record (the tab's first load): the merchant cell waits for its home data
+    await this.userInfoLoad?.catch((e) => TovixLog.e(e));
+    if (!this.live(who)) return;
+    this.state.menuList = this.buildMenu();
+    this.update();
+  }
+
+  /** The answer's `data` when it came for a user still logged in, else undefined. */
+  private async dataOf(who: string, request: Promise<ResponseEntity | null>): Promise<unknown> {
+    const answer = await request;
+    if (!answer || answer.data === null || answer.data === undefined || !this.live(who)) return undefined;
+    return answer.data;
+  }
+
+  async appointmentCount(who = AppState.getUserId()): Promise<number> {
+    const data = await this.dataOf(who, UserApi.appointmentCount());
+    return typeof data === 'number' && Number.isInteger(data) ? data : 0;
+  }
+
+  async communityAccount(who = AppState.getUserId()): Promise<void> {
+    const data = await this.dataOf(who, UserApi.communityCount());
+    if (!isJsonObject(data)) return;
+    const text = (v: unknown) => (v === null || v === undefined ? '0' : String(v));
+    this.state.fansCount = text(data.fansCount);
+    this.state.followCount = text(data.followCount);
+  }
+
+  async getMyChargeRights(who = AppState.getUserId()): Promise<void> {
+    const data = await this.dataOf(who, UserApi.myChargeRights());
+    if (data === undefined) return;
+    this.state.hasChargeRights = data !== 0;
+  }
+
+  async getOwnerInfo(who = AppState.getUserId()): Promise<void> {
+    const data = await this.dataOf(who, UserApi.getOwnerInfo());
+    if (!Array.isArray(data)) return;
+    const list = data.map((d) => CarOwnerAuthEntity.fromJson(d));
+    // one unreadable record leaves the list as it was
+    if (list.some((r) => r === null)) return;
+    this.state.ownerAuthList = list as CarOwnerAuthEntity[];
+  }
+
+  async guideVehicleOwner(who = AppState.getUserId()): Promise<void> {
+    const data = await this.dataOf(who, UserApi.guideVehicleOwner());
+    const guide = data === undefined ? null : GuideVehicleOwnerEntity.fromJson(data);
+    if (guide) this.state.guideVehicleOwner = guide;
+  }
+
+  async getClientConfig(who = AppState.getUserId()): Promise<void> {
+    const data = await this.dataOf(who, Common.getClientConfig());
+    const config = data === undefined ? null : ClientConfigEntity.fromJson(data);
+    if (config) this.state.clientConfig = config;
+  }
+
+  async getInviteBanner(who = AppState.getUserId()): Promise<void> {
+    const data = await this.dataOf(who, Common.getPointEntity(INVITE_PLACE));
+    const banner = data === undefined ? null : PointEntity.fromJson(data);
+    if (banner) this.state.inviteBanner = banner;
+  }
+
+  async upUserLocation(): Promise<void> {
+    await UserApi.upUserLocation();
+  }
+
+  private buildMenu(): MineMenuModel[] {
+    const track = UserTrackHelper.instance;
+    const { clientConfig, hasChargeRights, userInfoData } = this.state;
+    const menu: MineMenuModel[] = [
+      {
+        iconPath: UserImg.carOrder,
+        title: '购车订单',
+        onTap: () => {
+          openWebPage(mineWebParams(Config.my_order, { title: '购车订单', showShareBtn: false }));
+          track.mineOrderClick();
+        },
+      },
+      {
+        iconPath: UserImg.shopping,
+        title: '商城订单',
+        onTap: () => void openWebPage(mineWebParams(`${Config.BASE_URL_WEB}/mall/#/order/list`, { showShareBtn: true, hideNav: true })),
+      },
+      { iconPath: UserImg.rights, title: '我的权益', flagString: hasChargeRights ? CHARGE_RIGHTS_FLAG : null, onTap: () => quietly(this.openRights()) },
+    ];
+    if (clientConfig?.showCoupon === true) {
+      const url = clientConfig.couponUrl ?? '';
+      menu.push({ iconPath: UserImg.coupon, title: '我的卡券', onTap: () => void openWebPage(mineWebParams(url, { showShareBtn: true, hideNav: true })) });
+    }
+    menu.push(
+      {
+        iconPath: UserImg.activity,
+        title: '我的活动',
+        onTap: () => {
+          void Nav.push('/myActivity');
+          track.mineActivityClick();
+        },
+      },
+      {
+        iconPath: UserImg.appointment,
+        title: '我的预约',
+        onTap: () => {
+          void Nav.push('/myReservation');
+          track.mineReservationClick();
+        },
+      },
+    );
+    if (userInfoData.isMerchant === 1) menu.push({ iconPath: UserImg.hexiao, title: '核销记录', onTap: () => void Nav.push('/couponScanListPage') });
+    return menu;
+  }
+
+  /** The rights page; when it closes without a result the flag of its cell follows a new check. */
+  private async openRights(): Promise<void> {
+    const url = UrlBuilder.query(`${Config.BASE_URL_WEB}/#/myrights/orderlist`, { title: '我的权益' });
+    if (!webPageAccess(url).open || Nav.currentName === IN_APP_WEB_VIEW_PAGE) return;
+    const result = await Nav.push(IN_APP_WEB_VIEW_PAGE, mineWebParams(url, { title: '我的权益', showShareBtn: false }) as never);
+    if (result !== undefined && result !== null) return;
+    const who = AppState.getUserId();
+    await this.getMyChargeRights(who);
+    if (!this.live(who)) return;
+    this.state.menuList = this.state.menuList.map((m) => (m.title === '我的权益' ? { ...m, flagString: this.state.hasChargeRights ? CHARGE_RIGHTS_FLAG : null } : m));
+    this.update();
+  }
+
+  /** The sign-in button: a sign-in when not signed today, then the sign-in square. Offline it does nothing. */
+  async signInAction(): Promise<void> {
+    if (!(await NetWork.checkNetWork())) return;
+    const who = AppState.getUserId();
+    const attribute = this.state.userInfoData.userAttributeInfoResp;
+    if (attribute?.isSignIn !== 1) {
+      const result = await this.signIn();
+      if (result?.signInStatus === 1 && this.live(who)) {
+        if (result.errorMsg !== '') {
+          WJToast.getInstance().showToastCenter(result.errorMsg);
+          void Nav.push(SIGN_IN_SQUARE);
+        } else {
+          void Nav.push(SIGN_IN_SQUARE, { points: String(result.points) });
+        }
+      }
+    } else {
+      void Nav.push(SIGN_IN_SQUARE);
+    }
+    UserTrackHelper.instance.mineClickEvent('签到按钮');
+  }
+
+  private onUnread(e: RefreshUnReadEvent): void {
+    this.state.hasUnread = e.type1 + e.type2 + e.type3 + e.type4 >= 1;
+    this.update();
+  }
+
+  /** A logout: nothing of the user stays on the tab. */
+  private clear(): void {
+    const fresh = new MineState();
+    Object.assign(this.state, fresh);
+    this.update();
+  }
+
+  /** Opens the follow and fans page on `tab` (0 follows, 1 fans). */
+  openFollowFans(tab: 0 | 1): void {
+    void Nav.push('/myFollowFans', routeArgs(tab));
+  }
+
+  /** "车主认证": the photo page without a record, the record page with one, the list with more. */
+  openOwnerAuth(): void {
+    const list = this.state.ownerAuthList;
+    if (list.length === 0) void Nav.push('/carOwnerAuth');
+    else if (list.length === 1) void Nav.push('/carOwnerAuthInfo', { authId: list[0].id });
+    else void Nav.push('/carOwnerAuthList', routeArgs([...list]));
+  }
+
+  /** The invite banner's first advert. */
+  openInvite(): void {
+    const ad = this.state.inviteBanner?.advList?.[0];
+    if (!ad) return;
+    if (ad.jumpType === 16) void RouteUtils.goToPage('16', { title: ad.advText ?? '', picList: ad.pictureList });
+    else void RouteUtils.goToPage(ad.jumpType === null || ad.jumpType === undefined ? '' : String(ad.jumpType), ad.jumpContent);
+  }
+}

@@ -1,0 +1,287 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useKeptController } from '@/platform/controller/use_kept_controller';
+import { Nav } from '@/platform/navigation/route_stack';
+import { useAppWindow } from '@/platform/screen/phone_column';
+import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { argb } from '@/platform/ui/color';
+import { visibility } from '@/platform/visibility/visibility';
+import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import { ShareType } from '@/tovix_common/model/share_type';
+import { ShareDialog } from '@/tovix_common/page/share/share_dialog';
+import { ShareEntity } from '@/tovix_common/page/share/share_entity';
+import { showPhoneDialog } from '@/tovix_common/page/phone_dialog/phone_dialog_page';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { openWebPage } from '@/tovix_common/router/web_page_route';
+import { ContactSettings } from '@/tovix_common/utils/utils';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { MediaImg } from '@/tovix_common/widget/media_assets';
+import { Config } from '@/tovix_network/config';
+import { UserTrackHelper } from '@/tovix_user/track/user_track_helper';
+import { MineBaseCell } from '@/tovix_user/widget/mine_base_cell';
+import { UserImg } from '@/tovix_user/widget/user_assets';
+import { MineLogic, mineWebParams } from './mine_logic';
+import type { MineMenuModel } from './mine_state';
+
+/** Deployment values of the Me tab. */
+export const MineSettings = {
+  /** The app's download page, shared by "分享APP". */
+  appDownloadUrl: 'https://www.tovix.example/app/download',
+};
+
+const GREY = 0xff999999;
+const DARK = 0xff333333;
+const click = (label: string) => UserTrackHelper.instance.mineClickEvent(label);
+
+function Avatar({ url }: { url: string }) {
+  const fallback = () => <Image source={resolveAsset(MediaImg.profileDefault)} style={{ width: w(140), height: w(140) }} resizeMode="cover" />;
+  return (
+    <View style={{ width: w(148), height: w(148), borderRadius: w(74), borderWidth: w(4), borderColor: '#fff', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+      {url ? <TovixNetworkImage url={url} width={w(140)} height={w(140)} placeholder={fallback} errorBuilder={fallback} /> : fallback()}
+    </View>
+  );
+}
+
+function Dot({ testID }: { testID: string }) {
+  return <View testID={testID} style={{ position: 'absolute', top: 0, right: -w(12), width: w(12), height: w(12), borderRadius: w(6), backgroundColor: argb(0xffff3b30) }} />;
+}
+
+/** One cell of the points card. */
+function CardCell({ label, value, dot, showRMB, width, onTap }: { label: string; value: string; dot: boolean; showRMB: boolean; width: number; onTap: () => void }) {
+  const size = showRMB && value.length > 11 ? 32 : 40;
+  return (
+    <Pressable testID={`mine.card.${label}`} onPress={onTap} style={{ width, alignItems: 'center', justifyContent: 'center' }}>
+      <View>
+        <Text testID={`mine.card.${label}.value`} style={{ fontSize: sp(size), fontWeight: '500', color: argb(DARK) }}>
+          {showRMB ? `￥${value}` : value}
+        </Text>
+        {dot ? <Dot testID={`mine.card.${label}.dot`} /> : null}
+      </View>
+      <Text style={{ marginTop: w(8), fontSize: sp(24), color: argb(GREY) }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function MenuCell({ cell, width }: { cell: MineMenuModel; width: number }) {
+  return (
+    <Pressable
+      testID={`mine.menu.${cell.title}`}
+      onPress={() => {
+        cell.onTap();
+        click(cell.title);
+      }}
+      style={{ width, height: (width * 76) / 85, alignItems: 'center', justifyContent: 'center' }}
+    >
+      {cell.flagString ? (
+        <View testID={`mine.menu.${cell.title}.flag`} style={{ position: 'absolute', top: 0, paddingHorizontal: w(8), borderRadius: w(16), backgroundColor: argb(0xfffff1e6) }}>
+          <Text style={{ fontSize: sp(18), color: argb(0xffff7a1a) }}>{cell.flagString}</Text>
+        </View>
+      ) : null}
+      <Image source={resolveAsset(cell.iconPath)} style={{ width: w(44), height: w(44) }} />
+      <Text style={{ marginTop: w(12), fontSize: sp(24), color: argb(0xff666666) }}>{cell.title}</Text>
+    </Pressable>
+  );
+}
+
+/** The Me tab, and the page of "/mine" on the same controller. */
+export const MinePage = observer(function MinePage() {
+  const logic = useKeptController(() => new MineLogic(), { closeWithView: true });
+  void logic.version;
+  const state = logic.state;
+  const { width } = useAppWindow();
+  const top = screenMetrics().statusBarHeight;
+  const { VisibilityDetector } = visibility();
+  const user = state.userInfo;
+  const attribute = state.userInfoData.userAttributeInfoResp;
+  const signed = attribute?.isSignIn === 1;
+  const cardCell = (width - w(64)) / (attribute?.showExplore === true ? 4 : 3);
+  const panel = width - w(64);
+  const invite = state.inviteBanner?.advList?.[0];
+  const guide = state.guideVehicleOwner;
+
+  const counter = (label: string, value: string | number, onTap: () => void) => (
+    <Pressable
+      testID={`mine.counter.${label}`}
+      onPress={() => {
+        click(label);
+        onTap();
+      }}
+      style={{ marginRight: w(48) }}
+    >
+      <Text style={{ fontSize: sp(26), color: argb(0xff666666) }}>{`${label} ${value}`}</Text>
+    </Pressable>
+  );
+
+  const share = () => {
+    void ShareDialog.openShareDialog(new ShareEntity({ url: MineSettings.appDownloadUrl, title: '您的好友邀请您下载Tovix汽车APP', isShareTrends: true }), ShareType.shareApp).catch((e) => TovixLog.e(e));
+    click('分享APP');
+  };
+
+  return (
+    <VisibilityDetector
+      visibilityKey="MinePageVisibility"
+      onVisibilityChanged={(f) => (f > 0 ? UserTrackHelper.instance.mineBrowseTrack() : UserTrackHelper.instance.mineLeaveTrack())}
+      style={{ flex: 1 }}
+    >
+      <View testID="mine.page" style={{ flex: 1, backgroundColor: argb(0xfff5f6f7) }}>
+        <View style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(400), backgroundColor: '#fff', opacity: 0.8 }} />
+        <ScrollView contentContainerStyle={{ paddingTop: top + w(114), paddingHorizontal: w(32) }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Pressable
+              testID="mine.avatar"
+              onPress={() => {
+                click('头像');
+                void Nav.push('/minePersonalPage', { isMyPublishList: true, currentUserId: user.userId });
+              }}
+            >
+              <Avatar url={user.avatarUrl ?? ''} />
+            </Pressable>
+            <Pressable
+              testID="mine.sign_in"
+              onPress={() => void logic.signInAction().catch((e) => TovixLog.e(e))}
+              style={{ height: w(52), width: signed ? undefined : w(104), paddingHorizontal: signed ? w(16) : 0, borderRadius: w(26), borderWidth: 1, borderColor: argb(0xffdddddd), alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Text style={{ fontSize: sp(24), fontWeight: signed ? '400' : '500', color: argb(signed ? GREY : DARK) }}>{signed ? `已连签 ${attribute?.signDays ?? 0} 天` : '签到'}</Text>
+            </Pressable>
+          </View>
+          <Text testID="mine.nickname" numberOfLines={1} ellipsizeMode="tail" style={{ marginTop: w(24), fontSize: sp(40), fontWeight: '500', color: argb(DARK) }}>
+            {user.nickName ?? ''}
+          </Text>
+          <View style={{ flexDirection: 'row', marginTop: w(20) }}>
+            {counter('动态', user.pubCount ?? 0, () => void Nav.push('/myPublishPage'))}
+            {counter('收藏', user.collectCount ?? 0, () => void Nav.push('/myCollect'))}
+            {counter('关注', state.followCount, () => logic.openFollowFans(0))}
+            {counter('粉丝', state.fansCount, () => logic.openFollowFans(1))}
+          </View>
+          <View testID="mine.card" style={{ marginTop: w(32), height: w(158), backgroundColor: '#fff', borderRadius: w(16), flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: argb(0xfff2f2f2) }}>
+            <CardCell
+              label="积分"
+              value={attribute ? (attribute.pointsValueFormat ?? '0') : '0'}
+              dot={attribute?.isChangePoints === 1}
+              showRMB={false}
+              width={cardCell}
+              onTap={() => {
+                click('积分');
+                void Nav.push('/myPointsTask');
+                if (attribute) attribute.isChangePoints = 0;
+                logic.update();
+              }}
+            />
+            <CardCell
+              label="邀请奖励"
+              value={attribute ? (attribute.inviteRewardValue ?? '0') : '0'}
+              dot={false}
+              showRMB
+              width={cardCell}
+              onTap={() => {
+                click('邀请奖励');
+                openWebPage(mineWebParams(`${Config.BASE_URL_WEB}/wechat/#/pages/inviteReward/index`, { showShareBtn: true, hideNav: true }));
+              }}
+            />
+            <CardCell
+              label="勋章"
+              value={attribute ? String(attribute.totalMedal ?? 0) : '0'}
+              dot={attribute?.isChangeMedal === 1}
+              showRMB={false}
+              width={cardCell}
+              onTap={() => {
+                click('勋章');
+                void Nav.push('/medalShowPage', { currentUserId: user.userId });
+                if (attribute) attribute.isChangeMedal = 0;
+                logic.update();
+              }}
+            />
+          </View>
+          {invite ? (
+            <Pressable
+              testID="mine.invite"
+              onPress={() => {
+                click('邀请好友');
+                logic.openInvite();
+              }}
+              style={{ marginTop: w(24) }}
+            >
+              <TovixNetworkImage url={invite.advPicUrl ?? ''} width={panel} height={w(128)} fit="cover" />
+            </Pressable>
+          ) : (
+            <View testID="mine.invite.gap" style={{ height: w(128) }} />
+          )}
+          <View testID="mine.menu" style={{ marginTop: w(24), height: w(352), backgroundColor: '#fff', borderRadius: w(16), flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' }}>
+            {state.menuList.map((cell) => (
+              <MenuCell key={cell.title} cell={cell} width={panel / 4} />
+            ))}
+          </View>
+          <View testID="mine.settings" style={{ marginTop: w(24), backgroundColor: '#fff', borderRadius: w(16) }}>
+            <MineBaseCell
+              testID="mine.cell.车主认证"
+              title="车主认证"
+              trailing={
+                guide?.isShow === true ? (
+                  <View testID="mine.cell.车主认证.reward" style={{ paddingHorizontal: w(12), borderRadius: w(8), backgroundColor: argb(0xfffff6dc) }}>
+                    <Text style={{ fontSize: sp(22), color: argb(0xffb8860b) }}>{`完成认证得${guide.getPoints}积分`}</Text>
+                  </View>
+                ) : undefined
+              }
+              onTap={() => {
+                click('车主认证');
+                logic.openOwnerAuth();
+              }}
+            />
+            <MineBaseCell
+              testID="mine.cell.车联网实名认证"
+              title="车联网实名认证"
+              onTap={() => {
+                click('车联网实名认证');
+                void Nav.push('/carOcrAuthList');
+              }}
+            />
+            <MineBaseCell
+              testID="mine.cell.联系客服"
+              title="联系客服"
+              subTitle={ContactSettings.hotline}
+              onTap={() => {
+                showPhoneDialog();
+                click('联系客服');
+              }}
+            />
+            <MineBaseCell
+              testID="mine.cell.在线客服"
+              title="在线客服"
+              onTap={() => {
+                click('在线客服');
+                void RouteUtils.gotoContactService().catch((e) => TovixLog.e(e));
+              }}
+            />
+            <MineBaseCell
+              testID="mine.cell.设置"
+              title="设置"
+              onTap={() => {
+                click('设置');
+                void Nav.push('/settings');
+              }}
+            />
+            <MineBaseCell testID="mine.cell.分享APP" title="分享APP" showLine={false} onTap={share} />
+          </View>
+          <View style={{ height: w(64) }} />
+          <Image source={resolveAsset(MediaImg.refreshNoMoreTip)} style={{ alignSelf: 'center', width: w(196), height: w(22) }} />
+          <View style={{ height: w(66) }} />
+        </ScrollView>
+        <Pressable
+          testID="mine.message"
+          onPress={() => {
+            void Nav.push('/message');
+            UserTrackHelper.instance.mineMessageClick();
+          }}
+          style={{ position: 'absolute', right: w(16), top: top + w(20), width: w(88), height: w(88), alignItems: 'center', justifyContent: 'center' }}
+        >
+          <View>
+            <Image source={resolveAsset(UserImg.homeMessage)} style={{ width: w(48), height: w(48) }} />
+            {state.hasUnread ? <Dot testID="mine.message.dot" /> : null}
+          </View>
+        </Pressable>
+      </View>
+    </VisibilityDetector>
+  );
+});

@@ -1,0 +1,56 @@
+import { lazyPage } from '@/platform/navigation/lazy_page';
+import type { PageComponent, RouteTable } from '@/platform/navigation/types';
+
+/** The user centre's routes, in the order of its table. */
+export const USER_ROUTES: readonly string[] = [
+  '/about',
+  '/accountBinding',
+  '/accountSecurity',
+  '/carMessage',
+  '/feedback',
+  '/message',
+  '/mine',
+  '/myActivity',
+  '/myCollect',
+  '/myPublishPage',
+  '/myPointsDetail',
+  '/myTovixPointsDetail',
+  '/myPointsTask',
+  '/pointsRule',
+  '/myReservation',
+  '/notification',
+  '/settings',
+  '/systemMessage',
+  '/userDestroy',
+  '/userDestroyVerifyPhoneSms',
+  '/testDriveReservationInfo',
+  '/myFollowFans',
+  '/mine/editInfo',
+  '/spherePage',
+  '/signInSquare',
+  '/carOwnerAuth',
+  '/carOwnerAuthInfo',
+  '/carOwnerAuthSuccess',
+  '/carOwnerAuthList',
+  '/report',
+  '/carOcrAuthList',
+  '/carOcrAuthProtocol',
+];
+
+/** The pages built so far; the other rows show the navigator's placeholder until theirs land. */
+const built: Record<string, PageComponent> = {
+  '/mine': lazyPage(() => import('./mine_pages').then((m) => m.MinePage), { name: 'mine' }),
+};
+
+let table: RouteTable | null = null;
+
+/** The user centre's route table, built once and joined by the root app with the other modules' tables. */
+export const UserRouter = {
+  getPages(): RouteTable {
+    if (!table) {
+      table = {};
+      for (const name of USER_ROUTES) if (built[name]) table[name] = built[name];
+    }
+    return { ...table };
+  },
+};
