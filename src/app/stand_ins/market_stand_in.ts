@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
-import { PageController } from '@/platform/controller/page_controller';
 import type { RouteTable } from '@/platform/navigation/types';
 import type { ICarBlockCreator } from '@/tovix_car_base/car/i_car_block_creator';
 
 // Stands for the vehicle market until it lands.
-
-/** The car tab's controller for users without a car. */
-export class MarketCenterLogic extends PageController {}
 
 /** The market's blocks for the vehicle pages: none yet. */
 export class CarControlWidget implements ICarBlockCreator {

@@ -2,8 +2,11 @@ import React, { useEffect, useMemo, useReducer, useRef } from 'react';
 import type { OnBindChangedListener } from '@/tovix_car_base/car/i_car_state';
 import { DependContext, required } from '@/tovix_car_base/depend_context';
 import { carLinkPage as CarLinkPage } from '@/tovix_car/car/car_router';
-import { CarList } from '@/app/stand_ins/market_stand_in_page';
+import { lazyPage } from '@/platform/navigation/lazy_page';
 import { onCarTabActivated } from './home_page_state';
+
+// the market for users without a car comes with its pages on the first show
+const CarList = lazyPage<object>(() => import('@/tovix_car_market/page/market_pages').then((m) => m.CarList), { name: 'CarList' });
 
 /** The My car tab: the car page when a car is bound, the market's car list otherwise. */
 export function CarTabPage() {

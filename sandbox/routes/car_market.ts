@@ -1,0 +1,144 @@
+import { pictureUrl, playableClipUrl } from '../media';
+import { fail, ok, type Router, type SandboxRequest, type SandboxResponse } from '../router';
+import type { SandboxState } from '../state';
+import { wishOrderFixtures } from '@/test_support/market_records';
+import { sandboxSessions } from './common';
+import { originOf } from './community';
+
+type Json = Record<string, unknown>;
+
+/** The sellable models: T1 orders (dtype 1) with a 3D showroom, T3 reserves (0), T5 has no order entry (2). */
+export function marketModels(origin: string): Json[] {
+  const poster = (modelId: string, n: number, video = false): Json => ({
+    id: `${modelId}-p${n}`,
+    modelId,
+    jumpType: video ? 22 : 1,
+    jumpContent: video ? '' : `https://h5-test.tovix.example/#/model/${modelId}`,
+    advPicUrl: video ? playableClipUrl(origin) : pictureUrl(origin, 750, 1500, n),
+  });
+  const model = (modelId: string, carSimpleName: string, dtype: number, extra: Json): Json => ({
+    modelId,
+    brandName: 'Tovix',
+    modelName: `Tovix ${carSimpleName}`,
+    modelCode: carSimpleName,
+    carSimpleName,
+    dtype,
+    carCloud3D: '',
+    modelSolidPic: pictureUrl(origin, 400, 224, 7),
+    newCarPosters: [poster(modelId, 1), poster(modelId, 2, true)],
+    newCarDetailPosters: [poster(modelId, 3)],
+    ...extra,
+  });
+  return [
+    model('m1', 'T1', 1, { carCloud3D: 'https://h5-test.tovix.example/#/cloud3d?modelId=m1' }),
+    model('m2', 'T3', 0, {}),
+    model('m3', 'T5', 2, { newCarDetailPosters: [] }),
+  ];
+}
+
+const LOCAL = (at: Date) => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+};
+
+/** The market's answers that tests and journeys set. */
+export interface MarketFixtures {
+  /** The model list; `null` answers a failure. */
+  models: Json[] | null;
+  /** The latest record by user and model ("u-1:m1"), or by model for every user ("*:m1"); `null` answers no data. */
+  orders: Map<string, Json | null>;
+  /** Warranty replies by VIN; a VIN not listed gets one. */
+  warranties: Map<string, Json | null>;
+  /** The warranty requests' VINs, in order. */
+  warrantyQueries: string[];
+  /** The record requests' model ids, in order. */
+  orderQueries: string[];
+  /** Answers held back by path until released. */
+  held: Map<string, Promise<void>>;
+  /** Requests by path that fail (code 500) this many more times. */
+  failing: Map<string, number>;
+}
+
+export const marketFixtures = (state: SandboxState): MarketFixtures =>
+  state.slot('carMarket', () => ({
+    models: null as Json[] | null,
+    orders: new Map<string, Json | null>(),
+    warranties: new Map<string, Json | null>(),
+    warrantyQueries: [],
+    orderQueries: [],
+    held: new Map<string, Promise<void>>(),
+    failing: new Map<string, number>(),
+  }));
+
+/** The records every user has unless set: T1 a deposit to pay within 26 h, T3 a paid deposit, T5 a wish. */
+function defaultOrder(modelId: string): Json | null {
+  switch (modelId) {
+    case 'm1':
+      return wishOrderFixtures.depositToPay(LOCAL(new Date(Date.now() + 26 * 3600_000)));
+    case 'm2': {
+      const paid = wishOrderFixtures.depositPaid();
+      return { ...paid, modelName: 'Tovix T3', depositOrderVo: { ...(paid.depositOrderVo as Json), modelId: 'm2' } };
+    }
+    case 'm3':
+      return { ...wishOrderFixtures.wish(1), modelName: 'Tovix T5' };
+    default:
+      return null;
+  }
+}
+
+/** Holds back the answers to `path` until the returned function runs. */
+export function holdMarket(state: SandboxState, path: string): () => void {
+  let release = () => undefined as void;
+  marketFixtures(state).held.set(path, new Promise<void>((r) => (release = r)));
+  return () => {
+    marketFixtures(state).held.delete(path);
+    release();
+  };
+}
+
+/** The next `times` answers to `path` fail with the server's message. */
+export function failMarket(state: SandboxState, path: string, times = 1): void {
+  marketFixtures(state).failing.set(path, times);
+}
+
+const MARKET_FAIL = fail(500, '服务繁忙，请稍后再试');
+const NOT_LOGGED_IN = fail(203, '登录已过期');
+
+/** The vehicle market: the models, the user's latest record per model, and a car's warranty. */
+export function carMarketRoutes(router: Router, state: SandboxState): void {
+  const sessions = sandboxSessions(state);
+  const f = () => marketFixtures(state);
+  const gate = async (req: SandboxRequest, answer: () => SandboxResponse) => {
+    const fx = f();
+    await fx.held.get(req.path);
+    const failing = fx.failing.get(req.path) ?? 0;
+    if (failing > 0) {
+      fx.failing.set(req.path, failing - 1);
+      return MARKET_FAIL;
+    }
+    return answer();
+  };
+
+  router
+    .get('/goods/carmodel/getAllModel', (req) => gate(req, () => ok(f().models ?? marketModels(originOf(req)))))
+    .get('/order/mainOrder/userLatWishAndDepOrderDetail', (req) => {
+      const modelId = req.query.get('modelId') ?? '';
+      f().orderQueries.push(modelId);
+      return gate(req, () => {
+        const user = sessions.userOf(req.headers);
+        if (!user) return NOT_LOGGED_IN;
+        const orders = f().orders;
+        for (const key of [`${user}:${modelId}`, `*:${modelId}`]) if (orders.has(key)) return ok(orders.get(key));
+        return ok(defaultOrder(modelId));
+      });
+    })
+    .get('/open/car/assrunceDetail', (req) => {
+      const vin = req.query.get('vin') ?? '';
+      f().warrantyQueries.push(vin);
+      return gate(req, () => {
+        if (!sessions.userOf(req.headers)) return NOT_LOGGED_IN;
+        const warranties = f().warranties;
+        return ok(warranties.has(vin) ? warranties.get(vin) : { vin, assrunceType: '整车质保', startDate: '2024-06-01', endDate: '2032-05-31', mileage: '160000' });
+      });
+    });
+}
