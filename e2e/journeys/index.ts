@@ -30,6 +30,7 @@ import { menuGuide } from './menu_guide';
 import { oneClickLogin } from './one_click_login';
 import { pageOnDemand } from './page_on_demand';
 import { sandboxRestart } from './sandbox_restart';
+import { scanCoupon } from './scan_coupon';
 import { sendToCar } from './send_to_car';
 import { serviceTab } from './service_tab';
 import { smsLogin } from './sms_login';
@@ -38,4 +39,4 @@ import { mediaPickers } from './media_pickers';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, communityPublishMoment, communityPublishArticle, communityPublishHold, communityPublishHoldWide, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, serviceTab];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, communityPublishMoment, communityPublishArticle, communityPublishHold, communityPublishHoldWide, sendToCar, videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, serviceTab, scanCoupon];
