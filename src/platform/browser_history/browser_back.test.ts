@@ -5,7 +5,10 @@ import { BrowserBack, type BackHandlerLike, type BrowserWindow } from './browser
 function fakeWindow() {
   const entries: unknown[] = [];
   let onPop: (() => void) | null = null;
+  // the field a soft keyboard is up for
+  const keyboard: { field: { blur(): void } | null } = { field: null };
   const win: BrowserWindow = {
+    softKeyboardField: () => keyboard.field,
     history: {
       pushState: (state) => void entries.push(state),
       get state() {
@@ -20,7 +23,7 @@ function fakeWindow() {
     entries.pop();
     onPop?.();
   };
-  return { win, entries, pressBack };
+  return { win, entries, pressBack, keyboard };
 }
 
 describe('BrowserBack', () => {
@@ -62,5 +65,22 @@ describe('BrowserBack', () => {
     dialog.remove();
     w.pressBack();
     expect(asked).toEqual(['dialog', 'home', 'home']);
+  });
+
+  it('with a soft keyboard up, closes the keyboard first: no listener is asked and the page stays', () => {
+    const asked: string[] = [];
+    handler.addEventListener('hardwareBackPress', () => {
+      asked.push('page');
+      return false;
+    });
+    void stack.push('/postDetail');
+    const blurred: string[] = [];
+    w.keyboard.field = { blur: () => void blurred.push('comment field') };
+    w.pressBack();
+    expect([blurred, asked, stack.routes.length]).toEqual([['comment field'], [], 2]);
+    w.keyboard.field = null;
+    w.pressBack();
+    expect([asked, stack.routes.map((r) => r.name)]).toEqual([['page'], ['/home']]);
+    expect(w.entries).toEqual([{ tovixBack: true }]);
   });
 });

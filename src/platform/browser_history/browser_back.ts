@@ -6,6 +6,8 @@ type BackListener = () => boolean | null | undefined;
 export interface BrowserWindow {
   history: { pushState(state: unknown, unused: string): void; state: unknown };
   addEventListener(type: 'popstate', listener: () => void): void;
+  /** The text field a soft keyboard is up for (a touch device with a field focused), if any. */
+  softKeyboardField?(): { blur(): void } | null;
 }
 
 /** What the wiring needs of the toolkit's back handler (on the web it keeps no listeners). */
@@ -16,9 +18,10 @@ export interface BackHandlerLike {
 const GUARD = { tovixBack: true };
 
 /**
- * The browser's back button as the phone's back: the page's back listeners
- * first (newest first; one answering true has handled it), else the top page
- * closes. A history entry of our own stays on top, so the browser never
+ * The browser's back button as the phone's back: a soft keyboard that is up
+ * closes first (with it whatever opened for the typing, such as a composer
+ * sheet), then the page's back listeners (newest first; one answering true
+ * has handled it), else the top page closes. A history entry of our own stays on top, so the browser never
  * leaves the app; at the root the home's own back handling answers.
  */
 export class BrowserBack {
@@ -45,6 +48,11 @@ export class BrowserBack {
 
   /** One press of back; true when something handled it. */
   back(): boolean {
+    const field = this.win.softKeyboardField?.();
+    if (field) {
+      field.blur();
+      return true;
+    }
     for (const l of this.listeners.slice().reverse()) {
       try {
         if (l() === true) return true;
@@ -66,5 +74,13 @@ export class BrowserBack {
 export function installBrowserBack(handler: BackHandlerLike): BrowserBack | null {
   const win = typeof window === 'undefined' ? undefined : (window as unknown as Partial<BrowserWindow>);
   if (!win?.history || typeof win.addEventListener !== 'function') return null;
-  return new BrowserBack(win as BrowserWindow).install(handler);
+  const softKeyboardField = () => {
+    // a finger as the main pointer: a phone or tablet, whose keyboard is on the screen
+    if (typeof matchMedia !== 'function' || !matchMedia('(pointer: coarse)').matches) return null;
+    const el = typeof document === 'undefined' ? null : document.activeElement;
+    if (!(el instanceof HTMLElement)) return null;
+    return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable ? el : null;
+  };
+  const w = win as BrowserWindow;
+  return new BrowserBack({ history: w.history, addEventListener: (type, l) => w.addEventListener(type, l), softKeyboardField }).install(handler);
 }
