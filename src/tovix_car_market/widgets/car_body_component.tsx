@@ -13,24 +13,14 @@ import type { CarModelEntity, NewCarPoster } from '@/tovix_common/model/car_mode
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { CarIndexSwiperComponent } from '@/tovix_common/widget/swiper/car_index_swiper_component';
 import type { CarWishOrderEntity } from '../model/car_wish_order_entity';
-import { MarketCenterTopViewType, type MarketCenterLogic } from '../page/market_center_logic';
+import type { MarketCenterLogic } from '../page/market_center_logic';
 import { UpdateOrderEvent } from '../page/update_order_event';
+import { topViewTypeFor } from './car_body_scroll';
 import { CarWishListComponent } from './car_wishList_component';
 import { CarMarketImg } from './market_assets';
 
 /** A poster of this jump type is a video. */
 const VIDEO_POSTER = 22;
-
-/** Where a scroll step leaves the tab's top: offsets and heights in logical pixels. */
-export function topViewTypeFor(
-  current: MarketCenterTopViewType,
-  { offset, maxOffset, forward, statusH, screenH }: { offset: number; maxOffset: number; forward: boolean; statusH: number; screenH: number },
-): MarketCenterTopViewType {
-  if (offset <= 56 + statusH) return MarketCenterTopViewType.none;
-  if (offset >= 0.3 * screenH && forward) return MarketCenterTopViewType.preview;
-  if (offset < maxOffset - 10 && !forward) return MarketCenterTopViewType.background;
-  return current;
-}
 
 const isVideo = (p: NewCarPoster) => p.jumpType === VIDEO_POSTER;
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { TovixButtonType } from '@/tovix_base_widget/tovix_button';
+import { TovixButtonType } from '@/tovix_base_widget/tovix_button_look';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { Config } from '@/tovix_network/config';
 import { UrlBuilder } from '@/tovix_network/url_builder';
