@@ -134,20 +134,27 @@ async function scrollBy(page: Page, at: Point, dx: number, dy: number, room: { w
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
 
+/** A look at the element in the page; nothing while it is not there (a list redrawing its rows). */
+const LOOK_MS = 1000;
+
 /** Two frames apart, the element's box has not moved (a sheet or a page that slides in has arrived). */
 async function settled(locator: Locator): Promise<boolean> {
-  return locator.evaluate(
-    (el) =>
-      new Promise<boolean>((done) => {
-        const a = el.getBoundingClientRect();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const b = el.getBoundingClientRect();
-            done(a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
-          }),
-        );
-      }),
-  );
+  return locator
+    .evaluate(
+      (el) =>
+        new Promise<boolean>((done) => {
+          const a = el.getBoundingClientRect();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const b = el.getBoundingClientRect();
+              done(a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
+            }),
+          );
+        }),
+      undefined,
+      { timeout: LOOK_MS },
+    )
+    .catch(() => false);
 }
 
 /**
@@ -185,7 +192,7 @@ export async function reach(page: Page, locator: Locator, timeout = 10_000): Pro
   let scrolls = 0;
   for (;;) {
     if (await settled(locator)) {
-      last = (await locator.evaluate((el, src) => (0, eval)(src)(el), inPage(spotOf))) as Spot;
+      last = ((await locator.evaluate((el, src) => (0, eval)(src)(el), inPage(spotOf), { timeout: LOOK_MS }).catch(() => null)) as Spot | null) ?? { kind: 'no-box' };
       if (last.kind === 'ok') return onPage(page, locator, last.centre);
       if (last.kind === 'scroll' && scrolls < 20) {
         scrolls++;
@@ -241,10 +248,16 @@ export async function scrollTo(page: Page, locator: Locator, options: { timeout?
 
 /** Whether the element (or the field inside it) holds the keyboard's focus. */
 const focusedIn = (locator: Locator) =>
-  locator.evaluate((el) => {
-    const active = document.activeElement;
-    return !!active && (active === el || el.contains(active));
-  });
+  locator
+    .evaluate(
+      (el) => {
+        const active = document.activeElement;
+        return !!active && (active === el || el.contains(active));
+      },
+      undefined,
+      { timeout: LOOK_MS },
+    )
+    .catch(() => false);
 
 const nextFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
@@ -306,4 +319,20 @@ export async function centreOf(locator: Locator): Promise<Point> {
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${describeLocator(locator)} has no box`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Swipes a (virtualised) list on, a good part of its height at a time, until the target is drawn; then brings it
+ * into view. Fails when the list ends first.
+ */
+export async function scrollUntilShown(page: Page, list: Locator, target: Locator, options: { swipes?: number } = {}): Promise<void> {
+  await list.waitFor({ state: 'visible' });
+  for (let i = 0; i < (options.swipes ?? 15); i++) {
+    if (await target.first().isVisible()) return scrollTo(page, target.first());
+    const box = await list.boundingBox();
+    if (!box) break;
+    await swipe(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 0, Math.min(box.height, page.viewportSize()?.height ?? box.height) * 0.6);
+    await page.waitForTimeout(150);
+  }
+  if (!(await target.first().isVisible())) throw new Error(`scrollUntilShown: ${describeLocator(target)} never came in ${describeLocator(list)}`);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
-import { centreOf, swipe, tap, typeInto } from '../touch';
+import { centreOf, scrollUntilShown, swipe, tap, typeInto, usesTouch } from '../touch';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
 
 // The main jobs a newcomer does, by touch on a phone and with a mouse in a wide window: nothing filled or pressed
@@ -30,10 +30,13 @@ export const keyShareAfterActivation: Journey = {
     await ctx.screenshot('by_touch_key_activated');
     await page.getByText('激活成功～').waitFor({ state: 'detached', timeout: 10_000 });
 
-    // the icon now leads on: no second activation
+    // the icon now leads on to the link with the car (after the location explanation): no second activation
     await tap(page, byTestId(page, 'car.top_bar.key'));
-    await page.waitForTimeout(1000);
+    const explanation = page.getByText('Tovix使用蓝牙钥匙功能，需要您的开启定位功能');
+    await Promise.race([explanation.waitFor({ timeout: 5000 }), page.getByText('手机钥匙功能未激活，请激活').waitFor({ timeout: 5000 })]).catch(() => undefined);
     if (await page.getByText('手机钥匙功能未激活，请激活').isVisible()) throw new Error('the activated key asks for its activation again');
+    if (await explanation.isVisible()) await tap(page, byTestId(page, 'car.dialog.confirm'));
+    await byTestId(page, 'dialog.barrier').waitFor({ state: 'detached', timeout: 10_000 });
 
     // the more page's key row, the overview, the share page: the number typed in
     await tap(page, byTestId(page, 'car.top_bar.menu'));
@@ -59,14 +62,29 @@ export const commentAndScrollOn: Journey = {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
     await tap(page, byTestId(page, 'home.tab.0'));
-    await tap(page, byTestId(page, 'recommend.card.post-3.open').first(), { timeout: 20_000 });
+    // the post lies further down when newer posts lead the feed
+    const card = byTestId(page, 'recommend.card.post-3.open').first();
+    await byTestId(page, 'recommend.card.post-1').waitFor({ timeout: 20_000 });
+    await scrollUntilShown(page, byTestId(page, 'recommend.list'), card);
+    await tap(page, card);
     await byTestId(page, 'ugc_detail.page').waitFor({ timeout: 20_000 });
     await page.getByText('这条路线太美了，求分享！').waitFor({ timeout: 15_000 });
 
-    await typeInto(page, byTestId(page, 'bottom_comment.input'), '一路向西');
+    // on a phone the browser's back first closes the keyboard, and the composer with it: the post stays
+    if (await usesTouch(page)) {
+      await tap(page, byTestId(page, 'bottom_comment.input'));
+      await byTestId(page, 'detail.dim').waitFor({ state: 'visible', timeout: 5_000 });
+      await page.goBack();
+      await byTestId(page, 'detail.dim').waitFor({ state: 'hidden', timeout: 5_000 });
+      await byTestId(page, 'ugc_detail.page').waitFor({ state: 'visible' });
+    }
+
+    // a text of this run's own: the sandbox keeps the comments of earlier runs
+    const text = `一路向西 ${page.viewportSize()?.width ?? ''}`;
+    await typeInto(page, byTestId(page, 'bottom_comment.input'), text);
     await ctx.screenshot('by_touch_comment_typed');
     await tap(page, byTestId(page, 'bottom_comment.send'));
-    await page.getByText('一路向西').waitFor({ timeout: 10_000 });
+    await page.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
     // the composer closed by itself: no dim layer over the page
     await byTestId(page, 'detail.dim').waitFor({ state: 'hidden', timeout: 5_000 });
     await ctx.screenshot('by_touch_comment_sent');
@@ -76,11 +94,11 @@ export const commentAndScrollOn: Journey = {
     await swipe(page, await centreOf(byTestId(page, 'ugc_detail.page')), 0, 300);
     const after = await boxOf(page, 'detail.comment_heading');
     if (after.y > heading.y - 100) throw new Error(`the page did not scroll: the comment heading went from ${heading.y} to ${after.y}`);
-    // and takes taps again: a like of the post
+    // and takes taps again: the post's like turns (on, or off when an earlier run liked it)
     const like = byTestId(page, 'bottom_comment.like');
     const likes = Number(await like.textContent());
     await tap(page, like);
-    await like.getByText(String(likes + 1)).waitFor({ timeout: 10_000 });
+    await like.getByText(new RegExp(`^(${likes + 1}|${likes - 1})$`)).waitFor({ timeout: 10_000 });
     await ctx.screenshot('by_touch_comment_scrolled');
   },
 };
