@@ -15,6 +15,7 @@ import { communityChannelRoutes } from './community_channels';
 import { communityDiscoverRoutes } from './community_discover';
 import { communityVideoRoutes } from './community_video';
 import { communitySearchRoutes } from './community_search';
+import { mallRoutes } from './mall';
 import { mapServiceRoutes } from './map_services';
 import { loginRoutes, loginSmsRoutes } from './login';
 import { homeRoutes } from './home';
@@ -24,4 +25,4 @@ import { iotIdentityRoutes } from './iot_identity';
 import { userCentreGroup } from './user_centre';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [userCentreGroup(() => routeGroups.slice(1)), carMarketRoutes, serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes, iotApiRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [userCentreGroup(() => routeGroups.slice(1)), carMarketRoutes, serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes, iotApiRoutes, mallRoutes];

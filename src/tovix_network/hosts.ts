@@ -8,6 +8,10 @@ export interface EnvHosts {
   h5: string;
   /** The web site. */
   webSite: string;
+  /** The mall's API. */
+  mallApi: string;
+  /** The mall's web pages. */
+  mallWeb: string;
 }
 
 export interface HostSettings {
@@ -18,9 +22,9 @@ export interface HostSettings {
 
 const defaults: HostSettings = {
   envs: {
-    test: { appBackend: 'https://appapi-test.tovix.example', h5: 'https://h5-test.tovix.example', webSite: 'https://www-test.tovix.example' },
-    uat: { appBackend: 'https://appapi-uat.tovix.example', h5: 'https://h5-uat.tovix.example', webSite: 'https://www-uat.tovix.example' },
-    pro: { appBackend: 'https://appapi.tovix.example', h5: 'https://h5.tovix.example', webSite: 'https://www.tovix.example' },
+    test: { appBackend: 'https://appapi-test.tovix.example', h5: 'https://h5-test.tovix.example', webSite: 'https://www-test.tovix.example', mallApi: 'https://mall-api-test.tovix.example', mallWeb: 'https://mall-test.tovix.example' },
+    uat: { appBackend: 'https://appapi-uat.tovix.example', h5: 'https://h5-uat.tovix.example', webSite: 'https://www-uat.tovix.example', mallApi: 'https://mall-api-test.tovix.example', mallWeb: 'https://mall-test.tovix.example' },
+    pro: { appBackend: 'https://appapi.tovix.example', h5: 'https://h5.tovix.example', webSite: 'https://www.tovix.example', mallApi: 'https://mall-api.tovix.example', mallWeb: 'https://mall.tovix.example' },
   },
   analytics: { test: 'https://sa-test.tovix.example', pro: 'https://sa.tovix.example', project: 'tovix' },
 };
