@@ -25,11 +25,13 @@ export interface SandboxIotDevice {
 /** The VIN of the owner's car with a gateway and a fridge. */
 export const IOT_DEMO_VIN = 'LTVXA2B34N1000123';
 export const FRIDGE_PID = 10000004;
-export const GATEWAY_PID = 10000001;
+export const GATEWAY_PID = 80000001;
+export const LIFTING_PLATFORM_PID = 10000001;
+export const SWITCH_PID = 10000003;
 
-const product = (productId: number, title: string) => ({
+const product = (productId: number, title: string, electricLiftingPlatform: unknown = null) => ({
   productId,
-  content: { id: `p-${productId}`, title, modules: { custom: null, aiModule: null, airconditioner: null, electricLiftingPlatform: null }, metadata: null, description: null, defaultModule: null },
+  content: { id: `p-${productId}`, title, modules: { custom: null, aiModule: null, airconditioner: null, electricLiftingPlatform }, metadata: null, description: null, defaultModule: null },
   template: [],
   modules: [],
   icon: '',
@@ -48,10 +50,27 @@ export class SandboxIotCloud {
   readonly products = new Map<number, ReturnType<typeof product>>([
     [GATEWAY_PID, product(GATEWAY_PID, 'TIoT-Manager')],
     [FRIDGE_PID, product(FRIDGE_PID, '车载冰箱')],
+    [SWITCH_PID, product(SWITCH_PID, '放电开关')],
+    [
+      LIFTING_PLATFORM_PID,
+      product(LIFTING_PLATFORM_PID, '电动升降台', {
+        id: 'elp',
+        code: 'electricLiftingPlatform',
+        title: '升降台',
+        events: {},
+        actions: {},
+        properties: { targetOpeningPercentage: { id: 'top', code: 'targetOpeningPercentage', tag: 7, type: 'int', title: '目标开度' } },
+        description: null,
+      }),
+    ],
   ]);
   /** Every REST request: method, escaped path below the API base, query and body. */
   readonly requests: { method: string; path: string; query: URLSearchParams; body: unknown }[] = [];
   readonly commands: { deviceId: string; body: unknown }[] = [];
+  /** Set by a test: the answers of the device calls, made when asked, wait for it (answers held back). */
+  held: Promise<void> | null = null;
+  /** Set by a test: calls ("POST /device-manager/command/issue/:deviceId") the cloud answers with code 500, changing nothing. */
+  readonly refused = new Set<string>();
   /** Where the cloud publishes (set by the broker it runs beside). */
   publish: (topic: string, text: string) => void = () => undefined;
   private next = 1;
@@ -60,6 +79,8 @@ export class SandboxIotCloud {
     const owner = 'u-1001';
     this.add({ deviceId: 'gw-0001', gatewayId: '01', userId: owner, name: 'a1b2c3d4e5f6', nameAlias: '', pid: GATEWAY_PID, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:01', vin: IOT_DEMO_VIN });
     this.add({ deviceId: 'fr-0001', gatewayId: 'gw-0001', userId: owner, name: '0a0b0c0d0e0f', nameAlias: '我的冰箱', pid: FRIDGE_PID, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:02', vin: IOT_DEMO_VIN });
+    this.add({ deviceId: 'sw-0001', gatewayId: 'gw-0001', userId: owner, name: '0a0b0c0d0e10', nameAlias: '', pid: SWITCH_PID, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:03', vin: IOT_DEMO_VIN });
+    this.add({ deviceId: 'lp-0001', gatewayId: 'gw-0001', userId: owner, name: '0a0b0c0d0e11', nameAlias: '', pid: LIFTING_PLATFORM_PID, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:04', vin: IOT_DEMO_VIN });
   }
 
   add(d: { deviceId?: string; gatewayId: string; userId: string; name: string; nameAlias: string; pid: number; deviceStatus: number; bleMac: string; vin: string }): SandboxIotDevice {
@@ -103,7 +124,9 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
       cloud.requests.push({ method: req.method, path: req.path.slice(IOT_API_BASE.length), query: req.query, body: req.body });
       const userId = identity.userOf(req.headers);
       if (!userId) return { status: 401, body: { error: 'invalid_token' } };
-      return handler(req, userId);
+      const res = cloud.refused.has(`${method} ${path}`) ? answer(500) : handler(req, userId);
+      const held = cloud.held;
+      return held ? held.then(() => res) : res;
     });
   const own = (userId: string, deviceId: string) => {
     const d = cloud.devices.get(deviceId);
@@ -172,6 +195,13 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
     const d = own(userId, param(req, 'deviceId'));
     if (!d) return answer(404);
     return answer(200, { deviceId: d.deviceId, data: Object.fromEntries(Object.entries(d.shadow).map(([k, value]) => [k, { value }])) });
+  });
+  // test-only: the cloud tells an IoT user's apps a text on their topic
+  router.on('POST', '/sandbox/iot/publish', (req) => {
+    const b = json(req);
+    if (!text(b.iotUserId)) return answer(400);
+    cloud.publish(iotUserTopic(text(b.iotUserId)), text(b.text));
+    return answer(200);
   });
   route('GET', '/device-manager/device/user/vin', (req, userId) => {
     const vin = req.query.get('vin') ?? '';

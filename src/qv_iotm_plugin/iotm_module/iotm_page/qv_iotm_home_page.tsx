@@ -1,12 +1,127 @@
 import React from 'react';
-import { View } from 'react-native';
-import { myAppBar } from '@/tovix_base_widget/app_bar';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/controller/use_controller';
+import { screenMetrics } from '@/platform/screen/screen_metrics';
+import { QVImage } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_image/qv_image';
+import { CarPopUtils } from '@/qv_iotm_plugin/tools/car_pop_utils';
+import { IotImg } from '@/qv_iotm_plugin/tools/iot_assets';
+import { CircleSwiperIndicator, Swiper, SwiperController } from '@/qv_iotm_plugin/widgets/swiper';
+import { QVDeviceCardItemWidget } from './qv_device_card_item_widget';
+import { QVIoTMHomeLogic } from './qv_iotm_home_logic';
 
-/** The IoT home: its frame, on the IoT home's grey; its device blocks join it. */
-export function QVIoTMHomePage() {
+// the IoT pages' dialogs come with their pages
+CarPopUtils.install();
+
+const STATUS_TEXT: Record<number, string> = { 0: 'TIOT-Manager未注册', 1: 'TIOT-Manager在线', 2: 'TIOT-Manager离线' };
+const BADGE: Record<number, string> = { 0: IotImg.badgeUnregistered, 1: IotImg.badgeOnline };
+
+/** The IoT home: the car's gateway, its devices, a banner; the MQTT link while open. */
+export const QVIoTMHomePage = observer(function QVIoTMHomePage() {
+  const logic = useController(() => new QVIoTMHomeLogic());
+  void logic.version;
+  const top = screenMetrics().statusBarHeight;
   return (
-    <View testID="iot.home" style={{ flex: 1, backgroundColor: '#F6F6F6' }}>
-      {myAppBar({ title: '智能物联', testID: 'iot.home.app_bar' })}
+    <View testID="iot.home" style={{ flex: 1, backgroundColor: '#F6F6F6', paddingTop: top }}>
+      <TopBar logic={logic} />
+      <ScrollView testID="iot.home.scroll" alwaysBounceVertical refreshControl={<RefreshControl refreshing={false} onRefresh={() => logic._onRefresh()} />}>
+        <Banner logic={logic} />
+        <GatewayBlock logic={logic} />
+        <Grid logic={logic} />
+        {QVImage.asset(IotImg.greyLogo, 'fill', { width: undefined, height: 60, testID: 'iot.home.grey_logo' })}
+      </ScrollView>
     </View>
+  );
+});
+
+function TopBar({ logic }: { logic: QVIoTMHomeLogic }) {
+  if (!logic.isSelectMode) {
+    return <View style={{ height: 48, justifyContent: 'center', paddingHorizontal: 16 }}>{QVImage.asset(IotImg.logo, 'contain', { width: 96, height: 24, testID: 'iot.home.logo' })}</View>;
+  }
+  return (
+    <View testID="iot.home.select_bar" style={{ height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 }}>
+      <Pressable testID="iot.home.select_all" onPress={() => logic.selectAll()}>
+        <Text style={{ fontSize: 15, color: '#333' }}>全选</Text>
+      </Pressable>
+      <Text testID="iot.home.selected_count" style={{ flex: 1, textAlign: 'center', fontSize: 15, color: '#333' }}>
+        {`已经选中${logic.selectedDevices.length}个`}
+      </Text>
+      <Pressable testID="iot.home.select_done" onPress={() => logic.finishSelect()}>
+        <Text style={{ fontSize: 15, color: '#333' }}>完成</Text>
+      </Pressable>
+      <Pressable testID="iot.home.select_delete" onPress={() => logic.onTapBatchDelete()}>
+        <Text style={{ fontSize: 15, color: '#E53935' }}>删除</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Banner({ logic }: { logic: QVIoTMHomeLogic }) {
+  const [controller] = React.useState(() => new SwiperController());
+  const items = logic.bannerImages.map((name, i) => (
+    <Pressable key={name} testID={`iot.banner.${i}`} style={{ flex: 1 }} onPress={() => logic.onTapBanner(i)}>
+      {QVImage.asset(name, 'fill', { width: undefined, height: undefined })}
+    </Pressable>
+  ));
+  return (
+    <View style={{ marginHorizontal: 16, marginTop: 8, aspectRatio: 1 / 0.56, borderRadius: 12, overflow: 'hidden' }}>
+      <Swiper items={items} controller={controller} indicator={CircleSwiperIndicator()} style={{ flex: 1 }} testID="iot.banner" />
+    </View>
+  );
+}
+
+function GatewayBlock({ logic }: { logic: QVIoTMHomeLogic }) {
+  const state = logic.gatewayState;
+  const box = { marginHorizontal: 16, marginTop: 12, minHeight: 88, borderRadius: 12, backgroundColor: '#FFFFFF' };
+  if (state === -1) return <View testID="iot.gateway" style={box} />;
+  const known = state === 0 || state === 1 || state === 2;
+  const arrow = state === 0 || state === 2;
+  return (
+    <Pressable
+      testID="iot.gateway"
+      style={[box, { flexDirection: 'row', alignItems: 'center', padding: 16 }]}
+      onPress={() => void logic.onTapGateway()}
+      onLongPress={() => logic.onLongPressGateway()}
+    >
+      <View>
+        {QVImage.asset(IotImg.gateway, 'fill', { width: 56, height: 56 })}
+        <View style={{ position: 'absolute', right: -2, bottom: -2 }}>{QVImage.asset(BADGE[state] ?? IotImg.badgeOffline, 'fill', { width: 16, height: 16, testID: 'iot.gateway.badge' })}</View>
+      </View>
+      <Text testID="iot.gateway.status" style={{ flex: 1, marginLeft: 12, fontSize: 16, color: '#222', fontWeight: '600' }}>
+        {known ? STATUS_TEXT[state] : STATUS_TEXT[2]}
+      </Text>
+      {state === 2 ? <Text style={{ fontSize: 13, color: '#888' }}>诊断分析</Text> : null}
+      {arrow ? QVImage.asset(IotImg.arrowRight, 'fill', { width: 16, height: 16, testID: 'iot.gateway.arrow' }) : null}
+      {logic.showGatewayDelete ? (
+        <Pressable testID="iot.gateway.delete" style={{ position: 'absolute', top: 6, right: 6 }} onPress={() => logic.onTapGatewayDelete()}>
+          {QVImage.asset(IotImg.delete, 'fill', { width: 22, height: 22 })}
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Grid({ logic }: { logic: QVIoTMHomeLogic }) {
+  const children = logic.childDevices;
+  const online = logic.gatewayState === 1 || logic.gatewayState === 2;
+  const count = logic.isSelectMode ? children.length : online ? children.length + 1 : 0;
+  return (
+    <Pressable testID="iot.grid" accessible={false} style={{ marginHorizontal: 16, marginTop: 12, minHeight: 320, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignContent: 'flex-start' }} onPress={() => logic.onTapGridArea()}>
+      {Array.from({ length: count }, (_, index) => (
+        <QVDeviceCardItemWidget
+          key={children[index]?.deviceId ?? `slot-${index}`}
+          index={index}
+          homeService={logic.service}
+          gatewayDevice={logic.gatewayDevice}
+          devices={children}
+          thingListDto={logic.thingListDto}
+          isSelectMode={logic.isSelectMode}
+          onTapItem={(i) => void logic.onTapItem(i)}
+          onLongPressItem={(i) => logic.onLongPressItem(i)}
+          onSelectChanged={() => logic.onSelectChanged()}
+          onAddDevice={() => logic.onAddDevice()}
+        />
+      ))}
+    </Pressable>
   );
 }

@@ -72,6 +72,8 @@ describe('the answers', () => {
     expect(list.result?.map((d) => [d.deviceId, d.gatewayId, d.labels?.bleMac])).toEqual([
       ['gw-0001', '01', 'C8:47:8C:00:00:01'],
       ['fr-0001', 'gw-0001', 'C8:47:8C:00:00:02'],
+      ['sw-0001', 'gw-0001', 'C8:47:8C:00:00:03'],
+      ['lp-0001', 'gw-0001', 'C8:47:8C:00:00:04'],
     ]);
     expect((await service.fetchThingsProductList([10000004])).data?.[0].content?.title).toBe('车载冰箱');
     expect((await service.getUserInfoData(IOT_DEMO_VIN))?.data?.userId).toBe('iot-u-1001');

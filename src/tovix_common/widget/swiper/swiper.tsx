@@ -11,7 +11,7 @@ export interface SwiperIndicator {
   itemWidth: number;
   activeItemWidth: number;
   itemHeight: number;
-  itemShape: 'rectangle';
+  itemShape: 'rectangle' | 'circle';
 }
 
 export const RectangleSwiperIndicator = (init: Partial<SwiperIndicator> = {}): SwiperIndicator => ({
@@ -62,7 +62,12 @@ const Indicator = forwardRef<IndicatorHandle, { indicator: SwiperIndicator; item
           <View
             key={i}
             testID={active ? `${testID}.mark.active` : `${testID}.mark`}
-            style={{ width: active ? indicator.activeItemWidth : indicator.itemWidth, height: indicator.itemHeight, backgroundColor: argb(active ? indicator.activeColor : indicator.color) }}
+            style={{
+              width: active ? indicator.activeItemWidth : indicator.itemWidth,
+              height: indicator.itemHeight,
+              borderRadius: indicator.itemShape === 'circle' ? indicator.itemHeight / 2 : 0,
+              backgroundColor: argb(active ? indicator.activeColor : indicator.color),
+            }}
           />
         );
       })}
