@@ -19,7 +19,7 @@ import { EnvConfig } from '@/tovix_network/env_config';
 import { NetWork } from '@/tovix_network/network';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { QvIotModule } from '@/qv_iotm_plugin/module/qv_iot_module';
-import { CarControlWidget } from './stand_ins/market_stand_in';
+import { CarControlWidget } from '@/tovix_car_market/widgets/car_control_widget';
 import { UniLinkService } from './uni_link_service';
 import { PLATFORM_ERROR_KIND, TOOLKIT_ERROR_KIND, reportPlatformError, reportToolkitError } from './error_hooks';
 import { main, offlineUpdateWatch, type StartUpUi } from './start_up';

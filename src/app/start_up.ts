@@ -29,7 +29,7 @@ import { LoginSdkHooks, type LoginAnalytics } from '@/tovix_login/utils/login_sd
 import { EnvConfig } from '@/tovix_network/env_config';
 import { NetWork } from '@/tovix_network/network';
 import { QvIotModule } from '@/qv_iotm_plugin/module/qv_iot_module';
-import { CarControlWidget } from './stand_ins/market_stand_in';
+import { CarControlWidget } from '@/tovix_car_market/widgets/car_control_widget';
 import { UniLinkService } from './uni_link_service';
 import { reportPlatformError, reportToolkitError } from './error_hooks';
 
