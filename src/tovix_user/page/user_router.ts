@@ -37,9 +37,16 @@ export const USER_ROUTES: readonly string[] = [
   '/carOcrAuthProtocol',
 ];
 
+// The pages' code is fetched with the first of them opened.
+const userPages = () => import('./user_pages');
+
 /** The pages built so far; the other rows show the navigator's placeholder until theirs land. */
 const built: Record<string, PageComponent> = {
   '/mine': lazyPage(() => import('./mine_pages').then((m) => m.MinePage), { name: 'mine' }),
+  '/message': lazyPage(() => userPages().then((m) => m.MessagePage), { name: 'message' }),
+  '/systemMessage': lazyPage(() => userPages().then((m) => m.SystemMessagePage), { name: 'systemMessage' }),
+  '/notification': lazyPage(() => userPages().then((m) => m.NotificationPage), { name: 'notification' }),
+  '/carMessage': lazyPage(() => userPages().then((m) => m.Car_messagePage), { name: 'carMessage' }),
 };
 
 let table: RouteTable | null = null;

@@ -14,6 +14,11 @@ export const UserImg = {
   activity: `${IMG}user_home_activity.png`,
   appointment: `${IMG}user_home_appointment.png`,
   hexiao: `${IMG}user_home_hexiao.png`,
+  messageNotification: `${IMG}message_notification.png`,
+  messageSystem: `${IMG}message_system.png`,
+  messageCar: `${IMG}message_car.png`,
+  messageCommunity: `${IMG}message_community.png`,
+  messageSender: `${IMG}message_noti.png`,
 } as const;
 
 const userAssets: Record<string, ImageSourcePropType> = {
@@ -25,6 +30,11 @@ const userAssets: Record<string, ImageSourcePropType> = {
   [UserImg.activity]: require('../../../assets/tovix_user/userImg/user_home_activity.png'),
   [UserImg.appointment]: require('../../../assets/tovix_user/userImg/user_home_appointment.png'),
   [UserImg.hexiao]: require('../../../assets/tovix_user/userImg/user_home_hexiao.png'),
+  [UserImg.messageNotification]: require('../../../assets/tovix_user/userImg/message_notification.png'),
+  [UserImg.messageSystem]: require('../../../assets/tovix_user/userImg/message_system.png'),
+  [UserImg.messageCar]: require('../../../assets/tovix_user/userImg/message_car.png'),
+  [UserImg.messageCommunity]: require('../../../assets/tovix_user/userImg/message_community.png'),
+  [UserImg.messageSender]: require('../../../assets/tovix_user/userImg/message_noti.png'),
 };
 
 registerAssets(userAssets);
