@@ -39,6 +39,8 @@ export interface TovixNetworkImageProps {
   fadeOutDuration?: number;
   scale?: number;
   autoHeight?: boolean;
+  /** The address asked for at the box's size; the object store's sized WebP unless given. */
+  sizedUrl?: (url: string, width: number, height: number) => string;
   testID?: string;
 }
 
@@ -62,6 +64,7 @@ export function TovixNetworkImage({
   fadeOutDuration = 1000,
   scale = 3,
   autoHeight = false,
+  sizedUrl = imageUrl,
   testID = 'network_image',
 }: TovixNetworkImageProps) {
   const [size, setSize] = useState(() => {
@@ -89,7 +92,7 @@ export function TovixNetworkImage({
   const box = { width: size.width, height: size.height };
   if (!measured) return <Fallback testID={`${testID}.placeholder`} name={BaseImg.loadDefault} {...box} />;
 
-  const uri = imageUrl(url, size.width, size.height);
+  const uri = sizedUrl(url, size.width, size.height);
   const key = cachedKey(url, size.width, size.height, scale);
   if (!uri || failed) return <>{errorBuilder?.() ?? <Fallback testID={`${testID}.error`} name={BaseImg.loadFail} {...box} />}</>;
 

@@ -1,0 +1,96 @@
+import { Nav } from '@/platform/navigation/route_stack';
+import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import { setUpTestPlatform } from '@/test_support/platform';
+import { Font } from '@/tovix_base_widget/font';
+import { IN_APP_WEB_VIEW_PAGE } from '@/tovix_common/router/web_page_route';
+import { setHosts } from '@/tovix_network/hosts';
+import { AeraItemModel, ProductDetailModel, ProductModel } from '../model/response/home_models';
+import { navigateToWebView, navigateToWebViewByResult } from './jump_mapping';
+import { getPictureUrl, mallPictureAddress } from './picture_url_util';
+import { PxUtil } from './px_util';
+
+describe('design units', () => {
+  it('scales lengths by the width and texts by the smaller factor', () => {
+    setScreenMetrics({ width: 390, height: 844 });
+    expect(PxUtil.px16).toBeCloseTo(16.64, 10);
+    expect(PxUtil.px88).toBeCloseTo(91.0, 10);
+    expect([PxUtil.px4_5, PxUtil.px167_5, PxUtil.px265_5].map((v) => Math.round((v * 750) / 390))).toEqual([9, 335, 531]);
+    expect(Font.font16).toBeCloseTo(16.6305, 3);
+    setScreenMetrics({ width: 360, height: 640 });
+    expect(Font.font16).toBeCloseTo(12.6108, 3);
+    expect(PxUtil.px16).toBeCloseTo(15.36, 10);
+  });
+});
+
+const item = (coverUrl: string | null, productPic: string | null = null) =>
+  new AeraItemModel({ coverUrl, productDetailVo: productPic === null ? null : new ProductDetailModel(new ProductModel({ productPic })) });
+
+describe('mall pictures', () => {
+  it.each([
+    ['x.png', null, 'x.png'],
+    ['x.png,y.png', null, 'x.png'],
+    [',y.png', null, ''],
+    [null, 'p.png,q.png', 'p.png'],
+    ['', 'p.png', 'p.png'],
+    [null, null, ''],
+  ])('cover %p with product picture %p gives %p', (cover, pic, expected) => {
+    expect(getPictureUrl(item(cover, pic))).toBe(expected);
+  });
+
+  it('gives nothing for no item, and asks the picture server for three times the whole box', () => {
+    expect(getPictureUrl(null)).toBe('');
+    expect(mallPictureAddress('https://p.example/a.png', 130.7, 50)).toBe('https://p.example/a.png?x-oss-process=image/resize,w_390,h_150,m_fill/format,webp');
+    expect(mallPictureAddress('https://p.example/a.png?v=2', 392, 201.6)).toBe('https://p.example/a.png?v=2&x-oss-process=image/resize,w_1176,h_603,m_fill/format,webp');
+    expect(mallPictureAddress('', 10, 10)).toBe('');
+  });
+});
+
+describe('mall links', () => {
+  const ROOT = 'https://mall-t.example/mall/#/';
+  beforeEach(async () => {
+    await setUpTestPlatform({ env: 'test' });
+    setHosts({ envs: { test: { mallWeb: 'https://mall-t.example' } } });
+    Nav.setRoot('/home');
+  });
+  const opened = () => Nav.routes.slice(1).map((r) => ({ name: r.name, url: (r.args as { url?: string }).url, hideNav: (r.args as { hideNav?: boolean }).hideNav }));
+
+  it.each([
+    [1, '1002', null, null, `${ROOT}goods/detail?id=1002`, true],
+    [3, '12', null, '手机', `${ROOT}goods/type-detail?typeId=12&name=${encodeURIComponent('手机')}`, true],
+    [3, '1&x=2', null, 'a#b', `${ROOT}goods/type-detail?typeId=1%26x%3D2&name=a%23b`, true],
+    [4, '5', null, null, `${ROOT}articleDetails?id=5`, true],
+    [5, '', '', '', `${ROOT}search`, true],
+    [6, '', '', '', `${ROOT}cart`, true],
+    [7, '', '', '', `${ROOT}goods/type-list`, true],
+    [2, null, 'https://outside.example/x?a=1', '外', 'https://outside.example/x?a=1', false],
+  ])('type %p id %p address %p title %p opens %p', (type, id, url, title, expected, hideNav) => {
+    navigateToWebView(type, id, url, title);
+    expect(opened()).toEqual([{ name: IN_APP_WEB_VIEW_PAGE, url: expected, hideNav }]);
+  });
+
+  it.each([
+    [2, '   '],
+    [2, null],
+    [2, 'javascript:alert(1)'],
+    [9, 'https://x.example'],
+    [null, 'https://x.example'],
+  ])('type %p with address %p opens nothing', (type, url) => {
+    const closed = jest.fn();
+    navigateToWebViewByResult(type, '1', url, 't', closed);
+    expect(opened()).toEqual([]);
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('stacks a page per tap and runs the callback once when its page closes', async () => {
+    const closed = jest.fn();
+    navigateToWebViewByResult(6, '', '', '', closed);
+    navigateToWebView(1, '7', null, null);
+    expect(opened()).toHaveLength(2);
+    Nav.back();
+    await Promise.resolve();
+    expect(closed).not.toHaveBeenCalled();
+    Nav.back();
+    await new Promise((r) => setImmediate(r));
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
