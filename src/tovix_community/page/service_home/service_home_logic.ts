@@ -19,6 +19,10 @@ export class ServiceHomeState {
 /** The Service tab's root: which face shows (owner or no car), and the tab's refresh handed to it. */
 export class ServiceHomeLogic extends PageController implements ServiceTabRoot {
   readonly state = new ServiceHomeState();
+  /** The verifier answered at least once. */
+  private answered = false;
+  /** A refresh reached a face before the verifier's first answer. */
+  private refreshedUnverified = false;
 
   override onInit(): void {
     DependContext.instance.carStateVerifier?.verifyOrLoadCar((bound) => this.onBindCar(bound));
@@ -28,15 +32,21 @@ export class ServiceHomeLogic extends PageController implements ServiceTabRoot {
   private onBindCar(bound: boolean): void {
     if (this.isClosed) return;
     TovixLog.i(`servicehome-bindCar:${bound}`);
+    const first = !this.answered;
+    const changed = this.state.bindCar !== bound;
+    this.answered = true;
     this.state.bindCar = bound;
     if (bound) TovixLog.i(`servicehome-currentVin:${DependContext.instance.carState?.currentVin ?? ''}`);
     this.update();
+    // the tab is built on its first show, with the verifier: a tap's refresh may have reached the face before its answer
+    if (first && changed && this.refreshedUnverified) void this.refreshData();
   }
 
   async refreshData(): Promise<void> {
     systemBars().setStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark', navigationBarColor: '#000000', navigationBarIcons: 'light' });
     await new Promise((r) => setTimeout(r, SERVICE_REFRESH_DELAY_MS));
     if (this.isClosed) return;
+    if (!this.answered) this.refreshedUnverified = true;
     try {
       if (this.state.bindCar) {
         TovixLog.i('servicehome-refresh: ServiceCarLogic');

@@ -229,10 +229,16 @@ describe('Service tab root and the owner face', () => {
     expect(screen.getByTestId('service.owner.car_name').props.children).toBe('T1');
   });
 
-  it('a tap before the tab was first built refreshes it once it is', async () => {
+  it('a tap before the tab was first built refreshes it once it is, and again when the verifier answers after the refresh', async () => {
     PageStatusUtil.getInstance().currentPage = 'ServicePage';
     await ServiceTabHook.refreshData();
-    await ownerTab();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+    renderTab();
+    // the 200 ms pass before the verifier's answer: the refresh reaches the no-car face
+    act(() => jest.advanceTimersByTime(200));
+    jest.useRealTimers();
+    await waitFor(() => expect(screen.getByTestId('service.owner')).toBeTruthy());
+    await settle();
     await waitFor(() => expect(screen.getByTestId('service.owner.car_name').props.children).toBe('T1'));
   });
 
