@@ -243,4 +243,78 @@ describe('answers arriving late', () => {
     await settle();
     expect(fx().orderQueries).toEqual(['m1']);
   });
+
+  it('a back from the order page while the card is asked for: the card still lands on the tab', async () => {
+    const release = holdMarket(sandbox().state, ORDERS);
+    render(<CarList />);
+    await settle(1);
+    fireEvent.press(screen.getByTestId('car.list.order'));
+    expect(Nav.currentName).toBe('/inAppWebViewPage');
+    act(() => void Nav.back());
+    release();
+    await settle();
+    expect(Nav.currentName).toBe('/home');
+    expect(screen.getByTestId('market.card.title').props.children).toBe('T1 - Max');
+  });
+});
+
+describe('a model body', () => {
+  const scroll = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('market.body.0.list'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 750, height: 6000 }, layoutMeasurement: { width: 750, height: 1624 } },
+    });
+
+  it('shows the posters and then the detail posters; a video shows the default picture until its file is there', async () => {
+    await renderList();
+    expect(screen.getByTestId('market.body.0.poster.0')).toBeTruthy();
+    expect(screen.getByTestId('market.body.0.poster.2')).toBeTruthy();
+    expect(screen.queryByTestId('market.body.0.poster.3')).toBeNull();
+    expect(screen.getByTestId('market.body.0.poster.1.waiting')).toBeTruthy();
+    expect(screen.getByTestId('market.body.0.arrow')).toBeTruthy();
+  });
+
+  it('scrolling far forward shows the preview and hides the bottom row; back gives the white bar; the top gives both back', async () => {
+    await renderList();
+    scroll(100);
+    expect(screen.queryByTestId('market.body.0.arrow')).toBeNull();
+    scroll(600);
+    expect(screen.getByTestId('market.tabs.preview')).toBeTruthy();
+    expect(screen.queryByTestId('car.list.entries')).toBeNull();
+    scroll(500);
+    expect(screen.queryByTestId('market.tabs.preview')).toBeNull();
+    expect(screen.queryByTestId('car.list.entries')).toBeNull();
+    expect(screen.getByTestId('market.tabs.bar').props.style).toMatchObject({ backgroundColor: 'rgba(255,255,255,0.95)' });
+    scroll(300);
+    expect(screen.queryByTestId('car.list.entries')).toBeNull();
+    scroll(320);
+    expect(screen.getByTestId('car.list.entries')).toBeTruthy();
+    scroll(0);
+    expect(screen.getByTestId('market.body.0.arrow')).toBeTruthy();
+    expect(screen.getByTestId('market.tabs.bar').props.style).toMatchObject({ backgroundColor: 'transparent' });
+  });
+
+  it("the preview panel's buttons are the order and test-drive entries", async () => {
+    await renderList();
+    scroll(100);
+    scroll(600);
+    fireEvent.press(screen.getByTestId('market.tabs.preview.order'));
+    expect(openedPage()!.url).toBe(`${Config.newCarOrderUrl}m1&saleVersionId=&title=${encodeURIComponent('配置T1')}`);
+    // the preview's order entry records no sign-up source for a model to order
+    expect(AppState.getRegisterPointTitle()).toBe('');
+    act(() => void Nav.back());
+    fireEvent.press(screen.getByTestId('market.tabs.preview.drive'));
+    expect(openedPage()!.title).toBe('预约试驾');
+  });
+
+  it('switching tabs and back starts the tab with the transparent bar', async () => {
+    await renderList();
+    scroll(100);
+    scroll(600);
+    fireEvent.press(screen.getByTestId('market.tabs.tab.1'));
+    await settle();
+    expect(screen.queryByTestId('market.tabs.preview')).toBeNull();
+    fireEvent.press(screen.getByTestId('market.tabs.tab.0'));
+    await settle();
+    expect(screen.getByTestId('car.list.entries')).toBeTruthy();
+  });
 });
