@@ -212,6 +212,12 @@ describe('web login', () => {
     expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
   });
 
+  it('the login code is all after the first "code=", further parameters included', async () => {
+    fx().webLogins.set('abc&from=iot', { avatarUrl: '', nickName: '带参数的用户', userId: 'iot-u-2' });
+    await openLogin('abc&from=iot');
+    expect(screen.getByTestId('wl_login.name')).toHaveTextContent('带参数的用户');
+  });
+
   it('the bar\'s back returns to the scanner, which scans again', async () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('wl_login.bar.back'));
