@@ -5,14 +5,16 @@ import { sandboxSessions } from '@/../sandbox/routes/common';
 import { closeKeptController } from '@/platform/controller/use_kept_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import { simAnalytics } from '@/platform/sim/analytics';
+import { ScriptedVisibility, setVisibility } from '@/platform/visibility/visibility';
 import { signIn } from '@/test_support/car_session';
-import { wishOrderFixtures } from '@/test_support/market_records';
+import { ORDER_PERSONAL_DATA, wishOrderFixtures } from '@/test_support/market_records';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import { AppState } from '@/tovix_common/app_state';
 import { ExitLoginEvent, LoginEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Config } from '@/tovix_network/config';
 import { Http } from '@/tovix_network/http';
 import { MarketCenterLogic } from './market_center_logic';
@@ -124,6 +126,15 @@ describe('the car tab logged out', () => {
     expect(Nav.currentName).toBe('/home');
   });
 
+  it('the page reported hidden records the leave, shown again the visit', async () => {
+    const scripted = new ScriptedVisibility();
+    setVisibility(scripted);
+    await renderList();
+    act(() => scripted.show('CarListVisibility', 0));
+    act(() => scripted.show('CarListVisibility', 0.5));
+    expect(simAnalytics(net.host).events.map((e) => e.event).filter((e) => e.startsWith('Lovecar_') && e !== 'Lovecar_Click')).toEqual(['Lovecar_Browse', 'Lovecar_Leave', 'Lovecar_Browse']);
+  });
+
   it('offline: the no-network view; its tap loads the models', async () => {
     net.connectivity.set('none');
     await renderList();
@@ -144,6 +155,20 @@ describe('the car tab logged out', () => {
 
 describe('the car tab logged in', () => {
   beforeEach(() => logIn());
+
+  it("logs the record as a summary, never the order's personal data", async () => {
+    const lines: string[] = [];
+    const sink = TovixLog.sink;
+    TovixLog.sink = (_level, line) => lines.push(line);
+    try {
+      await renderList();
+      await waitFor(() => expect(screen.getByTestId('market.card')).toBeTruthy());
+    } finally {
+      TovixLog.sink = sink;
+    }
+    expect(lines).toContain('>>>>>>wish and order: showFlag 2, deposit 1001, pre-order -, wish no');
+    for (const secret of ORDER_PERSONAL_DATA) expect(lines.join('\n')).not.toContain(secret);
+  });
 
   it('shows the deposit card of the first model with its count-down and pay button, which opens the cashier', async () => {
     await renderList();
