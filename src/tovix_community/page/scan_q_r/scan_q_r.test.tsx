@@ -212,6 +212,19 @@ describe('web login', () => {
     expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
   });
 
+  it('a back while the approval runs: the late success closes nothing and says nothing', async () => {
+    await openLogin();
+    const release = holdService(sandbox().state, '/tovixuser/api/auth/confirm');
+    fireEvent.press(screen.getByTestId('wl_login.consent'));
+    fireEvent.press(screen.getByTestId('wl_login.approve'));
+    await settle(1);
+    fireEvent.press(screen.getByTestId('wl_login.bar.back'));
+    release();
+    await settle();
+    await new Promise((r) => setTimeout(r, 1100));
+    expect([Nav.currentName, toasts()]).toEqual(['/scanQRCode', expect.not.arrayContaining(['登录成功'])]);
+  });
+
   it('the login code is all after the first "code=", further parameters included', async () => {
     fx().webLogins.set('abc&from=iot', { avatarUrl: '', nickName: '带参数的用户', userId: 'iot-u-2' });
     await openLogin('abc&from=iot');
@@ -272,6 +285,19 @@ describe('coupon write-off', () => {
     fireEvent.press(screen.getByTestId('ticket.write_off'));
     await settle();
     expect([Nav.currentName, toasts()]).toEqual(['/ticketInfoPage', expect.arrayContaining(['该券码已核销，请勿重复核销'])]);
+  });
+
+  it('a back while the write-off runs: the loading goes with the page and the answer opens nothing', async () => {
+    await openCoupon('TOVIXCC456');
+    const release = holdService(sandbox().state, '/coupon/api/merchant/onlineUse');
+    fireEvent.press(screen.getByTestId('ticket.write_off'));
+    await settle(1);
+    expect(WJLoading.showing).toBe(true);
+    act(() => Nav.back());
+    expect(WJLoading.showing).toBe(false);
+    release();
+    await settle();
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
   });
 
   it('"确认核销" takes no tap before the coupon and its task id loaded', async () => {
