@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { setUpTestPlatform } from '@/test_support/platform';
@@ -6,7 +7,9 @@ import { IN_APP_WEB_VIEW_PAGE } from '@/tovix_common/router/web_page_route';
 import { setHosts } from '@/tovix_network/hosts';
 import { AeraItemModel, ProductDetailModel, ProductModel } from '../model/response/home_models';
 import { navigateToWebView, navigateToWebViewByResult } from './jump_mapping';
+import { cardInView, crowdProgress, formatDuration, labelLeft, remainder } from './duration_util';
 import { getPictureUrl, mallPictureAddress } from './picture_url_util';
+import { getPrice } from './price_util';
 import { PxUtil } from './px_util';
 
 describe('design units', () => {
@@ -92,5 +95,53 @@ describe('mall links', () => {
     Nav.back();
     await new Promise((r) => setImmediate(r));
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prices and times', () => {
+  it.each([
+    [null, ''],
+    [0, '0'],
+    [5, '0.05'],
+    [12345, '123.45'],
+    [12300, '123'],
+    [12350, '123.50'],
+    [100000, '1000'],
+    [-250, '-2.50'],
+    [-200, '-2'],
+  ])('getPrice(%p) is %p', (cents, text) => {
+    expect(getPrice(cents)).toBe(text);
+  });
+
+  it('writes durations with days from one up and the time left in its largest unit', () => {
+    const H = 3_600_000;
+    expect([formatDuration(null), formatDuration(0), formatDuration(23 * H + 59 * 60_000 + 59_000), formatDuration(25 * H), formatDuration(26 * H + 3 * 60_000 + 4000)]).toEqual([
+      '00天 00:00:00',
+      '00: 00: 00',
+      '23: 59: 59',
+      '1 天 01: 00: 00',
+      '1 天 02: 03: 04',
+    ]);
+    const now = new Date(2026, 11, 27, 12, 0, 0).getTime();
+    const at = (ms: number) => dayjs(now + ms).format('YYYY-MM-DD HH:mm:ss');
+    expect([remainder(at(51 * H), now), remainder(at(5 * H + 600_000), now), remainder(at(59_000), now), remainder(at(-1000), now), remainder(null, now), remainder('不是时间', now)]).toEqual([
+      '2 天',
+      '5 小时',
+      '59 秒',
+      '0秒',
+      '0秒',
+      '0秒',
+    ]);
+    expect(remainder(dayjs(now + 3 * 60_000).format('YYYY-MM-DDTHH:mm:ss'), now)).toBe('3 分钟');
+  });
+
+  it('reads crowdfunding progress to hundredths and places its label', () => {
+    expect([crowdProgress(1, 3), crowdProgress(2, 3), crowdProgress(0, 0), crowdProgress(null, null), crowdProgress(5, 4)]).toEqual([0.33, 0.67, 0, 0, 1.25]);
+    // a track of 300 with a 30-wide label
+    expect([0.05, 0.5, 0.95].map((p) => labelLeft(300, 300 * p, 300 * (1 - p), 30))).toEqual([15, 120, 270]);
+  });
+
+  it('counts the card in view within the row', () => {
+    expect([cardInView(0, 300, 16, 3), cardInView(1, 300, 16, 3), cardInView(5000, 300, 16, 3), cardInView(40, 300, 16, 0), cardInView(-20, 300, 16, 2)]).toEqual([1, 2, 3, 1, 1]);
   });
 });
