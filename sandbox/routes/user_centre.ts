@@ -4,6 +4,7 @@ import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { originOf } from './community';
+import { sandboxFollows } from './community_detail';
 import { homeFixtures } from './home';
 import { sandboxLogins } from './login';
 
@@ -127,6 +128,10 @@ export function failUserCentre(state: SandboxState, path: string, times = 1): vo
   userCentreFixtures(state).failing.set(path, times);
 }
 
+/** The users who follow the account (fans) and those it follows at first, 25 of each. */
+export const FAN_IDS = Array.from({ length: 25 }, (_, i) => `u-fan-${i + 1}`);
+export const FOLLOWED_IDS = Array.from({ length: 25 }, (_, i) => `u-star-${i + 1}`);
+
 const SESSION_ENDED = fail(203, '登录已过期');
 const BUSY = fail(500, '服务繁忙，请稍后再试');
 const INVITE_PLACE = '82';
@@ -194,6 +199,38 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
     a.points += a.signPoints;
     return ok({ signInStatus: 1, points: a.signPoints, errorMsg: '' });
   });
+
+  // follows and fans over the community's follows: the fans are fixed, every second followed user follows back
+  let seeded = false;
+  const follows = () => {
+    const f = sandboxFollows(state).follows;
+    if (!seeded) {
+      seeded = true;
+      for (const id of FOLLOWED_IDS) f.add(id);
+    }
+    return f;
+  };
+  const person = (req: SandboxRequest, userId: string, nickName: string, haveFans: boolean) => ({
+    avatarUrl: pictureUrl(originOf(req), 80, 80, 6),
+    haveFans,
+    haveFollow: follows().has(userId),
+    nickName,
+    userId,
+  });
+  const pageOf = <T>(req: SandboxRequest, all: T[]) => {
+    const pageNum = Math.max(1, Number(req.query.get('pageNum') ?? '1') || 1);
+    const pageSize = Math.max(1, Number(req.query.get('pageSize') ?? '20') || 20);
+    return all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+  };
+  get('/tovixuser/api/user/fans/list', (_a, _u, req) => ok(pageOf(req, FAN_IDS.map((id, i) => person(req, id, `粉丝${i + 1}`, true)))));
+  get('/tovixuser/api/user/fans/follow/list', (_a, _u, req) =>
+    ok(pageOf(req, [...follows()].map((id, i) => person(req, id, FOLLOWED_IDS.includes(id) ? `关注${id.slice('u-star-'.length)}` : id, FAN_IDS.includes(id) || i % 2 === 1)))),
+  );
+
+  // a refused user's unfollow fails as its follow does
+  router.post('/tovixuser/api/user/fans/cancel/follow', async (req) =>
+    sandboxFollows(state).refusedFollows.has(req.query.get('followId') ?? '') ? fail(500, '取消关注失败') : { body: await passOn(req) },
+  );
 
   // the user's own home data carries the attribute record; anyone else's is the community's answer
   router.get('/tovixuser/api/user/home', async (req) => {

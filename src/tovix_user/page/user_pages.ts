@@ -1,3 +1,4 @@
 // The user centre's pages, loaded together on the first of them opened (the Me tab has its own file, mine_pages.ts).
 export { MessagePage } from './message/message_page';
 export { Car_messagePage, NotificationPage, SystemMessagePage } from './system_message/message_list_page';
+export { MyFollowFansPage } from './my_follow_fans/my_follow_fans_page';

@@ -47,6 +47,7 @@ const built: Record<string, PageComponent> = {
   '/systemMessage': lazyPage(() => userPages().then((m) => m.SystemMessagePage), { name: 'systemMessage' }),
   '/notification': lazyPage(() => userPages().then((m) => m.NotificationPage), { name: 'notification' }),
   '/carMessage': lazyPage(() => userPages().then((m) => m.Car_messagePage), { name: 'carMessage' }),
+  '/myFollowFans': lazyPage(() => userPages().then((m) => m.MyFollowFansPage), { name: 'myFollowFans' }),
 };
 
 let table: RouteTable | null = null;
