@@ -28,6 +28,8 @@ import { homeTabs } from './home_tabs';
 import { loginMessages } from './login_messages';
 import { mediaSheetsAndCells, mediaWidgetGallery } from './media_widget_gallery';
 import { menuGuide } from './menu_guide';
+import { messageCentre } from './message_centre';
+import { mineTab } from './mine_tab';
 import { oneClickLogin } from './one_click_login';
 import { pageOnDemand } from './page_on_demand';
 import { sandboxRestart } from './sandbox_restart';
@@ -40,4 +42,4 @@ import { mediaPickers } from './media_pickers';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, serviceTab, scanCoupon, ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn)];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, serviceTab, mineTab, messageCentre, scanCoupon, ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn)];
