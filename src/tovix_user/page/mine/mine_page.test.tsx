@@ -8,11 +8,14 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { simAnalytics } from '@/platform/sim/analytics';
 import { kv } from '@/platform/storage/key_value_store';
+import { ScriptedVisibility, setVisibility } from '@/platform/visibility/visibility';
+import { homeFixtures } from '@/../sandbox/routes/home';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import { ExitLoginEvent, RefreshUnReadEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
 import { Config } from '@/tovix_network/config';
 import { Http } from '@/tovix_network/http';
 import { UserRouter } from '@/tovix_user/page/user_router';
@@ -202,6 +205,41 @@ describe('Me tab', () => {
     });
     await settle();
     expect(screen.getByTestId('mine.counter.粉丝')).toHaveTextContent('粉丝 9');
+  });
+});
+
+describe('Me tab entries', () => {
+  afterEach(() => homeFixtures(sandbox().state).adverts.delete('82'));
+
+  it.each([
+    ['a picture list (16) jumps with its title and pictures', { advText: '邀请有礼', jumpType: 16, jumpContent: 'x', pictureList: ['http://127.0.0.1:1/a.png'] }],
+    ['a web page (1) opens its address', { advText: '邀请有礼', jumpType: 1, jumpContent: 'https://h5.tovix.example/invite' }],
+  ] as [string, { advText: string; jumpType: number; jumpContent: string; pictureList?: string[] }][])('the invite banner: %s', async (_name, ad) => {
+    homeFixtures(sandbox().state).adverts.set('82', [{ advPicUrl: 'http://127.0.0.1:1/b.png', advSerial: 1, ...ad }]);
+    await openTab();
+    const spy = jest.spyOn(RouteUtils.instance, 'goToPage').mockResolvedValue();
+    await tap('mine.invite');
+    expect(spy.mock.calls[0].slice(0, 2)).toEqual(ad.jumpType === 16 ? ['16', { title: '邀请有礼', picList: ad.pictureList }] : ['1', ad.jumpContent]);
+    spy.mockRestore();
+  });
+
+  it('no invite advert leaves the gap', async () => {
+    homeFixtures(sandbox().state).adverts.set('82', []);
+    await openTab();
+    expect(screen.getByTestId('mine.invite.gap')).toBeTruthy();
+    expect(screen.queryByTestId('mine.invite')).toBeNull();
+  });
+
+  it('"联系客服" shows the hotline sheet, and the tab reports being seen and left', async () => {
+    const seen = new ScriptedVisibility(1);
+    setVisibility(seen);
+    await openTab();
+    await tap('mine.cell.联系客服');
+    expect(await screen.findByTestId('phone_dialog.service')).toBeTruthy();
+    act(() => seen.show('MinePageVisibility', 0));
+    const names = simAnalytics(net.host).events.map((e) => e.event);
+    expect(names.filter((n) => n === 'Mine_Browse' || n === 'Mine_Leave')).toEqual(['Mine_Browse', 'Mine_Leave']);
+    setVisibility(new ScriptedVisibility());
   });
 });
 
