@@ -44,7 +44,7 @@ async function publishHeld(page: Page, ctx: JourneyContext, shot: string): Promi
   await holdSubmissions(ctx, true);
   try {
     await tap(page, byTestId(page, 'publish.submit'));
-    await page.getByText('加载中...').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'wj.loading').first().waitFor({ timeout: 10_000 });
     // the browser's back, twice: the page holds, and nothing asks to keep a draft
     await page.goBack().catch(() => undefined);
     await page.goBack().catch(() => undefined);
