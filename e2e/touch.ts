@@ -187,18 +187,35 @@ const describeLocator = (locator: Locator) => String(locator).replace(/^Locator@
  */
 export async function reach(page: Page, locator: Locator, timeout = 10_000): Promise<Point> {
   await locator.waitFor({ state: 'visible', timeout });
-  const end = Date.now() + timeout;
+  let end = Date.now() + timeout;
   let last: Spot = { kind: 'no-box' };
   let scrolls = 0;
+  let stuck = 0;
+  const look = async (): Promise<Spot> =>
+    ((await locator.evaluate((el, src) => (0, eval)(src)(el), inPage(spotOf), { timeout: LOOK_MS }).catch(() => null)) as Spot | null) ?? { kind: 'no-box' };
   for (;;) {
-    if (await settled(locator)) {
-      last = ((await locator.evaluate((el, src) => (0, eval)(src)(el), inPage(spotOf), { timeout: LOOK_MS }).catch(() => null)) as Spot | null) ?? { kind: 'no-box' };
-      if (last.kind === 'ok') return onPage(page, locator, last.centre);
-      if (last.kind === 'scroll' && scrolls < 20) {
-        scrolls++;
-        await scrollBy(page, last.at, last.dx, last.dy, last.room);
-        continue;
+    last = await look();
+    if (last.kind === 'scroll' && scrolls < 40) {
+      scrolls++;
+      // a swipe that moved nothing may have started on something that keeps the finger (a carousel): start elsewhere
+      const across = [0, -0.3, 0.3][stuck % 3] * last.room.width;
+      const along = [0, 0.25, -0.25][stuck % 3] * last.room.height * 0.2;
+      const before = last.centre;
+      await scrollBy(page, { x: last.at.x + across, y: last.at.y + along }, last.dx, last.dy, last.room);
+      const now = await look();
+      const moved = 'centre' in now && (Math.abs(now.centre.x - before.x) >= 1 || Math.abs(now.centre.y - before.y) >= 1);
+      if (moved) {
+        stuck = 0;
+        // a long way through a list takes its time: each swipe that moves the list gives more
+        end = Math.max(end, Date.now() + 2000);
+      } else {
+        stuck++;
       }
+      continue;
+    }
+    if (last.kind === 'ok' && (await settled(locator))) {
+      last = await look();
+      if (last.kind === 'ok') return onPage(page, locator, last.centre);
     }
     if (Date.now() > end) break;
     await page.waitForTimeout(100);
