@@ -135,6 +135,15 @@ describe('the car tab logged out', () => {
     expect(simAnalytics(net.host).events.map((e) => e.event).filter((e) => e.startsWith('Lovecar_') && e !== 'Lovecar_Click')).toEqual(['Lovecar_Browse', 'Lovecar_Leave', 'Lovecar_Browse']);
   });
 
+  it('one model: one tab without a title; a model without posters shows only the arrow', async () => {
+    fx().models = [{ modelId: 'm7', carSimpleName: 'T7', dtype: 1 }];
+    await renderList();
+    expect(screen.getByTestId('market.tabs.tab.0')).toBeTruthy();
+    expect(screen.queryByText('T7')).toBeNull();
+    expect(screen.queryByTestId('market.body.0.poster.0')).toBeNull();
+    expect(screen.getByTestId('market.body.0.arrow')).toBeTruthy();
+  });
+
   it('offline: the no-network view; its tap loads the models', async () => {
     net.connectivity.set('none');
     await renderList();
@@ -239,7 +248,7 @@ describe('answers arriving late', () => {
     const release = holdMarket(sandbox().state, ORDERS);
     act(() => EventBusUtil.eventBusUtils.sendEventBus(new UpdateOrderEvent('m1', false)));
     fireEvent.press(tab(1));
-    await settle(2);
+    await waitFor(() => expect(fx().orderQueries).toContain('m2'));
     release();
     await settle();
     const second = within(screen.getByTestId('market.body.1'));
@@ -251,7 +260,7 @@ describe('answers arriving late', () => {
   it('an answer arriving after the logout shows no card', async () => {
     const release = holdMarket(sandbox().state, ORDERS);
     render(<CarList />);
-    await settle(1);
+    await waitFor(() => expect(fx().orderQueries).toEqual(['m1']));
     await AppState.setLoginState(false);
     act(() => EventBusUtil.eventBusUtils.sendEventBus(new ExitLoginEvent()));
     release();
@@ -262,7 +271,7 @@ describe('answers arriving late', () => {
   it('an answer arriving after the tab was left changes nothing and throws nothing', async () => {
     const release = holdMarket(sandbox().state, ORDERS);
     const view = render(<CarList />);
-    await settle(1);
+    await waitFor(() => expect(fx().orderQueries).toEqual(['m1']));
     view.unmount();
     release();
     await settle();
@@ -272,7 +281,7 @@ describe('answers arriving late', () => {
   it('a back from the order page while the card is asked for: the card still lands on the tab', async () => {
     const release = holdMarket(sandbox().state, ORDERS);
     render(<CarList />);
-    await settle(1);
+    await waitFor(() => expect(fx().orderQueries).toEqual(['m1']));
     fireEvent.press(screen.getByTestId('car.list.order'));
     expect(Nav.currentName).toBe('/inAppWebViewPage');
     act(() => void Nav.back());

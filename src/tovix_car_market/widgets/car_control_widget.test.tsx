@@ -102,7 +102,7 @@ describe('the warranty card', () => {
     const release = holdMarket(sandbox().state, '/open/car/assrunceDetail');
     const results: boolean[] = [];
     const view = renderCard(V1, true, (has) => results.push(has));
-    await settle(1);
+    await waitFor(() => expect(fx().warrantyQueries).toEqual([V1]));
     view.unmount();
     release();
     await settle();
@@ -115,9 +115,9 @@ describe('the warranty card', () => {
     fx().warranties.set(V2, { vin: V2 });
     const results: string[] = [];
     const view = renderCard(V1, true, () => results.push('V1'));
-    await settle(1);
+    await waitFor(() => expect(fx().warrantyQueries).toEqual([V1]));
     view.rerender(<>{creator().getMaintenance(V2, true, '99', () => results.push('V2'))}</>);
-    await settle(2);
+    await waitFor(() => expect(fx().warrantyQueries).toEqual([V1, V2]));
     release();
     await settle();
     expect(fx().warrantyQueries).toEqual([V1, V2]);
