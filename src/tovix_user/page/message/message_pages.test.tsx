@@ -172,6 +172,15 @@ describe('message lists', () => {
     expect(screen.getByTestId('refresh.no_more')).toBeTruthy();
   });
 
+  it('a picture message shows the sender, its title and picture but not its content; a text message its content', async () => {
+    await open('/notification');
+    const [text, picture] = items();
+    expect(text).toHaveTextContent(/^服务通知第 1 条的正文/);
+    expect(picture).toHaveTextContent(/^Tovix活动上新/);
+    expect(picture).not.toHaveTextContent(/第 2 条的正文/);
+    expect(screen.getAllByTestId('network_image').length).toBeGreaterThan(0);
+  });
+
   it('an empty list shows "暂无消息" and no footer', async () => {
     messagesOf(sandbox().state, '2').splice(0);
     await open('/notification');
