@@ -11,6 +11,7 @@ import { carDischarge } from './car_discharge';
 import { carHome } from './car_home';
 import { carKeyLock } from './car_key_lock';
 import { carKeyShare } from './car_key_share';
+import { carMarket } from './car_market';
 import { carUnbound } from './car_unbound';
 import { carVirtualControl } from './car_virtual_control';
 import { carWeeklyReservation } from './car_weekly_reservation';
@@ -42,4 +43,4 @@ import { mediaPickers } from './media_pickers';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, serviceTab, mineTab, messageCentre, scanCoupon, ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn)];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, carMarket, serviceTab, mineTab, messageCentre, scanCoupon, ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn)];
