@@ -162,14 +162,13 @@ export function mallRoutes(router: Router, state: SandboxState): void {
       const order = Object.keys(req.headers).filter((k) => LOGIN_HEADERS.includes(k));
       const headers = Object.fromEntries(order.map((k) => [k, String(req.headers[k])]));
       f.requests.push({ path, headerOrder: order, headers, body: req.body });
+      // the answer is what held when the request came; a held one goes out later
+      const scripted = f.answers.get(path);
+      if (scripted && scripted.times > 0 && --scripted.times === 0) f.answers.delete(path);
+      const out = scripted ? { status: scripted.status, body: scripted.body } : (checkHeaders(req, expected) ?? answer(req, f));
       const held = f.held.get(path);
       if (held) await held;
-      const scripted = f.answers.get(path);
-      if (scripted) {
-        if (scripted.times > 0 && --scripted.times === 0) f.answers.delete(path);
-        return { status: scripted.status, body: scripted.body };
-      }
-      return checkHeaders(req, expected) ?? answer(req, f);
+      return out;
     });
   const user = (req: SandboxRequest) => sandboxSessions(state).userOf(req.headers);
   const NEED_LOGIN: SandboxResponse = { status: 401, body: { code: 401, message: '请先登录', data: null } };

@@ -50,6 +50,11 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
     const h5 = `${window.location.origin}/h5`;
     setHosts({ envs: { test: { h5 }, uat: { h5 }, pro: { h5 } } });
   }
+  // ...and the mall's API and web pages.
+  if (typeof window !== 'undefined' && window.location?.origin) {
+    const mall = { mallApi: window.location.origin, mallWeb: `${window.location.origin}/h5` };
+    setHosts({ envs: { test: mall, uat: mall, pro: mall } });
+  }
   // The sandbox answers the map web services too.
   if (typeof window !== 'undefined' && window.location?.origin) {
     const api = `${window.location.origin}/appapi/mapservice`;

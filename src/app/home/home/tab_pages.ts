@@ -6,6 +6,6 @@ export const TAB_PAGES: ComponentType[] = [
   lazyPage<object>(() => import('@/tovix_community/page/discover_pages').then((m) => m.IndexPage), { name: 'IndexPage' }),
   lazyPage<object>(() => import('@/tovix_community/page/service_pages').then((m) => m.ServiceHomePage), { name: 'ServiceHomePage' }),
   lazyPage<object>(() => import('./car_table_page').then((m) => m.CarTabPage), { name: 'CarTabPage' }),
-  lazyPage<object>(() => import('@/app/stand_ins/mall_stand_in_page').then((m) => m.MallHomePage), { name: 'MallHomePage' }),
+  lazyPage<object>(() => import('@/tovixMall/page/mall_pages').then((m) => m.MallHomePage), { name: 'MallHomePage' }),
   lazyPage<object>(() => import('@/tovix_user/page/mine_pages').then((m) => m.MinePage), { name: 'MinePage' }),
 ];

@@ -1,0 +1,261 @@
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { connectivity } from '@/platform/connectivity/connectivity';
+import { resolveAsset } from '@/platform/ui/assets';
+import type { FlashListRef } from '@shopify/flash-list';
+import { FlashList } from '@/platform/ui/flash_list';
+import { visibility } from '@/platform/visibility/visibility';
+import { Font } from '@/tovix_base_widget/font';
+import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
+import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
+import { AppState } from '@/tovix_common/app_state';
+import { AuthLogin } from '@/tovix_common/utils/auth_login';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { HomePageDao } from '../model/dao/home_page_dao';
+import { NeedAuth } from '../model/http/fw_net';
+import type { PageModel } from '../model/response/home_models';
+import { MallImg } from '../util/mall_assets';
+import { navigateToWebViewByResult } from '../util/jump_mapping';
+import { MallTrackHelper } from '../util/mall_track_helper';
+import { PxUtil } from '../util/px_util';
+import { screenWidth } from '../util/screen_sizes';
+import { GoodsList, OneBigFourSmallWidget, RecommendGoodsList, SellOutItem } from '../widget/goods_blocks';
+import { DoublehorizontalImage, FwBanner, OneBigFourSmall, OneBigTwoSmallImage, SingleBigImage } from '../widget/picture_blocks';
+import { CircularText, CrowdFundingList, EllipseText, PreSaleList } from '../widget/presale_blocks';
+
+export interface HomeTabPageProps {
+  navigationId: number;
+  limit: number;
+  tabIndex: number;
+  isDistributorMerchant: number;
+  onChangeBgColor: (tabIndex: number, isTop: boolean) => void;
+  title: string;
+  /** Grows with every rebuild of the home page's tabs: the cart count is asked again. */
+  homeRevision?: number;
+}
+
+/** A mall failure as the log keeps it: kind and message. */
+export const describeMallFailure = (e: unknown): string => (e instanceof NeedAuth ? `NeedAuth ${e.message}` : e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+const units = (u: number) => (screenWidth() / 750) * u;
+
+/** The cart count's badge: none below 1, a circle up to 9, an oval from 10. */
+export function cartBadge(count: number): ReactNode {
+  const style = { color: '#fff', fontSize: Font.font8 };
+  if (count < 1) return null;
+  if (count < 10) return <CircularText text={String(count)} style={style} />;
+  return <EllipseText text={` ${count}`} style={style} />;
+}
+
+/** One area as its block, wrapped in the insets that space the column. */
+export function areaBlock(area: PageModel, isDistributorMerchant: number): ReactNode {
+  const v = { paddingVertical: PxUtil.px16 };
+  const all = { padding: PxUtil.px16 };
+  const items = area.homeAreaItemVos ?? [];
+  const title = area.title ?? '';
+  switch (area.homeAreaStyle) {
+    case 1:
+      return (
+        <View style={{ paddingBottom: PxUtil.px16 }}>
+          <FwBanner items={items} />
+        </View>
+      );
+    case 3: {
+      const first = items[0];
+      const name = first?.productDetailVo?.productvo?.productName;
+      const usable = first !== undefined && !(first.jumpType === 2 && !name);
+      return <View style={v}>{usable ? <SellOutItem title={title} isDistributorMerchant={isDistributorMerchant} items={items} /> : null}</View>;
+    }
+    case 4:
+      return (
+        <View style={all}>
+          <OneBigFourSmall model={area} />
+        </View>
+      );
+    case 5:
+      return (
+        <View style={all}>
+          <DoublehorizontalImage model={area} />
+        </View>
+      );
+    case 6:
+      return (
+        <View style={all}>
+          <OneBigTwoSmallImage title={title} items={area.homeAreaItemVos} />
+        </View>
+      );
+    case 7:
+      return (
+        <View style={v}>
+          <RecommendGoodsList title={title} isDistributorMerchant={isDistributorMerchant} items={items} />
+        </View>
+      );
+    case 8:
+      return (
+        <View style={v}>
+          <SingleBigImage model={area} />
+        </View>
+      );
+    case 9:
+      return (
+        <View style={{ ...v, paddingHorizontal: PxUtil.px12 }}>
+          <GoodsList
+            title={title}
+            isDistributorMerchant={isDistributorMerchant}
+            totalCount={area.totalCount ?? 0}
+            showCount={area.showCount ?? 0}
+            id={area.id ?? 0}
+            homeAreaStyle={area.homeAreaStyle ?? 9}
+            items={items}
+          />
+        </View>
+      );
+    case 10:
+      // an area without items is an empty row
+      return <View style={v}>{items.length > 0 ? <PreSaleList title={title} totalCount={area.totalCount ?? 0} items={items} /> : null}</View>;
+    case 11:
+      return <View style={v}>{items.length > 0 ? <CrowdFundingList title={title} totalCount={area.totalCount ?? 0} items={items} /> : null}</View>;
+    case 12:
+      return (
+        <View style={v}>
+          <OneBigFourSmallWidget model={area} isDistributorMerchant={isDistributorMerchant} />
+        </View>
+      );
+    default:
+      return <View testID="mall.area.gap" style={{ height: PxUtil.px16 }} />;
+  }
+}
+
+/** One category tab: its areas as a column of blocks, the cart button and scroll-to-top over it. */
+export function HomeTabPage(props: HomeTabPageProps) {
+  const { navigationId, tabIndex } = useRef({ navigationId: props.navigationId, tabIndex: props.tabIndex }).current;
+  const latest = useRef(props);
+  latest.current = props;
+  const [data, setData] = useState<PageModel[]>([]);
+  const [showTop, setShowTop] = useState(false);
+  const [isNet, setIsNet] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [count, setCount] = useState(0);
+  const isTop = useRef(false);
+  const alive = useRef(true);
+  const list = useRef<FlashListRef<PageModel> | null>(null);
+  const countNow = useRef(0);
+
+  const loadData = useCallback(async () => {
+    try {
+      const areas = await new HomePageDao().loadPageDao(navigationId);
+      if (!alive.current) return;
+      setFailed(false);
+      setData(areas);
+    } catch (e) {
+      TovixLog.e(`mall areas not loaded: ${describeMallFailure(e)}`);
+      if (alive.current) setFailed(true);
+    }
+  }, [navigationId]);
+
+  const loadCardNumber = useCallback(async () => {
+    try {
+      const n = await new HomePageDao().loadCartNumberDao();
+      if (!alive.current || n === countNow.current) return;
+      countNow.current = n;
+      setCount(n);
+    } catch (e) {
+      TovixLog.e(`mall cart count not loaded: ${describeMallFailure(e)}`);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    connectivity()
+      .check()
+      .then((r) => alive.current && r === 'none' && setIsNet(false))
+      .catch(() => undefined);
+    void loadData();
+    void loadCardNumber();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // a rebuild by the home page asks for the count again
+  const firstRevision = useRef(props.homeRevision);
+  useEffect(() => {
+    if (props.homeRevision === firstRevision.current) return;
+    firstRevision.current = undefined;
+    void loadCardNumber();
+  }, [props.homeRevision]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = e.nativeEvent.contentOffset.y;
+    const top = offset >= PxUtil.px1000;
+    setShowTop((s) => (s === top ? s : top));
+    isTop.current = offset <= PxUtil.px300;
+    latest.current.onChangeBgColor(tabIndex, isTop.current);
+  };
+
+  const jumpToGoods = () => {
+    AppState.setRegisterPointTitle('商城-购物车');
+    if (AuthLogin.isLogin()) return;
+    navigateToWebViewByResult(6, '', '', '', () => void loadCardNumber());
+  };
+
+  if (data.length === 0) {
+    return (
+      <View testID={`mall.tab.${navigationId}`} style={{ flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}>
+        {isNet && !failed ? (
+          <ActivityIndicator testID="mall.tab.loading" />
+        ) : (
+          <NoDataWidget type={NoDataType.noNetwork} testID="mall.tab.no_net" onTap={() => void loadData()} />
+        )}
+      </View>
+    );
+  }
+
+  const { VisibilityDetector } = visibility();
+  const flag = props.isDistributorMerchant;
+  return (
+    <VisibilityDetector
+      visibilityKey={`MallHomeTabPageVisibility${navigationId}`}
+      style={{ flex: 1 }}
+      onVisibilityChanged={(f) => (f > 0 ? MallTrackHelper.instance.shopBrowseTrack(latest.current.title) : f === 0 ? MallTrackHelper.instance.shopLeaveTrack(latest.current.title) : undefined)}
+    >
+      <View testID={`mall.tab.${navigationId}`} style={{ flex: 1, backgroundColor: '#fff' }}>
+        <RefreshLayout onRefresh={loadData} hideFooter testID={`mall.tab.${navigationId}.refresh`}>
+          <FlashList
+            ref={list}
+            testID={`mall.tab.${navigationId}.list`}
+            data={data}
+            extraData={flag}
+            keyExtractor={(area: PageModel, i: number) => `${i}:${area.id ?? ''}:${area.homeAreaStyle ?? ''}`}
+            getItemType={(area: PageModel) => area.homeAreaStyle ?? 0}
+            renderItem={({ item, index }: { item: PageModel; index: number }) => <View testID={`mall.area.${index}`}>{areaBlock(item, flag)}</View>}
+            onScroll={onScroll}
+          />
+        </RefreshLayout>
+        <View pointerEvents="box-none" style={{ position: 'absolute', right: PxUtil.px16, bottom: 0, alignItems: 'center' }}>
+          {showTop ? (
+            <Pressable
+              testID="mall.tab.top"
+              onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
+              style={{ width: units(90), height: units(90), borderRadius: units(45), backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', elevation: units(3), marginBottom: PxUtil.px61 - PxUtil.px45 }}
+            >
+              <Image source={resolveAsset(MallImg.top)} style={{ width: PxUtil.px24, height: PxUtil.px24 }} />
+            </Pressable>
+          ) : null}
+          <View style={{ width: units(90), height: PxUtil.px45 }}>
+            <Pressable
+              testID="mall.tab.cart"
+              onPress={jumpToGoods}
+              style={{ width: units(90), height: units(90), maxHeight: PxUtil.px45, borderRadius: units(45), backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', elevation: PxUtil.px1_5 }}
+            >
+              <Image source={resolveAsset(MallImg.shopping)} style={{ width: PxUtil.px24, height: PxUtil.px24 }} />
+            </Pressable>
+            <View testID="mall.tab.badge" pointerEvents="none" style={{ position: 'absolute', top: PxUtil.px4_5, right: PxUtil.px2_5, width: PxUtil.px20, height: PxUtil.px16, alignItems: 'center' }}>
+              {cartBadge(count)}
+            </View>
+          </View>
+        </View>
+      </View>
+    </VisibilityDetector>
+  );
+}

@@ -1,0 +1,284 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { sandboxSessions } from '@/../sandbox/routes/common';
+import { MallPaths, mallFixtures } from '@/../sandbox/routes/mall';
+import { Nav } from '@/platform/navigation/route_stack';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { simAnalytics } from '@/platform/sim/analytics';
+import { kv } from '@/platform/storage/key_value_store';
+import { SimWebView } from '@/platform/web_view/sim_web_view';
+import { setWebView } from '@/platform/web_view/web_view';
+import { ScriptedVisibility, setVisibility } from '@/platform/visibility/visibility';
+import { RouteStackView } from '@/test_support/navigation';
+import type { TestNetwork } from '@/test_support/network';
+import { nodeHttpAdapter, sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { LoginEvent } from '@/tovix_common/framework/eventbus/common_events';
+import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { CommonRouter } from '@/tovix_common/router/common_router';
+import { IN_APP_WEB_VIEW_PAGE } from '@/tovix_common/router/web_page_route';
+import { AuthLogin } from '@/tovix_common/utils/auth_login';
+import { setHosts } from '@/tovix_network/hosts';
+import { Http } from '@/tovix_network/http';
+import { mallTransport } from '../model/http/fw_net';
+import { PageModel } from '../model/response/home_models';
+import { PxUtil } from '../util/px_util';
+import { areaBlock, cartBadge, HomeTabPage } from './home_tab_page';
+import { MallHomePage } from './mall_home_page';
+
+const USER = 'u-1001';
+const sandbox = sandboxForFile();
+const fixtures = () => mallFixtures(sandbox().state);
+const settle = (held = 0) => settleRequests({ rounds: 6, held });
+const asked = () => fixtures().requests.map((r) => Object.entries(MallPaths).find(([, p]) => p === r.path)![0]);
+const WEB = 'https://mall-t.example';
+
+let net: TestNetwork;
+let visibility: ScriptedVisibility;
+let logins: string[];
+
+beforeAll(() => {
+  mallTransport.adapter = nodeHttpAdapter();
+  setWebView(SimWebView);
+  RouteRegistry.register(CommonRouter.getPages());
+});
+afterAll(() => {
+  mallTransport.adapter = undefined;
+  setWebView(null);
+});
+
+async function setUp(login: boolean) {
+  sandbox().state.data.delete('mall');
+  net = await setUpSandboxNetwork(sandbox(), login ? { login: true, userId: USER, userInfo: JSON.stringify({ userId: USER }) } : {});
+  setHosts({ envs: { test: { mallApi: sandbox().url, mallWeb: WEB } } });
+  if (login) {
+    const { aId, rId } = sandboxSessions(sandbox().state).issue(USER);
+    await Http.setToken(aId, rId);
+  }
+  visibility = new ScriptedVisibility();
+  setVisibility(visibility);
+  logins = [];
+  AuthLogin.initLogin(() => logins.push('login'));
+  Nav.setRoot('/home');
+}
+
+async function openMall(held = 0) {
+  render(
+    <>
+      <MallHomePage />
+      <RouteStackView />
+    </>,
+  );
+  await settle(held);
+}
+
+const tabTitles = () => screen.queryAllByTestId(/^mall\.tabs\.\d+$/).map((t) => within(t).getByText(/.+/).props.children as string);
+const hint = () => within(screen.getByTestId('mall.hint.current')).getByText(/.+/).props.children as string;
+const bars = () => (screen.queryByTestId('mall.bars.white') ? 'white' : 'transparent');
+const scrollTab = (id: number, y: number) => fireEvent.scroll(screen.getByTestId(`mall.tab.${id}.list`), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 20_000 }, layoutMeasurement: { width: 375, height: 800 } } });
+const units = (u: number) => (PxUtil.px1000 * u) / 2000;
+
+describe('the Mall tab', () => {
+  it('logged in, asks for the user first, then shows the tabs, hints and blocks with the dealer prices', async () => {
+    await setUp(true);
+    await openMall();
+    expect(asked().slice(0, 3)).toEqual(['currentUser', 'tabs', 'hotWords']);
+    expect(tabTitles()).toEqual(['推荐', '周边']);
+    expect(hint()).toBe('车载香氛');
+    expect(screen.getByTestId('mall.tab.7')).toBeTruthy();
+    expect(screen.getByTestId('mall.banner')).toBeTruthy();
+    // the owner is a distributor: the hot sale shows the dealer price
+    expect(within(screen.getByTestId('mall.sell_out')).getByText('经销价')).toBeTruthy();
+    expect(within(screen.getAllByTestId('mall.tab.badge')[0]).getByText('3')).toBeTruthy();
+  });
+
+  it('logged out, loads at once with flag 0, and a login loads again after the user', async () => {
+    await setUp(false);
+    await openMall();
+    expect(asked().sort()).toEqual(['areas', 'areas', 'hotWords', 'tabs']);
+    expect(within(screen.getByTestId('mall.sell_out')).queryByText('经销价')).toBeNull();
+    const { aId, rId } = sandboxSessions(sandbox().state).issue(USER);
+    await Http.setToken(aId, rId);
+    await kv().setBool('login', true);
+    await kv().setString('userInfo', JSON.stringify({ userId: USER }));
+    fixtures().requests.length = 0;
+    await act(async () => EventBusUtil.eventBusUtils.sendEventBus(new LoginEvent()));
+    await settle();
+    expect(asked().filter((a) => a !== 'cartCount').slice(0, 3)).toEqual(['currentUser', 'tabs', 'hotWords']);
+    expect(within(screen.getByTestId('mall.sell_out')).getByText('经销价')).toBeTruthy();
+  });
+
+  it('loads the tabs with flag 0 when the user call fails, and offers a reload when the tabs fail', async () => {
+    await setUp(true);
+    fixtures().answers.set(MallPaths.currentUser, { status: 500, body: { code: 500 }, times: 1 });
+    fixtures().answers.set(MallPaths.tabs, { status: 500, body: { code: 500 }, times: 1 });
+    await openMall();
+    expect(asked().slice(0, 3)).toEqual(['currentUser', 'tabs', 'hotWords']);
+    expect(screen.getByTestId('mall.no_net')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('mall.no_net'));
+    await settle();
+    expect(tabTitles()).toEqual(['推荐', '周边']);
+    expect(within(screen.getByTestId('mall.sell_out')).queryByText('经销价')).toBeNull();
+  });
+
+  it('keeps the answers of the latest load when an earlier one comes late', async () => {
+    await setUp(false);
+    let release = () => undefined as void;
+    fixtures().held.set(MallPaths.tabs, new Promise<void>((r) => (release = r)));
+    await openMall(1);
+    fixtures().held.delete(MallPaths.tabs);
+    fixtures().tabs = [...fixtures().tabs, { id: 9, title: '新品' }];
+    await act(async () => EventBusUtil.eventBusUtils.sendEventBus(new LoginEvent()));
+    await settle(1);
+    expect(tabTitles()).toEqual(['推荐', '周边', '新品']);
+    release();
+    await settle();
+    expect(tabTitles()).toEqual(['推荐', '周边', '新品']);
+  });
+
+  it('rolls the hints every 3 s and keeps "请搜索" for an empty list', async () => {
+    await setUp(false);
+    // the app's timers only: the requests keep Node's own
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await openMall();
+      const roll = () => act(() => jest.advanceTimersByTime(3000 + 1000));
+      expect(hint()).toBe('车载香氛');
+      await roll();
+      expect(hint()).toBe('充电桩');
+      await roll();
+      await roll();
+      // the copy of the first after the last
+      expect(hint()).toBe('车载香氛');
+    } finally {
+      jest.useRealTimers();
+    }
+    screen.unmount();
+    await setUp(false);
+    fixtures().hotWords = [];
+    await openMall();
+    expect(hint()).toBe('请搜索');
+  });
+
+  it('turns the bars white for a scrolled tab and back for an unscrolled one, each tab keeping its own', async () => {
+    await setUp(false);
+    await openMall();
+    expect(bars()).toBe('transparent');
+    scrollTab(7, units(601));
+    expect(bars()).toBe('white');
+    fireEvent.press(screen.getByTestId('mall.tabs.1'));
+    expect(bars()).toBe('transparent');
+    // a report of a tab not shown changes nothing
+    scrollTab(7, 0);
+    expect(bars()).toBe('transparent');
+    scrollTab(7, units(700));
+    fireEvent.press(screen.getByTestId('mall.tabs.0'));
+    expect(bars()).toBe('white');
+  });
+
+  it('opens the search and the category list in the mall\'s pages, without the app\'s bar', async () => {
+    await setUp(false);
+    await openMall();
+    fireEvent.press(screen.getByTestId('mall.search'));
+    fireEvent.press(screen.getByTestId('mall.type_list'));
+    await settle();
+    expect(Nav.routes.slice(1).map((r) => [r.name, (r.args as { url: string; hideNav: boolean }).url, (r.args as { hideNav: boolean }).hideNav])).toEqual([
+      [IN_APP_WEB_VIEW_PAGE, `${WEB}/mall/#/search`, true],
+      [IN_APP_WEB_VIEW_PAGE, `${WEB}/mall/#/goods/type-list`, true],
+    ]);
+  });
+});
+
+describe('a category tab', () => {
+  it('logged out, the cart starts the login and opens nothing; logged in, it reloads the count when the cart closes', async () => {
+    await setUp(false);
+    await openMall();
+    fireEvent.press(screen.getAllByTestId('mall.tab.cart')[0]);
+    expect([logins, Nav.routes.length]).toEqual([['login'], 1]);
+    screen.unmount();
+
+    await setUp(true);
+    await openMall();
+    fireEvent.press(screen.getAllByTestId('mall.tab.cart')[0]);
+    await settle();
+    expect(Nav.currentName).toBe(IN_APP_WEB_VIEW_PAGE);
+    expect((Nav.routes.at(-1)!.args as { url: string }).url).toBe(`${WEB}/mall/#/cart`);
+    fixtures().cartCounts[USER] = 12;
+    act(() => void Nav.back());
+    await settle();
+    expect(within(screen.getAllByTestId('mall.tab.badge')[0]).getByText(' 12')).toBeTruthy();
+  });
+
+  it('reports its position: scroll-to-top from 2000 units, the top up to 600, browse and leave events', async () => {
+    await setUp(false);
+    const reports: [number, boolean][] = [];
+    render(<HomeTabPage navigationId={7} limit={20} tabIndex={2} isDistributorMerchant={0} onChangeBgColor={(i, top) => reports.push([i, top])} title="推荐" />);
+    await settle();
+    scrollTab(7, units(600));
+    scrollTab(7, units(601));
+    expect(reports).toEqual([
+      [2, true],
+      [2, false],
+    ]);
+    expect(screen.queryByTestId('mall.tab.top')).toBeNull();
+    scrollTab(7, units(2000));
+    expect(screen.getByTestId('mall.tab.top')).toBeTruthy();
+    scrollTab(7, units(1999));
+    expect(screen.queryByTestId('mall.tab.top')).toBeNull();
+    act(() => visibility.show('MallHomeTabPageVisibility7', 0));
+    expect(simAnalytics(net.host).events.filter((e) => e.event.startsWith('Shop_')).map((e) => [e.event, e.properties])).toEqual([
+      ['Shop_Browse', { shop_page: '推荐' }],
+      ['Shop_Leave', { shop_page: '推荐' }],
+    ]);
+  });
+
+  it('offers a reload when its areas fail, and drops an answer that comes after it was left', async () => {
+    await setUp(false);
+    fixtures().answers.set(MallPaths.areas, { status: 500, body: { code: 500 }, times: 1 });
+    const view = render(<HomeTabPage navigationId={7} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="推荐" />);
+    await settle();
+    fireEvent.press(screen.getByTestId('mall.tab.no_net'));
+    await settle();
+    expect(screen.getByTestId('mall.banner')).toBeTruthy();
+    view.unmount();
+
+    let release = () => undefined as void;
+    fixtures().held.set(MallPaths.areas, new Promise<void>((r) => (release = r)));
+    const left = render(<HomeTabPage navigationId={8} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="周边" />);
+    await settle(1);
+    left.unmount();
+    const errors = jest.spyOn(console, 'error');
+    release();
+    fixtures().held.delete(MallPaths.areas);
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('shows the spinner for no areas, and the no-network state when the start check saw none', async () => {
+    await setUp(false);
+    fixtures().areas['7'] = [];
+    const view = render(<HomeTabPage navigationId={7} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="推荐" />);
+    await settle();
+    expect([screen.queryByTestId('mall.tab.loading') !== null, screen.queryByTestId('mall.tab.no_net')]).toEqual([true, null]);
+    view.unmount();
+    net.connectivity.set('none');
+    render(<HomeTabPage navigationId={7} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="推荐" />);
+    await settle();
+    expect(screen.getByTestId('mall.tab.no_net')).toBeTruthy();
+  });
+
+  it.each([[0], [2], [13], [null]])('gives style %p a gap and nothing else', (style) => {
+    render(<>{areaBlock(new PageModel({ homeAreaStyle: style, title: 't', homeAreaItemVos: [] }), 0)}</>);
+    expect(screen.getByTestId('mall.area.gap')).toHaveStyle({ height: PxUtil.px16 });
+  });
+
+  it.each([
+    [0, null],
+    [9, 'mall.badge.round'],
+    [10, 'mall.badge.oval'],
+  ])('draws a count of %p as %p', (count, badge) => {
+    render(<View>{cartBadge(count)}</View>);
+    expect(screen.queryByTestId(/^mall\.badge\./)?.props.testID ?? null).toBe(badge);
+  });
+});
