@@ -5,6 +5,7 @@ import { join, resolve } from 'path';
 import { findChromium, launchChromium } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
 import { runFeedListBench } from './feed_list';
+import { runMallTabBench } from './mall_tab';
 import { runRecordsBench } from './records';
 
 // Benchmarks, each a ratio against a baseline measured in the same run.
@@ -209,6 +210,11 @@ async function main() {
   } catch (e) {
     // the figures above stand; the feed bench says why it has none
     console.log(`feed lists: no figures, ${String(e)}`);
+  }
+  try {
+    await runMallTabBench(browser, apps[0].dist);
+  } catch (e) {
+    console.log(`mall tab: no figures, ${String(e)}`);
   } finally {
     await browser.close();
   }

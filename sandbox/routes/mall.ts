@@ -173,6 +173,22 @@ export function mallRoutes(router: Router, state: SandboxState): void {
   const user = (req: SandboxRequest) => sandboxSessions(state).userOf(req.headers);
   const NEED_LOGIN: SandboxResponse = { status: 401, body: { code: 401, message: '请先登录', data: null } };
 
+  // test-only: the first tab's areas as `areas` blocks, the first of them a goods list of `goods` items
+  router.post('/sandbox/mall/seed', (req) => {
+    const body = (req.body ?? {}) as { areas?: unknown; goods?: unknown };
+    const areas = Number(body.areas);
+    const count = Number(body.goods ?? 0);
+    if (!Number.isInteger(areas) || areas < 1 || areas > 20 || !Number.isInteger(count) || count < 0 || count > 500) {
+      return { status: 400, body: { code: 400, message: 'areas 1..20, goods 0..500', data: null } };
+    }
+    const origin = originOf(req);
+    const f = mallFixtures(state, origin);
+    const others = recommendAreas(origin, Date.now()).filter((a) => a.homeAreaStyle !== 9);
+    const list = { id: 150, homeAreaStyle: 9, title: '全部商品', totalCount: count, showCount: count, homeAreaItemVos: Array.from({ length: count }, (_, i) => goods(origin, 400 + i)) };
+    f.areas['7'] = [list, ...Array.from({ length: areas - 1 }, (_, i) => ({ ...others[i % others.length], id: 160 + i }))];
+    return mall({ areas, goods: count });
+  });
+
   route(MallPaths.tabs, LOGIN_HEADERS, (_req, f) => mall(pageOf(f.tabs)));
   route(MallPaths.areas, LOGIN_HEADERS, (req, f) => {
     const id = textParam(req.body, 'navigationId');

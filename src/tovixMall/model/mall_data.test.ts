@@ -176,3 +176,14 @@ describe('mall home data', () => {
     expect(lastRequest().body).toEqual({ homeAreaId: '108', limit: '10', page: '3', homeAreaStyle: '9' });
   });
 });
+
+describe('the sandbox mall', () => {
+  it('seeds the first tab for the benchmark and refuses what it cannot build', async () => {
+    await setUp({ login: false });
+    const seed = (body: unknown) => fetch(`${sandbox.url}/appapi/sandbox/mall/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await seed({ areas: 20, goods: 50 })).status).toBe(200);
+    const areas = await new HomePageDao().loadPageDao(7);
+    expect([areas.length, areas[0].homeAreaStyle, areas[0].homeAreaItemVos?.length]).toEqual([20, 9, 50]);
+    expect([(await seed({ areas: 0 })).status, (await seed({ areas: 21 })).status, (await seed({ areas: 'x' })).status]).toEqual([400, 400, 400]);
+  });
+});
