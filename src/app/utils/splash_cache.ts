@@ -4,15 +4,9 @@ import { recordFromText } from '@/tovix_common/model/json_reader';
 import { Common } from '@/tovix_common/api/common';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { IMAGE_PLACE, VIDEO_PLACE, type SplashPlace } from '@/tovix_common/utils/splash_places';
 
-export interface SplashPlace {
-  placeId: string;
-  flagKey: string;
-  recordKey: string;
-}
-
-export const VIDEO_PLACE: SplashPlace = { placeId: '48', flagKey: 'getVideoSource', recordKey: 'videoSourceURL' };
-export const IMAGE_PLACE: SplashPlace = { placeId: '46', flagKey: 'getImageAdSource', recordKey: 'imageAdSourceURL' };
+export { IMAGE_PLACE, VIDEO_PLACE, type SplashPlace } from '@/tovix_common/utils/splash_places';
 
 /** The stored splash adverts: refreshed from the server, shown at the next start. */
 export class SplashCache {

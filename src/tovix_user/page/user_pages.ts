@@ -2,3 +2,7 @@
 export { MessagePage } from './message/message_page';
 export { Car_messagePage, NotificationPage, SystemMessagePage } from './system_message/message_list_page';
 export { MyFollowFansPage } from './my_follow_fans/my_follow_fans_page';
+export { SettingsPage } from './settings/settings_page';
+export { Account_securityPage } from './account_security/account_security_page';
+export { UserDestroyPage } from './user_destroy/user_destroy_page';
+export { User_destroy_vertify_phoneSmsPage } from './user_destroy/verify_phone_sms_page';

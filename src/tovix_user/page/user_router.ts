@@ -48,6 +48,10 @@ const built: Record<string, PageComponent> = {
   '/notification': lazyPage(() => userPages().then((m) => m.NotificationPage), { name: 'notification' }),
   '/carMessage': lazyPage(() => userPages().then((m) => m.Car_messagePage), { name: 'carMessage' }),
   '/myFollowFans': lazyPage(() => userPages().then((m) => m.MyFollowFansPage), { name: 'myFollowFans' }),
+  '/settings': lazyPage(() => userPages().then((m) => m.SettingsPage), { name: 'settings' }),
+  '/accountSecurity': lazyPage(() => userPages().then((m) => m.Account_securityPage), { name: 'accountSecurity' }),
+  '/userDestroy': lazyPage(() => userPages().then((m) => m.UserDestroyPage), { name: 'userDestroy' }),
+  '/userDestroyVerifyPhoneSms': lazyPage(() => userPages().then((m) => m.User_destroy_vertify_phoneSmsPage), { name: 'userDestroyVerifyPhoneSms' }),
 };
 
 let table: RouteTable | null = null;

@@ -1,0 +1,92 @@
+import { fail, ok, type Router, type SandboxRequest, type SandboxResponse } from '../router';
+import type { SandboxState } from '../state';
+import { sandboxSessions } from './common';
+import { sandboxLogins } from './login';
+
+/** The account's answers that tests and journeys set. */
+export interface UserAccountFixtures {
+  /** Users with an unfinished order. */
+  unfinishedOrders: Set<string>;
+  /** test-only: the order check's `data` in place of the real one (`undefined`: the real one). */
+  orderCheckData: { value: unknown } | null;
+  /** test-only: the next order checks that fail (code 500). */
+  failingChecks: number;
+  /** test-only: the logout's envelope in place of the usual one; "fail" answers code 500. */
+  logoutAnswer: { code: number; msg: string } | 'fail' | null;
+  /** Answers held back by path until released. */
+  held: Map<string, Promise<void>>;
+  /** User ids of the accounts destroyed, in order. */
+  destroyed: string[];
+}
+
+export const userAccountFixtures = (state: SandboxState): UserAccountFixtures =>
+  state.slot('userAccount', () => ({ unfinishedOrders: new Set(), orderCheckData: null, failingChecks: 0, logoutAnswer: null, held: new Map(), destroyed: [] }));
+
+/** Holds back the answers to `path` until the returned function runs. */
+export function holdUserAccount(state: SandboxState, path: string): () => void {
+  let release = () => undefined as void;
+  userAccountFixtures(state).held.set(path, new Promise<void>((r) => (release = r)));
+  return () => {
+    userAccountFixtures(state).held.delete(path);
+    release();
+  };
+}
+
+const SESSION_ENDED = fail(203, '登录已过期');
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const body = (req: SandboxRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+
+/**
+ * The account's own calls: the unfinished-order check (it reads the token of its query), the destruction by SMS code
+ * and the logout. A destruction takes only the session's own token, its user's mobile and the last code sent to it;
+ * it deletes the account and ends every session of it.
+ */
+export function userAccountRoutes(router: Router, state: SandboxState): void {
+  const f = () => userAccountFixtures(state);
+  const sessions = sandboxSessions(state);
+  const logins = sandboxLogins(state);
+  const held = (path: string, answer: (req: SandboxRequest) => SandboxResponse) => async (req: SandboxRequest) => {
+    await f().held.get(path);
+    return answer(req);
+  };
+
+  router.get(
+    '/order/mainOrder/isExistsOrder',
+    held('/order/mainOrder/isExistsOrder', (req) => {
+      if (f().failingChecks > 0) {
+        f().failingChecks--;
+        return fail(500, '服务繁忙，请稍后再试');
+      }
+      const userId = sessions.userOf({ aid: req.query.get('token') ?? '' });
+      if (!userId) return SESSION_ENDED;
+      const override = f().orderCheckData;
+      if (override) return { body: { code: 200, msg: 'success', ...(override.value === undefined ? {} : { data: override.value }) } };
+      return ok(f().unfinishedOrders.has(userId));
+    }),
+  );
+
+  router.post(
+    '/auth/oauth/sign/removalAccountByCode/gee',
+    held('/auth/oauth/sign/removalAccountByCode/gee', (req) => {
+      const b = body(req);
+      const token = text(b.token);
+      const userId = sessions.userOf(req.headers);
+      if (!userId || token !== req.headers.aid) return SESSION_ENDED;
+      const user = logins.users.get(userId);
+      if (!user || user.mobile === '' || text(b.mobile) !== user.mobile) return fail(500, '手机号与账号不符');
+      if (!logins.takeSmsCode(user.mobile, text(b.code))) return fail(500, '验证码错误');
+      logins.users.delete(userId);
+      for (const [subject, id] of logins.thirdParty) if (id === userId) logins.thirdParty.delete(subject);
+      for (const aId of [token, ...logins.aIds]) if (sessions.userOf({ aid: aId }) === userId) sessions.end({ aid: aId });
+      f().destroyed.push(userId);
+      return ok(true);
+    }),
+  );
+
+  router.get('/auth/oauth/sign/logout', (req) => {
+    sessions.end(req.headers);
+    const answer = f().logoutAnswer;
+    if (answer === 'fail') return fail(500, '服务繁忙，请稍后再试');
+    return answer ? { body: { ...answer, data: null } } : ok(null);
+  });
+}
