@@ -27,7 +27,8 @@ export function thingOf(device: Result, things: HomeDeviceThingListDto | null): 
   return found;
 }
 
-export const deviceName = (device: Result, thing: Data | null): string => device.nameAlias ?? thing?.content?.title ?? device.name ?? device.mac ?? '';
+/** The first name given: the alias, the product's title, the device's name, its MAC (an empty text counts as none). */
+export const deviceName = (device: Result, thing: Data | null): string => [device.nameAlias, thing?.content?.title, device.name, device.mac].find((n) => !!n) ?? '';
 
 /** The switch's property and tag by product. */
 const switchProperty = (pid: number | null) => (pid === DISCHARGE_SWITCH ? { property: 'dischargeSwitch', tag: 4 } : { property: 'light', tag: 3 });

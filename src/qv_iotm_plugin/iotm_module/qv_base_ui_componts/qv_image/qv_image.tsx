@@ -21,6 +21,9 @@ export interface QVImageProps {
   testID?: string;
 }
 
+// an empty element: the network picture draws its own fallback for a null one
+const nothing = () => <></>;
+
 const resizeMode: Record<BoxFit, ImageResizeMode> = { cover: 'cover', contain: 'contain', fill: 'stretch', none: 'center', scaleDown: 'contain' };
 
 /** A picture of the IoT package's assets, of the network through the picture cache, or of a local file, clipped to its box. */
@@ -31,7 +34,7 @@ export function QVImage({ path, type, width, height, fit, package: pkg = IOT_PAC
     const source = resolveAsset(`${pkg}/${path}`);
     picture = source ? <Image testID={`${testID}.picture`} source={source} resizeMode={resizeMode[fit]} style={{ width: width ?? '100%', height: height ?? '100%' }} /> : null;
   } else if (type === ImageType.cachedNetwork) {
-    picture = path ? <TovixNetworkImage testID={`${testID}.network`} url={path} width={width ?? 0} height={height ?? 0} fit={fit} placeholder={() => null} errorBuilder={() => null} fadeOutDuration={0} /> : null;
+    picture = path ? <TovixNetworkImage testID={`${testID}.network`} url={path} width={width ?? 0} height={height ?? 0} fit={fit} placeholder={nothing} errorBuilder={nothing} fadeOutDuration={0} /> : null;
   } else {
     picture = <Image testID={`${testID}.file`} source={{ uri: path }} resizeMode={resizeMode[fit]} style={{ width: width ?? '100%', height: height ?? '100%' }} />;
   }

@@ -1,0 +1,274 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
+import { setBleCentral } from '@/platform/ble/ble_central';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { Dialogs } from '@/platform/dialog/dialog_store';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { Nav } from '@/platform/navigation/route_stack';
+import { OverlayHost } from '@/platform/overlay/overlay_host';
+import { SimBleCentral } from '@/platform/sim/ble_central';
+import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
+import { viewsUntil } from '@/test_support/car_home_views';
+import { RouteStackView } from '@/test_support/navigation';
+import { nodeHttpAdapter, requestsInFlight, sandboxForFile } from '@/test_support/sandbox';
+import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
+import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
+import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
+import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
+import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
+
+const sandbox = sandboxForFile();
+let cloud: SandboxIotCloud;
+let central: SimBleCentral;
+let toasts: SimPlatformToast;
+
+beforeAll(() => import('@/qv_iotm_plugin/qv_iotm_pages'), 180_000);
+
+beforeEach(async () => {
+  await setUpIotPlatform({ passportUrl: `${sandbox().url}/appapi/iot/passport`, apiUrl: `${sandbox().url}/appapi/iot/api`, mqttHost: '127.0.0.1', mqttPort: 1 });
+  setIotHttpAdapter(nodeHttpAdapter());
+  cloud = freshIotCloud(sandbox());
+  await iotLoggedIn(sandbox());
+  chooseCar(IOT_DEMO_VIN);
+  central = new SimBleCentral();
+  setBleCentral(central);
+  toasts = new SimPlatformToast({ overlay: true });
+  setPlatformToast(toasts);
+  RouteRegistry.register(dialogRoutes);
+  RouteRegistry.register(QvIotmRouter.getPages());
+});
+afterEach(() => {
+  setIotHttpAdapter(null);
+  for (const d of Dialogs.open) d.handle.close();
+});
+
+const listCalls = () => cloud.requests.filter((r) => r.method === 'GET' && r.path === '/device-manager/device').length;
+const quiet = async () => {
+  let n = 0;
+  await viewsUntil(() => (n = requestsInFlight() === 0 ? n + 1 : 0) >= 4, 'the requests to end');
+};
+
+async function openHome(): Promise<void> {
+  act(() => Nav.setRoot('/home'));
+  render(
+    <OverlayHost>
+      <RouteStackView />
+    </OverlayHost>,
+  );
+  act(() => void Nav.push('/QVIoTMHomePage'));
+  await screen.findByTestId('iot.home');
+  await viewsUntil(() => listCalls() >= 2, 'the two start-up reloads');
+  await quiet();
+}
+
+const tiles = () => within(screen.getByTestId('iot.grid')).queryAllByTestId(/^iot\.(card\.[^.]+|grid\.add|grid\.empty_slot)$/).map((t) => t.props.testID as string);
+const status = () => screen.getByTestId('iot.gateway.status').props.children as string;
+
+describe('the gateway block and the grid', () => {
+  it('an online gateway with two children: the online text and three tiles ending in "添加设备"', async () => {
+    cloud.devices.delete('lp-0001');
+    await openHome();
+    expect(status()).toBe('TIOT-Manager在线');
+    expect(tiles()).toEqual(['iot.card.fr-0001', 'iot.card.sw-0001', 'iot.grid.add']);
+    expect(screen.getByText('添加设备')).toBeVisible();
+    expect(screen.queryByText('诊断分析')).toBeNull();
+    expect(screen.getByText('我的冰箱')).toBeVisible();
+    expect(screen.getByText('放电开关')).toBeVisible();
+  });
+
+  it('offline: "诊断分析", the arrow and an empty third slot; a tap opens the diagnosis with the gateway\'s Bluetooth address', async () => {
+    cloud.devices.delete('lp-0001');
+    cloud.devices.get('gw-0001')!.deviceStatus = 2;
+    await openHome();
+    expect(status()).toBe('TIOT-Manager离线');
+    expect(screen.getByText('诊断分析')).toBeVisible();
+    expect(screen.getByTestId('iot.gateway.arrow')).toBeVisible();
+    expect(tiles()).toEqual(['iot.card.fr-0001', 'iot.card.sw-0001', 'iot.grid.empty_slot']);
+    expect(screen.queryByText('添加设备')).toBeNull();
+    fireEvent.press(screen.getByTestId('iot.gateway'));
+    await viewsUntil(() => Nav.currentName === '/QVIoTMWificonfigPage', 'the diagnosis page');
+    expect([CacheUtils.instance.wifiMac, CacheUtils.instance.deviceId]).toEqual(['C8:47:8C:00:00:01', 'gw-0001']);
+  });
+
+  it('an empty list: the unregistered text and no tiles; a tap with Bluetooth off toasts, with it on opens the scan with kind 2', async () => {
+    cloud.devices.clear();
+    await openHome();
+    expect(status()).toBe('TIOT-Manager未注册');
+    expect(tiles()).toEqual([]);
+    central.setAdapterState('off');
+    fireEvent.press(screen.getByTestId('iot.gateway'));
+    expect(await screen.findByText('请打开蓝牙')).toBeVisible();
+    expect(Nav.currentName).toBe('/QVIoTMHomePage');
+    central.setAdapterState('on');
+    fireEvent.press(screen.getByTestId('iot.gateway'));
+    await viewsUntil(() => Nav.currentName === '/QVIoTMScanPage', 'the scan page');
+    expect(CacheUtils.instance.iotmType).toBe(2);
+  });
+
+  it('a list without the gateway keeps the block empty on first load', async () => {
+    cloud.devices.delete('gw-0001');
+    await openHome();
+    expect(screen.queryByTestId('iot.gateway.status')).toBeNull();
+    expect(tiles()).toEqual([]);
+  });
+
+  it('deleting the gateway shows it unregistered without a reload; an answer false toasts and keeps it', async () => {
+    await openHome();
+    fireEvent(screen.getByTestId('iot.gateway'), 'longPress');
+    cloud.refused.add('DELETE /device-manager/device/iotm/:deviceId');
+    fireEvent.press(await screen.findByTestId('iot.gateway.delete'));
+    expect(screen.getByText('确认删除并解除绑定\nTIoT-Manager吗？')).toBeVisible();
+    fireEvent.press(screen.getByTestId('iot.alert_dialog.confirm'));
+    expect(await screen.findByText('TIOT-Manager正在升级中,暂不支持该操作')).toBeVisible();
+    await viewsUntil(() => Dialogs.open.length === 0, 'the dialog to close');
+    expect(status()).toBe('TIOT-Manager在线');
+
+    cloud.refused.clear();
+    const before = listCalls();
+    fireEvent.press(screen.getByTestId('iot.gateway.delete'));
+    fireEvent.press(await screen.findByTestId('iot.alert_dialog.confirm'));
+    await viewsUntil(() => status() === 'TIOT-Manager未注册', 'the unregistered gateway');
+    expect(tiles()).toEqual([]);
+    expect(screen.queryByTestId('iot.gateway.delete')).toBeNull();
+    expect(listCalls()).toBe(before);
+    expect(cloud.devices.has('gw-0001')).toBe(false);
+  });
+});
+
+describe('the device card', () => {
+  const commands = () => cloud.commands.map((c) => c.body as { properties: Record<string, unknown> });
+
+  it('the discharge switch sends "dischargeSwitch", tag 4, "bool", 1 and toasts "已打开" on 200', async () => {
+    await openHome();
+    const card = within(screen.getByTestId('iot.card.sw-0001'));
+    expect(card.getByText('已关闭')).toBeVisible();
+    fireEvent.press(card.getByTestId('iot.card.sw-0001.switch'));
+    expect(card.getByText('已开启')).toBeVisible();
+    expect(await screen.findByText('已打开')).toBeVisible();
+    expect(commands()).toEqual([expect.objectContaining({ deviceId: 'sw-0001', method: 'set', properties: { dischargeSwitch: { tag: 4, type: 'bool', value: 1 } } })]);
+  });
+
+  it('a refused command turns the switch back and toasts', async () => {
+    await openHome();
+    cloud.refused.add('POST /device-manager/command/issue/:deviceId');
+    const card = within(screen.getByTestId('iot.card.sw-0001'));
+    fireEvent.press(card.getByTestId('iot.card.sw-0001.switch'));
+    expect(await screen.findByText('操作失败，请稍后重试')).toBeVisible();
+    expect(card.getByText('已关闭')).toBeVisible();
+    expect(screen.queryByText('已打开')).toBeNull();
+  });
+
+  it('offline shows "设备不在线，无法进行操作" and sends nothing; the lifting platform sends its thing model\'s property', async () => {
+    cloud.devices.get('sw-0001')!.deviceStatus = 2;
+    await openHome();
+    const card = within(screen.getByTestId('iot.card.sw-0001'));
+    expect(card.getByText('离线')).toBeVisible();
+    fireEvent.press(card.getByTestId('iot.card.sw-0001.switch'));
+    expect(await screen.findByText('设备不在线，无法进行操作')).toBeVisible();
+    expect(card.getByText('已关闭')).toBeVisible();
+    await quiet();
+    expect(commands()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('iot.card.lp-0001.up'));
+    expect(await screen.findByText('升降台上升')).toBeVisible();
+    expect(commands()).toEqual([expect.objectContaining({ deviceId: 'lp-0001', properties: { targetOpeningPercentage: { tag: 7, type: 'int', value: 100 } } })]);
+  });
+
+  it('an answer that comes after the page was left toasts nothing', async () => {
+    await openHome();
+    let release: () => void = () => undefined;
+    cloud.held = new Promise<void>((r) => (release = r));
+    fireEvent.press(screen.getByTestId('iot.card.sw-0001.switch'));
+    await viewsUntil(() => cloud.commands.length === 1, 'the command');
+    act(() => Nav.back());
+    release();
+    await quiet();
+    expect(toasts.shown.map((s) => s.text)).toEqual([]);
+    expect(screen.queryByTestId('iot.home')).toBeNull();
+  });
+});
+
+describe('select mode', () => {
+  it('"删除" with nothing selected sends nothing; a refused batch delete closes its dialogs, keeps the selection and toasts; then it deletes', async () => {
+    await openHome();
+    fireEvent(screen.getByTestId('iot.card.fr-0001'), 'longPress');
+    expect(await screen.findByText('已经选中0个')).toBeVisible();
+    expect(screen.queryByTestId('iot.grid.add')).toBeNull();
+    fireEvent.press(screen.getByTestId('iot.home.select_delete'));
+    expect(await screen.findByText('请先选择要删除的设备')).toBeVisible();
+    expect(Dialogs.open).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('iot.card.sw-0001.select'));
+    expect(screen.getByText('已经选中1个')).toBeVisible();
+    cloud.refused.add('DELETE /device-manager/device/batch');
+    fireEvent.press(screen.getByTestId('iot.home.select_delete'));
+    fireEvent.press(await screen.findByTestId('iot.alert_dialog.confirm'));
+    expect(await screen.findByText('删除失败，请稍后重试')).toBeVisible();
+    await viewsUntil(() => Dialogs.open.length === 0, 'the dialogs to close');
+    expect(screen.getByText('已经选中1个')).toBeVisible();
+    expect(screen.getByTestId('iot.card.sw-0001.select').props.accessibilityState).toEqual({ selected: true });
+
+    cloud.refused.clear();
+    fireEvent.press(screen.getByTestId('iot.home.select_delete'));
+    fireEvent.press(await screen.findByTestId('iot.alert_dialog.confirm'));
+    await viewsUntil(() => screen.queryByTestId('iot.card.sw-0001') === null, 'the reload without the switch');
+    expect(screen.queryByTestId('iot.home.select_bar')).toBeNull();
+    expect(tiles()).toEqual(['iot.card.fr-0001', 'iot.card.lp-0001', 'iot.grid.add']);
+    expect(cloud.requests.filter((r) => r.path === '/device-manager/device/batch').map((r) => r.body)).toEqual([
+      { gatewayId: 'gw-0001', deviceIds: ['sw-0001'] },
+      { gatewayId: 'gw-0001', deviceIds: ['sw-0001'] },
+    ]);
+  });
+
+  it('a back during the batch delete closes the waiting box; the late answer changes nothing there', async () => {
+    await openHome();
+    fireEvent(screen.getByTestId('iot.card.fr-0001'), 'longPress');
+    fireEvent.press(await screen.findByTestId('iot.home.select_all'));
+    expect(screen.getByText('已经选中3个')).toBeVisible();
+    let release: () => void = () => undefined;
+    cloud.held = new Promise<void>((r) => (release = r));
+    fireEvent.press(screen.getByTestId('iot.home.select_delete'));
+    fireEvent.press(await screen.findByTestId('iot.alert_dialog.confirm'));
+    expect(await screen.findByText('正在加载...')).toBeVisible();
+    act(() => Nav.back());
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    act(() => Nav.back());
+    release();
+    await quiet();
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
+    expect(toasts.shown).toEqual([]);
+  });
+
+  it('a long press while the gateway is offline does not enter select mode', async () => {
+    cloud.devices.get('gw-0001')!.deviceStatus = 2;
+    await openHome();
+    fireEvent(screen.getByTestId('iot.card.fr-0001'), 'longPress');
+    await quiet();
+    expect(screen.queryByTestId('iot.home.select_bar')).toBeNull();
+  });
+});
+
+describe('leaving the page', () => {
+  it('a device list answered after the page was left draws nothing and asks nothing more', async () => {
+    let release: () => void = () => undefined;
+    cloud.held = new Promise<void>((r) => (release = r));
+    act(() => Nav.setRoot('/home'));
+    render(
+      <OverlayHost>
+        <RouteStackView />
+      </OverlayHost>,
+    );
+    act(() => void Nav.push('/QVIoTMHomePage'));
+    await screen.findByTestId('iot.home');
+    await viewsUntil(() => cloud.requests.length >= 1, 'the first call');
+    act(() => Nav.back());
+    release();
+    await quiet();
+    const after = cloud.requests.length;
+    await quiet();
+    expect(cloud.requests.length).toBe(after);
+    expect(cloud.requests.filter((r) => r.path === '/thing/product/list')).toEqual([]);
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});
