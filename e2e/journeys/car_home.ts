@@ -54,7 +54,9 @@ export const carHome: Journey = {
     await oneClickLoginFromMine(page);
     await tap(page, byTestId(page, 'home.tab.2'));
     await shown(page, 'car.home.m47d', 15_000);
-    await inOrder(page, ['car.top_bar', 'car.info', 'car.command_row', 'car.row.power_air', 'car.row.tire_location', 'car.row.media_light', 'car.iot', 'car.menu_block.empty']);
+    // the market's service block comes with its own code
+    await byTestId(page, 'market.menu').waitFor({ timeout: 15_000 });
+    await inOrder(page, ['car.top_bar', 'car.info', 'car.command_row', 'car.row.power_air', 'car.row.tire_location', 'car.row.media_light', 'car.iot', 'market.menu']);
     await shown(page, 'car.top_bar.key');
     await byTestId(page, 'car.top_bar.name').getByText('Tovix Aster EV').waitFor();
     await ctx.screenshot('car_home_d');
@@ -89,7 +91,7 @@ export const carHome: Journey = {
     await tap(page, byTestId(page, 'car.car_list.close'));
 
     await switchTo(page, F_VIN, 'car.home.m47f');
-    await inOrder(page, ['car.top_bar', 'car.info', 'car.command_row', 'car.row.power_air', 'car.row.tire_location', 'car.menu_block.empty']);
+    await inOrder(page, ['car.top_bar', 'car.info', 'car.command_row', 'car.row.power_air', 'car.row.tire_location', 'market.menu']);
     await absent(page, 'car.top_bar.key');
     await absent(page, 'car.row.media_light');
     await absent(page, 'car.iot');
