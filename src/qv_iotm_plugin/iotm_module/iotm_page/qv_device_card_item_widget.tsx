@@ -66,7 +66,7 @@ export function QVDeviceCardItemWidget(props: QVDeviceCardItemWidgetProps) {
     );
   }
   const device = devices[index];
-  return <DeviceCard key={device.deviceId ?? index} {...props} device={device} />;
+  return <DeviceCard key={device.deviceId || index} {...props} device={device} />;
 }
 
 function DeviceCard({ device, index, homeService, thingListDto, isSelectMode, onTapItem, onLongPressItem, onSelectChanged }: QVDeviceCardItemWidgetProps & { device: Result }) {
@@ -85,7 +85,7 @@ function DeviceCard({ device, index, homeService, thingListDto, isSelectMode, on
   const icon = thing?.icon ? thing.icon : DEFAULT_PRODUCT_ICON;
   const pid = device.pid;
   const hasSwitch = pid !== LIFTING_PLATFORM && pid !== FRIDGE && pid !== NO_CONTROL;
-  const testID = `iot.card.${device.deviceId ?? index}`;
+  const testID = `iot.card.${device.deviceId || index}`;
 
   /** The device's id for a command; without one nothing is sent. */
   const commandTarget = (): string | null => {

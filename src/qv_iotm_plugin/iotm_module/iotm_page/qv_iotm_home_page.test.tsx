@@ -175,6 +175,19 @@ describe('the device card', () => {
     expect(commands()).toEqual([expect.objectContaining({ deviceId: 'lp-0001', properties: { targetOpeningPercentage: { tag: 7, type: 'int', value: 100 } } })]);
   });
 
+  it('a record without a device id sends nothing and says so', async () => {
+    cloud.devices.delete('lp-0001');
+    cloud.add({ deviceId: '', gatewayId: 'gw-0001', userId: 'u-1001', name: '0a0b0c0d0e13', nameAlias: '小灯', pid: 10000009, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:06', vin: IOT_DEMO_VIN });
+    await openHome();
+    // the third record has no id: its card is named by its place
+    fireEvent.press(screen.getByTestId('iot.card.2.switch'));
+    expect(await screen.findByText('设备信息缺失，无法进行操作')).toBeVisible();
+    expect(within(screen.getByTestId('iot.card.2')).getByText('已关闭')).toBeVisible();
+    await quiet();
+    expect(cloud.commands).toEqual([]);
+    expect(cloud.requests.filter((r) => r.path.startsWith('/device-manager/command/issue'))).toEqual([]);
+  });
+
   it('an answer that comes after the page was left toasts nothing', async () => {
     await openHome();
     let release: () => void = () => undefined;

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
+import { useAppWindow } from '@/platform/screen/phone_column';
 import { screenMetrics } from '@/platform/screen/screen_metrics';
 import { QVImage } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_image/qv_image';
 import { CarPopUtils } from '@/qv_iotm_plugin/tools/car_pop_utils';
@@ -58,9 +59,10 @@ function TopBar({ logic }: { logic: QVIoTMHomeLogic }) {
 
 function Banner({ logic }: { logic: QVIoTMHomeLogic }) {
   const [controller] = React.useState(() => new SwiperController());
+  const width = useAppWindow().width - 32;
   const items = logic.bannerImages.map((name, i) => (
     <Pressable key={name} testID={`iot.banner.${i}`} style={{ flex: 1 }} onPress={() => logic.onTapBanner(i)}>
-      {QVImage.asset(name, 'fill', { width: undefined, height: undefined })}
+      {QVImage.asset(name, 'fill', { width, height: width * 0.56 })}
     </Pressable>
   ));
   return (
@@ -109,7 +111,7 @@ function Grid({ logic }: { logic: QVIoTMHomeLogic }) {
     <Pressable testID="iot.grid" accessible={false} style={{ marginHorizontal: 16, marginTop: 12, minHeight: 320, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignContent: 'flex-start' }} onPress={() => logic.onTapGridArea()}>
       {Array.from({ length: count }, (_, index) => (
         <QVDeviceCardItemWidget
-          key={children[index]?.deviceId ?? `slot-${index}`}
+          key={children[index]?.deviceId || `slot-${index}`}
           index={index}
           homeService={logic.service}
           gatewayDevice={logic.gatewayDevice}
