@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { failMarket, holdMarket, marketFixtures } from '@/../sandbox/routes/car_market';
 import { sandboxSessions } from '@/../sandbox/routes/common';
+import { Get } from '@/platform/container/container';
 import { closeKeptController } from '@/platform/controller/use_kept_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import { simAnalytics } from '@/platform/sim/analytics';
@@ -9,7 +10,7 @@ import { ScriptedVisibility, setVisibility } from '@/platform/visibility/visibil
 import { signIn } from '@/test_support/car_session';
 import { ORDER_PERSONAL_DATA, wishOrderFixtures } from '@/test_support/market_records';
 import type { TestNetwork } from '@/test_support/network';
-import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { requestsInFlight, sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import { AppState } from '@/tovix_common/app_state';
 import { ExitLoginEvent, LoginEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
@@ -119,7 +120,7 @@ describe('the car tab logged out', () => {
 
   it('a 3D address that is no web address opens nothing', async () => {
     await renderList();
-    const logic = (await import('@/platform/container/container')).Get.find(MarketCenterLogic);
+    const logic = Get.find(MarketCenterLogic);
     logic.state.currentModel.carCloud3D = 'javascript:alert(1)';
     act(() => logic.update());
     fireEvent.press(screen.getByTestId('car.list.3d'));
@@ -276,6 +277,26 @@ describe('answers arriving late', () => {
     release();
     await settle();
     expect(fx().orderQueries).toEqual(['m1']);
+  });
+
+  it('an older model list answered after a newer one is dropped', async () => {
+    await renderList();
+    const logic = Get.find(MarketCenterLogic);
+    const releaseOlder = holdMarket(sandbox().state, MODELS);
+    const older = logic.onRequestPoster();
+    await waitFor(() => expect(requestsInFlight()).toBe(1));
+    const releaseNewer = holdMarket(sandbox().state, MODELS);
+    const newer = logic.onRequestPoster();
+    await waitFor(() => expect(requestsInFlight()).toBe(2));
+    fx().models = [{ modelId: 'm2', carSimpleName: 'T3', dtype: 0 }];
+    releaseNewer();
+    await act(() => newer);
+    fx().models = [{ modelId: 'm9', carSimpleName: 'T9', dtype: 1 }];
+    releaseOlder();
+    await act(() => older);
+    await settle();
+    expect(logic.state.tabNames).toEqual(['T3']);
+    expect(screen.queryByText('T9')).toBeNull();
   });
 
   it('a back from the order page while the card is asked for: the card still lands on the tab', async () => {

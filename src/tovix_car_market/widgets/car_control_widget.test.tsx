@@ -109,22 +109,25 @@ describe('the warranty card', () => {
     expect(results).toEqual([]);
   });
 
-  it('the answer for a car switched away from is dropped; the new car\'s is kept', async () => {
-    const release = holdMarket(sandbox().state, '/open/car/assrunceDetail');
+  it('the answer for a car switched away from is dropped even when it comes last; the new car\'s is kept', async () => {
     fx().warranties.set(V1, { vin: V1 });
     fx().warranties.set(V2, { vin: V2 });
     const results: string[] = [];
+    const releaseFirst = holdMarket(sandbox().state, '/open/car/assrunceDetail');
     const view = renderCard(V1, true, () => results.push('V1'));
     await waitFor(() => expect(fx().warrantyQueries).toEqual([V1]));
+    const releaseSecond = holdMarket(sandbox().state, '/open/car/assrunceDetail');
     view.rerender(<>{creator().getMaintenance(V2, true, '99', () => results.push('V2'))}</>);
     await waitFor(() => expect(fx().warrantyQueries).toEqual([V1, V2]));
-    release();
+    releaseSecond();
+    await waitFor(() => expect(results).toEqual(['V2']));
+    releaseFirst();
     await settle();
-    expect(fx().warrantyQueries).toEqual([V1, V2]);
     expect(results).toEqual(['V2']);
     const { Get } = await import('@/platform/container/container');
     const { CarDetailWarrantyLogic } = await import('./car_control_blocks');
     expect(Get.find(CarDetailWarrantyLogic).state.assrunceEntity).toEqual({ vin: V2 });
     act(() => view.unmount());
   });
+
 });
