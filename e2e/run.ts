@@ -29,11 +29,12 @@ async function main(): Promise<number> {
   mkdirSync(artifacts, { recursive: true });
   const sandbox = await startSandbox({ staticDir: join(root, 'dist') });
   const browser = await launchChromium(exe);
-  const filter = process.argv[2];
+  // journeys whose name holds the given text, or one of several separated by "|"
+  const parts = process.argv[2]?.split('|').filter(Boolean) ?? [];
   let passed = 0;
   let failed = 0;
   try {
-    for (const j of journeys.filter((x) => !filter || x.name.includes(filter))) {
+    for (const j of journeys.filter((x) => !parts.length || parts.some((p) => x.name.includes(p)))) {
       const viewport = j.viewport ?? { width: 390, height: 844 };
       // a phone-wide window is a phone: touched by a finger; a wide one has a mouse
       const phone = viewport.width < 600;

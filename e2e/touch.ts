@@ -339,17 +339,23 @@ export async function centreOf(locator: Locator): Promise<Point> {
 }
 
 /**
- * Swipes a (virtualised) list on, a good part of its height at a time, until the target is drawn; then brings it
- * into view. Fails when the list ends first.
+ * Swipes a (virtualised) list on, a good part of its height at a time, until the target is drawn inside the window
+ * (rows further on are only drawn as the list comes near them). Fails when it does not come.
  */
 export async function scrollUntilShown(page: Page, list: Locator, target: Locator, options: { swipes?: number } = {}): Promise<void> {
   await list.waitFor({ state: 'visible' });
-  for (let i = 0; i < (options.swipes ?? 15); i++) {
-    if (await target.first().isVisible()) return scrollTo(page, target.first());
-    const box = await list.boundingBox();
-    if (!box) break;
-    await swipe(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 0, Math.min(box.height, page.viewportSize()?.height ?? box.height) * 0.6);
+  const height = page.viewportSize()?.height ?? 800;
+  for (let i = 0; i <= (options.swipes ?? 30); i++) {
+    const box = await target.first().boundingBox({ timeout: LOOK_MS }).catch(() => null);
+    if (box && box.y >= 0 && box.y + box.height <= height) return;
+    const area = await list.boundingBox({ timeout: LOOK_MS }).catch(() => null);
+    if (!area) continue;
+    const top = Math.max(area.y, 0);
+    const bottom = Math.min(area.y + area.height, height);
+    // back up when the row lies above, on otherwise
+    const way = box && box.y < 0 ? -1 : 1;
+    await swipe(page, { x: area.x + area.width / 2, y: (top + bottom) / 2 }, 0, way * (bottom - top) * 0.6);
     await page.waitForTimeout(150);
   }
-  if (!(await target.first().isVisible())) throw new Error(`scrollUntilShown: ${describeLocator(target)} never came in ${describeLocator(list)}`);
+  throw new Error(`scrollUntilShown: ${describeLocator(target)} never came into the window in ${describeLocator(list)}`);
 }
