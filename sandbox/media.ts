@@ -14,7 +14,14 @@ export const pictureUrl = (origin: string, width: number, height: number, colour
 /** The playable clip of the sandbox (the journeys' test clip, scripts/make_test_clip.mjs). */
 export const CLIP_NAME = 'clip.webm';
 export const playableClipUrl = (origin: string) => `${origin}${MEDIA_BASE}/${CLIP_NAME}`;
-let clipBytes: Buffer | null = null;
+/** Clips of a length of their own, by number (the album's 12 s clip); every other video plays the 4 s clip. */
+const CLIP_FILES: Record<string, string> = { '2': 'clip_12s.webm' };
+const clipBytes = new Map<string, Buffer>();
+const clipFile = (file: string) => {
+  let bytes = clipBytes.get(file);
+  if (!bytes) clipBytes.set(file, (bytes = readFileSync(join(__dirname, '..', 'e2e', 'fixtures', file))));
+  return bytes;
+};
 
 /** A video's address; its frames are answered as pictures. */
 export const clipUrl = (origin: string, n: number) => `${origin}${MEDIA_BASE}/clip_${n}.mp4`;
@@ -51,10 +58,10 @@ function draw(width: number, height: number, colour: number): Buffer {
 export function serveMedia(res: ServerResponse, path: string, query: URLSearchParams): void {
   const name = path.slice(MEDIA_BASE.length + 1);
   const clip = /^clip_(\d{1,3})\.mp4$/.exec(name);
-  // every sandbox video plays the one clip; a processing query asks for a frame
+  // a sandbox video plays a test clip; a processing query asks for a frame
   if (name === CLIP_NAME || (clip && !query.has('x-oss-process'))) {
-    clipBytes ??= readFileSync(join(__dirname, '..', 'e2e', 'fixtures', CLIP_NAME));
-    res.writeHead(200, { 'content-type': 'video/webm', 'content-length': String(clipBytes.length), 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' }).end(clipBytes);
+    const bytes = clipFile((clip && CLIP_FILES[clip[1]]) || CLIP_NAME);
+    res.writeHead(200, { 'content-type': 'video/webm', 'content-length': String(bytes.length), 'cache-control': 'max-age=3600', 'access-control-allow-origin': '*' }).end(bytes);
     return;
   }
   const picture = /^pic_(\d{1,4})x(\d{1,4})_(\d{1,2})\.png$/.exec(name);

@@ -1,9 +1,10 @@
-// Records the browser journeys' test clip: 4 s of a moving bar and a frame counter, WebM (VP8), 320 x 240.
-// Usage: node scripts/make_test_clip.mjs [out]  (Chromium from CHROMIUM_PATH or /usr/bin/chromium)
+// Records the browser journeys' test clips: a moving bar and a frame counter, WebM (VP8), 320 x 240, 4 s unless told.
+// Usage: node scripts/make_test_clip.mjs [out] [seconds]  (Chromium from CHROMIUM_PATH or /usr/bin/chromium)
+// e2e/fixtures/clip.webm is 4 s, e2e/fixtures/clip_12s.webm 12 s.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
-const SECONDS = 4;
+const SECONDS = Number(process.argv[3] ?? 4);
 
 async function main() {
   const out = process.argv[2] ?? 'e2e/fixtures/clip.webm';
