@@ -45,10 +45,10 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   setConnectivity(new NetInfoConnectivity());
   // The sandbox serves the page and answers the app backend under "/appapi/".
   if (typeof window !== 'undefined' && window.location?.origin) setAppBackendOrigin(window.location.origin);
-  // ...and the app's web pages below "/h5".
+  // ...and the app's web pages and the web site's pages (news, activities) below "/h5".
   if (typeof window !== 'undefined' && window.location?.origin) {
-    const h5 = `${window.location.origin}/h5`;
-    setHosts({ envs: { test: { h5 }, uat: { h5 }, pro: { h5 } } });
+    const pages = { h5: `${window.location.origin}/h5`, webSite: `${window.location.origin}/h5` };
+    setHosts({ envs: { test: pages, uat: pages, pro: pages } });
   }
   // ...and the mall's API and web pages.
   if (typeof window !== 'undefined' && window.location?.origin) {
