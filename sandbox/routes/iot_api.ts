@@ -162,8 +162,13 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
     if (!d) return answer(404);
     cloud.commands.push({ deviceId: d.deviceId, body: req.body });
     const properties = (json(req).properties ?? {}) as Record<string, { value?: unknown }>;
-    for (const [name, p] of Object.entries(properties)) if (typeof p?.value === 'number') d.shadow[name] = p.value;
-    cloud.publish(iotUserTopic(SandboxIotIdentity.iotUserOf(userId)), JSON.stringify({ deviceId: d.deviceId, method: 'report', properties: d.shadow }));
+    const changed = Object.entries(properties).filter(([, p]) => typeof p?.value === 'number');
+    for (const [name, p] of changed) d.shadow[name] = p.value as number;
+    // the device's report, one per property set: its whole shadow and that property as the app's pages read it
+    const topic = iotUserTopic(SandboxIotIdentity.iotUserOf(userId));
+    const report = (property?: Record<string, unknown>) => cloud.publish(topic, JSON.stringify({ deviceId: d.deviceId, method: 'report', properties: d.shadow, ...(property ? { property } : {}) }));
+    if (changed.length === 0) report();
+    for (const [name, p] of changed) report({ [name]: { value: p.value } });
     return answer(200);
   });
   route('DELETE', '/device-manager/device/iotm/:deviceId', (req, userId) => {

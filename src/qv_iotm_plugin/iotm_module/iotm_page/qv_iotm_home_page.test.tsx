@@ -17,6 +17,8 @@ import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_sup
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
 import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
+import { ListEventBus } from '@/qv_iotm_plugin/tools/event_bus';
+import { tempByte } from './qv_iotm_fridge_logic';
 
 const sandbox = sandboxForFile();
 let cloud: SandboxIotCloud;
@@ -283,5 +285,79 @@ describe('leaving the page', () => {
     expect(cloud.requests.length).toBe(after);
     expect(cloud.requests.filter((r) => r.path === '/thing/product/list')).toEqual([]);
     expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+describe('the fridge sheet through the cloud', () => {
+  const temperature = () => screen.getByTestId('iot.fridge.temperature').props.children as string;
+  const commands = () => cloud.commands.map((c) => (c.body as { properties: Record<string, unknown> }).properties);
+  const openSheet = async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('iot.card.fr-0001'));
+    await screen.findByTestId('iot.fridge');
+    await quiet();
+  };
+
+  it("opens from the fridge's card with the shadow's values; the switch sends \"power\", tag 3 behind the sending box", async () => {
+    cloud.devices.get('fr-0001')!.shadow = { power: 1, targetTemperature: 4, refrigeratorErrorCode: 0 };
+    await openSheet();
+    expect(temperature()).toBe('4°C');
+    expect(screen.getByTestId('iot.fridge.power').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByTestId('iot.fridge.power'));
+    expect(await screen.findByText('正在发送指令...')).toBeVisible();
+    expect(temperature()).toBe('/°C');
+    expect(screen.getByTestId('iot.fridge.slider').props.disabled).toBe(true);
+    await viewsUntil(() => cloud.commands.length === 1, 'the command');
+    expect(commands()).toEqual([{ power: { tag: 3, type: 'bool', value: 0 } }]);
+    await viewsUntil(() => screen.queryByText('正在发送指令...') === null, 'the box to close itself');
+    expect(screen.getByTestId('iot.fridge')).toBeVisible();
+  });
+
+  it("follows its own property messages, not another device's; a release at 14.79 sets 14", async () => {
+    await openSheet();
+    act(() => ListEventBus.getDefault().post(JSON.stringify({ deviceId: 'sw-0001', property: { targetTemperature: { value: 9 } } })));
+    await quiet();
+    expect(temperature()).toBe('4°C');
+    act(() => ListEventBus.getDefault().post(JSON.stringify({ deviceId: 'fr-0001', property: { targetTemperature: { value: 9 } } })));
+    await viewsUntil(() => temperature() === '9°C', 'the reported temperature');
+    fireEvent(screen.getByTestId('iot.fridge.slider'), 'RNCSliderSlidingComplete', { nativeEvent: { value: 14.79 } });
+    await viewsUntil(() => cloud.commands.length === 1, 'the command');
+    expect(commands()).toEqual([{ targetTemperature: { tag: 11, type: 'bool', value: 14 } }]);
+    await viewsUntil(() => temperature() === '14°C', 'the set temperature');
+  });
+
+  it('a refused power command turns the switch back and toasts; the close icon closes the sheet', async () => {
+    await openSheet();
+    cloud.refused.add('POST /device-manager/command/issue/:deviceId');
+    fireEvent.press(screen.getByTestId('iot.fridge.power'));
+    expect(await screen.findByText('指令发送失败，请稍后重试')).toBeVisible();
+    expect(screen.getByTestId('iot.fridge.power').props.accessibilityState).toEqual({ checked: true });
+    expect(temperature()).toBe('4°C');
+    await viewsUntil(() => screen.queryByText('正在发送指令...') === null, 'the box to close itself');
+    fireEvent.press(screen.getByTestId('iot.fridge.close'));
+    expect(screen.queryByTestId('iot.fridge')).toBeNull();
+    expect(screen.getByTestId('iot.home')).toBeVisible();
+  });
+
+  it('a fridge record without a device id reads no shadow and sends nothing', async () => {
+    cloud.devices.delete('fr-0001');
+    cloud.add({ deviceId: '', gatewayId: 'gw-0001', userId: 'u-1001', name: '0a0b0c0d0e14', nameAlias: '冰箱', pid: 10000004, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:07', vin: IOT_DEMO_VIN });
+    await openHome();
+    fireEvent.press(screen.getByTestId('iot.card.2'));
+    await screen.findByTestId('iot.fridge');
+    fireEvent.press(screen.getByTestId('iot.fridge.power'));
+    expect(await screen.findByText('设备信息缺失，无法进行操作')).toBeVisible();
+    await quiet();
+    expect(cloud.requests.filter((r) => r.path.startsWith('/shadow/') || r.path.startsWith('/device-manager/command/'))).toEqual([]);
+    expect(temperature()).toBe('/°C');
+  });
+
+  it.each([
+    [-6, 'fa'],
+    [-1, 'ff'],
+    [5, '05'],
+    [15, '0f'],
+  ])('over Bluetooth %s °C is the byte %s', (t, byte) => {
+    expect(tempByte(t)).toBe(byte);
   });
 });

@@ -9,10 +9,12 @@ import { CarPopUtils } from '@/qv_iotm_plugin/tools/car_pop_utils';
 import { IotImg } from '@/qv_iotm_plugin/tools/iot_assets';
 import { CircleSwiperIndicator, Swiper, SwiperController } from '@/qv_iotm_plugin/widgets/swiper';
 import { QVDeviceCardItemWidget } from './qv_device_card_item_widget';
-import { QVIoTMHomeLogic } from './qv_iotm_home_logic';
+import { openFridgeSheet } from './qv_iotm_fridge_page';
+import { QVIoTMHomeLogic, setFridgeOpener } from './qv_iotm_home_logic';
 
-// the IoT pages' dialogs come with their pages
+// the IoT pages' dialogs and the fridge's sheet come with their pages
 CarPopUtils.install();
+setFridgeOpener(openFridgeSheet);
 
 const STATUS_TEXT: Record<number, string> = { 0: 'TIOT-Manager未注册', 1: 'TIOT-Manager在线', 2: 'TIOT-Manager离线' };
 const BADGE: Record<number, string> = { 0: IotImg.badgeUnregistered, 1: IotImg.badgeOnline };

@@ -1,0 +1,179 @@
+import { makeAutoObservable } from 'mobx';
+import type { Subscription } from '@/platform/stream/stream';
+import { isJsonObject } from '@/tovix_common/model/json_reader';
+import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
+import type { Result } from '@/qv_iotm_plugin/iotm_module/viewModel/home_records';
+import type { QVIoTMHomeService } from '@/qv_iotm_plugin/iotm_module/viewModel/ze_re_du_deza_vedazeve';
+import { CommonView } from '@/qv_iotm_plugin/tools/common_view';
+import { ListEventBus } from '@/qv_iotm_plugin/tools/event_bus';
+import { iotDialogs } from '@/qv_iotm_plugin/tools/iot_dialog_port';
+import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
+
+const TAG = 'qv_fridge_page';
+export const FRIDGE_MISSING_ID_TEXT = '设备信息缺失，无法进行操作';
+export const FRIDGE_COMMAND_FAILED_TEXT = '指令发送失败，请稍后重试';
+const LOADING_MS = 2000;
+
+const done = (code: number) => code === 202 || code === 200 || code === 0;
+
+/** A temperature as the fridge's one signed byte, two lower-case hex digits (-6 is "fa"). */
+export const tempByte = (t: number): string => ((t + 256) % 256).toString(16).padStart(2, '0');
+
+/** The fridge's start values as the shadow gives them. */
+export interface FridgeData {
+  power: boolean;
+  targetTemperature: number;
+  refrigeratorErrorCode: number;
+}
+
+const valueOf = (data: Record<string, unknown>, key: string): unknown => {
+  const p = data[key];
+  return isJsonObject(p) ? p.value : undefined;
+};
+
+/**
+ * The fridge sheet's state: power and target temperature, read from the
+ * device shadow (cloud) or asked of the fridge (Bluetooth), followed by the
+ * cloud's property messages; its commands.
+ */
+export class QVIoTMFridgeLogic {
+  isPowerOn = false;
+  targetTemp = -6;
+  private closed = false;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly stateListener = (connected: boolean) => IotLog.i(TAG, `_bleStateChanged:${connected}`);
+
+  constructor(
+    readonly homeService: QVIoTMHomeService,
+    readonly device: Result,
+    readonly controlMode: 1 | 2,
+  ) {
+    makeAutoObservable<QVIoTMFridgeLogic, 'closed' | 'subscriptions' | 'stateListener'>(this, { homeService: false, device: false, closed: false, subscriptions: false, stateListener: false });
+  }
+
+  start(): void {
+    this.subscriptions.push(ListEventBus.getDefault().registerText((text) => this.onMqttText(text)));
+    if (this.controlMode === 1) void this.getFridgeinit();
+    else BleConnector.instance.writeCmd(2, '0203000B00').catch((e: unknown) => IotLog.i(TAG, `read request: ${String(e)}`));
+    BleConnector.instance.addBleStateListener(this.stateListener);
+  }
+
+  /** Ends the bus subscription and the state listener: a closed sheet hears nothing more. */
+  close(): void {
+    this.closed = true;
+    for (const s of this.subscriptions.splice(0)) s.cancel();
+    BleConnector.instance.removeBleStateListener(this.stateListener);
+  }
+
+  private async getFridgeinit(): Promise<void> {
+    const id = this.device.deviceId;
+    if (!id) return;
+    const reply = await this.homeService.queryShadowDataInfo(id);
+    if (this.closed || !reply) return;
+    const body = reply.data as unknown;
+    const outer = isJsonObject(body) ? body.data : undefined;
+    const data = isJsonObject(outer) && isJsonObject(outer.data) ? outer.data : null;
+    if (!data) return;
+    IotLog.i(TAG, '获取冰箱初始值');
+    const power = valueOf(data, 'power');
+    const temp = valueOf(data, 'targetTemperature');
+    const fridge: FridgeData = {
+      power: typeof power === 'boolean' ? power : typeof power === 'number' ? power === 1 : true,
+      targetTemperature: typeof temp === 'number' && Number.isInteger(temp) ? temp : -6,
+      refrigeratorErrorCode: Number(valueOf(data, 'refrigeratorErrorCode') ?? 0) || 0,
+    };
+    IotLog.i(TAG, `power =${fridge.power}; targetTemperature = ${fridge.targetTemperature}; refrigeratorErrorCode = ${fridge.refrigeratorErrorCode}`);
+    this.isPowerOn = fridge.power;
+    this.targetTemp = fridge.targetTemperature;
+  }
+
+  /** A property message of this fridge (its own device id) takes its power or target temperature. */
+  onMqttText(text: string): void {
+    if (this.closed) return;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(json) || typeof json.deviceId !== 'string' || json.deviceId !== this.device.deviceId || !isJsonObject(json.property)) return;
+    IotLog.i(TAG, '获取MQTT数据');
+    const property = json.property;
+    if ('power' in property) {
+      const v = isJsonObject(property.power) ? property.power.value : undefined;
+      const on = typeof v === 'boolean' ? v : typeof v === 'number' ? v === 1 : null;
+      if (on !== null && on !== this.isPowerOn) this.isPowerOn = on;
+    } else if ('targetTemperature' in property) {
+      const v = isJsonObject(property.targetTemperature) ? property.targetTemperature.value : undefined;
+      if (typeof v === 'number' && Number.isInteger(v) && v !== this.targetTemp) this.targetTemp = v;
+    }
+  }
+
+  /** The cloud's address of the fridge; none without a device id. */
+  private target(): string | null {
+    if (this.device.deviceId) return this.device.deviceId;
+    CommonView.showToast(FRIDGE_MISSING_ID_TEXT);
+    return null;
+  }
+
+  private showLoadingDialog(): void {
+    const box = iotDialogs().waiting('submit');
+    setTimeout(() => box.close(), LOADING_MS);
+  }
+
+  async onPowerTap(): Promise<void> {
+    if (this.controlMode === 1 && !this.target()) return;
+    this.showLoadingDialog();
+    const on = !this.isPowerOn;
+    this.isPowerOn = on;
+    if (this.controlMode === 2) {
+      BleConnector.instance.writeCmd(1, `010300010${on ? 1 : 0}`).catch((e: unknown) => IotLog.i(TAG, `power: ${String(e)}`));
+      return;
+    }
+    const code = await this.command('power', 3, on ? 1 : 0);
+    if (this.closed) return;
+    if (code !== null && done(code)) {
+      IotLog.i(TAG, on ? '车载冰箱已打开' : '车载冰箱已关闭');
+    } else {
+      this.isPowerOn = !on;
+      CommonView.showToast(FRIDGE_COMMAND_FAILED_TEXT);
+    }
+  }
+
+  onSliding(value: number): void {
+    this.targetTemp = Math.trunc(value);
+  }
+
+  async onSlidingComplete(value: number, before: number): Promise<void> {
+    const t = Math.trunc(value);
+    if (this.controlMode === 1 && !this.target()) {
+      this.targetTemp = before;
+      return;
+    }
+    this.showLoadingDialog();
+    if (this.controlMode === 2) {
+      const cmd = `010B0001${tempByte(t)}`;
+      IotLog.i(TAG, `cmd=${cmd}`);
+      BleConnector.instance.writeCmd(1, cmd).catch((e: unknown) => IotLog.i(TAG, `temperature: ${String(e)}`));
+      return;
+    }
+    const code = await this.command('targetTemperature', 11, t);
+    if (this.closed) return;
+    if (code !== null && done(code)) {
+      this.targetTemp = t;
+      IotLog.i(TAG, `${code} == 车载冰箱温度已设置`);
+    } else {
+      IotLog.i(TAG, `${code ?? 'error'} == 车载冰箱温度设置失败`);
+      this.targetTemp = before;
+      CommonView.showToast(FRIDGE_COMMAND_FAILED_TEXT);
+    }
+  }
+
+  private async command(property: string, tag: number, value: number): Promise<number | null> {
+    try {
+      return await this.homeService.deviceDataControl(this.device.deviceId ?? '', property, tag, 'bool', value);
+    } catch {
+      return null;
+    }
+  }
+}
