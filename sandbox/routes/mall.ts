@@ -144,7 +144,10 @@ const pageOf = (list: unknown[]) => ({ pageNum: 0, pageSize: 20, totalPage: 1, t
 /** The login headers: present, texts, in their order; an answer 400 otherwise. */
 function checkHeaders(req: SandboxRequest, expected: string[]): SandboxResponse | null {
   const order = Object.keys(req.headers).filter((k) => LOGIN_HEADERS.includes(k));
-  if (order.join(',') !== expected.join(',')) return { status: 400, body: { code: 400, message: `headers ${order.join(',')}`, data: null } };
+  // a browser sends headers in an order of its own: there only their presence counts
+  const browser = typeof req.headers['sec-fetch-mode'] === 'string';
+  const sent = browser ? [...order].sort().join(',') : order.join(',');
+  if (sent !== (browser ? [...expected].sort() : expected).join(',')) return { status: 400, body: { code: 400, message: `headers ${order.join(',')}`, data: null } };
   if (req.headers.system !== 'Android') return { status: 400, body: { code: 400, message: 'system', data: null } };
   return null;
 }
