@@ -273,6 +273,11 @@ describe('a category tab', () => {
     expect(screen.getByTestId('mall.area.gap')).toHaveStyle({ height: PxUtil.px16 });
   });
 
+  it.each([[10], [11]])('gives a style-%p area without items an empty row', (style) => {
+    render(<View testID="row">{areaBlock(new PageModel({ homeAreaStyle: style, title: 't', homeAreaItemVos: null }), 0)}</View>);
+    expect([screen.queryByTestId('mall.presale'), screen.queryByTestId('mall.crowd'), screen.queryByTestId('mall.area.gap')]).toEqual([null, null, null]);
+  });
+
   it.each([
     [0, null],
     [9, 'mall.badge.round'],
