@@ -83,6 +83,16 @@ export function userAccountRoutes(router: Router, state: SandboxState): void {
     }),
   );
 
+  // test-only: the account of a number has an unfinished order, or none
+  router.post('/sandbox/account/unfinishedOrder', (req) => {
+    const b = body(req);
+    const user = logins.byMobile(text(b.mobile));
+    if (!user) return fail(500, '没有这个账号');
+    if (b.unfinished === true) f().unfinishedOrders.add(user.userId);
+    else f().unfinishedOrders.delete(user.userId);
+    return ok(null);
+  });
+
   router.get('/auth/oauth/sign/logout', (req) => {
     sessions.end(req.headers);
     const answer = f().logoutAnswer;
