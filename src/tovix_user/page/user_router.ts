@@ -52,6 +52,13 @@ const built: Record<string, PageComponent> = {
   '/accountSecurity': lazyPage(() => userPages().then((m) => m.Account_securityPage), { name: 'accountSecurity' }),
   '/userDestroy': lazyPage(() => userPages().then((m) => m.UserDestroyPage), { name: 'userDestroy' }),
   '/userDestroyVerifyPhoneSms': lazyPage(() => userPages().then((m) => m.User_destroy_vertify_phoneSmsPage), { name: 'userDestroyVerifyPhoneSms' }),
+  '/signInSquare': lazyPage(() => userPages().then((m) => m.SignInSquarePage), { name: 'signInSquare' }),
+  '/myPointsDetail': lazyPage(() => userPages().then((m) => m.MyPointsPage), { name: 'myPointsDetail' }),
+  '/myTovixPointsDetail': lazyPage(() => userPages().then((m) => m.MyTovixPointsPage), { name: 'myTovixPointsDetail' }),
+  '/pointsRule': lazyPage(() => userPages().then((m) => m.PointsRulePage), { name: 'pointsRule' }),
+  '/myPointsTask': lazyPage(() => userPages().then((m) => m.MyPointTaskPage), { name: 'myPointsTask' }),
+  '/carOwnerAuthList': lazyPage(() => userPages().then((m) => m.CarOwnerAuthListPage), { name: 'carOwnerAuthList' }),
+  '/carOwnerAuthSuccess': lazyPage(() => userPages().then((m) => m.CarOwnerAuthSuccessPage), { name: 'carOwnerAuthSuccess' }),
 };
 
 let table: RouteTable | null = null;
