@@ -83,7 +83,8 @@ describe('common and auth API', () => {
     });
     afterAll(() => sandbox.close());
 
-    it.each(rows.filter(([name]) => name !== 'checkLogin'))('%s is answered', async (_name, call) => {
+    // a delete needs the user's own post: the sandbox's publishing tests cover it
+    it.each(rows.filter(([name]) => name !== 'checkLogin' && name !== 'deleteMineMoment'))('%s is answered', async (_name, call) => {
       await setUpNetwork(sandbox.url, { env: 'test' });
       expect(await call()).not.toBeNull();
     });
