@@ -53,10 +53,47 @@ export interface MarketFixtures {
   warrantyQueries: string[];
   /** The record requests' model ids, in order. */
   orderQueries: string[];
+  /** Picture counts of the groups every model has, by group name in order; `null` answers a failure. */
+  pictureGroups: [string, number][] | null;
+  /** The picture page requests, in order. */
+  pictureQueries: { modelCode: string; groupName: string; current: number; size: number }[];
+  /** Maintenance records by VIN; a VIN not listed gets the default visits, `null` answers no data. */
+  maintenance: Map<string, Json | null>;
+  /** The maintenance requests' VINs, in order. */
+  maintenanceQueries: string[];
   /** Answers held back by path until released. */
   held: Map<string, Promise<void>>;
   /** Requests by path that fail (code 500) this many more times. */
   failing: Map<string, number>;
+}
+
+/** Exterior 25 pictures (two pages), interior exactly one page, details 3, space none. */
+export const DEFAULT_PICTURE_GROUPS: readonly [string, number][] = [
+  ['外观', 25],
+  ['内饰', 24],
+  ['细节', 3],
+  ['空间', 0],
+];
+
+/** A visit of each status: to come in (no rating), under repair (to rate), done (rated). */
+export function maintenanceVisits(origin: string, vin: string): Json {
+  const visit = (n: number, statusName: string, extra: Json): Json => ({
+    dealerCode: `D00${n}`,
+    dealerName: 'Tovix杭州西湖服务站',
+    inMileage: String(1000 * n),
+    repairTypeCode: 'BY',
+    enterStore_Time: `2025-0${n}-12 09:30:00`,
+    pictureUrl: pictureUrl(origin, 178, 100, n),
+    statusName,
+    evaluateUrl: `https://h5-test.tovix.example/#/evaluate?vin=${vin}&visit=${n}`,
+    showFiles: { 服务类型: '常规保养', 进店时间: `2025-0${n}-12`, 服务站: 'Tovix杭州西湖服务站' },
+    ...extra,
+  });
+  return {
+    nextMaintainDate: '2026-03-01',
+    nextMaintainMileage: '10000',
+    maintainInfoList: [visit(1, '待进店', {}), visit(2, '修理中', { evaluation: 0 }), visit(3, '已完成', { evaluation: 1 })],
+  };
 }
 
 export const marketFixtures = (state: SandboxState): MarketFixtures =>
@@ -66,6 +103,10 @@ export const marketFixtures = (state: SandboxState): MarketFixtures =>
     warranties: new Map<string, Json | null>(),
     warrantyQueries: [],
     orderQueries: [],
+    pictureGroups: [...DEFAULT_PICTURE_GROUPS],
+    pictureQueries: [],
+    maintenance: new Map<string, Json | null>(),
+    maintenanceQueries: [],
     held: new Map<string, Promise<void>>(),
     failing: new Map<string, number>(),
   }));
@@ -104,7 +145,7 @@ export function failMarket(state: SandboxState, path: string, times = 1): void {
 const MARKET_FAIL = fail(500, '服务繁忙，请稍后再试');
 const NOT_LOGGED_IN = fail(203, '登录已过期');
 
-/** The vehicle market: the models, the user's latest record per model, and a car's warranty. */
+/** The vehicle market: the models, the user's latest record per model, a car's warranty, model pictures and maintenance visits. */
 export function carMarketRoutes(router: Router, state: SandboxState): void {
   const sessions = sandboxSessions(state);
   const f = () => marketFixtures(state);
@@ -130,6 +171,40 @@ export function carMarketRoutes(router: Router, state: SandboxState): void {
         const orders = f().orders;
         for (const key of [`${user}:${modelId}`, `*:${modelId}`]) if (orders.has(key)) return ok(orders.get(key));
         return ok(defaultOrder(modelId));
+      });
+    })
+    .get('/content/api/material/getMaterialGroupList', (req) =>
+      gate(req, () => {
+        const groups = f().pictureGroups;
+        if (!groups) return MARKET_FAIL;
+        const modelCode = req.query.get('modelCode') ?? '';
+        return ok(groups.map(([groupName, count], i) => ({ groupId: i + 1, groupName, groupSize: count, groupUrl: pictureUrl(originOf(req), 222, 222, i + 1), secondUrl: '', modelCode, topFlag: 0, weight: i })));
+      }),
+    )
+    .get('/content/api/material/materialPage', (req) => {
+      const q = { modelCode: req.query.get('modelCode') ?? '', groupName: req.query.get('groupName') ?? '', current: Number(req.query.get('current') ?? '1'), size: Number(req.query.get('size') ?? '24') };
+      f().pictureQueries.push(q);
+      return gate(req, () => {
+        const groups = f().pictureGroups ?? [];
+        const at = groups.findIndex(([name]) => name === q.groupName);
+        const total = at < 0 ? 0 : groups[at][1];
+        const from = (q.current - 1) * q.size;
+        const records = Array.from({ length: Math.max(0, Math.min(q.size, total - from)) }, (_, k) => ({
+          materialId: (at + 1) * 1000 + from + k + 1,
+          materialName: `${q.modelCode}${q.groupName}${from + k + 1}`,
+          materialUrl: pictureUrl(originOf(req), 600, 600, from + k + 1),
+          groupId: at + 1,
+        }));
+        return ok({ records, total, size: q.size, current: q.current, pages: Math.ceil(total / q.size) });
+      });
+    })
+    .get('/open/maintenance/info', (req) => {
+      const vin = req.query.get('vin') ?? '';
+      f().maintenanceQueries.push(vin);
+      return gate(req, () => {
+        if (!sessions.userOf(req.headers)) return NOT_LOGGED_IN;
+        const records = f().maintenance;
+        return ok(records.has(vin) ? records.get(vin) : maintenanceVisits(originOf(req), vin));
       });
     })
     .get('/open/car/assrunceDetail', (req) => {

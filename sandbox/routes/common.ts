@@ -58,7 +58,6 @@ export function commonRoutes(router: Router, state: SandboxState): void {
   const collects = state.slot('collects', () => new Map<string, boolean>());
 
   router
-    .get('/goods/carmodel/getAllModel', () => ok(fixtures.carModels))
     .get('/tovixmessage/message/getUnread', () => ok({ type1: 0, type2: 0, type3: 0, type4: 0, message1: '', message2: '', message3: '', message4: '' }))
     .get('/common/common/getServiceUrl', () => ok('https://service.tovix.example/chat'))
     .get('/content/essay/info/:id', (req) => {
@@ -100,7 +99,6 @@ export function commonRoutes(router: Router, state: SandboxState): void {
     })
     .post('/common/common/common/APPUploadFile', () => ({ body: { code: 0, msg: 'success', data: { url: 'https://cdn.tovix.example/upload/1.jpg' } } }))
     .get('/goods/area/getCity', () => ok(fixtures.cities))
-    .get('/content/api/material/getMaterialGroupList', () => ok([]))
     .post('/tovixthird/api/weixin/miniprogram/getWxImage', () => ok(''))
     .get('/content/api/martekAdvertis/marketPopup', () => ok({ show: false }))
     .get('/tovixpoints/pointsApp/isBirthday', () => ok({ birthday: false }))

@@ -24,7 +24,7 @@ import { ZvAppCallback } from '@/zvenergy/zv_app_callback';
 import { ZvenergyPlugin } from '@/zvenergy/zvenergy_plugin';
 import { HomePage } from './home/home/home_view';
 import { guardPages } from './page_guard';
-import { MarketRouter } from './stand_ins/market_stand_in';
+import { MarketRouter } from '@/tovix_car_market/utils/market_router';
 import { ThemeContext, appTheme } from './theme';
 import { deviceLocales } from './utils/device_locale';
 import { HomeRouter } from './utils/home_router';

@@ -1,0 +1,36 @@
+import { PageController } from '@/platform/controller/page_controller';
+import { DependContext } from '@/tovix_car_base/depend_context';
+import { isJsonObject } from '@/tovix_common/model/json_reader';
+import { CarApi } from '@/tovix_car_market/utils/car_api';
+import { MaintenanceInfoRecordEntity } from '@/tovix_car_market/model/maintenance_info_record_entity';
+
+export class Maintenance_recordState {
+  /** The car asked for by the route; the current car when empty. */
+  vin: string | null = null;
+  record = new MaintenanceInfoRecordEntity();
+}
+
+/** The maintenance visits of one car. */
+export class Maintenance_recordLogic extends PageController {
+  readonly state = new Maintenance_recordState();
+
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    if (isJsonObject(this.args)) this.state.vin = typeof this.args.vin === 'string' ? this.args.vin : null;
+    void this.onRequest();
+  }
+
+  async onRequest(): Promise<void> {
+    const vin = this.state.vin ? this.state.vin : (DependContext.instance.carState?.currentVin ?? '');
+    const reply = await CarApi.maintenanceInfo(vin);
+    if (this.isClosed) return;
+    const data = reply?.data;
+    // a failed or unreadable reply keeps the visits shown
+    const record = data === null || data === undefined ? null : MaintenanceInfoRecordEntity.fromJson(data);
+    if (record) this.state.record = record;
+    this.update();
+  }
+}
