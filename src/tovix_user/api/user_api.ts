@@ -68,8 +68,8 @@ export class UserApi {
     return api().postR('/tovixpoints/pointsApp/signSquare', { data: { signMonth } });
   }
 
-  /** `data`: `PointTaskListEntity`. */
-  static myPointTaskList(taskType: number): R {
+  /** `taskType` "10", "20", "30", or null to let the server choose; `data`: `PointTaskListEntity`. */
+  static myPointTaskList(taskType: number | string | null): R {
     return api().postR('/tovixpoints/api/task/manage/list', { data: { taskType, version: POINT_TASK_VERSION } });
   }
 

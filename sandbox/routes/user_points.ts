@@ -1,0 +1,179 @@
+import dayjs from 'dayjs';
+import { H5_BASE } from '../h5_pages';
+import { fail, ok, type Router, type SandboxRequest } from '../router';
+import type { SandboxState } from '../state';
+import { sandboxSessions } from './common';
+import { originOf } from './community';
+
+/** The sign-in square, the ledgers and the point tasks, which tests and journeys change. */
+export interface PointsFixtures {
+  /** Signed days (yyyy-MM-dd); made relative to today on first use. */
+  signed: Set<string>;
+  /** The streak reward day and its points. */
+  reward: { day: string; points: string };
+  times: number;
+  consumePoints: number;
+  /** The make-up's code: 200 signs, any other value refuses. */
+  signatureCode: number;
+  pointsRecords: Record<string, unknown>[];
+  growthRecords: Record<string, unknown>[];
+  /** The type the list answers for a request without one. */
+  openingType: number | null;
+  /** Answers held back by path (a month's by "signSquare:yyyy-MM", a type's by "task:10") until released. */
+  held: Map<string, Promise<void>>;
+  /** Requests by path that fail (code 500) this many more times. */
+  failing: Map<string, number>;
+  /** Months and types asked for, in order. */
+  asked: string[];
+}
+
+const day = (n: number) => dayjs().startOf('day').add(n, 'day').format('YYYY-MM-DD');
+
+export const pointsFixtures = (state: SandboxState): PointsFixtures =>
+  state.slot('userPoints', () => ({
+    // two days ago and four days ago signed, the days before them open, a reward in two days
+    signed: new Set([day(-2), day(-4), day(0)]),
+    reward: { day: day(2), points: '30' },
+    times: 2,
+    consumePoints: 10,
+    signatureCode: 200,
+    pointsRecords: Array.from({ length: 25 }, (_, i) => ({
+      configName: i % 2 === 0 ? '每日签到' : '积分兑换',
+      pointsType: 1,
+      changeType: i % 2 === 0 ? 1001 : 1002,
+      changePoints: i % 2 === 0 ? `+${i + 1}` : `-${i + 1}`,
+      changeTime: `2025-03-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+    })),
+    growthRecords: Array.from({ length: 12 }, (_, i) => ({ configName: `发布动态 ${i + 1}`, dateTime: `2025-03-${String(i + 1).padStart(2, '0')} 09:00`, growthValue: `+${i + 2}`, changeType: 1001 })),
+    openingType: 10,
+    held: new Map(),
+    failing: new Map(),
+    asked: [],
+  }));
+
+/** Holds back the answers to `path` (or a month's, a task type's key) until the returned function runs. */
+export function holdPoints(state: SandboxState, path: string): () => void {
+  let release = () => undefined as void;
+  pointsFixtures(state).held.set(path, new Promise<void>((r) => (release = r)));
+  return () => {
+    pointsFixtures(state).held.delete(path);
+    release();
+  };
+}
+
+/** The next `times` answers to `path` fail with the server's message. */
+export function failPoints(state: SandboxState, path: string, times = 1): void {
+  pointsFixtures(state).failing.set(path, times);
+}
+
+const BUSY = fail(500, '服务繁忙，请稍后再试');
+const SESSION_ENDED = fail(203, '登录已过期');
+
+/** The tasks of a type: a web task, a nested route, the community's browse task, a finished one. */
+function tasksOf(type: number, origin: string): Record<string, unknown>[] {
+  const app = (jumpPath: string) => ({ jumpItems: [{ jumpPath, jumpValue: '', terminalType: 'APP' }, { jumpPath: 'pages/index', jumpValue: '', terminalType: 'XCX' }] });
+  const base = { actionUploadStatus: 0, points: 5, maxNum: 1, finishNum: 0, status: 0, statusName: '去完成', avatarUrl: type === 30 ? `${origin}/media/pic_160x160_2.png` : null };
+  return [
+    { ...base, id: type + 1, taskName: `浏览社区 ${type}`, taskToast: '浏览社区15秒', actionType: 2, jumpInfo: app('/community') },
+    { ...base, id: type + 2, taskName: `完善资料 ${type}`, taskToast: '完善个人资料', maxNum: 3, finishNum: 1, jumpInfo: app('/mine/editInfo') },
+    { ...base, id: type + 3, taskName: `了解活动 ${type}`, taskToast: '阅读活动页面', jumpInfo: { jumpItems: [{ jumpPath: `${origin}${H5_BASE}/activity`, terminalType: 'H5' }] } },
+    { ...base, id: type + 4, taskName: `已完成 ${type}`, taskToast: '已完成的任务', status: 1, statusName: '已完成', jumpInfo: app('/myPointsDetail') },
+  ];
+}
+
+const pageOf = <T>(req: SandboxRequest, all: T[]) => {
+  const current = Math.max(1, Number(req.query.get('current') ?? '1') || 1);
+  const size = Math.max(1, Number(req.query.get('size') ?? '10') || 10);
+  return { current, size, records: all.slice((current - 1) * size, current * size) };
+};
+
+/** The sign-in month and make-up, the points and growth ledgers, 10 a page, and the point tasks by type. */
+export function userPointsRoutes(router: Router, state: SandboxState): void {
+  const f = () => pointsFixtures(state);
+  const sessions = sandboxSessions(state);
+  type Answer = (req: SandboxRequest) => ReturnType<typeof ok>;
+  /** `first` runs on arrival and may hand back a hold of its own; `answer` runs after the holds. */
+  function gate(path: string, answer: Answer): (req: SandboxRequest) => Promise<ReturnType<typeof ok>>;
+  function gate(path: string, first: (req: SandboxRequest) => Promise<void> | null, answer: Answer): (req: SandboxRequest) => Promise<ReturnType<typeof ok>>;
+  function gate(path: string, a: Answer | ((req: SandboxRequest) => Promise<void> | null), b?: Answer) {
+    const first = b ? (a as (req: SandboxRequest) => Promise<void> | null) : () => null;
+    const answer = b ?? (a as Answer);
+    return async (req: SandboxRequest) => {
+    const own = first(req);
+    await f().held.get(path);
+    await own;
+    const failing = f().failing.get(path) ?? 0;
+    if (failing > 0) {
+      f().failing.set(path, failing - 1);
+      return BUSY;
+    }
+    if (!sessions.userOf(req.headers)) return SESSION_ENDED;
+    return answer(req);
+    };
+  }
+  const body = (req: SandboxRequest) => (req.body ?? {}) as Record<string, unknown>;
+
+  router
+    .post(
+      '/tovixpoints/pointsApp/signSquare',
+      gate('/tovixpoints/pointsApp/signSquare', (req) => {
+        const month = String(body(req).signMonth ?? '');
+        f().asked.push(month);
+        return f().held.get(`signSquare:${month}`) ?? null;
+      }, (req) => {
+        const month = String(body(req).signMonth ?? '');
+        const { signed, reward, times, consumePoints } = f();
+        return ok({
+          signDays: 3,
+          signInVOList: [...signed].filter((d) => d.startsWith(month)).sort().map((signDate) => ({ signDate, points: '5' })),
+          rewardInTheFuture: reward.day.startsWith(month) ? [{ signDate: reward.day, points: reward.points, signDays: 7 }] : [],
+          getRewardDays: 7,
+          points: 5,
+          remainDays: 2,
+          userPoints: 1280,
+          getRewardDaysPoints: 30,
+          times,
+          consumePoints,
+        });
+      }),
+    )
+    .get(
+      '/tovixpoints/pointsApp/signature',
+      gate('/tovixpoints/pointsApp/signature', (req) => {
+        const d = req.query.get('signatureTime') ?? '';
+        if (f().signatureCode !== 200) return fail(f().signatureCode, '补签失败');
+        f().signed.add(d);
+        f().times--;
+        return ok({ signInStatus: 1, points: 10, errorMsg: '' });
+      }),
+    )
+    .get(
+      '/tovixpoints/pointsApp/myPoints',
+      gate('/tovixpoints/pointsApp/myPoints', (req) => {
+        const all = f().pointsRecords;
+        return ok({ totalPoints: 1280, page: { ...pageOf(req, all), total: all.length } });
+      }),
+    )
+    .get(
+      '/tovixgrowth/app/growth/page',
+      gate('/tovixgrowth/app/growth/page', (req) => {
+        const all = f().growthRecords;
+        const p = pageOf(req, all);
+        return ok({ usableQty: 360, growthPageInfo: { ...p, total: all.length, pages: Math.ceil(all.length / p.size) } });
+      }),
+    )
+    .post(
+      '/tovixpoints/api/task/manage/list',
+      gate('/tovixpoints/api/task/manage/list', (req) => {
+        const asked = body(req).taskType;
+        const key = `task:${asked === null || asked === undefined ? 'null' : String(asked)}`;
+        f().asked.push(key);
+        return f().held.get(key) ?? null;
+      }, (req) => {
+        const asked = body(req).taskType;
+        const type = asked === null || asked === undefined || asked === '' ? f().openingType : Number(asked);
+        const names: Record<number, string> = { 10: '新手任务', 20: '每日任务', 30: '限时任务' };
+        return ok({ points: 1280, taskType: type, taskTypeName: type === null ? null : names[type] ?? null, expirePoints: 20, taskItems: type === null ? [] : tasksOf(type, originOf(req)) });
+      }),
+    );
+}

@@ -1,0 +1,143 @@
+import React from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/controller/use_controller';
+import type { PageProps } from '@/platform/navigation/types';
+import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
+import { argb } from '@/platform/ui/color';
+import { myAppBar } from '@/tovix_base_widget/app_bar';
+import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import { isJsonObject } from '@/tovix_common/model/json_reader';
+import { Swiper } from '@/tovix_common/widget/swiper/swiper';
+import { dayKey, dayLabel, headerTitle, type Dayjs } from './sign_calendar';
+import { dayMark, SignInSquareLogic } from './sign_in_square_logic';
+
+const GREEN = argb(0xff3b4c39);
+const PALE = argb(0xffd8f1e0);
+const GREY = argb(0xff999999);
+const ORANGE = argb(0xffff5b00);
+const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
+
+function DayCell({ logic, day, width }: { logic: SignInSquareLogic; day: Dayjs; width: number }) {
+  const key = dayKey(day);
+  const mark = dayMark(logic.state.signSquareEntity, key);
+  const box = { width, height: h(88), borderRadius: w(12), alignItems: 'center' as const, justifyContent: 'center' as const };
+  const bordered = { ...box, borderWidth: w(2), borderColor: PALE };
+  let inner: React.ReactNode;
+  if (mark.kind === 'reward') inner = <View style={bordered}><Text style={{ fontSize: sp(24), fontWeight: '500', color: ORANGE }}>{`+${mark.text}`}</Text></View>;
+  else if (mark.kind === 'signed') inner = <View testID={`sign_day.${key}.signed`} style={{ ...box, backgroundColor: PALE }}><Text style={{ color: GREEN }}>✓</Text></View>;
+  else if (mark.kind === 'makeUp')
+    inner = (
+      <Pressable testID={`sign_day.${key}.make_up`} style={bordered} onPress={() => logic.openMakeUp(key)}>
+        <Text style={{ fontSize: sp(20), color: GREEN }}>补签</Text>
+      </Pressable>
+    );
+  else inner = <View style={bordered}><Text style={{ fontSize: sp(20), color: GREY }}>未签</Text></View>;
+  return (
+    <View testID={`sign_day.${key}`} style={{ width, alignItems: 'center' }}>
+      {inner}
+      <Text testID={`sign_day.${key}.label`} style={{ marginTop: h(12), fontSize: sp(22), color: GREY }}>{dayLabel(day, logic.state.today)}</Text>
+    </View>
+  );
+}
+
+function Calendar({ logic }: { logic: SignInSquareLogic }) {
+  const s = logic.state;
+  const page = logic.page;
+  const month = s.calendarFormat === 'month';
+  const cell = (screenMetrics().width - 4 * w(32) - 6 * w(16)) / 7;
+  return (
+    <View testID="sign_calendar" style={{ marginHorizontal: w(32), backgroundColor: '#fff', borderRadius: w(24), paddingHorizontal: w(32) }}>
+      {month ? (
+        <>
+          <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: h(34) }}>
+            <Pressable testID="sign_calendar.left" onPress={() => logic.previousMonth()}><Text style={{ fontSize: sp(32) }}>‹</Text></Pressable>
+            <Text testID="sign_calendar.title">{headerTitle(s.focusedDay)}</Text>
+            <Pressable testID="sign_calendar.right" onPress={() => logic.nextMonth()}><Text style={{ fontSize: sp(32) }}>›</Text></Pressable>
+          </View>
+          <View style={{ flexDirection: 'row', justifyContent: 'space-between', height: h(28) }}>
+            {WEEKDAYS.map((d) => <Text key={d} style={{ width: cell, textAlign: 'center', fontSize: sp(22), color: GREY }}>{d}</Text>)}
+          </View>
+        </>
+      ) : null}
+      {page.rows.map((row) => (
+        <View key={dayKey(row[0])} style={{ flexDirection: 'row', justifyContent: 'space-between', paddingTop: h(month ? 32 : 46), height: h(month ? 156 : 170) }}>
+          {row.map((d) => <DayCell key={dayKey(d)} logic={logic} day={d} width={cell} />)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const text = (v: number | undefined) => (v === undefined ? '' : String(v));
+
+/** "/signInSquare". */
+export const SignInSquarePage = observer(function SignInSquarePage({ args }: PageProps) {
+  const logic = useController(() => new SignInSquareLogic(isJsonObject(args) ? args : undefined));
+  void logic.version;
+  const s = logic.state;
+  const m = s.signSquareEntity ?? undefined;
+  const ads = s.adPointEntity?.advList ?? [];
+  const goods = s.shopPointEntity?.advList ?? [];
+  const goodsWidth = (screenMetrics().width - w(64) - w(16)) / 2;
+  return (
+    <View testID="sign_square.page" style={{ flex: 1, backgroundColor: argb(0xfff6f6f6) }}>
+      {myAppBar({
+        title: '签到广场',
+        testID: 'sign_square.bar',
+        onTap: () => logic.back(),
+        actions: [
+          <Pressable key="rule" testID="sign_square.rule" onPress={() => logic.openRule()} style={{ justifyContent: 'center', paddingHorizontal: w(24) }}>
+            <Text>规则</Text>
+          </Pressable>,
+        ],
+      })}
+      <ScrollView testID="sign_square.scroll">
+        <View style={{ height: h(360), backgroundColor: PALE, paddingLeft: w(32), justifyContent: 'flex-end', paddingBottom: h(40) }}>
+          <Text testID="sign_square.days" style={{ fontSize: sp(36), fontWeight: '500' }}>{`已连续签到 ${text(m?.signDays)} 天`}</Text>
+          <Text testID="sign_square.today" style={{ fontSize: sp(26), color: GREEN }}>{`今日签到成功，积分+${text(m?.points)}`}</Text>
+        </View>
+        <Calendar logic={logic} />
+        <View style={{ marginHorizontal: w(32), marginTop: h(16), backgroundColor: '#fff', borderRadius: w(24), padding: w(24), alignItems: 'center' }}>
+          <Text testID="sign_square.reward">{`还剩${text(m?.remainDays)}天，可获连签${text(m?.getRewardDays)}天奖励（${m?.getRewardDaysPoints ?? 0}积分）`}</Text>
+          <Pressable testID="sign_square.toggle" onPress={() => logic.updateCalendarFormat()} style={{ padding: w(16) }}>
+            <Text>{s.calendarFormat === 'week' ? '⌄' : '⌃'}</Text>
+          </Pressable>
+        </View>
+        {ads.length > 0 ? (
+          <View testID="sign_square.ads" style={{ height: h(172), margin: w(32), borderRadius: w(16), overflow: 'hidden' }}>
+            <Swiper
+              testID="sign_square.swiper"
+              itemCount={ads.length}
+              itemBuilder={(i) => (
+                <Pressable testID={`sign_square.ad.${i}`} onPress={() => logic.openAdvert(ads[i])}>
+                  <TovixNetworkImage url={ads[i].advPicUrl ?? ''} width={screenMetrics().width - w(64)} height={h(172)} fit="cover" />
+                </Pressable>
+              )}
+            />
+          </View>
+        ) : null}
+        {goods.length > 0 ? (
+          <View testID="sign_square.shop" style={{ marginHorizontal: w(32) }}>
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: h(32) }}>
+              <Text style={{ fontSize: sp(36), fontWeight: '500' }}>{s.shopPointEntity?.advPlaceName ?? ''}</Text>
+              <Text testID="sign_square.my_points">{`我的积分：${text(m?.userPoints)}`}</Text>
+            </View>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' }}>
+              {goods.map((g, i) => (
+                <Pressable key={i} testID={`sign_square.goods.${i}`} onPress={() => logic.openAdvert(g)} style={{ width: goodsWidth, height: w(567), marginBottom: w(16), backgroundColor: '#fff' }}>
+                  <TovixNetworkImage url={g.advPicUrl ?? ''} width={goodsWidth} height={goodsWidth} fit="cover" />
+                  <Text numberOfLines={2} style={{ marginTop: h(28), marginHorizontal: w(16), color: '#000' }}>{g.advText ?? ''}</Text>
+                  <Text testID={`sign_square.goods.${i}.price`} numberOfLines={2} style={{ marginTop: h(32), marginHorizontal: w(16), color: ORANGE }}>{g.advSerial === null ? '' : String(g.advSerial)}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <Pressable testID="sign_square.to_mall" onPress={() => logic.gotoTovixShop()} style={{ height: h(88), marginTop: h(28), marginBottom: h(80), borderRadius: h(44), backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' }}>
+              <Text style={{ color: '#fff' }}>前往商城</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+});
