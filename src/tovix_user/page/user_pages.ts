@@ -12,3 +12,5 @@ export { SignInSquarePage } from './sign_in_square/sign_in_square_page';
 export { MyPointsPage, MyTovixPointsPage } from './points_ledger/points_ledger_page';
 export { PointsRulePage } from './points_rule/points_rule_page';
 export { MyPointTaskPage } from './point_task/point_task_page';
+export { CarOcrAuthListPage } from './car_ocr_auth_list/car_ocr_auth_list_page';
+export { CarOcrAuthProtocolPage } from './car_ocr_auth_protocol/car_ocr_auth_protocol_page';

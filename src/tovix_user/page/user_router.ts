@@ -59,6 +59,8 @@ const built: Record<string, PageComponent> = {
   '/myPointsTask': lazyPage(() => userPages().then((m) => m.MyPointTaskPage), { name: 'myPointsTask' }),
   '/carOwnerAuthList': lazyPage(() => userPages().then((m) => m.CarOwnerAuthListPage), { name: 'carOwnerAuthList' }),
   '/carOwnerAuthSuccess': lazyPage(() => userPages().then((m) => m.CarOwnerAuthSuccessPage), { name: 'carOwnerAuthSuccess' }),
+  '/carOcrAuthList': lazyPage(() => userPages().then((m) => m.CarOcrAuthListPage), { name: 'carOcrAuthList' }),
+  '/carOcrAuthProtocol': lazyPage(() => userPages().then((m) => m.CarOcrAuthProtocolPage), { name: 'carOcrAuthProtocol' }),
 };
 
 let table: RouteTable | null = null;

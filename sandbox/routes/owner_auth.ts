@@ -1,0 +1,61 @@
+import { H5_BASE } from '../h5_pages';
+import { fail, ok, type Router, type SandboxRequest } from '../router';
+import type { SandboxState } from '../state';
+import { sandboxSessions } from './common';
+import { originOf } from './community';
+
+/** The connectivity SIM's real-name registration: the cars per account, as tests and journeys set them. */
+export interface OwnerAuthFixtures {
+  realNameCars: Map<string, Record<string, unknown>[]>;
+  /** The next real-name list requests that fail (code 500). */
+  failingLists: number;
+}
+
+export const ownerAuthFixtures = (state: SandboxState): OwnerAuthFixtures => state.slot('ownerAuth', () => ({ realNameCars: new Map(), failingLists: 0 }));
+
+/** A car of the real-name list in `status` ("0" to "4"). */
+export const realNameCarFixture = (status: string, n = Number(status) + 1): Record<string, unknown> => ({
+  carPicUrl: '',
+  failReason: status === '4' ? '证件照片不清晰' : '',
+  modelName: 'Tovix T3',
+  realNameUrl: '',
+  saleVersionName: `长续航版${n}`,
+  status,
+  vin: `LTVXA2B34N200${String(n).padStart(4, '0')}`,
+});
+
+const SESSION_ENDED = fail(203, '登录已过期');
+
+/** The real-name list of the session's account (a car in each status at first) and a car's registration address. */
+export function ownerAuthRoutes(router: Router, state: SandboxState): void {
+  const f = () => ownerAuthFixtures(state);
+  const sessions = sandboxSessions(state);
+  const carsOf = (userId: string) => {
+    let cars = f().realNameCars.get(userId);
+    if (!cars) f().realNameCars.set(userId, (cars = ['0', '1', '2', '3', '4'].map((s) => realNameCarFixture(s))));
+    return cars;
+  };
+  const mine = (answer: (userId: string, req: SandboxRequest) => ReturnType<typeof ok>) => (req: SandboxRequest) => {
+    const userId = sessions.userOf(req.headers);
+    return userId ? answer(userId, req) : SESSION_ENDED;
+  };
+
+  router.get(
+    '/tovixuser/api/realName/vinList',
+    mine((userId) => {
+      if (f().failingLists > 0) {
+        f().failingLists--;
+        return fail(500, '服务繁忙，请稍后再试');
+      }
+      return ok(carsOf(userId).map((c) => ({ ...c })));
+    }),
+  );
+  router.get(
+    '/tovixuser/api/realName/realNameUrl',
+    mine((userId, req) => {
+      const vin = req.query.get('vin') ?? '';
+      if (!carsOf(userId).some((c) => c.vin === vin)) return fail(500, '车辆不存在');
+      return ok(`${originOf(req)}${H5_BASE}/#/realName?vin=${encodeURIComponent(vin)}`);
+    }),
+  );
+}
