@@ -201,7 +201,8 @@ export function communityRoutes(router: Router, state: SandboxState): void {
       if (!me || !post) return ok({ result: false });
       if (post.collectedBy.has(me)) post.collectedBy.delete(me);
       else post.collectedBy.add(me);
-      return ok({ result: post.collectedBy.has(me) });
+      // the toggle took effect, either way
+      return ok({ result: true });
     })
     // test only: a store of another size
     .post('/sandbox/community/seed', (req) => {

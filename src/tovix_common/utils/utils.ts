@@ -136,8 +136,13 @@ export class Utils {
     return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'));
   }
 
+  /** Dials a number of digits, "+", "-" and blanks; anything else is no number. */
   static async callTel(phone: string): Promise<void> {
-    const url = `tel:${phone}`;
+    if (!/^[0-9+\- ]*[0-9][0-9+\- ]*$/.test(phone)) {
+      WJToast.getInstance().showError('未获取到电话号码');
+      return;
+    }
+    const url = `tel:${phone.replace(/ /g, '')}`;
     try {
       if (await urlLauncher().canOpen(url)) {
         await urlLauncher().open(url);

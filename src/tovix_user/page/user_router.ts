@@ -61,6 +61,11 @@ const built: Record<string, PageComponent> = {
   '/carOwnerAuthSuccess': lazyPage(() => userPages().then((m) => m.CarOwnerAuthSuccessPage), { name: 'carOwnerAuthSuccess' }),
   '/carOcrAuthList': lazyPage(() => userPages().then((m) => m.CarOcrAuthListPage), { name: 'carOcrAuthList' }),
   '/carOcrAuthProtocol': lazyPage(() => userPages().then((m) => m.CarOcrAuthProtocolPage), { name: 'carOcrAuthProtocol' }),
+  '/myReservation': lazyPage(() => userPages().then((m) => m.MyReservationPage), { name: 'myReservation' }),
+  '/testDriveReservationInfo': lazyPage(() => userPages().then((m) => m.Test_drive_reservation_infoPage), { name: 'testDriveReservationInfo' }),
+  '/myCollect': lazyPage(() => userPages().then((m) => m.MyCollectPage), { name: 'myCollect' }),
+  '/myActivity': lazyPage(() => userPages().then((m) => m.MyActivityPage), { name: 'myActivity' }),
+  '/myPublishPage': lazyPage(() => userPages().then((m) => m.MyPublishPage), { name: 'myPublishPage' }),
 };
 
 let table: RouteTable | null = null;

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Image, PanResponder, Pressable, Text, View } from 'react-native';
+import React from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -41,99 +41,4 @@ export function PlaceCell({ poi, onPress, testID }: { poi: BMapPoiEntity; onPres
   );
 }
 
-/** The rows of one list of which at most one shows its action. */
-export class SlidableGroup {
-  private closeOpen: (() => void) | null = null;
-  private dragEndedAt = -Infinity;
-
-  /** A slide just ended; the press its release may make is not a tap. */
-  dragEnded(): void {
-    this.dragEndedAt = Date.now();
-  }
-
-  /** A press right after a slide belongs to the slide. */
-  pressIsSlide(): boolean {
-    return Date.now() - this.dragEndedAt < 300;
-  }
-
-  opened(close: () => void): void {
-    if (this.closeOpen !== close) this.closeOpen?.();
-    this.closeOpen = close;
-  }
-
-  closed(close: () => void): void {
-    if (this.closeOpen === close) this.closeOpen = null;
-  }
-
-  /** Closes the open row; true when there was one. */
-  closeAll(): boolean {
-    const close = this.closeOpen;
-    this.closeOpen = null;
-    close?.();
-    return close !== null;
-  }
-}
-
-/**
- * A row that slides sideways to uncover an action at its end ("删除");
- * opening it closes the group's other row, the action closes it.
- */
-export function SlidableRow({
-  group,
-  actionText,
-  onAction,
-  children,
-  testID,
-}: {
-  group: SlidableGroup;
-  actionText: string;
-  onAction: () => void;
-  children: React.ReactNode;
-  testID: string;
-}) {
-  const width = w(184);
-  const x = useRef(new Animated.Value(0)).current;
-  const offset = useRef(0);
-  const close = useRef(() => {
-    offset.current = 0;
-    Animated.timing(x, { toValue: 0, duration: 120, useNativeDriver: false }).start();
-    group.closed(close.current);
-  });
-  const open = () => {
-    offset.current = -width;
-    Animated.timing(x, { toValue: -width, duration: 120, useNativeDriver: false }).start();
-    group.opened(close.current);
-  };
-  useEffect(() => () => group.closed(close.current), [group]);
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderMove: (_e, g) => x.setValue(Math.max(-width, Math.min(0, offset.current + g.dx))),
-      onPanResponderRelease: (_e, g) => {
-        group.dragEnded();
-        if (offset.current + g.dx < -width / 2) open();
-        else close.current();
-      },
-      onPanResponderTerminate: () => close.current(),
-    }),
-  ).current;
-  return (
-    <View testID={testID} style={{ overflow: 'hidden' }}>
-      <View style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width, backgroundColor: argb(0xfff24949) }}>
-        <Pressable
-          testID={`${testID}.delete`}
-          onPress={() => {
-            close.current();
-            onAction();
-          }}
-          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Text style={{ color: '#fff', fontSize: sp(28) }}>{actionText}</Text>
-        </Pressable>
-      </View>
-      <Animated.View {...pan.panHandlers} style={{ transform: [{ translateX: x }] }}>
-        {children}
-      </Animated.View>
-    </View>
-  );
-}
+export { SlidableGroup, SlidableRow } from '@/tovix_base_widget/slidable_row';

@@ -1,0 +1,192 @@
+import { pictureUrl } from '../media';
+import { fail, ok, type Router, type SandboxRequest, type SandboxResponse } from '../router';
+import type { SandboxState } from '../state';
+import { sandboxSessions } from './common';
+import { activityFixtures } from './community_activity';
+import { originOf, pageOf, postJson, postStore } from './community';
+import { SandboxFixtures } from './login';
+
+/**
+ * A test drive as the sandbox keeps it; `distance` is sent only when the phone's position came with the request, and a
+ * store without telephone number has no picture either.
+ */
+export interface SandboxTestDrive {
+  id: string;
+  modelName: string;
+  dealerName: string;
+  hotLink: string;
+  distance: string;
+  createTime: string;
+  latitude: string;
+  longitude: string;
+}
+
+export interface SandboxAppointment {
+  appointmentId: string;
+  appointmentStatus: number;
+  repairTypeCode: string;
+  dealerName: string;
+  hotLink: string;
+  distance: string;
+  latitude: string;
+  longitude: string;
+}
+
+/** The user's reservations, collections and activity sign-ups, and the requests they were asked with. */
+export interface UserListFixtures {
+  testDrives: SandboxTestDrive[];
+  appointments: SandboxAppointment[];
+  /** Activity ids each user signed up for, in sign-up order. */
+  joined: Map<string, string[]>;
+  /** The query of every list request, by path. */
+  asked: { path: string; query: Record<string, string> }[];
+  held: Map<string, Promise<void>>;
+  failing: Map<string, number>;
+}
+
+/** Collected posts of the owner at first, the store's first 25. */
+export const OWNER_COLLECTS = 25;
+
+const drive = (id: string, distance: string, hotLink: string, coordinates: boolean, modelName = 'Tovix S7'): SandboxTestDrive => ({
+  id,
+  modelName,
+  dealerName: `Tovix${id}体验中心`,
+  hotLink,
+  distance,
+  createTime: '2026-03-01 10:00:00',
+  latitude: coordinates ? '30.2741' : '',
+  longitude: coordinates ? '120.1551' : '',
+});
+
+const appointment = (appointmentId: string, appointmentStatus: number, repairTypeCode: string, coordinates = true): SandboxAppointment => ({
+  appointmentId,
+  appointmentStatus,
+  repairTypeCode,
+  dealerName: `Tovix服务中心${appointmentId}`,
+  hotLink: '0571-88001234',
+  distance: '2600',
+  latitude: coordinates ? '30.2741' : '',
+  longitude: coordinates ? '120.1551' : '',
+});
+
+export const userListFixtures = (state: SandboxState): UserListFixtures =>
+  state.slot('userLists', () => {
+    const store = postStore(state);
+    for (const p of store.posts.slice(0, OWNER_COLLECTS)) p.collectedBy.add(SandboxFixtures.owner.userId);
+    return {
+      testDrives: [drive('td-1', '1534', '0571-88000001', true), drive('td-2', '999', '0571-88000002', true), drive('td-3', '0', '0571-88000003', true), drive('td-4', '', '0571-88000004', true), drive('td-5', '', '', false, 'Tovix X5')],
+      appointments: [appointment('ap-0', 0, 'M'), appointment('ap-1', 1, 'R'), appointment('ap-2', 2, ''), appointment('ap-7', 7, 'M', false)],
+      joined: new Map([[SandboxFixtures.owner.userId, ['act-all-1', 'act-all-2', 'act-all-3']]]),
+      asked: [],
+      held: new Map(),
+      failing: new Map(),
+    };
+  });
+
+/** Holds back the answers to `path` until the returned function runs. */
+export function holdUserList(state: SandboxState, path: string): () => void {
+  let release = () => undefined as void;
+  userListFixtures(state).held.set(path, new Promise<void>((r) => (release = r)));
+  return () => {
+    userListFixtures(state).held.delete(path);
+    release();
+  };
+}
+
+/** The next `times` answers to `path` fail with the server's message. */
+export function failUserList(state: SandboxState, path: string, times = 1): void {
+  userListFixtures(state).failing.set(path, times);
+}
+
+const SESSION_ENDED = fail(203, '登录已过期');
+const BUSY = fail(500, '服务繁忙，请稍后再试');
+
+/** The user's test drives and service appointments, their cancellation, the collected posts and the activities joined. */
+export function userListRoutes(router: Router, state: SandboxState): void {
+  const f = () => userListFixtures(state);
+  const sessions = sandboxSessions(state);
+  const mine = (path: string, answer: (userId: string, req: SandboxRequest) => SandboxResponse) => async (req: SandboxRequest) => {
+    f().asked.push({ path, query: Object.fromEntries(req.query.entries()) });
+    await f().held.get(path);
+    const failing = f().failing.get(path) ?? 0;
+    if (failing > 0) {
+      f().failing.set(path, failing - 1);
+      return BUSY;
+    }
+    const userId = sessions.userOf(req.headers);
+    return userId ? answer(userId, req) : SESSION_ENDED;
+  };
+  const located = (req: SandboxRequest) => (req.query.get('latitude') ?? '') !== '' && (req.query.get('longitude') ?? '') !== '';
+  const picture = (req: SandboxRequest, i: number) => pictureUrl(originOf(req), 484, 272, i % 6);
+  const activity = (req: SandboxRequest, activityId: string) => {
+    const i = Number(activityId.split('-').pop()) - 1;
+    const title = activityFixtures(state).activities[''][i] ?? activityId;
+    return {
+      activityId,
+      title,
+      activityAddr: `${title}集合点`,
+      activityPicUrl: pictureUrl(originOf(req), 686, 386, i % 6),
+      beginTime: '2026-01-10 09:00',
+      endTime: '2026-01-10 18:00',
+      tocActivityStatus: 1,
+      activityStatusListDesc: '报名中',
+    };
+  };
+
+  router
+    .get(
+      '/order/testDrive/listByUser',
+      mine('/order/testDrive/listByUser', (_u, req) => ok(f().testDrives.map((d, i) => ({ ...d, distance: located(req) ? d.distance : '', shopPictureUrl: d.hotLink ? picture(req, i) : '' })))),
+    )
+    .get(
+      '/order/testDrive/infoById',
+      mine('/order/testDrive/infoById', (_u, req) => {
+        const i = f().testDrives.findIndex((d) => d.id === req.query.get('id'));
+        const d = f().testDrives[i];
+        return i < 0 ? ok(null) : ok({ ...d, distance: '', shopPictureUrl: d.hotLink ? picture(req, i) : '' });
+      }),
+    )
+    .get(
+      '/content/appointment/queryList',
+      mine('/content/appointment/queryList', (_u, req) =>
+        ok(
+          f().appointments.map((a, i) => ({
+            ...a,
+            distance: located(req) ? a.distance : '',
+            shopPictureUrl: picture(req, i),
+            deliverer: '张先生',
+            delivererMobile: '13812345678',
+            vin: 'LTVXA2B34N1000001',
+            dealerCode: `D${100 + i}`,
+            appointmentStartTime: '2026-03-05 09:00',
+            appointmentEndTime: '2026-03-05 10:00',
+            remark: '更换雨刮',
+            bookingNo: `BK${1000 + i}`,
+            bookingStatus: '',
+            bookingComeTime: '2026-03-05 09:00',
+          })),
+        ),
+      ),
+    )
+    .post(
+      '/content/appointment/cancel',
+      mine('/content/appointment/cancel', (_u, req) => {
+        const id = String((req.body as { appointmentId?: unknown } | undefined)?.appointmentId ?? '');
+        const a = f().appointments.find((x) => x.appointmentId === id);
+        if (!a || a.appointmentStatus !== 0) return fail(500, '该预约无法取消');
+        a.appointmentStatus = 2;
+        return ok(true);
+      }),
+    )
+    .get(
+      '/content/essaycollect/myEssayCollect',
+      mine('/content/essaycollect/myEssayCollect', (userId, req) => {
+        const store = postStore(state);
+        return ok(pageOf(store.posts.filter((p) => p.collectedBy.has(userId)).map((p) => postJson(p, originOf(req), userId)), req));
+      }),
+    )
+    .get(
+      '/content/activityjoin/myJoin',
+      mine('/content/activityjoin/myJoin', (userId, req) => ok((f().joined.get(userId) ?? []).map((id) => activity(req, id)))),
+    );
+}

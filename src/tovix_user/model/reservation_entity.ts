@@ -1,0 +1,115 @@
+import { readRecord, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
+
+/** One test-drive reservation; every field a text, "" when missing. */
+export class TestDriveListEntity {
+  id = '';
+  modelName = '';
+  dealerName = '';
+  hotLink = '';
+  /** Metres from the phone to the store, as decimal text; "" when the server has none. */
+  distance = '';
+  shopPictureUrl = '';
+  createTime = '';
+  latitude = '';
+  longitude = '';
+
+  static read(r: JsonReader): TestDriveListEntity {
+    const e = new TestDriveListEntity();
+    for (const key of TEST_DRIVE_KEYS) e[key] = r.string(key);
+    return e;
+  }
+
+  static fromJson(json: unknown): TestDriveListEntity | null {
+    return readRecord(json, TestDriveListEntity.read, 'TestDriveListEntity');
+  }
+
+  toJson(): JsonObject {
+    return Object.fromEntries(TEST_DRIVE_KEYS.map((k) => [k, this[k]]));
+  }
+}
+
+const TEST_DRIVE_KEYS = ['id', 'modelName', 'dealerName', 'hotLink', 'distance', 'shopPictureUrl', 'createTime', 'latitude', 'longitude'] as const;
+
+/** One service appointment; texts "" when missing, the status 0. */
+export class ReservationServiceListEntity {
+  appointmentId = '';
+  deliverer = '';
+  delivererMobile = '';
+  vin = '';
+  /** "M" maintenance, "R" repair. */
+  repairTypeCode = '';
+  dealerCode = '';
+  appointmentStartTime = '';
+  appointmentEndTime = '';
+  remark = '';
+  bookingNo = '';
+  /** 0 waiting for the store's confirmation, 1 confirmed, 2 cancelled. */
+  appointmentStatus = 0;
+  bookingStatus = '';
+  bookingComeTime = '';
+  dealerName = '';
+  hotLink = '';
+  distance = '';
+  shopPictureUrl = '';
+  latitude = '';
+  longitude = '';
+
+  static read(r: JsonReader): ReservationServiceListEntity {
+    const e = new ReservationServiceListEntity();
+    for (const key of SERVICE_TEXT_KEYS) e[key] = r.string(key);
+    e.appointmentStatus = r.int('appointmentStatus');
+    return e;
+  }
+
+  static fromJson(json: unknown): ReservationServiceListEntity | null {
+    return readRecord(json, ReservationServiceListEntity.read, 'ReservationServiceListEntity');
+  }
+}
+
+const SERVICE_TEXT_KEYS = [
+  'appointmentId',
+  'deliverer',
+  'delivererMobile',
+  'vin',
+  'repairTypeCode',
+  'dealerCode',
+  'appointmentStartTime',
+  'appointmentEndTime',
+  'remark',
+  'bookingNo',
+  'bookingStatus',
+  'bookingComeTime',
+  'dealerName',
+  'hotLink',
+  'distance',
+  'shopPictureUrl',
+  'latitude',
+  'longitude',
+] as const;
+
+/** Metres as kilometres with two decimals; "--km" without a distance or for one that is no number. */
+export function reservationDistanceText(distance: string): string {
+  const metres = distance.trim() === '' ? NaN : Number(distance);
+  return Number.isFinite(metres) ? `${(metres / 1000).toFixed(2)}km` : '--km';
+}
+
+/** A store can be navigated to only with both coordinates. */
+export const hasCoordinates = (r: { latitude: string; longitude: string }) => r.latitude !== '' && r.longitude !== '';
+
+/** The status text and whether "取消预约" shows. */
+export function appointmentStatusOf(status: number): { text: string; button: boolean } {
+  switch (status) {
+    case 0:
+      return { text: '预约确认中', button: true };
+    case 1:
+      return { text: '预约成功', button: true };
+    case 2:
+      return { text: '预约已取消', button: false };
+    default:
+      return { text: '', button: false };
+  }
+}
+
+export function repairTypeText(code: string): string {
+  return code === 'M' ? '保养' : code === 'R' ? '维修' : '--';
+}
