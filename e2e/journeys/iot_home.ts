@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
-import { tap } from '../touch';
+import { drag, tap } from '../touch';
+
+/** The web slider's thumb: its centre stays this far inside the track's ends. */
+const THUMB_HALF = 10;
 
 /** The sandbox's IoT cloud tells the owner's apps a text on their topic. */
 async function publish(page: Page, baseUrl: string, text: string): Promise<void> {
@@ -10,7 +13,7 @@ async function publish(page: Page, baseUrl: string, text: string): Promise<void>
 }
 
 export const iotHome: Journey = {
-  name: "the IoT home from the car tab's IoT tile: the sandbox's gateway and devices; a published fridge error raises its dialog and 我知道了 closes it",
+  name: "the IoT home from the car tab's IoT tile: the sandbox's gateway and devices; a published fridge error raises its dialog and 我知道了 closes it; the fridge's sheet sets 5 °C and the power in the cloud's shadow",
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
@@ -36,5 +39,39 @@ export const iotHome: Journey = {
     while ((await page.getByText('我知道了').count()) > 0) await tap(page, page.getByText('我知道了').last());
     await page.getByText('E5,冰箱压缩机故障').waitFor({ state: 'detached' });
     await shown(page, 'iot.home');
+
+    // the fridge's sheet through the cloud: what it sets lands in the device's shadow, which the sheet reads when it opens again
+    const sheet = () => byTestId(page, 'iot.fridge');
+    const temperature = (text: string) => byTestId(page, 'iot.fridge.temperature').getByText(text).waitFor({ timeout: 15_000 });
+    const sent = () => page.getByText('正在发送指令...').waitFor({ state: 'detached', timeout: 10_000 });
+    const reopen = async () => {
+      await tap(page, byTestId(page, 'iot.fridge.close'));
+      await sheet().waitFor({ state: 'detached' });
+      await tap(page, byTestId(page, 'iot.card.fr-0001'));
+      await shown(page, 'iot.fridge');
+    };
+    await tap(page, byTestId(page, 'iot.card.fr-0001'));
+    await shown(page, 'iot.fridge');
+    await temperature('4°C');
+    const box = await byTestId(page, 'iot.fridge.slider').boundingBox();
+    if (!box) throw new Error('the temperature slider is not on screen');
+    const y = box.y + box.height / 2;
+    const xOf = (t: number) => box.x + THUMB_HALF + ((box.width - 2 * THUMB_HALF) * (t + 6)) / 21;
+    await drag(page, [4.1, 4.4, 4.8, 5.1].map((t) => ({ x: xOf(t), y })));
+    await temperature('5°C');
+    await sent();
+    await ctx.screenshot('iot_fridge_sheet');
+    await tap(page, byTestId(page, 'iot.fridge.power'));
+    await temperature('/°C');
+    await sent();
+    await reopen();
+    await temperature('/°C');
+    await tap(page, byTestId(page, 'iot.fridge.power'));
+    await temperature('5°C');
+    await sent();
+    await reopen();
+    await temperature('5°C');
+    await tap(page, byTestId(page, 'iot.fridge.close'));
+    await sheet().waitFor({ state: 'detached' });
   },
 };

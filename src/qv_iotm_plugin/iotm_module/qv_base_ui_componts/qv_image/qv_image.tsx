@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, type ImageResizeMode } from 'react-native';
+import { Image, View, type ImageResizeMode } from 'react-native';
 import { resolveAsset } from '@/platform/ui/assets';
 import { TovixNetworkImage, type BoxFit } from '@/tovix_base_widget/tovix_network_image';
 import { IOT_PACKAGE } from '@/qv_iotm_plugin/tools/iot_assets';
@@ -38,11 +38,11 @@ export function QVImage({ path, type, width, height, fit, package: pkg = IOT_PAC
   } else {
     picture = <Image testID={`${testID}.file`} source={{ uri: path }} resizeMode={resizeMode[fit]} style={{ width: width ?? '100%', height: height ?? '100%' }} />;
   }
-  // the box takes taps of its own, which do nothing
+  // the picture takes no touches: a tap goes to the control it sits in
   return (
-    <Pressable testID={testID} accessible={false} style={box} onPress={() => undefined}>
+    <View testID={testID} pointerEvents="none" style={box}>
       {picture}
-    </Pressable>
+    </View>
   );
 }
 
