@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { Subscription } from '@/platform/stream/stream';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
@@ -83,8 +83,10 @@ export class QVIoTMFridgeLogic {
       refrigeratorErrorCode: Number(valueOf(data, 'refrigeratorErrorCode') ?? 0) || 0,
     };
     IotLog.i(TAG, `power =${fridge.power}; targetTemperature = ${fridge.targetTemperature}; refrigeratorErrorCode = ${fridge.refrigeratorErrorCode}`);
-    this.isPowerOn = fridge.power;
-    this.targetTemp = fridge.targetTemperature;
+    runInAction(() => {
+      this.isPowerOn = fridge.power;
+      this.targetTemp = fridge.targetTemperature;
+    });
   }
 
   /** A property message of this fridge (its own device id) takes its power or target temperature. */
@@ -135,7 +137,7 @@ export class QVIoTMFridgeLogic {
     if (code !== null && done(code)) {
       IotLog.i(TAG, on ? '车载冰箱已打开' : '车载冰箱已关闭');
     } else {
-      this.isPowerOn = !on;
+      runInAction(() => (this.isPowerOn = !on));
       CommonView.showToast(FRIDGE_COMMAND_FAILED_TEXT);
     }
   }
@@ -160,11 +162,11 @@ export class QVIoTMFridgeLogic {
     const code = await this.command('targetTemperature', 11, t);
     if (this.closed) return;
     if (code !== null && done(code)) {
-      this.targetTemp = t;
+      runInAction(() => (this.targetTemp = t));
       IotLog.i(TAG, `${code} == 车载冰箱温度已设置`);
     } else {
       IotLog.i(TAG, `${code ?? 'error'} == 车载冰箱温度设置失败`);
-      this.targetTemp = before;
+      runInAction(() => (this.targetTemp = before));
       CommonView.showToast(FRIDGE_COMMAND_FAILED_TEXT);
     }
   }
