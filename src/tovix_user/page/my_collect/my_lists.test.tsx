@@ -58,7 +58,7 @@ async function open(route: string, ready: RegExp, held = 0) {
   render(<RouteStackView />);
   await act(async () => void Nav.push(route));
   await settle(held);
-  if (held === 0) await screen.findByTestId(ready);
+  if (held === 0) await screen.findAllByTestId(ready);
 }
 
 /** Only the first `n` posts stay collected. */
@@ -173,5 +173,16 @@ describe('activities', () => {
     await send(new RefreshActivityApply(false, 'act-all-1'));
     expect(activityRows()).toEqual([]);
     expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+describe('own posts', () => {
+  it('shows the signed-in user\'s own posts in the staggered feed', async () => {
+    await open('/myPublishPage', /^my_publish\.feed\.cell\./);
+    expect(screen.getByTestId('my_publish.bar')).toHaveTextContent('我的发布');
+    const own = postStore(sandbox().state).posts.filter((p) => p.author.nickName === '我的Tovix').map((p) => p.essayId);
+    const shown = screen.queryAllByTestId(/^my_publish\.feed\.cell\./).map((c) => String(c.props.testID).slice('my_publish.feed.cell.'.length));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((id) => own.includes(id))).toBe(true);
   });
 });
