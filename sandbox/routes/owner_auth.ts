@@ -1,17 +1,23 @@
 import { H5_BASE } from '../h5_pages';
+import { pictureUrl } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { originOf } from './community';
+import { readMultipart } from './community_publish';
 
 /** The connectivity SIM's real-name registration: the cars per account, as tests and journeys set them. */
 export interface OwnerAuthFixtures {
   realNameCars: Map<string, Record<string, unknown>[]>;
   /** The next real-name list requests that fail (code 500). */
   failingLists: number;
+  /** The licence photos received: their form's type and their size in bytes. */
+  licenceUploads: { type: string; bytes: number }[];
+  /** The next licence uploads that fail (code 500). */
+  failingUploads: number;
 }
 
-export const ownerAuthFixtures = (state: SandboxState): OwnerAuthFixtures => state.slot('ownerAuth', () => ({ realNameCars: new Map(), failingLists: 0 }));
+export const ownerAuthFixtures = (state: SandboxState): OwnerAuthFixtures => state.slot('ownerAuth', () => ({ realNameCars: new Map(), failingLists: 0, licenceUploads: [], failingUploads: 0 }));
 
 /** A car of the real-name list in `status` ("0" to "4"). */
 export const realNameCarFixture = (status: string, n = Number(status) + 1): Record<string, unknown> => ({
@@ -26,7 +32,9 @@ export const realNameCarFixture = (status: string, n = Number(status) + 1): Reco
 
 const SESSION_ENDED = fail(203, '登录已过期');
 
-/** The real-name list of the session's account (a car in each status at first) and a car's registration address. */
+const body = (req: SandboxRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+
+/** The licence photos' upload (answered with code 0), their recognition into a task, the real-name list of the session's account (a car in each status at first) and a car's registration address. */
 export function ownerAuthRoutes(router: Router, state: SandboxState): void {
   const f = () => ownerAuthFixtures(state);
   const sessions = sandboxSessions(state);
@@ -39,6 +47,30 @@ export function ownerAuthRoutes(router: Router, state: SandboxState): void {
     const userId = sessions.userOf(req.headers);
     return userId ? answer(userId, req) : SESSION_ENDED;
   };
+
+  router.post(
+    '/tovixthird/api/file/private/uploadFile',
+    mine((_userId, req) => {
+      if (f().failingUploads > 0) {
+        f().failingUploads--;
+        return fail(500, '上传失败');
+      }
+      const form = readMultipart(req);
+      const file = form.files.file;
+      if (!file || form.fields.type !== 'drivingLicense') return fail(500, '文件不能为空');
+      const n = f().licenceUploads.push({ type: form.fields.type, bytes: file.bytes.length });
+      return { body: { code: 0, msg: 'success', data: { url: pictureUrl(originOf(req), 343, 234, n) } } };
+    }),
+  );
+  let tasks = 0;
+  router.post(
+    '/tovixuser/api/owner/vehicleLicense',
+    mine((_userId, req) => {
+      const b = body(req);
+      if (typeof b.faceUrl !== 'string' || b.faceUrl === '' || typeof b.backUrl !== 'string' || b.backUrl === '') return fail(500, '请上传行驶证');
+      return ok({ taskId: `task-${++tasks}` });
+    }),
+  );
 
   router.get(
     '/tovixuser/api/realName/vinList',

@@ -19,3 +19,4 @@ export { MyActivityPage } from './my_activity/my_activity_page';
 export { MyPublishPage } from './my_publish/my_publish_page';
 export { CarOcrAuthListPage } from './car_ocr_auth_list/car_ocr_auth_list_page';
 export { CarOcrAuthProtocolPage } from './car_ocr_auth_protocol/car_ocr_auth_protocol_page';
+export { CarOwnerAuthPage } from './car_owner_auth/car_owner_auth_page';

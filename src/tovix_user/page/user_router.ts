@@ -58,6 +58,7 @@ const built: Record<string, PageComponent> = {
   '/pointsRule': lazyPage(() => userPages().then((m) => m.PointsRulePage), { name: 'pointsRule' }),
   '/myPointsTask': lazyPage(() => userPages().then((m) => m.MyPointTaskPage), { name: 'myPointsTask' }),
   '/carOwnerAuthList': lazyPage(() => userPages().then((m) => m.CarOwnerAuthListPage), { name: 'carOwnerAuthList' }),
+  '/carOwnerAuth': lazyPage(() => userPages().then((m) => m.CarOwnerAuthPage), { name: 'carOwnerAuth' }),
   '/carOwnerAuthSuccess': lazyPage(() => userPages().then((m) => m.CarOwnerAuthSuccessPage), { name: 'carOwnerAuthSuccess' }),
   '/carOcrAuthList': lazyPage(() => userPages().then((m) => m.CarOcrAuthListPage), { name: 'carOcrAuthList' }),
   '/carOcrAuthProtocol': lazyPage(() => userPages().then((m) => m.CarOcrAuthProtocolPage), { name: 'carOcrAuthProtocol' }),
