@@ -161,12 +161,20 @@ describe('reservations', () => {
     expect(userInfoEvents).toBe(0);
   });
 
-  it.each([
+  const arrangements: [string, () => void, boolean][] = [
     ['granted', () => undefined, true],
-    ['refused', () => perms.setStatus('locationWhenInUse', 'permanentlyDenied'), false],
-    ['explanation cancelled', () => void (kv().remove('LOCATION_FIRST'), (explanation = 'cancel')), false],
+    ['refused', () => void perms.setStatus('locationWhenInUse', 'permanentlyDenied'), false],
+    [
+      'explanation cancelled',
+      () => {
+        void kv().remove('LOCATION_FIRST');
+        explanation = 'cancel';
+      },
+      false,
+    ],
     ['no privacy consent', () => void kv().remove('first'), false],
-  ] as const)('location %s: one request, the overlay closed', async (_name, arrange, located) => {
+  ];
+  it.each(arrangements)('location %s: one request, the overlay closed', async (_name, arrange, located) => {
     arrange();
     await open();
     expect(asked(DRIVES)).toHaveLength(1);
