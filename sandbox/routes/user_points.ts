@@ -19,6 +19,8 @@ export interface PointsFixtures {
   growthRecords: Record<string, unknown>[];
   /** The type the list answers for a request without one. */
   openingType: number | null;
+  /** Tasks sent for every type in place of the fixtures', when set. */
+  tasks: Record<string, unknown>[] | null;
   /** Answers held back by path (a month's by "signSquare:yyyy-MM", a type's by "task:10") until released. */
   held: Map<string, Promise<void>>;
   /** Requests by path that fail (code 500) this many more times. */
@@ -46,6 +48,7 @@ export const pointsFixtures = (state: SandboxState): PointsFixtures =>
     })),
     growthRecords: Array.from({ length: 12 }, (_, i) => ({ configName: `发布动态 ${i + 1}`, dateTime: `2025-03-${String(i + 1).padStart(2, '0')} 09:00`, growthValue: `+${i + 2}`, changeType: 1001 })),
     openingType: 10,
+    tasks: null,
     held: new Map(),
     failing: new Map(),
     asked: [],
@@ -173,7 +176,7 @@ export function userPointsRoutes(router: Router, state: SandboxState): void {
         const asked = body(req).taskType;
         const type = asked === null || asked === undefined || asked === '' ? f().openingType : Number(asked);
         const names: Record<number, string> = { 10: '新手任务', 20: '每日任务', 30: '限时任务' };
-        return ok({ points: 1280, taskType: type, taskTypeName: type === null ? null : names[type] ?? null, expirePoints: 20, taskItems: type === null ? [] : tasksOf(type, originOf(req)) });
+        return ok({ points: 1280, taskType: type, taskTypeName: type === null ? null : names[type] ?? null, expirePoints: 20, taskItems: f().tasks ?? (type === null ? [] : tasksOf(type, originOf(req))) });
       }),
     );
 }
