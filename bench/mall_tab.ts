@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { refuseStartDialog } from '../e2e/journeys/menu_guide';
 import { startSandbox } from '../sandbox/server';
 
 // The Mall tab's first frame: a tab of 20 areas (one a goods list of 50) against a tab of one area, in the same
@@ -23,14 +24,16 @@ async function firstFrame(browser: Browser, url: string): Promise<number> {
     window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test'));
     window.localStorage.setItem('tovix:first', JSON.stringify(true));
     window.localStorage.setItem('tovix:showMenuGuide', JSON.stringify(false));
+    window.localStorage.setItem('tovix:LOCATION_FIRST', JSON.stringify('first'));
   });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await page.locator('[data-testid="home.tab.3"]').waitFor({ timeout: 30_000 });
+    await refuseStartDialog(page);
     const start = Date.now();
     await page.locator('[data-testid="home.tab.3"]').click();
-    await page.locator('[data-testid="mall.area.0"]').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.locator('[data-testid="mall.tab.7"] [data-testid="mall.area.0"]').waitFor({ state: 'attached', timeout: 30_000 });
     return Date.now() - start;
   } finally {
     await context.close();
