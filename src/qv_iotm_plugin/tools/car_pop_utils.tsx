@@ -1,33 +1,13 @@
-import React, { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_BARRIER, Dialogs } from '@/platform/dialog/dialog_store';
 import type { DialogHandle } from '@/platform/dialog/types';
-import { Nav } from '@/platform/navigation/route_stack';
-import { useAppWindow } from '@/platform/screen/phone_column';
+import { FullScreen, RefuseBack } from '@/platform/dialog/page_dialog_frame';
 import { w } from '@/platform/screen/screen_metrics';
 import { setIotDialogPresenter, type AlertActions, type WaitingKind } from './iot_dialog_port';
 import { AyncinfoDialog, LoadingDialog, showWaiting, SubmitLoadingDialog } from './loading_dialogs';
 
 const WAITING = { loading: LoadingDialog, ayncinfo: AyncinfoDialog, submit: SubmitLoadingDialog } as const;
-
-/** The back key does nothing while this dialog is the top route. */
-function RefuseBack({ dialog, children }: { dialog: DialogHandle; children: ReactNode }) {
-  useEffect(() => {
-    const routeKey = Dialogs.get(dialog.id)?.routeKey;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => dialog.isOpen && Nav.current?.key === routeKey);
-    return () => sub.remove();
-  }, [dialog]);
-  return <>{children}</>;
-}
-
-function FullScreen({ children }: { children: ReactNode }) {
-  const { width, height } = useAppWindow();
-  return (
-    <View testID="iot.page_dialog" pointerEvents="box-none" style={{ width, height }}>
-      {children}
-    </View>
-  );
-}
 
 /** The IoT pages' dialogs: modal, never closed by a tap outside; each answers its handle. */
 export const CarPopUtils = {
@@ -49,7 +29,7 @@ export const CarPopUtils = {
     return Dialogs.show(
       (d) => (
         <RefuseBack dialog={d}>
-          <FullScreen>{page(d)}</FullScreen>
+          <FullScreen testID="iot.page_dialog">{page(d)}</FullScreen>
         </RefuseBack>
       ),
       { barrierColor: DEFAULT_BARRIER, barrierDismissible: false },

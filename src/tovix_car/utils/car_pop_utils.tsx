@@ -1,9 +1,8 @@
-import React, { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppWindow } from '@/platform/screen/phone_column';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_BARRIER, Dialogs } from '@/platform/dialog/dialog_store';
 import type { DialogHandle } from '@/platform/dialog/types';
-import { Nav } from '@/platform/navigation/route_stack';
+import { FullScreen, RefuseBack } from '@/platform/dialog/page_dialog_frame';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { DependContext, required } from '@/tovix_car_base/depend_context';
@@ -35,26 +34,6 @@ function DialogButton({ label, onPress, color, bold, testID }: { label: string; 
     <Pressable testID={testID} onPress={onPress} style={{ flex: 1, height: h(96), alignItems: 'center', justifyContent: 'center' }}>
       <Text style={{ color: argb(color), fontSize: sp(30), fontWeight: bold ? '600' : '400' }}>{label}</Text>
     </Pressable>
-  );
-}
-
-/** The back key does nothing while this dialog is the top route. */
-function RefuseBack({ dialog, children }: { dialog: DialogHandle; children: ReactNode }) {
-  useEffect(() => {
-    const routeKey = Dialogs.get(dialog.id)?.routeKey;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => dialog.isOpen && Nav.current?.key === routeKey);
-    return () => sub.remove();
-  }, [dialog]);
-  return <>{children}</>;
-}
-
-/** The whole screen, without safe-area insets: the content places itself (a sheet at the bottom, a panel centred). */
-function FullScreen({ children }: { children: ReactNode }) {
-  const { width, height } = useAppWindow();
-  return (
-    <View testID="car.dialog" pointerEvents="box-none" style={{ width, height }}>
-      {children}
-    </View>
   );
 }
 
@@ -99,7 +78,7 @@ export class CarPopUtils {
     return Dialogs.show(
       (d) => (
         <RefuseBack dialog={d}>
-          <FullScreen>{typeof content === 'function' ? content(d) : content}</FullScreen>
+          <FullScreen testID="car.dialog">{typeof content === 'function' ? content(d) : content}</FullScreen>
         </RefuseBack>
       ),
       { barrierColor: bgColor, barrierDismissible: false },
