@@ -123,6 +123,8 @@ describe('business', () => {
     const { page } = simContainer(own());
     await page.callHandler('JSCallAppComeInMyReservation');
     expect(Nav.routes.map((r) => r.name)).toEqual(['/home', '/myReservation', '/myReservation']);
+    // the services tab
+    expect(Nav.routes[2].args).toEqual({ argument: 1 });
     await page.callHandler('JSCallAppComeInMyReservation');
     expect(Nav.routes).toHaveLength(3);
   });

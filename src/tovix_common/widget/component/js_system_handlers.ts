@@ -8,6 +8,7 @@ import { CarOcrAuthEvent } from '@/tovix_common/framework/eventbus/common_events
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { PointAdvList } from '@/tovix_common/model/advert_records';
 import { LocationInformationEntity } from '@/tovix_common/model/place_records';
+import { routeArgs } from '@/tovix_common/router/route_argument';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
 import { ExtLoginCheckHelper } from '@/tovix_common/utils/ext_login_check_helper';
 import { LocationUtils } from '@/tovix_common/utils/location_utils';
@@ -88,7 +89,7 @@ function registerBusinessHandlers(bridge: JsBridge, host: JsHandlerHost): void {
   bridge.register('JSCallAppComeInMyReservation', () => {
     logCall('JSCallAppComeInMyReservation');
     if (!host.trusted || Nav.currentName === MY_RESERVATION) return;
-    void Nav.replace(MY_RESERVATION, { index: 1 });
+    void Nav.replace(MY_RESERVATION, routeArgs(1));
   });
   bridge.register('JSCallAutoPlayVideo', () => {
     logCall('JSCallAutoPlayVideo');
