@@ -212,6 +212,20 @@ describe('reservations', () => {
     expect(screen.queryByTestId('reservation.drive.0')).toBeNull();
   });
 
+  it('a cancellation answered after a back shows nothing there but still tells the Me tab', async () => {
+    await open({ argument: 1 });
+    const release = holdUserList(sandbox().state, '/content/appointment/cancel');
+    fireEvent.press(screen.getByTestId('reservation.service.0.cancel'));
+    fireEvent.press(await screen.findByTestId('pop.confirm'));
+    await settle(1);
+    await act(async () => void Nav.back());
+    release();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(net.shown.map((s) => s.text)).not.toContain('已取消');
+    expect(userInfoEvents).toBe(1);
+  });
+
   it('a back before the first load asks for nothing', async () => {
     Nav.setRoot('/home');
     render(<RouteStackView />);

@@ -110,15 +110,18 @@ export class MyReservationLogic extends PageController {
   async onCancel(item: ReservationServiceListEntity): Promise<void> {
     const who = AppState.getUserId();
     const answer = await UserApi.appointmentCancel(item.appointmentId);
-    if (this.isClosed || AppState.getUserId() !== who) return;
-    if (answer?.data === undefined || answer?.data === null) {
-      WJToast.getInstance().showError('取消失败');
-      return;
+    if (!AppState.getLoginState() || AppState.getUserId() !== who) return;
+    const done = answer?.data !== undefined && answer?.data !== null;
+    if (!this.isClosed) {
+      if (!done) WJToast.getInstance().showError('取消失败');
+      else {
+        SingleToast.instance.centerToast('已取消');
+        item.appointmentStatus = 2;
+        this.update();
+      }
     }
-    SingleToast.instance.centerToast('已取消');
-    item.appointmentStatus = 2;
-    this.update();
-    EventBusUtil.eventBusUtils.sendEventBus(new RefreshUserInfoEvent());
+    // the Me tab's counts change with it, even when the page was left meanwhile
+    if (done) EventBusUtil.eventBusUtils.sendEventBus(new RefreshUserInfoEvent());
   }
 }
 
