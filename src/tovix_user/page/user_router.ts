@@ -57,6 +57,7 @@ const built: Record<string, PageComponent> = {
   '/myTovixPointsDetail': lazyPage(() => userPages().then((m) => m.MyTovixPointsPage), { name: 'myTovixPointsDetail' }),
   '/pointsRule': lazyPage(() => userPages().then((m) => m.PointsRulePage), { name: 'pointsRule' }),
   '/myPointsTask': lazyPage(() => userPages().then((m) => m.MyPointTaskPage), { name: 'myPointsTask' }),
+  '/about': lazyPage(() => userPages().then((m) => m.AboutKavroPage), { name: 'about' }),
   '/carOwnerAuthList': lazyPage(() => userPages().then((m) => m.CarOwnerAuthListPage), { name: 'carOwnerAuthList' }),
   '/carOwnerAuth': lazyPage(() => userPages().then((m) => m.CarOwnerAuthPage), { name: 'carOwnerAuth' }),
   '/carOwnerAuthSuccess': lazyPage(() => userPages().then((m) => m.CarOwnerAuthSuccessPage), { name: 'carOwnerAuthSuccess' }),
