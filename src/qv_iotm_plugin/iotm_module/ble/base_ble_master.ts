@@ -34,13 +34,14 @@ export class BaseBleMaster implements BleLink {
     this.isAuthorised = false;
     const linked = await new BleDeviceConnection().commandExecute(this.deviceInfo, null, (_code, text) => CommonView.showToast(text ?? '蓝牙连接失败'));
     if (!linked) return;
-    if (!(await this.negotiate())) return;
     const device = this.deviceInfo.device;
     const notify = this.deviceInfo.notifyCharacteristic;
     if (!device) return;
     const central = bleCentral();
+    // listening before the negotiation goes out: its answer may come at once
     if (notify) this._valueSubscription = central.onValueReceived(device.remoteId, notify.serviceUuid, notify.uuid).listen((value) => void this._onData(value));
     this._stateSubscription = central.connectionState(device.remoteId).listen((state) => this._onStateChanged(state));
+    if (!(await this.negotiate())) this.cancelSubscriptions();
   }
 
   /** The protocol negotiation that follows the connect procedure; true lets the link go on. None here. */
