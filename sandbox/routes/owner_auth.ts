@@ -5,6 +5,7 @@ import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { originOf } from './community';
 import { readMultipart } from './community_publish';
+import { ownerRecordFixture, userCentreAccount } from './user_centre';
 
 /** The connectivity SIM's real-name registration: the cars per account, as tests and journeys set them. */
 export interface OwnerAuthFixtures {
@@ -15,9 +16,15 @@ export interface OwnerAuthFixtures {
   licenceUploads: { type: string; bytes: number }[];
   /** The next licence uploads that fail (code 500). */
   failingUploads: number;
+  /** Recognised records by task id, made on recognition; tests may change them. */
+  tempRecords: Map<string, Record<string, unknown>>;
+  /** The confirmation's answer in place of the usual one (a taken record with 20 points), when set. */
+  confirmAnswer: Record<string, unknown> | null;
+  /** The bodies of every confirmation received. */
+  confirmed: Record<string, unknown>[];
 }
 
-export const ownerAuthFixtures = (state: SandboxState): OwnerAuthFixtures => state.slot('ownerAuth', () => ({ realNameCars: new Map(), failingLists: 0, licenceUploads: [], failingUploads: 0 }));
+export const ownerAuthFixtures = (state: SandboxState): OwnerAuthFixtures => state.slot('ownerAuth', () => ({ realNameCars: new Map(), failingLists: 0, licenceUploads: [], failingUploads: 0, tempRecords: new Map(), confirmAnswer: null, confirmed: [] }));
 
 /** A car of the real-name list in `status` ("0" to "4"). */
 export const realNameCarFixture = (status: string, n = Number(status) + 1): Record<string, unknown> => ({
@@ -68,7 +75,28 @@ export function ownerAuthRoutes(router: Router, state: SandboxState): void {
     mine((_userId, req) => {
       const b = body(req);
       if (typeof b.faceUrl !== 'string' || b.faceUrl === '' || typeof b.backUrl !== 'string' || b.backUrl === '') return fail(500, '请上传行驶证');
-      return ok({ taskId: `task-${++tasks}` });
+      const taskId = `task-${++tasks}`;
+      f().tempRecords.set(taskId, { ...ownerRecordFixture(100 + tasks), id: '', taskId: '' });
+      return ok({ taskId });
+    }),
+  );
+  router.get(
+    '/tovixuser/api/owner/getTempVehicle',
+    mine((_userId, req) => {
+      const record = f().tempRecords.get(req.query.get('taskId') ?? '');
+      return record ? ok({ ...record }) : fail(500, '识别结果不存在');
+    }),
+  );
+  router.post(
+    '/tovixuser/api/owner/confirm',
+    mine((userId, req) => {
+      const b = body(req);
+      f().confirmed.push({ ...b });
+      if (f().confirmAnswer) return ok({ ...f().confirmAnswer });
+      const account = userCentreAccount(state, userId);
+      const id = `auth-new-${account.ownerRecords.length + 1}`;
+      account.ownerRecords.push({ ...b, id });
+      return ok({ success: true, msg: '', id, isEject: true, getPoints: 20 });
     }),
   );
 

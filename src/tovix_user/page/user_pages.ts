@@ -21,3 +21,4 @@ export { CarOcrAuthListPage } from './car_ocr_auth_list/car_ocr_auth_list_page';
 export { CarOcrAuthProtocolPage } from './car_ocr_auth_protocol/car_ocr_auth_protocol_page';
 export { CarOwnerAuthPage } from './car_owner_auth/car_owner_auth_page';
 export { AboutKavroPage } from './about/about_page';
+export { CarOwnerAuthInfoPage } from './car_owner_auth_info/car_owner_auth_info_page';

@@ -60,6 +60,7 @@ const built: Record<string, PageComponent> = {
   '/about': lazyPage(() => userPages().then((m) => m.AboutKavroPage), { name: 'about' }),
   '/carOwnerAuthList': lazyPage(() => userPages().then((m) => m.CarOwnerAuthListPage), { name: 'carOwnerAuthList' }),
   '/carOwnerAuth': lazyPage(() => userPages().then((m) => m.CarOwnerAuthPage), { name: 'carOwnerAuth' }),
+  '/carOwnerAuthInfo': lazyPage(() => userPages().then((m) => m.CarOwnerAuthInfoPage), { name: 'carOwnerAuthInfo' }),
   '/carOwnerAuthSuccess': lazyPage(() => userPages().then((m) => m.CarOwnerAuthSuccessPage), { name: 'carOwnerAuthSuccess' }),
   '/carOcrAuthList': lazyPage(() => userPages().then((m) => m.CarOcrAuthListPage), { name: 'carOcrAuthList' }),
   '/carOcrAuthProtocol': lazyPage(() => userPages().then((m) => m.CarOcrAuthProtocolPage), { name: 'carOcrAuthProtocol' }),
