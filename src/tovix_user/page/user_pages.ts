@@ -22,3 +22,4 @@ export { CarOcrAuthProtocolPage } from './car_ocr_auth_protocol/car_ocr_auth_pro
 export { CarOwnerAuthPage } from './car_owner_auth/car_owner_auth_page';
 export { AboutKavroPage } from './about/about_page';
 export { CarOwnerAuthInfoPage } from './car_owner_auth_info/car_owner_auth_info_page';
+export { FeedbackPage, ReportPage } from './feedback/feedback_page';

@@ -58,6 +58,8 @@ const built: Record<string, PageComponent> = {
   '/pointsRule': lazyPage(() => userPages().then((m) => m.PointsRulePage), { name: 'pointsRule' }),
   '/myPointsTask': lazyPage(() => userPages().then((m) => m.MyPointTaskPage), { name: 'myPointsTask' }),
   '/about': lazyPage(() => userPages().then((m) => m.AboutKavroPage), { name: 'about' }),
+  '/feedback': lazyPage(() => userPages().then((m) => m.FeedbackPage), { name: 'feedback' }),
+  '/report': lazyPage(() => userPages().then((m) => m.ReportPage), { name: 'report' }),
   '/carOwnerAuthList': lazyPage(() => userPages().then((m) => m.CarOwnerAuthListPage), { name: 'carOwnerAuthList' }),
   '/carOwnerAuth': lazyPage(() => userPages().then((m) => m.CarOwnerAuthPage), { name: 'carOwnerAuth' }),
   '/carOwnerAuthInfo': lazyPage(() => userPages().then((m) => m.CarOwnerAuthInfoPage), { name: 'carOwnerAuthInfo' }),

@@ -1,0 +1,80 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { sandboxSessions } from '@/../sandbox/routes/common';
+import { SandboxFixtures } from '@/../sandbox/routes/login';
+import { profileFixtures } from '@/../sandbox/routes/user_profile';
+import { Nav } from '@/platform/navigation/route_stack';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { RouteStackView } from '@/test_support/navigation';
+import type { TestNetwork } from '@/test_support/network';
+import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { Http } from '@/tovix_network/http';
+import { UserRouter } from '@/tovix_user/page/user_router';
+
+const { userId } = SandboxFixtures.owner;
+const sandbox = sandboxForFile();
+const settle = () => settleRequests({ rounds: 6 });
+const toasts = (net: TestNetwork) => net.shown.filter((s) => s.kind === 'toast').map((s) => s.text);
+const top = () => Nav.routes.at(-1)!.name;
+
+let net: TestNetwork;
+beforeAll(() => RouteRegistry.register(UserRouter.getPages()));
+beforeEach(async () => {
+  sandbox().state.data.delete('userProfile');
+  net = await setUpSandboxNetwork(sandbox(), { login: true, userId, userInfo: JSON.stringify({ userId }) });
+  const { aId, rId } = sandboxSessions(sandbox().state).issue(userId);
+  await Http.setToken(aId, rId);
+});
+
+async function open(route: string, args?: Record<string, unknown>) {
+  Nav.setRoot('/home');
+  render(<RouteStackView />);
+  await act(async () => void Nav.push(route, args));
+  await settle();
+}
+async function fill(option: number | null, text: string) {
+  if (option !== null) {
+    fireEvent.press(screen.getByTestId('feedback.choice'));
+    fireEvent.press(screen.getByTestId(`feedback.option.${option}`));
+  }
+  fireEvent.changeText(screen.getByTestId('feedback.text'), text);
+  fireEvent.press(screen.getByTestId('feedback.submit'));
+  await settle();
+}
+
+describe('feedback', () => {
+  it('nine characters toast "反馈内容不能少于10个字" and send nothing; ten are sent and close the page', async () => {
+    await open('/feedback');
+    await fill(1, '一二三四五六七八九');
+    expect([toasts(net).at(-1), profileFixtures(sandbox().state).feedbacks, top()]).toEqual(['反馈内容不能少于10个字', [], '/feedback']);
+    await fill(null, '一二三四五六七八九十');
+    expect(profileFixtures(sandbox().state).feedbacks).toEqual([{ classifyId: '2', classifyName: '程序错误', desc: '一二三四五六七八九十' }]);
+    expect([toasts(net).at(-1), top()]).toEqual(['您的反馈信息已提交，感谢您的宝贵意见', '/home']);
+  });
+
+  it('an answer of boolean true is no success: the page stays with its text', async () => {
+    profileFixtures(sandbox().state).feedbackAnswer = true;
+    await open('/feedback');
+    await fill(0, '一二三四五六七八九十');
+    expect([top(), screen.getByTestId('feedback.text').props.value, toasts(net)]).toEqual(['/feedback', '一二三四五六七八九十', []]);
+  });
+
+  it('without a category the button is disabled and sends nothing', async () => {
+    await open('/feedback');
+    await fill(null, '一二三四五六七八九十');
+    expect([screen.getByTestId('feedback.choice.text').props.children, profileFixtures(sandbox().state).feedbacks]).toEqual(['请选择', []]);
+  });
+});
+
+describe('reports', () => {
+  it.each([
+    [{ id: 'u-9', type: 1 }, { targetUserId: 'u-9', remark: '说明', reportItemId: 11 }],
+    [{ id: 'e-3', type: 2 }, { essayId: 'e-3', remark: '说明', reportItemId: 11 }],
+    [undefined, { essayId: '', remark: '说明', reportItemId: 11 }],
+  ])('opened with %j, the later twin reason chosen, sends %j and closes', async (args, sent) => {
+    await open('/report', args);
+    // the third reason has the first one's name
+    await fill(2, '说明');
+    expect([profileFixtures(sandbox().state).reports, toasts(net).at(-1), top()]).toEqual([[sent], '举报成功', '/home']);
+  });
+});
