@@ -105,7 +105,7 @@ describe('Me tab', () => {
     account().ownerRecords = Array.from({ length: n }, (_, i) => ownerRecordFixture(i + 1));
     await openTab();
     await tap('mine.cell.车主认证');
-    expect(screen.getByTestId(`route.${route}`)).toBeTruthy();
+    expect(top().name).toBe(route);
     if (typeof args === 'number') expect((top().args as { argument: { id: string }[] }).argument.map((r) => r.id)).toEqual(['auth-1', 'auth-2', 'auth-3']);
     else expect(top().args).toEqual(args);
     expect(simAnalytics(net.host).events.at(-1)).toEqual({ event: 'Mine_Click', properties: { page: 'mine', action: 'Mine_Click', click_type: '车主认证' } });
