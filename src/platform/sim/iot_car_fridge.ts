@@ -48,6 +48,10 @@ export class SimCarFridge extends SimIotDevice {
   boundDeviceId: string | null = null;
   /** Whether the last proof checked out. */
   proofAccepted: boolean | null = null;
+  power = false;
+  targetTemperature = 4;
+  /** Report acknowledgements received. */
+  acknowledgements = 0;
   private keyPair: { privateKey: Uint8Array; publicKey: Uint8Array } | null = null;
 
   constructor(options: SimCarFridgeOptions) {
@@ -130,8 +134,40 @@ export class SimCarFridge extends SimIotDevice {
     return this.onFridgeData(plaintext);
   }
 
-  /** Data frames of a bound link. */
-  protected onFridgeData(_plaintext: Uint8Array): Uint8Array | null {
+  /** Data frames of a bound link: the read request, power and temperature commands, the report acknowledgement. */
+  protected onFridgeData(plaintext: Uint8Array): Uint8Array | null {
+    const hex = simHex.of(plaintext);
+    if (hex === '0401040203000b00') return this.fullReport();
+    if (hex === '0401021310000101') {
+      this.acknowledgements += 1;
+      return null;
+    }
+    if (hex.startsWith('04010201030001') && plaintext.length === 8) {
+      this.power = plaintext[7] === 1;
+      return this.shortReport('0300', this.power ? 1 : 0);
+    }
+    if (hex.startsWith('040102010b0001') && plaintext.length === 8) {
+      const t = plaintext[7] >= 0x80 ? plaintext[7] - 256 : plaintext[7];
+      if (t < -6 || t > 15) return null;
+      this.targetTemperature = t;
+      return this.shortReport('0b00', plaintext[7]);
+    }
     return null;
+  }
+
+  /** A report of one register: 8 bytes, the property code at bytes 4 and 5, the value last. */
+  shortReport(code: string, value: number): Uint8Array {
+    return cat(simHex.bytes(`03010201${code}01`), [value & 0xff]);
+  }
+
+  /** A report of both registers: 16 bytes, power at bytes 8 to 11, temperature at 12 to 15. */
+  fullReport(): Uint8Array {
+    return cat(simHex.bytes('0301040200000000030001'), [this.power ? 1 : 0], simHex.bytes('0b0001'), [(this.targetTemperature + 256) & 0xff]);
+  }
+
+  /** Sends a report of its own (as the fridge does when its panel is used); false without a bound link. */
+  async report(plaintext: Uint8Array): Promise<boolean> {
+    if (!this.sessionKey) return false;
+    return this.sendSealed(SIM_IOT_HEADERS.session, this.sessionKey, plaintext);
   }
 }

@@ -58,6 +58,10 @@ export class BaseBleMaster implements BleLink {
     if (listener && !this._listeners.includes(listener)) this._listeners.push(listener);
   }
 
+  removeListener(listener: BleDataListener): void {
+    this._listeners = this._listeners.filter((l) => l !== listener);
+  }
+
   write(bytes: Uint8Array): Promise<void> {
     return this.deviceInfo.write(bytes);
   }

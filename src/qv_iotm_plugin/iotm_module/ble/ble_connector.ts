@@ -12,6 +12,7 @@ export interface BleLink {
   readonly deviceInfo: BleDevice;
   isAuthorised: boolean;
   addListener(listener: BleDataListener | null | undefined): void;
+  removeListener(listener: BleDataListener): void;
   write(bytes: Uint8Array): Promise<void>;
   disConnect(): void;
   dispose(): void;
@@ -56,6 +57,26 @@ export class BleConnector {
       return;
     }
     this._notify();
+  }
+
+  /** The one data listener of the pages: replaces the one before, on the held link too. */
+  listen(listener: BleDataListener): void {
+    if (this._dataListener && this._dataListener !== listener) this._master?.removeListener(this._dataListener);
+    this._dataListener = listener;
+    this._master?.addListener(listener);
+  }
+
+  /** Removes the data listener when it is still this one: a closed page hears nothing more. */
+  unlisten(listener: BleDataListener): void {
+    this._master?.removeListener(listener);
+    if (this._dataListener === listener) this._dataListener = null;
+  }
+
+  /** The plaintext (hex) of a device's data answer under the held link's session key. Needs a held link. */
+  dataDecryption(answerHex: string): Promise<string> {
+    const master = this._master;
+    if (!master) return Promise.reject(new Error('BleConnector.dataDecryption: no device link'));
+    return BleCommunication.instance.dataDecryption(master.deviceInfo, answerHex);
   }
 
   /** Type 1 sends the command as a control, type 2 as a request, any other type nothing. Needs a held link. */

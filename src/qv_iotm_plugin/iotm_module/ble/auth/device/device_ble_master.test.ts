@@ -1,19 +1,16 @@
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { setBleCentral, UnavailableBleCentral } from '@/platform/ble/ble_central';
-import type { BleScanResult } from '@/platform/ble/types';
 import { SimBleCentral } from '@/platform/sim/ble_central';
-import { SimCarFridge, type SimFridgeScript } from '@/platform/sim/iot_car_fridge';
+import type { SimCarFridge, SimFridgeScript } from '@/platform/sim/iot_car_fridge';
 import { simHex } from '@/platform/sim/iot_ble_device';
 import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
-import { realTimeout } from '@/test_support/real_clock';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setUpIotPlatform, type IotTestPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
 import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
-import { bleProtocolSettings } from '@/qv_iotm_plugin/iotm_module/ble/ble_protocol_settings';
+import { addSimFridge, cloudFridgeOf, elapseFake, FRIDGE_NAME, scanOf, untilFake } from '@/qv_iotm_plugin/test_support/iot_fridge_link';
 import { DeviceBleMaster } from './device_ble_master';
 
-const FRIDGE_NAME = '0a0b0c0d0e0f';
 const CLOUD_DEVICE_ID = '0011223344556677';
 const SECRET_ROUTE = 'GET /device-manager/device/secret/:id';
 
@@ -47,36 +44,10 @@ afterEach(() => {
   setBleCentral(new UnavailableBleCentral());
 });
 
-const cloudFridge = () => [...cloud.devices.values()].find((d) => d.name === FRIDGE_NAME)!;
-
-function addFridge(script: SimFridgeScript = 'normal'): SimCarFridge {
-  const fridge = new SimCarFridge({ remoteId: 'C8:47:8C:00:00:02', name: 'TIoT-fridge', identifier: FRIDGE_NAME, secret: cloudFridge().secret, proofPrefix: bleProtocolSettings().proofPrefix, script });
-  central.addPeripheral(fridge);
-  return fridge;
-}
-
-const scanOf = (d: { remoteId: string; name: string }): BleScanResult => ({
-  device: { remoteId: d.remoteId, platformName: d.name },
-  advertisementData: { advName: d.name, manufacturerData: {}, serviceUuids: [], connectable: true },
-  rssi: -50,
-});
-
-/** Lets the app's timers run, a little at a time, while the sandbox answers for real, until `done`. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 4000 && !done(); i++) {
-    await jest.advanceTimersByTimeAsync(20);
-    await new Promise<void>((r) => realTimeout(r, 1));
-  }
-  if (!done()) throw new Error(`${what} never came`);
-}
-
-/** Runs the fake clock on by `ms`, the sandbox still answering. */
-async function elapse(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 20) {
-    await jest.advanceTimersByTimeAsync(20);
-    await new Promise<void>((r) => realTimeout(r, 1));
-  }
-}
+const cloudFridge = () => cloudFridgeOf(cloud);
+const addFridge = (script: SimFridgeScript = 'normal') => addSimFridge(central, cloud, script);
+const until = untilFake;
+const elapse = elapseFake;
 
 interface Heard {
   events: string[];
