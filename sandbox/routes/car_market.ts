@@ -1,9 +1,10 @@
 import { pictureUrl, playableClipUrl } from '../media';
-import { fail, ok, type Router, type SandboxRequest, type SandboxResponse } from '../router';
+import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { wishOrderFixtures } from '@/test_support/market_records';
 import { sandboxSessions } from './common';
 import { originOf } from './community';
+import { communityActivityRoutes } from './community_activity';
 
 type Json = Record<string, unknown>;
 
@@ -61,6 +62,12 @@ export interface MarketFixtures {
   maintenance: Map<string, Json | null>;
   /** The maintenance requests' VINs, in order. */
   maintenanceQueries: string[];
+  /** The store types; `null` answers a failure. */
+  storeTypes: Json[] | null;
+  /** The stations by city name; a city not listed has none. */
+  stations: Map<string, Json[]>;
+  /** The station requests' bodies, in order. */
+  stationQueries: Json[];
   /** Answers held back by path until released. */
   held: Map<string, Promise<void>>;
   /** Requests by path that fail (code 500) this many more times. */
@@ -96,6 +103,48 @@ export function maintenanceVisits(origin: string, vin: string): Json {
   };
 }
 
+/** A station record; `extra` overrides its fields. */
+export function station(dealerCode: string, dealerName: string, shopBusinessType: string, extra: Json = {}): Json {
+  const names: Record<string, string> = { '1': '经销商门店', '2': '售后', '3': '体验中心' };
+  return {
+    dealerCode,
+    dealerName,
+    shopBusinessType,
+    shopBusinessName: names[shopBusinessType] ?? '',
+    dealerStatus: 1,
+    businessTime: '09:00-18:00',
+    dealerAddress: `${dealerName}路1号`,
+    shopPictureUrl: '',
+    distance: '1234.5',
+    hotLink: '0571-88001234',
+    latitude: '30.25',
+    longitude: '120.15',
+    canTestDrive: shopBusinessType !== '2',
+    authProvince: '330000',
+    authProvinceName: '浙江省',
+    authCity: '330100',
+    authCityName: '杭州市',
+    ...extra,
+  };
+}
+
+/** Hangzhou: a store, an after-sales station under construction without distance or phone, one with unreadable coordinates and an experience centre; Shanghai: two. */
+export function defaultStations(): Map<string, Json[]> {
+  const sh = { authProvince: '310000', authProvinceName: '上海市', authCity: '310100', authCityName: '上海市', latitude: '31.23', longitude: '121.47' };
+  return new Map<string, Json[]>([
+    [
+      '杭州市',
+      [
+        station('HZ01', 'Tovix杭州西湖中心', '1', { latitude: '30.259', longitude: '120.13' }),
+        station('HZ02', 'Tovix杭州滨江售后', '2', { dealerStatus: 2, distance: '', hotLink: '', latitude: '30.21', longitude: '120.21' }),
+        station('HZ03', 'Tovix杭州萧山售后', '2', { distance: '500', latitude: '北纬30', longitude: '' }),
+        station('HZ04', 'Tovix杭州体验中心', '3', { distance: '8800', latitude: '30.29', longitude: '120.16' }),
+      ],
+    ],
+    ['上海市', [station('SH01', 'Tovix上海浦东中心', '1', sh), station('SH02', 'Tovix上海闵行售后', '2', { ...sh, distance: '2500' })]],
+  ]);
+}
+
 export const marketFixtures = (state: SandboxState): MarketFixtures =>
   state.slot('carMarket', () => ({
     models: null as Json[] | null,
@@ -107,6 +156,13 @@ export const marketFixtures = (state: SandboxState): MarketFixtures =>
     pictureQueries: [],
     maintenance: new Map<string, Json | null>(),
     maintenanceQueries: [],
+    storeTypes: [
+      { code: '1', desc: '经销商门店' },
+      { code: '2', desc: '售后' },
+      { code: '3', desc: '体验中心' },
+    ],
+    stations: defaultStations(),
+    stationQueries: [],
     held: new Map<string, Promise<void>>(),
     failing: new Map<string, number>(),
   }));
@@ -145,7 +201,7 @@ export function failMarket(state: SandboxState, path: string, times = 1): void {
 const MARKET_FAIL = fail(500, '服务繁忙，请稍后再试');
 const NOT_LOGGED_IN = fail(203, '登录已过期');
 
-/** The vehicle market: the models, the user's latest record per model, a car's warranty, model pictures and maintenance visits. */
+/** The vehicle market: the models, the user's latest record per model, a car's warranty, model pictures, maintenance visits, store types and stations. */
 export function carMarketRoutes(router: Router, state: SandboxState): void {
   const sessions = sandboxSessions(state);
   const f = () => marketFixtures(state);
@@ -160,7 +216,23 @@ export function carMarketRoutes(router: Router, state: SandboxState): void {
     return answer();
   };
 
+  // the other callers of the dealer search are answered by their own group
+  const later = new Router();
+  communityActivityRoutes(later, state);
+
   router
+    .get('/tovixstore/api/store/queryStoreShopType', (req) => gate(req, () => (f().storeTypes ? ok(f().storeTypes) : MARKET_FAIL)))
+    .post('/tovixstore/api/app/dealer/queryPage', (req) => {
+      const body = (req.body ?? {}) as Json;
+      if (body.needSecond !== true) return later.match(req.method, req.path)!.handler(req);
+      f().stationQueries.push(body);
+      return gate(req, () => {
+        const all = f().stations.get(String(body.cityName ?? '')) ?? [];
+        const type = String(body.storeType ?? '');
+        const records = all.filter((r) => !type || r.shopBusinessType === type);
+        return ok({ records, total: String(records.length), size: String(body.size ?? 1000), current: '1', pages: '1' });
+      });
+    })
     .get('/goods/carmodel/getAllModel', (req) => gate(req, () => ok(f().models ?? marketModels(originOf(req)))))
     .get('/order/mainOrder/userLatWishAndDepOrderDetail', (req) => {
       const modelId = req.query.get('modelId') ?? '';

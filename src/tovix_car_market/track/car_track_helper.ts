@@ -35,6 +35,14 @@ export class CarTrackHelper {
     analytics().track('DiscoveryEvent', { page: 'carModelPics', action: 'click', extras: trackText({ type }), tovix_userId: AppState.getUserId() });
   }
 
+  storelistBrowseTrack(): void {
+    analytics().track('Storelist_Browse', {});
+  }
+
+  storelistLeaveTrack(): void {
+    analytics().track('Storelist_Leave', {});
+  }
+
   serviceDotClickTrack(): void {
     analytics().track('HomePage_consultant', { page: '/carHome', action: 'content-click', tovix_userName: AppState.getNickName(), tovix_userId: AppState.getUserId() });
   }

@@ -5,6 +5,8 @@ type R = Promise<ResponseEntity | null>;
 
 /** Pictures of a model come 24 a page. */
 export const MATERIAL_PAGE_SIZE = 24;
+/** A city's stations come in one page. */
+export const STATION_PAGE_SIZE = 1000;
 
 /** The vehicle market's server calls; callers read `data` themselves. */
 export class CarApi {
@@ -26,5 +28,17 @@ export class CarApi {
   /** One page of a model's pictures of a group. */
   static getMaterialPage(current: number, groupName: string, modelCode: string): R {
     return api().getR('/content/api/material/materialPage', { data: { modelCode, groupName, size: MATERIAL_PAGE_SIZE, current } });
+  }
+
+  /** The store types of the station search. */
+  static queryStoreShopType(): R {
+    return api().getR('/tovixstore/api/store/queryStoreShopType');
+  }
+
+  /** The stations of a city and type, near a position, in one page of up to 1000. */
+  static dmsdealerPages(cityName: string, latitude: string, longitude: string, storeType: string): R {
+    return api().postR('/tovixstore/api/app/dealer/queryPage', {
+      data: { dealerName: '', cityName, storeType, current: 1, size: STATION_PAGE_SIZE, longitude, latitude, needSecond: true },
+    });
   }
 }

@@ -13,6 +13,7 @@ export const MarketRouter = {
     pages ??= {
       '/vehicleModelPics': lazyPage(() => marketPages().then((m) => m.Vehicle_model_picsPage), { name: 'vehicleModelPics' }),
       '/maintenanceRecord': lazyPage(() => marketPages().then((m) => m.Maintenance_recordPage), { name: 'maintenanceRecord' }),
+      '/serviceSite': lazyPage(() => marketPages().then((m) => m.Service_stationPage), { name: 'serviceSite' }),
       '/userguide': lazyPage(() => commonPages().then((m) => m.Inapp_webviewPage), { name: 'userguide' }),
     };
     return pages;

@@ -1,0 +1,385 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/controller/use_controller';
+import { mapView } from '@/platform/maps/map_view';
+import { Nav } from '@/platform/navigation/route_stack';
+import type { PageProps } from '@/platform/navigation/types';
+import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { argb } from '@/platform/ui/color';
+import type { FlashListRef } from '@shopify/flash-list';
+import { FlashList } from '@/platform/ui/flash_list';
+import { visibility } from '@/platform/visibility/visibility';
+import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
+import { SingleToast } from '@/tovix_base_widget/single_toast';
+import { BottomSheetTitleComponent } from '@/tovix_base_widget/title_component';
+import { TovixButton } from '@/tovix_base_widget/tovix_button';
+import { TovixButtonType } from '@/tovix_base_widget/tovix_button_look';
+import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import { WJToast } from '@/tovix_base_widget/wj_toast';
+import type { CityModelListData, DmsdealerSiteRecords } from '@/tovix_common/model/place_records';
+import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { openWebPage } from '@/tovix_common/router/web_page_route';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { Utils } from '@/tovix_common/utils/utils';
+import { CitySelectComponent, CityType } from '@/tovix_common/widget/component/city_select_component';
+import { showModalBottomSheet } from '@/tovix_common/widget/custom_height_bottom_sheet';
+import { Config } from '@/tovix_network/config';
+import { UrlBuilder } from '@/tovix_network/url_builder';
+import { CarTrackHelper } from '@/tovix_car_market/track/car_track_helper';
+import { decimalOf, Service_stationLogic } from './service_station_logic';
+
+const ID = 'station';
+const DARK_GREEN = 0xff1f6b4f;
+const ORANGE = 0xffff7a1a;
+const GREY = 0xff888888;
+const icon = (name: string, size: number) => <Image source={resolveAsset(name)} style={{ width: w(size), height: w(size) }} resizeMode="contain" />;
+
+/** A distance in metres as kilometres with two decimals; none for a text that is no decimal number. */
+export const distanceText = (distance: string | null | undefined): string | null => {
+  const metres = decimalOf(distance);
+  return metres === null ? null : `${(metres / 1000).toFixed(2)}km`;
+};
+
+/** The test-drive page of a station, its values encoded. */
+export function testDriveUrl(r: DmsdealerSiteRecords): string {
+  return UrlBuilder.query(Config.testDriveUrl, {
+    dealerCode: r.dealerCode ?? '',
+    dealerName: r.dealerName ?? '',
+    modelName: '',
+    modelId: '',
+    cityName: r.authCityName ?? '',
+    city: r.authCity ?? '',
+    provinceName: r.authProvinceName ?? '',
+    province: r.authProvince ?? '',
+  });
+}
+
+/** One station of the list. */
+export function ServiceStationCell({ data, selected, index, onTap }: { data: DmsdealerSiteRecords; selected: boolean; index: number; onTap: () => void }) {
+  const id = `${ID}.cell.${index}`;
+  const distance = distanceText(data.distance);
+  const afterSales = data.shopBusinessType === '2';
+  const navigate = () => {
+    if (data.latitude && data.longitude) void RouteUtils.gotoNavi(data.latitude, data.longitude, { needConvertCoordinate: true }).catch((e: unknown) => TovixLog.e(e));
+  };
+  const call = () => {
+    if (data.hotLink) void Utils.callTel(data.hotLink).catch((e: unknown) => TovixLog.e(e));
+    else WJToast.getInstance().showError('未获取到电话号码');
+  };
+  const tag = (text: string, colour: number, back: number, testID: string, left = 0) => (
+    <View testID={testID} style={{ height: w(32), paddingHorizontal: w(8), marginLeft: w(left), justifyContent: 'center', backgroundColor: argb(back) }}>
+      <Text style={{ fontSize: sp(20), color: argb(colour) }}>{text}</Text>
+    </View>
+  );
+  return (
+    <Pressable testID={id} accessibilityState={{ selected }} onPress={onTap} style={{ paddingHorizontal: w(32), backgroundColor: argb(selected ? 0xfff5f5f5 : 0xffffffff) }}>
+      <View style={{ flexDirection: 'row', paddingTop: w(32) }}>
+        <TovixNetworkImage url={data.shopPictureUrl ?? ''} width={w(184)} height={w(184)} />
+        <View style={{ width: w(28) }} />
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={1} style={{ maxWidth: w(352), fontSize: sp(28), fontWeight: '500', color: argb(0xff000000) }}>
+            {data.dealerName ?? ''}
+          </Text>
+          <View style={{ flexDirection: 'row', marginTop: w(12) }}>
+            {tag(data.shopBusinessName ?? '', afterSales ? ORANGE : DARK_GREEN, afterSales ? 0xfffff1e6 : 0xffe3f3ec, `${id}.type.${afterSales ? 'orange' : 'green'}`)}
+            {data.dealerStatus === 2 ? tag('建设中', 0xffaaaaaa, 0xfff5f5f5, `${id}.building`, 12) : null}
+          </View>
+          <Text style={{ fontSize: sp(24), color: argb(GREY), marginTop: w(12) }}>{data.businessTime ?? ''}</Text>
+          <Text numberOfLines={1} style={{ fontSize: sp(24), color: argb(GREY), marginTop: w(8) }}>
+            {data.dealerAddress ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 1, borderBottomColor: argb(0xfff0f0f0) }}>
+        <View style={{ flexDirection: 'row' }}>
+          {distance !== null ? (
+            <Pressable testID={`${id}.navi`} onPress={navigate} style={{ height: h(124), flexDirection: 'row', alignItems: 'center', marginRight: w(48) }}>
+              {icon('packages/tovix_car_market/carMarketImg/navi.png', 36)}
+              <Text style={{ fontSize: sp(24), color: argb(GREY) }}>{distance}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable testID={`${id}.call`} onPress={call} style={{ height: h(124), flexDirection: 'row', alignItems: 'center' }}>
+            {icon('packages/tovix_common/images/user_home_call.png', 36)}
+            <Text style={{ fontSize: sp(24), color: argb(GREY) }}>联系门店</Text>
+          </Pressable>
+        </View>
+        {data.canTestDrive === true ? (
+          <Pressable
+            testID={`${id}.test_drive`}
+            accessibilityRole="button"
+            onPress={() => openWebPage(new WebViewParmsEntity({ url: testDriveUrl(data), title: '预约试驾', showShareBtn: false, hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' }))}
+          >
+            <TovixButton type={TovixButtonType.borderLineType} text="预约试驾" fontSize={sp(24)} fontWeight="500" color={DARK_GREEN} radius={0} style={{ width: w(144), height: h(60) }} />
+          </Pressable>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const ROW = 78;
+
+/** The type picker: a wheel of the type names and "确定". */
+export function ServiceStationTypeSelectComponent({ index, storeTypes, onConfirm, onClose }: { index: number; storeTypes: { desc: string }[]; onConfirm: (i: number) => void; onClose: () => void }) {
+  const [current, setCurrent] = useState(index);
+  const wheel = useRef<ScrollView>(null);
+  const turn = (i: number) => {
+    TovixLog.i(`>>>>当前位置: ${i}`);
+    setCurrent(i);
+  };
+  return (
+    <View testID={`${ID}.type_picker`} style={{ height: h(564), backgroundColor: 'white' }}>
+      <BottomSheetTitleComponent testID={`${ID}.type_picker.title`} title="选择类型" onClose={onClose} />
+      <View style={{ height: h(40) }} />
+      <View style={{ alignSelf: 'center', width: w(654), height: h(ROW * 3) }}>
+        <View pointerEvents="none" style={{ position: 'absolute', top: h(ROW), height: h(ROW), left: 0, right: 0, backgroundColor: argb(0x14000000) }} />
+        <ScrollView
+          ref={wheel}
+          showsVerticalScrollIndicator={false}
+          snapToInterval={h(ROW)}
+          contentOffset={{ x: 0, y: index * h(ROW) }}
+          contentContainerStyle={{ paddingVertical: h(ROW) }}
+          onMomentumScrollEnd={(e) => turn(Math.max(0, Math.min(storeTypes.length - 1, Math.round(e.nativeEvent.contentOffset.y / h(ROW)))))}
+        >
+          {storeTypes.map((t, i) => (
+            <Pressable
+              key={i}
+              testID={`${ID}.type_picker.row.${i}`}
+              accessibilityState={{ selected: i === current }}
+              onPress={() => {
+                wheel.current?.scrollTo({ y: i * h(ROW), animated: true });
+                turn(i);
+              }}
+              style={{ height: h(ROW), alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Text style={{ fontSize: sp(36), fontWeight: '400', color: argb(0xff000000), transform: [{ scale: i === current ? 1.02 : 1 }] }}>{t.desc}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      <Pressable testID={`${ID}.type_picker.confirm`} accessibilityRole="button" onPress={() => onConfirm(current)} style={{ alignSelf: 'center', marginTop: h(40) }}>
+        <TovixButton type={TovixButtonType.commonType} text="确定" style={{ width: w(654), height: h(80) }} />
+      </Pressable>
+      <View style={{ height: h(68) }} />
+    </View>
+  );
+}
+
+/** The city picker: the located city, relocation and the A-Z cities. */
+export const ServiceStationCitySelectComponent = observer(function ServiceStationCitySelectComponent({
+  logic,
+  onSelect,
+  onCancel,
+}: {
+  logic: Service_stationLogic;
+  onSelect: (c: CityModelListData) => void;
+  onCancel: () => void;
+}) {
+  void logic.version;
+  const s = logic.state;
+  const located = s.locatedCity.areaName ?? '';
+  return (
+    <View testID={`${ID}.city_picker`} style={{ height: h(1096), backgroundColor: 'white' }}>
+      <BottomSheetTitleComponent testID={`${ID}.city_picker.title`} title="请选择城市" onClose={onCancel} />
+      <View style={{ height: h(116), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(32) }}>
+        <Pressable
+          testID={`${ID}.city_picker.located`}
+          onPress={() => (located ? onSelect(s.locatedCity) : SingleToast.instance.centerToast('定位权限未开启'))}
+          style={{ flexDirection: 'row', alignItems: 'center' }}
+        >
+          {icon('packages/tovix_car_market/carMarketImg/car_location.png', 36)}
+          <Text style={{ fontSize: sp(28), color: argb(DARK_GREEN) }}>{located || '--'}</Text>
+        </Pressable>
+        <Pressable testID={`${ID}.city_picker.relocate`} onPress={() => void logic.relocate()} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {icon('packages/tovix_car_market/carMarketImg/refresh_orange.png', 36)}
+          <Text style={{ fontSize: sp(28), color: argb(ORANGE) }}>重新定位</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: h(2), backgroundColor: argb(0xfff0f0f0) }} />
+      <View style={{ flex: 1 }}>
+        <CitySelectComponent testID={`${ID}.city_picker.cities`} cityType={CityType.serviceStationCityType} data={s.cityGroups} letters={s.letterList} hideNationwide onSelect={onSelect} />
+      </View>
+    </View>
+  );
+});
+
+function openTypePicker(logic: Service_stationLogic): void {
+  void showModalBottomSheet<number>({
+    testID: `${ID}.type_sheet`,
+    builder: (close) => (
+      <ServiceStationTypeSelectComponent
+        index={logic.currentTypeIndex}
+        storeTypes={logic.state.storeTypes}
+        onClose={() => close()}
+        onConfirm={(i) => {
+          close();
+          void logic.applyType(i);
+        }}
+      />
+    ),
+  });
+}
+
+function openCityPicker(logic: Service_stationLogic): void {
+  void showModalBottomSheet<void>({
+    testID: `${ID}.city_sheet`,
+    builder: (close) => (
+      <ServiceStationCitySelectComponent
+        logic={logic}
+        onCancel={() => close()}
+        onSelect={(c) => {
+          close();
+          void logic.applyCity(c);
+        }}
+      />
+    ),
+  });
+}
+
+const FilterBox = ({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) => (
+  <Pressable testID={testID} onPress={onPress} style={{ flex: 1, height: w(72), paddingHorizontal: w(32), backgroundColor: argb(0xfff5f5f5), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+    <Text numberOfLines={1} style={{ maxWidth: w(235), fontSize: sp(28), color: argb(0xff000000) }}>
+      {text}
+    </Text>
+    <View style={{ width: w(12) }} />
+    <Image source={resolveAsset('packages/tovix_common/images/choose_city_arrow_down.png')} style={{ width: w(16), height: w(16) }} resizeMode="contain" />
+  </Pressable>
+);
+
+const StationList = observer(function StationList({ logic }: { logic: Service_stationLogic }) {
+  void logic.version;
+  const list = useRef<FlashListRef<DmsdealerSiteRecords>>(null);
+  useEffect(() => {
+    logic.state.listController = (offset) => list.current?.scrollToOffset({ offset, animated: true });
+    return () => {
+      logic.state.listController = null;
+    };
+  }, [logic]);
+  const records = logic.records;
+  if (records.length === 0) return <NoDataWidget testID={`${ID}.empty`} type={NoDataType.carNoServiceSite} onTap={() => void logic.onRefresh()} />;
+  return (
+    <FlashList
+      ref={list}
+      testID={`${ID}.list`}
+      data={records}
+      extraData={`${logic.version}:${logic.state.selectedIndex}`}
+      keyExtractor={(r, i) => `${i}:${r.dealerCode ?? ''}`}
+      renderItem={({ item, index }) => <ServiceStationCell data={item} index={index} selected={index === logic.state.selectedIndex} onTap={() => logic.onSelect(index)} />}
+    />
+  );
+});
+
+/** The sheet over the map, dragged by its top between 0.3 and 0.8 of the page. */
+function Sheet({ initial, children, top }: { initial: number; children: React.ReactNode; top: React.ReactNode }) {
+  const page = screenMetrics().height;
+  const [size, setSize] = useState(initial);
+  const start = useRef(initial);
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+      onPanResponderGrant: () => {
+        setSize((s) => (start.current = s));
+      },
+      onPanResponderMove: (_e, g) => setSize(Math.max(0.3, Math.min(0.8, start.current - g.dy / page))),
+    }),
+  ).current;
+  return (
+    <View testID={`${ID}.sheet`} pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: size * page }}>
+      {top}
+      <View style={{ flex: 1, backgroundColor: 'white' }}>
+        <View {...pan.panHandlers} testID={`${ID}.sheet.drag`}>
+          <View style={{ height: w(54), alignItems: 'center', justifyContent: 'center' }}>
+            <View style={{ width: w(96), height: w(10), borderRadius: w(5), backgroundColor: argb(0xffdddddd) }} />
+          </View>
+        </View>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** "/serviceSite": the stations of a city on a map and in a list. */
+export const Service_stationPage = observer(function Service_stationPage({ args }: PageProps) {
+  const logic = useController(() => new Service_stationLogic(args));
+  void logic.version;
+  const s = logic.state;
+  const { VisibilityDetector } = visibility();
+  const MapView = mapView();
+  const cityName = s.selectedCity.areaName || '杭州市';
+  const typeName = s.storeTypes.length === 0 ? '全部类型' : logic.currentType.desc;
+  return (
+    <VisibilityDetector
+      visibilityKey="ServiceStationVisibility"
+      style={{ flex: 1 }}
+      onVisibilityChanged={(fraction) => (fraction > 0 ? CarTrackHelper.instance.storelistBrowseTrack() : CarTrackHelper.instance.storelistLeaveTrack())}
+    >
+      <View testID={`${ID}.page`} style={{ flex: 1, backgroundColor: argb(0xfff5f5f5) }}>
+        {s.latitude !== 0 ? (
+          <MapView
+            testID={`${ID}.map`}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0.7 * screenMetrics().height + w(88) }}
+            options={{
+              mapType: 'standard',
+              language: 'chinese',
+              fontSizeLevel: 'standard',
+              showCompass: false,
+              center: { latitude: s.latitude, longitude: s.longitude },
+              zoomLevel: 14,
+              showZoomControl: true,
+              buildingsEnabled: true,
+              showMapPoi: true,
+              trafficEnabled: false,
+              heatMapEnabled: false,
+              gesturesEnabled: true,
+              flingEnabled: true,
+              zoomEnabled: true,
+              zoomEnabledWithTap: true,
+              zoomEnabledWithDoubleClick: true,
+              scrollEnabled: true,
+              overlookEnabled: true,
+              rotateEnabled: true,
+              forceTouchEnabled: false,
+              showScaleBar: true,
+              logoPosition: 'bottomLeft',
+              doubleClickMoveCenter: true,
+              indoorMapEnabled: false,
+              showIndoorMapPoi: true,
+              showOperateLayer: true,
+              showDemLayer: false,
+            }}
+            onMapCreated={(c) => {
+              TovixLog.i('>>>>map created');
+              logic.onMapCreated(c);
+            }}
+            onMarkerTap={(id) => logic.onMarkerTap(id)}
+          />
+        ) : null}
+        <Pressable testID={`${ID}.back`} accessibilityLabel="返回" onPress={() => void Nav.back()} style={{ position: 'absolute', left: w(32), top: w(80), width: w(80), height: w(80), alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+          {icon('packages/tovix_common/images/login_back.png', 48)}
+        </Pressable>
+        <Sheet
+          initial={s.sheetInitialSize}
+          top={
+            <View pointerEvents="box-none" style={{ alignItems: 'flex-end', paddingRight: w(16), paddingBottom: w(8) }}>
+              <Pressable testID={`${ID}.locate`} onPress={() => logic.recentre()}>
+                {icon('packages/tovix_car_market/carMarketImg/location_map.png', 80)}
+              </Pressable>
+            </View>
+          }
+        >
+          <View style={{ flexDirection: 'row', marginHorizontal: w(32), marginTop: w(24), marginBottom: w(40) }}>
+            <FilterBox testID={`${ID}.filter.city`} text={cityName} onPress={() => openCityPicker(logic)} />
+            <View style={{ width: w(22) }} />
+            <FilterBox testID={`${ID}.filter.type`} text={typeName} onPress={() => openTypePicker(logic)} />
+          </View>
+          <View style={{ flex: 1 }}>
+            <StationList logic={logic} />
+          </View>
+        </Sheet>
+      </View>
+    </VisibilityDetector>
+  );
+});
