@@ -8,7 +8,7 @@ import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_to
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
 import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
-import { addSimFridge, bindFridge, untilFake } from '@/qv_iotm_plugin/test_support/iot_fridge_link';
+import { addSimFridge, bindFridge, untilFake } from '@/test_support/iot_fridge_link';
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
 
 let sandbox: Sandbox;

@@ -8,7 +8,7 @@ import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_to
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setUpIotPlatform, type IotTestPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
 import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
-import { addSimFridge, cloudFridgeOf, elapseFake, FRIDGE_NAME, scanOf, untilFake } from '@/qv_iotm_plugin/test_support/iot_fridge_link';
+import { addSimFridge, cloudFridgeOf, elapseFake, FRIDGE_NAME, scanOf, untilFake } from '@/test_support/iot_fridge_link';
 import { DeviceBleMaster } from './device_ble_master';
 
 const CLOUD_DEVICE_ID = '0011223344556677';
