@@ -1,6 +1,7 @@
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
+import { sandboxLogins } from './login';
 
 /** Feedback and reports as the sandbox took them, and the answers tests change. */
 export interface ProfileFixtures {
@@ -9,9 +10,11 @@ export interface ProfileFixtures {
   feedbacks: Record<string, unknown>[];
   /** User reports (`targetUserId`) and post reports (`essayId`), as sent. */
   reports: Record<string, unknown>[];
+  /** The unbind fails with the server's message. */
+  refuseRelease: boolean;
 }
 
-export const profileFixtures = (state: SandboxState): ProfileFixtures => state.slot('userProfile', () => ({ feedbackAnswer: 'true', feedbacks: [], reports: [] }));
+export const profileFixtures = (state: SandboxState): ProfileFixtures => state.slot('userProfile', () => ({ feedbackAnswer: 'true', feedbacks: [], reports: [], refuseRelease: false }));
 
 const CLASSIFIES = [
   { id: 1, className: '功能建议' },
@@ -26,13 +29,42 @@ const REASONS = [
   { reportId: 14, content: '其他' },
 ];
 
-/** The feedback categories and save, the report reasons and the two reports; a session is needed. */
+/** The subject of a third-party code or token "<prefix>:<subject>:<n>". */
+const subjectOf = (token: unknown, prefix: string) => {
+  const parts = typeof token === 'string' ? token.split(':') : [];
+  return parts.length === 3 && parts[0] === prefix && parts[1] !== '' ? parts[1] : null;
+};
+const isApple = (subject: string) => subject.startsWith('apple');
+
+/** The account's WeChat and Apple bindings, the feedback categories and save, the report reasons and the two reports; a session is needed. */
 export function userProfileRoutes(router: Router, state: SandboxState): void {
   const f = () => profileFixtures(state);
   const sessions = sandboxSessions(state);
   const signed = (answer: (req: SandboxRequest) => ReturnType<typeof ok>) => (req: SandboxRequest) => (sessions.userOf(req.headers) ? answer(req) : fail(203, '登录已过期'));
   const body = (req: SandboxRequest) => ({ ...((req.body ?? {}) as Record<string, unknown>) });
+  const logins = sandboxLogins(state);
+  const userOf = (req: SandboxRequest) => sessions.userOf(req.headers) ?? '';
+  const boundSubjects = (userId: string, apple: boolean) => [...logins.thirdParty].filter(([subject, u]) => u === userId && isApple(subject) === apple).map(([subject]) => subject);
+  const bindTo = (prefix: string) => (req: SandboxRequest) => {
+    const b = body(req);
+    const subject = subjectOf(b.code ?? b.token, prefix);
+    if (!subject) return fail(500, '授权已失效');
+    logins.thirdParty.set(subject, userOf(req));
+    return ok(true);
+  };
   router
+    // the account's bindings as the JSON text {"wechat", "apple"}, "1" bound
+    .post('/auth/oauth/sign/checkBind', signed((req) => ok(JSON.stringify({ wechat: boundSubjects(userOf(req), false).length > 0 ? '1' : '0', apple: boundSubjects(userOf(req), true).length > 0 ? '1' : '0' }))))
+    .post('/auth/oauth/sign/wechatBind', signed(bindTo('sim-wx')))
+    .post('/auth/oauth/sign/appleBind', signed(bindTo('sim-apple')))
+    .post(
+      '/auth/oauth/sign/releaseBind',
+      signed((req) => {
+        if (f().refuseRelease) return fail(500, '解绑失败');
+        for (const subject of boundSubjects(userOf(req), false)) logins.thirdParty.delete(subject);
+        return ok('解绑成功');
+      }),
+    )
     .get('/common/opinion/classify/list', signed(() => ok(CLASSIFIES.map((c) => ({ ...c })))))
     .post(
       '/common/opinion/save',

@@ -23,3 +23,4 @@ export { CarOwnerAuthPage } from './car_owner_auth/car_owner_auth_page';
 export { AboutKavroPage } from './about/about_page';
 export { CarOwnerAuthInfoPage } from './car_owner_auth_info/car_owner_auth_info_page';
 export { FeedbackPage, ReportPage } from './feedback/feedback_page';
+export { AccountBindingPage } from './account_binding/account_binding_page';

@@ -60,6 +60,7 @@ const built: Record<string, PageComponent> = {
   '/about': lazyPage(() => userPages().then((m) => m.AboutKavroPage), { name: 'about' }),
   '/feedback': lazyPage(() => userPages().then((m) => m.FeedbackPage), { name: 'feedback' }),
   '/report': lazyPage(() => userPages().then((m) => m.ReportPage), { name: 'report' }),
+  '/accountBinding': lazyPage(() => userPages().then((m) => m.AccountBindingPage), { name: 'accountBinding' }),
   '/carOwnerAuthList': lazyPage(() => userPages().then((m) => m.CarOwnerAuthListPage), { name: 'carOwnerAuthList' }),
   '/carOwnerAuth': lazyPage(() => userPages().then((m) => m.CarOwnerAuthPage), { name: 'carOwnerAuth' }),
   '/carOwnerAuthInfo': lazyPage(() => userPages().then((m) => m.CarOwnerAuthInfoPage), { name: 'carOwnerAuthInfo' }),
