@@ -5,7 +5,7 @@ import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_sessio
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
 
 export const carMarket: Journey = {
-  name: 'the car tab without a car shows the models logged out; a bound car has the service block; without cars the deposit card counts down and its pay button opens the cashier page',
+  name: 'the car tab without a car shows the models logged out; a bound car has the service block; without cars the deposit card counts down and its pay button opens the cashier page; the maintenance records and the service stations',
   async run(page, ctx) {
     await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
     await startAsReturningUser(page, ctx);
@@ -45,5 +45,35 @@ export const carMarket: Journey = {
     const src = (await page.locator('[data-testid="web_page.web_view"] iframe').getAttribute('src', { timeout: 20_000 })) ?? '';
     if (!src.includes('/#/cashier?price=5000&orderSubId=DO202612270001')) throw new Error(`the cashier page is not what opened: ${src}`);
     await ctx.screenshot('car_market_cashier');
+
+    // a car's maintenance visits
+    await page.goto(`${ctx.baseUrl}/?route=/maintenanceRecord&vin=LTVXA2B34N1000123`);
+    await shown(page, 'maintenance.page', 20_000);
+    await byTestId(page, 'maintenance.cell.0').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'maintenance.cell.0.line.0').getByText('服务类型：常规保养').waitFor();
+    await byTestId(page, 'maintenance.cell.1.rate').getByText('评价', { exact: true }).waitFor();
+    await byTestId(page, 'maintenance.cell.2.rate').getByText('已评价', { exact: true }).waitFor();
+    await ctx.screenshot('car_market_maintenance');
+
+    // the stations near the phone (Shanghai): a cell tap highlights its marker, "售后" lists the after-sales one
+    await page.goto(`${ctx.baseUrl}/?route=/serviceSite`);
+    await shown(page, 'station.page', 20_000);
+    const explanation = byTestId(page, 'pop.authority_text');
+    await explanation.waitFor({ timeout: 5_000 }).catch(() => undefined);
+    if (await explanation.isVisible()) await tap(page, page.getByText('确定', { exact: true }));
+    await byTestId(page, 'station.cell.1').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'station.filter.city').getByText('上海市').waitFor();
+    const second = byTestId(page, 'station.map.marker.station_1');
+    await second.waitFor({ timeout: 15_000 });
+    await tap(page, byTestId(page, 'station.cell.1'));
+    await page.waitForFunction(() => document.querySelector('[data-testid="station.map.marker.station_1"]')?.getAttribute('aria-label')?.endsWith('marker_icon_check.png'), undefined, { timeout: 10_000 });
+    await ctx.screenshot('car_market_stations');
+    await tap(page, byTestId(page, 'station.filter.type'));
+    await tap(page, byTestId(page, 'station.type_picker.row.2'));
+    await tap(page, byTestId(page, 'station.type_picker.confirm'));
+    await byTestId(page, 'station.filter.type').getByText('售后').waitFor({ timeout: 10_000 });
+    await page.getByText('Tovix上海闵行售后', { exact: true }).waitFor({ timeout: 15_000 });
+    await byTestId(page, 'station.cell.1').waitFor({ state: 'detached', timeout: 15_000 });
+    await ctx.screenshot('car_market_stations_after_sales');
   },
 };
