@@ -29,6 +29,7 @@ import { userMessageRoutes } from './user_messages';
 import { userPointsRoutes } from './user_points';
 import { userProfileRoutes } from './user_profile';
 import { userListRoutes } from './user_lists';
+import { xpdDocumentRoutes } from './xpd_documents';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [userCentreGroup(() => routeGroups.slice(1)), userAccountRoutes, ownerAuthRoutes, userMessageRoutes, userPointsRoutes, userProfileRoutes, userListRoutes, carMarketRoutes, serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes, iotApiRoutes, mallRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [userCentreGroup(() => routeGroups.slice(1)), userAccountRoutes, ownerAuthRoutes, userMessageRoutes, userPointsRoutes, userProfileRoutes, userListRoutes, carMarketRoutes, serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes, iotApiRoutes, xpdDocumentRoutes, mallRoutes];

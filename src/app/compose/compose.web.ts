@@ -18,12 +18,14 @@ import { setIotHosts } from '@/qv_iotm_plugin/module/qv_iot_environment';
 import type { KeyValueBackend } from '@/platform/storage/types';
 import { setAppBackendOrigin, setHosts } from '@/tovix_network/hosts';
 import { setRouterSettings } from '@/tovix_common/router/router_settings';
+import { setXpdDocumentHost } from '@/tovix_community/page/power_station/xpd_user_guide/xpd_documents';
 import { setBleCentral } from '@/platform/ble/ble_central';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { BasicMedia, setMedia } from '@/platform/media/media';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { SimBleCentral } from '@/platform/sim/ble_central';
+import { SimPowerStation } from '@/platform/sim/power_station';
 import { setVideoKit } from '@/platform/video/video';
 import { browserVisibility } from '@/platform/visibility/browser_visibility';
 import { setVisibility } from '@/platform/visibility/visibility';
@@ -60,6 +62,8 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
     const api = `${window.location.origin}/appapi/mapservice`;
     setRouterSettings({ baiduWebServiceBase: `${api}/baidu`, tencentWebServiceBase: `${api}/tencent`, tencentWebServiceKey: 'sandbox-map-key', tencentAppKey: 'sandbox-map-app' });
   }
+  // ...and the power-station manuals.
+  if (typeof window !== 'undefined' && window.location?.origin) setXpdDocumentHost(`${window.location.origin}/appapi`);
   // ...and the IoT cloud: its identity service, REST API and log upload, its broker over WebSocket.
   if (typeof window !== 'undefined' && window.location?.origin) {
     const origin = window.location.origin;
@@ -77,6 +81,8 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   setVideoKit(() => import('@/platform/video/browser_video_kit').then((m) => m.browserVideoKit()));
   setVisibility(browserVisibility);
   const ble = new SimBleCentral();
+  ble.addPeripheral(new SimPowerStation({ remoteId: 'C8:47:8C:15:00:01', model: 'pro', connectDelayMs: 300 }));
+  ble.addPeripheral(new SimPowerStation({ remoteId: 'C8:47:8C:30:00:02', model: 'max', connectDelayMs: 300, advertiseDelayMs: 400 }));
   setBleCentral(ble);
   (globalThis as { __simBle?: unknown }).__simBle = ble;
   setPlatformToast(new SimPlatformToast({ overlay: true }));

@@ -153,13 +153,16 @@ export class BluetoothManager {
     }
   }
 
-  async removeHistoryDevice(remoteId: string): Promise<void> {
+  /** Removes every entry of the id; false when the list could not be written. */
+  async removeHistoryDevice(remoteId: string): Promise<boolean> {
     try {
       const list = (kv().getStringList(HISTORY) ?? []).filter((entry) => idOf(entry) !== remoteId);
       await kv().setStringList(HISTORY, list);
       TovixLog.i(`设备解绑成功: ${remoteId}`);
+      return true;
     } catch (e) {
       TovixLog.e(`设备解绑失败: ${String(e)}`);
+      return false;
     }
   }
 }

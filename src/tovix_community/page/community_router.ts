@@ -103,6 +103,13 @@ const built: Record<string, PageComponent> = {
   '/ticketInfoPage': lazyPage(() => servicePages().then((m) => m.TicketInfoPage), { name: 'ticketInfoPage' }),
   '/couponScanSuccess': lazyPage(() => servicePages().then((m) => m.CouponScanSuccessPage), { name: 'couponScanSuccess' }),
   '/couponScanListPage': lazyPage(() => servicePages().then((m) => m.CouponScanListPagePage), { name: 'couponScanListPage' }),
+  '/universalStack': lazyPage(() => servicePages().then((m) => m.UniversalStackPage), { name: 'universalStack' }),
+  '/searchDevice': lazyPage(() => servicePages().then((m) => m.SearchDevicePage), { name: 'searchDevice' }),
+  '/xpdMore': lazyPage(() => servicePages().then((m) => m.XpdMorePage), { name: 'xpdMore' }),
+  '/xpdManual': lazyPage(() => servicePages().then((m) => m.XpdManualPage), { name: 'xpdManual' }),
+  '/xpdProductIntroduction': lazyPage(() => servicePages().then((m) => m.XpdProductIntroductionPage), { name: 'xpdProductIntroduction' }),
+  '/xpdQa': lazyPage(() => servicePages().then((m) => m.XpdQaPage), { name: 'xpdQa' }),
+  '/xpdUserGuide': lazyPage(() => servicePages().then((m) => m.XpdUserGuidePage), { name: 'xpdUserGuide' }),
 };
 // the full-screen page of the editorial video's player
 const videoFullScreen = lazyPage(() => communityPages().then((m) => m.VideoFullScreenPage), { name: 'videoFullScreen' });
