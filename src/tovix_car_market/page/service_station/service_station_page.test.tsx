@@ -10,7 +10,10 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Overlay } from '@/platform/overlay/overlay_store';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
+import { simAnalytics } from '@/platform/sim/analytics';
+import { ScriptedVisibility, setVisibility } from '@/platform/visibility/visibility';
 import { RouteStackView } from '@/test_support/navigation';
+import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { authorityConfirm, setAuthorityApplyPopUp } from '@/tovix_common/utils/permission_explanation';
@@ -43,6 +46,7 @@ class HeldLocationSdk extends SimLocationSdk {
   }
 }
 
+let net: TestNetwork;
 let sdk: SimLocationSdk;
 let perms: SimPermissions;
 let explanation: 'confirm' | 'cancel';
@@ -53,7 +57,7 @@ beforeAll(() => {
 });
 beforeEach(async () => {
   sandbox().state.data.delete('carMarket');
-  await setUpSandboxNetwork(sandbox(), { first: true, LOCATION_FIRST: 'first' });
+  net = await setUpSandboxNetwork(sandbox(), { first: true, LOCATION_FIRST: 'first' });
   sdk = new SimLocationSdk().answerFix(HZ_FIX);
   setLocationSdk(sdk);
   perms = new SimPermissions({ locationWhenInUse: 'granted' });
@@ -247,6 +251,15 @@ describe('the station page', () => {
     expect(cells()).toHaveLength(1);
     expect(screen.getByText('Tovix杭州体验中心')).toBeTruthy();
     expect(WJLoading.showing).toBe(false);
+  });
+
+  it('the page shown records the visit, hidden the leave, shown again the visit', async () => {
+    const scripted = new ScriptedVisibility();
+    setVisibility(scripted);
+    await open();
+    act(() => scripted.show('ServiceStationVisibility', 0));
+    act(() => scripted.show('ServiceStationVisibility', 0.5));
+    expect(simAnalytics(net.host).events.map((e) => e.event).filter((e) => e.startsWith('Storelist_'))).toEqual(['Storelist_Browse', 'Storelist_Leave', 'Storelist_Browse']);
   });
 
   it('a back during the station request: the answer finds no page and no loading box stays', async () => {
