@@ -12,9 +12,20 @@ export interface ProfileFixtures {
   reports: Record<string, unknown>[];
   /** The unbind fails with the server's message. */
   refuseRelease: boolean;
+  /** The circles chosen, in order, and the submit's `data`. */
+  circlesChosen: string[];
+  circleAnswer: unknown;
 }
 
-export const profileFixtures = (state: SandboxState): ProfileFixtures => state.slot('userProfile', () => ({ feedbackAnswer: 'true', feedbacks: [], reports: [], refuseRelease: false }));
+export const profileFixtures = (state: SandboxState): ProfileFixtures => state.slot('userProfile', () => ({ feedbackAnswer: 'true', feedbacks: [], reports: [], refuseRelease: false, circlesChosen: [], circleAnswer: true }));
+
+// two circles share a name: the later one is marked for a caller of that name
+const CIRCLES = [
+  { circleLayerId: 'c-1', circleLayerName: '户外露营', picture: '/media/pic_202x202_1.png' },
+  { circleLayerId: 'c-2', circleLayerName: '亲子出行', picture: '/media/pic_202x202_2.png' },
+  { circleLayerId: 'c-3', circleLayerName: '户外露营', picture: '/media/pic_202x202_3.png' },
+  { circleLayerId: 'c-4', circleLayerName: '科技极客', picture: '/media/pic_202x202_4.png' },
+];
 
 const CLASSIFIES = [
   { id: 1, className: '功能建议' },
@@ -63,6 +74,14 @@ export function userProfileRoutes(router: Router, state: SandboxState): void {
         if (f().refuseRelease) return fail(500, '解绑失败');
         for (const subject of boundSubjects(userOf(req), false)) logins.thirdParty.delete(subject);
         return ok('解绑成功');
+      }),
+    )
+    .get('/tovixuser/api/circleLayer/page', signed((req) => ok(CIRCLES.map((c) => ({ ...c, picture: `http://${req.headers.host ?? '127.0.0.1'}${c.picture}` })))))
+    .get(
+      '/tovixuser/api/circleLayer/submit',
+      signed((req) => {
+        f().circlesChosen.push(req.query.get('circleLayerId') ?? '');
+        return ok(f().circleAnswer);
       }),
     )
     .get('/common/opinion/classify/list', signed(() => ok(CLASSIFIES.map((c) => ({ ...c })))))

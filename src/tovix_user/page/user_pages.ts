@@ -24,3 +24,4 @@ export { AboutKavroPage } from './about/about_page';
 export { CarOwnerAuthInfoPage } from './car_owner_auth_info/car_owner_auth_info_page';
 export { FeedbackPage, ReportPage } from './feedback/feedback_page';
 export { AccountBindingPage } from './account_binding/account_binding_page';
+export { MySpherePage } from './sphere/sphere_page';
