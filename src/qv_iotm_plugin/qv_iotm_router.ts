@@ -4,6 +4,7 @@ import { IOT_HOME_PAGE } from './tools/remote_utils';
 
 export const IotRoutes = {
   home: `/${IOT_HOME_PAGE}`,
+  deviceAuthorize: '/DeviceAuthorizePage',
 } as const;
 
 // the IoT pages' code comes with the first of them opened
@@ -16,6 +17,7 @@ export const QvIotmRouter = {
   getPages(): RouteTable {
     pages ??= {
       [IotRoutes.home]: lazyPage(() => iotPages().then((m) => m.QVIoTMHomePage), { name: IOT_HOME_PAGE }),
+      [IotRoutes.deviceAuthorize]: lazyPage(() => iotPages().then((m) => m.DeviceAuthorizePage), { name: 'DeviceAuthorizePage' }),
     };
     return pages;
   },
