@@ -153,7 +153,8 @@ describe('Me tab', () => {
     await openTab();
     await tap('mine.sign_in');
     if (args === null) expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
-    else expect(top()).toMatchObject({ name: '/signInSquare', args });
+    // the square shows its success dialog over itself
+    else expect(Nav.routes.find((r) => r.name === '/signInSquare')).toMatchObject({ name: '/signInSquare', args });
     expect(net.shown.filter((s) => s.kind === 'toast').map((s) => s.text)).toEqual(toasts);
     expect(simAnalytics(net.host).events.at(-1)?.properties.click_type).toBe('签到按钮');
   });
@@ -189,7 +190,7 @@ describe('Me tab', () => {
   it('"积分" opens the task page and its dot goes without a new request; "关注" and "粉丝" open the follow page on their tab', async () => {
     await openTab();
     await tap('mine.card.积分');
-    expect(screen.getByTestId('route./myPointsTask')).toBeTruthy();
+    expect(top().name).toBe('/myPointsTask');
     expect(screen.queryByTestId('mine.card.积分.dot')).toBeNull();
     await tap('mine.counter.粉丝');
     expect(top()).toMatchObject({ name: '/myFollowFans', args: { argument: 1 } });
