@@ -35,3 +35,30 @@ export class SimPowerStation extends SimPeripheral {
     return this.notify(SIM_STATION_GATT.service, SIM_STATION_GATT.notify, frame);
   }
 }
+
+// The station side keeps a CRC of its own (bitwise, reflected), so the app's table-driven one is checked against it.
+function crc16(bytes: Uint8Array): number {
+  let crc = 0xffff;
+  for (const b of bytes) {
+    crc ^= b;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+  }
+  return crc;
+}
+
+/** Report kinds: 0x01 the station's status (registers 0..), 0x02 the vehicle (registers 50..). */
+export const SIM_REPORT = { status: 0x01, vehicle: 0x02 } as const;
+
+/** 00 AA, the kind, a spare byte, the registers as big-endian words, the CRC low byte first. */
+export function simStationFrame(kind: number, registers: number[], spare = 0): Uint8Array {
+  const frame = new Uint8Array(4 + 2 * registers.length + 2);
+  frame.set([0x00, 0xaa, kind & 0xff, spare & 0xff], 0);
+  registers.forEach((r, i) => {
+    frame[4 + 2 * i] = (r >>> 8) & 0xff;
+    frame[5 + 2 * i] = r & 0xff;
+  });
+  const crc = crc16(frame.subarray(0, frame.length - 2));
+  frame[frame.length - 2] = crc & 0xff;
+  frame[frame.length - 1] = crc >>> 8;
+  return frame;
+}
