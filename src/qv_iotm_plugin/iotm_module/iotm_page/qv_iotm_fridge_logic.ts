@@ -4,6 +4,7 @@ import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
 import type { Result } from '@/qv_iotm_plugin/iotm_module/viewModel/home_records';
 import type { QVIoTMHomeService } from '@/qv_iotm_plugin/iotm_module/viewModel/ze_re_du_deza_vedazeve';
+import { AesUtils } from '@/qv_iotm_plugin/tools/aes_utils';
 import { CommonView } from '@/qv_iotm_plugin/tools/common_view';
 import { ListEventBus } from '@/qv_iotm_plugin/tools/event_bus';
 import { iotDialogs } from '@/qv_iotm_plugin/tools/iot_dialog_port';
@@ -42,13 +43,14 @@ export class QVIoTMFridgeLogic {
   private closed = false;
   private readonly subscriptions: Subscription[] = [];
   private readonly stateListener = (connected: boolean) => IotLog.i(TAG, `_bleStateChanged:${connected}`);
+  private readonly dataListener = (bytes: Uint8Array) => this._bleDataChanged(bytes);
 
   constructor(
     readonly homeService: QVIoTMHomeService,
     readonly device: Result,
     readonly controlMode: 1 | 2,
   ) {
-    makeAutoObservable<QVIoTMFridgeLogic, 'closed' | 'subscriptions' | 'stateListener'>(this, { homeService: false, device: false, closed: false, subscriptions: false, stateListener: false });
+    makeAutoObservable<QVIoTMFridgeLogic, 'closed' | 'subscriptions' | 'stateListener' | 'dataListener'>(this, { homeService: false, device: false, closed: false, subscriptions: false, stateListener: false, dataListener: false, _bleDataChanged: false, _executeAuthCmd: false, sendReplyCmd: false });
   }
 
   start(): void {
@@ -56,13 +58,60 @@ export class QVIoTMFridgeLogic {
     if (this.controlMode === 1) void this.getFridgeinit();
     else BleConnector.instance.writeCmd(2, '0203000B00').catch((e: unknown) => IotLog.i(TAG, `read request: ${String(e)}`));
     BleConnector.instance.addBleStateListener(this.stateListener);
+    BleConnector.instance.listen(this.dataListener);
   }
 
-  /** Ends the bus subscription and the state listener: a closed sheet hears nothing more. */
+  /** Ends the bus subscription, the state listener and the data listener: a closed sheet hears nothing more. */
   close(): void {
     this.closed = true;
     for (const s of this.subscriptions.splice(0)) s.cancel();
     BleConnector.instance.removeBleStateListener(this.stateListener);
+    BleConnector.instance.unlisten(this.dataListener);
+  }
+
+  /** A value of the fridge's link, as hex. */
+  _bleDataChanged(bytes: Uint8Array): void {
+    if (this.closed) return;
+    const hex = AesUtils.formatBytesAsHexString(bytes);
+    IotLog.i(TAG, `data:${hex}`);
+    this._executeAuthCmd(hex).catch((e: unknown) => IotLog.i(TAG, `report: ${e instanceof Error ? e.name : 'error'}`));
+  }
+
+  /** A report: of one register (78 digits) or of both, which the fridge wants acknowledged (94 digits). */
+  async _executeAuthCmd(hex: string): Promise<void> {
+    if (hex.length !== 78 && hex.length !== 94) return;
+    const plain = await BleConnector.instance.dataDecryption(hex);
+    if (this.closed) return;
+    IotLog.i(TAG, `data:${plain}`);
+    const last = plain.slice(-2);
+    if (hex.length === 78) {
+      const code = plain.slice(8, 12);
+      if (code === '0300') runInAction(() => (this.isPowerOn = last === '01'));
+      else if (code === '0b00') this.setBleTempChange(last);
+      return;
+    }
+    if (plain.slice(16, 20) === '0300') runInAction(() => (this.isPowerOn = plain.slice(22, 24) === '01'));
+    if (plain.slice(24, 28) === '0b00') this.setBleTempChange(last);
+    this.sendReplyCmd();
+  }
+
+  /** The fridge's signed temperature byte: 00 to 0f and fa to ff; anything else is ignored. */
+  setBleTempChange(byteHex: string): void {
+    if (!/^[0-9a-fA-F]{1,2}$/.test(byteHex)) {
+      IotLog.i(TAG, '温度解析失败');
+      return;
+    }
+    const v = Number.parseInt(byteHex, 16);
+    const t = v <= 15 ? v : v >= 250 ? v - 256 : null;
+    if (t === null) return;
+    IotLog.i(TAG, `temp=${t}`);
+    runInAction(() => (this.targetTemp = t));
+  }
+
+  sendReplyCmd(): void {
+    const reply = `13${'10000101'}`;
+    IotLog.i(TAG, `应答CMD：${reply}`);
+    BleConnector.instance.writeCmd(1, reply).catch((e: unknown) => IotLog.i(TAG, `reply: ${String(e)}`));
   }
 
   private async getFridgeinit(): Promise<void> {
