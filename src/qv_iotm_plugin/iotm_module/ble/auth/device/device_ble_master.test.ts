@@ -3,7 +3,7 @@ import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api'
 import { setBleCentral, UnavailableBleCentral } from '@/platform/ble/ble_central';
 import { SimBleCentral } from '@/platform/sim/ble_central';
 import type { SimCarFridge, SimFridgeScript } from '@/platform/sim/iot_car_fridge';
-import { simHex } from '@/platform/sim/iot_ble_device';
+import { SIM_IOT_HEADERS, simHex } from '@/platform/sim/iot_ble_device';
 import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setUpIotPlatform, type IotTestPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
@@ -115,6 +115,18 @@ describe('DeviceBleMaster with the car fridge', () => {
     expect(heard.events).toEqual([]);
     expect(master.isAuthorised).toBe(false);
     expect(fridge.boundDeviceId).toBeNull();
+  });
+
+  it('after a result that failed its tag, a second authentication result at step 9 is ignored', async () => {
+    const fridge = addFridge('wrongTag');
+    const { master } = linkTo(fridge);
+    void master.startConnect();
+    await until(() => fridge.writes.length === 4 && master.deviceInfo.step === 9, 'the stalled sequence');
+    await fridge.sendSealed(SIM_IOT_HEADERS.secret, fridge.secret, Uint8Array.of(2, 1, 3, 0));
+    await elapse(1000);
+    expect(master.deviceInfo.step).toBe(9);
+    expect(fridge.writes).toHaveLength(4);
+    expect(shown()).toEqual(['蓝牙连接成功']);
   });
 
   it.each<[string, (c: SandboxIotCloud) => void, string]>([
