@@ -7,9 +7,9 @@ export class XpdManualState {
   deviceType: string | null = null;
 }
 
-/** The power-on checklist of one product; "已确认" hands the rating back. */
-export class XpdManualLogic extends PageController {
-  readonly state = new XpdManualState();
+/** A page about one product: its rating comes with the route. */
+abstract class DeviceTypePageLogic<S extends { deviceType: string | null }> extends PageController {
+  abstract readonly state: S;
 
   constructor(private readonly args: RouteArgs) {
     super();
@@ -21,6 +21,11 @@ export class XpdManualLogic extends PageController {
     this.state.deviceType = a.deviceType;
     this.update();
   }
+}
+
+/** The power-on checklist of one product; "已确认" hands the rating back. */
+export class XpdManualLogic extends DeviceTypePageLogic<XpdManualState> {
+  readonly state = new XpdManualState();
 
   get model(): string {
     return modelWord(isProRating(this.state.deviceType));
@@ -40,19 +45,8 @@ export class XpdProductIntroductionState {
 }
 
 /** The product card of one model, with its manual and the FAQ. */
-export class XpdProductIntroductionLogic extends PageController {
+export class XpdProductIntroductionLogic extends DeviceTypePageLogic<XpdProductIntroductionState> {
   readonly state = new XpdProductIntroductionState();
-
-  constructor(private readonly args: RouteArgs) {
-    super();
-  }
-
-  override onInit(): void {
-    const a = deviceTypeArg(this.args);
-    if (!a.given) return;
-    this.state.deviceType = a.deviceType;
-    this.update();
-  }
 
   get pro(): boolean {
     return isProRating(this.state.deviceType);
