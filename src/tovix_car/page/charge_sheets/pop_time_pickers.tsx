@@ -7,7 +7,7 @@ import { argb } from '@/platform/ui/color';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import type { PopPickerEntity } from '@/tovix_car/model/pop_picker_entity';
 import { selectionValue } from '@/tovix_car/page/m47d/power/sale_time_picker';
-import { DurationWheel } from '@/tovix_car/widgets/pickers/duration_wheel';
+import { DurationWheel } from '@/tovix_base_widget/duration_wheel';
 import type { TimeSelection } from '@/tovix_car/widgets/sale_time_picker_utils';
 import { chargeSheetAssets, ChargeSheetImg } from './charge_sheet_assets';
 import { isFirstStep, PopType } from './pop_type';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { h, sp } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { TimeLimitTextField } from '@/tovix_car/widgets/time_limit_text_field';
-import { DurationWheel } from './duration_wheel';
+import { DurationWheel } from '@/tovix_base_widget/duration_wheel';
 import { callbackDuration, durationParams } from './duration_params';
 import { durationRow, isCurrentCustom, matchDuration, minutesText } from './picker_math';
 

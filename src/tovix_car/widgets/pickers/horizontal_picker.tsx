@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { indexAtOffset, scrollPix, sidePadding, type HorizontalLayout } from './picker_math';
-import { useScrollEnd } from './scroll_end';
+import { useScrollEnd } from '@/tovix_base_widget/scroll_end';
 
 export interface HorizontalPickerProps {
   viewportWidth: number;

@@ -10,7 +10,7 @@ import { CustomDurationParams } from '@/tovix_car/model/custom_duration_params';
 import { CarlistList } from '@/tovix_car/model/qh/carlist_entity';
 import { CustomDurationPicker } from './custom_duration_picker';
 import { HorizontalPicker } from './horizontal_picker';
-import { SCROLL_IDLE_MS } from './scroll_end';
+import { SCROLL_IDLE_MS } from '@/tovix_base_widget/scroll_end';
 import { TimeDurationPicker } from './time_duration_picker';
 
 const KEY = 'AirConditionerM47d';

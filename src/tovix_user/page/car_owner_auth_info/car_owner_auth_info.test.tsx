@@ -1,11 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { ownerAuthFixtures } from '@/../sandbox/routes/owner_auth';
 import { ownerRecordFixture, userCentreAccount } from '@/../sandbox/routes/user_centre';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { h } from '@/platform/screen/screen_metrics';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import type { RouteArgs } from '@/platform/navigation/types';
@@ -14,6 +15,7 @@ import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import { CarOwnerAuthEvent, RefreshUserInfoEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { dayOf, isoDay } from '@/tovix_common/widget/wheel_picker_sheet';
 import { Http } from '@/tovix_network/http';
 import { UserRouter } from '@/tovix_user/page/user_router';
 
@@ -149,5 +151,73 @@ describe('leaving', () => {
     expect(screen.getByText('行驶证正面信息')).toBeTruthy();
     fireEvent.press(screen.getByTestId('owner_info.other'));
     expect(names()).toEqual(['/mine', '/carOwnerAuthList', '/carOwnerAuth']);
+  });
+});
+
+describe('the wheels of the choice and date rows', () => {
+  const rowHeight = () => h(88);
+  // the wheel takes no scroll as the user's while it places itself
+  const pastOwnScroll = () => act(() => new Promise<void>((r) => setTimeout(r, 600)));
+  const scrollWheel = (id: string, row: number) => fireEvent.scroll(screen.getByTestId(id), { nativeEvent: { contentOffset: { x: 0, y: row * rowHeight() } } });
+  const value = (row: number) => screen.getByTestId(`owner_info.row.${row}.value`).props.children;
+  const today = dayOf(new Date());
+  const gone = (id: string) => waitFor(() => expect(screen.queryByTestId(id) === null).toBe(true));
+
+  it('read-only rows open no wheel; a choice scrolled to and confirmed reaches 使用性质, a wheel left keeps the old value', async () => {
+    await review();
+    fireEvent.press(screen.getByTestId('owner_info.row.5'));
+    expect(screen.queryByTestId('owner_info.choice.wheel')).toBeNull();
+    fireEvent.press(screen.getByTestId('owner_info.edit'));
+    fireEvent.press(screen.getByTestId('owner_info.row.5'));
+    await pastOwnScroll();
+    scrollWheel('owner_info.choice.wheel', 1);
+    fireEvent.press(screen.getByTestId('owner_info.choice.cancel'));
+    await gone('owner_info.choice');
+    expect(value(5)).toBe('非营运');
+    fireEvent.press(screen.getByTestId('owner_info.row.5'));
+    await pastOwnScroll();
+    scrollWheel('owner_info.choice.wheel', 1);
+    fireEvent.press(screen.getByTestId('owner_info.choice.confirm'));
+    await gone('owner_info.choice');
+    expect(value(5)).toBe('营运');
+    fireEvent.press(screen.getByTestId('owner_info.submit'));
+    expect(await screen.findByText('请确认以下信息已填写正确\n所有人:  林晓明\n使用性质:  营运')).toBeTruthy();
+  });
+
+  it('a date wheel offers nothing after today: the last year brings a later month and day down to today', async () => {
+    await review({ ...complete(), registrationDate: `${today.year - 3}-12-31` });
+    fireEvent.press(screen.getByTestId('owner_info.edit'));
+    fireEvent.press(screen.getByTestId('owner_info.row.9'));
+    await pastOwnScroll();
+    const years = today.year - 1900 + 1;
+    // a scroll past the last year stops on it
+    scrollWheel('owner_info.date.year', years + 2);
+    await settle();
+    expect(screen.queryByText(`${today.year + 1}年`)).toBeNull();
+    expect(screen.queryByTestId(`owner_info.date.month.row.${today.month}`)).toBeNull();
+    expect(screen.queryByTestId(`owner_info.date.day.row.${today.day}`)).toBeNull();
+    fireEvent.press(screen.getByTestId('owner_info.date.confirm'));
+    await gone('owner_info.date');
+    expect(value(9)).toBe(isoDay(today));
+  });
+
+  it('an empty date opens at today; a day picked is stored with two-digit month and day', async () => {
+    await review({ ...complete(), issueDate: '' });
+    fireEvent.press(screen.getByTestId('owner_info.edit'));
+    fireEvent.press(screen.getByTestId('owner_info.row.10'));
+    await settle();
+    fireEvent.press(screen.getByTestId('owner_info.date.confirm'));
+    await gone('owner_info.date');
+    expect(value(10)).toBe(isoDay(today));
+    fireEvent.press(screen.getByTestId('owner_info.row.10'));
+    await pastOwnScroll();
+    scrollWheel('owner_info.date.year', 2021 - 1900);
+    await pastOwnScroll();
+    scrollWheel('owner_info.date.month', 2);
+    await pastOwnScroll();
+    scrollWheel('owner_info.date.day', 8);
+    fireEvent.press(screen.getByTestId('owner_info.date.confirm'));
+    await gone('owner_info.date');
+    expect(value(10)).toBe('2021-03-09');
   });
 });

@@ -8,6 +8,7 @@ import { CarOwnerAuthEvent, RefreshUserInfoEvent } from '@/tovix_common/framewor
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
+import { dayOf, isoDay, readIsoDay, showChoiceWheel, showDateWheel } from '@/tovix_common/widget/wheel_picker_sheet';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { UserApi } from '@/tovix_user/api/user_api';
 import { CarOwnerAuthEntity } from '@/tovix_user/model/car_owner_auth_entity';
@@ -46,6 +47,9 @@ export const FORM_ROWS: readonly FormRow[] = [
   { label: '检验记录', key: 'inspectionRecord', kind: 'text', maxLength: 30 },
   { label: '能源类型', key: 'energySign', kind: 'text', maxLength: 30 },
 ];
+
+export const USE_NATURES = ['非营运', '营运'] as const;
+const EARLIEST_DAY = { year: 1900, month: 1, day: 1 };
 
 /** Where the success page's stack ends below it. */
 const STACK_FLOORS = ['/inAppWebViewPage', '/', '/home', '/mineHome'];
@@ -126,6 +130,24 @@ export class CarOwnerAuthInfoLogic extends PageController {
 
   edit(): void {
     this.state.readOnly = false;
+    this.update();
+  }
+
+  /** The choice or date wheel of a picked row; the row changes only when the wheel is confirmed. */
+  async pick(index: number): Promise<void> {
+    const r = FORM_ROWS[index];
+    const entity = this.state.entity;
+    if (this.state.readOnly || !entity || r.kind === 'text') return;
+    if (r.kind === 'choice') {
+      const row = await showChoiceWheel({ items: [...USE_NATURES], selected: entity.useNature === USE_NATURES[0] ? 0 : 1, testID: 'owner_info.choice' });
+      if (row === undefined || this.isClosed) return;
+      entity[r.key] = USE_NATURES[row];
+    } else {
+      const today = dayOf(new Date());
+      const day = await showDateWheel({ initial: readIsoDay(entity[r.key]) ?? today, min: EARLIEST_DAY, max: today, testID: 'owner_info.date' });
+      if (day === undefined || this.isClosed) return;
+      entity[r.key] = isoDay(day);
+    }
     this.update();
   }
 

@@ -8,6 +8,7 @@ import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { TovixButton, TovixButtonType } from '@/tovix_base_widget/tovix_button';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { BaseEditCell } from '@/tovix_common/widget/base_cell';
 import { CarOwnerAuthInfoLogic, FORM_ROWS } from './car_owner_auth_info_logic';
 
@@ -47,6 +48,7 @@ export const CarOwnerAuthInfoPage = observer(function CarOwnerAuthInfoPage({ arg
         readOnly={s.readOnly}
         isSelect={r.kind !== 'text'}
         content={value}
+        onTap={r.kind === 'text' ? undefined : () => void logic.pick(i).catch((e) => TovixLog.e(e))}
         controller={r.kind === 'text' ? s.controllers.get(i) : undefined}
         maxLength={r.maxLength}
         maxLines={r.lines ?? 1}

@@ -4,7 +4,7 @@ import { useAppWindow } from '@/platform/screen/phone_column';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { CarTrackHelper } from '@/tovix_car/utils/car_track_helper';
-import { DurationWheel } from '@/tovix_car/widgets/pickers/duration_wheel';
+import { DurationWheel } from '@/tovix_base_widget/duration_wheel';
 import { wireDuration } from '@/tovix_car/widgets/pickers/picker_math';
 import { BeamTiles, BottomPanel, Heading, MainButton } from '@/tovix_car/widgets/sheets/sheet_parts';
 

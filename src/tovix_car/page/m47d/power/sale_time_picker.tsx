@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import type { PopPickerEntity } from '@/tovix_car/model/pop_picker_entity';
-import { DurationWheel } from '@/tovix_car/widgets/pickers/duration_wheel';
+import { DurationWheel } from '@/tovix_base_widget/duration_wheel';
 import { SaleTimePickerUtils, type TimeSelection } from '@/tovix_car/widgets/sale_time_picker_utils';
 
 const ITEM = 100;
