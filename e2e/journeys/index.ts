@@ -12,6 +12,7 @@ import { carHome } from './car_home';
 import { carKeyLock } from './car_key_lock';
 import { carKeyShare } from './car_key_share';
 import { carMarket } from './car_market';
+import { carOwnerAuth } from './car_owner_auth';
 import { carUnbound } from './car_unbound';
 import { carVirtualControl } from './car_virtual_control';
 import { carWeeklyReservation } from './car_weekly_reservation';
@@ -48,4 +49,4 @@ import { userLists } from './user_lists';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, carMarket, iotHome, serviceTab, mineTab, messageCentre, userDestroy, userLists, scanCoupon, powerStation, ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn), mallTab];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, carMarket, iotHome, serviceTab, mineTab, carOwnerAuth, messageCentre, userDestroy, userLists, scanCoupon, powerStation, ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn), mallTab];
