@@ -5,6 +5,7 @@ import { wishOrderFixtures } from '@/test_support/market_records';
 import { sandboxSessions } from './common';
 import { originOf } from './community';
 import { communityActivityRoutes } from './community_activity';
+import { serviceRoutes } from './service';
 
 type Json = Record<string, unknown>;
 
@@ -216,9 +217,9 @@ export function carMarketRoutes(router: Router, state: SandboxState): void {
     return answer();
   };
 
-  // the other callers of the dealer search are answered by their own group
+  // the other callers of the dealer search (the Service tab, activities) are answered by their own groups
   const later = new Router();
-  communityActivityRoutes(later, state);
+  for (const group of [serviceRoutes, communityActivityRoutes]) group(later, state);
 
   router
     .get('/tovixstore/api/store/queryStoreShopType', (req) => gate(req, () => (f().storeTypes ? ok(f().storeTypes) : MARKET_FAIL)))
