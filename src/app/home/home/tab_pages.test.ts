@@ -8,20 +8,20 @@ const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'];
 
 const isFile = (p: string) => existsSync(p) && statSync(p).isFile();
 
-function resolveSpecifier(from: string, spec: string): string | null {
+function resolveImport(from: string, importPath: string): string | null {
   let base: string;
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  if (importPath.startsWith('@/')) base = join(root, 'src', importPath.slice(2));
+  else if (importPath.startsWith('.')) base = resolve(dirname(from), importPath);
   else return null; // a package
   for (const candidate of [...EXTENSIONS.map((e) => base + e), ...EXTENSIONS.map((e) => join(base, `index${e}`))]) if (isFile(candidate)) return candidate;
   if (isFile(base)) return base;
-  throw new Error(`${relative(root, from)}: cannot resolve ${spec}`);
+  throw new Error(`${relative(root, from)}: cannot resolve ${importPath}`);
 }
 
 const STATIC = [/^\s*import\s+(?!type\b)[^'"();]*?\bfrom\s+['"]([^'"]+)['"]/gm, /^\s*import\s+['"]([^'"]+)['"]/gm, /^\s*export\s+(?!type\b)[^'"();]*?\bfrom\s+['"]([^'"]+)['"]/gm, /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g];
 const DYNAMIC = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-const specifiers = (file: string, patterns: RegExp[]) => {
+const importPaths = (file: string, patterns: RegExp[]) => {
   const text = readFileSync(file, 'utf8');
   return patterns.flatMap((p) => [...text.matchAll(p)].map((m) => m[1]));
 };
@@ -34,8 +34,8 @@ function staticReach(entry: string): Set<string> {
     const file = todo.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    for (const spec of specifiers(file, STATIC)) {
-      const next = resolveSpecifier(file, spec);
+    for (const importPath of importPaths(file, STATIC)) {
+      const next = resolveImport(file, importPath);
       if (next && !seen.has(next)) todo.push(next);
     }
   }
@@ -49,8 +49,8 @@ const isPage = (f: string) => /(_page\.tsx|_pages\.ts)$/.test(f);
 /** Each tab's pages file (what the tab table loads on demand) and the pages it reaches in its own folder. */
 function tabPageCode(): Map<string, string[]> {
   const tabs = new Map<string, string[]>();
-  for (const spec of specifiers(tabTable, [DYNAMIC])) {
-    const entry = resolveSpecifier(tabTable, spec)!;
+  for (const importPath of importPaths(tabTable, [DYNAMIC])) {
+    const entry = resolveImport(tabTable, importPath)!;
     const folder = dirname(entry);
     tabs.set(relative(root, entry), rel([...staticReach(entry)].filter((f) => f === entry || (isPage(f) && f.startsWith(folder)))));
   }
