@@ -1,4 +1,5 @@
 import { pictureUrl, playableClipUrl } from '../media';
+import { heldThenFailing, holdAnswers } from '../held_answers';
 import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { wishOrderFixtures } from '@/test_support/market_records';
@@ -186,12 +187,7 @@ function defaultOrder(modelId: string): Json | null {
 
 /** Holds back the answers to `path` until the returned function runs. */
 export function holdMarket(state: SandboxState, path: string): () => void {
-  let release = () => undefined as void;
-  marketFixtures(state).held.set(path, new Promise<void>((r) => (release = r)));
-  return () => {
-    marketFixtures(state).held.delete(path);
-    release();
-  };
+  return holdAnswers(marketFixtures(state).held, path);
 }
 
 /** The next `times` answers to `path` fail with the server's message. */
@@ -207,13 +203,7 @@ export function carMarketRoutes(router: Router, state: SandboxState): void {
   const sessions = sandboxSessions(state);
   const f = () => marketFixtures(state);
   const gate = async (req: SandboxRequest, answer: () => SandboxResponse) => {
-    const fx = f();
-    await fx.held.get(req.path);
-    const failing = fx.failing.get(req.path) ?? 0;
-    if (failing > 0) {
-      fx.failing.set(req.path, failing - 1);
-      return MARKET_FAIL;
-    }
+    if (await heldThenFailing(f(), req.path)) return MARKET_FAIL;
     return answer();
   };
 

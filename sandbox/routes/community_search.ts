@@ -1,4 +1,5 @@
 import { pictureUrl } from '../media';
+import { holdAnswers } from '../held_answers';
 import { ok, type Router } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
@@ -31,12 +32,7 @@ export const searchFixtures = (state: SandboxState): SearchFixtures =>
 
 /** Holds back the answers to a word until the returned function runs. */
 export function holdSearch(state: SandboxState, word: string): () => void {
-  let release = () => undefined as void;
-  searchFixtures(state).held.set(word, new Promise<void>((r) => (release = r)));
-  return () => {
-    searchFixtures(state).held.delete(word);
-    release();
-  };
+  return holdAnswers(searchFixtures(state).held, word);
 }
 
 const matches = (text: string, word: string) => word !== '' && text.toLowerCase().includes(word.toLowerCase());

@@ -1,4 +1,5 @@
 import { pictureUrl } from '../media';
+import { holdAnswers } from '../held_answers';
 import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { commonRoutes, sandboxSessions } from './common';
@@ -75,12 +76,7 @@ export const serviceFixtures = (state: SandboxState): ServiceFixtures =>
 
 /** Holds back the answers to `key` (a path, or "/content/adv/detail?advPlaceId=79") until the returned function runs. */
 export function holdService(state: SandboxState, key: string): () => void {
-  let release = () => undefined as void;
-  serviceFixtures(state).held.set(key, new Promise<void>((r) => (release = r)));
-  return () => {
-    serviceFixtures(state).held.delete(key);
-    release();
-  };
+  return holdAnswers(serviceFixtures(state).held, key);
 }
 
 /** The next `times` answers to `path` fail with the server's message. */

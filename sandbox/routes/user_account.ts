@@ -1,4 +1,5 @@
 import { fail, ok, type Router, type SandboxRequest, type SandboxResponse } from '../router';
+import { holdAnswers } from '../held_answers';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { sandboxLogins } from './login';
@@ -24,12 +25,7 @@ export const userAccountFixtures = (state: SandboxState): UserAccountFixtures =>
 
 /** Holds back the answers to `path` until the returned function runs. */
 export function holdUserAccount(state: SandboxState, path: string): () => void {
-  let release = () => undefined as void;
-  userAccountFixtures(state).held.set(path, new Promise<void>((r) => (release = r)));
-  return () => {
-    userAccountFixtures(state).held.delete(path);
-    release();
-  };
+  return holdAnswers(userAccountFixtures(state).held, path);
 }
 
 const SESSION_ENDED = fail(203, '登录已过期');

@@ -1,4 +1,5 @@
 import { H5_BASE } from '../h5_pages';
+import { heldThenFailing, holdAnswers } from '../held_answers';
 import { pictureUrl } from '../media';
 import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
@@ -115,12 +116,7 @@ export const ownerRecordFixture = (n = 1): Record<string, unknown> => ({
 
 /** Holds back the answers to `path` until the returned function runs. */
 export function holdUserCentre(state: SandboxState, path: string): () => void {
-  let release = () => undefined as void;
-  userCentreFixtures(state).held.set(path, new Promise<void>((r) => (release = r)));
-  return () => {
-    userCentreFixtures(state).held.delete(path);
-    release();
-  };
+  return holdAnswers(userCentreFixtures(state).held, path);
 }
 
 /** The next `times` answers to `path` fail with the server's message. */
@@ -159,12 +155,7 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
 
   /** Answers for the account of the session; a held path waits, a failing one fails. */
   const mine = (path: string, answer: (a: UserCentreAccount, userId: string, req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>) => async (req: SandboxRequest) => {
-    await f().held.get(path);
-    const failing = f().failing.get(path) ?? 0;
-    if (failing > 0) {
-      f().failing.set(path, failing - 1);
-      return BUSY;
-    }
+    if (await heldThenFailing(f(), path)) return BUSY;
     const userId = sessions.userOf(req.headers);
     if (!userId) return SESSION_ENDED;
     return answer(userCentreAccount(state, userId), userId, req);

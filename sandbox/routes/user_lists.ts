@@ -1,4 +1,5 @@
 import { pictureUrl } from '../media';
+import { heldThenFailing, holdAnswers } from '../held_answers';
 import { fail, ok, type Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
@@ -85,12 +86,7 @@ export const userListFixtures = (state: SandboxState): UserListFixtures =>
 
 /** Holds back the answers to `path` until the returned function runs. */
 export function holdUserList(state: SandboxState, path: string): () => void {
-  let release = () => undefined as void;
-  userListFixtures(state).held.set(path, new Promise<void>((r) => (release = r)));
-  return () => {
-    userListFixtures(state).held.delete(path);
-    release();
-  };
+  return holdAnswers(userListFixtures(state).held, path);
 }
 
 /** The next `times` answers to `path` fail with the server's message. */
@@ -107,12 +103,7 @@ export function userListRoutes(router: Router, state: SandboxState): void {
   const sessions = sandboxSessions(state);
   const mine = (path: string, answer: (userId: string, req: SandboxRequest) => SandboxResponse) => async (req: SandboxRequest) => {
     f().asked.push({ path, query: Object.fromEntries(req.query.entries()) });
-    await f().held.get(path);
-    const failing = f().failing.get(path) ?? 0;
-    if (failing > 0) {
-      f().failing.set(path, failing - 1);
-      return BUSY;
-    }
+    if (await heldThenFailing(f(), path)) return BUSY;
     const userId = sessions.userOf(req.headers);
     return userId ? answer(userId, req) : SESSION_ENDED;
   };

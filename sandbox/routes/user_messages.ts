@@ -1,4 +1,5 @@
 import { H5_BASE } from '../h5_pages';
+import { heldThenFailing, holdAnswers } from '../held_answers';
 import { pictureUrl } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
@@ -67,12 +68,7 @@ export function messagesOf(state: SandboxState, type: string, origin = 'http://1
 
 /** Holds back the answers to `path` until the returned function runs. */
 export function holdMessages(state: SandboxState, path: string): () => void {
-  let release = () => undefined as void;
-  messageFixtures(state).held.set(path, new Promise<void>((r) => (release = r)));
-  return () => {
-    messageFixtures(state).held.delete(path);
-    release();
-  };
+  return holdAnswers(messageFixtures(state).held, path);
 }
 
 /** The next `times` answers to `path` fail with the server's message. */
@@ -87,11 +83,7 @@ const NO_UNREAD = { type1: 0, type2: 0, type3: 0, type4: 0, message1: '', messag
 export function userMessageRoutes(router: Router, state: SandboxState): void {
   const f = () => messageFixtures(state);
   const gate = async (req: SandboxRequest) => {
-    await f().held.get(req.path);
-    const failing = f().failing.get(req.path) ?? 0;
-    if (failing <= 0) return null;
-    f().failing.set(req.path, failing - 1);
-    return BUSY;
+    return (await heldThenFailing(f(), req.path)) ? BUSY : null;
   };
   router
     .get('/tovixmessage/message/getMessageListByType', async (req) => {

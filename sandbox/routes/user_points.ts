@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { holdAnswers } from '../held_answers';
 import { H5_BASE } from '../h5_pages';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
@@ -56,12 +57,7 @@ export const pointsFixtures = (state: SandboxState): PointsFixtures =>
 
 /** Holds back the answers to `path` (or a month's, a task type's key) until the returned function runs. */
 export function holdPoints(state: SandboxState, path: string): () => void {
-  let release = () => undefined as void;
-  pointsFixtures(state).held.set(path, new Promise<void>((r) => (release = r)));
-  return () => {
-    pointsFixtures(state).held.delete(path);
-    release();
-  };
+  return holdAnswers(pointsFixtures(state).held, path);
 }
 
 /** The next `times` answers to `path` fail with the server's message. */
