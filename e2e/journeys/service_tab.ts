@@ -2,6 +2,36 @@ import { byTestId, type Journey } from '../journey';
 import { tap } from '../touch';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
 
+/** How a text is cut: overflowing its own box, or by an ancestor's bounds or rounded corners; null when it shows whole. */
+const clipOf = (page: Parameters<Journey['run']>[0], id: string) =>
+  page.evaluate((testId) => {
+    const el = document.querySelector(`[data-testid="${testId}"]`);
+    if (!el) return `no ${testId}`;
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) return 'its text overflows';
+    const r = el.getBoundingClientRect();
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const b = a.getBoundingClientRect();
+      if (r.left < b.left - 0.5 || r.right > b.right + 0.5 || r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5) return `outside ${a.dataset.testid ?? a.tagName}`;
+      const rad = Math.min(parseFloat(s.borderTopLeftRadius) || 0, b.width / 2, b.height / 2);
+      // a corner of the element inside a rounded corner of the ancestor, beyond its arc
+      for (const [x, y, cx, cy] of [
+        [r.left, r.top, b.left + rad, b.top + rad],
+        [r.right, r.top, b.right - rad, b.top + rad],
+        [r.left, r.bottom, b.left + rad, b.bottom - rad],
+        [r.right, r.bottom, b.right - rad, b.bottom - rad],
+      ]) {
+        const inCorner = (x < b.left + rad || x > b.right - rad) && (y < b.top + rad || y > b.bottom - rad);
+        if (rad > 0 && inCorner && Math.hypot(x - cx, y - cy) > rad + 0.5) return `cut by the rounded corner of ${a.dataset.testid ?? a.tagName}`;
+      }
+    }
+    return null;
+  }, id);
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 type Host = { calls: { channel: string; method: string; args: unknown }[] };
 const purchases = (page: Parameters<Journey['run']>[0]) =>
   page.evaluate(() => (globalThis as unknown as { __simHost: Host }).__simHost.calls.filter((c) => c.channel === 'buyCarFlow' && c.method === 'goBuyFlow').length);
@@ -23,6 +53,18 @@ export const serviceTab: Journey = {
     await byTestId(page, 'service.menu.维保记录').waitFor();
     await byTestId(page, 'service.menu.保养手册').waitFor();
     await ctx.screenshot('service_owner');
+
+    // the floating service button covers no menu cell, and its caption shows whole
+    const dot = await byTestId(page, 'ServiceCarPage_serviceDot.button').boundingBox();
+    if (!dot) throw new Error('no service button');
+    const cells = byTestId(page, 'service.menu').locator(':scope > [data-testid^="service.menu."]');
+    for (let i = 0; i < (await cells.count()); i++) {
+      const cell = cells.nth(i);
+      const box = await cell.boundingBox();
+      if (box && overlaps(dot, box)) throw new Error(`the service button covers ${await cell.getAttribute('data-testid')}`);
+    }
+    const clipped = await clipOf(page, 'ServiceCarPage_serviceDot.label');
+    if (clipped) throw new Error(`the service button's caption is clipped: ${clipped}`);
 
     // the consent first; once agreed, the purchase goes to the host at once
     await tap(page, byTestId(page, 'service.menu.流量购买'));

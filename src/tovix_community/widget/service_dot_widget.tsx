@@ -20,6 +20,9 @@ export interface ServiceDotWidgetProps {
   scrollController?: ScrollNotifier | null;
 }
 
+/** The room a page's content leaves on its right, inside a w(32) margin, to stay clear of the collapsed button. */
+export const serviceDotColumn = (): number => w(96 + 16);
+
 const SHADOW = { shadowColor: '#000', shadowOpacity: 0.05, shadowOffset: { width: 0, height: 2 }, shadowRadius: w(8) } as const;
 
 /** The floating customer-service button; unfolds into a card with online service, hotline and close. */
@@ -70,40 +73,45 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
           <Animated.View
             style={[
               SHADOW,
-              { width: between(w(96), w(460)), height: between(w(118), w(96)), borderRadius: w(48), backgroundColor: expanded ? '#fff' : 'transparent', overflow: 'hidden' },
+              { width: between(w(96), w(460)), height: between(w(118), w(96)), borderRadius: w(48), backgroundColor: expanded ? '#fff' : 'transparent' },
             ]}
           >
+            {/* only the card is clipped to the rounded box while it grows; the caption below stays whole */}
             {expanded ? (
-              <View testID={`${id}.card`} style={{ position: 'absolute', right: 0, top: 0, width: w(412), height: w(96), flexDirection: 'row', alignItems: 'center', paddingLeft: w(68) }}>
-                <View>
-                  <Text style={{ fontSize: sp(28), fontWeight: '500', color: '#202020' }}>超享服务</Text>
-                  <Text style={{ fontSize: sp(20), color: '#999' }}>7*24小时服务</Text>
+              <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: w(48), overflow: 'hidden' }}>
+                <View testID={`${id}.card`} style={{ position: 'absolute', right: 0, top: 0, width: w(412), height: w(96), flexDirection: 'row', alignItems: 'center', paddingLeft: w(68) }}>
+                  <View>
+                    <Text style={{ fontSize: sp(28), fontWeight: '500', color: '#202020' }}>超享服务</Text>
+                    <Text style={{ fontSize: sp(20), color: '#999' }}>7*24小时服务</Text>
+                  </View>
+                  <View style={{ width: w(28) }} />
+                  <Pressable testID={`${id}.online`} onPress={() => void RouteUtils.gotoContactService()}>
+                    <Image source={resolveAsset(CommunityImg.serviceInfo)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
+                  </Pressable>
+                  <View style={{ width: w(28) }} />
+                  <Pressable testID={`${id}.call`} onPress={() => void showPhoneDialog()}>
+                    <Image source={resolveAsset(CommunityImg.serviceCall)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
+                  </Pressable>
+                  <View style={{ width: w(24) }} />
+                  <Pressable
+                    testID={`${id}.close`}
+                    onPress={() => {
+                      ServiceDot.show = false;
+                      EventBusUtil.eventBusUtils.sendEventBus(new UpdateServiceEvent(true));
+                    }}
+                  >
+                    <Image source={resolveAsset(CommunityImg.removeTopic)} style={{ width: w(32), height: w(32), tintColor: '#ccc' }} />
+                  </Pressable>
                 </View>
-                <View style={{ width: w(28) }} />
-                <Pressable testID={`${id}.online`} onPress={() => void RouteUtils.gotoContactService()}>
-                  <Image source={resolveAsset(CommunityImg.serviceInfo)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
-                </Pressable>
-                <View style={{ width: w(28) }} />
-                <Pressable testID={`${id}.call`} onPress={() => void showPhoneDialog()}>
-                  <Image source={resolveAsset(CommunityImg.serviceCall)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
-                </Pressable>
-                <View style={{ width: w(24) }} />
-                <Pressable
-                  testID={`${id}.close`}
-                  onPress={() => {
-                    ServiceDot.show = false;
-                    EventBusUtil.eventBusUtils.sendEventBus(new UpdateServiceEvent(true));
-                  }}
-                >
-                  <Image source={resolveAsset(CommunityImg.removeTopic)} style={{ width: w(32), height: w(32), tintColor: '#ccc' }} />
-                </Pressable>
               </View>
             ) : null}
             <Image source={resolveAsset(CommunityImg.serviceDot)} style={{ position: 'absolute', left: 0, top: 0, width: w(96), height: w(96) }} />
             <Animated.View
               style={[SHADOW, { position: 'absolute', bottom: 0, left: 0, width: w(96), alignItems: 'center', backgroundColor: argb(0xffe6eceb), opacity: between(1, 0) }]}
             >
-              <Text style={{ fontSize: sp(20), fontWeight: '500', color: argb(0xff3b4c39) }}>超享服务</Text>
+              <Text testID={`${id}.label`} numberOfLines={1} style={{ fontSize: sp(20), fontWeight: '500', color: argb(0xff3b4c39) }}>
+                超享服务
+              </Text>
             </Animated.View>
           </Animated.View>
         </Pressable>
