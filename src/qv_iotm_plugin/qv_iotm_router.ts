@@ -5,6 +5,8 @@ import { IOT_HOME_PAGE } from './tools/remote_utils';
 export const IotRoutes = {
   home: `/${IOT_HOME_PAGE}`,
   deviceAuthorize: '/DeviceAuthorizePage',
+  addChildDevice: '/QVAddChildDevicePage',
+  nearbyScanDeviceList: '/QVNearbyScanDeviceListPage',
 } as const;
 
 // the IoT pages' code comes with the first of them opened
@@ -18,6 +20,8 @@ export const QvIotmRouter = {
     pages ??= {
       [IotRoutes.home]: lazyPage(() => iotPages().then((m) => m.QVIoTMHomePage), { name: IOT_HOME_PAGE }),
       [IotRoutes.deviceAuthorize]: lazyPage(() => iotPages().then((m) => m.DeviceAuthorizePage), { name: 'DeviceAuthorizePage' }),
+      [IotRoutes.addChildDevice]: lazyPage(() => iotPages().then((m) => m.QVAddChildDevicePage), { name: 'QVAddChildDevicePage' }),
+      [IotRoutes.nearbyScanDeviceList]: lazyPage(() => iotPages().then((m) => m.QVNearbyScanDeviceListPage), { name: 'QVNearbyScanDeviceListPage' }),
     };
     return pages;
   },

@@ -17,6 +17,8 @@ export interface IotHostSettings {
   mqttWebSocketUrl: string;
   /** The log-upload endpoint (the test instance of the IoT API). */
   logUploadUrl: string;
+  /** The object store of the product pictures (icons). */
+  objectStoreUrl: string;
 }
 
 const defaults: IotHostSettings = {
@@ -26,6 +28,7 @@ const defaults: IotHostSettings = {
   mqttPort: 31814,
   mqttWebSocketUrl: '',
   logUploadUrl: 'https://iot-api-test.tovix.example/api/logs/file/upload',
+  objectStoreUrl: 'https://iot-oss.tovix.example',
 };
 
 let settings: IotHostSettings = { ...defaults };
@@ -50,6 +53,7 @@ export class QvIotEnvironment {
   readonly mqttPort: number;
   readonly mqttWebSocketUrl: string;
   readonly logUploadUrl: string;
+  readonly objectStoreUrl: string;
 
   private constructor(s: IotHostSettings) {
     this.passportUrl = s.passportUrl;
@@ -58,6 +62,7 @@ export class QvIotEnvironment {
     this.mqttPort = s.mqttPort;
     this.mqttWebSocketUrl = s.mqttWebSocketUrl;
     this.logUploadUrl = s.logUploadUrl;
+    this.objectStoreUrl = s.objectStoreUrl;
   }
 
   static get instance(): QvIotEnvironment {
