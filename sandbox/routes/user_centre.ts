@@ -8,6 +8,7 @@ import { originOf } from './community';
 import { sandboxFollows } from './community_detail';
 import { homeFixtures } from './home';
 import { sandboxLogins } from './login';
+import { pointsAccount, signedToday, signInToday, streakOf } from './user_points';
 
 type RouteGroup = (router: Router, state: SandboxState) => void;
 
@@ -27,13 +28,8 @@ export interface UserCentreAccount {
   /** Charging-pile rights waiting to be claimed. */
   chargeRights: number;
   guide: { getPoints: number; isShow: boolean };
-  /** Points a daily sign-in earns. */
-  signPoints: number;
-  /** The sign-in's answer in place of the real one, when set. */
+  /** The sign-in's answer in place of the real one, when set (the sign-ins, streak and points are the points group's). */
   signAnswer: Record<string, unknown> | null;
-  signedToday: boolean;
-  signDays: number;
-  points: number;
   inviteReward: string;
   totalMedal: number;
   isChangePoints: number;
@@ -64,11 +60,7 @@ const freshAccount = (): UserCentreAccount => ({
   ownerRecords: [],
   chargeRights: 0,
   guide: { getPoints: 100, isShow: true },
-  signPoints: 5,
   signAnswer: null,
-  signedToday: false,
-  signDays: 11,
-  points: 1280,
   inviteReward: '36.5',
   totalMedal: 2,
   isChangePoints: 1,
@@ -182,13 +174,10 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
   get('/tovixorder/api/order/haveWaitingReceiveChargeRights', (a) => ok(a.chargeRights));
   get('/tovixuser/api/user/fansAndFollowCount', (a) => ok({ fansCount: a.fansCount, followCount: a.followCount }));
   get('/content/appointment/count', (a) => ok(a.appointments));
-  get('/tovixpoints/pointsApp/signIn', (a) => {
+  get('/tovixpoints/pointsApp/signIn', (a, userId) => {
     if (a.signAnswer) return ok({ ...a.signAnswer });
-    if (a.signedToday) return ok({ signInStatus: 1, points: 0, errorMsg: '今日已签到' });
-    a.signedToday = true;
-    a.signDays++;
-    a.points += a.signPoints;
-    return ok({ signInStatus: 1, points: a.signPoints, errorMsg: '' });
+    const points = signInToday(state, userId);
+    return ok(points === null ? { signInStatus: 1, points: 0, errorMsg: '今日已签到' } : { signInStatus: 1, points, errorMsg: '' });
   });
 
   // follows and fans over the community's follows: the fans are fixed, every second followed user follows back
@@ -231,16 +220,17 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
     if (!me || userId !== me) return { body: answer };
     await f().held.get('/tovixuser/api/user/home');
     const a = userCentreAccount(state, me);
+    const p = pointsAccount(state, me);
     const base = (answer.data ?? {}) as Record<string, unknown>;
     return ok({
       ...base,
       nickName: logins.users.get(me)?.nickName ?? base.nickName,
       isMerchant: a.isMerchant,
       userAttributeInfoResp: {
-        isSignIn: a.signedToday ? 1 : 0,
-        signDays: a.signDays,
-        pointsValue: String(a.points),
-        pointsValueFormat: a.points.toLocaleString('en-US'),
+        isSignIn: signedToday(p) ? 1 : 0,
+        signDays: streakOf(p),
+        pointsValue: String(p.balance),
+        pointsValueFormat: p.balance.toLocaleString('en-US'),
         inviteRewardValue: a.inviteReward,
         totalMedal: a.totalMedal,
         isChangePoints: a.isChangePoints,

@@ -8,15 +8,17 @@ import { originOf } from './community';
 
 /** The sign-in square, the ledgers and the point tasks, which tests and journeys change. */
 export interface PointsFixtures {
-  /** Signed days (yyyy-MM-dd); made relative to today on first use. */
-  signed: Set<string>;
-  /** The streak reward day and its points. */
-  reward: { day: string; points: string };
-  times: number;
+  /** Each account's sign-ins, balance and ledger, made on first use. */
+  accounts: Map<string, PointsAccount>;
+  /** Points a daily sign-in earns. */
+  signPoints: number;
+  /** A streak of every this many days earns the reward's points with its sign-in. */
+  reward: { every: number; points: number };
+  /** Points a made-up day earns, and what the make-up costs. */
+  makeUpPoints: number;
   consumePoints: number;
   /** The make-up's code: 200 signs, any other value refuses. */
   signatureCode: number;
-  pointsRecords: Record<string, unknown>[];
   growthRecords: Record<string, unknown>[];
   /** The type the list answers for a request without one. */
   openingType: number | null;
@@ -30,23 +32,28 @@ export interface PointsFixtures {
   asked: string[];
 }
 
-const day = (n: number) => dayjs().startOf('day').add(n, 'day').format('YYYY-MM-DD');
+/** One account's points world: the month data, the Me tab's streak and balance and the ledger all come from it. */
+export interface PointsAccount {
+  /** Signed days (YYYY-MM-DD). */
+  signed: Set<string>;
+  balance: number;
+  /** Make-up sign-ins left this month. */
+  times: number;
+  /** The points ledger, newest first. */
+  records: Record<string, unknown>[];
+}
+
+const DAY = 'YYYY-MM-DD';
+const day = (n: number) => dayjs().startOf('day').add(n, 'day').format(DAY);
 
 export const pointsFixtures = (state: SandboxState): PointsFixtures =>
   state.slot('userPoints', () => ({
-    // two days ago and four days ago signed, the days before them open, a reward in two days
-    signed: new Set([day(-2), day(-4), day(0)]),
-    reward: { day: day(2), points: '30' },
-    times: 2,
+    accounts: new Map(),
+    signPoints: 5,
+    reward: { every: 7, points: 30 },
+    makeUpPoints: 10,
     consumePoints: 10,
     signatureCode: 200,
-    pointsRecords: Array.from({ length: 25 }, (_, i) => ({
-      configName: i % 2 === 0 ? '每日签到' : '积分兑换',
-      pointsType: 1,
-      changeType: i % 2 === 0 ? 1001 : 1002,
-      changePoints: i % 2 === 0 ? `+${i + 1}` : `-${i + 1}`,
-      changeTime: `2025-03-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
-    })),
     growthRecords: Array.from({ length: 12 }, (_, i) => ({ configName: `发布动态 ${i + 1}`, dateTime: `2025-03-${String(i + 1).padStart(2, '0')} 09:00`, growthValue: `+${i + 2}`, changeType: 1001 })),
     openingType: 10,
     tasks: null,
@@ -54,6 +61,82 @@ export const pointsFixtures = (state: SandboxState): PointsFixtures =>
     failing: new Map(),
     asked: [],
   }));
+
+/** The points world of `userId`: today open, yesterday and the day before signed, three days ago open, 25 ledger records. */
+export function pointsAccount(state: SandboxState, userId: string): PointsAccount {
+  const accounts = pointsFixtures(state).accounts;
+  let a = accounts.get(userId);
+  if (!a) {
+    a = {
+      signed: new Set([-1, -2, -4, -5, -6, -9, -10, -11].map(day)),
+      balance: 1280,
+      times: 2,
+      records: Array.from({ length: 25 }, (_, i) => ({
+        configName: i % 2 === 0 ? '每日签到' : '积分兑换',
+        pointsType: 1,
+        changeType: i % 2 === 0 ? 1001 : 1002,
+        changePoints: i % 2 === 0 ? `+${i + 1}` : `-${i + 1}`,
+        changeTime: `2025-03-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+      })),
+    };
+    accounts.set(userId, a);
+  }
+  return a;
+}
+
+/** Makes `days` days in a row, ending today or (`today` false) yesterday, the account's only sign-ins. */
+export function signedStreak(a: PointsAccount, days: number, today = true): void {
+  a.signed = new Set(Array.from({ length: days }, (_, i) => day(-i - (today ? 0 : 1))));
+}
+
+export const signedToday = (a: PointsAccount): boolean => a.signed.has(day(0));
+
+/** Days signed in a row up to today (up to yesterday while today is open). */
+export function streakOf(a: PointsAccount): number {
+  let d = dayjs().startOf('day');
+  if (!a.signed.has(d.format(DAY))) d = d.subtract(1, 'day');
+  let n = 0;
+  for (; a.signed.has(d.format(DAY)); d = d.subtract(1, 'day')) n++;
+  return n;
+}
+
+const record = (a: PointsAccount, configName: string, change: number) => {
+  a.balance += change;
+  a.records.unshift({ configName, pointsType: 1, changeType: change >= 0 ? 1001 : 1002, changePoints: change >= 0 ? `+${change}` : String(change), changeTime: dayjs().format('YYYY-MM-DD HH:mm:ss') });
+};
+
+/** Today's sign-in: its points (with the streak reward when it completes one), or null when today is signed. */
+export function signInToday(state: SandboxState, userId: string): number | null {
+  const f = pointsFixtures(state);
+  const a = pointsAccount(state, userId);
+  if (signedToday(a)) return null;
+  a.signed.add(day(0));
+  record(a, '每日签到', f.signPoints);
+  if (streakOf(a) % f.reward.every !== 0) return f.signPoints;
+  record(a, `连签${streakOf(a)}天奖励`, f.reward.points);
+  return f.signPoints + f.reward.points;
+}
+
+/** The month's data of the account: its signed days, streak, the next reward, today's points, balance, make-ups. */
+function monthOf(f: PointsFixtures, a: PointsAccount, month: string) {
+  const streak = streakOf(a);
+  const today = signedToday(a);
+  const getRewardDays = (Math.floor(streak / f.reward.every) + 1) * f.reward.every;
+  const remainDays = getRewardDays - streak;
+  const rewardDay = day(today ? remainDays : remainDays - 1);
+  return {
+    signDays: streak,
+    signInVOList: [...a.signed].filter((d) => d.startsWith(month)).sort().map((signDate) => ({ signDate, points: String(f.signPoints) })),
+    rewardInTheFuture: rewardDay.startsWith(month) ? [{ signDate: rewardDay, points: String(f.reward.points), signDays: getRewardDays }] : [],
+    getRewardDays,
+    points: today ? f.signPoints : 0,
+    remainDays,
+    userPoints: a.balance,
+    getRewardDaysPoints: f.reward.points,
+    times: a.times,
+    consumePoints: f.consumePoints,
+  };
+}
 
 /** Holds back the answers to `path` (or a month's, a task type's key) until the returned function runs. */
 export function holdPoints(state: SandboxState, path: string): () => void {
@@ -111,6 +194,8 @@ export function userPointsRoutes(router: Router, state: SandboxState): void {
     };
   }
   const body = (req: SandboxRequest) => (req.body ?? {}) as Record<string, unknown>;
+  // the gate has checked the session
+  const mine = (req: SandboxRequest) => pointsAccount(state, sessions.userOf(req.headers)!);
 
   router
     .post(
@@ -120,37 +205,30 @@ export function userPointsRoutes(router: Router, state: SandboxState): void {
         f().asked.push(month);
         return f().held.get(`signSquare:${month}`) ?? null;
       }, (req) => {
-        const month = String(body(req).signMonth ?? '');
-        const { signed, reward, times, consumePoints } = f();
-        return ok({
-          signDays: 3,
-          signInVOList: [...signed].filter((d) => d.startsWith(month)).sort().map((signDate) => ({ signDate, points: '5' })),
-          rewardInTheFuture: reward.day.startsWith(month) ? [{ signDate: reward.day, points: reward.points, signDays: 7 }] : [],
-          getRewardDays: 7,
-          points: 5,
-          remainDays: 2,
-          userPoints: 1280,
-          getRewardDaysPoints: 30,
-          times,
-          consumePoints,
-        });
+        return ok(monthOf(f(), mine(req), String(body(req).signMonth ?? '')));
       }),
     )
     .get(
       '/tovixpoints/pointsApp/signature',
       gate('/tovixpoints/pointsApp/signature', (req) => {
         const d = req.query.get('signatureTime') ?? '';
+        const a = mine(req);
         if (f().signatureCode !== 200) return fail(f().signatureCode, '补签失败');
-        f().signed.add(d);
-        f().times--;
-        return ok({ signInStatus: 1, points: 10, errorMsg: '' });
+        if (a.signed.has(d) || !Array.from({ length: 7 }, (_, i) => day(-i - 1)).includes(d)) return fail(500, '该日期不可补签');
+        if (a.times <= 0) return fail(500, '本月补签次数已用完');
+        if (a.balance < f().consumePoints) return fail(500, '积分不足');
+        a.signed.add(d);
+        a.times--;
+        record(a, '补签消耗', -f().consumePoints);
+        record(a, '补签', f().makeUpPoints);
+        return ok({ signInStatus: 1, points: f().makeUpPoints, errorMsg: '' });
       }),
     )
     .get(
       '/tovixpoints/pointsApp/myPoints',
       gate('/tovixpoints/pointsApp/myPoints', (req) => {
-        const all = f().pointsRecords;
-        return ok({ totalPoints: 1280, page: { ...pageOf(req, all), total: all.length } });
+        const a = mine(req);
+        return ok({ totalPoints: a.balance, page: { ...pageOf(req, a.records), total: a.records.length } });
       }),
     )
     .get(
@@ -172,7 +250,12 @@ export function userPointsRoutes(router: Router, state: SandboxState): void {
         const asked = body(req).taskType;
         const type = asked === null || asked === undefined || asked === '' ? f().openingType : Number(asked);
         const names: Record<number, string> = { 10: '新手任务', 20: '每日任务', 30: '限时任务' };
-        return ok({ points: 1280, taskType: type, taskTypeName: type === null ? null : names[type] ?? null, expirePoints: 20, taskItems: f().tasks ?? (type === null ? [] : tasksOf(type, originOf(req))) });
+        return ok({ points: mine(req).balance, taskType: type, taskTypeName: type === null ? null : names[type] ?? null, expirePoints: 20, taskItems: f().tasks ?? (type === null ? [] : tasksOf(type, originOf(req))) });
       }),
-    );
+    )
+    // every account's points world starts again from the fixtures
+    .post('/sandbox/points/reset', () => {
+      f().accounts.clear();
+      return ok(null);
+    });
 }

@@ -10,6 +10,7 @@ import { simAnalytics } from '@/platform/sim/analytics';
 import { kv } from '@/platform/storage/key_value_store';
 import { ScriptedVisibility, setVisibility } from '@/platform/visibility/visibility';
 import { homeFixtures } from '@/../sandbox/routes/home';
+import { pointsAccount, signedStreak } from '@/../sandbox/routes/user_points';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
@@ -43,6 +44,7 @@ beforeAll(() => {
 });
 beforeEach(async () => {
   sandbox().state.data.delete('userCentre');
+  sandbox().state.data.delete('userPoints');
   MineTabHook.resetForTest();
   net = await setUpSandboxNetwork(sandbox(), { login: true, userId, userInfo: JSON.stringify({ userId, nickName: '旧昵称' }) });
   const { aId, rId } = sandboxSessions(sandbox().state).issue(userId);
@@ -160,7 +162,7 @@ describe('Me tab', () => {
   });
 
   it('signed in today: the streak shows and a tap opens the square without signing in again', async () => {
-    Object.assign(account(), { signedToday: true, signDays: 12 });
+    signedStreak(pointsAccount(sandbox().state, userId), 12);
     await openTab();
     expect(screen.getByTestId('mine.sign_in')).toHaveTextContent('已连签 12 天');
     const sent = net.netLog.filter((l) => l.includes('/pointsApp/signIn')).length;

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
-import { failPoints, holdPoints, pointsFixtures } from '@/../sandbox/routes/user_points';
+import { failPoints, holdPoints, pointsAccount, pointsFixtures } from '@/../sandbox/routes/user_points';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Get } from '@/platform/container/container';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -113,7 +113,7 @@ describe('points and growth ledgers', () => {
     ['/myPointsDetail', ['积分明细', '积分明细'], false],
     ['/myTovixPointsDetail', [], true],
   ])('%s without records shows its header, then %j, the empty state %s', async (route, titles, empty) => {
-    pointsFixtures(sandbox().state).pointsRecords.splice(0);
+    pointsAccount(sandbox().state, userId).records.splice(0);
     pointsFixtures(sandbox().state).growthRecords.splice(0);
     await open(route);
     expect(rows()).toHaveLength(0);

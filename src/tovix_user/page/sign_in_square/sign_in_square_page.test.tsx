@@ -1,22 +1,26 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
-import { holdPoints, pointsFixtures } from '@/../sandbox/routes/user_points';
+import { holdPoints, pointsAccount, pointsFixtures } from '@/../sandbox/routes/user_points';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Http } from '@/tovix_network/http';
 import { MinePage } from '@/tovix_user/page/mine/mine_page';
 import { MineTabHook } from '@/tovix_user/page/mine/mine_tab_hook';
+import { SignSquareEntity } from '@/tovix_user/model/points_records';
 import { UserRouter } from '@/tovix_user/page/user_router';
+import { dayMark } from './sign_in_square_logic';
 
 process.env.TZ = 'Asia/Shanghai';
 const { userId } = SandboxFixtures.owner;
 const sandbox = sandboxForFile();
+const account = () => pointsAccount(sandbox().state, userId);
 const settle = (held = 0) => settleRequests({ rounds: 6, held });
 // every clock but the date stays real
 const pinToday = (iso: string) =>
@@ -90,37 +94,40 @@ describe('sign-in square', () => {
   });
 
   it('marks the week of today: a reward, signed days, make-up only on recent days, then open; today reads "今天"', async () => {
-    pinToday('2025-03-12T10:00:00+08:00');
-    // the reward falls on a signed day too: the reward wins
-    pointsFixtures(sandbox().state).signed.add('2025-03-14');
+    // the 10th, 12th and 13th signed, the 11th missed; a streak of 3 earns the reward, due today
+    pinToday('2025-03-14T10:00:00+08:00');
+    pointsFixtures(sandbox().state).reward.every = 3;
+    account().signed = new Set(['2025-03-10', '2025-03-12', '2025-03-13']);
     await open();
-    expect(['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14', '2025-03-15', '2025-03-16'].map(textOrMark)).toEqual(['signed', '补签', 'signed', '未签', '+30', '未签', '未签']);
-    expect(screen.getByTestId('sign_day.2025-03-12.label').props.children).toBe('今天');
+    expect(['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14', '2025-03-15', '2025-03-16'].map(textOrMark)).toEqual(['signed', '补签', 'signed', 'signed', '+30', '未签', '未签']);
+    expect(screen.getByTestId('sign_day.2025-03-14.label').props.children).toBe('今天');
     expect(screen.getByTestId('sign_day.2025-03-11.label').props.children).toBe('3.11');
-    expect(screen.getByTestId('sign_square.reward').props.children).toBe('还剩2天，可获连签7天奖励（30积分）');
+    expect(screen.getByTestId('sign_square.days').props.children).toBe('已连续签到 2 天');
+    expect(screen.getByTestId('sign_square.reward').props.children).toBe('还剩1天，可获连签3天奖励（30积分）');
   });
 
   it('with no make-ups left no day offers "补签"', async () => {
-    pinToday('2025-03-12T10:00:00+08:00');
-    pointsFixtures(sandbox().state).times = 0;
+    pinToday('2025-03-14T10:00:00+08:00');
+    account().times = 0;
     await open();
     expect(screen.queryAllByTestId(/\.make_up$/)).toHaveLength(0);
   });
 
-  it('a make-up answered 200 reloads the month and shows the kind-2 dialog', async () => {
-    pinToday('2025-03-12T10:00:00+08:00');
+  it('a make-up answered 200 reloads the month and shows the kind-2 dialog; the streak runs through the day', async () => {
+    pinToday('2025-03-14T10:00:00+08:00');
     await open();
+    expect(screen.getByTestId('sign_square.days').props.children).toBe('已连续签到 2 天');
     await tap('sign_day.2025-03-11.make_up');
     expect(screen.getByTestId('sign_make_up.text').props.children).toBe('本次补签将消耗10积分（本月还可补签2次）');
     await tap('pop.confirm');
     await act(async () => void jest.advanceTimersByTime(0));
     expect(successLine()).toBe('补签成功，积分+10 ');
     await tap('sign_success.ok');
-    expect(textOrMark('2025-03-11')).toBe('signed');
+    expect([textOrMark('2025-03-11'), screen.getByTestId('sign_square.days').props.children]).toEqual(['signed', '已连续签到 6 天']);
   });
 
   it('a refused make-up (code 0) shows no dialog and keeps the day open for make-up', async () => {
-    pinToday('2025-03-12T10:00:00+08:00');
+    pinToday('2025-03-14T10:00:00+08:00');
     pointsFixtures(sandbox().state).signatureCode = 0;
     await open();
     pointsFixtures(sandbox().state).asked.length = 0;
@@ -164,7 +171,7 @@ describe('sign-in square', () => {
 
   it('a late answer for a month no longer on show is dropped', async () => {
     pinToday('2025-03-12T10:00:00+08:00');
-    pointsFixtures(sandbox().state).signed.add('2025-02-20');
+    account().signed.add('2025-02-20');
     const releaseMarch = holdPoints(sandbox().state, 'signSquare:2025-03');
     await open(undefined, 1);
     await tap('sign_square.toggle', 1);
@@ -175,18 +182,61 @@ describe('sign-in square', () => {
     expect([screen.getByTestId('sign_calendar.title').props.children, textOrMark('2025-02-20')]).toEqual(['2025年02月', 'signed']);
   });
 
-  it('answers after the page was left change nothing: neither the month nor a make-up shows', async () => {
-    pinToday('2025-03-12T10:00:00+08:00');
-    await open();
-    const release = holdPoints(sandbox().state, '/tovixpoints/pointsApp/signature');
-    await tap('sign_day.2025-03-11.make_up');
-    fireEvent.press(screen.getByTestId('pop.confirm'));
-    await settle(1);
-    await act(async () => void Nav.back());
-    release();
+  it('answers after the page was left change nothing and throw nothing: neither the month nor a make-up shows', async () => {
+    pinToday('2025-03-14T10:00:00+08:00');
+    const errors: string[] = [];
+    const sink = TovixLog.sink;
+    const onRejection = (e: unknown) => void errors.push(String(e));
+    TovixLog.sink = (level, line) => void (level === 'error' && errors.push(line));
+    process.on('unhandledRejection', onRejection);
+    try {
+      await open();
+      const release = holdPoints(sandbox().state, '/tovixpoints/pointsApp/signature');
+      await tap('sign_day.2025-03-11.make_up');
+      fireEvent.press(screen.getByTestId('pop.confirm'));
+      await settle(1);
+      await act(async () => void Nav.back());
+      pointsFixtures(sandbox().state).asked.length = 0;
+      release();
+      await settle();
+      await act(async () => void jest.advanceTimersByTime(10));
+      // the make-up itself went through: the server has the day, the closed page asked for no month
+      expect([screen.queryByTestId('sign_square.page'), screen.queryByTestId('sign_success'), account().signed.has('2025-03-11'), pointsFixtures(sandbox().state).asked, errors]).toEqual([null, null, true, [], []]);
+    } finally {
+      TovixLog.sink = sink;
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
+  it('a sign-in on the Me tab shows its points and streak on the square and the Me tab, and leads the points ledger', async () => {
+    pinToday('2025-03-14T10:00:00+08:00');
+    Nav.setRoot('/home');
+    render(
+      <>
+        <MinePage />
+        <RouteStackView />
+      </>,
+    );
     await settle();
-    await act(async () => void jest.advanceTimersByTime(10));
-    expect([screen.queryByTestId('sign_square.page'), screen.queryByTestId('sign_success')]).toEqual([null, null]);
+    expect(screen.getByTestId('mine.card.积分.value').props.children).toBe('1,280');
+    await tap('mine.sign_in');
+    await act(async () => void jest.advanceTimersByTime(0));
+    await tap('sign_success.ok');
+    const square = () => ['sign_square.days', 'sign_square.today', 'sign_square.my_points'].map((id) => screen.getByTestId(id).props.children);
+    expect(square()).toEqual(['已连续签到 3 天', '今日签到成功，积分+5', '我的积分：1285']);
+    // a make-up costs 10 and earns 10: the streak now runs back through the 8th
+    await tap('sign_day.2025-03-11.make_up');
+    await tap('pop.confirm');
+    await act(async () => void jest.advanceTimersByTime(0));
+    await tap('sign_success.ok');
+    expect(square()).toEqual(['已连续签到 7 天', '今日签到成功，积分+5', '我的积分：1285']);
+    await tap('sign_square.bar.back');
+    expect(screen.getByTestId('mine.card.积分.value').props.children).toBe('1,285');
+    expect(screen.getByTestId('mine.sign_in')).toHaveTextContent('已连签 7 天');
+    await act(async () => void Nav.push('/myPointsDetail'));
+    await settle();
+    const row = (i: number) => [within(screen.getByTestId(`ledger.row.${i}`)).getAllByText(/./)[0].props.children, screen.getByTestId(`ledger.row.${i}.amount`).props.children];
+    expect([screen.getByTestId('ledger.balance').props.children, row(0), row(1), row(2)]).toEqual(['1285', ['补签', '+10'], ['补签消耗', '-10'], ['每日签到', '+5']]);
   });
 
   it('the bar\'s back leaves and the Me tab reloads the user; "前往商城" clears to the mall', async () => {
@@ -219,3 +269,23 @@ function textOrMark(key: string): string {
   if (screen.queryByTestId(`sign_day.${key}.make_up`)) return '补签';
   return textOf(key);
 }
+
+describe('day marks', () => {
+  // the 10th is a reward day that is signed too, the 11th recent and signed, the 12th recent, the 13th neither
+  const month = (times: number) => {
+    const m = SignSquareEntity.fromJson({
+      signInVOList: [{ signDate: '2025-03-10', points: '5' }, { signDate: '2025-03-11', points: '5' }],
+      rewardInTheFuture: [{ signDate: '2025-03-10', points: '30', signDays: 7 }, { signDate: '2025-03-13', points: '', signDays: 14 }],
+      times,
+    })!;
+    m.recentSignInList = ['2025-03-10', '2025-03-11', '2025-03-12'];
+    return m;
+  };
+  it.each([
+    [2, ['reward', 'signed', 'makeUp', 'open']],
+    [0, ['reward', 'signed', 'open', 'open']],
+  ])('with %i make-ups left: reward, then signed, then make-up on a recent day, then open', (times, kinds) => {
+    expect(['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13'].map((d) => dayMark(month(times), d).kind)).toEqual(kinds);
+    expect(dayMark(null, '2025-03-10').kind).toBe('open');
+  });
+});
