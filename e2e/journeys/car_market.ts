@@ -75,5 +75,13 @@ export const carMarket: Journey = {
     await page.getByText('Tovix上海闵行售后', { exact: true }).waitFor({ timeout: 15_000 });
     await byTestId(page, 'station.cell.1').waitFor({ state: 'detached', timeout: 15_000 });
     await ctx.screenshot('car_market_stations_after_sales');
+
+    // the back over the map shows its picture and leaves the page
+    const back = byTestId(page, 'station.back.icon');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="station.back.icon"] img') as HTMLImageElement | null)?.naturalWidth, undefined, { timeout: 10_000 });
+    const icon = await back.boundingBox();
+    if (!icon || icon.width < 10 || icon.height < 10) throw new Error(`the back's picture is not drawn: ${JSON.stringify(icon)}`);
+    await tap(page, byTestId(page, 'station.back'));
+    await byTestId(page, 'station.page').waitFor({ state: 'detached', timeout: 10_000 });
   },
 };

@@ -262,6 +262,16 @@ describe('the station page', () => {
     expect(simAnalytics(net.host).events.map((e) => e.event).filter((e) => e.startsWith('Storelist_'))).toEqual(['Storelist_Browse', 'Storelist_Leave', 'Storelist_Browse']);
   });
 
+  it('the back over the map shows its picture and leaves the page', async () => {
+    await open();
+    await screen.findByTestId('station.map');
+    expect(screen.getByTestId('station.back.icon').props.source).toBeTruthy();
+    fireEvent.press(screen.getByTestId('station.back'));
+    await settle();
+    expect(Nav.currentName).toBe('/home');
+    expect(screen.queryByTestId('station.page')).toBeNull();
+  });
+
   it('a back during the station request: the answer finds no page and no loading box stays', async () => {
     const release = holdMarket(sandbox().state, PATH);
     render(<RouteStackView />);

@@ -30,6 +30,7 @@ import { Config } from '@/tovix_network/config';
 import { UrlBuilder } from '@/tovix_network/url_builder';
 import { CarTrackHelper } from '@/tovix_car_market/track/car_track_helper';
 import { decimalOf, Service_stationLogic } from './service_station_logic';
+import { StationImg } from './station_assets';
 
 const ID = 'station';
 const DARK_GREEN = 0xff1f6b4f;
@@ -358,7 +359,7 @@ export const Service_stationPage = observer(function Service_stationPage({ args 
           />
         ) : null}
         <Pressable testID={`${ID}.back`} accessibilityLabel="返回" onPress={() => void Nav.back()} style={{ position: 'absolute', left: w(32), top: w(80), width: w(80), height: w(80), alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-          {icon('packages/tovix_common/images/login_back.png', 48)}
+          <Image testID={`${ID}.back.icon`} source={resolveAsset(StationImg.back)} style={{ width: w(48), height: w(48) }} resizeMode="contain" />
         </Pressable>
         <Sheet
           initial={s.sheetInitialSize}
