@@ -103,6 +103,9 @@ export class SimPeripheral {
   /** The app wrote `value` to a characteristic. */
   onWrite(_write: SimWrite): void | Promise<void> {}
 
+  /** The app switched notifications of a characteristic on or off (128-bit UUIDs). */
+  onNotifyChanged(_serviceUuid: string, _characteristicUuid: string, _enabled: boolean): void {}
+
   /** Sends a value on a characteristic; false when the app is not connected or has not enabled notifications. */
   notify(serviceUuid: string, characteristicUuid: string, value: Uint8Array): boolean {
     return this.central?.deliver(this.remoteId, serviceUuid, characteristicUuid, value) ?? false;
@@ -301,6 +304,7 @@ export class SimBleCentral implements BleCentral {
     this.notifying.set(remoteId, set);
     if (enabled) set.add(key(serviceUuid, characteristicUuid));
     else set.delete(key(serviceUuid, characteristicUuid));
+    this.peripherals.get(remoteId)?.onNotifyChanged(c.serviceUuid, c.uuid, enabled);
   }
 
   async write(remoteId: string, serviceUuid: string, characteristicUuid: string, value: Uint8Array, options: { withoutResponse?: boolean } = {}): Promise<void> {
