@@ -41,6 +41,7 @@ import { sandboxRestart } from './sandbox_restart';
 import { scanCoupon } from './scan_coupon';
 import { sendToCar } from './send_to_car';
 import { serviceTab } from './service_tab';
+import { signInSquare } from './sign_in_square';
 import { smsLogin } from './sms_login';
 import { videoPages } from './video_pages';
 import { mediaPickers } from './media_pickers';
@@ -49,4 +50,4 @@ import { userLists } from './user_lists';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, ...onPhoneAndWide(carMarket), iotHome, ...onPhoneAndWide(serviceTab), mineTab, carOwnerAuth, messageCentre, userDestroy, userLists, scanCoupon, powerStation, ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn), mallTab];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, ...onPhoneAndWide(carMarket), iotHome, ...onPhoneAndWide(serviceTab), mineTab, ...onPhoneAndWide(signInSquare), carOwnerAuth, messageCentre, userDestroy, userLists, ...onPhoneAndWide(scanCoupon), powerStation, ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn), mallTab];

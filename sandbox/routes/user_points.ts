@@ -76,7 +76,7 @@ export function pointsAccount(state: SandboxState, userId: string): PointsAccoun
         pointsType: 1,
         changeType: i % 2 === 0 ? 1001 : 1002,
         changePoints: i % 2 === 0 ? `+${i + 1}` : `-${i + 1}`,
-        changeTime: `2025-03-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+        changeTime: `${day(-i - 1)} 10:00:00`,
       })),
     };
     accounts.set(userId, a);
