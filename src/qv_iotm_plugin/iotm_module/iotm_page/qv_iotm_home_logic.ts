@@ -70,6 +70,9 @@ export class QVIoTMHomeLogic extends PageController {
 
   private readonly mqtt = new HomeMqttLink(this);
   private reloadSeq = 0;
+  private reloadsRunning = 0;
+  private reloadEnded = false;
+  private listShown = false;
   private refreshSub: Subscription | null = null;
   private lifecycleSub: Subscription | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
@@ -135,9 +138,31 @@ export class QVIoTMHomeLogic extends PageController {
     void this.quryDeviceDataInfo();
   }
 
+  /** True until a device list is shown: while the first reload runs, or one is under way after the earlier ones failed. */
+  get isLoadingDevices(): boolean {
+    return !this.listShown && (this.reloadsRunning > 0 || !this.reloadEnded);
+  }
+
   /** Reloads the gateway and its children; of overlapping reloads only the newest one's replies apply. */
   async quryDeviceDataInfo(): Promise<void> {
     if (this.isClosed) return;
+    this.countReload(1);
+    try {
+      await this.reload();
+    } finally {
+      // a failed load ends the loading sign; the page otherwise keeps what it showed
+      this.countReload(-1);
+    }
+  }
+
+  private countReload(delta: 1 | -1): void {
+    const loading = this.isLoadingDevices;
+    this.reloadsRunning += delta;
+    if (delta < 0) this.reloadEnded = true;
+    if (!this.isClosed && loading !== this.isLoadingDevices) this.update();
+  }
+
+  private async reload(): Promise<void> {
     const seq = ++this.reloadSeq;
     const vin = currentVin();
     const current = () => !this.isClosed && seq === this.reloadSeq && vin === currentVin();
@@ -180,6 +205,7 @@ export class QVIoTMHomeLogic extends PageController {
     this.gatewayState = gatewayState;
     this.gatewayDevice = gatewayDevice;
     this.selectedDevices = [];
+    this.listShown = true;
     this.update();
   }
 

@@ -3,11 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { setBleCentral } from '@/platform/ble/ble_central';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
-import { Dialogs } from '@/platform/dialog/dialog_store';
+import { DEFAULT_BARRIER, Dialogs } from '@/platform/dialog/dialog_store';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { SimBleCentral } from '@/platform/sim/ble_central';
+import { argb } from '@/platform/ui/color';
 import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
 import { viewsUntil } from '@/test_support/car_home_views';
 import { RouteStackView } from '@/test_support/navigation';
@@ -17,7 +18,7 @@ import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_sup
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
 import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
-import { ListEventBus } from '@/qv_iotm_plugin/tools/event_bus';
+import { ListEventBus, RefreshEvent } from '@/qv_iotm_plugin/tools/event_bus';
 import { tempByte } from './qv_iotm_fridge_logic';
 
 const sandbox = sandboxForFile();
@@ -40,7 +41,17 @@ beforeEach(async () => {
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(QvIotmRouter.getPages());
 });
+/** Holds the cloud's answers back until the returned function runs (at the latest after the test). */
+let releaseHeld: (() => void) | null = null;
+const holdCloud = (): (() => void) => {
+  let release: () => void = () => undefined;
+  cloud.held = new Promise<void>((r) => (release = r));
+  releaseHeld = release;
+  return release;
+};
 afterEach(() => {
+  releaseHeld?.();
+  releaseHeld = null;
   setIotHttpAdapter(null);
   for (const d of Dialogs.open) d.handle.close();
 });
@@ -51,7 +62,7 @@ const quiet = async () => {
   await viewsUntil(() => (n = requestsInFlight() === 0 ? n + 1 : 0) >= 4, 'the requests to end');
 };
 
-async function openHome(): Promise<void> {
+async function pushHome(): Promise<void> {
   act(() => Nav.setRoot('/home'));
   render(
     <OverlayHost>
@@ -60,6 +71,10 @@ async function openHome(): Promise<void> {
   );
   act(() => void Nav.push('/QVIoTMHomePage'));
   await screen.findByTestId('iot.home');
+}
+
+async function openHome(): Promise<void> {
+  await pushHome();
   await viewsUntil(() => listCalls() >= 2, 'the two start-up reloads');
   await quiet();
 }
@@ -113,6 +128,42 @@ describe('the gateway block and the grid', () => {
     await openHome();
     expect(screen.queryByTestId('iot.gateway.status')).toBeNull();
     expect(tiles()).toEqual([]);
+  });
+
+  const loadingSign = () => within(screen.getByTestId('iot.gateway')).queryByText('正在加载...');
+
+  it.each([
+    ['answered: the gateway replaces it', false, 'TIOT-Manager在线'],
+    ['refused: the block is left empty, without it', true, null],
+  ])('while the device list is held the gateway block shows the loading sign; %s', async (_, refused, shown) => {
+    if (refused) cloud.refused.add('GET /device-manager/device');
+    const release = holdCloud();
+    await pushHome();
+    await viewsUntil(() => listCalls() >= 1, 'the first call');
+    expect(loadingSign()).toBeVisible();
+    expect(tiles()).toEqual([]);
+    release();
+    cloud.held = null;
+    await viewsUntil(() => listCalls() >= 2, 'the two start-up reloads');
+    await quiet();
+    expect(loadingSign()).toBeNull();
+    expect(screen.queryByTestId('iot.gateway.status')?.props.children ?? null).toBe(shown);
+  });
+
+  it('a reload after a failed first load shows the sign again until its answer', async () => {
+    cloud.refused.add('GET /device-manager/device');
+    await openHome();
+    expect(loadingSign()).toBeNull();
+    cloud.refused.clear();
+    const release = holdCloud();
+    const before = listCalls();
+    act(() => ListEventBus.getDefault().post(new RefreshEvent()));
+    await viewsUntil(() => listCalls() > before, 'the reload');
+    expect(loadingSign()).toBeVisible();
+    release();
+    await viewsUntil(() => screen.queryByTestId('iot.gateway.status') !== null, 'the gateway');
+    expect(status()).toBe('TIOT-Manager在线');
+    expect(loadingSign()).toBeNull();
   });
 
   it('deleting the gateway shows it unregistered without a reload; an answer false toasts and keeps it', async () => {
@@ -236,16 +287,17 @@ describe('select mode', () => {
     ]);
   });
 
-  it('a back during the batch delete closes the waiting box; the late answer changes nothing there', async () => {
+  it('the waiting box of a batch delete stands on a dimmed layer; a back closes it; the late answer changes nothing there', async () => {
     await openHome();
     fireEvent(screen.getByTestId('iot.card.fr-0001'), 'longPress');
     fireEvent.press(await screen.findByTestId('iot.home.select_all'));
     expect(screen.getByText('已经选中3个')).toBeVisible();
-    let release: () => void = () => undefined;
-    cloud.held = new Promise<void>((r) => (release = r));
+    const release = holdCloud();
     fireEvent.press(screen.getByTestId('iot.home.select_delete'));
     fireEvent.press(await screen.findByTestId('iot.alert_dialog.confirm'));
     expect(await screen.findByText('正在加载...')).toBeVisible();
+    // a clear layer leaves the white box invisible over the white cards
+    expect(screen.getByTestId('dialog.barrier')).toHaveStyle({ backgroundColor: argb(DEFAULT_BARRIER) });
     act(() => Nav.back());
     expect(screen.queryByText('正在加载...')).toBeNull();
     act(() => Nav.back());
@@ -265,6 +317,18 @@ describe('select mode', () => {
 });
 
 describe('leaving the page', () => {
+  it('the back arrow beside the logo closes the page: back at the car home, no reload on a refresh event after it', async () => {
+    await openHome();
+    expect(within(screen.getByTestId('iot.home.app_bar')).getByTestId('iot.home.logo')).toBeVisible();
+    fireEvent.press(screen.getByTestId('iot.home.app_bar.back'));
+    expect(screen.queryByTestId('iot.home')).toBeNull();
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
+    const before = listCalls();
+    act(() => ListEventBus.getDefault().post(new RefreshEvent()));
+    await quiet();
+    expect(listCalls()).toBe(before);
+  });
+
   it('a device list answered after the page was left draws nothing and asks nothing more', async () => {
     let release: () => void = () => undefined;
     cloud.held = new Promise<void>((r) => (release = r));

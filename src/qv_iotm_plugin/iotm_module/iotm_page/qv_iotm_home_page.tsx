@@ -4,8 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { screenMetrics } from '@/platform/screen/screen_metrics';
+import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { QVImage } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_image/qv_image';
 import { CarPopUtils } from '@/qv_iotm_plugin/tools/car_pop_utils';
+import { LoadingDialog } from '@/qv_iotm_plugin/tools/loading_dialogs';
 import { IotImg } from '@/qv_iotm_plugin/tools/iot_assets';
 import { CircleSwiperIndicator, Swiper, SwiperController } from '@/qv_iotm_plugin/widgets/swiper';
 import { QVDeviceCardItemWidget } from './qv_device_card_item_widget';
@@ -23,9 +25,8 @@ const BADGE: Record<number, string> = { 0: IotImg.badgeUnregistered, 1: IotImg.b
 export const QVIoTMHomePage = observer(function QVIoTMHomePage() {
   const logic = useController(() => new QVIoTMHomeLogic());
   void logic.version;
-  const top = screenMetrics().statusBarHeight;
   return (
-    <View testID="iot.home" style={{ flex: 1, backgroundColor: '#F6F6F6', paddingTop: top }}>
+    <View testID="iot.home" style={{ flex: 1, backgroundColor: '#F6F6F6' }}>
       <TopBar logic={logic} />
       <ScrollView testID="iot.home.scroll" alwaysBounceVertical refreshControl={<RefreshControl refreshing={false} onRefresh={() => logic._onRefresh()} />}>
         <Banner logic={logic} />
@@ -38,11 +39,17 @@ export const QVIoTMHomePage = observer(function QVIoTMHomePage() {
 });
 
 function TopBar({ logic }: { logic: QVIoTMHomeLogic }) {
+  // the back arrow leaves the page as the system back does (a wide browser window has no other)
   if (!logic.isSelectMode) {
-    return <View style={{ height: 48, justifyContent: 'center', paddingHorizontal: 16 }}>{QVImage.asset(IotImg.logo, 'contain', { width: 96, height: 24, testID: 'iot.home.logo' })}</View>;
+    return myAppBar({
+      testID: 'iot.home.app_bar',
+      backgroundColor: 0xfff6f6f6,
+      toolbarHeight: 48,
+      titleWidget: QVImage.asset(IotImg.logo, 'contain', { width: 96, height: 24, testID: 'iot.home.logo' }),
+    });
   }
   return (
-    <View testID="iot.home.select_bar" style={{ height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 }}>
+    <View testID="iot.home.select_bar" style={{ height: 48, marginTop: screenMetrics().statusBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 }}>
       <Pressable testID="iot.home.select_all" onPress={() => logic.selectAll()}>
         <Text style={{ fontSize: 15, color: '#333' }}>全选</Text>
       </Pressable>
@@ -77,7 +84,13 @@ function Banner({ logic }: { logic: QVIoTMHomeLogic }) {
 function GatewayBlock({ logic }: { logic: QVIoTMHomeLogic }) {
   const state = logic.gatewayState;
   const box = { marginHorizontal: 16, marginTop: 12, minHeight: 88, borderRadius: 12, backgroundColor: '#FFFFFF' };
-  if (state === -1) return <View testID="iot.gateway" style={box} />;
+  if (state === -1) {
+    return (
+      <View testID="iot.gateway" style={[box, { alignItems: 'center', justifyContent: 'center' }]}>
+        {logic.isLoadingDevices ? <LoadingDialog testID="iot.gateway.loading" /> : null}
+      </View>
+    );
+  }
   const known = state === 0 || state === 1 || state === 2;
   const arrow = state === 0 || state === 2;
   return (
