@@ -71,6 +71,8 @@ export class SandboxIotCloud {
   held: Promise<void> | null = null;
   /** Set by a test: calls ("POST /device-manager/command/issue/:deviceId") the cloud answers with code 500, changing nothing. */
   readonly refused = new Set<string>();
+  /** The app user of each car, as the cloud learns it from the user-by-VIN query. */
+  readonly carUsers = new Map<string, string>([[IOT_DEMO_VIN, 'u-1001']]);
   /** Where the cloud publishes (set by the broker it runs beside). */
   publish: (topic: string, text: string) => void = () => undefined;
   private next = 1;
@@ -99,6 +101,23 @@ export class SandboxIotCloud {
     };
     this.devices.set(deviceId, device);
     return device;
+  }
+
+  /**
+   * A gateway on the network reaches the cloud: a known one (by its
+   * identifier) is online again, a new one is bound, online, to the user of
+   * its car. Nothing without a known user of that car.
+   */
+  gatewayOnline(g: { identifier: string; vin: string; address: string }): SandboxIotDevice | null {
+    const known = [...this.devices.values()].find((d) => d.gatewayId === '01' && d.name === g.identifier);
+    if (known) {
+      known.deviceStatus = 1;
+      known.labels.deviceStatus = 1;
+      return known;
+    }
+    const userId = this.carUsers.get(g.vin);
+    if (!userId) return null;
+    return this.add({ gatewayId: '01', userId, name: g.identifier, nameAlias: '', pid: GATEWAY_PID, deviceStatus: 1, bleMac: g.address, vin: g.vin });
   }
 
   /** The record of the device list. */
@@ -208,8 +227,15 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
     cloud.publish(iotUserTopic(text(b.iotUserId)), text(b.text));
     return answer(200);
   });
+  // test-only: a simulated gateway that joined its car's Wi-Fi reaches the cloud
+  router.on('POST', '/sandbox/iot/gatewayOnline', (req) => {
+    const b = json(req);
+    const gateway = cloud.gatewayOnline({ identifier: text(b.identifier), vin: text(b.vin), address: text(b.address) });
+    return gateway ? answer(200, gateway.deviceId) : answer(404);
+  });
   route('GET', '/device-manager/device/user/vin', (req, userId) => {
     const vin = req.query.get('vin') ?? '';
+    if (vin) cloud.carUsers.set(vin, userId);
     const iotUserId = SandboxIotIdentity.iotUserOf(userId);
     return answer(200, { userId: iotUserId, userCarList: vin ? [{ userId: iotUserId, vinCode: vin, modelId: 'M47D', modelName: 'Tovix Aster EV' }] : [] });
   });

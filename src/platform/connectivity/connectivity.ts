@@ -1,17 +1,24 @@
 import { StreamController, type Subscription } from '../stream/stream';
-import type { Connectivity, ConnectivityResult } from './types';
+import type { Connectivity, ConnectivityResult, WifiDetails } from './types';
 
 /** Stand-in whose state tests and the browser build set. */
 export class SimConnectivity implements Connectivity {
   private readonly changes = new StreamController<ConnectivityResult>({ sync: true });
-  /** When set, `check` fails with it (a platform failure). */
+  /** When set, `check` and `wifiDetails` fail with it (a platform failure). */
   failWith: Error | null = null;
+  /** What `wifiDetails` answers: the Wi-Fi the phone is on, scripted. */
+  wifi: WifiDetails = { ssid: null, bssid: null };
 
   constructor(private state: ConnectivityResult = 'wifi') {}
 
   async check(): Promise<ConnectivityResult> {
     if (this.failWith) throw this.failWith;
     return this.state;
+  }
+
+  async wifiDetails(): Promise<WifiDetails> {
+    if (this.failWith) throw this.failWith;
+    return { ...this.wifi };
   }
 
   set(state: ConnectivityResult): void {

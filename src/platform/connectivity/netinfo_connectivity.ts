@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { Subscription } from '../stream/stream';
-import type { Connectivity, ConnectivityResult } from './types';
+import type { Connectivity, ConnectivityResult, WifiDetails } from './types';
 
 const toResult = (s: NetInfoState): ConnectivityResult => {
   if (s.isConnected === false) return 'none';
@@ -25,6 +25,13 @@ export class NetInfoConnectivity implements Connectivity {
   async check() {
     return toResult(await NetInfo.fetch());
   }
+  /** NetInfo's details of the Wi-Fi interface; nothing while the phone is on another network. */
+  async wifiDetails(): Promise<WifiDetails> {
+    const s = await NetInfo.fetch('wifi');
+    if (s.type !== 'wifi') return { ssid: null, bssid: null };
+    return { ssid: s.details?.ssid || null, bssid: s.details?.bssid || null };
+  }
+
   onChange(listener: (result: ConnectivityResult) => void): Subscription {
     let last: ConnectivityResult | undefined;
     const unsubscribe = NetInfo.addEventListener((s) => {

@@ -32,7 +32,7 @@ export class BaseBleMaster implements BleLink {
   async startConnect(): Promise<void> {
     this.cancelSubscriptions();
     this.isAuthorised = false;
-    const linked = await new BleDeviceConnection().commandExecute(this.deviceInfo, null, (_code, text) => CommonView.showToast(text ?? '蓝牙连接失败'));
+    const linked = await new BleDeviceConnection().commandExecute(this.deviceInfo, null, (_code, text) => this.onConnectMessage(text));
     if (!linked) return;
     const device = this.deviceInfo.device;
     const notify = this.deviceInfo.notifyCharacteristic;
@@ -42,6 +42,11 @@ export class BaseBleMaster implements BleLink {
     if (notify) this._valueSubscription = central.onValueReceived(device.remoteId, notify.serviceUuid, notify.uuid).listen((value) => void this._onData(value));
     this._stateSubscription = central.connectionState(device.remoteId).listen((state) => this._onStateChanged(state));
     if (!(await this.negotiate())) this.cancelSubscriptions();
+  }
+
+  /** A message of the connect procedure ("蓝牙连接成功", ...): shown as a toast. */
+  protected onConnectMessage(text: string | null): void {
+    CommonView.showToast(text ?? '蓝牙连接失败');
   }
 
   /** The protocol negotiation that follows the connect procedure; true lets the link go on. None here. */

@@ -22,17 +22,18 @@ export interface IBleCommand {
   commandExecute(device: BleDevice, data: string | null, onResult: BleResultCallback): Promise<boolean>;
 }
 
-const tlv = (tag: string, valueHex: string) => tag + (valueHex.length / 2).toString(16).padStart(4, '0') + valueHex;
+/** A TLV: tag, 2-byte length, value. */
+export const tlv = (tag: string, valueHex: string) => tag + (valueHex.length / 2).toString(16).padStart(4, '0') + valueHex;
 const asciiHex = (text: string) => AesUtils.formatBytesAsHexString(new TextEncoder().encode(text));
 
 /** An encrypted request: header, a fresh nonce (or the one given), ciphertext with tag; framed. */
-async function sealedRequest(header: string, keyHex: string, plainHex: string, nonce: string = nextFrameNonce()): Promise<string> {
+export async function sealedRequest(header: string, keyHex: string, plainHex: string, nonce: string = nextFrameNonce()): Promise<string> {
   const sealed = await AesUtils.encryTypeData(plainHex, AesUtils.createUint8ListFromHexString(keyHex), nonce);
   return BleFrame.build(header + nonce + sealed);
 }
 
 /** Plaintext of an answer's sealed part (digits 38 up to `end`) under its own nonce, which is kept. */
-async function openAnswer(answerHex: string, end: number, keyHex: string): Promise<string> {
+export async function openAnswer(answerHex: string, end: number, keyHex: string): Promise<string> {
   const nonce = BleFrame.nonceOf(answerHex);
   CacheUtils.instance.nonce = nonce;
   return AesUtils.decyryTypeData(AesUtils.createUint8ListFromHexString(answerHex.slice(38, end)), keyHex, nonce);
