@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { byTestId, type Journey } from '../journey';
+import { byTestId, type Journey, type JourneyContext } from '../journey';
 import { tap } from '../touch';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
 
@@ -8,6 +8,9 @@ type Host = { callApp(channel: string, method: string, args?: unknown): Promise<
 /** A code shown to the open scanner's camera, through the simulated host. */
 const showCode = (page: Page, text: string) =>
   page.evaluate((t) => (globalThis as unknown as { __simHost: Host }).__simHost.callApp('tovix.qr_scanner.sim', 'scan', { text: t }), text);
+
+/** The phone's and the wide window's runs share one sandbox: each writes the coupon off afresh. */
+const resetCoupons = (ctx: JourneyContext) => fetch(`${ctx.baseUrl}/appapi/sandbox/coupons/reset`, { method: 'POST' });
 
 /** Discover's "扫一扫", the camera explained the first time. */
 async function openScanner(page: Page, first: boolean): Promise<void> {
@@ -23,8 +26,9 @@ async function openScanner(page: Page, first: boolean): Promise<void> {
 }
 
 export const scanCoupon: Journey = {
-  name: 'a merchant scans a coupon from Discover, writes it off, finds it among the write-off records, and a head-unit code opens its login page',
+  name: 'a merchant scans a coupon from Discover, writes it off, finds it among the write-off records, is told when it is scanned and written off again, and a head-unit code opens its login page',
   async run(page, ctx) {
+    await resetCoupons(ctx);
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
 
@@ -41,6 +45,18 @@ export const scanCoupon: Journey = {
     await tap(page, byTestId(page, 'coupon_success.records'));
     await byTestId(page, 'coupon_records.item.0').getByText('保养代金券').waitFor({ timeout: 15_000 });
     await ctx.screenshot('scan_coupon_records');
+    await page.goBack();
+    await shown(page, 'home.page');
+
+    // the same coupon again: the page offers the write-off, and the server's refusal shows
+    await openScanner(page, false);
+    await showCode(page, 'TOVIXCC123');
+    await shown(page, 'ticket.page', 15_000);
+    await byTestId(page, 'ticket.value').getByText('20').waitFor();
+    await tap(page, byTestId(page, 'ticket.write_off'));
+    await page.getByText('该券码已核销，请勿重复核销').waitFor({ state: 'visible', timeout: 10_000 });
+    await ctx.screenshot('scan_coupon_again');
+    await shown(page, 'ticket.page');
     await page.goBack();
     await shown(page, 'home.page');
 

@@ -266,6 +266,12 @@ export function serviceRoutes(router: Router, state: SandboxState): void {
         return { body: { code: 0, msg: '核销成功', data: null } };
       }),
     )
+    // every coupon can be written off again and the records start empty
+    .post('/sandbox/coupons/reset', () => {
+      for (const c of f().coupons.values()) delete c.used;
+      f().writtenOff.length = 0;
+      return ok(null);
+    })
     .post('/coupon/api/merchant/queryCouponUseRecord', (req) =>
       gate(req.path, () => {
         const b = (req.body ?? {}) as { pageNum?: unknown; pageSize?: unknown };
