@@ -105,6 +105,8 @@ const built: Record<string, PageComponent> = {
   '/couponScanListPage': lazyPage(() => servicePages().then((m) => m.CouponScanListPagePage), { name: 'couponScanListPage' }),
   '/universalStack': lazyPage(() => servicePages().then((m) => m.UniversalStackPage), { name: 'universalStack' }),
   '/searchDevice': lazyPage(() => servicePages().then((m) => m.SearchDevicePage), { name: 'searchDevice' }),
+  '/xpdDetail': lazyPage(() => servicePages().then((m) => m.XpdDetailPage), { name: 'xpdDetail' }),
+  '/dischargeDetail': lazyPage(() => servicePages().then((m) => m.DischargeDetailPage), { name: 'dischargeDetail' }),
   '/xpdMore': lazyPage(() => servicePages().then((m) => m.XpdMorePage), { name: 'xpdMore' }),
   '/xpdManual': lazyPage(() => servicePages().then((m) => m.XpdManualPage), { name: 'xpdManual' }),
   '/xpdProductIntroduction': lazyPage(() => servicePages().then((m) => m.XpdProductIntroductionPage), { name: 'xpdProductIntroduction' }),

@@ -12,6 +12,8 @@ export { CouponScanListPagePage } from './coupon_scan_list_page/coupon_scan_list
 // the power station
 export { UniversalStackPage } from './power_station/universal_stack/universal_stack_page';
 export { SearchDevicePage } from './power_station/search_device/search_device_page';
+export { XpdDetailPage } from './power_station/xpd_detail/xpd_detail_page';
+export { DischargeDetailPage } from './power_station/xpd_detail/discharge_detail/discharge_detail_page';
 export { XpdMorePage } from './power_station/xpd_more/xpd_more_page';
 export { XpdManualPage, XpdProductIntroductionPage } from './power_station/xpd_manual/xpd_manual_page';
 export { XpdQaPage } from './power_station/xpd_qa/xpd_qa_page';

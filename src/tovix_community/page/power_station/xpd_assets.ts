@@ -18,6 +18,9 @@ export const XpdImg = {
   weight: `${IMG}xpd_weight.png`,
   power: `${IMG}xpd_power.png`,
   bluetooth: `${IMG}xpd_bluetooth.png`,
+  bluetoothOn: `${IMG}xpd_bluetooth_on.png`,
+  bluetoothOff: `${IMG}xpd_bluetooth_off.png`,
+  menu: `${IMG}xpd_menu.png`,
 };
 
 const assets: Record<string, ImageSourcePropType> = {
@@ -33,5 +36,8 @@ const assets: Record<string, ImageSourcePropType> = {
   [XpdImg.weight]: require('../../../../assets/tovix_community/xpdImg/xpd_weight.png'),
   [XpdImg.power]: require('../../../../assets/tovix_community/xpdImg/xpd_power.png'),
   [XpdImg.bluetooth]: require('../../../../assets/tovix_community/xpdImg/xpd_bluetooth.png'),
+  [XpdImg.bluetoothOn]: require('../../../../assets/tovix_community/xpdImg/xpd_bluetooth_on.png'),
+  [XpdImg.bluetoothOff]: require('../../../../assets/tovix_community/xpdImg/xpd_bluetooth_off.png'),
+  [XpdImg.menu]: require('../../../../assets/tovix_community/xpdImg/xpd_menu.png'),
 };
 registerAssets(assets);
