@@ -1,5 +1,4 @@
 import { attachController } from '@/platform/controller/page_controller';
-import { Get } from '@/platform/container/container';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { RouteArgs } from '@/platform/navigation/types';
 import { Overlay } from '@/platform/overlay/overlay_store';
@@ -207,7 +206,9 @@ describe('home', () => {
     it('any tab but Discover resets the browse-for-points state; any tab but My car stops the login check', async () => {
       await kv().setBool('login', true);
       await kv().setBool('isBrowseBtnVisible', true);
-      const moments = Get.put(new MomentsListLogic());
+      // the feed as the Discover tab opens it: the shell reaches it through its hook
+      const feed = attachController(new MomentsListLogic());
+      const moments = feed.controller;
       moments.state.browseTimer = setInterval(() => undefined, 60_000);
       moments.state.isTaskComplete = moments.state.isBrowseBtnVisible = true;
       const { page } = openHome();
@@ -217,6 +218,11 @@ describe('home', () => {
       expect(ExtLoginCheckHelper.instance.timer).not.toBeNull();
       page.onTabTap(0);
       expect(ExtLoginCheckHelper.instance.timer).toBeNull();
+      // a closed feed is no longer reached
+      feed.close();
+      moments.state.isBrowseBtnVisible = true;
+      page.onTabTap(1);
+      expect(moments.state.isBrowseBtnVisible).toBe(true);
     });
   });
 

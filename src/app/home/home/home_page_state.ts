@@ -1,6 +1,5 @@
 import { makeObservable, observable, action } from 'mobx';
 import { analytics } from '@/platform/analytics/analytics';
-import { Get } from '@/platform/container/container';
 import type { RouteArgs } from '@/platform/navigation/types';
 import type { Subscription } from '@/platform/stream/stream';
 import { kv } from '@/platform/storage/key_value_store';
@@ -17,7 +16,7 @@ import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { LoginInitPlugin } from '@/tovix_login/login_init_plugin';
 import { LoginUtil } from '@/tovix_login/utils/login_util';
-import { MomentsListLogic } from '@/tovix_community/page/moments/moments_list/moments_list_logic';
+import { MomentsBrowseHook } from '@/tovix_community/page/moments/moments_list/moments_browse_hook';
 import { ServiceTabHook } from '@/tovix_community/page/service_home/service_tab_hook';
 import { MineTabHook, type MineRefreshOptions } from '@/tovix_user/page/mine/mine_tab_hook';
 import { MainTrackHelper } from '@/app/track/main_track_helper';
@@ -93,7 +92,7 @@ export class HomePageState implements RouteAware {
       void kv()
         .remove('isBrowseBtnVisible')
         .catch((e) => TovixLog.e(e));
-      Get.tryFind(MomentsListLogic)?.resetBrowse();
+      MomentsBrowseHook.resetBrowse();
     }
     if (i !== 2) ExtLoginCheckHelper.stopCheck();
     const track = MainTrackHelper.instance;

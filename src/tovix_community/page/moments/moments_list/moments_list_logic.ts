@@ -18,6 +18,7 @@ import { CommunityApi } from '@/tovix_community/api/community_api';
 import { IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { CommunityUrlConstant } from '@/tovix_community/api/community_url_constant';
 import { ChannelEntity, type ChannelBannerEntity, type ChannelTopicEntity } from '@/tovix_community/model/channel_entity';
+import { MomentsBrowseHook } from './moments_browse_hook';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 
 export const BROWSE_KEY = 'isBrowseBtnVisible';
@@ -69,6 +70,7 @@ export class MomentsListLogic extends PageController {
   private feedSeq = 0;
 
   override onInit(): void {
+    MomentsBrowseHook.attach(this);
     void kv()
       .setBool('MomentsPageInit', false)
       .catch((e) => TovixLog.e(e));
@@ -277,6 +279,7 @@ export class MomentsListLogic extends PageController {
   }
 
   override onClose(): void {
+    MomentsBrowseHook.detach(this);
     for (const s of this.subs) s.cancel();
     this.subs = [];
     this.clearTimer();
