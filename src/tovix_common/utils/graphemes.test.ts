@@ -25,3 +25,13 @@ describe.each([
     expect(cutToGraphemes('abc', 5)).toBe('abc');
   });
 });
+
+describe('the browser fallback', () => {
+  it('counts code points until the library is fetched, then grapheme clusters', async () => {
+    const { fallbackGraphemes } = await import('./grapheme_fallback.web');
+    const text = '👨‍👩‍👧a';
+    expect(fallbackGraphemes(text)).toEqual(Array.from(text));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fallbackGraphemes(text)).toEqual(['👨‍👩‍👧', 'a']);
+  });
+});

@@ -1,9 +1,8 @@
-import Graphemer from 'graphemer';
+import { fallbackGraphemes } from './grapheme_fallback';
 
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 
 let segmenter: Segmenter | null | undefined;
-let fallback: Graphemer | null = null;
 
 function platformSegmenter(): Segmenter | null {
   if (segmenter === undefined) {
@@ -17,8 +16,7 @@ function platformSegmenter(): Segmenter | null {
 export function graphemes(text: string): string[] {
   const s = platformSegmenter();
   if (s) return Array.from(s.segment(text), (x) => x.segment);
-  fallback ??= new Graphemer();
-  return fallback.splitGraphemes(text);
+  return fallbackGraphemes(text);
 }
 
 export function graphemeCount(text: string): number {
