@@ -7,11 +7,11 @@ const root = new URL('..', import.meta.url).pathname;
 const inputs = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/web_build.mjs'];
 
 /**
- * What the start tab draws its first screen with: Discover's pages file and the on-demand libraries of its list and
- * pictures (a chunk is named by the first source of its map, the module it was split at). Their chunks are fetched
- * beside the start-up bundle; the other tabs' code is not.
+ * What the start tab is built with: Discover's pages file (a chunk is named by the first source of its map, the
+ * module it was split at). Its chunk is fetched beside the start-up bundle; the other tabs' code is not, nor the
+ * libraries of its list and pictures, which the tab asks for while its first answer is awaited.
  */
-export const START_TAB_ENTRIES = ['src/tovix_community/page/discover_pages.ts', 'node_modules/@shopify/flash-list/', 'node_modules/expo-image/'];
+export const START_TAB_ENTRIES = ['src/tovix_community/page/discover_pages.ts'];
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 

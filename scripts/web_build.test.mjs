@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFil
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { dropSourceMaps, writeStartPreloads } from './web_build.mjs';
+import { dropSourceMaps, startTabChunks, writeStartPreloads } from './web_build.mjs';
 
 const JS = '/_expo/static/js/web';
 
@@ -37,11 +37,11 @@ const CHUNKS = {
 const STARTED = ['__expo-metro-runtime-1.js', '__common-2.js', 'index-3.js'];
 
 describe('web build preloads', () => {
-  it("announces the common chunk and the start tab's chunks in the head, and no later tab's", () => {
+  it("announces the common chunk and the start tab's pages file in the head; neither a later tab's nor the libraries the tab asks for later", () => {
     const out = exportOf(CHUNKS, STARTED);
-    assert.deepEqual(writeStartPreloads(out), [`${JS}/discover_pages-4.js`, `${JS}/index-5.js`, `${JS}/index-6.js`]);
+    assert.deepEqual(writeStartPreloads(out), [`${JS}/discover_pages-4.js`]);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
-    assert.deepEqual(preloadsOf(html), ['__common-2.js', 'discover_pages-4.js', 'index-5.js', 'index-6.js']);
+    assert.deepEqual(preloadsOf(html), ['__common-2.js', 'discover_pages-4.js']);
     assert.ok(html.indexOf('rel="preload"') < html.indexOf('</head>'));
     // the scripts index.html runs stay as they were
     assert.ok(html.includes(`<script src="${JS}/index-3.js" defer></script>`));
@@ -55,16 +55,19 @@ describe('web build preloads', () => {
     assert.equal(readFileSync(join(out, 'index.html'), 'utf8'), once);
   });
 
-  it('needs no preload for a library the start-up bundle holds', () => {
-    const { 'index-5.js': _flashList, ...rest } = CHUNKS;
-    const out = exportOf({ ...rest, 'index-3.js': [...CHUNKS['index-3.js'], '/node_modules/@shopify/flash-list/dist/index.js'] }, STARTED);
-    assert.deepEqual(writeStartPreloads(out), [`${JS}/discover_pages-4.js`, `${JS}/index-6.js`]);
+  it('needs no preload for an entry the start-up bundle holds', () => {
+    const { 'discover_pages-4.js': _discover, ...rest } = CHUNKS;
+    const out = exportOf({ ...rest, 'index-3.js': [...CHUNKS['index-3.js'], ...CHUNKS['discover_pages-4.js']] }, STARTED);
+    assert.deepEqual(writeStartPreloads(out), []);
   });
 
-  it('finds the libraries of a tree whose node_modules resolve elsewhere', () => {
+  it('finds a library split at its package, also in a tree whose node_modules resolve elsewhere, and only where it was split', () => {
     const elsewhere = (sources) => sources.map((x) => x.replace('/node_modules/', '/../../work/node_modules/'));
-    const out = exportOf(Object.fromEntries(Object.entries(CHUNKS).map(([f, sources]) => [f, elsewhere(sources)])), STARTED);
-    assert.deepEqual(writeStartPreloads(out), [`${JS}/discover_pages-4.js`, `${JS}/index-5.js`, `${JS}/index-6.js`]);
+    for (const chunks of [CHUNKS, Object.fromEntries(Object.entries(CHUNKS).map(([f, sources]) => [f, elsewhere(sources)]))]) {
+      const list = Object.entries(chunks).map(([file, sources]) => ({ file, url: `${JS}/${file}`, sources }));
+      const html = STARTED.map((f) => `<script src="${JS}/${f}" defer></script>`).join('');
+      assert.deepEqual(startTabChunks(list, html, ['src/tovix_community/page/discover_pages.ts', 'node_modules/expo-image/']), [`${JS}/discover_pages-4.js`, `${JS}/index-6.js`]);
+    }
   });
 
   it('fails when the start tab is in no chunk', () => {

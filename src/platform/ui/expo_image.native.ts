@@ -1,6 +1,8 @@
 // On the phone the app is one bundle: the picture view is there from the start.
 export { Image } from 'expo-image';
 
+export const preloadImage = (): void => undefined;
+
 import { Image as ExpoImage } from 'expo-image';
 
 /** Fetches pictures into the picture cache before they are first shown. */

@@ -1,2 +1,4 @@
 // On the phone the app is one bundle: the list is there from the start.
 export { FlashList } from '@shopify/flash-list';
+
+export const preloadFlashList = (): void => undefined;

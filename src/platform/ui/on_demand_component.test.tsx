@@ -25,6 +25,23 @@ describe('onDemandComponent', () => {
     expect(loads).toBe(1);
   });
 
+  it('a component mounted after its preload is fetched draws at once', async () => {
+    let loads = 0;
+    const OnDemandLabel = onDemandComponent(
+      async () => {
+        loads += 1;
+        return Label;
+      },
+      { name: 'Label', fallback: () => <Text testID="label.fallback" /> },
+    );
+    OnDemandLabel.preload();
+    OnDemandLabel.preload();
+    await new Promise((r) => setTimeout(r, 0));
+    render(<OnDemandLabel text="已到" />);
+    expect(screen.getByTestId('label').props.children).toBe('已到');
+    expect(loads).toBe(1);
+  });
+
   it('a failed load is tried again by the next mount', async () => {
     const results = [Promise.reject(new Error('chunk refused')), Promise.resolve(Label)];
     results[0].catch(() => undefined);

@@ -1,11 +1,17 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { loadOnce } from '@/platform/loading/load_once';
 
+/** An on-demand component, whose library a page can ask for before the first one mounts. */
+export type OnDemand<C> = C & {
+  /** Starts fetching the library; a component mounted once it is there draws at once. */
+  preload(): void;
+};
+
 /**
- * A component whose library is fetched when the first one mounts; until then it draws `fallback` (nothing by
- * default). Used for libraries the start-up does not need.
+ * A component whose library is fetched when the first one mounts (or on `preload`); until then it draws `fallback`
+ * (nothing by default). Used for libraries the start-up does not need.
  */
-export function onDemandComponent<C>(load: () => Promise<C>, options: { name: string; fallback?: ComponentType<never> }): C {
+export function onDemandComponent<C>(load: () => Promise<C>, options: { name: string; fallback?: ComponentType<never> }): OnDemand<C> {
   // a failed fetch is tried again by a later mount
   const code = loadOnce(load);
   const fetch = () => code.get().catch(() => null);
@@ -28,5 +34,6 @@ export function onDemandComponent<C>(load: () => Promise<C>, options: { name: st
     return Fallback ? <Fallback {...props} /> : null;
   }
   OnDemand.displayName = `OnDemand(${options.name})`;
-  return OnDemand as unknown as C;
+  OnDemand.preload = () => void fetch();
+  return OnDemand as unknown as OnDemand<C>;
 }

@@ -6,8 +6,8 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { routeArgs } from '@/tovix_common/router/route_argument';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
-import { Image, prefetchImages } from '@/platform/ui/expo_image';
-import { FlashList } from '@/platform/ui/flash_list';
+import { Image, prefetchImages, preloadImage } from '@/platform/ui/expo_image';
+import { FlashList, preloadFlashList } from '@/platform/ui/flash_list';
 import { BaseImg } from '@/tovix_base_widget/assets';
 import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -181,6 +181,9 @@ export const RecommendViewPage = observer(function RecommendViewPage() {
   const s = logic.state;
   const list = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void } | null>(null);
   useEffect(() => {
+    // the list's and the cards' code arrive while the first answer is awaited
+    preloadFlashList();
+    preloadImage();
     logic.prefetch = prefetchImages;
     logic.scrollTo = (offset) => list.current?.scrollToOffset({ offset, animated: true });
     return () => void (logic.scrollTo = null);
