@@ -1,6 +1,7 @@
 import { randomBytes } from 'crypto';
 import type { Router, SandboxRequest, SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
+import { SIM_CHILD_DEVICE } from '@/platform/sim/iot_child_device_fixture';
 import { IOT_API_BASE, SandboxIotIdentity, sandboxIotIdentity } from './iot_identity';
 
 /** The topic the IoT cloud tells a user's app on. */
@@ -75,6 +76,12 @@ export class SandboxIotCloud {
   readonly carUsers = new Map<string, string>([[IOT_DEMO_VIN, 'u-1001']]);
   /** Where the cloud publishes (set by the broker it runs beside). */
   publish: (topic: string, text: string) => void = () => undefined;
+  /** Devices made but not registered yet, by the name they register under: their secret and product. */
+  readonly factory = new Map<string, { secret: string; pid: number }>([[SIM_CHILD_DEVICE.identifier, { secret: SIM_CHILD_DEVICE.secret, pid: SIM_CHILD_DEVICE.productId }]]);
+  /** Set by a test: what the cloud publishes once the gateway confirmed a binding the app reported ("none": nothing). */
+  bindOutcome: 'bindSuccess' | 'bindFailed' | 'none' = 'bindSuccess';
+  /** The time between the report and the cloud's word on it. */
+  bindOutcomeDelayMs = 300;
   private next = 1;
 
   constructor() {
@@ -173,7 +180,10 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
     const labels = (b.labels && typeof b.labels === 'object' ? b.labels : {}) as Record<string, unknown>;
     const gateway = [...cloud.devices.values()].find((d) => d.userId === userId && d.gatewayId === '01' && d.labels.vin === text(labels.vin));
     if (!text(b.name) || !gateway) return answer(500);
-    const device = cloud.add({ gatewayId: gateway.deviceId, userId, name: text(b.name), nameAlias: '', pid: Number(labels.pid) || FRIDGE_PID, deviceStatus: 0, bleMac: text(labels.mac), vin: text(labels.vin) });
+    const made = cloud.factory.get(text(b.name));
+    // the device's id is 16 hex digits: the binding request carries it as 8 bytes
+    const device = cloud.add({ deviceId: randomBytes(8).toString('hex'), gatewayId: gateway.deviceId, userId, name: text(b.name), nameAlias: '', pid: made?.pid ?? (Number(labels.pid) || FRIDGE_PID), deviceStatus: 0, bleMac: text(labels.mac), vin: text(labels.vin) });
+    if (made) device.secret = made.secret;
     return answer(200, device.deviceId);
   });
   route('POST', '/device-manager/command/issue/:deviceId', (req, userId) => {
@@ -206,14 +216,21 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
   route('GET', '/device-manager/device/noticeItomToSave/:deviceId', (req, userId) => {
     const d = own(userId, param(req, 'deviceId'));
     if (!d) return answer(404);
-    d.deviceStatus = 1;
-    d.labels.deviceStatus = 1;
-    cloud.publish(iotUserTopic(SandboxIotIdentity.iotUserOf(userId)), JSON.stringify({ action: 'bindSuccess', deviceId: d.deviceId }));
+    const outcome = cloud.bindOutcome;
+    if (outcome === 'bindSuccess') {
+      d.deviceStatus = 1;
+      d.labels.deviceStatus = 1;
+    }
+    // the gateway's confirmation comes after the answer
+    const topic = iotUserTopic(SandboxIotIdentity.iotUserOf(userId));
+    if (outcome !== 'none') setTimeout(() => cloud.publish(topic, JSON.stringify({ action: outcome, deviceId: d.deviceId })), cloud.bindOutcomeDelayMs);
     return answer(200);
   });
   route('GET', '/device-manager/device/secret/:id', (req, userId) => {
     const d = [...cloud.devices.values()].find((x) => x.name === param(req, 'id') && (x.userId === userId || x.deviceStatus === 0));
-    return d ? answer(200, { secret: d.secret, pid: String(d.pid) }) : answer(404);
+    if (d) return answer(200, { secret: d.secret, pid: String(d.pid) });
+    const made = cloud.factory.get(param(req, 'id'));
+    return made ? answer(200, { secret: made.secret, pid: String(made.pid) }) : answer(404);
   });
   route('GET', '/shadow/shadow/:deviceId', (req, userId) => {
     const d = own(userId, param(req, 'deviceId'));

@@ -7,6 +7,9 @@ export const IotRoutes = {
   deviceAuthorize: '/DeviceAuthorizePage',
   addChildDevice: '/QVAddChildDevicePage',
   nearbyScanDeviceList: '/QVNearbyScanDeviceListPage',
+  connectDevice: '/QVConnectDevicePage',
+  deviceBindSuccess: '/QVDeviceBindSuccessPage',
+  deviceBindFail: '/QVDeviceBindFailPage',
 } as const;
 
 // the IoT pages' code comes with the first of them opened
@@ -22,6 +25,9 @@ export const QvIotmRouter = {
       [IotRoutes.deviceAuthorize]: lazyPage(() => iotPages().then((m) => m.DeviceAuthorizePage), { name: 'DeviceAuthorizePage' }),
       [IotRoutes.addChildDevice]: lazyPage(() => iotPages().then((m) => m.QVAddChildDevicePage), { name: 'QVAddChildDevicePage' }),
       [IotRoutes.nearbyScanDeviceList]: lazyPage(() => iotPages().then((m) => m.QVNearbyScanDeviceListPage), { name: 'QVNearbyScanDeviceListPage' }),
+      [IotRoutes.connectDevice]: lazyPage(() => iotPages().then((m) => m.QVConnectDevicePage), { name: 'QVConnectDevicePage' }),
+      [IotRoutes.deviceBindSuccess]: lazyPage(() => iotPages().then((m) => m.QVDeviceBindSuccessPage), { name: 'QVDeviceBindSuccessPage' }),
+      [IotRoutes.deviceBindFail]: lazyPage(() => iotPages().then((m) => m.QVDeviceBindFailPage), { name: 'QVDeviceBindFailPage' }),
     };
     return pages;
   },

@@ -39,10 +39,10 @@ export async function openAnswer(answerHex: string, end: number, keyHex: string)
   return AesUtils.decyryTypeData(AesUtils.createUint8ListFromHexString(answerHex.slice(38, end)), keyHex, nonce);
 }
 
-const writeHex = (device: BleDevice, frameHex: string) => device.write(AesUtils.createUint8ListFromHexString(frameHex));
+export const writeHex = (device: BleDevice, frameHex: string) => device.write(AesUtils.createUint8ListFromHexString(frameHex));
 
 /** Whether the link of this attempt is still up: a late answer on a dropped link sends and reports nothing. */
-const linked = (device: BleDevice) => device.device !== null;
+export const linked = (device: BleDevice) => device.device !== null;
 
 export const AuthagreeUtils = {
   /** The framed protocol negotiation, naming the current car. */

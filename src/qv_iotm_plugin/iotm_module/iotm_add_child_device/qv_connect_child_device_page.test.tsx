@@ -1,0 +1,332 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { IOT_DEMO_VIN, iotUserTopic, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
+import { setBleCentral, UnavailableBleCentral } from '@/platform/ble/ble_central';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { Dialogs } from '@/platform/dialog/dialog_store';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { Nav } from '@/platform/navigation/route_stack';
+import { OverlayHost } from '@/platform/overlay/overlay_host';
+import { SimBleCentral } from '@/platform/sim/ble_central';
+import { SIM_CHILD_DEVICE } from '@/platform/sim/iot_child_device_fixture';
+import { childManufacturerValue, SimChildDevice } from '@/platform/sim/iot_child_device';
+import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
+import { elapseFake, untilFake } from '@/test_support/iot_fridge_link';
+import { RouteStackView } from '@/test_support/navigation';
+import { nodeHttpAdapter, sandboxForFile } from '@/test_support/sandbox';
+import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
+import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
+import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
+import { chooseCar, freshIotCloud, IotDialogRecorder, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
+import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
+import { bleProtocolSettings } from '@/qv_iotm_plugin/iotm_module/ble/ble_protocol_settings';
+import { HomeMqttLink } from '@/qv_iotm_plugin/iotm_module/iotm_page/home_mqtt_events';
+import { eventLogoutNetBus, ListEventBus, LogoutNetEvent, RefreshEvent } from '@/qv_iotm_plugin/tools/event_bus';
+import { AesUtils } from '@/qv_iotm_plugin/tools/aes_utils';
+import { iotDialogs } from '@/qv_iotm_plugin/tools/iot_dialog_port';
+
+const sandbox = sandboxForFile();
+let cloud: SandboxIotCloud;
+let central: SimBleCentral;
+let toasts: SimPlatformToast;
+let dialogs: IotDialogRecorder;
+/** What the cloud published to the owner's topic, in order. */
+let published: string[];
+const OWNER_TOPIC = iotUserTopic('iot-u-1001');
+
+beforeAll(() => import('@/qv_iotm_plugin/qv_iotm_pages'), 180_000);
+
+beforeEach(async () => {
+  await setUpIotPlatform({ passportUrl: `${sandbox().url}/appapi/iot/passport`, apiUrl: `${sandbox().url}/appapi/iot/api` });
+  setIotHttpAdapter(nodeHttpAdapter());
+  cloud = freshIotCloud(sandbox());
+  cloud.bindOutcome = 'bindSuccess';
+  await iotLoggedIn(sandbox());
+  chooseCar(IOT_DEMO_VIN);
+  // the IoT home's message handling, fed with what the cloud publishes on the owner's topic
+  const home = new HomeMqttLink({ iotUserId: 'iot-u-1001', isClosed: false, childDevices: [], _onRefresh: () => undefined });
+  published = [];
+  cloud.publish = (topic, text) => {
+    if (topic !== OWNER_TOPIC) return;
+    published.push(text);
+    home._onData([{ topic, payload: new TextEncoder().encode(text) }]);
+  };
+  central = new SimBleCentral();
+  setBleCentral(central);
+  toasts = new SimPlatformToast();
+  setPlatformToast(toasts);
+  dialogs = IotDialogRecorder.install();
+  RouteRegistry.register(dialogRoutes);
+  RouteRegistry.register(QvIotmRouter.getPages());
+  RouteRegistry.register({ '/QVIoTMHomePage': () => <Text testID="iot.home">home</Text> });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+});
+afterEach(() => {
+  for (const d of Dialogs.open) d.handle.close();
+  setIotHttpAdapter(null);
+  jest.useRealTimers();
+  cloud.publish = () => undefined;
+  cloud.held = null;
+  setBleCentral(new UnavailableBleCentral());
+});
+
+const shown = () => toasts.shown.map((s) => s.text);
+const names = () => Nav.routes.map((r) => r.name).filter((n) => n !== '/dialog');
+const onPage = () => screen.queryByTestId('iot.connect') !== null;
+const registered = () => [...cloud.devices.values()].find((d) => d.name === SIM_CHILD_DEVICE.identifier);
+
+function addChild(options: Partial<ConstructorParameters<typeof SimChildDevice>[0]> = {}): SimChildDevice {
+  const d = new SimChildDevice({ proofPrefix: bleProtocolSettings().proofPrefix, advertiseEveryMs: 0, ...options });
+  central.addPeripheral(d);
+  return d;
+}
+
+const scanOf = (d: SimChildDevice) => ({
+  device: { remoteId: d.remoteId, platformName: d.name },
+  advertisementData: { advName: d.name, manufacturerData: { ...d.manufacturerData }, serviceUuids: [], connectable: true },
+  rssi: -50,
+});
+
+/** The IoT home and the list below, then the connect page for the device, as a tap on its tile opens it. */
+async function openFor(d: SimChildDevice): Promise<void> {
+  CacheUtils.instance.pid = '84969800';
+  act(() => Nav.setRoot('/QVIoTMHomePage'));
+  render(
+    <OverlayHost>
+      <RouteStackView />
+    </OverlayHost>,
+  );
+  await act(async () => {
+    void Nav.push('/QVNearbyScanDeviceListPage', { deviceKind: 2 });
+    void Nav.push('/QVConnectDevicePage', { deviceName: '', scanResult: scanOf(d) });
+  });
+  await act(() => untilFake(() => onPage(), 'the page'));
+  await act(() => elapseFake(40));
+}
+
+const bindSuccessText = () => JSON.stringify({ action: 'bindSuccess', deviceId: registered()?.deviceId });
+
+describe('QVConnectDevicePage', () => {
+  it('binds the device: registered with its reversed address, the binding plaintext, the link down after the notice, the success page with the product title', async () => {
+    const d = addChild();
+    await openFor(d);
+    expect(screen.getByTestId('iot.connect.title')).toHaveTextContent('正在连接');
+    expect(dialogs.open).toEqual(['waiting ayncinfo']);
+    await act(() => untilFake(() => Nav.currentName === '/QVDeviceBindSuccessPage', 'the success page'));
+    const device = registered()!;
+    expect(device.labels).toMatchObject({ vin: IOT_DEMO_VIN, mac: 'f6e5d4c3b2a1', pid: 10000004 });
+    expect(d.bindings).toEqual([`02010201820008${device.deviceId}`]);
+    expect(d.connected).toBe(false);
+    expect(published).toEqual([bindSuccessText()]);
+    expect(names()).toEqual(['/QVIoTMHomePage', '/QVDeviceBindSuccessPage']);
+    await screen.findByText('设备认证成功');
+    expect(screen.getByTestId('iot.bind.success.name').props.value).toBe('车载冰箱');
+    expect(Nav.currentArgs).toEqual({ deviceName: '车载冰箱', deviceId: device.deviceId });
+    expect(dialogs.open).toEqual([]);
+    expect(shown()).not.toContain('设备认证失败');
+  });
+
+  it('two "bindSuccess" 300 ms apart open one success page; an event after the page closed does nothing', async () => {
+    const d = addChild();
+    cloud.bindOutcome = 'none';
+    await openFor(d);
+    await act(() => untilFake(() => registered()?.deviceStatus === 0 && !d.connected && dialogs.open.length === 2, 'the notice'));
+    cloud.publish(OWNER_TOPIC, bindSuccessText());
+    await act(() => elapseFake(300));
+    cloud.publish(OWNER_TOPIC, bindSuccessText());
+    await act(() => untilFake(() => Nav.currentName === '/QVDeviceBindSuccessPage', 'the success page'));
+    await act(() => elapseFake(2000));
+    expect(names()).toEqual(['/QVIoTMHomePage', '/QVDeviceBindSuccessPage']);
+    cloud.publish(OWNER_TOPIC, JSON.stringify({ action: 'bindFailed' }));
+    await act(() => elapseFake(2000));
+    expect(names()).toEqual(['/QVIoTMHomePage', '/QVDeviceBindSuccessPage']);
+    expect(dialogs.open).toEqual([]);
+  });
+
+  it('a "bindFailed" from the cloud opens the failure page in place of the onboarding pages', async () => {
+    const d = addChild();
+    cloud.bindOutcome = 'bindFailed';
+    await openFor(d);
+    await act(() => untilFake(() => Nav.currentName === '/QVDeviceBindFailPage', 'the failure page'));
+    expect(names()).toEqual(['/QVIoTMHomePage', '/QVDeviceBindFailPage']);
+    await screen.findByText('设备绑定失败');
+    expect(dialogs.open).toEqual([]);
+  });
+
+  it('a "bindSuccess" before the cloud id is known is not the result: a later one opens the success page', async () => {
+    const d = addChild();
+    cloud.bindOutcome = 'none';
+    let release!: () => void;
+    cloud.held = new Promise<void>((r) => (release = r));
+    await openFor(d);
+    await act(() => elapseFake(3000));
+    cloud.publish(OWNER_TOPIC, JSON.stringify({ action: 'bindSuccess' }));
+    await act(() => elapseFake(500));
+    expect(onPage()).toBe(true);
+    expect(dialogs.open).toEqual(['waiting ayncinfo']);
+    release();
+    cloud.held = null;
+    await act(() => untilFake(() => dialogs.open.length === 2, 'the notice'));
+    cloud.publish(OWNER_TOPIC, bindSuccessText());
+    await act(() => untilFake(() => Nav.currentName === '/QVDeviceBindSuccessPage', 'the success page'));
+    expect(Nav.currentArgs).toEqual({ deviceName: '车载冰箱', deviceId: registered()!.deviceId });
+  });
+
+  it('with no word from the cloud: the second box closes at 15 s after the notice, the IoT home at 18 s; a later event does nothing', async () => {
+    const d = addChild();
+    cloud.bindOutcome = 'none';
+    await openFor(d);
+    await act(() => untilFake(() => dialogs.open.length === 2, 'the notice'));
+    expect(d.connected).toBe(false);
+    await act(() => elapseFake(17_000));
+    expect(onPage()).toBe(false);
+    expect(names()).toEqual(['/QVIoTMHomePage']);
+    expect(dialogs.open).toEqual([]);
+    cloud.publish(OWNER_TOPIC, bindSuccessText());
+    await act(() => elapseFake(2000));
+    expect(names()).toEqual(['/QVIoTMHomePage']);
+  });
+
+  it('the 15 s timer closes its own box, not a dialog that came over it', async () => {
+    const d = addChild();
+    cloud.bindOutcome = 'none';
+    await openFor(d);
+    await act(() => untilFake(() => dialogs.open.length === 2, 'the notice'));
+    act(() => void iotDialogs().commonDialog('E5,冰箱压缩机故障'));
+    expect(dialogs.open).toEqual(['waiting ayncinfo', 'waiting ayncinfo', 'E5,冰箱压缩机故障']);
+    await act(() => elapseFake(15_100));
+    expect(dialogs.open).toEqual(['waiting ayncinfo', 'E5,冰箱压缩机故障']);
+    expect(onPage()).toBe(true);
+  });
+
+  it('a refused proof: "设备认证失败", nothing registered, the IoT home at 18 s', async () => {
+    const d = addChild({ script: 'refuse' });
+    await openFor(d);
+    await act(() => elapseFake(17_500));
+    expect(onPage()).toBe(true);
+    expect(shown()).toContain('设备认证失败');
+    await act(() => elapseFake(600));
+    expect(names()).toEqual(['/QVIoTMHomePage']);
+    expect(registered()).toBeUndefined();
+    expect(d.connected).toBe(false);
+  });
+
+  it('a manufacturer value too short for the address ends the attempt at once, disconnected', async () => {
+    const d = addChild({ manufacturerValue: childManufacturerValue(10000004, 'a1b2c3d4e5f6', 8).slice(0, 10) });
+    await openFor(d);
+    await act(() => elapseFake(3000));
+    expect(d.connected).toBe(false);
+    expect(d.frames).toEqual([]);
+    expect(onPage()).toBe(true);
+  });
+
+  it('back with no box open ends the link and stays; 取消 leaves', async () => {
+    const d = addChild();
+    await openFor(d);
+    await act(() => elapseFake(1500));
+    act(() => dialogs.open.length && Dialogs.open[0].handle.close());
+    await act(() => elapseFake(0));
+    fireEvent.press(screen.getByTestId('iot.connect.back'));
+    await act(() => elapseFake(100));
+    expect(d.connected).toBe(false);
+    expect(onPage()).toBe(true);
+    fireEvent.press(screen.getByTestId('iot.connect.cancel'));
+    await act(() => elapseFake(100));
+    expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
+    await act(() => elapseFake(20_000));
+    expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
+  });
+});
+
+describe('the bind result pages', () => {
+  async function openSuccess(deviceName: string, deviceId = 'fr-0001'): Promise<void> {
+    act(() => Nav.setRoot('/QVIoTMHomePage'));
+    render(
+      <OverlayHost>
+        <RouteStackView />
+      </OverlayHost>,
+    );
+    await act(async () => {
+      void Nav.push('/QVDeviceBindSuccessPage', { deviceName, deviceId });
+    });
+    await act(() => untilFake(() => screen.queryByTestId('iot.bind.success') !== null, 'the page'));
+  }
+  const done = async () => {
+    fireEvent.press(screen.getByTestId('iot.bind.success.done'));
+    await act(() => elapseFake(200));
+  };
+  const alias = () => cloud.devices.get('fr-0001')!.nameAlias;
+
+  it.each<[string, string, string | null]>([
+    ['12 characters are saved', '一二三四五六七八九十ab', null],
+    [' ab  is saved with its blanks', ' ab ', null],
+    ['13 characters are refused', '一二三四五六七八九十abc', '输入的字符不能超过12位'],
+    ['blanks only are refused', '   ', '请输入设备名称'],
+    ['an empty name is refused', '', '请输入设备名称'],
+  ])('%s', async (_name, name, refusal) => {
+    const refreshes: RefreshEvent[] = [];
+    const sub = ListEventBus.getDefault().register(RefreshEvent, (e) => refreshes.push(e));
+    await openSuccess('车载冰箱');
+    fireEvent.changeText(screen.getByTestId('iot.bind.success.name'), name);
+    await done();
+    if (refusal) {
+      expect(shown()).toEqual([refusal]);
+      expect(names()).toEqual(['/QVIoTMHomePage', '/QVDeviceBindSuccessPage']);
+      expect(alias()).toBe('我的冰箱');
+    } else {
+      await act(() => untilFake(() => names().length === 1, 'the IoT home'));
+      expect(alias()).toBe(name);
+      expect(refreshes).toHaveLength(1);
+    }
+    sub.cancel();
+  });
+
+  it('an empty product title leaves the field empty, and "完成" asks for a name', async () => {
+    await openSuccess('');
+    expect(screen.getByTestId('iot.bind.success.name').props.value).toBe('');
+    await done();
+    expect(shown()).toEqual(['请输入设备名称']);
+  });
+
+  it('a rename the cloud refuses toasts "更新别名失败" and returns to the IoT home; a call that fails leaves the page as it is', async () => {
+    await openSuccess('车载冰箱', 'not-mine');
+    await done();
+    await act(() => untilFake(() => names().length === 1, 'the IoT home'));
+    expect(shown()).toEqual(['更新别名失败']);
+
+    // the network is gone for the next page's calls
+    setIotHttpAdapter(() => Promise.reject(new Error('offline')));
+    await openSuccess('车载冰箱');
+    await done();
+    await act(() => elapseFake(2000));
+    expect(names()).toEqual(['/QVIoTMHomePage', '/QVDeviceBindSuccessPage']);
+    expect(shown()).toEqual(['更新别名失败']);
+  });
+
+  it('"确定" on the failure page: one LogoutNetEvent from the button, one from the closing, then the IoT home', async () => {
+    const events: LogoutNetEvent[] = [];
+    const sub = eventLogoutNetBus().on(LogoutNetEvent).listen((e) => events.push(e));
+    act(() => Nav.setRoot('/QVIoTMHomePage'));
+    render(
+      <OverlayHost>
+        <RouteStackView />
+      </OverlayHost>,
+    );
+    await act(async () => {
+      void Nav.push('/QVDeviceBindFailPage');
+    });
+    await act(() => untilFake(() => screen.queryByTestId('iot.bind.fail') !== null, 'the page'));
+    fireEvent.press(screen.getByTestId('iot.bind.fail.confirm'));
+    await act(() => elapseFake(100));
+    expect(names()).toEqual(['/QVIoTMHomePage']);
+    expect(events).toHaveLength(2);
+    sub.cancel();
+  });
+});
+
+it('the address of 01 84 96 98 00 a1 b2 c3 d4 e5 f6 … is f6e5d4c3b2a1', async () => {
+  const { macAddressOf } = await import('./child_device_ble_master');
+  const value = AesUtils.createUint8ListFromHexString('01849698' + '00a1b2c3d4e5f6' + '08000000');
+  expect(macAddressOf({ device: { remoteId: 'x', platformName: 'Tovix' }, advertisementData: { advName: 'Tovix', manufacturerData: { 1: value }, serviceUuids: [], connectable: true }, rssi: -50 })).toBe('f6e5d4c3b2a1');
+});
