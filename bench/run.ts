@@ -7,6 +7,7 @@ import { startSandbox } from '../sandbox/server';
 import { runFeedListBench } from './feed_list';
 import { runMallTabBench } from './mall_tab';
 import { runRecordsBench } from './records';
+import { runXpdFramesBench } from './xpd_frames';
 
 // Benchmarks, each a ratio against a baseline measured in the same run.
 const root = resolve(__dirname, '..');
@@ -151,6 +152,7 @@ interface App {
 
 async function main() {
   runRecordsBench();
+  runXpdFramesBench();
   const work = mkdtempSync(join(tmpdir(), 'bench-'));
   // BENCH_AGAINST=<commit>[,<commit>...] measures the app at those commits too, in the same rounds
   const against = (process.env.BENCH_AGAINST ?? '').split(',').filter(Boolean);

@@ -1,6 +1,8 @@
 /** CRC-16/MODBUS with a table built once; the result reads as the frame's last two bytes, high byte first. */
 export class Crc16ModBus {
   private static table: Uint16Array | null = null;
+  /** The same table for the reflected register (bytes and register taken least significant bit first). */
+  private static reflected: Uint16Array | null = null;
 
   /** Entry i: the MSB-first remainder of i << 8 under 0x8005. Later calls do nothing. */
   static initializeTable(): void {
@@ -12,16 +14,19 @@ export class Crc16ModBus {
       t[i] = r;
     }
     Crc16ModBus.table = t;
+    const r = new Uint16Array(256);
+    for (let i = 0; i < 256; i++) r[i] = reverse16(t[reverse8(i)]);
+    Crc16ModBus.reflected = r;
   }
 
   /** The CRC of `bytes` with its two bytes swapped (low byte first on the wire). */
   static calculate(bytes: ArrayLike<number>): number {
     Crc16ModBus.initializeTable();
-    const t = Crc16ModBus.table!;
-    let reg = 0xffff;
-    for (let i = 0; i < bytes.length; i++) reg = ((reg << 8) ^ t[((reg >> 8) ^ reverse8(bytes[i] & 0xff)) & 0xff]) & 0xffff;
-    const crc = reverse16(reg);
-    return ((crc & 0xff) << 8) | (crc >> 8);
+    // the MSB-first steps on reversed bytes, run mirrored: the register stays reversed, so no byte is reversed
+    const t = Crc16ModBus.reflected!;
+    let crc = 0xffff;
+    for (let i = 0; i < bytes.length; i++) crc = (crc >>> 8) ^ t[(crc ^ bytes[i]) & 0xff];
+    return ((crc & 0xff) << 8) | (crc >>> 8);
   }
 }
 

@@ -45,10 +45,29 @@ const workingText = (code: number) => (code === 0 ? '正向放电' : code === 1 
 const batteryText = (code: number) => (code === 0 ? '正常' : code === 1 ? '告警' : `未知类型(0x${hexLower(code)})`);
 
 type Decode = (raw: number) => XpdReportEntry;
-const scaled = (label: string, unit: string): Decode => (raw) => ({ value: raw / 10, description: `${label}：${oneDecimal(raw / 10)} ${unit}` });
-const integer = (label: string, unit: string): Decode => (raw) => ({ value: raw, description: `${label}：${raw} ${unit}` });
-const version = (label: string): Decode => (raw) => ({ value: raw, description: `${label}：V${raw}` });
-const text = (label: string, of: (raw: number) => string, tail = ''): Decode => (raw) => ({ value: of(raw), description: `${label}：${of(raw)}${tail}` });
+/** raw / 10 with one decimal, for the raw words (whole numbers from 0) of the scaled registers. */
+const tenths = (raw: number) => `${(raw / 10) | 0}.${raw % 10}`;
+const scaled = (label: string, unit: string): Decode => {
+  const head = `${label}：`;
+  const tail = ` ${unit}`;
+  return (raw) => ({ value: raw / 10, description: head + tenths(raw) + tail });
+};
+const integer = (label: string, unit: string): Decode => {
+  const head = `${label}：`;
+  const tail = ` ${unit}`;
+  return (raw) => ({ value: raw, description: head + raw + tail });
+};
+const version = (label: string): Decode => {
+  const head = `${label}：V`;
+  return (raw) => ({ value: raw, description: head + raw });
+};
+const text = (label: string, of: (raw: number) => string, tail = ''): Decode => {
+  const head = `${label}：`;
+  return (raw) => {
+    const t = of(raw);
+    return { value: t, description: head + t + tail };
+  };
+};
 
 /** The status registers 0 to 26, in order. */
 const STATUS: [string, Decode][] = [
@@ -87,28 +106,63 @@ const VEHICLE: Record<number, [string, Decode]> = {
   54: ['soc', scaled('整车荷电状态', '%')],
 };
 
-/** Big-endian words; an odd last byte is the high byte of a word whose low byte is 0. */
-function words(payload: Uint8Array): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < payload.length; i += 2) out.push(payload[i] * 256 + (payload[i + 1] ?? 0));
-  return out;
+/** Word k: big-endian; an odd last byte is the high byte of a word whose low byte is 0. */
+const word = (payload: Uint8Array, k: number) => (payload[2 * k] << 8) | (2 * k + 1 < payload.length ? payload[2 * k + 1] : 0);
+const wordCount = (payload: Uint8Array) => (payload.length + 1) >> 1;
+
+const D = STATUS.map((row) => row[1]);
+
+/** A payload holding every register, built as one literal (its keys in the order of STATUS, which a test holds it to). */
+function fullStatus(p: Uint8Array): Record<string, XpdReportEntry> {
+  return {
+    fan_speed: D[0](word(p, 0)),
+    total_power: D[1](word(p, 1)),
+    phase_a_power: D[2](word(p, 2)),
+    phase_b_power: D[3](word(p, 3)),
+    phase_c_power: D[4](word(p, 4)),
+    phase_a_voltage: D[5](word(p, 5)),
+    phase_b_voltage: D[6](word(p, 6)),
+    phase_c_voltage: D[7](word(p, 7)),
+    phase_a_current: D[8](word(p, 8)),
+    phase_b_current: D[9](word(p, 9)),
+    phase_c_current: D[10](word(p, 10)),
+    actual_discharge_voltage: D[11](word(p, 11)),
+    actual_discharge_current: D[12](word(p, 12)),
+    cumulative_discharge_amount: D[13](word(p, 13)),
+    cumulative_discharge_time: D[14](word(p, 14)),
+    power_module_temperature: D[15](word(p, 15)),
+    discharge_fault_info: D[16](word(p, 16)),
+    discharge_gun_status: D[17](word(p, 17)),
+    discharge_switch_status: D[18](word(p, 18)),
+    device_operating_status: D[19](word(p, 19)),
+    device_type: D[20](word(p, 20)),
+    xpd_software_version_1: D[21](word(p, 21)),
+    xpd_software_version_2: D[22](word(p, 22)),
+    bluetooth_version: D[23](word(p, 23)),
+    max_discharge_power: D[24](word(p, 24)),
+    remaining_discharge_time: D[25](word(p, 25)),
+    working_status: D[26](word(p, 26)),
+  };
 }
 
 export function parseXpd270Status(payload: Uint8Array): Record<string, XpdReportEntry> {
+  if (wordCount(payload) >= STATUS.length) return fullStatus(payload);
   const data: Record<string, XpdReportEntry> = {};
-  words(payload).forEach((raw, reg) => {
+  const n = Math.min(wordCount(payload), STATUS.length);
+  for (let reg = 0; reg < n; reg++) {
     const row = STATUS[reg];
-    if (row) data[row[0]] = row[1](raw);
-  });
+    data[row[0]] = row[1](word(payload, reg));
+  }
   return data;
 }
 
 export function parseVehicleInfo(payload: Uint8Array): Record<string, XpdReportEntry> {
   const data: Record<string, XpdReportEntry> = {};
-  words(payload).forEach((raw, k) => {
+  const n = wordCount(payload);
+  for (let k = 0; k < n; k++) {
     const row = VEHICLE[50 + k];
-    if (row) data[row[0]] = row[1](raw);
-  });
+    if (row) data[row[0]] = row[1](word(payload, k));
+  }
   return data;
 }
 
@@ -117,8 +171,8 @@ export function parseActiveReport(frame: Uint8Array): XpdReport | null {
   const n = frame.length;
   if (n < 6 || frame[0] !== 0x00 || frame[1] !== 0xaa) return null;
   if (Crc16ModBus.calculate(frame.subarray(0, n - 2)) !== frame[n - 2] * 256 + frame[n - 1]) return null;
-  const payload = frame.slice(4, n - 2);
+  const payload = frame.subarray(4, n - 2);
   if (frame[2] === 0x01) return { type: 'xpd270_status', data: parseXpd270Status(payload) };
   if (frame[2] === 0x02) return { type: 'vehicle_info', data: parseVehicleInfo(payload) };
-  return { type: 'unknown', raw_data: payload };
+  return { type: 'unknown', raw_data: payload.slice() };
 }
