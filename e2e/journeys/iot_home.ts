@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { byTestId, type Journey } from '../journey';
+import { byTestId, type Journey, type JourneyContext, WIDE_WINDOW } from '../journey';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
 import { drag, tap } from '../touch';
 
@@ -12,16 +12,28 @@ async function publish(page: Page, baseUrl: string, text: string): Promise<void>
   if (!res.ok()) throw new Error(`publish answered ${res.status()}`);
 }
 
+/** Logged in, from the car tab's IoT tile to the IoT home with the sandbox's online gateway. */
+async function openIotHome(page: Page, ctx: JourneyContext): Promise<void> {
+  await startAsReturningUser(page, ctx);
+  await oneClickLoginFromMine(page);
+  await tap(page, byTestId(page, 'home.tab.2'));
+  await shown(page, 'car.home.m47d', 15_000);
+  await tap(page, byTestId(page, 'car.iot'));
+  await shown(page, 'iot.home', 15_000);
+  await byTestId(page, 'iot.gateway.status').getByText('TIOT-Manager在线').waitFor({ timeout: 15_000 });
+}
+
+/** The bar's back arrow, tapped: the IoT home closes and the car tab shows again. */
+async function backByTheBar(page: Page): Promise<void> {
+  await tap(page, byTestId(page, 'iot.home.app_bar.back'));
+  await byTestId(page, 'iot.home').waitFor({ state: 'detached' });
+  await shown(page, 'car.home.m47d');
+}
+
 export const iotHome: Journey = {
-  name: "the IoT home from the car tab's IoT tile: the sandbox's gateway and devices; a published fridge error raises its dialog and 我知道了 closes it; the fridge's sheet sets 5 °C and the power in the cloud's shadow",
+  name: "the IoT home from the car tab's IoT tile: the sandbox's gateway and devices; a published fridge error raises its dialog and 我知道了 closes it; the fridge's sheet sets 5 °C and the power in the cloud's shadow; the bar's back arrow returns to the car tab",
   async run(page, ctx) {
-    await startAsReturningUser(page, ctx);
-    await oneClickLoginFromMine(page);
-    await tap(page, byTestId(page, 'home.tab.2'));
-    await shown(page, 'car.home.m47d', 15_000);
-    await tap(page, byTestId(page, 'car.iot'));
-    await shown(page, 'iot.home', 15_000);
-    await byTestId(page, 'iot.gateway.status').getByText('TIOT-Manager在线').waitFor({ timeout: 15_000 });
+    await openIotHome(page, ctx);
     await shown(page, 'iot.card.fr-0001');
     await shown(page, 'iot.card.sw-0001');
     await shown(page, 'iot.card.lp-0001');
@@ -73,5 +85,19 @@ export const iotHome: Journey = {
     await temperature('5°C');
     await tap(page, byTestId(page, 'iot.fridge.close'));
     await sheet().waitFor({ state: 'detached' });
+    await backByTheBar(page);
+  },
+};
+
+/** In a wide window there is no hardware back: only the bar's arrow (or the browser's back) leaves the page. */
+export const iotHomeWide: Journey = {
+  name: "the IoT home in a 1366 wide window: the sandbox's gateway and devices; the bar's back arrow, clicked, returns to the car tab",
+  viewport: WIDE_WINDOW,
+  async run(page, ctx) {
+    await openIotHome(page, ctx);
+    await shown(page, 'iot.card.fr-0001');
+    await shown(page, 'iot.home.logo');
+    await ctx.screenshot('iot_home_wide');
+    await backByTheBar(page);
   },
 };
