@@ -36,7 +36,7 @@ import { messageCentre } from './message_centre';
 import { mineTab } from './mine_tab';
 import { oneClickLogin } from './one_click_login';
 import { pageOnDemand } from './page_on_demand';
-import { powerStation } from './power_station';
+import { powerStation, powerStationDetail } from './power_station';
 import { sandboxRestart } from './sandbox_restart';
 import { scanCoupon } from './scan_coupon';
 import { sendToCar } from './send_to_car';
@@ -50,4 +50,4 @@ import { userLists } from './user_lists';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, ...onPhoneAndWide(carMarket), iotHome, iotHomeWide, ...onPhoneAndWide(serviceTab), mineTab, ...onPhoneAndWide(signInSquare), carOwnerAuth, messageCentre, userDestroy, userLists, ...onPhoneAndWide(scanCoupon), powerStation, ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn), mallTab];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, ...onPhoneAndWide(carMarket), iotHome, iotHomeWide, ...onPhoneAndWide(serviceTab), mineTab, ...onPhoneAndWide(signInSquare), carOwnerAuth, messageCentre, userDestroy, userLists, ...onPhoneAndWide(scanCoupon), powerStation, ...onPhoneAndWide(powerStationDetail), ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn), mallTab];
