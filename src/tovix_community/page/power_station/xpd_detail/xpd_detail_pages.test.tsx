@@ -87,6 +87,7 @@ const text = (id: string): string => {
   return kids.map((k) => (typeof k === 'string' || typeof k === 'number' ? String(k) : ((k as { props?: { children?: unknown } })?.props?.children ?? ''))).join('');
 };
 const top = () => Nav.current?.name;
+const has = (id: string) => screen.queryByTestId(id) !== null;
 const events = () => simAnalytics(net.host).events.map((e) => e.event).filter((e) => e.startsWith('xpd'));
 
 /** Three status and three vehicle frames: one of each reaches the page. */
@@ -110,7 +111,7 @@ describe('power-station detail page', () => {
   it('from the card: the values read 0 until the first report, then the live values; the discharge detail follows them', async () => {
     await setUp();
     await openDetailFromList();
-    expect([text('xpd.detail.name'), screen.queryByTestId('xpd.detail.bluetooth.on'), screen.queryByTestId('xpd.detail.picture.pro')].every(Boolean)).toBe(true);
+    expect([text('xpd.detail.name'), has('xpd.detail.bluetooth.on'), has('xpd.detail.picture.pro')]).toEqual(['TOVIX XPD270 15KW', true, true]);
     expect([text('xpd.detail.headline'), text('xpd.detail.time'), text('xpd.detail.amount'), text('xpd.detail.fan'), text('xpd.detail.temperature')]).toEqual([
       '未放电，放电功率  --  kW',
       '累计放电时间： min',
@@ -146,13 +147,14 @@ describe('power-station detail page', () => {
     expect(events().at(-1)).toBe('xpd_Leave');
   });
 
-  it('a scripted fault: its toast on every forwarded report and the red "故障保护"', async () => {
+  it('a scripted fault: its toast and the red "故障保护"', async () => {
     await setUp();
     await openDetailFromList();
     await tick(1000);
     pro.fault(3);
     await reports();
-    expect([screen.getByText('XPD过热'), text('xpd.detail.run_state'), screen.getByTestId('xpd.detail.dot').props.style.backgroundColor]).toEqual([expect.anything(), '故障保护', argb(0xfffc2727)]);
+    expect(screen.getByText('XPD过热')).toBeTruthy();
+    expect([text('xpd.detail.run_state'), screen.getByTestId('xpd.detail.dot').props.style.backgroundColor]).toEqual(['故障保护', argb(0xfffc2727)]);
     expect(text('xpd.detail.headline')).toBe('未放电，放电功率  --  kW');
   });
 
@@ -162,16 +164,16 @@ describe('power-station detail page', () => {
     await openDetailFromList();
     expect([text('xpd.detail.amount'), text('xpd.detail.soc.value'), text('xpd.detail.battery.value'), text('xpd.detail.time')]).toEqual(['--', '--', '--', '累计放电时间：-- min']);
     await tick(11_000);
-    expect([text('xpd.detail.hint'), screen.queryByTestId('xpd.detail.bluetooth.off')]).toEqual(['连接失败，请确认设备已通电且未被其他手机/车机使用', expect.anything()]);
+    expect([text('xpd.detail.hint'), has('xpd.detail.bluetooth.off')]).toEqual(['连接失败，请确认设备已通电且未被其他手机/车机使用', true]);
 
     pro.connectable = true;
     await press('xpd.detail.bluetooth');
-    expect([text('xpd.detail.hint'), screen.queryByTestId('xpd.detail.bluetooth.on')]).toEqual(['', expect.anything()]);
+    expect([text('xpd.detail.hint'), has('xpd.detail.bluetooth.on')]).toEqual(['', true]);
     await reports();
     expect(text('xpd.detail.fan')).toBe('3200');
 
     act(() => pro.dropConnection());
-    expect([text('xpd.detail.fan'), screen.queryByTestId('xpd.detail.bluetooth.off')]).toEqual(['--', expect.anything()]);
+    expect([text('xpd.detail.fan'), has('xpd.detail.bluetooth.off')]).toEqual(['--', true]);
     await press('xpd.detail.bluetooth');
     pro.constantLoad(6.0);
     await reports();
@@ -218,7 +220,7 @@ describe('power-station detail page', () => {
     await press('解绑设备');
     await press('确定');
     await settleRequests({ rounds: 4 });
-    expect([Nav.routes.map((r) => r.name), screen.queryAllByTestId(/^xpd\.list\.card\.\d+$/), central.isConnected(PRO_ID)]).toEqual([['/home', '/universalStack'], [], false]);
+    expect([Nav.routes.map((r) => r.name), screen.queryAllByTestId(/^xpd\.list\.card\.\d+$/).length, central.isConnected(PRO_ID)]).toEqual([['/home', '/universalStack'], 0, false]);
   });
 });
 
@@ -228,7 +230,7 @@ describe('discharge detail page', () => {
     act(() => void Nav.push('/dischargeDetail', { dischargeDetailEntity: null, deviceName: 'TOVIX XPD270 30KW' }));
     await nap();
     const values = () => ['total', 'voltage', 'current', 'phase.a.power', 'phase.b.voltage', 'phase.c.current'].map((k) => text(`discharge.${k}`));
-    expect([values(), screen.queryByTestId('discharge.picture.max')]).toEqual([['--', '--', '--', '--', '--', '--'], expect.anything()]);
+    expect([values(), has('discharge.picture.max')]).toEqual([['--', '--', '--', '--', '--', '--'], true]);
     pro.constantLoad(9.0);
     const entity = XpdDischargeDetailEntity.fromStatus(parseXpd270Status(simStationFrame(SIM_REPORT.status, pro.status).slice(4, -2)));
     act(() => EventBusUtil.eventBusUtils.sendEventBus(new BluetoothDeviceDischargeDetailEvent(entity)));
