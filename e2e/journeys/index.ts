@@ -27,7 +27,8 @@ import { communityPublishHold, communityPublishHoldWide } from './community_publ
 import { communitySearch } from './community_search';
 import { communityWidgetGallery } from './community_widget_gallery';
 import { homeTabs } from './home_tabs';
-import { iotHome, iotHomeWide } from './iot_home';
+import { iotHome, ...onPhoneAndWide(iotChildDevice), iotHomeWide } from './iot_home';
+import { iotChildDevice } from './iot_child_device';
 import { loginMessages } from './login_messages';
 import { mallTab } from './mall_tab';
 import { mediaSheetsAndCells, mediaWidgetGallery } from './media_widget_gallery';

@@ -15,6 +15,7 @@ import { WebSessionSecureStore } from '@/platform/storage/web_session_secure_sto
 import { setSecureStore } from '@/platform/storage/secure_store';
 import { setPreferencesBackend } from '@/platform/storage/preferences';
 import { setIotHosts } from '@/qv_iotm_plugin/module/qv_iot_environment';
+import { bleProtocolSettings } from '@/qv_iotm_plugin/iotm_module/ble/ble_protocol_settings';
 import type { KeyValueBackend } from '@/platform/storage/types';
 import { setAppBackendOrigin, setHosts } from '@/tovix_network/hosts';
 import { setRouterSettings } from '@/tovix_common/router/router_settings';
@@ -83,6 +84,12 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   const ble = new SimBleCentral();
   ble.addPeripheral(new SimPowerStation({ remoteId: 'C8:47:8C:15:00:01', model: 'pro', connectDelayMs: 300 }));
   ble.addPeripheral(new SimPowerStation({ remoteId: 'C8:47:8C:30:00:02', model: 'max', connectDelayMs: 300, advertiseDelayMs: 400 }));
+  // a child device of the gateway, with its crypto code fetched on the first scan
+  const first = ble.isScanningChanges.listen((on) => {
+    if (!on) return;
+    first.cancel();
+    void import('@/platform/sim/iot_child_device').then((m) => ble.addPeripheral(new m.SimChildDevice({ proofPrefix: bleProtocolSettings().proofPrefix, connectDelayMs: 300 })));
+  });
   setBleCentral(ble);
   (globalThis as { __simBle?: unknown }).__simBle = ble;
   setPlatformToast(new SimPlatformToast({ overlay: true }));

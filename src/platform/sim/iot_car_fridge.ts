@@ -1,5 +1,6 @@
-import { p256 } from '@noble/curves/nist';
-import { sha256 } from '@noble/hashes/sha2';
+// the curve and the digest load on first use, as the app's own do (the browser fetches them with the app's)
+const p256 = () => import('@noble/curves/nist').then((m) => m.p256);
+const sha256 = () => import('@noble/hashes/sha2').then((m) => m.sha256);
 import { SIM_IOT_HEADERS, SimIotDevice, simHex, type SimIotDeviceOptions, type SimSealedPayload } from './iot_ble_device';
 
 /** How the fridge behaves in the handshake. */
@@ -90,8 +91,9 @@ export class SimCarFridge extends SimIotDevice {
     if (command === '010101') {
       await this.sendSealed(SIM_IOT_HEADERS.secret, this.secret, simHex.bytes('02010100000000000000'));
     } else if (command === '010102') {
-      const privateKey = p256.utils.randomSecretKey();
-      this.keyPair = { privateKey, publicKey: p256.getPublicKey(privateKey, false).slice(1) };
+      const curve = await p256();
+      const privateKey = curve.utils.randomSecretKey();
+      this.keyPair = { privateKey, publicKey: curve.getPublicKey(privateKey, false).slice(1) };
       await this.sendSealed(SIM_IOT_HEADERS.secret, this.secret, cat(simHex.bytes('020102800040'), this.keyPair.publicKey));
     } else if (command === '010103') {
       await this.onProof(plain, parts.nonce);
@@ -102,8 +104,8 @@ export class SimCarFridge extends SimIotDevice {
     if (!this.keyPair || !startsWith(plain.subarray(3), '800040') || !startsWith(plain.subarray(70), '810022')) return;
     const phoneKey = plain.slice(6, 70);
     const proof = plain.slice(73, 107);
-    const shared = p256.getSharedSecret(this.keyPair.privateKey, cat([0x04], phoneKey), true).slice(1);
-    const sessionKey = sha256(shared).slice(0, 16);
+    const shared = (await p256()).getSharedSecret(this.keyPair.privateKey, cat([0x04], phoneKey), true).slice(1);
+    const sessionKey = (await sha256())(shared).slice(0, 16);
     let accepted = false;
     try {
       const opened = await this.open(sessionKey, { header: SIM_IOT_HEADERS.secret, nonce: proof.slice(0, 8), sealed: proof.slice(8) });

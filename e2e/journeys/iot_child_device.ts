@@ -1,0 +1,37 @@
+import { byTestId, type Journey } from '../journey';
+import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { tap, typeInto } from '../touch';
+
+export const iotChildDevice: Journey = {
+  name: 'a child device added from the IoT home: the scan finds the simulated device, its binding ends on "设备认证成功", and the name given shows on its card in the grid',
+  async run(page, ctx) {
+    await startAsReturningUser(page, ctx);
+    await oneClickLoginFromMine(page);
+    await tap(page, byTestId(page, 'home.tab.2'));
+    await shown(page, 'car.home.m47d', 15_000);
+    await tap(page, byTestId(page, 'car.iot'));
+    await shown(page, 'iot.home', 15_000);
+    await byTestId(page, 'iot.gateway.status').getByText('TIOT-Manager在线').waitFor({ timeout: 15_000 });
+    await tap(page, byTestId(page, 'iot.grid.add'));
+    await shown(page, 'iot.nearby');
+    await page.getByText('自动搜索附近设备中').first().waitFor();
+    await ctx.screenshot('iot_add_device');
+
+    // the list takes over after its third 2 s step
+    await shown(page, 'iot.nearby.list', 10_000);
+    await shown(page, 'iot.nearby.device.0', 10_000);
+    await page.getByText('车载冰箱a1b2').waitFor();
+    await ctx.screenshot('iot_nearby_list');
+    await tap(page, byTestId(page, 'iot.nearby.device.0'));
+    await shown(page, 'iot.connect');
+
+    await page.getByText('设备认证成功').waitFor({ timeout: 20_000 });
+    await ctx.screenshot('iot_bind_success');
+    const name = `后备箱冰箱${Date.now() % 1000}`;
+    await typeInto(page, byTestId(page, 'iot.bind.success.name'), name, { replace: true });
+    await tap(page, byTestId(page, 'iot.bind.success.done'));
+    await shown(page, 'iot.home', 15_000);
+    await page.getByText(name).waitFor({ timeout: 15_000 });
+    await ctx.screenshot('iot_child_device_named');
+  },
+};
