@@ -27,7 +27,7 @@ import { communityPublishHold, communityPublishHoldWide } from './community_publ
 import { communitySearch } from './community_search';
 import { communityWidgetGallery } from './community_widget_gallery';
 import { homeTabs } from './home_tabs';
-import { iotHome, ...onPhoneAndWide(iotChildDevice), iotHomeWide } from './iot_home';
+import { iotHome, iotHomeWide } from './iot_home';
 import { iotChildDevice } from './iot_child_device';
 import { loginMessages } from './login_messages';
 import { mallTab } from './mall_tab';
@@ -51,4 +51,4 @@ import { userLists } from './user_lists';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, ...onPhoneAndWide(carMarket), iotHome, iotHomeWide, ...onPhoneAndWide(serviceTab), mineTab, ...onPhoneAndWide(signInSquare), carOwnerAuth, messageCentre, userDestroy, userLists, ...onPhoneAndWide(scanCoupon), powerStation, ...onPhoneAndWide(powerStationDetail), ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn), mallTab];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, ...onPhoneAndWide(carMarket), iotHome, iotHomeWide, ...onPhoneAndWide(iotChildDevice), ...onPhoneAndWide(serviceTab), mineTab, ...onPhoneAndWide(signInSquare), carOwnerAuth, messageCentre, userDestroy, userLists, ...onPhoneAndWide(scanCoupon), powerStation, ...onPhoneAndWide(powerStationDetail), ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn), mallTab];
