@@ -1,10 +1,44 @@
-import { fail, ok, type Router, type SandboxRequest } from '../router';
+import { heldThenFailing, holdAnswers } from '../held_answers';
+import { fail, ok, type Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
-import { sandboxLogins } from './login';
+import { originOf } from './community';
+import { publishFixtures, readMultipart, UPLOADS_PATH } from './community_publish';
+import { SandboxFixtures, sandboxLogins } from './login';
 
-/** Feedback and reports as the sandbox took them, and the answers tests change. */
+/** What the first save of a complete profile earns. */
+export const PROFILE_POINTS = 5;
+
+/** A user's profile as the sandbox keeps it; the nickname is the account's own (the logins group's). */
+export interface SandboxProfile {
+  avatarUrl: string;
+  birthday: string;
+  circleLayerName: string;
+  circleLayerId: string;
+  city: string;
+  county: string;
+  explain: string;
+  province: string;
+  sex: number;
+}
+
+/** The profiles, feedback and reports as the sandbox took them, and the answers tests change. */
 export interface ProfileFixtures {
+  /** Profiles by user id, made on first use: the owner's as the user info shows it, anyone else's empty. */
+  profiles: Map<string, SandboxProfile>;
+  /** Profile loads answered. */
+  profileLoads: number;
+  /** Bodies of the profile saves, as sent. */
+  profileSaves: Record<string, unknown>[];
+  /** Users whose complete profile has earned its points. */
+  pointsEarned: Set<string>;
+  /** Avatars uploaded: the form's type, the file's name and content type, its bytes. */
+  avatarUploads: { type: string; filename: string; contentType: string; bytes: Buffer }[];
+  /** The upload answers without a url and keeps nothing. */
+  avatarUrlMissing: boolean;
+  /** Answers held back, and answers to fail, by path. */
+  held: Map<string, Promise<void>>;
+  failing: Map<string, number>;
   /** The feedback save's `data`: the server answers the text "true". */
   feedbackAnswer: unknown;
   feedbacks: Record<string, unknown>[];
@@ -17,7 +51,49 @@ export interface ProfileFixtures {
   circleAnswer: unknown;
 }
 
-export const profileFixtures = (state: SandboxState): ProfileFixtures => state.slot('userProfile', () => ({ feedbackAnswer: 'true', feedbacks: [], reports: [], refuseRelease: false, circlesChosen: [], circleAnswer: true }));
+export const profileFixtures = (state: SandboxState): ProfileFixtures =>
+  state.slot('userProfile', () => ({
+    profiles: new Map(),
+    profileLoads: 0,
+    profileSaves: [],
+    pointsEarned: new Set(),
+    avatarUploads: [],
+    avatarUrlMissing: false,
+    held: new Map(),
+    failing: new Map(),
+    feedbackAnswer: 'true',
+    feedbacks: [],
+    reports: [],
+    refuseRelease: false,
+    circlesChosen: [],
+    circleAnswer: true,
+  }));
+
+/** The user's profile, made on first use. */
+export function sandboxProfile(state: SandboxState, userId: string): SandboxProfile {
+  const profiles = profileFixtures(state).profiles;
+  let profile = profiles.get(userId);
+  if (!profile) {
+    const owner = userId === SandboxFixtures.owner.userId;
+    profile = owner
+      ? { avatarUrl: '', birthday: '1990-05-01', circleLayerName: '', circleLayerId: '', city: '杭州市', county: '西湖区', explain: '', province: '浙江省', sex: 1 }
+      : { avatarUrl: '', birthday: '', circleLayerName: '', circleLayerId: '', city: '', county: '', explain: '', province: '', sex: 3 };
+    profiles.set(userId, profile);
+  }
+  return profile;
+}
+
+/** Holds back the answers to `path` (the profile, its save or the avatar upload) until the returned function runs. */
+export function holdProfile(state: SandboxState, path: string): () => void {
+  return holdAnswers(profileFixtures(state).held, path);
+}
+
+/** The next `times` answers to `path` fail with the server's message. */
+export function failProfile(state: SandboxState, path: string, times = 1): void {
+  profileFixtures(state).failing.set(path, times);
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 // two circles share a name: the later one is marked for a caller of that name
 const CIRCLES = [
@@ -47,7 +123,11 @@ const subjectOf = (token: unknown, prefix: string) => {
 };
 const isApple = (subject: string) => subject.startsWith('apple');
 
-/** The account's WeChat and Apple bindings, the feedback categories and save, the report reasons and the two reports; a session is needed. */
+/**
+ * The profile with its save (the first save of a complete profile earns 5 points, once) and the avatar upload (kept and
+ * served with the other uploads), the account's WeChat and Apple bindings, the interest circles, the feedback categories
+ * and save, the report reasons and the two reports; a session is needed.
+ */
 export function userProfileRoutes(router: Router, state: SandboxState): void {
   const f = () => profileFixtures(state);
   const sessions = sandboxSessions(state);
@@ -55,6 +135,10 @@ export function userProfileRoutes(router: Router, state: SandboxState): void {
   const body = (req: SandboxRequest) => ({ ...((req.body ?? {}) as Record<string, unknown>) });
   const logins = sandboxLogins(state);
   const userOf = (req: SandboxRequest) => sessions.userOf(req.headers) ?? '';
+  const profileOf = (req: SandboxRequest) => sandboxProfile(state, userOf(req));
+  // the profile's answers can be held back or failed
+  const scripted = (path: string, answer: (req: SandboxRequest) => SandboxResponse) => async (req: SandboxRequest) =>
+    (await heldThenFailing(f(), path)) ? fail(500, '服务繁忙，请稍后再试') : signed(answer)(req);
   const boundSubjects = (userId: string, apple: boolean) => [...logins.thirdParty].filter(([subject, u]) => u === userId && isApple(subject) === apple).map(([subject]) => subject);
   const bindTo = (prefix: string) => (req: SandboxRequest) => {
     const b = body(req);
@@ -63,7 +147,50 @@ export function userProfileRoutes(router: Router, state: SandboxState): void {
     logins.thirdParty.set(subject, userOf(req));
     return ok(true);
   };
+  let avatars = 0;
   router
+    .get(
+      '/tovixuser/api/user/baseProfile',
+      scripted('/tovixuser/api/user/baseProfile', (req) => {
+        f().profileLoads++;
+        return ok({ ...profileOf(req), nickName: logins.users.get(userOf(req))?.nickName ?? '', userId: userOf(req) });
+      }),
+    )
+    .post(
+      '/tovixuser/api/user/updateDetail',
+      scripted('/tovixuser/api/user/updateDetail', (req) => {
+        const b = body(req);
+        f().profileSaves.push(b);
+        const nickName = text(b.nickName);
+        if (nickName === '') return fail(500, '昵称不能为空');
+        const user = logins.users.get(userOf(req));
+        if (user) user.nickName = nickName;
+        // the avatar changes only by upload, the circle only on its page
+        const profile = profileOf(req);
+        for (const key of ['birthday', 'city', 'county', 'explain', 'province'] as const) profile[key] = text(b[key]);
+        profile.sex = typeof b.sex === 'number' && Number.isInteger(b.sex) ? b.sex : 3;
+        const complete = [profile.birthday, profile.province, profile.city, profile.explain].every((v) => v !== '');
+        const first = complete && !f().pointsEarned.has(userOf(req));
+        if (first) f().pointsEarned.add(userOf(req));
+        return ok({ points: first ? PROFILE_POINTS : 0 });
+      }),
+    )
+    .post(
+      '/common/common/APPUploadAvatar',
+      scripted('/common/common/APPUploadAvatar', (req) => {
+        const { fields, files } = readMultipart(req);
+        const file = files.file;
+        if (!file || file.bytes.length === 0) return fail(500, '文件不能为空');
+        f().avatarUploads.push({ type: fields.type ?? '', filename: file.filename, contentType: file.type, bytes: file.bytes });
+        if (f().avatarUrlMissing) return ok({});
+        const ext = /\.([A-Za-z0-9]{1,5})$/.exec(file.filename)?.[1] ?? 'bin';
+        const name = `avatar-${++avatars}.${ext}`;
+        publishFixtures(state).uploads.set(name, { bytes: file.bytes, type: file.type, kind: fields.type ?? '' });
+        const url = `${originOf(req)}/appapi${UPLOADS_PATH}/${name}`;
+        profileOf(req).avatarUrl = url;
+        return ok({ url });
+      }),
+    )
     // the account's bindings as the JSON text {"wechat", "apple"}, "1" bound
     .post('/auth/oauth/sign/checkBind', signed((req) => ok(JSON.stringify({ wechat: boundSubjects(userOf(req), false).length > 0 ? '1' : '0', apple: boundSubjects(userOf(req), true).length > 0 ? '1' : '0' }))))
     .post('/auth/oauth/sign/wechatBind', signed(bindTo('sim-wx')))
@@ -80,7 +207,10 @@ export function userProfileRoutes(router: Router, state: SandboxState): void {
     .get(
       '/tovixuser/api/circleLayer/submit',
       signed((req) => {
-        f().circlesChosen.push(req.query.get('circleLayerId') ?? '');
+        const id = req.query.get('circleLayerId') ?? '';
+        f().circlesChosen.push(id);
+        const circle = CIRCLES.find((c) => c.circleLayerId === id);
+        if (circle && f().circleAnswer === true) Object.assign(profileOf(req), { circleLayerId: circle.circleLayerId, circleLayerName: circle.circleLayerName });
         return ok(f().circleAnswer);
       }),
     )

@@ -55,7 +55,7 @@ const PHONE_KEY = /(phone|mobile|tel|telephone|phonenumber|phoneno|mobileno|msis
 const PERSON_NAME_KEY = /(user|nick|real|true|full|owner|person|contact|receiver|sender|driver|share|member|customer|buyer)name$/;
 /** The coordinates of a position fix. */
 const POSITION_KEY = /^(?:lat|lng|lon|latitude|longitude)$/;
-/** Personal details: a licence's owner and address, identity and tax numbers, plate and engine numbers, birthdays. */
+/** Personal details: a licence's owner and address, identity and tax numbers, plate and engine numbers, birthdays, districts. */
 const PERSONAL_KEYS = new Set([
   'owner',
   'address',
@@ -83,6 +83,8 @@ const PERSONAL_KEYS = new Set([
   'birthday',
   'birthdate',
   'dateofbirth',
+  'county',
+  'district',
 ]);
 
 /** Service codes ("RDL", "RMM_1_1") and numeric error codes ("1402") stay readable under "code". */

@@ -71,7 +71,7 @@ function SheetBar({ testID, onCancel, onConfirm }: { testID: string; onCancel: (
   );
 }
 
-function wheel(testID: string, labels: string[], row: number, onRow: (row: number) => void, key?: string) {
+function wheel(testID: string, labels: string[], row: number, onRow: (row: number) => void, key?: string, fontSize = sp(34)) {
   return (
     <View key={key ?? testID} style={{ flex: 1 }}>
       <DurationWheel
@@ -83,7 +83,7 @@ function wheel(testID: string, labels: string[], row: number, onRow: (row: numbe
         onRow={onRow}
         onEnd={() => {}}
         rowColor={() => '#000'}
-        fontSize={sp(34)}
+        fontSize={fontSize}
         bandColor={BAND}
       />
     </View>
@@ -138,4 +138,55 @@ export function showDateWheel(options: { initial: Day; min: Day; max: Day; testI
   const testID = options.testID ?? 'date_sheet';
   const initial = clampDay(options.initial, options.min, options.max);
   return sheet<Day>(testID, (close) => <DateBody testID={testID} initial={initial} min={options.min} max={options.max} close={close} />);
+}
+
+/** A row of a cascade and the rows under it. */
+export interface WheelNode {
+  label: string;
+  children?: readonly WheelNode[];
+}
+
+/** The rows on each of `depth` wheels: the roots, then the children of the row chosen on the wheel before. */
+export function cascadeColumns(roots: readonly WheelNode[], path: readonly number[], depth: number): (readonly WheelNode[])[] {
+  const columns: (readonly WheelNode[])[] = [];
+  let level = roots;
+  for (let i = 0; i < depth; i++) {
+    columns.push(level);
+    level = level[path[i] ?? 0]?.children ?? [];
+  }
+  return columns;
+}
+
+function CascadeBody({ testID, roots, depth, initial, close }: { testID: string; roots: readonly WheelNode[]; depth: number; initial: number[]; close: (path?: number[]) => void }) {
+  const [path, setPath] = useState(initial);
+  const columns = cascadeColumns(roots, path, depth);
+  // a row chosen on one wheel starts the wheels after it on their first row
+  const pick = (column: number, row: number) => setPath((old) => [...old.slice(0, column), row, ...new Array<number>(depth - column - 1).fill(0)]);
+  return (
+    <>
+      <SheetBar testID={testID} onCancel={() => close()} onConfirm={() => close(path)} />
+      <View style={{ flexDirection: 'row', paddingHorizontal: w(24) }}>
+        {columns.map((rows, c) =>
+          wheel(`${testID}.${c}`, rows.map((n) => n.label), path[c], (r) => pick(c, r), `${c}:${path.slice(0, c).join('.')}`, sp(28)),
+        )}
+      </View>
+    </>
+  );
+}
+
+/**
+ * Rows on `depth` wheels side by side, each wheel listing the rows under the one chosen before it (province, city,
+ * district); starts on `selected` (a row out of range: the first). Answers the chosen row of each wheel when
+ * confirmed (0 on a wheel without rows), nothing when left.
+ */
+export function showCascadeWheel(options: { roots: readonly WheelNode[]; depth: number; selected: readonly number[]; testID?: string }): Promise<number[] | undefined> {
+  const testID = options.testID ?? 'cascade_sheet';
+  const initial: number[] = [];
+  let level = options.roots;
+  for (let i = 0; i < options.depth; i++) {
+    const row = options.selected[i] ?? 0;
+    initial.push(row >= 0 && row < level.length ? row : 0);
+    level = level[initial[i]]?.children ?? [];
+  }
+  return sheet<number[]>(testID, (close) => <CascadeBody testID={testID} roots={options.roots} depth={options.depth} initial={initial} close={close} />);
 }

@@ -25,3 +25,4 @@ export { CarOwnerAuthInfoPage } from './car_owner_auth_info/car_owner_auth_info_
 export { FeedbackPage, ReportPage } from './feedback/feedback_page';
 export { AccountBindingPage } from './account_binding/account_binding_page';
 export { MySpherePage } from './sphere/sphere_page';
+export { ProfilePage } from './profile/profile_page';

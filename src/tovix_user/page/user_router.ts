@@ -62,6 +62,7 @@ const built: Record<string, PageComponent> = {
   '/report': lazyPage(() => userPages().then((m) => m.ReportPage), { name: 'report' }),
   '/accountBinding': lazyPage(() => userPages().then((m) => m.AccountBindingPage), { name: 'accountBinding' }),
   '/spherePage': lazyPage(() => userPages().then((m) => m.MySpherePage), { name: 'spherePage' }),
+  '/mine/editInfo': lazyPage(() => userPages().then((m) => m.ProfilePage), { name: 'editInfo' }),
   '/carOwnerAuthList': lazyPage(() => userPages().then((m) => m.CarOwnerAuthListPage), { name: 'carOwnerAuthList' }),
   '/carOwnerAuth': lazyPage(() => userPages().then((m) => m.CarOwnerAuthPage), { name: 'carOwnerAuth' }),
   '/carOwnerAuthInfo': lazyPage(() => userPages().then((m) => m.CarOwnerAuthInfoPage), { name: 'carOwnerAuthInfo' }),

@@ -1,0 +1,112 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/controller/use_controller';
+import { softKeyboard } from '@/platform/keyboard/keyboard';
+import { h, sp, w } from '@/platform/screen/screen_metrics';
+import { resolveAsset } from '@/platform/ui/assets';
+import { argb } from '@/platform/ui/color';
+import { myAppBar } from '@/tovix_base_widget/app_bar';
+import { BaseImg } from '@/tovix_base_widget/assets';
+import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import { MediaImg } from '@/tovix_common/widget/media_assets';
+import { PROFILE_CAMERA } from './profile_assets';
+import { ProfileLogic, sexText } from './profile_logic';
+
+const LABEL = argb(0xff999999);
+const VALUE = argb(0xff333333);
+const DIVIDER = argb(0xffeeeeee);
+const AVATAR = 160;
+
+function Row({ id, label, children, onTap }: { id: string; label: string; children: React.ReactNode; onTap?: () => void }) {
+  const body = (
+    <>
+      <Text style={{ color: LABEL, fontSize: sp(26) }}>{label}</Text>
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: h(12), minHeight: h(56) }}>
+        <View style={{ flex: 1 }}>{children}</View>
+        {onTap ? <Image source={resolveAsset(BaseImg.arrowRight)} style={{ width: w(34), height: w(34) }} resizeMode="contain" /> : null}
+      </View>
+    </>
+  );
+  const style = { paddingVertical: h(28), borderBottomWidth: 0.5, borderBottomColor: DIVIDER };
+  return onTap ? (
+    <Pressable testID={`profile.${id}`} onPress={onTap} style={style}>
+      {body}
+    </Pressable>
+  ) : (
+    <View testID={`profile.${id}`} style={style}>
+      {body}
+    </View>
+  );
+}
+
+const Value = ({ id, text }: { id: string; text: string }) => (
+  <Text testID={`profile.${id}.value`} numberOfLines={1} style={{ color: VALUE, fontSize: sp(30) }}>
+    {text}
+  </Text>
+);
+
+/** A one-line field; the stand-in keyboard opens and closes with its focus. */
+function Field({ id, value, hint, onChange }: { id: string; value: string; hint: string; onChange: (text: string) => void }) {
+  return (
+    <TextInput
+      testID={`profile.${id}.field`}
+      value={value}
+      onChangeText={onChange}
+      placeholder={hint}
+      placeholderTextColor={argb(0xffcccccc)}
+      returnKeyType="done"
+      onSubmitEditing={() => softKeyboard().dismiss()}
+      onFocus={() => softKeyboard().fieldFocusChanged(true)}
+      onBlur={() => softKeyboard().fieldFocusChanged(false)}
+      style={{ color: VALUE, fontSize: sp(30), padding: 0 }}
+    />
+  );
+}
+
+/** "/mine/editInfo": no save button; each change is saved as it is made. */
+export const ProfilePage = observer(function ProfilePage() {
+  const logic = useController(() => new ProfileLogic());
+  void logic.version;
+  const p = logic.state.profile;
+  const region = `${p.province ?? ''}${p.city ?? ''}`;
+  const defaultAvatar = () => <Image source={resolveAsset(MediaImg.profileDefault)} style={{ width: w(AVATAR), height: w(AVATAR) }} />;
+  return (
+    <View testID="profile.page" style={{ flex: 1, backgroundColor: '#fff' }}>
+      {myAppBar({ title: '我的资料', testID: 'profile.bar' })}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
+        {/* a tap beside the fields closes the keyboard */}
+        <Pressable testID="profile.body" accessible={false} onPress={() => softKeyboard().dismiss()} style={{ flexGrow: 1, paddingHorizontal: w(32) }}>
+          <Pressable testID="profile.avatar" onPress={() => logic.pickAvatar()} style={{ alignSelf: 'center', marginVertical: h(48), width: w(AVATAR), height: w(AVATAR) }}>
+            <View style={{ width: w(AVATAR), height: w(AVATAR), borderRadius: w(AVATAR / 2), overflow: 'hidden' }}>
+              {p.avatarUrl ? (
+                <TovixNetworkImage testID="profile.avatar.image" url={p.avatarUrl} width={w(AVATAR)} height={w(AVATAR)} fit="cover" placeholder={defaultAvatar} errorBuilder={defaultAvatar} />
+              ) : (
+                defaultAvatar()
+              )}
+            </View>
+            <Image source={resolveAsset(PROFILE_CAMERA)} style={{ position: 'absolute', right: 0, bottom: 0, width: w(48), height: w(48) }} />
+          </Pressable>
+          <Row id="nickname" label="昵称">
+            <Field id="nickname" value={logic.nickNameText} hint="昵称" onChange={(t) => logic.changeNickName(t)} />
+          </Row>
+          <Row id="sex" label="性别" onTap={() => void logic.pickSex()}>
+            <Value id="sex" text={sexText(p.sex)} />
+          </Row>
+          <Row id="birthday" label="生日" onTap={() => void logic.pickBirthday()}>
+            <Value id="birthday" text={p.birthday || '未填写'} />
+          </Row>
+          <Row id="region" label="城市" onTap={() => void logic.pickRegion()}>
+            <Value id="region" text={region || '未填写'} />
+          </Row>
+          <Row id="explain" label="简介">
+            <Field id="explain" value={logic.explainText} hint="生活工作共赢，你我皆是创客" onChange={(t) => logic.changeExplain(t)} />
+          </Row>
+          <Row id="circle" label="圈层" onTap={() => void logic.changeCircle()}>
+            <Value id="circle" text={p.circleLayerName || '请选择圈层'} />
+          </Row>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+});
