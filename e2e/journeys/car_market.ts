@@ -1,8 +1,21 @@
+import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { scrollTo, tap } from '../touch';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
+
+/** Waits until the picture inside the element has loaded and is drawn at least `min` pixels wide and high. */
+async function pictureDrawn(page: Page, testID: string, min = 6): Promise<void> {
+  const selector = `[data-testid="${testID}"] img`;
+  await page
+    .waitForFunction((sel) => ((document.querySelector(sel) as HTMLImageElement | null)?.naturalWidth ?? 0) > 0, selector, { timeout: 10_000 })
+    .catch(() => {
+      throw new Error(`the picture of ${testID} never loads`);
+    });
+  const box = await byTestId(page, testID).boundingBox();
+  if (!box || box.width < min || box.height < min) throw new Error(`the picture of ${testID} is not drawn: ${JSON.stringify(box)}`);
+}
 
 export const carMarket: Journey = {
   name: 'the car tab without a car shows the models logged out; a bound car has the service block; without cars the deposit card counts down and its pay button opens the cashier page; the maintenance records and the service stations',
@@ -65,9 +78,26 @@ export const carMarket: Journey = {
     await byTestId(page, 'station.filter.city').getByText('上海市').waitFor();
     const second = byTestId(page, 'station.map.marker.station_1');
     await second.waitFor({ timeout: 15_000 });
+    // every control over the map and in the cells draws its picture
+    for (const id of ['station.back.icon', 'station.locate.icon', 'station.filter.city.icon', 'station.filter.type.icon', 'station.cell.0.navi.icon', 'station.cell.0.call.icon', 'station.map.marker.station_0']) await pictureDrawn(page, id);
+    const centre = byTestId(page, 'station.map.center');
+    const phoneAt = ((await centre.textContent()) ?? '').split(' · ')[0];
     await tap(page, byTestId(page, 'station.cell.1'));
     await page.waitForFunction(() => document.querySelector('[data-testid="station.map.marker.station_1"]')?.getAttribute('aria-label')?.endsWith('marker_icon_check.png'), undefined, { timeout: 10_000 });
+    await pictureDrawn(page, 'station.map.marker.station_1');
     await ctx.screenshot('car_market_stations');
+
+    // the map went to the station; the locate button brings it back to the phone, close up
+    await page.waitForFunction((at) => !document.querySelector('[data-testid="station.map.center"]')?.textContent?.startsWith(at), phoneAt, { timeout: 10_000 });
+    await tap(page, byTestId(page, 'station.locate'));
+    await centre.getByText(`${phoneAt} · 16.0`, { exact: true }).waitFor({ timeout: 10_000 });
+
+    // the city picker's located city and relocation show their pictures
+    await tap(page, byTestId(page, 'station.filter.city'));
+    await pictureDrawn(page, 'station.city_picker.located.icon');
+    await pictureDrawn(page, 'station.city_picker.relocate.icon');
+    await tap(page, byTestId(page, 'station.city_picker.title.close'));
+    await byTestId(page, 'station.city_picker').waitFor({ state: 'detached', timeout: 10_000 });
     await tap(page, byTestId(page, 'station.filter.type'));
     await tap(page, byTestId(page, 'station.type_picker.row.2'));
     await tap(page, byTestId(page, 'station.type_picker.confirm'));
@@ -77,10 +107,7 @@ export const carMarket: Journey = {
     await ctx.screenshot('car_market_stations_after_sales');
 
     // the back over the map shows its picture and leaves the page
-    const back = byTestId(page, 'station.back.icon');
-    await page.waitForFunction(() => (document.querySelector('[data-testid="station.back.icon"] img') as HTMLImageElement | null)?.naturalWidth, undefined, { timeout: 10_000 });
-    const icon = await back.boundingBox();
-    if (!icon || icon.width < 10 || icon.height < 10) throw new Error(`the back's picture is not drawn: ${JSON.stringify(icon)}`);
+    await pictureDrawn(page, 'station.back.icon', 10);
     await tap(page, byTestId(page, 'station.back'));
     await byTestId(page, 'station.page').waitFor({ state: 'detached', timeout: 10_000 });
   },

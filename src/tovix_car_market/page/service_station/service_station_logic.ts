@@ -14,9 +14,10 @@ import { cityGroups } from '@/tovix_community/page/activity/activity_location_de
 import { cityAreaId } from '@/tovix_community/utils/area_id';
 import { ALL_TYPES, defaultStoreTypes, StoreShopEntity } from '@/tovix_car_market/model/store_shop_entity';
 import { CarApi } from '@/tovix_car_market/utils/car_api';
+import { StationImg } from './station_assets';
 
-export const MARKER_ICON = 'packages/tovix_car_market/carMarketImg/marker_icon.png';
-export const MARKER_ICON_CHECK = 'packages/tovix_car_market/carMarketImg/marker_icon_check.png';
+export const MARKER_ICON = StationImg.marker;
+export const MARKER_ICON_CHECK = StationImg.markerChecked;
 const DEFAULT_CITY = '杭州市';
 /** A station cell's height in width units: the list scrolls to a station by it. */
 export const CELL_HEIGHT = 354;

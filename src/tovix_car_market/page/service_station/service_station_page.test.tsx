@@ -11,10 +11,12 @@ import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Overlay } from '@/platform/overlay/overlay_store';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { simAnalytics } from '@/platform/sim/analytics';
+import { registerAssets } from '@/platform/ui/assets';
 import { ScriptedVisibility, setVisibility } from '@/platform/visibility/visibility';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { baseWidgetAssets } from '@/tovix_base_widget/assets';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { authorityConfirm, setAuthorityApplyPopUp } from '@/tovix_common/utils/permission_explanation';
 import { Config } from '@/tovix_network/config';
@@ -113,6 +115,50 @@ describe('the station page without a position', () => {
     fireEvent.press(screen.getByTestId('station.locate'));
     fireEvent.press(screen.getByTestId('station.cell.1'));
     expect(selected()).toEqual(['station.cell.1']);
+  });
+});
+
+/** A rendered element, as far as the picture checks look at it. */
+type Drawn = { type: unknown; props: { testID?: string; source?: unknown }; parent: Drawn | null; findAll(match: (n: Drawn) => boolean): Drawn[] };
+const root = () => screen.UNSAFE_root as unknown as Drawn;
+/** The pictures drawn without a source (a name nothing registered), each by the test id nearest to it. */
+const undrawn = (under: Drawn = root()) =>
+  under
+    .findAll((n) => n.type === 'Image' && !n.props.source)
+    .map((n) => {
+      let at: Drawn | null = n;
+      while (at && !at.props.testID) at = at.parent;
+      return at?.props.testID;
+    });
+const drawn = (under: unknown) => {
+  const el = under as Drawn | null;
+  return el !== null && el.findAll((n) => n.type === 'Image').length > 0 && undrawn(el).length === 0;
+};
+
+describe('the station page\'s pictures', () => {
+  // the app registers the shared widgets' pictures when it starts
+  beforeAll(() => registerAssets(baseWidgetAssets));
+
+  it('every control shows its picture: back, locate, filters, navigation, call, markers, the city picker and the type picker', async () => {
+    await open();
+    await waitFor(() => expect(marker(0)).toBeTruthy());
+    const icons = ['station.back.icon', 'station.locate.icon', 'station.filter.city.icon', 'station.filter.type.icon', 'station.cell.0.navi.icon', 'station.cell.0.call.icon'];
+    expect(icons.filter((id) => !screen.getByTestId(id).props.source)).toEqual([]);
+    // a marker without its picture falls back to a plain dot
+    expect([0, 1, 3].filter((i) => !drawn(marker(i)))).toEqual([]);
+    fireEvent.press(marker(1)!);
+    expect(drawn(marker(1))).toBe(true);
+    expect(undrawn()).toEqual([]);
+    fireEvent.press(screen.getByTestId('station.filter.city'));
+    await settle();
+    expect(['station.city_picker.located.icon', 'station.city_picker.relocate.icon'].filter((id) => !screen.getByTestId(id).props.source)).toEqual([]);
+    expect(undrawn()).toEqual([]);
+    fireEvent.press(screen.getByTestId('station.city_picker.title.close'));
+    await settle();
+    fireEvent.press(screen.getByTestId('station.filter.type'));
+    await settle();
+    expect(screen.getByTestId('station.type_picker')).toBeTruthy();
+    expect(undrawn()).toEqual([]);
   });
 });
 
@@ -270,6 +316,15 @@ describe('the station page', () => {
     await settle();
     expect(Nav.currentName).toBe('/home');
     expect(screen.queryByTestId('station.page')).toBeNull();
+  });
+
+  it('the locate button brings the map back to the position at the close zoom', async () => {
+    await open();
+    await waitFor(() => expect(marker(3)).toBeTruthy());
+    fireEvent.press(marker(3)!);
+    expect(screen.getByTestId('station.map.center')).toHaveTextContent('30.290000, 120.160000 · 16.0');
+    fireEvent.press(screen.getByTestId('station.locate'));
+    expect(screen.getByTestId('station.map.center')).toHaveTextContent('30.250000, 120.150000 · 16.0');
   });
 
   it('a back during the station request: the answer finds no page and no loading box stays', async () => {

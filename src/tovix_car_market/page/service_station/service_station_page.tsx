@@ -36,7 +36,7 @@ const ID = 'station';
 const DARK_GREEN = 0xff1f6b4f;
 const ORANGE = 0xffff7a1a;
 const GREY = 0xff888888;
-const icon = (name: string, size: number) => <Image source={resolveAsset(name)} style={{ width: w(size), height: w(size) }} resizeMode="contain" />;
+const icon = (name: string, size: number, testID?: string) => <Image testID={testID} source={resolveAsset(name)} style={{ width: w(size), height: w(size) }} resizeMode="contain" />;
 
 /** A distance in metres as kilometres with two decimals; none for a text that is no decimal number. */
 export const distanceText = (distance: string | null | undefined): string | null => {
@@ -98,12 +98,12 @@ export function ServiceStationCell({ data, selected, index, onTap }: { data: Dms
         <View style={{ flexDirection: 'row' }}>
           {distance !== null ? (
             <Pressable testID={`${id}.navi`} onPress={navigate} style={{ height: h(124), flexDirection: 'row', alignItems: 'center', marginRight: w(48) }}>
-              {icon('packages/tovix_car_market/carMarketImg/navi.png', 36)}
+              {icon(StationImg.navi, 36, `${id}.navi.icon`)}
               <Text style={{ fontSize: sp(24), color: argb(GREY) }}>{distance}</Text>
             </Pressable>
           ) : null}
           <Pressable testID={`${id}.call`} onPress={call} style={{ height: h(124), flexDirection: 'row', alignItems: 'center' }}>
-            {icon('packages/tovix_common/images/user_home_call.png', 36)}
+            {icon(StationImg.call, 36, `${id}.call.icon`)}
             <Text style={{ fontSize: sp(24), color: argb(GREY) }}>联系门店</Text>
           </Pressable>
         </View>
@@ -191,11 +191,11 @@ export const ServiceStationCitySelectComponent = observer(function ServiceStatio
           onPress={() => (located ? onSelect(s.locatedCity) : SingleToast.instance.centerToast('定位权限未开启'))}
           style={{ flexDirection: 'row', alignItems: 'center' }}
         >
-          {icon('packages/tovix_car_market/carMarketImg/car_location.png', 36)}
+          {icon(StationImg.located, 36, `${ID}.city_picker.located.icon`)}
           <Text style={{ fontSize: sp(28), color: argb(DARK_GREEN) }}>{located || '--'}</Text>
         </Pressable>
         <Pressable testID={`${ID}.city_picker.relocate`} onPress={() => void logic.relocate()} style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {icon('packages/tovix_car_market/carMarketImg/refresh_orange.png', 36)}
+          {icon(StationImg.relocate, 36, `${ID}.city_picker.relocate.icon`)}
           <Text style={{ fontSize: sp(28), color: argb(ORANGE) }}>重新定位</Text>
         </Pressable>
       </View>
@@ -246,7 +246,7 @@ const FilterBox = ({ text, onPress, testID }: { text: string; onPress: () => voi
       {text}
     </Text>
     <View style={{ width: w(12) }} />
-    <Image source={resolveAsset('packages/tovix_common/images/choose_city_arrow_down.png')} style={{ width: w(16), height: w(16) }} resizeMode="contain" />
+    {icon(StationImg.filterArrow, 16, `${testID}.icon`)}
   </Pressable>
 );
 
@@ -359,14 +359,14 @@ export const Service_stationPage = observer(function Service_stationPage({ args 
           />
         ) : null}
         <Pressable testID={`${ID}.back`} accessibilityLabel="返回" onPress={() => void Nav.back()} style={{ position: 'absolute', left: w(32), top: w(80), width: w(80), height: w(80), alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-          <Image testID={`${ID}.back.icon`} source={resolveAsset(StationImg.back)} style={{ width: w(48), height: w(48) }} resizeMode="contain" />
+          {icon(StationImg.back, 48, `${ID}.back.icon`)}
         </Pressable>
         <Sheet
           initial={s.sheetInitialSize}
           top={
             <View pointerEvents="box-none" style={{ alignItems: 'flex-end', paddingRight: w(16), paddingBottom: w(8) }}>
               <Pressable testID={`${ID}.locate`} onPress={() => logic.recentre()}>
-                {icon('packages/tovix_car_market/carMarketImg/location_map.png', 80)}
+                {icon(StationImg.locate, 80, `${ID}.locate.icon`)}
               </Pressable>
             </View>
           }
