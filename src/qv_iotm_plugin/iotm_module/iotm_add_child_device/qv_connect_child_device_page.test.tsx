@@ -12,7 +12,8 @@ import { SimBleCentral } from '@/platform/sim/ble_central';
 import { SIM_CHILD_DEVICE } from '@/platform/sim/iot_child_device_fixture';
 import { childManufacturerValue, SimChildDevice } from '@/platform/sim/iot_child_device';
 import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
-import { elapseFake, untilFake } from '@/test_support/iot_fridge_link';
+import { cloudFridgeOf, elapseFake, FRIDGE_NAME, untilFake } from '@/test_support/iot_fridge_link';
+import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
 import { RouteStackView } from '@/test_support/navigation';
 import { nodeHttpAdapter, sandboxForFile } from '@/test_support/sandbox';
 import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
@@ -54,6 +55,7 @@ beforeEach(async () => {
   };
   central = new SimBleCentral();
   setBleCentral(central);
+  BleConnector.resetForTest();
   toasts = new SimPlatformToast();
   setPlatformToast(toasts);
   dialogs = IotDialogRecorder.install();
@@ -236,6 +238,29 @@ describe('QVConnectDevicePage', () => {
     expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
     await act(() => elapseFake(20_000));
     expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
+  });
+});
+
+describe("the fridge's own link", () => {
+  it('from the connector: the add page of kind 3, the list, the authorisation page, and the bound link held', async () => {
+    const fridge = addChild({ identifier: FRIDGE_NAME, secret: cloudFridgeOf(cloud).secret, advertiseEveryMs: 1000 });
+    CacheUtils.instance.deviceId = '0011223344556677';
+    act(() => Nav.setRoot('/QVIoTMHomePage'));
+    render(
+      <OverlayHost>
+        <RouteStackView keepCovered />
+      </OverlayHost>,
+    );
+    act(() => BleConnector.instance.startConnect());
+    await screen.findByTestId('iot.nearby');
+    await act(() => elapseFake(6100));
+    expect(Nav.currentName).toBe('/QVNearbyScanDeviceListPage');
+    fireEvent.press(await screen.findByTestId('iot.nearby.device.0'));
+    await act(() => untilFake(() => Nav.currentName === '/DeviceAuthorizePage', 'the authorisation page'));
+    await act(() => untilFake(() => BleConnector.instance.isConnected, 'the bound link'));
+    expect(names()).toEqual(['/QVIoTMHomePage']);
+    expect(fridge.boundDeviceId).toBe('0011223344556677');
+    expect(central.isScanning()).toBe(false);
   });
 });
 

@@ -11,7 +11,12 @@ const HAND_OVER_TICK = 3;
 
 export enum ScanNearbyDeviceStatus {
   scaning,
+  /** Nothing found: kept for a scan past 29 ticks, which the hand-over at the third never lets happen. */
+  notFound,
 }
+
+/** Past this many ticks the view would give up. */
+const GIVE_UP_AFTER = 29;
 
 /**
  * The scanning view of the add page: starts the scan, fills the bar in three
@@ -44,7 +49,22 @@ export class QVNearbyDeviceLogic extends PageController {
     this._tickCount += 1;
     this._progress = this._tickCount;
     this.update();
-    if (this._tickCount >= HAND_OVER_TICK) this.handOver();
+    if (this._tickCount >= HAND_OVER_TICK) {
+      this.handOver();
+      return;
+    }
+    if (this._tickCount > GIVE_UP_AFTER) {
+      this._cancelTimer();
+      this.status = ScanNearbyDeviceStatus.notFound;
+      void bleCentral().stopScan().catch(() => undefined);
+      this.update();
+    }
+  }
+
+  /** "重新扫描": back to the scanning view, without a new timer or scan. */
+  onRescan(): void {
+    this.status = ScanNearbyDeviceStatus.scaning;
+    this.update();
   }
 
   /** A tap anywhere on the view: the hand-over at once. */
