@@ -134,10 +134,18 @@ describe('QVConnectDevicePage', () => {
     cloud.bindOutcome = 'none';
     await openFor(d);
     await act(() => untilFake(() => registered()?.deviceStatus === 0 && !d.connected && dialogs.open.length === 2, 'the notice'));
+    // the product's title is slow to come: the second event finds the first still being handled
+    let release!: () => void;
+    cloud.held = new Promise<void>((r) => (release = r));
     cloud.publish(OWNER_TOPIC, bindSuccessText());
     await act(() => elapseFake(300));
     cloud.publish(OWNER_TOPIC, bindSuccessText());
+    await act(() => elapseFake(100));
+    expect(dialogs.open).toEqual(['waiting ayncinfo']);
+    release();
+    cloud.held = null;
     await act(() => untilFake(() => Nav.currentName === '/QVDeviceBindSuccessPage', 'the success page'));
+    expect(cloud.requests.filter((r) => r.path === '/thing/product/list')).toHaveLength(1);
     await act(() => elapseFake(2000));
     expect(names()).toEqual(['/QVIoTMHomePage', '/QVDeviceBindSuccessPage']);
     cloud.publish(OWNER_TOPIC, JSON.stringify({ action: 'bindFailed' }));

@@ -32,6 +32,7 @@ describe('the nearby list filter', () => {
     ['gateway, kind 2: 80000000 itself', 1, 80000000, 0x08, 2, null, ADDRESS, false],
     ['gateway, kind 2: flag set', 1, 80000001, 0x0c, 2, null, ADDRESS, false],
     ['gateway, kind 1: the stored address (upper case stored), flag set', 1, 80000001, 0x0c, 1, 'A1B2C3D4E5F6', ADDRESS, true],
+    ['gateway, kind 1: the stored address in its written form, flag set', 1, 80000001, 0x0c, 1, 'A1:B2:C3:D4:E5:F6', ADDRESS, true],
     ['gateway, kind 1: the stored address, flag clear', 1, 80000001, 0x08, 1, ADDRESS, ADDRESS, false],
     ['gateway, kind 1: another address', 1, 80000001, 0x0c, 1, ADDRESS, 'a1b2c3d4e5f7', false],
     ['gateway, kind 1: no address stored', 1, 80000001, 0x0c, 1, null, ADDRESS, false],

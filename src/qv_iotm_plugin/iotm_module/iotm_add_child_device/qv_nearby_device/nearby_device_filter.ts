@@ -52,7 +52,7 @@ export const tileIconUrl = (kind: number): string => QvIotEnvironment.instance.o
 export interface GatewayOnboarding {
   /** The onboarding kind ("iotmtype", 0 when none). */
   iotmType: number;
-  /** The stored gateway address ("wifimacaddr"), lower case; read only for kind 1. */
+  /** The stored gateway address ("wifimacaddr"), lower-case digits; read only for kind 1. */
   wifiMac: string;
 }
 
@@ -60,7 +60,8 @@ export interface GatewayOnboarding {
 export function readGatewayOnboarding(): GatewayOnboarding {
   const cache = CacheUtils.instance;
   const iotmType = cache.iotmType ?? 0;
-  return { iotmType, wifiMac: iotmType === REPROVISION ? (cache.wifiMac ?? '').toLowerCase() : '' };
+  // an address stored in its written form (c8:47:8c:…) compares by its digits
+  return { iotmType, wifiMac: iotmType === REPROVISION ? (cache.wifiMac ?? '').replace(/[:-]/g, '').toLowerCase() : '' };
 }
 
 /** Whether the result's advertised name is one of the brand's. */
