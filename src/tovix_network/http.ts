@@ -55,6 +55,9 @@ export class Http {
     Get.put<Axios>(dio, { type: Axios });
     dio.defaults.baseURL = Config.baseUrl;
     dio.defaults.timeout = Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS);
+    // the API authenticates by its token headers, never by an XSRF cookie (the phone sends none); in the browser,
+    // reading that cookie through the asynchronous cookie store would hold each request back before it is sent
+    dio.defaults.withXSRFToken = false;
     dio.interceptors.request.use((c) => c);
     dio.interceptors.response.use(
       (r) => r,
