@@ -176,14 +176,16 @@ const keyOf = (r: Row, i: number) => (r.kind === 'post' ? r.key : `${r.kind}.${i
 
 /** The Recommend sub-tab. */
 export const RecommendViewPage = observer(function RecommendViewPage() {
-  const logic = useController(() => new RecommendLogic());
+  const logic = useController(() => {
+    // the list's and the cards' code arrive while the first answer is awaited
+    preloadFlashList();
+    preloadImage();
+    return new RecommendLogic();
+  });
   void logic.version;
   const s = logic.state;
   const list = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void } | null>(null);
   useEffect(() => {
-    // the list's and the cards' code arrive while the first answer is awaited
-    preloadFlashList();
-    preloadImage();
     logic.prefetch = prefetchImages;
     logic.scrollTo = (offset) => list.current?.scrollToOffset({ offset, animated: true });
     return () => void (logic.scrollTo = null);
