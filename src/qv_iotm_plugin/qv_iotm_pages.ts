@@ -1,5 +1,11 @@
 export { QVIoTMHomePage } from './iotm_module/iotm_page/qv_iotm_home_page';
 export { DeviceAuthorizePage } from './iotm_module/ble/page/device_authorize_page';
+export { QVIoTMScanPage } from './iotm_module/iotm_page/gateway/qv_iotm_scan_page';
+export { QVIoTMWificonfigPage } from './iotm_module/iotm_page/gateway/qv_iotm_wificonfig_page';
+export { QVIoTMConnectNetworkPage } from './iotm_module/iotm_page/gateway/qv_iotm_connect_network_page';
+export { QVIotmAuthenticationPage } from './iotm_module/iotm_page/gateway/qv_iotm_authentication_page';
+export { QVIotmAuthenticationedSuccessPage } from './iotm_module/iotm_page/gateway/qv_iotm_authenticationed_success_page';
+export { QVIoTMBindSuccessPage } from './iotm_module/iotm_page/gateway/qv_iotm_bind_success_page';
 export { QVAddChildDevicePage } from './iotm_module/iotm_add_child_device/qv_add_child_device_page';
 export { QVNearbyScanDeviceListPage } from './iotm_module/iotm_add_child_device/qv_nearby_device/qv_nearby_scan_device_list_page';
 export { QVConnectDevicePage } from './iotm_module/iotm_add_child_device/qv_connect_child_device_page';

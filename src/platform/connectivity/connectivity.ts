@@ -1,3 +1,4 @@
+import { permissions } from '../permissions/permissions';
 import { StreamController, type Subscription } from '../stream/stream';
 import type { Connectivity, ConnectivityResult, WifiDetails } from './types';
 
@@ -6,7 +7,7 @@ export class SimConnectivity implements Connectivity {
   private readonly changes = new StreamController<ConnectivityResult>({ sync: true });
   /** When set, `check` and `wifiDetails` fail with it (a platform failure). */
   failWith: Error | null = null;
-  /** What `wifiDetails` answers: the Wi-Fi the phone is on, scripted. */
+  /** The Wi-Fi the phone is on, scripted; told, as the system does, only with the location permission granted. */
   wifi: WifiDetails = { ssid: null, bssid: null };
 
   constructor(private state: ConnectivityResult = 'wifi') {}
@@ -18,6 +19,7 @@ export class SimConnectivity implements Connectivity {
 
   async wifiDetails(): Promise<WifiDetails> {
     if (this.failWith) throw this.failWith;
+    if ((await permissions().status('locationWhenInUse')) !== 'granted') return { ssid: null, bssid: null };
     return { ...this.wifi };
   }
 

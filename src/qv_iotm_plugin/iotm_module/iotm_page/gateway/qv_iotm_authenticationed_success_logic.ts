@@ -1,0 +1,95 @@
+import { PageController } from '@/platform/controller/page_controller';
+import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
+import { eventLogoutNetBus, LogoutNetEvent } from '@/qv_iotm_plugin/tools/event_bus';
+import { RemoteUtils } from '@/qv_iotm_plugin/tools/remote_utils';
+import { GatewayFlow, GatewayPages } from './gateway_pages';
+
+/** The time the gateway has to join the network. */
+export const RING_DURATION_MS = 30_000;
+const FAIL_PAGE_DELAY_MS = 2000;
+const FRAME_MS = 16;
+
+const nextFrame = (fn: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, FRAME_MS);
+  return () => clearTimeout(id);
+};
+
+/**
+ * The ring while the gateway joins the network: it fills in 30 s of wall
+ * clock, redrawn each frame; at the deadline the gateway is told to leave
+ * provisioning and 2 s later the bind failure page shows over the IoT home.
+ * The provisioning page below ends it on success.
+ */
+export class QVIotmAuthenticationedSuccessLogic extends PageController {
+  /** Ring progress, 0 to 1. */
+  _progress = 0;
+  private start = 0;
+  private cancelFrame: (() => void) | null = null;
+  private deadlineTimer: ReturnType<typeof setTimeout> | null = null;
+  private failTimer: ReturnType<typeof setTimeout> | null = null;
+  private timedOut = false;
+
+  override onInit(): void {
+    this.start = Date.now();
+    this.armDeadline();
+    this.cancelFrame = nextFrame(() => this.frame());
+  }
+
+  private elapsed(): number {
+    return Date.now() - this.start;
+  }
+
+  private frame(): void {
+    this.cancelFrame = null;
+    if (this.timedOut || this.isClosed) return;
+    const elapsed = this.elapsed();
+    this._progress = Math.min(1, elapsed / RING_DURATION_MS);
+    this.update();
+    if (elapsed >= RING_DURATION_MS) this.timeOut();
+    else this.cancelFrame = nextFrame(() => this.frame());
+  }
+
+  /** A timer for the deadline too: frames stop while the page is hidden. */
+  private armDeadline(): void {
+    this.deadlineTimer = setTimeout(() => {
+      this.deadlineTimer = null;
+      if (this.elapsed() >= RING_DURATION_MS) this.timeOut();
+      else this.armDeadline();
+    }, Math.max(0, RING_DURATION_MS - this.elapsed()));
+  }
+
+  private timeOut(): void {
+    if (this.timedOut || this.isClosed) return;
+    this.timedOut = true;
+    this._progress = 1;
+    this.stopRing();
+    this.update();
+    eventLogoutNetBus().fire(new LogoutNetEvent());
+    this.failTimer = setTimeout(() => {
+      IotLog.i(GatewayPages.authenticationSuccess, 'initState() timeout');
+      this.failTimer = setTimeout(() => {
+        this.failTimer = null;
+        RemoteUtils.instance.offThenPush({ name: GatewayPages.bindFail });
+      }, 0);
+    }, FAIL_PAGE_DELAY_MS);
+  }
+
+  private stopRing(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    if (this.deadlineTimer) clearTimeout(this.deadlineTimer);
+    this.deadlineTimer = null;
+  }
+
+  override onClose(): void {
+    this.stopRing();
+    if (this.failTimer) clearTimeout(this.failTimer);
+    this.failTimer = null;
+    // completed provisioning closes the page too: only a visit that ends otherwise takes the gateway off
+    if (!GatewayFlow.provisioned) eventLogoutNetBus().fire(new LogoutNetEvent());
+  }
+}
