@@ -15,7 +15,8 @@ import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_to
 import { cloudFridgeOf, elapseFake, FRIDGE_NAME, untilFake } from '@/test_support/iot_fridge_link';
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
 import { RouteStackView } from '@/test_support/navigation';
-import { nodeHttpAdapter, sandboxForFile } from '@/test_support/sandbox';
+import { realTimeout } from '@/test_support/real_clock';
+import { nodeHttpAdapter, requestsInFlight, sandboxForFile } from '@/test_support/sandbox';
 import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
@@ -105,6 +106,15 @@ async function openFor(d: SimChildDevice): Promise<void> {
   });
   await act(() => untilFake(() => onPage(), 'the page'));
   await act(() => elapseFake(40));
+}
+
+/** Like `untilFake`, but the app's clock runs only while no request waits for the sandbox. */
+async function untilAnswered(done: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 20_000 && !done(); i++) {
+    if (requestsInFlight() === 0) await jest.advanceTimersByTimeAsync(20);
+    await new Promise<void>((r) => realTimeout(r, 1));
+  }
+  if (!done()) throw new Error(`${what} never came`);
 }
 
 const bindSuccessText = () => JSON.stringify({ action: 'bindSuccess', deviceId: registered()?.deviceId });
@@ -202,7 +212,8 @@ describe('QVConnectDevicePage', () => {
     const d = addChild();
     cloud.bindOutcome = 'none';
     await openFor(d);
-    await act(() => untilFake(() => dialogs.open.length === 2, 'the notice'));
+    // the app's clock stands still while the cloud answers, so the notice comes well before the 18 s limit
+    await act(() => untilAnswered(() => dialogs.open.length === 2, 'the notice'));
     act(() => void iotDialogs().commonDialog('E5,冰箱压缩机故障'));
     expect(dialogs.open).toEqual(['waiting ayncinfo', 'waiting ayncinfo', 'E5,冰箱压缩机故障']);
     await act(() => elapseFake(15_100));
