@@ -18,24 +18,40 @@ const VALUE = argb(0xff333333);
 const DIVIDER = argb(0xffeeeeee);
 const AVATAR = 160;
 
+const hideKeyboard = () => softKeyboard().dismiss();
+
+/** A row: its label above its value, a divider under it. A tap on a picker row opens it; beside a field it closes the keyboard. */
 function Row({ id, label, children, onTap }: { id: string; label: string; children: React.ReactNode; onTap?: () => void }) {
-  const body = (
-    <>
-      <Text style={{ color: LABEL, fontSize: sp(26) }}>{label}</Text>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: h(12), minHeight: h(56) }}>
-        <View style={{ flex: 1 }}>{children}</View>
-        {onTap ? <Image source={resolveAsset(BaseImg.arrowRight)} style={{ width: w(34), height: w(34) }} resizeMode="contain" /> : null}
-      </View>
-    </>
+  const labelText = <Text style={{ color: LABEL, fontSize: sp(26) }}>{label}</Text>;
+  const value = (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: h(12), minHeight: h(56) }}>
+      <View style={{ flex: 1 }}>{children}</View>
+      {onTap ? <Image source={resolveAsset(BaseImg.arrowRight)} style={{ width: w(34), height: w(34) }} resizeMode="contain" /> : null}
+    </View>
   );
   const style = { paddingVertical: h(28), borderBottomWidth: 0.5, borderBottomColor: DIVIDER };
-  return onTap ? (
-    <Pressable testID={`profile.${id}`} onPress={onTap} style={style}>
-      {body}
-    </Pressable>
-  ) : (
+  if (onTap) {
+    return (
+      <Pressable
+        testID={`profile.${id}`}
+        onPress={() => {
+          hideKeyboard();
+          onTap();
+        }}
+        style={style}
+      >
+        {labelText}
+        {value}
+      </Pressable>
+    );
+  }
+  // the field itself is no part of the tap that closes the keyboard
+  return (
     <View testID={`profile.${id}`} style={style}>
-      {body}
+      <Pressable testID={`profile.${id}.label`} accessible={false} onPress={hideKeyboard}>
+        {labelText}
+      </Pressable>
+      {value}
     </View>
   );
 }
@@ -56,7 +72,7 @@ function Field({ id, value, hint, onChange }: { id: string; value: string; hint:
       placeholder={hint}
       placeholderTextColor={argb(0xffcccccc)}
       returnKeyType="done"
-      onSubmitEditing={() => softKeyboard().dismiss()}
+      onSubmitEditing={hideKeyboard}
       onFocus={() => softKeyboard().fieldFocusChanged(true)}
       onBlur={() => softKeyboard().fieldFocusChanged(false)}
       style={{ color: VALUE, fontSize: sp(30), padding: 0 }}
@@ -75,9 +91,13 @@ export const ProfilePage = observer(function ProfilePage() {
     <View testID="profile.page" style={{ flex: 1, backgroundColor: '#fff' }}>
       {myAppBar({ title: '我的资料', testID: 'profile.bar' })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
-        {/* a tap beside the fields closes the keyboard */}
-        <Pressable testID="profile.body" accessible={false} onPress={() => softKeyboard().dismiss()} style={{ flexGrow: 1, paddingHorizontal: w(32) }}>
-          <Pressable testID="profile.avatar" onPress={() => logic.pickAvatar()} style={{ alignSelf: 'center', marginVertical: h(48), width: w(AVATAR), height: w(AVATAR) }}>
+        <View style={{ flexGrow: 1, paddingHorizontal: w(32) }}>
+          <Pressable
+            testID="profile.avatar"
+            onPress={() => {
+              hideKeyboard();
+              logic.pickAvatar();
+            }} style={{ alignSelf: 'center', marginVertical: h(48), width: w(AVATAR), height: w(AVATAR) }}>
             <View style={{ width: w(AVATAR), height: w(AVATAR), borderRadius: w(AVATAR / 2), overflow: 'hidden' }}>
               {p.avatarUrl ? (
                 <TovixNetworkImage testID="profile.avatar.image" url={p.avatarUrl} width={w(AVATAR)} height={w(AVATAR)} fit="cover" placeholder={defaultAvatar} errorBuilder={defaultAvatar} />
@@ -105,7 +125,9 @@ export const ProfilePage = observer(function ProfilePage() {
           <Row id="circle" label="圈层" onTap={() => void logic.changeCircle()}>
             <Value id="circle" text={p.circleLayerName || '请选择圈层'} />
           </Row>
-        </Pressable>
+          {/* a tap beside the fields closes the keyboard */}
+          <Pressable testID="profile.body" accessible={false} onPress={hideKeyboard} style={{ flexGrow: 1, minHeight: h(240) }} />
+        </View>
       </ScrollView>
     </View>
   );
