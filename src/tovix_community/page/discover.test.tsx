@@ -25,6 +25,8 @@ import { HomePopups } from '@/tovix_common/utils/home_popups';
 import { Http } from '@/tovix_network/http';
 import { IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { COMMUNITY_ROUTES, CommunityRouter, communityControllerTag } from './community_router';
+import { primeDiscover } from './discover_pages';
+import { IndexPage } from './index/index_page';
 import { detailTag } from './detail/post_detail_logic';
 import { IndexLogic } from './index/index_logic';
 import { PersonalPageLogic } from './personal_page/personal_page_logic';
@@ -126,6 +128,29 @@ describe('adverts in the Recommend feed', () => {
     await logic.recommendLoad();
     Http.client().defaults.adapter = real;
     expect([logic.state.current, logic.state.essayList!.length]).toEqual([1, shown]);
+  });
+});
+
+describe('the Discover tab built ahead of its page', () => {
+  it("sends its first requests in the page's order before the page is built; the page takes those controllers and asks nothing again", async () => {
+    const http = nodeAxios.getAdapter('http');
+    const sent: string[] = [];
+    Http.client().defaults.adapter = (config) => {
+      sent.push(`${config.url ?? ''}${config.params?.advPlaceId ? `?${config.params.advPlaceId}` : ''}`);
+      return http(config);
+    };
+    primeDiscover();
+    await waitUntil(() => sent.length >= 7, 'the first requests sent');
+    expect(sent).toEqual(['/tovixuser/api/config/getConfig', '/content/adv/detail?1', '/content/adv/detail?2', '/content/adv/detail?18', '/content/subject/polPage', '/content/essay/topEssay', '/content/essay/page']);
+    const [index, recommend] = [Get.find(IndexLogic), Get.find(RecommendLogic)];
+    const page = render(<IndexPage />);
+    expect((await screen.findAllByTestId(/^recommend\.card\.post-/)).length).toBeGreaterThan(0);
+    expect(Get.find(IndexLogic)).toBe(index);
+    expect(Get.find(RecommendLogic)).toBe(recommend);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(sent.filter((u) => u === '/content/essay/page')).toHaveLength(1);
+    page.unmount();
+    expect([index.isClosed, recommend.isClosed]).toEqual([true, true]);
   });
 });
 

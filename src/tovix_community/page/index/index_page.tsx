@@ -64,9 +64,12 @@ function SearchBox({ logic, light }: { logic: IndexLogic; light: boolean }) {
   );
 }
 
+/** The Discover tab's controller as its page builds it. */
+export const newIndexLogic = (): IndexLogic => new IndexLogic(discoverPopups);
+
 /** The Discover tab: header with search, messages and "+", the five sub-tabs, each built on its first show and then kept mounted. */
 export const IndexPage = observer(function IndexPage() {
-  const logic = useController(() => new IndexLogic(discoverPopups));
+  const logic = useController(newIndexLogic, { type: IndexLogic });
   void logic.version;
   const s = logic.state;
   const pager = useRef<ScrollView>(null);

@@ -174,14 +174,16 @@ const FIRST_PASS_ROWS = 8;
 
 const keyOf = (r: Row, i: number) => (r.kind === 'post' ? r.key : `${r.kind}.${i}`);
 
+/** The Recommend feed's controller as its page builds it; the list's and the cards' code arrive while its first answers are awaited. */
+export function newRecommendLogic(): RecommendLogic {
+  preloadFlashList();
+  preloadImage();
+  return new RecommendLogic();
+}
+
 /** The Recommend sub-tab. */
 export const RecommendViewPage = observer(function RecommendViewPage() {
-  const logic = useController(() => {
-    // the list's and the cards' code arrive while the first answer is awaited
-    preloadFlashList();
-    preloadImage();
-    return new RecommendLogic();
-  });
+  const logic = useController(newRecommendLogic, { type: RecommendLogic });
   void logic.version;
   const s = logic.state;
   const list = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void } | null>(null);
