@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Dimensions, Easing, Keyboard, ScrollView, TextInput, View, type KeyboardEvent } from 'react-native';
+import { Animated, Dimensions, Easing, Keyboard, ScrollView, View, type KeyboardEvent } from 'react-native';
 import { h } from '@/platform/screen/screen_metrics';
+import { focusedTextField } from '@/platform/keyboard/focused_field';
 import { focusScrollTarget, keyboardOverlap } from './keyboard_insets';
 
 export interface KeyboardAvoiderProps {
@@ -27,7 +28,7 @@ export function KeyboardAvoider({ children, duration = 100, autoScroll = true, f
 
   useEffect(() => {
     const scrollToFocused = () => {
-      const field = TextInput.State.currentlyFocusedInput() as unknown as View | null;
+      const field = focusedTextField() as View | null;
       const content = scroll.current?.getInnerViewNode?.() as unknown as number | View | undefined;
       if (!field || !content || !scroll.current) return;
       field.measureLayout(
