@@ -180,6 +180,43 @@ describe('power-station detail page', () => {
     expect(text('xpd.detail.headline')).toBe('放电中，功率  6.0 kW');
   });
 
+  it('a lost link: the counters read "--", the last run state, headline, charge bar and discharge record stay, no hint; frames of the old link do not count on the new one', async () => {
+    await setUp();
+    await openDetailFromList();
+    await tick(1000);
+    pro.constantLoad(12.3);
+    pro.setVehicle(42.7);
+    await reports();
+    await press('xpd.detail.status');
+    // two frames towards the next forwarded report, then the link goes
+    pro.sendStatus();
+    pro.sendStatus();
+    act(() => pro.dropConnection());
+    await nap();
+    expect([text('discharge.total'), text('discharge.phase.a.power')]).toEqual(['12.3', '4.1']);
+    act(() => void Nav.back());
+    await nap();
+    const page = () => [
+      has('xpd.detail.bluetooth.off'),
+      text('xpd.detail.hint'),
+      text('xpd.detail.run_state'),
+      text('xpd.detail.headline'),
+      text('xpd.detail.amount'),
+      text('xpd.detail.soc.value'),
+      screen.getByTestId('xpd.detail.soc.bar').props.style.width,
+    ];
+    expect(page()).toEqual([true, '', '工作中', '放电中，功率  12.3 kW', '--', '--', '42.7%']);
+
+    await press('xpd.detail.bluetooth');
+    pro.constantLoad(6.0);
+    pro.setVehicle(50);
+    pro.sendStatus();
+    await tick(0);
+    expect(page()).toEqual([false, '', '工作中', '放电中，功率  12.3 kW', '12.5', '42.7', '42.7%']);
+    await reports();
+    expect(page()).toEqual([false, '', '工作中', '放电中，功率  6.0 kW', '12.5', '50.0', '50%']);
+  });
+
   it('the system back is refused while connecting; the bar\'s back arrow closes the page and the late link is dropped', async () => {
     await setUp({ connected: false });
     pro.connectDelayMs = 5000;
