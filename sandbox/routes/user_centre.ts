@@ -180,6 +180,17 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
     return ok(points === null ? { signInStatus: 1, points: 0, errorMsg: '今日已签到' } : { signInStatus: 1, points, errorMsg: '' });
   });
 
+  // journeys hold an answer back ({path, held: true}) and let it go ({path, held: false})
+  const releases = new Map<string, () => void>();
+  router.post('/sandbox/userCentre/hold', (req) => {
+    const b = (req.body ?? {}) as { path?: unknown; held?: unknown };
+    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return fail(400, 'path: the answer to hold');
+    releases.get(b.path)?.();
+    releases.delete(b.path);
+    if (b.held === true) releases.set(b.path, holdUserCentre(state, b.path));
+    return ok(true);
+  });
+
   // follows and fans over the community's follows: the fans are fixed, every second followed user follows back
   let seeded = false;
   const follows = () => {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image as RNImage, StyleSheet, View } from 'react-native';
 import type { ImageContentFit } from 'expo-image';
-import { Image } from '@/platform/ui/expo_image';
+import { Image, loadImageSize } from '@/platform/ui/expo_image';
 import { resolveAsset } from '@/platform/ui/assets';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { BaseImg } from './assets';
@@ -13,10 +13,7 @@ export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
 const contentFit: Record<BoxFit, ImageContentFit> = { cover: 'cover', contain: 'contain', fill: 'fill', none: 'none', scaleDown: 'scale-down' };
 
 /** Loads a picture by its plain address once (the network picture loader, scale 1). */
-const expoSizeLoader: ImageSizeLoader = async (url) => {
-  const ref = await Image.loadAsync({ uri: url });
-  return { width: ref.width, height: ref.height };
-};
+const expoSizeLoader: ImageSizeLoader = loadImageSize;
 
 let sizeLoader: ImageSizeLoader = expoSizeLoader;
 

@@ -12,3 +12,13 @@ export const prefetchImages = (urls: string[]): Promise<boolean> =>
     (m) => m.Image.prefetch(urls),
     () => false,
   );
+
+/** A picture's own pixel size, loaded by its address once (the on-demand view has no loader of its own). */
+export const loadImageSize = async (url: string): Promise<{ width: number; height: number }> => {
+  const { Image: ExpoImage } = await import('expo-image');
+  const ref = await ExpoImage.loadAsync({ uri: url });
+  // the browser's loader keeps the picture as an object address, which nothing shows
+  const uri = (ref as { uri?: unknown }).uri;
+  if (typeof uri === 'string' && uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  return { width: ref.width, height: ref.height };
+};

@@ -19,6 +19,7 @@ import { routeArgs } from '@/tovix_common/router/route_argument';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
 import { IN_APP_WEB_VIEW_PAGE, openWebPage } from '@/tovix_common/router/web_page_route';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { Config } from '@/tovix_network/config';
 import { NetWork } from '@/tovix_network/network';
 import type { ResponseEntity } from '@/tovix_network/response_entity';
@@ -278,25 +279,44 @@ export class MineLogic extends PageController implements MineTabRoot {
     this.update();
   }
 
-  /** The sign-in button: a sign-in when not signed today, then the sign-in square. Offline it does nothing. */
+  /** A sign-in on its way: further taps wait for it. */
+  private signingIn = false;
+
+  /** The page on top and the home tab on show: a square opens only where the tap was made. */
+  private static where(): string {
+    return `${Nav.current?.key ?? ''}|${PageStatusUtil.getInstance().currentPage}`;
+  }
+
+  /**
+   * The sign-in button: a sign-in when not signed today, then the sign-in square. Offline it does nothing; one at a
+   * time, and an answer after the user left the tab opens nothing.
+   */
   async signInAction(): Promise<void> {
-    if (!(await NetWork.checkNetWork())) return;
-    const who = AppState.getUserId();
-    const attribute = this.state.userInfoData.userAttributeInfoResp;
-    if (attribute?.isSignIn !== 1) {
-      const result = await this.signIn();
-      if (result?.signInStatus === 1 && this.live(who)) {
-        if (result.errorMsg !== '') {
-          WJToast.getInstance().showToastCenter(result.errorMsg);
-          void Nav.push(SIGN_IN_SQUARE);
-        } else {
-          void Nav.push(SIGN_IN_SQUARE, { points: String(result.points) });
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      const where = MineLogic.where();
+      if (!(await NetWork.checkNetWork())) return;
+      const who = AppState.getUserId();
+      const stillHere = () => this.live(who) && MineLogic.where() === where;
+      const attribute = this.state.userInfoData.userAttributeInfoResp;
+      if (attribute?.isSignIn !== 1) {
+        const result = await this.signIn();
+        if (result?.signInStatus === 1 && stillHere()) {
+          if (result.errorMsg !== '') {
+            WJToast.getInstance().showToastCenter(result.errorMsg);
+            void Nav.push(SIGN_IN_SQUARE);
+          } else {
+            void Nav.push(SIGN_IN_SQUARE, { points: String(result.points) });
+          }
         }
+      } else if (stillHere()) {
+        void Nav.push(SIGN_IN_SQUARE);
       }
-    } else {
-      void Nav.push(SIGN_IN_SQUARE);
+      UserTrackHelper.instance.mineClickEvent('签到按钮');
+    } finally {
+      this.signingIn = false;
     }
-    UserTrackHelper.instance.mineClickEvent('签到按钮');
   }
 
   private onUnread(e: RefreshUnReadEvent): void {

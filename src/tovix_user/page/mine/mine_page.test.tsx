@@ -288,6 +288,33 @@ describe('Me tab answers arriving late', () => {
     expect(screen.queryByTestId('mine.page')).toBeNull();
   });
 
+  it('a second tap while the sign-in is slow signs in once and opens one square', async () => {
+    await openTab();
+    const release = holdUserCentre(sandbox().state, '/tovixpoints/pointsApp/signIn');
+    const sent = net.netLog.filter((l) => l.startsWith('*** Request') && l.includes('/pointsApp/signIn')).length;
+    fireEvent.press(screen.getByTestId('mine.sign_in'));
+    await settle(1);
+    fireEvent.press(screen.getByTestId('mine.sign_in'));
+    await settle(1);
+    release();
+    await settle();
+    expect(Nav.routes.filter((r) => r.name === '/signInSquare')).toHaveLength(1);
+    expect(net.netLog.filter((l) => l.startsWith('*** Request') && l.includes('/pointsApp/signIn')).length).toBe(sent + 1);
+  });
+
+  it('a sign-in answered after the user opened another page from the tab opens no square over it', async () => {
+    await openTab();
+    const release = holdUserCentre(sandbox().state, '/tovixpoints/pointsApp/signIn');
+    fireEvent.press(screen.getByTestId('mine.sign_in'));
+    await settle(1);
+    fireEvent.press(screen.getByTestId('mine.counter.关注'));
+    await settle(1);
+    expect(top().name).toBe('/myFollowFans');
+    release();
+    await settle();
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/home', '/myFollowFans']);
+  });
+
   it('answers after the page closed change nothing and throw nothing', async () => {
     const release = holdUserCentre(sandbox().state, '/tovixuser/api/user/fansAndFollowCount');
     Nav.setRoot('/home');
