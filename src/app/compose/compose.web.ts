@@ -5,7 +5,7 @@ import { SimCaptcha } from '@/platform/captcha/sim_captcha';
 import { setCaptcha } from '@/platform/captcha/captcha';
 import { setHostMessenger } from '@/platform/channels/channels';
 import { setConnectivity } from '@/platform/connectivity/connectivity';
-import { NetInfoConnectivity } from '@/platform/connectivity/netinfo_connectivity';
+import { BrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
 import { createSimulatedHostOnDemand } from '@/platform/sim/on_demand';
 import { simOneLogin } from '@/platform/sim/one_login';
 import { openExpoSqlDatabaseOnDemand } from '@/platform/sqlite/expo_sqlite_on_demand';
@@ -45,7 +45,10 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   (globalThis as { __simHost?: unknown }).__simHost = host;
   setSecureStore(new WebSessionSecureStore());
   setSqlDatabaseOpener(openExpoSqlDatabaseOnDemand);
-  setConnectivity(new NetInfoConnectivity());
+  const net = new BrowserConnectivity();
+  setConnectivity(net);
+  // journeys script the phone's Wi-Fi (name and BSSID)
+  (globalThis as { __simWifi?: unknown }).__simWifi = net.wifi;
   // The sandbox serves the page and answers the app backend under "/appapi/".
   if (typeof window !== 'undefined' && window.location?.origin) setAppBackendOrigin(window.location.origin);
   // ...and the app's web pages and the web site's pages (news, activities) below "/h5".
@@ -89,6 +92,16 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
     if (!on) return;
     first.cancel();
     void import('@/platform/sim/iot_child_device').then((m) => ble.addPeripheral(new m.SimChildDevice({ proofPrefix: bleProtocolSettings().proofPrefix, connectDelayMs: 300 })));
+    // a gateway not registered yet (a new one each load); once on its car's Wi-Fi it reaches the sandbox's cloud
+    void import('@/platform/sim/iot_gateway').then((m) => {
+      const identifier = Array.from(crypto.getRandomValues(new Uint8Array(6)), (b) => b.toString(16).padStart(2, '0')).join('');
+      const gateway = new m.SimIotGateway({ remoteId: 'C8:47:8C:80:00:01', identifier, address: 'c8478c800001', proofPrefix: bleProtocolSettings().proofPrefix, connectDelayMs: 300, provisionStepMs: 1500 });
+      gateway.onOnline = async (online) => {
+        if (typeof window === 'undefined' || !window.location?.origin) return;
+        await fetch(`${window.location.origin}/appapi/sandbox/iot/gatewayOnline`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(online) }).catch(() => undefined);
+      };
+      ble.addPeripheral(gateway);
+    });
   });
   setBleCentral(ble);
   (globalThis as { __simBle?: unknown }).__simBle = ble;

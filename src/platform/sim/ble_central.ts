@@ -35,6 +35,8 @@ export interface SimPeripheralOptions {
   connectDelayMs?: number;
   /** Time after a scan starts until the peripheral is found. */
   advertiseDelayMs?: number;
+  /** While a scan runs it is reported again this often, as an advertising device is (0: once a scan). */
+  readvertiseMs?: number;
   maxMtu?: number;
 }
 
@@ -59,6 +61,7 @@ export class SimPeripheral {
   connectable: boolean;
   connectDelayMs: number;
   advertiseDelayMs: number;
+  readvertiseMs: number;
   advertising = true;
   readonly maxMtu: number;
   readonly services: BleService[];
@@ -74,6 +77,7 @@ export class SimPeripheral {
     this.connectable = options.connectable ?? true;
     this.connectDelayMs = options.connectDelayMs ?? 0;
     this.advertiseDelayMs = options.advertiseDelayMs ?? 0;
+    this.readvertiseMs = options.readvertiseMs ?? 0;
     this.maxMtu = options.maxMtu ?? 517;
     this.services = (options.services ?? []).map((s) => ({
       uuid: normalizeUuid(s.uuid),
@@ -146,6 +150,8 @@ export class SimBleCentral implements BleCentral {
   addPeripheral(peripheral: SimPeripheral): this {
     this.peripherals.set(peripheral.remoteId, peripheral);
     peripheral.attach(this);
+    // one that repeats its advertisement is found by a scan already running
+    if (this.scan && peripheral.readvertiseMs > 0) this.advertiseDuring(this.scan, peripheral);
     return this;
   }
 
@@ -189,10 +195,19 @@ export class SimBleCentral implements BleCentral {
     const scan = { found: new Map<string, BleScanResult>(), keywords, timers: [] as ReturnType<typeof setTimeout>[] };
     this.scan = scan;
     this.scanning.add(true);
-    for (const p of this.peripherals.values()) {
-      if (p.advertising) scan.timers.push(setTimeout(() => this.advertise(p), p.advertiseDelayMs));
-    }
+    for (const p of this.peripherals.values()) this.advertiseDuring(scan, p);
     if (options.timeoutMs !== undefined) scan.timers.push(setTimeout(() => void this.stopScan(), options.timeoutMs));
+  }
+
+  /** Reports the peripheral after its delay, and again every `readvertiseMs` when set, while the scan runs. */
+  private advertiseDuring(scan: NonNullable<SimBleCentral['scan']>, p: SimPeripheral): void {
+    if (!p.advertising) return;
+    const advertiseOn = () => {
+      if (this.scan !== scan) return;
+      this.advertise(p);
+      if (p.readvertiseMs > 0) scan.timers.push(setTimeout(advertiseOn, p.readvertiseMs));
+    };
+    scan.timers.push(setTimeout(advertiseOn, p.advertiseDelayMs));
   }
 
   /** The peripheral advertises (again) while a scan runs: it is reported with the others found. */

@@ -81,6 +81,7 @@ export class SimIotGateway extends SimCarFridge {
     super({
       ...options,
       name: SIM_BRAND_NAME,
+      readvertiseMs: options.readvertiseMs ?? 1000,
       secret: simGatewayKey(options.identifier),
       manufacturerData: { [MAKER_ID]: advertisement(productId, options.address, bound) },
     });

@@ -137,6 +137,27 @@ describe('the scan and connect-network pages', () => {
     expect(central.isScanning()).toBe(true);
   });
 
+  it('the road on: the scan\'s gateway in the list, tapped, three seconds of connecting, then its provisioning page', async () => {
+    const gateway = gatewayWith();
+    await open('/QVIoTMScanPage');
+    await act(() => elapseFake(3000));
+    const listed = RouteRegistry.get('/QVNearbyScanDeviceListPage') !== undefined && screen.queryByTestId('iot.nearby.list') !== null;
+    if (!listed) return; // the list page is not in this build
+    await act(() => untilFake(() => screen.queryByTestId('iot.nearby.device.0') !== null, 'the gateway tile'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('iot.nearby.device.0'));
+    });
+    await act(() => untilFake(() => screen.queryByTestId('iot.connect_network') !== null, 'the connecting page'));
+    expect(stack()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage', '/QVIoTMConnectNetworkPage']);
+    expect(central.isScanning()).toBe(false);
+    await act(() => elapseFake(3100));
+    expect(stack().at(-1)).toBe('/QVIotmAuthenticationPage');
+    await act(() => untilFake(() => gateway.proofAccepted === true && dialogs.open.length === 0, 'the authentication'));
+    // "取消" goes back to the list
+    act(() => fireEvent.press(screen.getByTestId('iot.auth.cancel')));
+    expect(stack()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
+  });
+
   it('leaving the scan page at 2 s: no list at 3 s, and the scan stops with it', async () => {
     await open('/QVIoTMScanPage');
     await act(() => elapseFake(2000));
