@@ -34,6 +34,8 @@ export interface SimIotGatewayOptions extends Omit<SimIotDeviceOptions, 'name'> 
   provisioning?: string[];
   /** Time between two provisioning answers. */
   provisionStepMs?: number;
+  /** The binding to a cloud device is refused (status 01). */
+  refuseBinding?: boolean;
 }
 
 /** The key a gateway seals its handshake with: the first 16 bytes of SHA-256 over its identifier. */
@@ -63,6 +65,7 @@ export class SimIotGateway extends SimCarFridge {
   bound: boolean;
   provisioning: string[];
   provisionStepMs: number;
+  refuseBinding: boolean;
   /** The last provisioning request opened. */
   wifi: { ssid: string; password: string; bssid: string } | null = null;
   /** Provisioning requests received. */
@@ -90,6 +93,7 @@ export class SimIotGateway extends SimCarFridge {
     this.bound = bound;
     this.provisioning = options.provisioning ?? ['00', '06'];
     this.provisionStepMs = options.provisionStepMs ?? 1000;
+    this.refuseBinding = options.refuseBinding ?? false;
   }
 
   override onDisconnected(): void {
@@ -108,6 +112,7 @@ export class SimIotGateway extends SimCarFridge {
       this.onWifi(plaintext);
       return null;
     }
+    if (this.refuseBinding && hex.startsWith('02010202820008')) return Uint8Array.of(0x02, 0x01, 0x02, 0x02, 0x01);
     return super.onDataFrame(plaintext);
   }
 

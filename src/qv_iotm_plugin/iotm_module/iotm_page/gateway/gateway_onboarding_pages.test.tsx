@@ -244,6 +244,19 @@ describe('the provisioning page', () => {
     expect(gateway.boundDeviceId).toBe('0011223344556677');
   });
 
+  it('a gateway set up again whose binding is refused: no message, one logout frame, the failure page 2 s later', async () => {
+    CacheUtils.instance.iotmType = 1;
+    CacheUtils.instance.deviceId = '0011223344556677';
+    const gateway = gatewayWith({ bound: true, refuseBinding: true });
+    await open('/QVIotmAuthenticationPage', { scanResult: scanOf(gateway) });
+    await act(() => untilFake(() => logoutEvents === 1, 'the failure path'));
+    await act(() => elapseFake(200));
+    expect(gateway.logoutRequests).toBe(1);
+    expect(shown()).toEqual([]);
+    await act(() => elapseFake(2000));
+    expect(stack()).toEqual(['/QVIoTMHomePage', '/QVDeviceBindFailPage']);
+  });
+
   it.each([
     ['an empty name, an empty password', '', '', 'wifi', '请输入wifi账号名'],
     ['an empty password', 'CarHotspot', '', 'wifi', '请输入wifi账号密码'],
