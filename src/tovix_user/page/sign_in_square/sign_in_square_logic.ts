@@ -41,7 +41,11 @@ export class SignInSquareState {
   /** The month on show, yyyy-MM. */
   focusedMonth: string;
   pageIndex = 0;
+  /** The last month data that arrived, and its month. */
   signSquareEntity: SignSquareEntity | null = null;
+  loadedMonth: string | null = null;
+  /** The month whose latest request failed while it had no data. */
+  failedMonth: string | null = null;
   adPointEntity: PointEntity | null = null;
   shopPointEntity: PointEntity | null = null;
 
@@ -53,6 +57,9 @@ export class SignInSquareState {
     this.focusedMonth = monthKey(this.today);
   }
 }
+
+/** Where the month on show stands: its data there, on its way, or failed. */
+export type MonthStatus = 'loaded' | 'loading' | 'failed';
 
 const advertOf = (r: { data?: unknown } | null) => (r && r.data !== null && r.data !== undefined ? PointEntity.fromJson(r.data) : null);
 
@@ -86,16 +93,42 @@ export class SignInSquareLogic extends PageController {
     return this.pages[this.state.pageIndex];
   }
 
-  /** Loads a month; only the answer for the month on show is kept. */
+  get monthStatus(): MonthStatus {
+    const s = this.state;
+    if (s.loadedMonth === s.focusedMonth) return 'loaded';
+    return s.failedMonth === s.focusedMonth ? 'failed' : 'loading';
+  }
+
+  private monthAsked = 0;
+
+  /** Loads a month; only the answer to the latest request, for the month on show, is kept. */
   async requestSignSquareInfo(month: string): Promise<void> {
+    const asked = ++this.monthAsked;
+    const s = this.state;
+    if (s.failedMonth === month) {
+      s.failedMonth = null;
+      this.update();
+    }
     const answer = await UserApi.signSquare(month).catch(() => null);
-    if (this.isClosed || !answer || answer.data === null || answer.data === undefined) return;
-    if (month !== this.state.focusedMonth) return;
-    const entity = SignSquareEntity.fromJson(answer.data);
-    if (!entity) return;
-    entity.recentSignInList = recentDays(this.state.today);
-    this.state.signSquareEntity = entity;
+    if (this.isClosed || month !== s.focusedMonth || asked !== this.monthAsked) return;
+    const entity = answer && answer.data !== null && answer.data !== undefined ? SignSquareEntity.fromJson(answer.data) : null;
+    if (!entity) {
+      // a failed reload leaves the month as it was drawn
+      if (s.loadedMonth !== month) {
+        s.failedMonth = month;
+        this.update();
+      }
+      return;
+    }
+    entity.recentSignInList = recentDays(s.today);
+    s.signSquareEntity = entity;
+    s.loadedMonth = month;
     this.update();
+  }
+
+  /** "重试" after the month on show failed. */
+  retryMonth(): void {
+    void this.requestSignSquareInfo(this.state.focusedMonth);
   }
 
   private async requestAdAndShopInfo(): Promise<void> {
@@ -131,6 +164,7 @@ export class SignInSquareLogic extends PageController {
     if (s.calendarFormat === 'month') {
       s.pageIndex = pageIndexOf(this.pages, 'month', s.focusedDay);
       this.update();
+      if (this.monthStatus === 'failed') this.retryMonth();
     } else {
       this.onPageChanged(1);
     }

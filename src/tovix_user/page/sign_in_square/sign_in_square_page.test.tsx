@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
-import { holdPoints, pointsAccount, pointsFixtures } from '@/../sandbox/routes/user_points';
+import { failPoints, holdPoints, pointsAccount, pointsFixtures } from '@/../sandbox/routes/user_points';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -265,10 +265,89 @@ describe('sign-in square', () => {
 });
 
 function textOrMark(key: string): string {
+  if (screen.queryByTestId(`sign_day.${key}.pending`)) return 'pending';
   if (screen.queryByTestId(`sign_day.${key}.signed`)) return 'signed';
   if (screen.queryByTestId(`sign_day.${key}.make_up`)) return '补签';
   return textOf(key);
 }
+
+describe('the month on its way or failed', () => {
+  const SQUARE = '/tovixpoints/pointsApp/signSquare';
+  const WEEK = ['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14', '2025-03-15', '2025-03-16'];
+  /** What the square says of the month: header, reward line, points, the loading and failure rows, the week's marks. */
+  const says = () => ({
+    texts: ['sign_square.days', 'sign_square.today', 'sign_square.reward'].map((id) => screen.queryByTestId(id)?.props.children ?? null),
+    loading: screen.queryByTestId('sign_square.month_loading') !== null,
+    failed: screen.queryByTestId('sign_square.month_failed')?.props.children ?? null,
+    retry: screen.queryByTestId('sign_square.month_retry') !== null,
+    marks: WEEK.map(textOrMark),
+  });
+  const loaded = {
+    texts: ['已连续签到 2 天', '今日签到成功，积分+0', '还剩5天，可获连签7天奖励（30积分）'],
+    loading: false,
+    failed: null,
+    retry: false,
+    marks: ['signed', '补签', 'signed', 'signed', '未签', '未签', '未签'],
+  };
+  const pending = { texts: [null, null, null], loading: true, failed: null, retry: false, marks: WEEK.map(() => 'pending') };
+  const failed = { ...pending, loading: false, failed: '签到信息加载失败', retry: true };
+
+  beforeEach(() => {
+    pinToday('2025-03-14T10:00:00+08:00');
+    account().signed = new Set(['2025-03-10', '2025-03-12', '2025-03-13']);
+  });
+
+  it('while the month is on its way no text lacks its number and no day reads "未签"; then the month shows', async () => {
+    const release = holdPoints(sandbox().state, SQUARE);
+    await open(undefined, 1);
+    expect(says()).toEqual(pending);
+    expect(screen.queryByText(/未签|补签/)).toBeNull();
+    release();
+    await settle();
+    expect(says()).toEqual(loaded);
+  });
+
+  it('a failed month says so with "重试", which loads it', async () => {
+    failPoints(sandbox().state, SQUARE);
+    await open();
+    expect(says()).toEqual(failed);
+    expect(toasts(net)).toEqual(['服务繁忙，请稍后再试']);
+    await tap('sign_square.month_retry');
+    expect(says()).toEqual(loaded);
+  });
+
+  it.each([
+    ['expanding to the month', 1, ['2025-03']],
+    ['expanding, then collapsing to the week', 2, ['2025-03', '2025-02']],
+  ])('after a failure, %s loads again', async (_name, toggles, asked) => {
+    failPoints(sandbox().state, SQUARE);
+    await open();
+    pointsFixtures(sandbox().state).asked.length = 0;
+    // the expand reloads the failed month; the collapse turns to another month, which loads
+    for (let i = 0; i < toggles; i++) await tap('sign_square.toggle');
+    expect(pointsFixtures(sandbox().state).asked).toEqual(asked);
+    expect([screen.queryByTestId('sign_square.month_failed'), screen.getByTestId('sign_square.days').props.children]).toEqual([null, '已连续签到 2 天']);
+  });
+
+  it('a month turned to shows its days only once its own answer came; a failed reload keeps the month drawn', async () => {
+    await open();
+    await tap('sign_square.toggle');
+    const release = holdPoints(sandbox().state, 'signSquare:2025-02');
+    await tap('sign_calendar.left', 1);
+    // the header keeps its numbers, February's days wait for February
+    expect([screen.getByTestId('sign_square.days').props.children, textOrMark('2025-02-20'), screen.queryByTestId('sign_square.month_loading') !== null]).toEqual(['已连续签到 2 天', 'pending', true]);
+    release();
+    await settle();
+    expect([textOrMark('2025-02-20'), screen.queryByTestId('sign_square.month_loading')]).toEqual(['未签', null]);
+    // a make-up whose month reload fails leaves the month as it was drawn
+    await tap('sign_calendar.right');
+    failPoints(sandbox().state, SQUARE);
+    await tap('sign_day.2025-03-11.make_up');
+    await tap('pop.confirm');
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect([screen.queryByTestId('sign_square.month_failed'), textOrMark('2025-03-12')]).toEqual([null, 'signed']);
+  });
+});
 
 describe('day marks', () => {
   // the 10th is a reward day that is signed too, the 11th recent and signed, the 12th recent, the 13th neither

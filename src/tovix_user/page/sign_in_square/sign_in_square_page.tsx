@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -20,11 +20,13 @@ const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
 function DayCell({ logic, day, width }: { logic: SignInSquareLogic; day: Dayjs; width: number }) {
   const key = dayKey(day);
-  const mark = dayMark(logic.state.signSquareEntity, key);
   const box = { width, height: h(88), borderRadius: w(12), alignItems: 'center' as const, justifyContent: 'center' as const };
   const bordered = { ...box, borderWidth: w(2), borderColor: PALE };
   let inner: React.ReactNode;
-  if (mark.kind === 'reward') inner = <View style={bordered}><Text style={{ fontSize: sp(24), fontWeight: '500', color: ORANGE }}>{`+${mark.text}`}</Text></View>;
+  // until the month on show has its data a day has no mark
+  const mark = logic.monthStatus === 'loaded' ? dayMark(logic.state.signSquareEntity, key) : null;
+  if (mark === null) inner = <View testID={`sign_day.${key}.pending`} style={bordered} />;
+  else if (mark.kind === 'reward') inner = <View style={bordered}><Text style={{ fontSize: sp(24), fontWeight: '500', color: ORANGE }}>{`+${mark.text}`}</Text></View>;
   else if (mark.kind === 'signed') inner = <View testID={`sign_day.${key}.signed`} style={{ ...box, backgroundColor: PALE }}><Text style={{ color: GREEN }}>✓</Text></View>;
   else if (mark.kind === 'makeUp')
     inner = (
@@ -65,11 +67,33 @@ function Calendar({ logic }: { logic: SignInSquareLogic }) {
           {row.map((d) => <DayCell key={dayKey(d)} logic={logic} day={d} width={cell} />)}
         </View>
       ))}
+      <MonthStatusRow logic={logic} />
     </View>
   );
 }
 
-const text = (v: number | undefined) => (v === undefined ? '' : String(v));
+/** Under the days while the month on show is on its way, or failed with its retry. */
+function MonthStatusRow({ logic }: { logic: SignInSquareLogic }) {
+  const status = logic.monthStatus;
+  if (status === 'loaded') return null;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: h(32) }}>
+      {status === 'loading' ? (
+        <>
+          <ActivityIndicator testID="sign_square.month_loading" size="small" color={GREEN} />
+          <Text style={{ marginLeft: w(12), fontSize: sp(24), color: GREY }}>加载中…</Text>
+        </>
+      ) : (
+        <>
+          <Text testID="sign_square.month_failed" style={{ fontSize: sp(24), color: GREY }}>签到信息加载失败</Text>
+          <Pressable testID="sign_square.month_retry" onPress={() => logic.retryMonth()} style={{ marginLeft: w(16), paddingHorizontal: w(24), paddingVertical: h(10), borderRadius: h(30), borderWidth: 1, borderColor: GREEN }}>
+            <Text style={{ fontSize: sp(24), color: GREEN }}>重试</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
 
 /** "/signInSquare". */
 export const SignInSquarePage = observer(function SignInSquarePage({ args }: PageProps) {
@@ -94,12 +118,16 @@ export const SignInSquarePage = observer(function SignInSquarePage({ args }: Pag
       })}
       <ScrollView testID="sign_square.scroll">
         <View style={{ height: h(360), backgroundColor: PALE, paddingLeft: w(32), justifyContent: 'flex-end', paddingBottom: h(40) }}>
-          <Text testID="sign_square.days" style={{ fontSize: sp(36), fontWeight: '500' }}>{`已连续签到 ${text(m?.signDays)} 天`}</Text>
-          <Text testID="sign_square.today" style={{ fontSize: sp(26), color: GREEN }}>{`今日签到成功，积分+${text(m?.points)}`}</Text>
+          {m ? (
+            <>
+              <Text testID="sign_square.days" style={{ fontSize: sp(36), fontWeight: '500' }}>{`已连续签到 ${m.signDays} 天`}</Text>
+              <Text testID="sign_square.today" style={{ fontSize: sp(26), color: GREEN }}>{`今日签到成功，积分+${m.points}`}</Text>
+            </>
+          ) : null}
         </View>
         <Calendar logic={logic} />
         <View style={{ marginHorizontal: w(32), marginTop: h(16), backgroundColor: '#fff', borderRadius: w(24), padding: w(24), alignItems: 'center' }}>
-          <Text testID="sign_square.reward">{`还剩${text(m?.remainDays)}天，可获连签${text(m?.getRewardDays)}天奖励（${m?.getRewardDaysPoints ?? 0}积分）`}</Text>
+          {m ? <Text testID="sign_square.reward">{`还剩${m.remainDays}天，可获连签${m.getRewardDays}天奖励（${m.getRewardDaysPoints}积分）`}</Text> : null}
           <Pressable testID="sign_square.toggle" onPress={() => logic.updateCalendarFormat()} style={{ padding: w(16) }}>
             <Text>{s.calendarFormat === 'week' ? '⌄' : '⌃'}</Text>
           </Pressable>
@@ -121,7 +149,7 @@ export const SignInSquarePage = observer(function SignInSquarePage({ args }: Pag
           <View testID="sign_square.shop" style={{ marginHorizontal: w(32) }}>
             <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: h(32) }}>
               <Text style={{ fontSize: sp(36), fontWeight: '500' }}>{s.shopPointEntity?.advPlaceName ?? ''}</Text>
-              <Text testID="sign_square.my_points">{`我的积分：${text(m?.userPoints)}`}</Text>
+              {m ? <Text testID="sign_square.my_points">{`我的积分：${m.userPoints}`}</Text> : null}
             </View>
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' }}>
               {goods.map((g, i) => (
