@@ -95,9 +95,10 @@ export function postDetailRoute(gcType: number | null | undefined, essayType: nu
 
 /**
  * Fetches a post and opens its detail page with {"id", "info"}; offline,
- * a failed fetch says so. Answers whether a page opened; a call while another runs opens nothing.
+ * a failed fetch says so. Answers whether a page opened; a call while another runs opens nothing, and so does an
+ * answer once `stillThere` says the user left where the tap was made.
  */
-export async function openPostDetail(post: OpenablePost): Promise<boolean> {
+export async function openPostDetail(post: OpenablePost, { stillThere = () => true }: { stillThere?: () => boolean } = {}): Promise<boolean> {
   // one post opens at a time: a tap while one is fetched opens nothing
   if (opening) return false;
   opening = true;
@@ -106,6 +107,7 @@ export async function openPostDetail(post: OpenablePost): Promise<boolean> {
     const answer = await Common.getPUgcDetail(id);
     const info = answer ? EssayRecords.fromJson(answer.data) : null;
     if (info) {
+      if (!stillThere()) return false;
       void Nav.push(postDetailRoute(post.gcType, post.essayType), { id: post.essayId, info });
       return true;
     }

@@ -22,6 +22,7 @@ import { DriveQuestionEntity, SubjectDetailEntity } from '@/tovix_community/mode
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { ScrollNotifier } from '@/tovix_community/widget/scroll_notifier';
 import { ServiceImg } from '@/tovix_community/widget/service_assets';
+import { ServiceFaceTap } from '../service_home/service_face_tap';
 import { BuyFlowChannel } from './buy_flow_channel';
 import { showFlowProtocolDialog } from './flow_protocol_dialog';
 
@@ -168,15 +169,17 @@ export class ServiceCarLogic extends PageController {
   async openGuide(): Promise<void> {
     CommunityTrackHelper.instance.serviceCarClickEvent('用车指南', '用车指南列表', '');
     const id = this.state.carModelBook?.carGuid ?? '';
-    const answer = await Common.canJumpCarGuid(id);
-    if (this.isClosed) return;
-    const data = answer?.data;
-    void Nav.push(isJsonObject(data) && data.userCarInfo === true ? '/carGuidPage' : '/subjectTab', routeArgs(id));
+    await ServiceFaceTap.run(async (stillHere) => {
+      const answer = await Common.canJumpCarGuid(id);
+      if (this.isClosed || !stillHere()) return;
+      const data = answer?.data;
+      void Nav.push(isJsonObject(data) && data.userCarInfo === true ? '/carGuidPage' : '/subjectTab', routeArgs(id));
+    });
   }
 
   async openGuidePost(post: EssayRecords): Promise<void> {
     if (!post.essayId) return;
-    await openPostDetail(post);
+    await ServiceFaceTap.run((stillHere) => openPostDetail(post, { stillThere: () => !this.isClosed && stillHere() }));
     CommunityTrackHelper.instance.serviceCarClickEvent('用车指南', post.title ?? '', post.adJumpContent ?? '');
   }
 }

@@ -6,6 +6,7 @@ import { DependContext } from '@/tovix_car_base/depend_context';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { ServiceCarLogic } from '../service_car/service_car_logic';
 import { ServiceLogic } from '../service/service_logic';
+import { ServiceFaceTap } from './service_face_tap';
 import { ServiceTabHook, type ServiceTabRoot } from './service_tab_hook';
 
 /** The wait after a tap, by which the tab change has built the face that is refreshed. */
@@ -25,6 +26,7 @@ export class ServiceHomeLogic extends PageController implements ServiceTabRoot {
   private refreshedUnverified = false;
 
   override onInit(): void {
+    ServiceFaceTap.show('user');
     DependContext.instance.carStateVerifier?.verifyOrLoadCar((bound) => this.onBindCar(bound));
     ServiceTabHook.attach(this);
   }
@@ -36,6 +38,7 @@ export class ServiceHomeLogic extends PageController implements ServiceTabRoot {
     const changed = this.state.bindCar !== bound;
     this.answered = true;
     this.state.bindCar = bound;
+    ServiceFaceTap.show(bound ? 'owner' : 'user');
     if (bound) TovixLog.i(`servicehome-currentVin:${DependContext.instance.carState?.currentVin ?? ''}`);
     this.update();
     // the tab is built on its first show, with the verifier: a tap's refresh may have reached the face before its answer
