@@ -5,6 +5,47 @@ import { scrollUntilShown, tap } from '../touch';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
 
 const resetPoints = (ctx: JourneyContext) => fetch(`${ctx.baseUrl}/appapi/sandbox/points/reset`, { method: 'POST' });
+const SIGN_IN = '/tovixpoints/pointsApp/signIn';
+/** Holds the sandbox's answers to the daily sign-in back, or lets them go. */
+const holdSignIn = (ctx: JourneyContext, held: boolean) =>
+  fetch(`${ctx.baseUrl}/appapi/sandbox/userCentre/hold`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: SIGN_IN, held }) });
+const signInAsked = (page: Page) => page.waitForRequest((r) => r.url().includes(SIGN_IN));
+const signInAnswered = (page: Page) => page.waitForResponse((r) => r.url().includes(SIGN_IN));
+/** Lets the page draw `n` frames (pairs of frames, one evaluate each: a named function in the page would not run). */
+const frames = async (page: Page, n: number) => {
+  for (let i = 0; i < n; i += 2) await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+};
+
+/**
+ * The rule page's pictures drawn: each row's picture loaded and the row as high as the picture's proportions make it
+ * at the column's width (`ratios` are height / width).
+ */
+const rulePicturesShown = async (page: Page, ratios: number[]) => {
+  for (const [i, ratio] of ratios.entries()) {
+    const row = byTestId(page, `points_rule.item.${i}`);
+    await row.locator('img').first().waitFor({ state: 'attached', timeout: 15_000 });
+    await page.waitForFunction(
+      ({ id, ratio }) => {
+        const item = document.querySelector(`[data-testid="${id}"]`);
+        const img = item?.querySelector('img');
+        if (!item || !img || !img.complete || img.naturalWidth === 0) return false;
+        const box = item.getBoundingClientRect();
+        if (box.width === 0 || Math.abs(box.height - box.width * ratio) > 2) return false;
+        // drawn: the white box over it has faded out
+        const frame = img.closest('[data-testid="network_image"]');
+        const covers = frame ? Array.from(frame.children).filter((c) => !c.contains(img)) : [];
+        return covers.every((c) => getComputedStyle(c).opacity === '0');
+      },
+      { id: `points_rule.item.${i}`, ratio },
+      { timeout: 15_000 },
+    );
+  }
+  await expectNoMore(page, `points_rule.item.${ratios.length}`);
+};
+
+const expectNoMore = async (page: Page, id: string) => {
+  if ((await byTestId(page, id).count()) > 0) throw new Error(`${id} should not be there`);
+};
 
 /** The two lines of the square's header. */
 const headerSays = async (page: Page, streak: number) => {
@@ -24,9 +65,36 @@ export const signInSquare: Journey = {
       await byTestId(page, 'mine.sign_in').getByText('签到').waitFor({ timeout: 15_000 });
       await byTestId(page, 'mine.card.积分.value').getByText('1,280').waitFor();
 
-      // the sign-in opens the square over the Me tab, with today's dialog
+      // a slow sign-in answered after the user went to another tab opens no square there
+      await holdSignIn(ctx, true);
+      let asked = signInAsked(page);
       await tap(page, byTestId(page, 'mine.sign_in'));
+      await asked;
+      await tap(page, byTestId(page, 'home.tab.0'));
+      await shown(page, 'home.tab.0.active');
+      let answered = signInAnswered(page);
+      await holdSignIn(ctx, false);
+      await answered;
+      await frames(page, 10);
+      if ((await byTestId(page, 'sign_square.page').count()) > 0) throw new Error('the square opened over the Discover tab');
+      // that sign-in counted on the sandbox: start the points world again, and the Me tab shows the button again
+      await resetPoints(ctx);
+      await tap(page, byTestId(page, 'home.tab.4'));
+      await byTestId(page, 'mine.sign_in').getByText('签到', { exact: true }).waitFor({ timeout: 15_000 });
+
+      // the sign-in opens the square over the Me tab, with today's dialog; a second tap while it is slow does nothing
+      await holdSignIn(ctx, true);
+      asked = signInAsked(page);
+      await tap(page, byTestId(page, 'mine.sign_in'));
+      await asked;
+      await tap(page, byTestId(page, 'mine.sign_in'));
+      answered = signInAnswered(page);
+      await holdSignIn(ctx, false);
+      await answered;
       await shown(page, 'sign_success', 20_000);
+      await frames(page, 10);
+      const squares = await byTestId(page, 'sign_square.page').count();
+      if (squares !== 1) throw new Error(`${squares} squares open`);
       await byTestId(page, 'sign_success.text').getByText('今日签到').waitFor();
       await byTestId(page, 'sign_success.text').getByText('+5').waitFor();
       await ctx.screenshot('sign_in_square_dialog');
@@ -57,7 +125,8 @@ export const signInSquare: Journey = {
       await tap(page, byTestId(page, 'sign_square.rule'));
       await shown(page, 'points_rule.page', 20_000);
       await byTestId(page, 'points_rule.bar').getByText('签到规则').waitFor();
-      await shown(page, 'points_rule.item.0');
+      // the rule picture (750 x 1000) at the column's width
+      await rulePicturesShown(page, [1000 / 750]);
       await ctx.screenshot('sign_in_rules');
       await tap(page, byTestId(page, 'points_rule.bar.back'));
       await tap(page, byTestId(page, 'sign_square.bar.back'));
@@ -72,6 +141,13 @@ export const signInSquare: Journey = {
       await tap(page, byTestId(page, 'mine.card.积分'));
       await shown(page, 'point_task.page', 20_000);
       await byTestId(page, 'point_task.points').getByText('1285').waitFor({ timeout: 10_000 });
+      // the points rules: two pictures, 750 x 1200 and 750 x 900
+      await tap(page, byTestId(page, 'point_task.rule'));
+      await byTestId(page, 'points_rule.bar').getByText('积分规则').waitFor({ timeout: 20_000 });
+      await rulePicturesShown(page, [1200 / 750, 900 / 750]);
+      await ctx.screenshot('points_rules');
+      await tap(page, byTestId(page, 'points_rule.bar.back'));
+      await byTestId(page, 'points_rule.page').waitFor({ state: 'detached' });
       await tap(page, byTestId(page, 'point_task.ledger'));
       await shown(page, 'ledger.page', 20_000);
       await byTestId(page, 'ledger.balance').getByText('1285').waitFor({ timeout: 10_000 });
