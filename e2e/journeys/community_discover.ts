@@ -1,6 +1,6 @@
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
-import { centreOf, scrollTo, swipe, tap } from '../touch';
+import { centreOf, scrollUntilShown, swipe, tap } from '../touch';
 
 export const communityDiscover: Journey = {
   name: 'Discover: the recommend feed from the sandbox, the header darkening on scroll, a like kept after a reload, the Q&A answers',
@@ -26,7 +26,11 @@ export const communityDiscover: Journey = {
 
     // a like (or unlike) of the first feed post, kept by the sandbox for this user
     const like = card.locator('[data-testid="like_bar.recommend.like"]');
-    await scrollTo(page, like);
+    await scrollUntilShown(page, byTestId(page, 'recommend.list'), like);
+    // the floating service button keeps the lower right corner: bring the like bar up the screen, as a thumb would
+    const likeBox = await like.boundingBox();
+    const screenHeight = page.viewportSize()?.height ?? 844;
+    if (likeBox && likeBox.y > screenHeight * 0.5) await swipe(page, { x: 60, y: likeBox.y - 40 }, 0, likeBox.y - screenHeight * 0.35);
     const before = (await like.locator('[data-testid="like_bar.recommend.like.on"]').count()) > 0 ? 'on' : 'off';
     const after = before === 'on' ? 'off' : 'on';
     await tap(page, like);
