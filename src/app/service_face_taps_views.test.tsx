@@ -35,23 +35,26 @@ beforeAll(async () => {
   await import('@/tovix_community/page/service_pages');
 }, 180_000);
 
-beforeEach(async () => {
+beforeEach(() => {
   ServiceTabHook.resetForTest();
   PageStatusUtil.getInstance().currentPage = '';
-  await setUpCarModule(sandbox());
-  Http.client().defaults.adapter = nodeHttpAdapter();
-  await kv().setString('userInfo', JSON.stringify({ userId: 'u-1', mobile: '13800000001', nickName: 'user u-1', identityFlag: 1 }));
-  await kv().setBool('showMenuGuide', false);
   const state = sandbox().state;
   state.data.delete('service');
-  homeFixtures(state).adverts.delete('79');
   serviceFixtures(state).books[V1] = { carSimpleName: 'T1', carGuid: 'g-1', modelId: 'm1' };
   serviceFixtures(state).guidePosts['g-1'] = 4;
+  homeFixtures(state).adverts.set('79', [{ advText: '用车专题', advPicUrl: 'http://127.0.0.1/pic/subject.png', jumpType: 9, jumpContent: 'g-1' }]);
 });
 afterEach(() => tearDownCarPlatform());
 
-/** The home on Discover, then a tap on the Service tab: the owner face with its guide. */
-async function homeOnServiceTab(): Promise<void> {
+/**
+ * The home on Discover, then a tap on the Service tab, until `shown` is on screen: the owner face for the simulated
+ * cars, the no-car face for a user who is not signed in.
+ */
+async function homeOnServiceTab(face: 'owner' | 'user', shown: string): Promise<void> {
+  await setUpCarModule(sandbox(), { signedIn: face === 'owner' });
+  Http.client().defaults.adapter = nodeHttpAdapter();
+  if (face === 'owner') await kv().setString('userInfo', JSON.stringify({ userId: 'u-1', mobile: '13800000001', nickName: 'user u-1', identityFlag: 1 }));
+  await kv().setBool('showMenuGuide', false);
   Nav.setRoot('/home');
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -62,7 +65,7 @@ async function homeOnServiceTab(): Promise<void> {
   );
   await settle();
   fireEvent.press(screen.getByTestId('home.tab.1'));
-  await waitFor(() => expect(screen.getByTestId('service.guide.title')).toBeTruthy(), { timeout: 20_000 });
+  await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy(), { timeout: 20_000 });
   await settle();
 }
 
@@ -71,6 +74,7 @@ const discoverShown = () => (screen.getByTestId('home.pager.0', { includeHiddenE
 const firstGuidePost = () => postStore(sandbox().state).posts.findIndex((p) => p.essayType !== 2);
 
 interface FaceTap {
+  face: 'owner' | 'user';
   /** Holds the answer the tap waits for; answers its release. */
   hold: () => () => void;
   testID: () => string;
@@ -80,27 +84,37 @@ interface FaceTap {
 
 const TAPS: Record<string, FaceTap> = {
   'the guide title': {
+    face: 'owner',
     hold: () => holdService(sandbox().state, '/content/api/subject/getSubjectKind'),
     testID: () => 'service.guide.title',
     // the guide's own page, or the special-topic page for a subject without the guide mark
     pagesShown: () => screen.queryAllByTestId('guide.name').length + screen.queryAllByTestId('subject.bar').length,
   },
   'a guide post': {
+    face: 'owner',
     hold: () => holdPostDetail(sandbox().state, postStore(sandbox().state).posts[firstGuidePost()].essayId),
     testID: () => `service.guide.post.${firstGuidePost()}`,
     pagesShown: () => screen.queryAllByTestId(/^(ugc|pgc)_detail\.title$/).length,
   },
+  'an advert opening a subject': {
+    face: 'user',
+    hold: () => holdService(sandbox().state, '/content/api/subject/getSubjectKind'),
+    testID: () => 'service.advert.0',
+    pagesShown: () => screen.queryAllByTestId('guide.name').length + screen.queryAllByTestId('subject.bar').length,
+  },
 };
 
-describe('the owner face: a tap that asks the backend before it opens a page', () => {
+describe('the Service tab: a tap that asks the backend before it opens a page', () => {
   it.each([
     ['the guide title', 'stays on the Service tab and taps again: one page', 2, false, 1],
     ['the guide title', 'switches to 发现 meanwhile: no page over Discover', 1, true, 0],
     ['a guide post', 'stays on the Service tab and taps again: one page', 2, false, 1],
     ['a guide post', 'switches to 发现 meanwhile: no page over Discover', 1, true, 0],
+    ['an advert opening a subject', 'stays on the Service tab and taps again: one page', 2, false, 1],
+    ['an advert opening a subject', 'switches to 发现 meanwhile: no page over Discover', 1, true, 0],
   ])('%s: the loading box shows while the answer is on its way; a user who %s', async (tap, _name, taps, leaves, pages) => {
-    const { hold, testID, pagesShown } = TAPS[tap];
-    await homeOnServiceTab();
+    const { face, hold, testID, pagesShown } = TAPS[tap];
+    await homeOnServiceTab(face, testID());
     const release = hold();
     for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId(testID()));
     await settle(taps);

@@ -31,6 +31,8 @@ export interface GoToPageOptions {
   messageContent?: string;
   /** Where the user jumped from; kept as the sign-up source. */
   pointTitle?: string;
+  /** False once the user left where the jump was made: a jump that waits for an answer then opens nothing. */
+  stillThere?: () => boolean;
 }
 
 export interface ZvPathOptions {
@@ -43,6 +45,8 @@ export interface ZvPathOptions {
 export interface ContactOptions {
   clientShowFlag?: number;
   messageContent?: string;
+  /** False once the user left where the tap was made: the page then stays closed. */
+  stillThere?: () => boolean;
 }
 
 /** Jump types whose `pointTitle` is kept as the sign-up source. */
@@ -124,7 +128,7 @@ export class RouteUtils {
     return RouteUtils.instance.launchWeChat(url);
   }
 
-  async goToPage(goType: string, target: unknown, { clientShowFlag = 0, messageContent = '', pointTitle = '' }: GoToPageOptions = {}): Promise<void> {
+  async goToPage(goType: string, target: unknown, { clientShowFlag = 0, messageContent = '', pointTitle = '', stillThere = () => true }: GoToPageOptions = {}): Promise<void> {
     if (isText(target) && target.startsWith('http') && AuthLogin.checkUrlNeedLogin(target)) return;
     if (SIGN_UP_TYPES.includes(goType) && pointTitle !== '') AppState.setRegisterPointTitle(pointTitle);
     switch (goType) {
@@ -143,7 +147,7 @@ export class RouteUtils {
       case '8':
         return open('/community/activity');
       case '9':
-        return this.carGuideOrSubject(target);
+        return this.carGuideOrSubject(target, stillThere);
       case '10': {
         const id = subjectId(target);
         if (id !== null) open('/subjectTab', routeArgs(id));
@@ -154,9 +158,9 @@ export class RouteUtils {
         if (target !== null && target !== undefined) this.urlPage(target, true);
         return;
       case '12':
-        return this.gotoContactService({ clientShowFlag, messageContent });
+        return this.gotoContactService({ clientShowFlag, messageContent, stillThere });
       case '13':
-        return this.vehicleModelPics();
+        return this.vehicleModelPics(stillThere);
       case '14':
       case '22':
         return this.webJump(goType, target);
@@ -164,7 +168,7 @@ export class RouteUtils {
         if (isJsonObject(target)) open('/multiPic', target);
         return;
       case '18':
-        return this.essayDetail(target);
+        return this.essayDetail(target, stillThere);
       case '19':
         return this.routeJump(target);
       case '20':
@@ -195,16 +199,18 @@ export class RouteUtils {
     }
   }
 
-  private async carGuideOrSubject(target: unknown): Promise<void> {
+  private async carGuideOrSubject(target: unknown, stillThere: () => boolean): Promise<void> {
     const id = subjectId(target);
     if (id === null) return;
     const answer = await Common.canJumpCarGuid(id);
+    if (!stillThere()) return;
     const data = answer?.data;
     open(isJsonObject(data) && data.userCarInfo === true ? '/carGuidPage' : '/subjectTab', routeArgs(id));
   }
 
-  private async vehicleModelPics(): Promise<void> {
+  private async vehicleModelPics(stillThere: () => boolean): Promise<void> {
     const answer = await Common.getPicAllModel();
+    if (!stillThere()) return;
     if (!answer || !Array.isArray(answer.data)) return;
     const carModels = answer.data.map((m) => CarModelSimplifyEntity.fromJson(m));
     if (carModels.some((m) => m === null)) return;
@@ -237,11 +243,12 @@ export class RouteUtils {
   }
 
   /** Type "18": a post's detail page, video or pictures. */
-  private async essayDetail(target: unknown): Promise<void> {
+  private async essayDetail(target: unknown, stillThere: () => boolean): Promise<void> {
     if (!isJsonObject(target)) return;
     const essayType = target.essayType ?? 0;
     const essayId = subjectId(target.essayId) ?? '';
     const answer = await Common.getPUgcDetail(essayId);
+    if (!stillThere()) return;
     if (isJsonObject(answer?.data)) {
       const video = essayType === 2 || essayType === '2';
       open(video ? '/community/ugcVideoDetail' : '/community/ugcDetail', { id: essayId, info: answer.data });
@@ -362,12 +369,13 @@ export class RouteUtils {
   }
 
   /** Opens the online customer service once per tap burst. */
-  async gotoContactService({ clientShowFlag = 0, messageContent = '' }: ContactOptions = {}): Promise<void> {
+  async gotoContactService({ clientShowFlag = 0, messageContent = '', stillThere = () => true }: ContactOptions = {}): Promise<void> {
     AppState.setRegisterPointTitle('联系客服');
     if (AuthLogin.isLogin()) return;
     if (this.contactBusy) return;
     this.setContactBusy(CONTACT_GUARD_MS);
     const url = await this.getServiceUrl();
+    if (!stillThere()) return;
     const opened =
       !!url &&
       openWebPage(new WebViewParmsEntity({ url, title: '在线客服', serverTip: clientShowFlag === 1 ? messageContent : '' }));

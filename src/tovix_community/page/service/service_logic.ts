@@ -21,6 +21,7 @@ import { CommunityApi } from '@/tovix_community/api/community_api';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { ScrollNotifier } from '@/tovix_community/widget/scroll_notifier';
 import { ServiceImg } from '@/tovix_community/widget/service_assets';
+import { ServiceFaceTap } from '../service_home/service_face_tap';
 
 /** The markers of the built-in blocks among the adverts of place "79". */
 export const AFTER_SERVICE_MARKER = '本地-售后服务';
@@ -147,8 +148,9 @@ export const ServiceTaps = {
   },
   advert(ad: PointAdvList): void {
     track('Tovix服务', ad.advText ?? '', ad.jumpContent ?? '');
-    if (ad.jumpType === 16) quietly(RouteUtils.goToPage('16', { title: ad.advText ?? '', picList: ad.pictureList ?? [] }));
-    else quietly(RouteUtils.goToPage(`${ad.jumpType ?? ''}`, ad.jumpContent ?? ''));
+    const target = ad.jumpType === 16 ? { title: ad.advText ?? '', picList: ad.pictureList ?? [] } : (ad.jumpContent ?? '');
+    // some jump types ask the backend first
+    quietly(ServiceFaceTap.run((stillThere) => RouteUtils.goToPage(`${ad.jumpType ?? ''}`, target, { stillThere })));
   },
   ownerRights(): void {
     const url = `${Config.BASE_URL_WEB_A_I}/service-after.html?hideOther=true`;
