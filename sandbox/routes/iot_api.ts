@@ -21,6 +21,8 @@ export interface SandboxIotDevice {
   secret: string;
   /** Its shadow: the last value of each property. */
   shadow: Record<string, number>;
+  /** Bound to its user: a registered child device is not until the gateway confirmed the binding. */
+  bound: boolean;
 }
 
 /** The VIN of the owner's car with a gateway and a fridge. */
@@ -92,7 +94,7 @@ export class SandboxIotCloud {
     this.add({ deviceId: 'lp-0001', gatewayId: 'gw-0001', userId: owner, name: '0a0b0c0d0e11', nameAlias: '', pid: LIFTING_PLATFORM_PID, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:04', vin: IOT_DEMO_VIN });
   }
 
-  add(d: { deviceId?: string; gatewayId: string; userId: string; name: string; nameAlias: string; pid: number; deviceStatus: number; bleMac: string; vin: string }): SandboxIotDevice {
+  add(d: { deviceId?: string; gatewayId: string; userId: string; name: string; nameAlias: string; pid: number; deviceStatus: number; bleMac: string; vin: string; bound?: boolean }): SandboxIotDevice {
     const deviceId = d.deviceId ?? `dev-${String(this.next++).padStart(4, '0')}`;
     const device: SandboxIotDevice = {
       deviceId,
@@ -105,6 +107,7 @@ export class SandboxIotCloud {
       labels: { mac: d.bleMac, vin: d.vin, alias: d.nameAlias, pid: d.pid, deviceStatus: d.deviceStatus, bleMac: d.bleMac },
       secret: randomBytes(16).toString('hex'),
       shadow: { power: 1, targetTemperature: 4, refrigeratorErrorCode: 0 },
+      bound: d.bound ?? true,
     };
     this.devices.set(deviceId, device);
     return device;
@@ -125,6 +128,14 @@ export class SandboxIotCloud {
     const userId = this.carUsers.get(g.vin);
     if (!userId) return null;
     return this.add({ gatewayId: '01', userId, name: g.identifier, nameAlias: '', pid: GATEWAY_PID, deviceStatus: 1, bleMac: g.address, vin: g.vin });
+  }
+
+  /** The gateway confirmed the binding: the device is its user's, in place of any earlier record of the same address. */
+  confirmBinding(device: SandboxIotDevice): void {
+    device.bound = true;
+    device.deviceStatus = 1;
+    device.labels.deviceStatus = 1;
+    for (const other of [...this.devices.values()]) if (other !== device && other.labels.mac && other.labels.mac === device.labels.mac) this.devices.delete(other.deviceId);
   }
 
   /** The record of the device list. */
@@ -165,7 +176,8 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
   });
   route('GET', '/device-manager/device', (req, userId) => {
     const vin = req.query.get('vin') ?? '';
-    const mine = [...cloud.devices.values()].filter((d) => d.userId === userId && d.labels.vin === vin);
+    // a registered device whose binding was never confirmed is nobody's yet
+    const mine = [...cloud.devices.values()].filter((d) => d.bound && d.userId === userId && d.labels.vin === vin);
     return answer(200, mine.map(SandboxIotCloud.listed));
   });
   route('PUT', '/device-manager/device', (req, userId) => {
@@ -181,8 +193,10 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
     const gateway = [...cloud.devices.values()].find((d) => d.userId === userId && d.gatewayId === '01' && d.labels.vin === text(labels.vin));
     if (!text(b.name) || !gateway) return answer(500);
     const made = cloud.factory.get(text(b.name));
+    // an earlier registration of this device that was never bound gives way to this one
+    for (const stale of [...cloud.devices.values()]) if (!stale.bound && stale.name === text(b.name)) cloud.devices.delete(stale.deviceId);
     // the device's id is 16 hex digits: the binding request carries it as 8 bytes
-    const device = cloud.add({ deviceId: randomBytes(8).toString('hex'), gatewayId: gateway.deviceId, userId, name: text(b.name), nameAlias: '', pid: made?.pid ?? (Number(labels.pid) || FRIDGE_PID), deviceStatus: 0, bleMac: text(labels.mac), vin: text(labels.vin) });
+    const device = cloud.add({ deviceId: randomBytes(8).toString('hex'), gatewayId: gateway.deviceId, userId, name: text(b.name), nameAlias: '', pid: made?.pid ?? (Number(labels.pid) || FRIDGE_PID), deviceStatus: 0, bleMac: text(labels.mac), vin: text(labels.vin), bound: false });
     if (made) device.secret = made.secret;
     return answer(200, device.deviceId);
   });
@@ -217,10 +231,7 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
     const d = own(userId, param(req, 'deviceId'));
     if (!d) return answer(404);
     const outcome = cloud.bindOutcome;
-    if (outcome === 'bindSuccess') {
-      d.deviceStatus = 1;
-      d.labels.deviceStatus = 1;
-    }
+    if (outcome === 'bindSuccess') cloud.confirmBinding(d);
     // the gateway's confirmation comes after the answer
     const topic = iotUserTopic(SandboxIotIdentity.iotUserOf(userId));
     if (outcome !== 'none') setTimeout(() => cloud.publish(topic, JSON.stringify({ action: outcome, deviceId: d.deviceId })), cloud.bindOutcomeDelayMs);

@@ -200,6 +200,11 @@ export class ChildDeviceBleMaster extends BaseBleMaster {
     return true;
   }
 
+  /** The connect procedure's messages are toasts, but a link that came up is only logged (once the address is known). */
+  protected override onConnectMessage(text: string | null): void {
+    if (text !== '蓝牙连接成功') super.onConnectMessage(text);
+  }
+
   /** The link ends: nothing more happens on it; the connector's own link is left alone. */
   protected override _onStateChanged(state: BleConnectionState): void {
     if (state !== 'disconnected') return;

@@ -1,5 +1,6 @@
 import type { BleScanResult } from '@/platform/ble/types';
 import { PageController } from '@/platform/controller/page_controller';
+import { findDialog } from '@/platform/dialog/dialog_store';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { Subscription } from '@/platform/stream/stream';
@@ -122,6 +123,12 @@ export class QVConnectDeviceLogic extends PageController {
   /** Back with no box open: the link ends, the page stays. */
   onBack(): void {
     this.endLink();
+  }
+
+  /** One of the page's own waiting boxes is the top route. */
+  get isWaitingOnTop(): boolean {
+    const top = Nav.current?.key;
+    return top !== undefined && this.dialogs.some((d) => findDialog(d.id)?.routeKey === top);
   }
 
   /** "取消": the link ends and the page closes. */

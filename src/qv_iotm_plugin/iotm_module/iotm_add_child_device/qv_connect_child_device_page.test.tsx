@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { IOT_DEMO_VIN, iotUserTopic, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { setBleCentral, UnavailableBleCentral } from '@/platform/ble/ble_central';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
@@ -27,6 +27,8 @@ import { HomeMqttLink } from '@/qv_iotm_plugin/iotm_module/iotm_page/home_mqtt_e
 import { eventLogoutNetBus, ListEventBus, LogoutNetEvent, RefreshEvent } from '@/qv_iotm_plugin/tools/event_bus';
 import { AesUtils } from '@/qv_iotm_plugin/tools/aes_utils';
 import { iotDialogs } from '@/qv_iotm_plugin/tools/iot_dialog_port';
+import { CarPopUtils } from '@/qv_iotm_plugin/tools/car_pop_utils';
+import { QVIoTMHomeFactory } from '@/qv_iotm_plugin/iotm_module/viewModel/ze_re_du_deza_vedazeve';
 
 const sandbox = sandboxForFile();
 let cloud: SandboxIotCloud;
@@ -136,7 +138,8 @@ describe('QVConnectDevicePage', () => {
     expect(screen.getByTestId('iot.bind.success.name').props.value).toBe('车载冰箱');
     expect(Nav.currentArgs).toEqual({ deviceName: '车载冰箱', deviceId: device.deviceId });
     expect(dialogs.open).toEqual([]);
-    expect(shown()).not.toContain('设备认证失败');
+    // the link coming up is no toast over the waiting box
+    expect(shown()).toEqual([]);
   });
 
   it('two "bindSuccess" 300 ms apart open one success page; an event after the page closed does nothing', async () => {
@@ -257,6 +260,80 @@ describe('QVConnectDevicePage', () => {
     expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
     await act(() => elapseFake(20_000));
     expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
+  });
+});
+
+describe('back while the page waits', () => {
+  let navigatorBack: { remove(): void };
+  const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  beforeEach(() => {
+    CarPopUtils.install();
+    navigatorBack = BackHandler.addEventListener('hardwareBackPress', () => (Nav.routes.length > 1 ? (Nav.back(), true) : false));
+  });
+  afterEach(() => navigatorBack.remove());
+
+  it.each<[string, 'one' | 'two']>([
+    ['its box up, the cloud still answering: one back leaves, and the late answers register nothing', 'one'],
+    ['the second box over the first after the notice: one back leaves', 'two'],
+  ])('%s', async (_name, boxes) => {
+    const d = addChild();
+    cloud.bindOutcome = 'none';
+    let release!: () => void;
+    if (boxes === 'one') cloud.held = new Promise<void>((r) => (release = r));
+    await openFor(d);
+    if (boxes === 'one') await act(() => elapseFake(3000));
+    else await act(() => untilAnswered(() => screen.queryAllByText('同步设备信息中').length === 2, 'the second box'));
+    expect(screen.getAllByText('同步设备信息中')).toHaveLength(boxes === 'one' ? 1 : 2);
+    pressBack();
+    await act(() => elapseFake(100));
+    expect(onPage()).toBe(false);
+    expect(screen.queryByText('同步设备信息中')).toBeNull();
+    expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
+    expect(d.connected).toBe(false);
+    if (boxes === 'one') {
+      release();
+      cloud.held = null;
+    }
+    await act(() => elapseFake(20_000));
+    cloud.publish(OWNER_TOPIC, JSON.stringify({ action: 'bindFailed' }));
+    await act(() => elapseFake(2000));
+    expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
+    if (boxes === 'one') expect(registered()).toBeUndefined();
+  });
+
+  it('a message that came over the box closes first; the next back leaves', async () => {
+    const d = addChild();
+    cloud.held = new Promise<void>(() => undefined);
+    await openFor(d);
+    act(() => void iotDialogs().commonDialog('E5,冰箱压缩机故障'));
+    pressBack();
+    await act(() => elapseFake(100));
+    expect(screen.queryByText('E5,冰箱压缩机故障')).toBeNull();
+    expect(screen.getByText('同步设备信息中')).toBeTruthy();
+    expect(onPage()).toBe(true);
+    pressBack();
+    await act(() => elapseFake(100));
+    expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
+    cloud.held = null;
+  });
+});
+
+describe("the user's devices in the cloud", () => {
+  const listed = async () => {
+    const dto = await QVIoTMHomeFactory.providerQVIoTMHomeService().queryDeviceList('gw-0001', IOT_DEMO_VIN);
+    return (dto.result ?? []).filter((r) => r.name === SIM_CHILD_DEVICE.identifier).length;
+  };
+
+  it('a failed or unanswered binding lists nothing; binding the same device again replaces it', async () => {
+    const d = addChild();
+    for (const outcome of ['bindFailed', 'none', 'bindSuccess', 'bindSuccess'] as const) {
+      cloud.bindOutcome = outcome;
+      await openFor(d);
+      await act(() => untilFake(() => !onPage(), 'the end of the visit'));
+      await act(() => elapseFake(1000));
+      screen.unmount();
+      expect(await listed()).toBe(outcome === 'bindSuccess' ? 1 : 0);
+    }
   });
 });
 

@@ -23,8 +23,13 @@ export const QVConnectDevicePage = observer(function QVConnectDevicePage({ args,
   const logic = useController(() => new QVConnectDeviceLogic(args.scanResult, routeKey));
   const name = args.deviceName ?? '';
   useEffect(() => {
-    // a back on the page itself ends the link and stays; over a box, the box has it
+    // over the page's own waiting box, back stops the attempt and leaves as "取消" does (the box keeps the page's
+    // controls from a finger); on the page itself it ends the link and stays; over anything else, that has it
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (logic.isWaitingOnTop) {
+        logic.cancel();
+        return true;
+      }
       if (Nav.current?.key !== routeKey) return false;
       logic.onBack();
       return true;
