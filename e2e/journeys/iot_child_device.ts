@@ -3,7 +3,7 @@ import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_sessio
 import { tap, typeInto } from '../touch';
 
 export const iotChildDevice: Journey = {
-  name: 'a child device added from the IoT home: the scan finds the simulated device, its binding ends on "设备认证成功", and the name given shows on its card in the grid',
+  name: 'a child device added from the IoT home: the scan finds the simulated device, a back during the wait leaves the connect page, the next binding ends on "设备认证成功", and the name given shows on its card in the grid',
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
@@ -22,6 +22,13 @@ export const iotChildDevice: Journey = {
     await shown(page, 'iot.nearby.device.0', 10_000);
     await page.getByText('车载冰箱a1b2').waitFor();
     await ctx.screenshot('iot_nearby_list');
+    await tap(page, byTestId(page, 'iot.nearby.device.0'));
+    await shown(page, 'iot.connect');
+    // the browser's back while the waiting box is up stops the attempt and leaves the page
+    await page.getByText('同步设备信息中').waitFor();
+    await page.goBack();
+    await shown(page, 'iot.nearby.list', 5_000);
+    await byTestId(page, 'iot.connect').waitFor({ state: 'detached' });
     await tap(page, byTestId(page, 'iot.nearby.device.0'));
     await shown(page, 'iot.connect');
 
