@@ -1,15 +1,11 @@
-import { Nav } from '@/platform/navigation/route_stack';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
-import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
+import { placeOfTap } from '@/tovix_common/utils/tap_place';
 
 /** The Service tab's two faces: for car owners and for users without a car. */
 export type ServiceFace = 'owner' | 'user';
 
 let shownFace: ServiceFace = 'user';
 let busy = false;
-
-/** The page on top, the home tab on show and the tab's face. */
-const where = () => `${Nav.current?.key ?? ''}|${PageStatusUtil.getInstance().currentPage}|${shownFace}`;
 
 /** The taps of the Service tab's faces that ask the backend before they open a page. */
 export const ServiceFaceTap = {
@@ -26,11 +22,11 @@ export const ServiceFaceTap = {
   async run(work: (stillHere: () => boolean) => Promise<unknown>): Promise<void> {
     if (busy) return;
     busy = true;
-    const at = where();
+    const stillHere = placeOfTap(() => shownFace);
     const loading = WJLoading.getInstance();
     loading.showLoading();
     try {
-      await work(() => where() === at);
+      await work(stillHere);
     } finally {
       loading.dismissLoading();
       busy = false;

@@ -19,7 +19,7 @@ import { routeArgs } from '@/tovix_common/router/route_argument';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
 import { IN_APP_WEB_VIEW_PAGE, openWebPage } from '@/tovix_common/router/web_page_route';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
+import { placeOfTap } from '@/tovix_common/utils/tap_place';
 import { Config } from '@/tovix_network/config';
 import { NetWork } from '@/tovix_network/network';
 import type { ResponseEntity } from '@/tovix_network/response_entity';
@@ -282,11 +282,6 @@ export class MineLogic extends PageController implements MineTabRoot {
   /** A sign-in on its way: further taps wait for it. */
   private signingIn = false;
 
-  /** The page on top and the home tab on show: a square opens only where the tap was made. */
-  private static where(): string {
-    return `${Nav.current?.key ?? ''}|${PageStatusUtil.getInstance().currentPage}`;
-  }
-
   /**
    * The sign-in button: a sign-in when not signed today, then the sign-in square. Offline it does nothing; one at a
    * time, and an answer after the user left the tab opens nothing.
@@ -295,10 +290,11 @@ export class MineLogic extends PageController implements MineTabRoot {
     if (this.signingIn) return;
     this.signingIn = true;
     try {
-      const where = MineLogic.where();
+      // a square opens only where the tap was made
+      const samePlace = placeOfTap();
       if (!(await NetWork.checkNetWork())) return;
       const who = AppState.getUserId();
-      const stillHere = () => this.live(who) && MineLogic.where() === where;
+      const stillHere = () => this.live(who) && samePlace();
       const attribute = this.state.userInfoData.userAttributeInfoResp;
       if (attribute?.isSignIn !== 1) {
         const result = await this.signIn();
