@@ -1,22 +1,17 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { BleScanResult } from '@/platform/ble/types';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps } from '@/platform/navigation/types';
 import { DeviceAuthorizeLogic } from './device_authorize_logic';
+import { ConnectingDeviceView } from './connecting_device_view';
 
 export interface DeviceAuthorizeArgs {
   deviceName?: string;
   scanResult: BleScanResult;
 }
-
-const STEPS: { text: string; done: boolean }[] = [
-  { text: '连接设备', done: true },
-  { text: '设备认证', done: true },
-  { text: '账号绑定', done: false },
-];
 
 /** Connecting to a chosen device: its authentication and binding under way. */
 export const DeviceAuthorizePage = observer(function DeviceAuthorizePage({ args, routeKey }: PageProps<DeviceAuthorizeArgs>) {
@@ -30,33 +25,5 @@ export const DeviceAuthorizePage = observer(function DeviceAuthorizePage({ args,
     });
     return () => sub.remove();
   }, [logic, routeKey]);
-  return (
-    <View testID="iot.authorize" style={{ flex: 1, backgroundColor: '#fff' }}>
-      <View style={{ height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}>
-        <Pressable testID="iot.authorize.back" accessibilityLabel="返回" onPress={() => logic.onBack()} style={{ padding: 8 }}>
-          <Text style={{ fontSize: 20, color: '#333' }}>‹</Text>
-        </Pressable>
-        <Text testID="iot.authorize.title" style={{ flex: 1, textAlign: 'center', fontSize: 17, color: '#333' }}>{`正在连接${name}`}</Text>
-        <Pressable testID="iot.authorize.cancel" onPress={() => logic.cancel()} style={{ padding: 8 }}>
-          <Text style={{ fontSize: 15, color: '#333' }}>取消</Text>
-        </Pressable>
-      </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 48, gap: 24 }}>
-        <View style={{ width: 56, height: 56, borderRadius: 12, backgroundColor: '#EEE' }} />
-        <ActivityIndicator testID="iot.authorize.animation" />
-        <View style={{ width: 56, height: 56, borderRadius: 12, backgroundColor: '#EEE' }} />
-      </View>
-      <Text testID="iot.authorize.hint" style={{ textAlign: 'center', marginTop: 32, fontSize: 15, color: '#666' }}>{`请将手机尽量靠近${name}`}</Text>
-      <View style={{ marginHorizontal: 48, marginTop: 16, height: 3, backgroundColor: '#EEE' }}>
-        <View style={{ width: '80%', height: 3, backgroundColor: '#333' }} />
-      </View>
-      <View style={{ marginTop: 40, paddingHorizontal: 48, gap: 12 }}>
-        {STEPS.map((s) => (
-          <Text key={s.text} testID={`iot.authorize.step.${s.text}`} style={{ fontSize: 14, color: s.done ? '#999' : '#333', fontWeight: s.done ? 'normal' : '600' }}>
-            {`${s.done ? '✓' : '●'} ${s.text}`}
-          </Text>
-        ))}
-      </View>
-    </View>
-  );
+  return <ConnectingDeviceView id="iot.authorize" name={name} onBack={() => logic.onBack()} onCancel={() => logic.cancel()} stepLook="current-bold" />;
 });
