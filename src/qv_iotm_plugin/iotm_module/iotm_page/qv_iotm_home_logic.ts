@@ -17,6 +17,7 @@ import { IotImg } from '@/qv_iotm_plugin/tools/iot_assets';
 import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
 import { RemoteUtils } from '@/qv_iotm_plugin/tools/remote_utils';
 import { HomeMqttLink } from './home_mqtt_events';
+import { systemBars } from '@/platform/system_bars/system_bars';
 
 export const MAIN_PAGE_TAG = 'mainpage';
 export const GATEWAY_ID = '01';
@@ -86,6 +87,8 @@ export class QVIoTMHomeLogic extends PageController {
   }
 
   override onInit(): void {
+    // the page draws under a transparent status bar: its icons dark over the light page
+    systemBars().setStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark', navigationBarColor: '#000000', navigationBarIcons: 'light' });
     this.lifecycleSub = appLifecycle().onChange((state) => {
       if (state === 'resumed') void this.mqtt.connect();
     });

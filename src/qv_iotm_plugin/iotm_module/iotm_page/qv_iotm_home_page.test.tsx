@@ -8,6 +8,7 @@ import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { SimBleCentral } from '@/platform/sim/ble_central';
+import { RecordingSystemBars, setSystemBars } from '@/platform/system_bars/system_bars';
 import { argb } from '@/platform/ui/color';
 import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
 import { viewsUntil } from '@/test_support/car_home_views';
@@ -92,6 +93,14 @@ describe('the gateway block and the grid', () => {
     expect(screen.queryByText('诊断分析')).toBeNull();
     expect(screen.getByText('我的冰箱')).toBeVisible();
     expect(screen.getByText('放电开关')).toBeVisible();
+  });
+
+  it('sets dark status-bar icons over its light page, whatever the page below had', async () => {
+    const bars = new RecordingSystemBars();
+    setSystemBars(bars);
+    bars.setStyle({ statusBarColor: 'transparent', statusBarIcons: 'light', navigationBarColor: '#000000', navigationBarIcons: 'light' });
+    await openHome();
+    expect(bars.last?.statusBarIcons).toBe('dark');
   });
 
   it('offline: "诊断分析", the arrow and an empty third slot; a tap opens the diagnosis with the gateway\'s Bluetooth address', async () => {
