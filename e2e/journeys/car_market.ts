@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { byTestId, type Journey } from '../journey';
-import { scrollTo, tap } from '../touch';
+import { byTestId, type Journey, type JourneyContext } from '../journey';
+import { centreOf, drag, scrollTo, swipe, tap } from '../touch';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> };
@@ -16,6 +16,48 @@ async function pictureDrawn(page: Page, testID: string, min = 6): Promise<void> 
   const box = await byTestId(page, testID).boundingBox();
   if (!box || box.width < min || box.height < min) throw new Error(`the picture of ${testID} is not drawn: ${JSON.stringify(box)}`);
 }
+
+/** Holds the sandbox's answers to a market path back, or releases them. */
+async function holdMarketAnswers(ctx: JourneyContext, path: string, held: boolean): Promise<void> {
+  const answer = await fetch(`${ctx.baseUrl}/appapi/sandbox/market/hold`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, held }) }).then((r) => r.json() as Promise<{ code: number }>);
+  if (answer.code !== 200) throw new Error(`the sandbox did not ${held ? 'hold' : 'release'} ${path}`);
+}
+
+const sheetHeight = async (page: Page) => (await byTestId(page, 'station.sheet').boundingBox())?.height ?? 0;
+
+/** The handle dragged by `dy`: the sheet follows, inside 0.3 and 0.8 of the window. */
+async function dragSheet(page: Page, dy: number): Promise<number> {
+  const before = await sheetHeight(page);
+  const at = await centreOf(byTestId(page, 'station.sheet.drag'));
+  await drag(page, [at, { x: at.x, y: at.y + Math.sign(dy) * 10 }, { x: at.x, y: at.y + dy }], 10);
+  // the hand lifts before it taps again (a tap right after a drag is not taken as one)
+  await page.waitForTimeout(400);
+  const window = page.viewportSize()?.height ?? 844;
+  const after = await sheetHeight(page);
+  if (Math.sign(before - after) !== Math.sign(dy) || after < 0.3 * window - 1 || after > 0.8 * window + 1) throw new Error(`a drag of ${dy} on the handle took the sheet from ${before} to ${after} (window ${window})`);
+  return after;
+}
+
+/** The wheel row under the middle of the type wheel's band. */
+const rowInBand = (page: Page) =>
+  page.evaluate(() => {
+    const wheel = document.querySelector('[data-testid="station.type_picker.wheel"]')!.getBoundingClientRect();
+    let hit = document.elementFromPoint(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
+    while (hit && !/\.row\.\d+$/.test(hit.getAttribute('data-testid') ?? '')) hit = hit.parentElement;
+    return hit?.getAttribute('data-testid') ?? 'none';
+  });
+
+/** Waits until the wheel comes to rest with the row in its band. */
+async function inBand(page: Page, row: number, failure: string): Promise<void> {
+  const want = `station.type_picker.wheel.row.${row}`;
+  for (let i = 0; i < 20; i++) {
+    if ((await rowInBand(page)) === want) return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`${failure}: ${await rowInBand(page)} in the band`);
+}
+
+const STATIONS_PATH = '/tovixstore/api/app/dealer/queryPage';
 
 export const carMarket: Journey = {
   name: 'the car tab without a car shows the models logged out; a bound car has the service block; without cars the deposit card counts down and its pay button opens the cashier page; the maintenance records and the service stations',
@@ -98,17 +140,50 @@ export const carMarket: Journey = {
     await pictureDrawn(page, 'station.city_picker.relocate.icon');
     await tap(page, byTestId(page, 'station.city_picker.title.close'));
     await byTestId(page, 'station.city_picker').waitFor({ state: 'detached', timeout: 10_000 });
+    // the sheet follows the handle up to 0.8 of the window and down to 0.3
+    const up = await dragSheet(page, -400);
+    await ctx.screenshot('car_market_stations_sheet_up');
+    const down = await dragSheet(page, 600);
+    if (up <= down) throw new Error('the sheet did not follow the handle');
+    await dragSheet(page, -150);
+
     await tap(page, byTestId(page, 'station.filter.type'));
-    await tap(page, byTestId(page, 'station.type_picker.row.2'));
+    await tap(page, byTestId(page, 'station.type_picker.wheel.row.2'));
     await tap(page, byTestId(page, 'station.type_picker.confirm'));
     await byTestId(page, 'station.filter.type').getByText('售后').waitFor({ timeout: 10_000 });
     await page.getByText('Tovix上海闵行售后', { exact: true }).waitFor({ timeout: 15_000 });
     await byTestId(page, 'station.cell.1').waitFor({ state: 'detached', timeout: 15_000 });
     await ctx.screenshot('car_market_stations_after_sales');
 
-    // the back over the map shows its picture and leaves the page
-    await pictureDrawn(page, 'station.back.icon', 10);
-    await tap(page, byTestId(page, 'station.back'));
-    await byTestId(page, 'station.page').waitFor({ state: 'detached', timeout: 10_000 });
+    // the wheel opens on the chosen type; one row turned up and 确定 applies the row in the band
+    await tap(page, byTestId(page, 'station.filter.type'));
+    const wheel = byTestId(page, 'station.type_picker.wheel');
+    await wheel.waitFor({ timeout: 10_000 });
+    await inBand(page, 2, 'the type wheel does not open on 售后');
+    const row = (await byTestId(page, 'station.type_picker.wheel.row.0').boundingBox())!;
+    // the wheel takes no scroll as the user's while it places itself
+    await page.waitForTimeout(700);
+    await swipe(page, await centreOf(wheel), 0, -row.height);
+    await inBand(page, 1, 'the type wheel did not turn one row');
+    await ctx.screenshot('car_market_stations_type_wheel');
+    await tap(page, byTestId(page, 'station.type_picker.confirm'));
+    await byTestId(page, 'station.filter.type').getByText('经销商门店').waitFor({ timeout: 10_000 });
+    await page.getByText('Tovix上海浦东中心', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('Tovix上海闵行售后', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+
+    // while the stations load the back over the map still takes the tap and leaves the page
+    await holdMarketAnswers(ctx, STATIONS_PATH, true);
+    try {
+      await tap(page, byTestId(page, 'station.filter.type'));
+      await tap(page, byTestId(page, 'station.type_picker.confirm'));
+      await byTestId(page, 'station.loading').waitFor({ timeout: 10_000 });
+      await ctx.screenshot('car_market_stations_loading');
+      await pictureDrawn(page, 'station.back.icon', 10);
+      await tap(page, byTestId(page, 'station.back'));
+      await byTestId(page, 'station.page').waitFor({ state: 'detached', timeout: 10_000 });
+    } finally {
+      await holdMarketAnswers(ctx, STATIONS_PATH, false);
+    }
+    if ((await byTestId(page, 'wj.loading').count()) !== 0) throw new Error('a loading box stays after the page was left');
   },
 };

@@ -72,6 +72,8 @@ export interface MarketFixtures {
   stationQueries: Json[];
   /** Answers held back by path until released. */
   held: Map<string, Promise<void>>;
+  /** The release of each held path. */
+  releases: Map<string, () => void>;
   /** Requests by path that fail (code 500) this many more times. */
   failing: Map<string, number>;
 }
@@ -166,6 +168,7 @@ export const marketFixtures = (state: SandboxState): MarketFixtures =>
     stations: defaultStations(),
     stationQueries: [],
     held: new Map<string, Promise<void>>(),
+    releases: new Map<string, () => void>(),
     failing: new Map<string, number>(),
   }));
 
@@ -187,7 +190,10 @@ function defaultOrder(modelId: string): Json | null {
 
 /** Holds back the answers to `path` until the returned function runs. */
 export function holdMarket(state: SandboxState, path: string): () => void {
-  return holdAnswers(marketFixtures(state).held, path);
+  const fx = marketFixtures(state);
+  const release = holdAnswers(fx.held, path);
+  fx.releases.set(path, release);
+  return release;
 }
 
 /** The next `times` answers to `path` fail with the server's message. */
@@ -269,6 +275,14 @@ export function carMarketRoutes(router: Router, state: SandboxState): void {
         const records = f().maintenance;
         return ok(records.has(vin) ? records.get(vin) : maintenanceVisits(originOf(req), vin));
       });
+    })
+    // a journey holds the answers to one of these paths back, and releases them
+    .post('/sandbox/market/hold', (req) => {
+      const b = (req.body ?? {}) as { path?: unknown; held?: unknown };
+      if (typeof b.path !== 'string' || !b.path.startsWith('/')) return fail(400, 'path: the API path to hold');
+      if (b.held === true) holdMarket(state, b.path);
+      else f().releases.get(b.path)?.();
+      return ok(true);
     })
     .get('/open/car/assrunceDetail', (req) => {
       const vin = req.query.get('vin') ?? '';

@@ -4,7 +4,8 @@ import { registerOverlayView } from '@/platform/overlay/overlay_host';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 
-function LoadingBox({ text, color }: { text: string; color: number }) {
+/** The loading box's content: a spinner and its text. */
+export function LoadingBox({ text, color }: { text: string; color: number }) {
   return (
     <View testID="wj.loading" style={{ width: 136, alignItems: 'center' }}>
       <View style={{ width: 48, height: 48, padding: 6, alignItems: 'center', justifyContent: 'center' }}>

@@ -2,7 +2,6 @@ import { PageController } from '@/platform/controller/page_controller';
 import type { MapController, MapMarker } from '@/platform/maps/types';
 import { screenMetrics, w } from '@/platform/screen/screen_metrics';
 import { SingleToast } from '@/tovix_base_widget/single_toast';
-import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { AppState } from '@/tovix_common/app_state';
 import { Common } from '@/tovix_common/api/common';
 import { isWholeNumber } from '@/tovix_common/model/json_reader';
@@ -23,6 +22,8 @@ const DEFAULT_CITY = '杭州市';
 export const CELL_HEIGHT = 354;
 const SELECTED_ZOOM = 16;
 const FIRST_LOCATION_DELAY_MS = 300;
+/** The loading box gives up after this long, as the app's loading box does. */
+const LOADING_TIMEOUT_MS = 30_000;
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 /** A decimal text as a number; anything else gives none. */
@@ -45,6 +46,8 @@ export class Service_stationState {
   listController: ((offset: number) => void) | null = null;
   selectedIndex = -1;
   selectedMarker: string | null = null;
+  /** A station request is running: the page shows its loading box, the back stays usable. */
+  loading = false;
   /** One entry per station record; none for a record whose coordinates cannot be read. */
   markers: (MapMarker | null)[] = [];
   /** The dealer code of each marker. */
@@ -58,6 +61,7 @@ export class Service_stationLogic extends PageController {
   /** The user chose a city: a first position answered later leaves it. */
   private cityChosen = false;
   private firstLocation: ReturnType<typeof setTimeout> | null = null;
+  private loadingTimeout: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly args: unknown) {
     super();
@@ -88,7 +92,15 @@ export class Service_stationLogic extends PageController {
   override onClose(): void {
     if (this.firstLocation) clearTimeout(this.firstLocation);
     this.state.listController = null;
-    WJLoading.getInstance().dismissLoading();
+    this.setLoading(false);
+  }
+
+  private setLoading(on: boolean): void {
+    if (this.loadingTimeout) clearTimeout(this.loadingTimeout);
+    this.loadingTimeout = on ? setTimeout(() => this.setLoading(false), LOADING_TIMEOUT_MS) : null;
+    if (this.state.loading === on) return;
+    this.state.loading = on;
+    if (!this.isClosed) this.update();
   }
 
   async queryStoreShopType(): Promise<void> {
@@ -152,12 +164,12 @@ export class Service_stationLogic extends PageController {
   async onRequest(): Promise<void> {
     const s = this.state;
     const seq = ++this.stationRequest;
-    WJLoading.getInstance().showLoading();
+    this.setLoading(true);
     const city = s.selectedCity.areaName ?? DEFAULT_CITY;
     const reply = await CarApi.dmsdealerPages(city, numberText(s.latitude), numberText(s.longitude), this.currentType.code);
     if (this.isClosed || seq !== this.stationRequest) return;
     TovixLog.i(`>>>site: ${reply ? `code ${String(reply.code)}` : 'none'}`);
-    WJLoading.getInstance().dismissLoading();
+    this.setLoading(false);
     if (!reply || reply.data === null || reply.data === undefined) return;
     const result = DmsdealerSiteEntity.fromJson(reply.data);
     if (!result) return;

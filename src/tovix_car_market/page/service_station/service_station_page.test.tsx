@@ -17,7 +17,7 @@ import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import { baseWidgetAssets } from '@/tovix_base_widget/assets';
-import { WJLoading } from '@/tovix_base_widget/wj_loading';
+import { h } from '@/platform/screen/screen_metrics';
 import { authorityConfirm, setAuthorityApplyPopUp } from '@/tovix_common/utils/permission_explanation';
 import { Config } from '@/tovix_network/config';
 import { MarketRouter } from '@/tovix_car_market/utils/market_router';
@@ -208,7 +208,7 @@ describe('the station page', () => {
     expect(screen.getByTestId('station.map.center')).toHaveTextContent('30.210000, 120.210000 · 16.0');
     fireEvent.press(screen.getByTestId('station.filter.type'));
     await settle();
-    fireEvent.press(screen.getByTestId('station.type_picker.row.2'));
+    fireEvent.press(screen.getByTestId('station.type_picker.wheel.row.2'));
     fireEvent.press(screen.getByTestId('station.type_picker.confirm'));
     expect(selected()).toEqual([]);
     await settle();
@@ -264,6 +264,31 @@ describe('the station page', () => {
     expect(query(0)).toMatchObject({ storeType: code });
   });
 
+  it('the type wheel starts on the chosen type; 确定 applies the row turned into the band, untouched the chosen one', async () => {
+    // the wheel takes no scroll as the user's while it places itself
+    const pastOwnScroll = () => act(() => new Promise<void>((r) => setTimeout(r, 600)));
+    const turnTo = (row: number) => fireEvent.scroll(screen.getByTestId('station.type_picker.wheel'), { nativeEvent: { contentOffset: { x: 0, y: row * h(78) } } });
+    const confirm = async () => {
+      fireEvent.press(screen.getByTestId('station.type_picker.confirm'));
+      await settle();
+    };
+    await open(2);
+    fireEvent.press(screen.getByTestId('station.filter.type'));
+    await pastOwnScroll();
+    turnTo(3);
+    await confirm();
+    expect(screen.getByTestId('station.filter.type')).toHaveTextContent('体验中心');
+    fireEvent.press(screen.getByTestId('station.filter.type'));
+    await pastOwnScroll();
+    await confirm();
+    fireEvent.press(screen.getByTestId('station.filter.type'));
+    await pastOwnScroll();
+    turnTo(2);
+    await confirm();
+    expect(fx().stationQueries.map((q) => q.storeType)).toEqual(['2', '3', '3', '2']);
+    expect(screen.getByTestId('station.filter.type')).toHaveTextContent('售后');
+  });
+
   it('the city picker: choosing Shanghai lists its stations', async () => {
     await open();
     fireEvent.press(screen.getByTestId('station.filter.city'));
@@ -280,14 +305,14 @@ describe('the station page', () => {
     const releaseOlder = holdMarket(sandbox().state, PATH);
     fireEvent.press(screen.getByTestId('station.filter.type'));
     await settle();
-    fireEvent.press(screen.getByTestId('station.type_picker.row.1'));
+    fireEvent.press(screen.getByTestId('station.type_picker.wheel.row.1'));
     fireEvent.press(screen.getByTestId('station.type_picker.confirm'));
     await settle(1);
     // the next request is answered at once
     fx().held.delete(PATH);
     fireEvent.press(screen.getByTestId('station.filter.type'));
     await settle(1);
-    fireEvent.press(screen.getByTestId('station.type_picker.row.3'));
+    fireEvent.press(screen.getByTestId('station.type_picker.wheel.row.3'));
     fireEvent.press(screen.getByTestId('station.type_picker.confirm'));
     await settle(1);
     expect(cells()).toHaveLength(1);
@@ -296,7 +321,7 @@ describe('the station page', () => {
     expect(fx().stationQueries.map((q) => q.storeType)).toEqual(['', '1', '3']);
     expect(cells()).toHaveLength(1);
     expect(screen.getByText('Tovix杭州体验中心')).toBeTruthy();
-    expect(WJLoading.showing).toBe(false);
+    expect(screen.queryByTestId('station.loading')).toBeNull();
   });
 
   it('the page shown records the visit, hidden the leave, shown again the visit', async () => {
@@ -332,12 +357,17 @@ describe('the station page', () => {
     render(<RouteStackView />);
     await act(async () => void Nav.push('/serviceSite'));
     await waitFor(() => expect(fx().stationQueries).toHaveLength(1));
-    await act(async () => void Nav.back());
+    await settle(1);
+    // the page's loading box leaves its back on top
+    expect(screen.getByTestId('station.loading')).toHaveTextContent('加载中...');
+    expect(Overlay.current).toBeNull();
+    fireEvent.press(screen.getByTestId('station.back'));
+    await settle(1);
+    expect(Nav.currentName).toBe('/home');
     release();
     await settle();
-    expect(Nav.currentName).toBe('/home');
     expect(screen.queryByTestId('station.page')).toBeNull();
-    expect(WJLoading.showing).toBe(false);
+    expect(Overlay.current).toBeNull();
   });
 
   it('a first position answered after the user chose a city keeps that city', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, PanResponder, Pressable, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { mapView } from '@/platform/maps/map_view';
@@ -11,12 +11,15 @@ import { argb } from '@/platform/ui/color';
 import type { FlashListRef } from '@shopify/flash-list';
 import { FlashList } from '@/platform/ui/flash_list';
 import { visibility } from '@/platform/visibility/visibility';
+import { DurationWheel } from '@/tovix_base_widget/duration_wheel';
+import { LoadingBox } from '@/tovix_base_widget/overlay_views';
 import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
 import { SingleToast } from '@/tovix_base_widget/single_toast';
 import { BottomSheetTitleComponent } from '@/tovix_base_widget/title_component';
 import { TovixButton } from '@/tovix_base_widget/tovix_button';
 import { TovixButtonType } from '@/tovix_base_widget/tovix_button_look';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
+import { SPINNER_COLOR } from '@/tovix_base_widget/wj_loading';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import type { CityModelListData, DmsdealerSiteRecords } from '@/tovix_common/model/place_records';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
@@ -123,10 +126,9 @@ export function ServiceStationCell({ data, selected, index, onTap }: { data: Dms
 
 const ROW = 78;
 
-/** The type picker: a wheel of the type names and "确定". */
+/** The type picker: a wheel of the type names, starting on the chosen type, and "确定" for the row in the band. */
 export function ServiceStationTypeSelectComponent({ index, storeTypes, onConfirm, onClose }: { index: number; storeTypes: { desc: string }[]; onConfirm: (i: number) => void; onClose: () => void }) {
   const [current, setCurrent] = useState(index);
-  const wheel = useRef<ScrollView>(null);
   const turn = (i: number) => {
     TovixLog.i(`>>>>当前位置: ${i}`);
     setCurrent(i);
@@ -135,31 +137,19 @@ export function ServiceStationTypeSelectComponent({ index, storeTypes, onConfirm
     <View testID={`${ID}.type_picker`} style={{ height: h(564), backgroundColor: 'white' }}>
       <BottomSheetTitleComponent testID={`${ID}.type_picker.title`} title="选择类型" onClose={onClose} />
       <View style={{ height: h(40) }} />
-      <View style={{ alignSelf: 'center', width: w(654), height: h(ROW * 3) }}>
-        <View pointerEvents="none" style={{ position: 'absolute', top: h(ROW), height: h(ROW), left: 0, right: 0, backgroundColor: argb(0x14000000) }} />
-        <ScrollView
-          ref={wheel}
-          showsVerticalScrollIndicator={false}
-          snapToInterval={h(ROW)}
-          contentOffset={{ x: 0, y: index * h(ROW) }}
-          contentContainerStyle={{ paddingVertical: h(ROW) }}
-          onMomentumScrollEnd={(e) => turn(Math.max(0, Math.min(storeTypes.length - 1, Math.round(e.nativeEvent.contentOffset.y / h(ROW)))))}
-        >
-          {storeTypes.map((t, i) => (
-            <Pressable
-              key={i}
-              testID={`${ID}.type_picker.row.${i}`}
-              accessibilityState={{ selected: i === current }}
-              onPress={() => {
-                wheel.current?.scrollTo({ y: i * h(ROW), animated: true });
-                turn(i);
-              }}
-              style={{ height: h(ROW), alignItems: 'center', justifyContent: 'center' }}
-            >
-              <Text style={{ fontSize: sp(36), fontWeight: '400', color: argb(0xff000000), transform: [{ scale: i === current ? 1.02 : 1 }] }}>{t.desc}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+      <View style={{ alignSelf: 'center', width: w(654) }}>
+        <DurationWheel
+          testID={`${ID}.type_picker.wheel`}
+          labels={storeTypes.map((t) => t.desc)}
+          rowHeight={h(ROW)}
+          height={h(ROW * 3)}
+          initialRow={index}
+          onRow={turn}
+          onEnd={() => {}}
+          rowColor={() => '#000'}
+          fontSize={sp(36)}
+          bandColor={argb(0x14000000)}
+        />
       </View>
       <Pressable testID={`${ID}.type_picker.confirm`} accessibilityRole="button" onPress={() => onConfirm(current)} style={{ alignSelf: 'center', marginTop: h(40) }}>
         <TovixButton type={TovixButtonType.commonType} text="确定" style={{ width: w(654), height: h(80) }} />
@@ -273,28 +263,44 @@ const StationList = observer(function StationList({ logic }: { logic: Service_st
   );
 });
 
-/** The sheet over the map, dragged by its top between 0.3 and 0.8 of the page. */
-function Sheet({ initial, children, top }: { initial: number; children: React.ReactNode; top: React.ReactNode }) {
+const MIN_SHEET = 0.3;
+const MAX_SHEET = 0.8;
+/** The sheet's size after a drag of `dy` from `start`, inside its bounds. */
+export const sheetSize = (start: number, dy: number, page: number): number => Math.max(MIN_SHEET, Math.min(MAX_SHEET, start - dy / page));
+// a browser hands a finger's drag on the sheet's top to the sheet, not to its own panning
+const NO_BROWSER_PAN = { touchAction: 'none' } as object;
+
+/** The sheet over the map, dragged by its top (handle and filters) between 0.3 and 0.8 of the page. */
+function Sheet({ initial, children, top, filters }: { initial: number; children: React.ReactNode; top: React.ReactNode; filters: React.ReactNode }) {
   const page = screenMetrics().height;
   const [size, setSize] = useState(initial);
+  const current = useRef(initial);
   const start = useRef(initial);
   const pan = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+      // the handle holds no taps: it takes the gesture at once, so that nothing around it claims the drag
+      onStartShouldSetPanResponder: () => true,
+      // on the filters a tap stays a tap; a vertical move drags the sheet
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
-        setSize((s) => (start.current = s));
+        start.current = current.current;
       },
-      onPanResponderMove: (_e, g) => setSize(Math.max(0.3, Math.min(0.8, start.current - g.dy / page))),
+      onPanResponderMove: (_e, g) => {
+        current.current = sheetSize(start.current, g.dy, page);
+        setSize(current.current);
+      },
     }),
   ).current;
   return (
     <View testID={`${ID}.sheet`} pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: size * page }}>
       {top}
       <View style={{ flex: 1, backgroundColor: 'white' }}>
-        <View {...pan.panHandlers} testID={`${ID}.sheet.drag`}>
-          <View style={{ height: w(54), alignItems: 'center', justifyContent: 'center' }}>
+        <View {...pan.panHandlers} style={NO_BROWSER_PAN}>
+          <View testID={`${ID}.sheet.drag`} style={{ height: w(54), alignItems: 'center', justifyContent: 'center' }}>
             <View style={{ width: w(96), height: w(10), borderRadius: w(5), backgroundColor: argb(0xffdddddd) }} />
           </View>
+          {filters}
         </View>
         {children}
       </View>
@@ -358,11 +364,18 @@ export const Service_stationPage = observer(function Service_stationPage({ args 
             onMarkerTap={(id) => logic.onMarkerTap(id)}
           />
         ) : null}
-        <Pressable testID={`${ID}.back`} accessibilityLabel="返回" onPress={() => void Nav.back()} style={{ position: 'absolute', left: w(32), top: w(80), width: w(80), height: w(80), alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+        <Pressable testID={`${ID}.back`} accessibilityLabel="返回" onPress={() => void Nav.back()} style={{ position: 'absolute', left: w(32), top: w(80), width: w(80), height: w(80), alignItems: 'center', justifyContent: 'center', zIndex: 4 }}>
           {icon(StationImg.back, 48, `${ID}.back.icon`)}
         </Pressable>
         <Sheet
           initial={s.sheetInitialSize}
+          filters={
+            <View style={{ flexDirection: 'row', marginHorizontal: w(32), marginTop: w(24), marginBottom: w(40) }}>
+              <FilterBox testID={`${ID}.filter.city`} text={cityName} onPress={() => openCityPicker(logic)} />
+              <View style={{ width: w(22) }} />
+              <FilterBox testID={`${ID}.filter.type`} text={typeName} onPress={() => openTypePicker(logic)} />
+            </View>
+          }
           top={
             <View pointerEvents="box-none" style={{ alignItems: 'flex-end', paddingRight: w(16), paddingBottom: w(8) }}>
               <Pressable testID={`${ID}.locate`} onPress={() => logic.recentre()}>
@@ -371,15 +384,18 @@ export const Service_stationPage = observer(function Service_stationPage({ args 
             </View>
           }
         >
-          <View style={{ flexDirection: 'row', marginHorizontal: w(32), marginTop: w(24), marginBottom: w(40) }}>
-            <FilterBox testID={`${ID}.filter.city`} text={cityName} onPress={() => openCityPicker(logic)} />
-            <View style={{ width: w(22) }} />
-            <FilterBox testID={`${ID}.filter.type`} text={typeName} onPress={() => openTypePicker(logic)} />
-          </View>
           <View style={{ flex: 1 }}>
             <StationList logic={logic} />
           </View>
         </Sheet>
+        {s.loading ? (
+          // the page's own loading box: it blocks the map and the sheet, not the back above it
+          <View testID={`${ID}.loading`} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3, alignItems: 'center', justifyContent: 'center' }}>
+            <View style={{ backgroundColor: argb(0xcc000000), borderRadius: 2, padding: 24 }}>
+              <LoadingBox text="加载中..." color={SPINNER_COLOR} />
+            </View>
+          </View>
+        ) : null}
       </View>
     </VisibilityDetector>
   );
