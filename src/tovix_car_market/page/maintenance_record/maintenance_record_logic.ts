@@ -8,6 +8,8 @@ export class Maintenance_recordState {
   /** The car asked for by the route; the current car when empty. */
   vin: string | null = null;
   record = new MaintenanceInfoRecordEntity();
+  /** An answer has come: until then the page shows that it loads, not an empty list. */
+  answered = false;
 }
 
 /** The maintenance visits of one car. */
@@ -27,6 +29,7 @@ export class Maintenance_recordLogic extends PageController {
     const vin = this.state.vin ? this.state.vin : (DependContext.instance.carState?.currentVin ?? '');
     const reply = await CarApi.maintenanceInfo(vin);
     if (this.isClosed) return;
+    this.state.answered = true;
     const data = reply?.data;
     // a failed or unreadable reply keeps the visits shown
     const record = data === null || data === undefined ? null : MaintenanceInfoRecordEntity.fromJson(data);

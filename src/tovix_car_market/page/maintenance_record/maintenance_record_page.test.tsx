@@ -105,6 +105,18 @@ describe('the maintenance records page', () => {
     expect(fx().maintenanceQueries).toHaveLength(3);
   });
 
+  it('while the first answer is on its way the page shows it loads, not "暂无记录"; an empty answer then shows it', async () => {
+    fx().maintenance.set(CURRENT, { maintainInfoList: [] });
+    const release = holdMarket(sandbox().state, PATH);
+    await open(undefined, 2);
+    expect(screen.getByTestId('maintenance.loading')).toHaveTextContent('加载中...');
+    expect(screen.queryByText('暂无记录')).toBeNull();
+    release();
+    await settle();
+    expect(screen.queryByTestId('maintenance.loading')).toBeNull();
+    expect(screen.getByTestId('maintenance.empty')).toHaveTextContent('暂无记录');
+  });
+
   it('a failed pull keeps the visits shown; an unreadable reply too', async () => {
     await open();
     failMarket(sandbox().state, PATH);

@@ -9,7 +9,7 @@ import { argb } from '@/platform/ui/color';
 import { FlashList } from '@/platform/ui/flash_list';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
-import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
+import { itemLoading, RefreshLayout } from '@/tovix_base_widget/refresh_layout';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
@@ -98,6 +98,11 @@ export const Maintenance_recordPage = observer(function Maintenance_recordPage({
             contentContainerStyle={{ paddingHorizontal: w(32), paddingTop: h(32) }}
             renderItem={({ item, index }) => <MaintenanceRecordCell data={item} index={index} />}
           />
+        ) : !logic.state.answered ? (
+          <View testID="maintenance.loading" style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: h(200) }}>
+            {itemLoading()}
+            <Text style={{ fontSize: sp(24), color: argb(0xff888888) }}>加载中...</Text>
+          </View>
         ) : (
           <NoDataWidget testID="maintenance.empty" type={NoDataType.noMaintenanceRecord} onTap={() => void logic.onRequest()} />
         )}
