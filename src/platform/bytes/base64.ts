@@ -12,3 +12,9 @@ export function base64ToBytes(text: string): Uint8Array {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/** Base64 (standard or URL-safe alphabet, complete padding) to bytes; bad input throws. */
+export function strictBase64ToBytes(text: string): Uint8Array {
+  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/_-]*(?:==|=)?$/.test(text)) throw new Error('not Base64');
+  return base64ToBytes(text.replace(/-/g, '+').replace(/_/g, '/'));
+}

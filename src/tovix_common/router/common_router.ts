@@ -4,6 +4,7 @@ import { isTestEnvironment } from '@/tovix_network/test_environment';
 import { installMapAppSheet } from './map_app_sheet';
 import { ASSET_PICKER_ROUTE } from '../widget/asset_picker_route';
 import { IN_APP_WEB_VIEW_PAGE } from './web_page_route';
+import { InAppWebViewComponent } from '../widget/component/inapp_webview_on_demand';
 
 /** The common package's routes, in the order of its table. */
 export const CommonRoutes = [
@@ -35,7 +36,14 @@ const mediaGallery = lazyPage(() => commonPages().then((m) => m.MediaWidgetGalle
 
 /** Pages of the shared content and media packages, under their common route names. */
 const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {
-  [IN_APP_WEB_VIEW_PAGE]: lazyPage(() => commonPages().then((m) => m.Inapp_webviewPage), { name: 'inAppWebViewPage' }),
+  // the container's code is fetched beside the page's
+  [IN_APP_WEB_VIEW_PAGE]: lazyPage(
+    () => {
+      InAppWebViewComponent.preload();
+      return commonPages().then((m) => m.Inapp_webviewPage);
+    },
+    { name: 'inAppWebViewPage' },
+  ),
   '/commonProtocol': lazyPage(() => commonPages().then((m) => m.CommonProtocolPagePage), { name: 'commonProtocol' }),
   '/videoPlayer': lazyPage(() => commonPages().then((m) => m.Video_playerPage), { name: 'videoPlayer' }),
   '/videoPreview': lazyPage(() => commonPages().then((m) => m.VideoPreviewPage), { name: 'videoPreview' }),

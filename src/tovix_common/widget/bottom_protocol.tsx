@@ -5,7 +5,7 @@ import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
-import { InAppWebViewComponent } from './component/inapp_webview_component';
+import { InAppWebViewComponent } from './component/inapp_webview_on_demand';
 import { showModalBottomSheet } from './custom_height_bottom_sheet';
 import { MediaImg } from './media_assets';
 
@@ -36,6 +36,7 @@ function ProtocolSheet({ title, url, close }: { title: string; url: string; clos
 export const BottomProtocol = {
   /** Opens over the app's root navigator and returns at once. */
   showProtocol(title: string, url: string): void {
+    InAppWebViewComponent.preload();
     void showModalBottomSheet({
       navigator: Nav,
       enableDrag: false,

@@ -155,7 +155,8 @@ describe('the agreement sheet and the phone dialog', () => {
     act(() => BottomProtocol.showProtocol('用户协议', 'https://h5-test.tovix.example/agreement'));
     expect(screen.getByText('用户协议')).toBeTruthy();
     expect(flat(screen.getByTestId('protocol_sheet').props.style).height).toBe(1412);
-    expect(screen.getByTestId('protocol_sheet.web')).toBeTruthy();
+    // the web container's code arrives on demand
+    expect(await screen.findByTestId('protocol_sheet.web')).toBeTruthy();
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(screen.queryByTestId('protocol_sheet')).toBeNull());
     expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
@@ -164,7 +165,7 @@ describe('the agreement sheet and the phone dialog', () => {
   it('a tap on the agreement page itself leaves the sheet open', async () => {
     render(<RouteStackView />);
     act(() => BottomProtocol.showProtocol('用户协议', 'https://h5-test.tovix.example/agreement'));
-    fireEvent.press(screen.getByTestId('protocol_sheet.web.web_view'));
+    fireEvent.press(await screen.findByTestId('protocol_sheet.web.web_view'));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(Nav.routes).toHaveLength(2);
     expect([screen.getByText('用户协议'), screen.getByTestId('protocol_sheet.web')]).toEqual([expect.anything(), expect.anything()]);

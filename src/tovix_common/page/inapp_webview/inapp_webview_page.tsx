@@ -6,7 +6,7 @@ import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps } from '@/platform/navigation/types';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
-import { InAppWebViewComponent } from '@/tovix_common/widget/component/inapp_webview_component';
+import { InAppWebViewComponent } from '@/tovix_common/widget/component/inapp_webview_on_demand';
 import { Inapp_webviewLogic } from './inapp_webview_logic';
 
 /** The page of "/inAppWebViewPage": the web container, or the offline view with a retry. */

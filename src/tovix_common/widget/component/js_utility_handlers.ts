@@ -25,14 +25,7 @@ const NO_CAMERA = '请前往系统设置中开启相机权限';
 /** Base64 text of a picture longer than this is not decoded. */
 const MAX_BASE64_CHARS = Math.ceil(MAX_PICTURE_BYTES / 3) * 4;
 
-/** Base64 (standard or URL-safe alphabet, complete padding) to bytes; bad input throws. */
-export function _decodeBase64Sync(text: string): Uint8Array {
-  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/_-]*(?:==|=)?$/.test(text)) throw new Error('not Base64');
-  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+export { strictBase64ToBytes as _decodeBase64Sync } from '@/platform/bytes/base64';
 
 /** A page's Base64 picture, decoded by the file system: natively on a phone, in slices that yield in the browser. */
 export async function _decodeBase64Image(text: string): Promise<Uint8Array> {

@@ -10,7 +10,7 @@ import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
-import { InAppWebViewComponent } from '@/tovix_common/widget/component/inapp_webview_component';
+import { InAppWebViewComponent } from '@/tovix_common/widget/component/inapp_webview_on_demand';
 import { Config } from '@/tovix_network/config';
 import { hasCoordinates, type TestDriveListEntity } from '@/tovix_user/model/reservation_entity';
 import { UserListImg } from '@/tovix_user/widget/user_list_assets';

@@ -14,7 +14,7 @@ import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { BottomProtocol } from '@/tovix_common/widget/bottom_protocol';
-import { InAppWebViewComponent } from '@/tovix_common/widget/component/inapp_webview_component';
+import { InAppWebViewComponent } from '@/tovix_common/widget/component/inapp_webview_on_demand';
 import { Config } from '@/tovix_network/config';
 import { DestroyImg } from './destroy_assets';
 import { UserDestroyLogic } from './user_destroy_logic';

@@ -1,7 +1,7 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { media } from '@/platform/media/media';
 import { screenMetrics } from '@/platform/screen/screen_metrics';
-import { bytesToBase64 } from '@/platform/bytes/base64';
+import { bytesToBase64, strictBase64ToBytes } from '@/platform/bytes/base64';
 import { SingleToast } from '@/tovix_base_widget/single_toast';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { Common } from '@/tovix_common/api/common';
@@ -9,7 +9,6 @@ import { ClipBoardUtils } from '@/tovix_common/utils/clip_board_utils';
 import { FileUtils } from '@/tovix_common/utils/file_utils';
 import { ImageCompressUtils } from '@/tovix_common/utils/image_compress_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { _decodeBase64Sync } from '@/tovix_common/widget/component/js_utility_handlers';
 import type { ShareEntity } from '../share_entity';
 import { plainPicture, shareCapturedPicture, shareEntityArg } from '../share_capture';
 import { fetchSharePicture } from '../wx_share';
@@ -88,7 +87,7 @@ export class Poster_createLogic extends PageController {
       const data = answer?.data;
       if (typeof data === 'string') {
         const base64 = data.slice(data.indexOf(',') + 1);
-        const bytes = _decodeBase64Sync(base64);
+        const bytes = strictBase64ToBytes(base64);
         if ((await media().decodeSize(bytes).catch(() => null)) !== null || isPng(bytes)) {
           this.state.codeImage = `data:image/png;base64,${base64}`;
           this.update();
