@@ -23,6 +23,12 @@ async function holdMarketAnswers(ctx: JourneyContext, path: string, held: boolea
   if (answer.code !== 200) throw new Error(`the sandbox did not ${held ? 'hold' : 'release'} ${path}`);
 }
 
+/** The advert Discover pops up when it first shows. */
+async function marketPopup(ctx: JourneyContext, market: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${ctx.baseUrl}/appapi/sandbox/community/discover`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ market }) }).then((r) => r.json() as Promise<{ code: number }>);
+  if (answer.code !== 200) throw new Error('the sandbox did not take the market pop-up');
+}
+
 const sheetHeight = async (page: Page) => (await byTestId(page, 'station.sheet').boundingBox())?.height ?? 0;
 
 /** The handle dragged by `dy`: the sheet follows, inside 0.3 and 0.8 of the window. */
@@ -185,5 +191,20 @@ export const carMarket: Journey = {
       await holdMarketAnswers(ctx, STATIONS_PATH, false);
     }
     if ((await byTestId(page, 'wj.loading').count()) !== 0) throw new Error('a loading box stays after the page was left');
+
+    // Discover's market pop-up stands inside the window and its picture opens the model pictures
+    await marketPopup(ctx, { isShow: true, jumpType: 13, jumpPath: '', picture: `${ctx.baseUrl}/media/pic_600x800_1.png`, contentName: '看图' });
+    try {
+      await page.goto(ctx.baseUrl);
+      await byTestId(page, 'discover.market.picture').waitFor({ timeout: 20_000 });
+      const window = page.viewportSize()!;
+      const close = await byTestId(page, 'discover.market.close').boundingBox();
+      if (!close || close.y + close.height > window.height) throw new Error(`the market pop-up reaches below the window: its close at ${JSON.stringify(close)}`);
+      await ctx.screenshot('car_market_discover_popup');
+      await tap(page, byTestId(page, 'discover.market.picture'));
+      await byTestId(page, 'pics.page').waitFor({ timeout: 15_000 });
+    } finally {
+      await marketPopup(ctx, { isShow: false });
+    }
   },
 };

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { Dialogs } from '@/platform/dialog/dialog_store';
-import { screenMetrics, w } from '@/platform/screen/screen_metrics';
+import { FullScreen } from '@/platform/dialog/page_dialog_frame';
+import { useAppWindow } from '@/platform/screen/phone_column';
+import { w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
@@ -37,27 +39,48 @@ export function showBirthdayDialog(b: BirthdayEntity): Promise<unknown> {
   )).result;
 }
 
+const CLOSE_ICON = 28;
+const CLOSE_GAP = 16;
+
+/**
+ * Where the market picture stands in a window: 0.22 of its height from the top, 152 design units narrower than it,
+ * 2:3; a window too low for that shrinks the picture so that it and the close icon below it stay inside.
+ */
+export function marketPictureBox(window: { width: number; height: number }, unit: (n: number) => number = w): { top: number; width: number; height: number } {
+  const top = window.height * 0.22;
+  const room = window.height - top - CLOSE_GAP - CLOSE_ICON - unit(24);
+  const width = Math.max(0, Math.min(window.width - unit(152), room / 1.5));
+  return { top, width, height: width * 1.5 };
+}
+
+function MarketDialog({ m, d }: { m: MarketPopupEntity; d: { close: () => void } }) {
+  const window = useAppWindow();
+  const box = marketPictureBox(window);
+  return (
+    <FullScreen testID="discover.market.window">
+      <View testID="discover.market" style={{ position: 'absolute', top: box.top, left: 0, right: 0, alignItems: 'center' }}>
+        <Pressable
+          testID="discover.market.picture"
+          onPress={() => {
+            if (m.jumpType === 15) return;
+            d.close();
+            if (m.jumpType === 16) void RouteUtils.goToPage('16', { title: m.contentName, picList: m.pictureList });
+            else void RouteUtils.goToPage(String(m.jumpType ?? ''), m.jumpPath);
+          }}
+        >
+          <TovixNetworkImage url={m.picture ?? ''} width={box.width} height={box.height} fit="contain" />
+        </Pressable>
+        <Pressable testID="discover.market.close" onPress={() => d.close()}>
+          <Image source={resolveAsset(CommunityImg.updateClose)} style={{ width: CLOSE_ICON, height: CLOSE_ICON, marginTop: CLOSE_GAP }} />
+        </Pressable>
+      </View>
+    </FullScreen>
+  );
+}
+
 /** The market pop-up: its picture jumps (jump type 15 stays open), its close icon closes it. */
 export function showMarketDialog(m: MarketPopupEntity): Promise<unknown> {
-  const width = screenMetrics().width - w(152);
-  return Dialogs.show((d) => (
-    <View testID="discover.market" style={{ position: 'absolute', top: screenMetrics().height * 0.22, left: 0, right: 0, alignItems: 'center' }}>
-      <Pressable
-        testID="discover.market.picture"
-        onPress={() => {
-          if (m.jumpType === 15) return;
-          d.close();
-          if (m.jumpType === 16) void RouteUtils.goToPage('16', { title: m.contentName, picList: m.pictureList });
-          else void RouteUtils.goToPage(String(m.jumpType ?? ''), m.jumpPath);
-        }}
-      >
-        <TovixNetworkImage url={m.picture ?? ''} width={width} height={width * 1.5} fit="contain" />
-      </Pressable>
-      <Pressable testID="discover.market.close" onPress={() => d.close()}>
-        <Image source={resolveAsset(CommunityImg.updateClose)} style={{ width: 28, height: 28, marginTop: 16 }} />
-      </Pressable>
-    </View>
-  )).result;
+  return Dialogs.show((d) => <MarketDialog m={m} d={d} />).result;
 }
 
 export const discoverPopups: DiscoverPopups = { birthday: showBirthdayDialog, market: showMarketDialog };
