@@ -81,6 +81,104 @@ export function writeStartPreloads(outDir) {
   return startTab;
 }
 
+/**
+ * A chunk's text as Metro writes it: its module definitions, each `__d(factory,id,dependencies)` on lines of its own,
+ * then what runs them and its comments. A script of another shape (the runtime, a worker) answers null.
+ */
+export function parseChunk(text) {
+  if (!text.startsWith('__d(function')) return null;
+  const starts = [0];
+  for (const m of text.matchAll(/\n__d\(function/g)) starts.push(m.index + 1);
+  const last = starts[starts.length - 1];
+  const after = text.slice(last).search(/\n(?:__r\(\d+\);|\/\/# (?:sourceMappingURL|debugId)=)/);
+  const end = after < 0 ? text.length : last + after;
+  const modules = starts.map((start, i) => {
+    const own = text.slice(start, i + 1 < starts.length ? starts[i + 1] - 1 : end);
+    return { ...definitionOf(own), text: own };
+  });
+  return { modules, tail: text.slice(end) };
+}
+
+/** The id and the dependency ids of one definition; its dependency map ends it (an array, or an object with the paths of on-demand chunks). */
+function definitionOf(text) {
+  const fail = () => {
+    throw new Error(`web build: a module definition of an unknown shape (${text.slice(0, 60)}...)`);
+  };
+  const body = text.replace(/\);?$/, '');
+  let open;
+  if (body.endsWith(']')) open = body.lastIndexOf('[');
+  else if (body.endsWith('}')) {
+    let depth = 0;
+    for (open = body.length - 1; open >= 0; open--) {
+      if (body[open] === '}') depth++;
+      else if (body[open] === '{' && --depth === 0) break;
+    }
+  } else fail();
+  let map;
+  try {
+    map = JSON.parse(body.slice(open));
+  } catch {
+    fail();
+  }
+  const head = /\},(\d+),$/.exec(body.slice(0, open));
+  if (!head) fail();
+  const deps = Array.isArray(map) ? map : Object.entries(map).filter(([k]) => k !== 'paths').map(([, v]) => v);
+  return { id: Number(head[1]), deps };
+}
+
+/**
+ * The common chunk cut to what the start needs. Expo puts into it whatever two on-demand chunks share, and
+ * index.html runs it at start; what the start's scripts and the start tab's chunks (`startUrls`) reach from it stays,
+ * with all it reaches in turn. Each on-demand chunk takes a copy of the rest it reaches (Metro's registry keeps the
+ * first definition of a module, so a module in two chunks is one module). Answers the bytes taken out.
+ */
+export function splitCommonChunk(outDir, startUrls) {
+  const dir = join(outDir, JS_DIR);
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const commonUrl = scriptsOf(html).find((u) => /\/__common-[^/]*\.js$/.test(u));
+  if (!commonUrl) return 0;
+  const fileOf = (url) => join(dir, url.slice(url.lastIndexOf('/') + 1));
+  const chunks = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ url: `/${JS_DIR}/${f}`, path: join(dir, f), text: readFileSync(join(dir, f), 'utf8') }))
+    .map((c) => ({ ...c, parsed: parseChunk(c.text) }))
+    .filter((c) => c.parsed);
+  const common = chunks.find((c) => c.path === fileOf(commonUrl));
+  const others = chunks.filter((c) => c !== common);
+  const inCommon = new Map(common.parsed.modules.map((m) => [m.id, m]));
+  const kept = new Set();
+  const keep = (id) => {
+    const todo = [id];
+    while (todo.length) {
+      const next = todo.pop();
+      if (!inCommon.has(next) || kept.has(next)) continue;
+      kept.add(next);
+      todo.push(...inCommon.get(next).deps);
+    }
+  };
+  const started = new Set([...scriptsOf(html), ...startUrls]);
+  for (const c of others) if (started.has(c.url)) for (const m of c.parsed.modules) m.deps.forEach(keep);
+  if (kept.size === inCommon.size) return 0;
+  for (const c of others) {
+    if (started.has(c.url)) continue;
+    const own = new Set(c.parsed.modules.map((m) => m.id));
+    const copied = [];
+    const todo = c.parsed.modules.flatMap((m) => m.deps);
+    while (todo.length) {
+      const id = todo.pop();
+      if (own.has(id) || kept.has(id) || !inCommon.has(id)) continue;
+      own.add(id);
+      copied.push(inCommon.get(id).text);
+      todo.push(...inCommon.get(id).deps);
+    }
+    if (copied.length) writeFileSync(c.path, [...c.parsed.modules.map((m) => m.text), ...copied].join('\n') + c.parsed.tail);
+  }
+  const rest = common.parsed.modules.filter((m) => kept.has(m.id));
+  const text = rest.map((m) => m.text).join('\n') + common.parsed.tail;
+  writeFileSync(common.path, text);
+  return common.text.length - text.length;
+}
+
 /** The export as it is served: its scripts without the source maps the preloads were found through. */
 export function dropSourceMaps(outDir) {
   const dir = join(outDir, JS_DIR);
@@ -103,6 +201,7 @@ export function exportWeb(outDir, { projectDir = root, stdio = 'inherit' } = {})
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { cwd: projectDir, stdio, env: { ...process.env, CI: '1' } });
   if (r.status !== 0) throw new Error('web build failed');
   const startTab = writeStartPreloads(outDir);
+  splitCommonChunk(outDir, startTab);
   dropSourceMaps(outDir);
   return startTab;
 }

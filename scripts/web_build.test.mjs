@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFil
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { dropSourceMaps, startTabChunks, writeStartPreloads } from './web_build.mjs';
+import { dropSourceMaps, parseChunk, splitCommonChunk, startTabChunks, writeStartPreloads } from './web_build.mjs';
 
 const JS = '/_expo/static/js/web';
 
@@ -84,5 +84,54 @@ describe('web build preloads', () => {
     assert.deepEqual(files.filter((f) => f.endsWith('.map')), []);
     assert.equal(readFileSync(join(out, JS, 'discover_pages-4.js'), 'utf8'), '__d(function(){},0,[]);');
     assert.ok(existsSync(join(out, 'index.html')));
+  });
+});
+
+/** A module definition as Metro writes it. */
+const def = (id, deps, body = '') => `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(deps)});`;
+const tail = (file) => `\n//# sourceMappingURL=${JS}/${file}.map\n//# debugId=0000`;
+
+describe('web build common chunk', () => {
+  function splitExport() {
+    const out = mkdtempSync(join(tmpdir(), 'web-build-'));
+    mkdirSync(join(out, JS), { recursive: true });
+    const files = {
+      // the start-up bundle asks for module 12 on demand: it is in the common chunk, so Metro wrote no path for it
+      'index-3.js': [def(0, { 0: 1, 1: 12, 2: 50, paths: { 50: `${JS}/discover_pages-4.js` } }), def(1, []), '__r(0);'].join('\n'),
+      '__common-2.js': [def(10, [11], '/*! a licence\n over lines */var x={a:1},5,[2];'), def(11, []), def(12, [13]), def(13, []), def(20, [21, 10]), def(21, [20])].join('\n'),
+      'discover_pages-4.js': def(50, [10]),
+      'community_pages-7.js': def(70, [20, 10]),
+      'car_pages-8.js': [def(80, { 0: 20, 1: 90, paths: { 90: `${JS}/car_extra-9.js` } }), def(81, [])].join('\n'),
+      'car_extra-9.js': def(90, [80]),
+    };
+    for (const [file, text] of Object.entries(files)) writeFileSync(join(out, JS, file), text + tail(file));
+    const scripts = ['__common-2.js', 'index-3.js'].map((f) => `<script src="${JS}/${f}" defer></script>`).join('');
+    writeFileSync(join(out, 'index.html'), `<!DOCTYPE html><html><head></head><body>${scripts}</body></html>`);
+    return out;
+  }
+  const idsOf = (out, file) => parseChunk(readFileSync(join(out, JS, file), 'utf8')).modules.map((m) => m.id);
+
+  it("keeps what the start's scripts and the start tab reach; each on-demand chunk takes a copy of the rest it reaches", () => {
+    const out = splitExport();
+    const before = readFileSync(join(out, JS, '__common-2.js'), 'utf8');
+    const taken = splitCommonChunk(out, [`${JS}/discover_pages-4.js`]);
+    const common = readFileSync(join(out, JS, '__common-2.js'), 'utf8');
+    assert.equal(taken, before.length - common.length);
+    assert.deepEqual(idsOf(out, '__common-2.js'), [10, 11, 12, 13]);
+    // a module over several lines stays whole
+    assert.ok(common.startsWith(def(10, [11], '/*! a licence\n over lines */var x={a:1},5,[2];')));
+    assert.ok(common.endsWith(tail('__common-2.js')));
+    assert.deepEqual(idsOf(out, 'community_pages-7.js').sort(), [20, 21, 70]);
+    assert.deepEqual(idsOf(out, 'car_pages-8.js').sort(), [20, 21, 80, 81]);
+    // a chunk reaching only kept modules, and one the start runs, stay as they were
+    assert.deepEqual(idsOf(out, 'car_extra-9.js'), [90]);
+    assert.deepEqual(idsOf(out, 'discover_pages-4.js'), [50]);
+    assert.ok(readFileSync(join(out, JS, 'index-3.js'), 'utf8').includes('\n__r(0);\n//# sourceMappingURL='));
+    assert.ok(readFileSync(join(out, JS, 'car_pages-8.js'), 'utf8').endsWith(tail('car_pages-8.js')));
+  });
+
+  it('fails on a module definition of a shape it does not know', () => {
+    assert.throws(() => parseChunk('__d(function(){},"a",[]);'), /unknown shape/);
+    assert.equal(parseChunk('var __BUNDLE_START_TIME__=0;'), null);
   });
 });
