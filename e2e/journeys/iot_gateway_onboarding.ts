@@ -8,6 +8,12 @@ type Host = { invokeMethod(channel: string, method: string, args?: unknown): Pro
 const host = (page: Page, method: string, args: Record<string, unknown>) =>
   page.evaluate(([m, a]) => (globalThis as unknown as { __simHost: Host }).__simHost.invokeMethod('sim.vehicle.control', m as string, a), [method, args] as const);
 
+/** Waits until the picture inside the element has loaded. */
+const pictureLoaded = (page: Page, testID: string) =>
+  page.waitForFunction((sel) => ((document.querySelector(sel) as HTMLImageElement | null)?.naturalWidth ?? 0) > 0, `[data-testid="${testID}"] img`, { timeout: 2_500 }).catch(() => {
+    throw new Error(`the picture of ${testID} never loads`);
+  });
+
 const gatewayStatus = (page: Page, text: string) => byTestId(page, 'iot.gateway.status').getByText(text).waitFor({ timeout: 15_000 });
 
 /**
@@ -36,6 +42,8 @@ function gatewayOnboarding(car: { vin: string; home: string; add: boolean }, wid
 
       await tap(page, byTestId(page, 'iot.gateway'));
       await shown(page, 'iot.scan');
+      // the scan page stands for 3 s
+      await pictureLoaded(page, 'iot.scan.phone');
       await shot('iot_gateway_scan');
       await shown(page, 'iot.nearby.list', 10_000);
       await tap(page, byTestId(page, 'iot.nearby.device.0'), { timeout: 10_000 });

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import { registerAssets } from '@/platform/ui/assets';
+import { baseWidgetAnimations } from '@/tovix_base_widget/assets';
 
 export const IOT_PACKAGE = 'qv_iotm_plugin';
 
@@ -24,6 +26,15 @@ export const IotImg = {
   selectOff: 'assets/qv_select_off.png',
   liftUp: 'assets/qv_lift_up.png',
   liftDown: 'assets/qv_lift_down.png',
+  scanDevicePhone: 'assets/qv_scan_device_phone.png',
+  scanDevice: 'assets/qv_scan_device.png',
+  bindSuccess: 'assets/qv_bind_success.png',
+} as const;
+
+/** The IoT package's vector animations, by their path inside the package. */
+export const IotAnimation = {
+  scanDevice: 'assets/qv_scan_device_animation.json',
+  connect: 'assets/qv_connect_animation.json',
 } as const;
 
 const pictures: Record<string, ImageSourcePropType> = {
@@ -45,5 +56,14 @@ const pictures: Record<string, ImageSourcePropType> = {
   [`${IOT_PACKAGE}/${IotImg.selectOff}`]: require('../../../assets/qv_iotm_plugin/assets/qv_select_off.png'),
   [`${IOT_PACKAGE}/${IotImg.liftUp}`]: require('../../../assets/qv_iotm_plugin/assets/qv_lift_up.png'),
   [`${IOT_PACKAGE}/${IotImg.liftDown}`]: require('../../../assets/qv_iotm_plugin/assets/qv_lift_down.png'),
+  [`${IOT_PACKAGE}/${IotImg.scanDevicePhone}`]: require('../../../assets/qv_iotm_plugin/assets/qv_scan_device_phone.png'),
+  [`${IOT_PACKAGE}/${IotImg.scanDevice}`]: require('../../../assets/qv_iotm_plugin/assets/qv_scan_device.png'),
+  [`${IOT_PACKAGE}/${IotImg.bindSuccess}`]: require('../../../assets/qv_iotm_plugin/assets/qv_bind_success.png'),
 };
 registerAssets(pictures);
+
+// played by the app's animation view, which looks them up by name
+Object.assign(baseWidgetAnimations, {
+  [`${IOT_PACKAGE}/${IotAnimation.scanDevice}`]: require('../../../assets/qv_iotm_plugin/assets/qv_scan_device_animation.json'),
+  [`${IOT_PACKAGE}/${IotAnimation.connect}`]: require('../../../assets/qv_iotm_plugin/assets/qv_connect_animation.json'),
+} satisfies Record<string, AnimationObject>);

@@ -187,6 +187,19 @@ describe('the scan and connect-network pages', () => {
   });
 });
 
+describe('the pictures and animations of the pages', () => {
+  it.each([
+    ['/QVIoTMScanPage', ['iot.scan.phone'], ['iot.scan.animation']],
+    ['/QVIoTMConnectNetworkPage', ['iot.gateway.phone', 'iot.gateway.router'], ['iot.gateway.connect_animation']],
+    ['/QVIotmAuthenticationedSuccessPage', ['iot.gateway.phone', 'iot.gateway.router'], ['iot.gateway.connect_animation']],
+    ['/QVIoTMBindSuccessPage', ['iot.bind_success.picture'], []],
+  ])('%s draws its pictures %j and plays %j', async (page, pictures, animations) => {
+    await open(page, page === '/QVIoTMConnectNetworkPage' ? { scanResult: scanOf(gatewayWith()) } : undefined);
+    for (const id of pictures) expect(screen.getByTestId(`${id}.picture`).props.source).toBeTruthy();
+    for (const id of animations) await act(() => untilFake(() => (screen.getByTestId(id).children as unknown[]).length > 0, `the animation ${id}`));
+  });
+});
+
 describe('the provisioning page', () => {
   it('a new gateway: authenticated without binding, the phone\'s Wi-Fi name without its quotes, provisioned, bound to the car\'s user and online; bind success over the home', async () => {
     const gateway = gatewayWith();

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { LottieType, QVJsonAnimation } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_animation/qv_json_animation';
 import { ImageType, QVImage } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_image/qv_image';
+import { IotAnimation, IotImg } from '@/qv_iotm_plugin/tools/iot_assets';
 
 export type StepState = 'finished' | 'current' | 'later';
 export interface StepTip {
@@ -29,9 +30,9 @@ export function StepTips({ steps, testID }: { steps: StepTip[]; testID: string }
 export function ConnectAnimationRow({ routerSize = 56 }: { routerSize?: number }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 48, gap: 16 }}>
-      <QVImage path="assets/qv_scan_device_phone.png" type={ImageType.asset} fit="contain" width={56} height={56} />
-      <QVJsonAnimation path="assets/qv_connect_animation.json" type={LottieType.asset} width={120} height={40} testID="iot.gateway.connect_animation" />
-      <QVImage path="assets/qv_scan_device.png" type={ImageType.asset} fit="contain" width={routerSize} height={routerSize} />
+      <QVImage path={IotImg.scanDevicePhone} type={ImageType.asset} fit="contain" width={56} height={56} testID="iot.gateway.phone" />
+      <QVJsonAnimation path={IotAnimation.connect} type={LottieType.asset} width={120} height={40} testID="iot.gateway.connect_animation" />
+      <QVImage path={IotImg.scanDevice} type={ImageType.asset} fit="contain" width={routerSize} height={routerSize} testID="iot.gateway.router" />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps } from '@/platform/navigation/types';
 import { LottieType, QVJsonAnimation } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_animation/qv_json_animation';
 import { ImageType, QVImage } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_image/qv_image';
+import { IotAnimation, IotImg } from '@/qv_iotm_plugin/tools/iot_assets';
 import { GatewayTitleBar } from './gateway_views';
 import { QVIoTMScanLogic } from './qv_iotm_scan_logic';
 
@@ -18,9 +19,9 @@ export const QVIoTMScanPage = observer(function QVIoTMScanPage({ routeKey }: Pag
       <GatewayTitleBar testID="iot.scan" title="扫描TIoT-Manager" onBack={() => Nav.back()} />
       <View style={{ alignItems: 'center', marginTop: 40 }}>
         <View style={{ width: 240, height: 240 }}>
-          <QVJsonAnimation path="assets/qv_scan_device_animation.json" type={LottieType.asset} width={240} height={240} testID="iot.scan.animation" />
+          <QVJsonAnimation path={IotAnimation.scanDevice} type={LottieType.asset} width={240} height={240} testID="iot.scan.animation" />
           <View style={{ position: 'absolute', right: 24, bottom: 24 }}>
-            <QVImage path="assets/qv_scan_device_phone.png" type={ImageType.asset} fit="contain" width={72} height={72} />
+            <QVImage path={IotImg.scanDevicePhone} type={ImageType.asset} fit="contain" width={72} height={72} testID="iot.scan.phone" />
           </View>
         </View>
       </View>
