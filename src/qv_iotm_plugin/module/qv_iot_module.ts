@@ -1,23 +1,42 @@
+import { loadOnce } from '@/platform/loading/load_once';
 import { Nav } from '@/platform/navigation/route_stack';
 import { DependContext } from '@/tovix_car_base/depend_context';
+import type { IUserStateChanged } from '@/tovix_car_base/event/i_user_state_changed';
 import type { IIotModule } from '@/tovix_car_base/iot/i_iot_module';
 import type { IPageAction } from '@/tovix_car_base/iot/i_page_action';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { CommonView } from '@/qv_iotm_plugin/tools/common_view';
 import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
 import { IOT_HOME_PAGE, RemoteUtils } from '@/qv_iotm_plugin/tools/remote_utils';
-import { AuthLogin } from './auth_login';
 
 export const IOT_LOGIN_FAILED = '物联登录失败';
+
+// The IoT cloud session's code (its login, tokens and cloud client) arrives with its first use: the IoT entry, or a logout.
+const session = loadOnce(() => import('./auth_login'));
+
+/** The IoT session as an observer of the user state; a logout before its code is there is handed on once it is. */
+class IotSessionObserver implements IUserStateChanged {
+  onLoginSuccess(): void {}
+
+  onLogout(): void {
+    const loaded = session.value();
+    if (loaded) return loaded.AuthLogin.instance.onLogout();
+    session.get().then(
+      (m) => m.AuthLogin.instance.onLogout(),
+      (e) => IotLog.e('QvIotModule', `logout clean-up not loaded: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }
+}
 
 /** The door the car pages use: the IoT cloud session, then the IoT home. */
 export class QvPageAction implements IPageAction {
   /** Answers once the login check has started; the outcome shows when it completes. */
   async goToIotHomePage(): Promise<void> {
-    const login = AuthLogin.instance;
     // the page that asked: when the user left it meanwhile, the outcome no longer concerns it
     const asking = Nav.current?.key;
+    let login;
     try {
+      login = (await session.get()).AuthLogin.instance;
       await login.init();
     } catch (e) {
       failed(e);
@@ -54,7 +73,7 @@ export class QvIotModule implements IIotModule {
 
   init(): void {
     this.pageAction = new QvPageAction();
-    DependContext.instance.userEventDispatcher.addUserStateObserver(AuthLogin.instance);
+    DependContext.instance.userEventDispatcher.addUserStateObserver(new IotSessionObserver());
     CacheUtils.instance.init().catch((e) => IotLog.e('QvIotModule', `cache did not open: ${e instanceof Error ? e.message : String(e)}`));
   }
 }
