@@ -55,6 +55,12 @@ function draw(width: number, height: number, colour: number): Buffer {
  * Answers a picture or a video's frame. The image-info query answers the size
  * as the storage service does; any other processing query gets the picture.
  */
+/** The IoT products' icons, by path, with the colour each is drawn in. */
+const PRODUCT_ICONS = new Map([
+  ['product/icon/qv_dev_refrigerator.png', 2],
+  ['product/icon/qv_dev_tent.png', 3],
+]);
+
 export function serveMedia(res: ServerResponse, path: string, query: URLSearchParams): void {
   const name = path.slice(MEDIA_BASE.length + 1);
   const clip = /^clip_(\d{1,3})\.mp4$/.exec(name);
@@ -65,8 +71,11 @@ export function serveMedia(res: ServerResponse, path: string, query: URLSearchPa
     return;
   }
   const picture = /^pic_(\d{1,4})x(\d{1,4})_(\d{1,2})\.png$/.exec(name);
+  // the IoT object store's product icons
+  const productIcon = PRODUCT_ICONS.get(name);
   let size: [number, number, number] | null = null;
   if (picture) size = [Number(picture[1]), Number(picture[2]), Number(picture[3])];
+  else if (productIcon !== undefined) size = [96, 96, productIcon];
   else if (clip && (query.get('x-oss-process') ?? '').startsWith('video/snapshot')) size = [270, 360, Number(clip[1])];
   if (!size || size[0] < 1 || size[1] < 1 || size[0] > MAX_SIDE || size[1] > MAX_SIDE) {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('no such media');

@@ -128,3 +128,20 @@ describe('sandbox server', () => {
     });
   });
 });
+
+describe('sandbox media', () => {
+  it.each([
+    ['a sized picture', '/media/pic_40x20_1.png', 200, 'image/png'],
+    ['an IoT product icon', '/media/product/icon/qv_dev_refrigerator.png', 200, 'image/png'],
+    ['an unknown icon', '/media/product/icon/other.png', 404, 'text/plain'],
+    ['a name from the object prototype', '/media/__proto__', 404, 'text/plain'],
+  ])('%s', async (_name, path, status, type) => {
+    const s = await startSandbox({ staticDir: mkdtempSync(join(tmpdir(), 'web-')) });
+    try {
+      const r = await fetch(`${s.url}${path}`);
+      expect([r.status, r.headers.get('content-type')]).toEqual([status, type]);
+    } finally {
+      await s.close();
+    }
+  });
+});

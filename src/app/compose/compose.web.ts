@@ -71,7 +71,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   // ...and the IoT cloud: its identity service, REST API and log upload, its broker over WebSocket.
   if (typeof window !== 'undefined' && window.location?.origin) {
     const origin = window.location.origin;
-    setIotHosts({ passportUrl: `${origin}/appapi/iot/passport`, apiUrl: `${origin}/appapi/iot/api`, logUploadUrl: `${origin}/appapi/iot/logs/api/logs/file/upload`, mqttWebSocketUrl: `${origin.replace(/^http/, 'ws')}/iot/mqtt` });
+    setIotHosts({ passportUrl: `${origin}/appapi/iot/passport`, apiUrl: `${origin}/appapi/iot/api`, logUploadUrl: `${origin}/appapi/iot/logs/api/logs/file/upload`, mqttWebSocketUrl: `${origin.replace(/^http/, 'ws')}/iot/mqtt`, objectStoreUrl: `${origin}/media` });
   }
   setPreferencesBackend(new AsyncStorageBackend('iotm:'));
   setCaptcha(new SimCaptcha());
