@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { BackHandler, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
-import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { webView } from '@/platform/web_view/web_view';
+import { usePageBack } from '@/platform/navigation/use_page_back';
 import { myAppBar, TOOLBAR_HEIGHT } from '@/tovix_base_widget/app_bar';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import { UserAgentChannel } from '@/tovix_common/channel/user_agent_channel';
@@ -55,15 +55,7 @@ export const InAppWebViewComponent = observer(function InAppWebViewComponent({
   void logic.version;
   const state = logic.state;
 
-  useEffect(() => {
-    if (!routeKey) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (Nav.current?.key !== routeKey) return false;
-      void logic.goBack();
-      return true;
-    });
-    return () => sub.remove();
-  }, [logic, routeKey]);
+  usePageBack(routeKey, () => { void logic.goBack(); });
 
   useEffect(() => {
     if (!params.serverTip) return;

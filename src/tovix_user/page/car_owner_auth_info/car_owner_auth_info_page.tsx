@@ -1,11 +1,12 @@
-import React, { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
+import { usePageBack } from '@/platform/navigation/use_page_back';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { TovixButton, TovixButtonType } from '@/tovix_base_widget/tovix_button';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
@@ -28,14 +29,7 @@ export const CarOwnerAuthInfoPage = observer(function CarOwnerAuthInfoPage({ arg
   void logic.version;
   const s = logic.state;
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (Nav.current?.key !== routeKey) return false;
-      logic.pagePopCheck();
-      return true;
-    });
-    return () => sub.remove();
-  }, [logic, routeKey]);
+  usePageBack(routeKey, () => logic.pagePopCheck());
 
   const row = (i: number) => {
     const r = FORM_ROWS[i];

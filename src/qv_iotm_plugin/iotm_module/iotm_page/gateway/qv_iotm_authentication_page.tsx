@@ -1,10 +1,10 @@
-import React, { useEffect } from 'react';
-import { BackHandler, Pressable, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { BleScanResult } from '@/platform/ble/types';
 import { useController } from '@/platform/controller/use_controller';
-import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps } from '@/platform/navigation/types';
+import { usePageBack } from '@/platform/navigation/use_page_back';
 import { ImageType, QVImage } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_image/qv_image';
 import { IotImg } from '@/qv_iotm_plugin/tools/iot_assets';
 import { GatewayTitleBar, WideButton } from './gateway_views';
@@ -17,14 +17,7 @@ const row = { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24, 
 export const QVIotmAuthenticationPage = observer(function QVIotmAuthenticationPage({ args, routeKey }: PageProps<{ scanResult: BleScanResult }>) {
   const logic = useController(() => new QVIotmAuthenticationLogic(args.scanResult));
   void logic.version;
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (Nav.current?.key !== routeKey) return false;
-      logic.onBack();
-      return true;
-    });
-    return () => sub.remove();
-  }, [logic, routeKey]);
+  usePageBack(routeKey, () => logic.onBack());
   return (
     <View testID="iot.auth" style={{ flex: 1, backgroundColor: '#fff' }}>
       <GatewayTitleBar testID="iot.auth" title="TIoT-Manager联网" onBack={() => logic.onBack()} />
