@@ -1,8 +1,8 @@
 import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { RouteTable } from '@/platform/navigation/types';
 import { isTestEnvironment } from '@/tovix_network/test_environment';
-import { installMapAppSheet } from './map_app_sheet';
 import { ASSET_PICKER_ROUTE } from '../widget/asset_picker_route';
+import { setMapAppSheet } from './map_navigation';
 import { IN_APP_WEB_VIEW_PAGE } from './web_page_route';
 import { InAppWebViewComponent } from '../widget/component/inapp_webview_on_demand';
 
@@ -64,7 +64,8 @@ export class CommonRouter {
    * chooser) are installed with it.
    */
   static getPages(): RouteTable {
-    installMapAppSheet();
+    // the chooser's view (a bottom sheet) arrives with its first showing
+    setMapAppSheet((apps, choose) => void import('./map_app_sheet').then((m) => m.showMapAppSheet(apps, choose)));
     const table: RouteTable = {};
     for (const name of CommonRoutes) {
       const page = pages[name];

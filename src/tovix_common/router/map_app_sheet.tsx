@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { screenMetrics, h, sp } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { showModalBottomSheet } from '../widget/custom_height_bottom_sheet';
-import { setMapAppSheet, type MapApp, type MapAppId } from './map_navigation';
+import type { MapApp, MapAppId, MapAppSheet } from './map_navigation';
 
 const SEPARATOR = 0xffeeeeee;
 const GAP = 0xfff6f6f6;
@@ -35,11 +35,9 @@ export function MapAppSheetView({ apps, choose, close }: { apps: MapApp[]; choos
 }
 
 /** The chooser as a modal bottom sheet over the page. */
-export function installMapAppSheet(): void {
-  setMapAppSheet((apps, choose) => {
-    void showModalBottomSheet({ builder: (close) => <MapAppSheetView apps={apps} choose={choose} close={() => close()} /> });
-  });
-}
+export const showMapAppSheet: MapAppSheet = (apps, choose) => {
+  void showModalBottomSheet({ builder: (close) => <MapAppSheetView apps={apps} choose={choose} close={() => close()} /> });
+};
 
 const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: argb(SEPARATOR) },
