@@ -53,6 +53,16 @@ async function tapIotTile(): Promise<void> {
 
 const storedRecord = async () => JSON.parse((await t.secure.getItem('tovix')) ?? 'null');
 
+// first in the file: the IoT session's code has not been asked for yet
+describe('a logout before the first IoT entry', () => {
+  it("still removes an earlier run's token record and code once the session's code is there", async () => {
+    await t.secure.setItem('tovix', JSON.stringify({ accessToken: 'earlier-run' }));
+    await t.secure.setItem('iotm.code', 'iot-bc-earlier');
+    DependContext.instance.userEventDispatcher.onLogout();
+    await waitUntil(() => !t.secure.data.has('tovix') && !t.secure.data.has('iotm.code'), 'the clean-up');
+  });
+});
+
 describe('the IoT entry', () => {
   it('with no token trades the app code for a realm code and tokens, stores one record and opens the IoT home', async () => {
     await logIn();
