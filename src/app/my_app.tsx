@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Dimensions, TouchableWithoutFeedback, View } from 'react-native';
+import { Dimensions, TouchableWithoutFeedback, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { analytics } from '@/platform/analytics/analytics';
 import { firstPageDrawn } from '@/platform/loading/first_page';
@@ -8,7 +8,7 @@ import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { RouteTable } from '@/platform/navigation/types';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
-import { focusedTextField } from '@/platform/keyboard/focused_field';
+import { focusedTextField, pressIsOnFocusedField } from '@/platform/keyboard/focused_field';
 import { BaseWidgetRouter } from '@/tovix_base_widget/base_widget_router';
 import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
 import { CommonRouter } from '@/tovix_common/router/common_router';
@@ -70,9 +70,9 @@ function buildApp(wxAppId: string | null): ReturnType<typeof initI18n> {
   return app;
 }
 
-/** A tap outside any control takes the keyboard away, when a field has it. */
-function hideKeyboard(): void {
-  if (!focusedTextField()) return;
+/** A tap outside any control takes the keyboard away, when a field has it; in the browser a tap on the field lands here too. */
+function hideKeyboard(e: GestureResponderEvent): void {
+  if (!focusedTextField() || pressIsOnFocusedField(e?.nativeEvent?.target)) return;
   Utils.hideKeyboard();
 }
 

@@ -3,6 +3,7 @@ import { TextInput } from 'react-native';
 type FocusState = {
   currentlyFocusedInput?: () => unknown;
   currentlyFocusedField?: () => unknown;
+  blurTextInput?: (field: never) => void;
 };
 
 /** The text field that has the focus, or null. The web build's TextInput state names it by another call. */
@@ -10,4 +11,20 @@ export function focusedTextField(state: FocusState = TextInput.State as FocusSta
   if (typeof state.currentlyFocusedInput === 'function') return state.currentlyFocusedInput() ?? null;
   if (typeof state.currentlyFocusedField === 'function') return state.currentlyFocusedField() ?? null;
   return null;
+}
+
+/** Takes the focus from the focused text field, if any; the field reports its blur as it does for any other. */
+export function blurFocusedTextField(state: FocusState = TextInput.State as FocusState): void {
+  const field = focusedTextField(state);
+  if (field !== null && typeof state.blurTextInput === 'function') state.blurTextInput(field as never);
+}
+
+type Node = { contains?: (other: unknown) => boolean };
+
+/** Whether a press's target is the focused field or lies inside it (in the browser the field gets no press of its own). */
+export function pressIsOnFocusedField(target: unknown, state: FocusState = TextInput.State as FocusState): boolean {
+  const field = focusedTextField(state) as Node | null;
+  if (field === null || target === null || target === undefined) return false;
+  if (field === target) return true;
+  return typeof field.contains === 'function' && typeof target === 'object' && field.contains(target);
 }
