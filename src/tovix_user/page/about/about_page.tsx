@@ -36,7 +36,7 @@ export const AboutKavroPage = observer(function AboutKavroPage() {
           title="版本号"
           onTap={() => logic.checkUpdate()}
           trailing={
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: w(16) }}>
               {s.hasNewVersion ? (
                 <View testID="about.new" style={{ backgroundColor: argb(0xffff6b5b), borderRadius: 18, paddingHorizontal: w(12), marginRight: w(12) }}>
                   <Text style={{ color: '#fff', fontWeight: '500', fontSize: sp(22) }}>New</Text>

@@ -74,6 +74,11 @@ export class ProfileLogic extends PageController {
   nickNameText = '';
   explainText = '';
   readonly picker = new ImageVideoPicker((result) => void this.onAvatarPicked(result));
+  /** How far the keyboard covers the page's bottom. */
+  keyboardInset = 0;
+  /** A profile has come: until then the page shows that it loads (or that the load failed), and nothing is edited. */
+  loaded = false;
+  private loadFailed = false;
   private loading: Promise<void> | null = null;
   /** Edits made while a load runs, laid over what it loads. */
   private readonly editedDuringLoad = new Map<EditedKey, string | number>();
@@ -82,9 +87,14 @@ export class ProfileLogic extends PageController {
   private keyboard: Subscription | null = null;
   private frame: number | null = null;
   private latch: ReturnType<typeof setTimeout> | null = null;
+  private closedDuringGap = false;
 
   override onInit(): void {
-    this.keyboard = softKeyboard().bottomInsetChanges.listen(() => this.didChangeMetrics());
+    this.keyboard = softKeyboard().bottomInsetChanges.listen((inset) => {
+      this.keyboardInset = inset;
+      this.update();
+      this.didChangeMetrics();
+    });
     void this.onPersonUserInfo();
   }
 
@@ -101,8 +111,16 @@ export class ProfileLogic extends PageController {
 
   // Loading.
 
+  get status(): 'loading' | 'failed' | 'ready' {
+    return this.loaded ? 'ready' : this.loadFailed ? 'failed' : 'loading';
+  }
+
   onPersonUserInfo(): Promise<void> {
     const run = async () => {
+      if (this.loadFailed) {
+        this.loadFailed = false;
+        this.update();
+      }
       const before = this.state.profile.copy();
       this.editedDuringLoad.clear();
       const answer = await UserApi.baseProfile().catch((e) => {
@@ -111,6 +129,8 @@ export class ProfileLogic extends PageController {
       });
       if (this.isClosed) return;
       const loaded = answer ? ProfileEntity.fromJson(answer.data) : null;
+      if (loaded) this.loaded = true;
+      this.loadFailed = !this.loaded;
       this.state.profile = loaded ?? before;
       this.updateOriginData();
       for (const [key, value] of this.editedDuringLoad) (this.state.profile as unknown as Record<EditedKey, string | number>)[key] = value;
@@ -121,6 +141,7 @@ export class ProfileLogic extends PageController {
     const load = run().finally(() => {
       if (this.loading !== load) return;
       this.loading = null;
+      this.update();
       if (this.saveAfterLoad && !this.isClosed) {
         this.saveAfterLoad = false;
         this.updateUserData();
@@ -227,18 +248,27 @@ export class ProfileLogic extends PageController {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
-      if (this.isClosed || softKeyboard().bottomInset !== 0 || !this.state.keyboardSaveEnabled) return;
+      if (this.isClosed || softKeyboard().bottomInset !== 0) return;
+      // a close within the gap is not lost: it saves when the gap ends, if there is still something new
+      if (!this.state.keyboardSaveEnabled) {
+        this.closedDuringGap = true;
+        return;
+      }
       this.state.keyboardSaveEnabled = false;
       this.latch = setTimeout(() => {
         this.latch = null;
         this.state.keyboardSaveEnabled = true;
+        if (!this.closedDuringGap) return;
+        this.closedDuringGap = false;
+        this.didChangeMetrics();
       }, KEYBOARD_SAVE_GAP_MS);
       this.updateUserData();
     });
   }
 
-  /** Saves the profile when a field differs from its origin; not without a nickname; after a running load. */
+  /** Saves the profile when a field differs from its origin; not without a nickname; after a running load; never before a profile came. */
   updateUserData(): void {
+    if (!this.loaded && !this.loading) return;
     if (this.loading) {
       this.saveAfterLoad = true;
       return;

@@ -2,6 +2,7 @@ import React from 'react';
 import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { SandboxFixtures, sandboxLogins } from '@/../sandbox/routes/login';
@@ -9,7 +10,7 @@ import { failProfile, holdProfile, profileFixtures, sandboxProfile, type Sandbox
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { setFileSystem } from '@/platform/files/file_system';
 import { NodeFileSystem } from '@/platform/files/node_file_system';
-import { SimKeyboard, setSoftKeyboard } from '@/platform/keyboard/keyboard';
+import { SIM_KEYBOARD_HEIGHT, SimKeyboard, setSoftKeyboard } from '@/platform/keyboard/keyboard';
 import { BasicMedia, setMedia } from '@/platform/media/media';
 import { setImagePicker } from '@/platform/media/media_library';
 import { SimImagePicker } from '@/platform/media/sim_media_library';
@@ -272,7 +273,7 @@ describe('saving', () => {
     expect([saves(), toasts()]).toEqual([[], ['请输入昵称', '请输入昵称']]);
   });
 
-  it('two keyboard closes within 500 ms start one save; a close after that starts the next', async () => {
+  it('two keyboard closes within 500 ms start one save; the second, with new text, saves when the gap ends', async () => {
     await signIn();
     await open();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
@@ -286,16 +287,36 @@ describe('saving', () => {
     fireEvent(field('nickname'), 'blur');
     await frame();
     await settle();
+    await edit('nickname', '山海', { leave: false });
+    fireEvent(field('nickname'), 'blur');
+    await frame();
+    await settle();
+    expect(saves().map((b) => b.nickName)).toEqual(['山海']);
     await edit('nickname', '山海2');
     await frame();
     await settle();
     expect(saves().map((b) => b.nickName)).toEqual(['山海']);
     await act(async () => void jest.advanceTimersByTime(500));
-    fireEvent(field('nickname'), 'focus');
-    fireEvent(field('nickname'), 'blur');
     await frame();
     await settle();
-    expect(saves().map((b) => b.nickName)).toEqual(['山海', '山海2']);
+    expect([saves().map((b) => b.nickName), field('nickname').props.value]).toEqual([['山海', '山海2'], '山海2']);
+    await act(async () => void jest.advanceTimersByTime(500));
+    await frame();
+    await settle();
+    expect(saves()).toHaveLength(2);
+  });
+
+  it('the page makes room for the keyboard while a field has it', async () => {
+    await signIn();
+    await open();
+    const room = () => StyleSheet.flatten(screen.getByTestId('profile.scroll').props.style).marginBottom;
+    expect(room()).toBe(0);
+    fireEvent(field('explain'), 'focus');
+    await settle();
+    expect(room()).toBe(SIM_KEYBOARD_HEIGHT);
+    fireEvent(field('explain'), 'blur');
+    await settle();
+    expect(room()).toBe(0);
   });
 
   it('moving from one field to the other within a frame saves nothing until the keyboard closes', async () => {
@@ -412,16 +433,29 @@ describe('the circle', () => {
 });
 
 describe('time and order', () => {
-  it('a profile arriving after an edit keeps the edit, which the next save sends with the loaded rest', async () => {
+  it("while the profile loads the page shows that it loads, with nothing to edit and no defaults; then the user's data", async () => {
     await signIn();
     const release = holdProfile(sandbox().state, PROFILE_PATH);
     await open({ held: 1 });
-    await edit('nickname', '山海', { held: 1 });
-    expect(saves()).toEqual([]);
+    expect(screen.getByTestId('profile.loading')).toHaveTextContent('加载中...');
+    for (const row of ['sex', 'birthday', 'region', 'nickname', 'circle']) expect(screen.queryByTestId(`profile.${row}`)).toBeNull();
+    expect(screen.queryByText('保密')).toBeNull();
     release();
     await settle();
-    expect([field('nickname').props.value, value('region')]).toEqual(['山海', '浙江省杭州市']);
-    expect(saves().map((b) => [b.nickName, b.birthday, b.city])).toEqual([['山海', '1990-05-01', '杭州市']]);
+    expect([screen.queryByTestId('profile.loading'), value('sex'), value('region'), field('nickname').props.value]).toEqual([null, '男', '浙江省杭州市', 'Tovix车主']);
+  });
+
+  it('a failed load offers a retry, shows no defaults and saves nothing; the retry shows the profile', async () => {
+    await signIn();
+    failProfile(sandbox().state, PROFILE_PATH);
+    await open();
+    expect(screen.getByTestId('profile.failed')).toHaveTextContent(/当前网络开小差了.*重试/s);
+    expect([screen.queryByTestId('profile.sex'), screen.queryByText('保密'), toasts().includes('请输入昵称'), saves()]).toEqual([null, null, false, []]);
+    await tap('profile.failed');
+    expect([screen.queryByTestId('profile.failed'), value('sex'), field('nickname').props.value]).toEqual([null, '男', 'Tovix车主']);
+    await tap('profile.sex');
+    await pick('sex', [['wheel', 2]]);
+    expect([saves().map((b) => [b.nickName, b.sex]), toasts().includes('请输入昵称')]).toEqual([[['Tovix车主', 2]], false]);
   });
 
   it('a profile arriving after the page was left changes nothing', async () => {

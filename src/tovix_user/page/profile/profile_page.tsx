@@ -1,12 +1,14 @@
-import React from 'react';
-import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
+import { focusedTextField } from '@/platform/keyboard/focused_field';
 import { softKeyboard } from '@/platform/keyboard/keyboard';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
+import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
 import { BaseImg } from '@/tovix_base_widget/assets';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { MediaImg } from '@/tovix_common/widget/media_assets';
@@ -80,17 +82,67 @@ function Field({ id, value, hint, onChange }: { id: string; value: string; hint:
   );
 }
 
+/** Space kept between the focused field and the keyboard. */
+const FIELD_ROOM = 24;
+
+/** The focused field scrolled above the keyboard, once the page has made room for it. */
+function useFocusedFieldInView(scroll: React.RefObject<ScrollView | null>, inset: number) {
+  const scrollY = useRef(0);
+  const height = useRef(0);
+  useEffect(() => {
+    if (inset <= 0) return;
+    const frame = requestAnimationFrame(() => {
+      const field = focusedTextField() as View | null;
+      const content = scroll.current?.getInnerViewNode?.() as unknown;
+      if (!field?.measureLayout || !content) return;
+      field.measureLayout(
+        content as never,
+        (_x, y, _w, fieldHeight) => {
+          const below = y + fieldHeight + FIELD_ROOM - (scrollY.current + height.current);
+          if (below > 0) scroll.current?.scrollTo({ y: scrollY.current + below, animated: true });
+        },
+        () => {},
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [inset, scroll]);
+  return {
+    onScroll: (y: number) => (scrollY.current = y),
+    onHeight: (h: number) => (height.current = h),
+  };
+}
+
 /** "/mine/editInfo": no save button; each change is saved as it is made. */
 export const ProfilePage = observer(function ProfilePage() {
   const logic = useController(() => new ProfileLogic());
   void logic.version;
+  const scroll = useRef<ScrollView>(null);
+  const inView = useFocusedFieldInView(scroll, logic.keyboardInset);
   const p = logic.state.profile;
   const region = `${p.province ?? ''}${p.city ?? ''}`;
   const defaultAvatar = () => <Image source={resolveAsset(MediaImg.profileDefault)} style={{ width: w(AVATAR), height: w(AVATAR) }} />;
   return (
     <View testID="profile.page" style={{ flex: 1, backgroundColor: '#fff' }}>
       {myAppBar({ title: '我的资料', testID: 'profile.bar' })}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
+      {logic.status === 'loading' ? (
+        <View testID="profile.loading" style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: h(200) }}>
+          <ActivityIndicator color={LABEL} />
+          <Text style={{ marginLeft: w(12), fontSize: sp(24), color: LABEL }}>加载中...</Text>
+        </View>
+      ) : logic.status === 'failed' ? (
+        <NoDataWidget testID="profile.failed" type={NoDataType.noNetwork} buttonText="重试" onTap={() => void logic.onPersonUserInfo()} />
+      ) : (
+      // the keyboard's room at the bottom: the focused field stays above it
+      <ScrollView
+        ref={scroll}
+        testID="profile.scroll"
+        keyboardShouldPersistTaps="handled"
+        style={{ marginBottom: logic.keyboardInset }}
+        contentContainerStyle={{ flexGrow: 1 }}
+        scrollEventThrottle={16}
+        onScroll={(e) => inView.onScroll(e.nativeEvent.contentOffset.y)}
+        onLayout={(e) => inView.onHeight(e.nativeEvent.layout.height)}
+      >
         <View style={{ flexGrow: 1, paddingHorizontal: w(32) }}>
           <Pressable
             testID="profile.avatar"
@@ -129,6 +181,7 @@ export const ProfilePage = observer(function ProfilePage() {
           <Pressable testID="profile.body" accessible={false} onPress={hideKeyboard} style={{ flexGrow: 1, minHeight: h(240) }} />
         </View>
       </ScrollView>
+      )}
     </View>
   );
 });
