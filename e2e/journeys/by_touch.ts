@@ -63,10 +63,11 @@ export const commentAndScrollOn: Journey = {
     await oneClickLoginFromMine(page);
     await tap(page, byTestId(page, 'home.tab.0'));
     // the post lies further down when newer posts lead the feed
-    const card = byTestId(page, 'recommend.card.post-3.open').first();
+    // its title is what a thumb taps: a card with a tall picture can stand higher than a wide window
+    const title = byTestId(page, 'recommend.card.post-3.title').first();
     await byTestId(page, 'recommend.card.post-1').waitFor({ timeout: 20_000 });
-    await scrollUntilShown(page, byTestId(page, 'recommend.list'), card);
-    await tap(page, card);
+    await scrollUntilShown(page, byTestId(page, 'recommend.list'), title);
+    await tap(page, title);
     await byTestId(page, 'ugc_detail.page').waitFor({ timeout: 20_000 });
     await page.getByText('这条路线太美了，求分享！').waitFor({ timeout: 15_000 });
 
