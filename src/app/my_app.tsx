@@ -8,7 +8,6 @@ import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { RouteTable } from '@/platform/navigation/types';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
-import { focusedTextField, pressIsOnFocusedField } from '@/platform/keyboard/focused_field';
 import { BaseWidgetRouter } from '@/tovix_base_widget/base_widget_router';
 import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
 import { CommonRouter } from '@/tovix_common/router/common_router';
@@ -70,11 +69,8 @@ function buildApp(wxAppId: string | null): ReturnType<typeof initI18n> {
   return app;
 }
 
-/** A tap outside any control takes the keyboard away, when a field has it; in the browser a tap on the field lands here too. */
-function hideKeyboard(e: GestureResponderEvent): void {
-  if (!focusedTextField() || pressIsOnFocusedField(e?.nativeEvent?.target)) return;
-  Utils.hideKeyboard();
-}
+/** A tap outside any control takes the keyboard away, when a field has it. */
+const hideKeyboard = (e?: GestureResponderEvent): void => Utils.hideKeyboardOnTapBeside(e);
 
 function TapToHideKeyboard({ children }: { children: ReactNode }) {
   return (

@@ -52,10 +52,13 @@ import { nativeVisibility } from '@/platform/visibility/native_visibility';
 import { setVisibility } from '@/platform/visibility/visibility';
 import { getRandomValues } from 'expo-crypto';
 import { installSecureRandom } from '@/platform/crypto/secure_random';
+import { TextInput } from 'react-native';
+import { setTextFieldFocusState, type FocusState } from '@/platform/keyboard/focused_field';
 
 /** Phone: the host's bridge and the device's own stores. */
 export function composePlatform(): { keyValueBackend: KeyValueBackend } {
   installSecureRandom(getRandomValues);
+  setTextFieldFocusState(TextInput.State as FocusState);
   setHostMessenger(new NativeHostMessenger());
   setSecureStore(new ExpoSecureStoreAdapter());
   setSqlDatabaseOpener(openExpoSqlDatabaseOnDemand);

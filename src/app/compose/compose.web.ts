@@ -1,5 +1,5 @@
 import React, { type ComponentType } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, TextInput } from 'react-native';
 import { installBrowserBack } from '@/platform/browser_history/browser_back';
 import { SimCaptcha } from '@/platform/captcha/sim_captcha';
 import { setCaptcha } from '@/platform/captcha/captcha';
@@ -32,6 +32,7 @@ import { browserVisibility } from '@/platform/visibility/browser_visibility';
 import { setVisibility } from '@/platform/visibility/visibility';
 import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
 import { SimOneLoginPage } from './sim_one_login_page';
+import { setTextFieldFocusState, type FocusState } from '@/platform/keyboard/focused_field';
 
 /**
  * Browser: the simulated host, browser storage, and the sandbox as backend;
@@ -41,6 +42,7 @@ import { SimOneLoginPage } from './sim_one_login_page';
 export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?: ComponentType } {
   // the simulated cars are set up with the first call to their channels
   const host = createSimulatedHostOnDemand();
+  setTextFieldFocusState(TextInput.State as FocusState);
   setHostMessenger(host);
   (globalThis as { __simHost?: unknown }).__simHost = host;
   setSecureStore(new WebSessionSecureStore());

@@ -1,5 +1,7 @@
 import { bytesToBase64 } from '@/platform/bytes/base64';
 import { deviceInfoSource } from '@/platform/device/device_info';
+import type { GestureResponderEvent } from 'react-native';
+import { focusedTextField, pressIsOnFocusedField } from '@/platform/keyboard/focused_field';
 import { softKeyboard } from '@/platform/keyboard/keyboard';
 import { urlLauncher } from '@/platform/linking/url_launcher';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -178,5 +180,11 @@ export class Utils {
 
   static hideKeyboard(): void {
     softKeyboard().dismiss();
+  }
+
+  /** A tap beside the fields takes the keyboard away; a tap on the focused field (the browser passes it on to what is under it) keeps it. */
+  static hideKeyboardOnTapBeside(e?: GestureResponderEvent): void {
+    if (!focusedTextField() || pressIsOnFocusedField(e?.nativeEvent?.target)) return;
+    Utils.hideKeyboard();
   }
 }

@@ -15,7 +15,7 @@ const PLACEHOLDER = 0xffa5a7aa;
 /** A login page's body: white, a tap outside the controls takes the keyboard away. */
 export function LoginBody({ children, testID }: { children: ReactNode; testID: string }) {
   return (
-    <TouchableWithoutFeedback accessible={false} onPress={() => Utils.hideKeyboard()}>
+    <TouchableWithoutFeedback accessible={false} onPress={(e) => Utils.hideKeyboardOnTapBeside(e)}>
       <View testID={testID} style={{ flex: 1, backgroundColor: '#fff' }}>
         {children}
       </View>

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
-import { softKeyboard } from '@/platform/keyboard/keyboard';
+import { Utils } from '@/tovix_common/utils/utils';
 import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
@@ -19,7 +19,7 @@ const Form = observer(function Form({ logic }: { logic: FormLogic }) {
   const [open, setOpen] = useState(false);
   return (
     <ScrollView testID="feedback.form" keyboardShouldPersistTaps="handled" style={{ flex: 1, backgroundColor: argb(0xfff6f6f6) }}>
-      <Pressable onPress={() => softKeyboard().dismiss()} style={{ margin: w(32), padding: w(32), backgroundColor: '#fff', borderRadius: w(16) }}>
+      <Pressable onPress={(e) => Utils.hideKeyboardOnTapBeside(e)} style={{ margin: w(32), padding: w(32), backgroundColor: '#fff', borderRadius: w(16) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
           <Text style={{ color: DARK, fontSize: sp(28) }}>{logic.label}</Text>
           <Pressable testID="feedback.choice" onPress={() => setOpen(!open)} style={{ borderWidth: 1, borderColor: LIGHT, paddingHorizontal: w(16), height: h(64), flexDirection: 'row', alignItems: 'center' }}>
