@@ -24,17 +24,23 @@ export interface DurationWheelProps {
 // the wheel's own scrolls (its start position, a tapped row) are not a user's scroll coming to rest
 const OWN_SCROLL_MS = 500;
 
-/** A vertical wheel of labelled rows that snaps to a row; tapping a row brings it to the centre. */
+/** A vertical wheel of labelled rows that comes to rest on a row; tapping a row brings it to the centre. */
 export function DurationWheel({ labels, rowHeight, height, initialRow, onRow, onEnd, rowColor, fontSize, bandColor, enabled = true, testID }: DurationWheelProps) {
   const scroll = useRef<ScrollView>(null);
   const row = useRef(initialRow);
+  const offset = useRef(initialRow * rowHeight);
   const ownScrollUntil = useRef(Date.now() + OWN_SCROLL_MS);
-  const end = useScrollEnd(onEnd);
   const pad = (height - rowHeight) / 2;
   const scrollOwn = (y: number, animated: boolean) => {
     ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+    offset.current = y;
     scroll.current?.scrollTo({ y, animated });
   };
+  // at rest the row under the band is centred: the browser has no snapping of its own and a fling can stop between rows
+  const end = useScrollEnd(() => {
+    if (Math.abs(offset.current - row.current * rowHeight) > 0.5) scrollOwn(row.current * rowHeight, true);
+    onEnd();
+  });
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => scrollOwn(initialRow * rowHeight, false));
@@ -50,8 +56,9 @@ export function DurationWheel({ labels, rowHeight, height, initialRow, onRow, on
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     // the wheel's own scroll already took its row; the rows it passes on the way are not chosen
+    offset.current = e.nativeEvent.contentOffset.y;
     if (Date.now() < ownScrollUntil.current) return end.cancel();
-    toRow(Math.round(e.nativeEvent.contentOffset.y / rowHeight));
+    toRow(Math.round(offset.current / rowHeight));
     end.scrolled();
   };
 

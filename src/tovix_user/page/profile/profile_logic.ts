@@ -90,11 +90,7 @@ export class ProfileLogic extends PageController {
   private closedDuringGap = false;
 
   override onInit(): void {
-    this.keyboard = softKeyboard().bottomInsetChanges.listen((inset) => {
-      this.keyboardInset = inset;
-      this.update();
-      this.didChangeMetrics();
-    });
+    this.keyboard = softKeyboard().bottomInsetChanges.listen(() => this.didChangeMetrics());
     void this.onPersonUserInfo();
   }
 
@@ -243,12 +239,19 @@ export class ProfileLogic extends PageController {
 
   // Saving.
 
-  /** The keyboard's inset changed: once the frame is drawn, a closed keyboard saves, at most once per 500 ms. */
+  /** The keyboard's inset changed: once the frame is drawn, the page's room follows it and a closed keyboard saves, at most once per 500 ms. */
   didChangeMetrics(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
-      if (this.isClosed || softKeyboard().bottomInset !== 0) return;
+      if (this.isClosed) return;
+      // the page's room for the keyboard changes in a frame after the tap that moved the focus: in the browser that
+      // tap's click comes after the focus and would land on whatever the new layout put under it
+      if (this.keyboardInset !== softKeyboard().bottomInset) {
+        this.keyboardInset = softKeyboard().bottomInset;
+        this.update();
+      }
+      if (softKeyboard().bottomInset !== 0) return;
       // a close within the gap is not lost: it saves when the gap ends, if there is still something new
       if (!this.state.keyboardSaveEnabled) {
         this.closedDuringGap = true;
