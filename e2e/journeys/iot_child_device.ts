@@ -1,17 +1,12 @@
 import { byTestId, type Journey } from '../journey';
-import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { shown } from './car_session';
+import { openIotHome } from './iot_home';
 import { tap, typeInto } from '../touch';
 
 export const iotChildDevice: Journey = {
   name: 'a child device added from the IoT home: the scan finds the simulated device, a back during the wait leaves the connect page, the next binding ends on "设备认证成功", and the name given shows on its card in the grid',
   async run(page, ctx) {
-    await startAsReturningUser(page, ctx);
-    await oneClickLoginFromMine(page);
-    await tap(page, byTestId(page, 'home.tab.2'));
-    await shown(page, 'car.home.m47d', 15_000);
-    await tap(page, byTestId(page, 'car.iot'));
-    await shown(page, 'iot.home', 15_000);
-    await byTestId(page, 'iot.gateway.status').getByText('TIOT-Manager在线').waitFor({ timeout: 15_000 });
+    await openIotHome(page, ctx);
     await tap(page, byTestId(page, 'iot.grid.add'));
     await shown(page, 'iot.nearby');
     await page.getByText('自动搜索附近设备中').first().waitFor();

@@ -13,7 +13,7 @@ async function publish(page: Page, baseUrl: string, text: string): Promise<void>
 }
 
 /** Logged in, from the car tab's IoT tile to the IoT home with the sandbox's online gateway. */
-async function openIotHome(page: Page, ctx: JourneyContext): Promise<void> {
+export async function openIotHome(page: Page, ctx: JourneyContext): Promise<void> {
   await startAsReturningUser(page, ctx);
   await oneClickLoginFromMine(page);
   await tap(page, byTestId(page, 'home.tab.2'));
