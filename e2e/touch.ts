@@ -229,8 +229,10 @@ export async function reach(page: Page, locator: Locator, timeout = 10_000): Pro
       throw new Error(`tap: ${what} is off-screen${at}, the window being ${last.viewport.width}x${last.viewport.height}`);
     case 'scroll':
       throw new Error(`tap: ${what} stays out of its scroller's view${at} after ${scrolls} swipes`);
+    case 'ok':
+      throw new Error(`tap: ${what} never stands still${at}`);
     default:
-      throw new Error(`tap: ${what} has no box on screen or never stands still`);
+      throw new Error(`tap: ${what} has no box on screen (or the page did not answer a look within ${LOOK_MS} ms)`);
   }
 }
 
