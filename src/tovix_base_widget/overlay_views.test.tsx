@@ -1,6 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { PageController } from '@/platform/controller/page_controller';
+import { useController } from '@/platform/controller/use_controller';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { Overlay } from '@/platform/overlay/overlay_store';
 import { registerBaseOverlayViews } from './overlay_views';
@@ -19,25 +21,49 @@ describe('overlays over the page', () => {
     jest.useRealTimers();
   });
 
-  it('draws the loading box above the page and blocks it; a toast lets touches through', () => {
+  it('draws the loading box above the page and blocks it; a toast lets touches through', async () => {
     render(
       <OverlayHost>
         <Text testID="page">page</Text>
       </OverlayHost>,
     );
-    act(() => WJLoading.getInstance().showLoading());
+    await act(async () => WJLoading.getInstance().showLoading());
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(screen.getByTestId('overlay.layer').props.pointerEvents).toBe('auto');
-    act(() => WJLoading.getInstance().dismissLoading());
-    act(() => WJToast.getInstance().showToastCenter('已复制'));
+    await act(async () => WJLoading.getInstance().dismissLoading());
+    await act(async () => WJToast.getInstance().showToastCenter('已复制'));
     expect(screen.getByText('已复制')).toBeTruthy();
     expect(screen.getByTestId('overlay.layer').props.pointerEvents).toBe('box-none');
     expect(screen.getByTestId('page')).toBeTruthy();
   });
 
-  it('shows the points title and points', () => {
+  it('a page putting up its loading box as it opens gets it drawn over it, with no update inside its render', async () => {
+    class Opening extends PageController {
+      override onInit(): void {
+        WJLoading.getInstance().showLoading();
+      }
+    }
+    function Page() {
+      useController(() => new Opening());
+      return <Text>page</Text>;
+    }
+    const errors = jest.spyOn(console, 'error');
     render(<OverlayHost>{null}</OverlayHost>);
-    act(() => WJToast.getInstance().showPoints('完善资料，积分', '+10'));
+    await act(async () => {
+      screen.rerender(
+        <OverlayHost>
+          <Page />
+        </OverlayHost>,
+      );
+    });
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('shows the points title and points', async () => {
+    render(<OverlayHost>{null}</OverlayHost>);
+    await act(async () => WJToast.getInstance().showPoints('完善资料，积分', '+10'));
     expect(screen.getByTestId('wj.points')).toBeTruthy();
     expect(screen.getByText('+10')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
 import { argb } from '../ui/color';
 import { resolveAsset } from '../ui/assets';
 import { Overlay, type OverlayEntry, type OverlayStore } from './overlay_store';
@@ -53,9 +53,33 @@ function Box({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/**
+ * The entry the host draws. A change reaches the host on the microtask after it is made, so a view that shows an
+ * overlay while it renders (a page putting up its loading box as it opens) never updates the host inside that render.
+ */
+function useDrawnEntry(store: OverlayStore): OverlayEntry | null {
+  const [entry, setEntry] = useState(() => store.current);
+  useEffect(() => {
+    let live = true;
+    const draw = () => {
+      if (live) setEntry(store.current);
+    };
+    draw();
+    const stop = reaction(
+      () => store.current,
+      () => void Promise.resolve().then(draw),
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [store]);
+  return entry;
+}
+
 /** Draws the overlay above everything inside it. */
-export const OverlayHost = observer(function OverlayHost({ children, store = Overlay }: { children: ReactNode; store?: OverlayStore }) {
-  const entry = store.current;
+export function OverlayHost({ children, store = Overlay }: { children: ReactNode; store?: OverlayStore }) {
+  const entry = useDrawnEntry(store);
   return (
     <View style={StyleSheet.absoluteFill}>
       {children}
@@ -72,7 +96,7 @@ export const OverlayHost = observer(function OverlayHost({ children, store = Ove
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },

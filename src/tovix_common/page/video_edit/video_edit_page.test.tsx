@@ -111,7 +111,7 @@ describe('the cover editor', () => {
     await act(async () => {
       await fake.players[0].seekTo(4200);
     });
-    fireEvent.press(screen.getByTestId('video_edit.confirm'));
+    await act(async () => fireEvent.press(screen.getByTestId('video_edit.confirm')));
     expect(screen.getByText('保存中')).toBeTruthy();
     await settle(500);
     const path = `/cache/cover_${NOW + 510}.jpg`;

@@ -4,6 +4,7 @@ import { failService, holdService, serviceFixtures } from '@/../sandbox/routes/s
 import { Get } from '@/platform/container/container';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { h } from '@/platform/screen/screen_metrics';
 import { simAnalytics } from '@/platform/sim/analytics';
 import { RouteStackView } from '@/test_support/navigation';
@@ -97,6 +98,25 @@ describe('car-use guide page', () => {
     const asked = postsAsked();
     await act(() => logic.onLoad());
     expect(postsAsked()).toBe(asked);
+  });
+
+  it('opening draws its loading box over the page without an update landing in the page\'s render', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const release = holdService(sandbox().state, '/content/subject/zxList');
+    Nav.setRoot('/home');
+    render(
+      <OverlayHost>
+        <RouteStackView />
+      </OverlayHost>,
+    );
+    act(() => void Nav.push('/carGuidPage', { argument: 'g-1' }));
+    await settle(1);
+    expect(screen.getByTestId('overlay.loading')).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.queryByTestId('overlay.loading')).toBeNull();
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('a back while the head loads: the loading goes with the page, and the late answer loads nothing more', async () => {
