@@ -1,18 +1,12 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setBleCentral, UnavailableBleCentral } from '@/platform/ble/ble_central';
-import { dialogRoutes } from '@/platform/dialog/dialog_route';
-import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
-import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { SimBleCentral } from '@/platform/sim/ble_central';
 import { childManufacturerValue, SimChildDevice } from '@/platform/sim/iot_child_device';
-import { RouteStackView } from '@/test_support/navigation';
 import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
+import { openOverIotHome, registerIotPages } from '@/qv_iotm_plugin/test_support/iot_pages';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { bleProtocolSettings } from '@/qv_iotm_plugin/iotm_module/ble/ble_protocol_settings';
-import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
 
 let central: SimBleCentral;
 
@@ -22,9 +16,7 @@ beforeEach(async () => {
   await setUpIotPlatform();
   central = new SimBleCentral();
   setBleCentral(central);
-  RouteRegistry.register(dialogRoutes);
-  RouteRegistry.register(QvIotmRouter.getPages());
-  RouteRegistry.register({ '/QVIoTMHomePage': () => <Text testID="iot.home">home</Text> });
+  registerIotPages();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
 });
 afterEach(() => {
@@ -40,15 +32,7 @@ const child = (options: Partial<ConstructorParameters<typeof SimChildDevice>[0]>
 
 /** The IoT home with the add page pushed over it, as its add tile does; covered pages stay mounted, as on the phone. */
 async function openAdd(deviceKind: number): Promise<void> {
-  act(() => Nav.setRoot('/QVIoTMHomePage'));
-  render(
-    <OverlayHost>
-      <RouteStackView keepCovered />
-    </OverlayHost>,
-  );
-  await act(async () => {
-    void Nav.push('/QVAddChildDevicePage', { deviceKind });
-  });
+  await openOverIotHome(() => void Nav.push('/QVAddChildDevicePage', { deviceKind }), { keepCovered: true });
   await screen.findByTestId('iot.nearby');
 }
 

@@ -1,17 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { IOT_DEMO_VIN, iotUserTopic, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
-import { setBleCentral, UnavailableBleCentral } from '@/platform/ble/ble_central';
-import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Dialogs } from '@/platform/dialog/dialog_store';
-import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { SimBleCentral } from '@/platform/sim/ble_central';
 import { SIM_CHILD_DEVICE } from '@/platform/sim/iot_child_device_fixture';
 import { childManufacturerValue, SimChildDevice } from '@/platform/sim/iot_child_device';
-import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
+import { SimPlatformToast } from '@/platform/toast/platform_toast';
 import { cloudFridgeOf, elapseFake, FRIDGE_NAME, untilFake } from '@/test_support/iot_fridge_link';
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
 import { RouteStackView } from '@/test_support/navigation';
@@ -19,9 +16,9 @@ import { realTimeout } from '@/test_support/real_clock';
 import { nodeHttpAdapter, requestsInFlight, sandboxForFile } from '@/test_support/sandbox';
 import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
-import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
-import { chooseCar, freshIotCloud, IotDialogRecorder, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
-import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
+import { openOverIotHome, registerIotPages } from '@/qv_iotm_plugin/test_support/iot_pages';
+import { setUpIotWorld, tearDownIotWorld } from '@/qv_iotm_plugin/test_support/iot_world';
+import { IotDialogRecorder } from '@/qv_iotm_plugin/test_support/iot_home_setup';
 import { bleProtocolSettings } from '@/qv_iotm_plugin/iotm_module/ble/ble_protocol_settings';
 import { HomeMqttLink } from '@/qv_iotm_plugin/iotm_module/iotm_page/home_mqtt_events';
 import { eventLogoutNetBus, ListEventBus, LogoutNetEvent, RefreshEvent } from '@/qv_iotm_plugin/tools/event_bus';
@@ -42,12 +39,8 @@ const OWNER_TOPIC = iotUserTopic('iot-u-1001');
 beforeAll(() => import('@/qv_iotm_plugin/qv_iotm_pages'), 180_000);
 
 beforeEach(async () => {
-  await setUpIotPlatform({ passportUrl: `${sandbox().url}/appapi/iot/passport`, apiUrl: `${sandbox().url}/appapi/iot/api` });
-  setIotHttpAdapter(nodeHttpAdapter());
-  cloud = freshIotCloud(sandbox());
+  ({ cloud, central, toasts } = await setUpIotWorld(sandbox(), { deviceId: null, httpAdapter: nodeHttpAdapter() }));
   cloud.bindOutcome = 'bindSuccess';
-  await iotLoggedIn(sandbox());
-  chooseCar(IOT_DEMO_VIN);
   // the IoT home's message handling, fed with what the cloud publishes on the owner's topic
   const home = new HomeMqttLink({ iotUserId: 'iot-u-1001', isClosed: false, childDevices: [], _onRefresh: () => undefined });
   published = [];
@@ -56,24 +49,13 @@ beforeEach(async () => {
     published.push(text);
     home._onData([{ topic, payload: new TextEncoder().encode(text) }]);
   };
-  central = new SimBleCentral();
-  setBleCentral(central);
-  BleConnector.resetForTest();
-  toasts = new SimPlatformToast();
-  setPlatformToast(toasts);
   dialogs = IotDialogRecorder.install();
-  RouteRegistry.register(dialogRoutes);
-  RouteRegistry.register(QvIotmRouter.getPages());
-  RouteRegistry.register({ '/QVIoTMHomePage': () => <Text testID="iot.home">home</Text> });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  registerIotPages();
 });
 afterEach(() => {
-  for (const d of Dialogs.open) d.handle.close();
-  setIotHttpAdapter(null);
-  jest.useRealTimers();
+  tearDownIotWorld();
   cloud.publish = () => undefined;
   cloud.held = null;
-  setBleCentral(new UnavailableBleCentral());
 });
 
 const shown = () => toasts.shown.map((s) => s.text);
@@ -96,13 +78,7 @@ const scanOf = (d: SimChildDevice) => ({
 /** The IoT home and the list below, then the connect page for the device, as a tap on its tile opens it. */
 async function openFor(d: SimChildDevice): Promise<void> {
   CacheUtils.instance.pid = '84969800';
-  act(() => Nav.setRoot('/QVIoTMHomePage'));
-  render(
-    <OverlayHost>
-      <RouteStackView />
-    </OverlayHost>,
-  );
-  await act(async () => {
+  await openOverIotHome(() => {
     void Nav.push('/QVNearbyScanDeviceListPage', { deviceKind: 2 });
     void Nav.push('/QVConnectDevicePage', { deviceName: '', scanResult: scanOf(d) });
   });
@@ -362,15 +338,7 @@ describe("the fridge's own link", () => {
 
 describe('the bind result pages', () => {
   async function openSuccess(deviceName: string, deviceId = 'fr-0001'): Promise<void> {
-    act(() => Nav.setRoot('/QVIoTMHomePage'));
-    render(
-      <OverlayHost>
-        <RouteStackView />
-      </OverlayHost>,
-    );
-    await act(async () => {
-      void Nav.push('/QVDeviceBindSuccessPage', { deviceName, deviceId });
-    });
+    await openOverIotHome(() => void Nav.push('/QVDeviceBindSuccessPage', { deviceName, deviceId }));
     await act(() => untilFake(() => screen.queryByTestId('iot.bind.success') !== null, 'the page'));
   }
   const done = async () => {
@@ -428,15 +396,7 @@ describe('the bind result pages', () => {
   it('"确定" on the failure page: one LogoutNetEvent from the button, one from the closing, then the IoT home', async () => {
     const events: LogoutNetEvent[] = [];
     const sub = eventLogoutNetBus().on(LogoutNetEvent).listen((e) => events.push(e));
-    act(() => Nav.setRoot('/QVIoTMHomePage'));
-    render(
-      <OverlayHost>
-        <RouteStackView />
-      </OverlayHost>,
-    );
-    await act(async () => {
-      void Nav.push('/QVDeviceBindFailPage');
-    });
+    await openOverIotHome(() => void Nav.push('/QVDeviceBindFailPage'));
     await act(() => untilFake(() => screen.queryByTestId('iot.bind.fail') !== null, 'the page'));
     fireEvent.press(screen.getByTestId('iot.bind.fail.confirm'));
     await act(() => elapseFake(100));

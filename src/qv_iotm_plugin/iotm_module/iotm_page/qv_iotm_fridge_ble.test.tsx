@@ -1,24 +1,12 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
-import { setBleCentral, UnavailableBleCentral } from '@/platform/ble/ble_central';
-import { dialogRoutes } from '@/platform/dialog/dialog_route';
-import { Dialogs } from '@/platform/dialog/dialog_store';
-import { RouteRegistry } from '@/platform/navigation/route_registry';
-import { Nav } from '@/platform/navigation/route_stack';
-import { OverlayHost } from '@/platform/overlay/overlay_host';
+import type { SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { SimBleCentral } from '@/platform/sim/ble_central';
 import type { SimCarFridge } from '@/platform/sim/iot_car_fridge';
-import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
-import { addSimFridge, bindFridge, elapseFake, untilFake } from '@/test_support/iot_fridge_link';
-import { RouteStackView } from '@/test_support/navigation';
 import { nodeHttpAdapter } from '@/test_support/sandbox';
-import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
-import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
-import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
-import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
-import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
+import { addSimFridge, bindFridge, elapseFake, untilFake } from '@/test_support/iot_fridge_link';
+import { openOverIotHome, registerIotPages } from '@/qv_iotm_plugin/test_support/iot_pages';
+import { setUpIotWorld, tearDownIotWorld } from '@/qv_iotm_plugin/test_support/iot_world';
 import type { Result } from '@/qv_iotm_plugin/iotm_module/viewModel/home_records';
 import { QVIoTMHomeFactory } from '@/qv_iotm_plugin/iotm_module/viewModel/ze_re_du_deza_vedazeve';
 import { openFridgeSheet } from './qv_iotm_fridge_page';
@@ -36,29 +24,13 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await setUpIotPlatform({ passportUrl: `${sandbox.url}/appapi/iot/passport`, apiUrl: `${sandbox.url}/appapi/iot/api` });
-  setIotHttpAdapter(nodeHttpAdapter());
-  cloud = freshIotCloud(sandbox);
-  await iotLoggedIn(sandbox);
-  chooseCar(IOT_DEMO_VIN);
-  CacheUtils.instance.deviceId = '0011223344556677';
-  BleConnector.resetForTest();
-  central = new SimBleCentral();
-  setBleCentral(central);
-  setPlatformToast(new SimPlatformToast());
-  RouteRegistry.register(dialogRoutes);
-  RouteRegistry.register({ '/QVIoTMHomePage': () => null });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  ({ cloud, central } = await setUpIotWorld(sandbox, { httpAdapter: nodeHttpAdapter() }));
+  registerIotPages(() => null);
   fridge = addSimFridge(central, cloud);
   fridge.power = true;
   fridge.targetTemperature = 4;
 });
-afterEach(() => {
-  for (const d of Dialogs.open) d.handle.close();
-  setIotHttpAdapter(null);
-  jest.useRealTimers();
-  setBleCentral(new UnavailableBleCentral());
-});
+afterEach(tearDownIotWorld);
 
 const record: Result = { application: 'tovix', name: '0a0b0c0d0e0f', labels: null, deviceId: 'fr-0001', gatewayId: 'gw-0001', deviceStatus: 2, isSelectedDeleteIcon: false, nameAlias: '我的冰箱', pid: 10000004, mac: null, secret: null };
 const temperature = () => screen.getByTestId('iot.fridge.temperature').props.children as string;
@@ -68,15 +40,7 @@ const sentData = () => fridge.dataPlaintexts.filter((p) => p.startsWith('0401'))
 /** The bound fridge link, then the sheet over the IoT home in Bluetooth mode. */
 async function openSheet(): Promise<void> {
   await bindFridge(fridge);
-  act(() => Nav.setRoot('/QVIoTMHomePage'));
-  render(
-    <OverlayHost>
-      <RouteStackView />
-    </OverlayHost>,
-  );
-  await act(async () => {
-    openFridgeSheet(QVIoTMHomeFactory.providerQVIoTMHomeService(), record, 2);
-  });
+  await openOverIotHome(() => openFridgeSheet(QVIoTMHomeFactory.providerQVIoTMHomeService(), record, 2));
   await act(() => untilFake(() => screen.queryByTestId('iot.fridge') !== null, 'the sheet'));
 }
 

@@ -1,25 +1,15 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
-import { setBleCentral, UnavailableBleCentral } from '@/platform/ble/ble_central';
-import { dialogRoutes } from '@/platform/dialog/dialog_route';
-import { Dialogs } from '@/platform/dialog/dialog_store';
-import { RouteRegistry } from '@/platform/navigation/route_registry';
+import type { SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { Nav } from '@/platform/navigation/route_stack';
-import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { SimBleCentral } from '@/platform/sim/ble_central';
 import type { SimCarFridge, SimFridgeScript } from '@/platform/sim/iot_car_fridge';
-import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
-import { addSimFridge, cloudFridgeOf, elapseFake, scanOf, untilFake } from '@/test_support/iot_fridge_link';
-import { RouteStackView } from '@/test_support/navigation';
+import { SimPlatformToast } from '@/platform/toast/platform_toast';
 import { nodeHttpAdapter } from '@/test_support/sandbox';
-import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
-import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
-import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
-import { chooseCar, freshIotCloud, IotDialogRecorder, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
-import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
+import { addSimFridge, cloudFridgeOf, elapseFake, scanOf, untilFake } from '@/test_support/iot_fridge_link';
+import { IotDialogRecorder } from '@/qv_iotm_plugin/test_support/iot_home_setup';
+import { openOverIotHome, registerIotPages } from '@/qv_iotm_plugin/test_support/iot_pages';
+import { setUpIotWorld, tearDownIotWorld } from '@/qv_iotm_plugin/test_support/iot_world';
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
 
 let sandbox: Sandbox;
@@ -37,45 +27,18 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await setUpIotPlatform({ passportUrl: `${sandbox.url}/appapi/iot/passport`, apiUrl: `${sandbox.url}/appapi/iot/api` });
-  setIotHttpAdapter(nodeHttpAdapter());
-  cloud = freshIotCloud(sandbox);
-  await iotLoggedIn(sandbox);
-  chooseCar(IOT_DEMO_VIN);
-  CacheUtils.instance.deviceId = '0011223344556677';
-  BleConnector.resetForTest();
-  central = new SimBleCentral();
-  setBleCentral(central);
-  toasts = new SimPlatformToast();
-  setPlatformToast(toasts);
+  ({ cloud, central, toasts } = await setUpIotWorld(sandbox, { httpAdapter: nodeHttpAdapter() }));
   dialogs = IotDialogRecorder.install();
-  RouteRegistry.register(dialogRoutes);
-  RouteRegistry.register(QvIotmRouter.getPages());
-  // the home below it stands in for the IoT home, which this page only returns to
-  RouteRegistry.register({ '/QVIoTMHomePage': () => <Text testID="iot.home">home</Text> });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  registerIotPages();
 });
-afterEach(() => {
-  for (const d of Dialogs.open) d.handle.close();
-  setIotHttpAdapter(null);
-  jest.useRealTimers();
-  setBleCentral(new UnavailableBleCentral());
-});
+afterEach(tearDownIotWorld);
 
 const shown = () => toasts.shown.map((s) => s.text);
 const onPage = () => screen.queryByTestId('iot.authorize') !== null;
 
 /** The IoT home, then the authorisation page for the fridge, as the nearby list opens it. */
 async function openFor(fridge: SimCarFridge): Promise<void> {
-  act(() => Nav.setRoot('/QVIoTMHomePage'));
-  render(
-    <OverlayHost>
-      <RouteStackView />
-    </OverlayHost>,
-  );
-  await act(async () => {
-    void Nav.push('/DeviceAuthorizePage', { deviceName: '', scanResult: scanOf(fridge) });
-  });
+  await openOverIotHome(() => void Nav.push('/DeviceAuthorizePage', { deviceName: '', scanResult: scanOf(fridge) }));
   await act(() => untilFake(() => onPage(), 'the page'));
   await act(() => elapseFake(40));
 }

@@ -1,25 +1,22 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { setBleCentral, UnavailableBleCentral } from '@/platform/ble/ble_central';
-import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Dialogs } from '@/platform/dialog/dialog_store';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
-import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { setPermissions, SimPermissions } from '@/platform/permissions/permissions';
 import { SimBleCentral } from '@/platform/sim/ble_central';
 import type { SimIotGateway } from '@/platform/sim/iot_gateway';
 import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
 import { elapseFake, scanOf, untilFake } from '@/test_support/iot_fridge_link';
 import { addSimGateway, GATEWAY_IDENTIFIER } from '@/test_support/iot_gateway_link';
-import { RouteStackView } from '@/test_support/navigation';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setUpIotPlatform, type IotTestPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
+import { openOverIotHome, registerIotPages } from '@/qv_iotm_plugin/test_support/iot_pages';
 import { chooseCar, freshIotCloud, IotDialogRecorder } from '@/qv_iotm_plugin/test_support/iot_home_setup';
-import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
 import { ringArcPath } from './qv_iotm_authenticationed_success_page';
 import { eventLogoutNetBus, ListEventBus, LogoutNetEvent, RefreshEvent } from '@/qv_iotm_plugin/tools/event_bus';
 
@@ -58,17 +55,14 @@ beforeEach(async () => {
   setPermissions(grants);
   t.connectivity.wifi = { ssid: '"CarHotspot"', bssid: BSSID };
   dialogs = IotDialogRecorder.install();
-  RouteRegistry.register(dialogRoutes);
-  const pages = QvIotmRouter.getPages();
-  RouteRegistry.register(pages);
-  // the IoT home, and the list and failure pages of the child-device onboarding, stand in by name
+  const pages = registerIotPages();
+  // the list and failure pages of the child-device onboarding stand in by name
   const standIns: Record<string, () => React.ReactElement> = {
-    '/QVIoTMHomePage': () => <Text testID="iot.home">home</Text>,
     '/QVNearbyScanDeviceListPage': () => <Text testID="iot.nearby_list">list</Text>,
     '/QVDeviceBindFailPage': () => <Text testID="iot.bind_fail">设备绑定失败</Text>,
     '/other': () => <Text testID="other">other</Text>,
   };
-  for (const [name, page] of Object.entries(standIns)) if (name === '/QVIoTMHomePage' || name === '/other' || !(name in pages)) RouteRegistry.register({ [name]: page });
+  for (const [name, page] of Object.entries(standIns)) if (name === '/other' || !(name in pages)) RouteRegistry.register({ [name]: page });
   logoutEvents = 0;
   refreshEvents = 0;
   subs.push(eventLogoutNetBus().on(LogoutNetEvent).listen(() => (logoutEvents += 1)));
@@ -88,15 +82,7 @@ const onTop = (name: string) => Nav.currentName === name;
 
 /** The IoT home, then `name` over it. */
 async function open(name: string, args?: Record<string, unknown>): Promise<void> {
-  act(() => Nav.setRoot('/QVIoTMHomePage'));
-  render(
-    <OverlayHost>
-      <RouteStackView keepCovered />
-    </OverlayHost>,
-  );
-  await act(async () => {
-    void Nav.push(name, args);
-  });
+  await openOverIotHome(() => void Nav.push(name, args), { keepCovered: true });
   await act(() => untilFake(() => onTop(name) || Nav.routes.some((r) => r.name === name), name));
   await act(() => elapseFake(40));
 }

@@ -1,13 +1,9 @@
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
-import { setBleCentral, UnavailableBleCentral } from '@/platform/ble/ble_central';
+import type { SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { SimBleCentral } from '@/platform/sim/ble_central';
 import { SIM_IOT_HEADERS, simHex } from '@/platform/sim/iot_ble_device';
 import type { SimCarFridge } from '@/platform/sim/iot_car_fridge';
-import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
-import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
-import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
-import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
+import { setUpIotWorld, tearDownIotWorld } from '@/qv_iotm_plugin/test_support/iot_world';
 import { addSimFridge, bindFridge, untilFake } from '@/test_support/iot_fridge_link';
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
 
@@ -24,22 +20,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await setUpIotPlatform({ passportUrl: `${sandbox.url}/appapi/iot/passport`, apiUrl: `${sandbox.url}/appapi/iot/api` });
-  cloud = freshIotCloud(sandbox);
-  await iotLoggedIn(sandbox);
-  chooseCar(IOT_DEMO_VIN);
-  CacheUtils.instance.deviceId = '0011223344556677';
-  BleConnector.resetForTest();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  central = new SimBleCentral();
-  setBleCentral(central);
-  setPlatformToast(new SimPlatformToast());
+  ({ cloud, central } = await setUpIotWorld(sandbox));
   fridge = addSimFridge(central, cloud);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  setBleCentral(new UnavailableBleCentral());
-});
+afterEach(tearDownIotWorld);
 
 describe('data exchange over the bound link', () => {
   it('a listener set before the binding hears the answers; requests and commands go out sealed with the session key', async () => {

@@ -1,13 +1,11 @@
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
-import { setBleCentral, UnavailableBleCentral } from '@/platform/ble/ble_central';
 import { SimBleCentral } from '@/platform/sim/ble_central';
 import type { SimCarFridge, SimFridgeScript } from '@/platform/sim/iot_car_fridge';
 import { SIM_IOT_HEADERS, simHex } from '@/platform/sim/iot_ble_device';
-import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
+import { SimPlatformToast } from '@/platform/toast/platform_toast';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
-import { setUpIotPlatform, type IotTestPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
-import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
+import { setUpIotWorld, tearDownIotWorld, type IotWorld } from '@/qv_iotm_plugin/test_support/iot_world';
 import { addSimFridge, cloudFridgeOf, elapseFake, FRIDGE_NAME, scanOf, untilFake } from '@/test_support/iot_fridge_link';
 import { DeviceBleMaster } from './device_ble_master';
 
@@ -16,7 +14,7 @@ const SECRET_ROUTE = 'GET /device-manager/device/secret/:id';
 
 let sandbox: Sandbox;
 let cloud: SandboxIotCloud;
-let t: IotTestPlatform;
+let t: IotWorld;
 let central: SimBleCentral;
 let toasts: SimPlatformToast;
 
@@ -28,21 +26,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  t = await setUpIotPlatform({ passportUrl: `${sandbox.url}/appapi/iot/passport`, apiUrl: `${sandbox.url}/appapi/iot/api` });
-  cloud = freshIotCloud(sandbox);
-  await iotLoggedIn(sandbox);
-  chooseCar(IOT_DEMO_VIN);
-  CacheUtils.instance.deviceId = CLOUD_DEVICE_ID;
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  central = new SimBleCentral();
-  setBleCentral(central);
-  toasts = new SimPlatformToast();
-  setPlatformToast(toasts);
+  t = await setUpIotWorld(sandbox, { deviceId: CLOUD_DEVICE_ID });
+  ({ cloud, central, toasts } = t);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  setBleCentral(new UnavailableBleCentral());
-});
+afterEach(tearDownIotWorld);
 
 const cloudFridge = () => cloudFridgeOf(cloud);
 const addFridge = (script: SimFridgeScript = 'normal') => addSimFridge(central, cloud, script);
