@@ -17,7 +17,7 @@ import { nodeHttpAdapter, requestsInFlight, sandboxForFile } from '@/test_suppor
 import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { openOverIotHome, registerIotPages } from '@/qv_iotm_plugin/test_support/iot_pages';
-import { setUpIotWorld, tearDownIotWorld } from '@/qv_iotm_plugin/test_support/iot_world';
+import { setUpIotWorld, tearDownIotWorld } from '@/test_support/iot_world';
 import { IotDialogRecorder } from '@/qv_iotm_plugin/test_support/iot_home_setup';
 import { bleProtocolSettings } from '@/qv_iotm_plugin/iotm_module/ble/ble_protocol_settings';
 import { HomeMqttLink } from '@/qv_iotm_plugin/iotm_module/iotm_page/home_mqtt_events';

@@ -6,7 +6,7 @@ import type { SimCarFridge } from '@/platform/sim/iot_car_fridge';
 import { nodeHttpAdapter } from '@/test_support/sandbox';
 import { addSimFridge, bindFridge, elapseFake, untilFake } from '@/test_support/iot_fridge_link';
 import { openOverIotHome, registerIotPages } from '@/qv_iotm_plugin/test_support/iot_pages';
-import { setUpIotWorld, tearDownIotWorld } from '@/qv_iotm_plugin/test_support/iot_world';
+import { setUpIotWorld, tearDownIotWorld } from '@/test_support/iot_world';
 import type { Result } from '@/qv_iotm_plugin/iotm_module/viewModel/home_records';
 import { QVIoTMHomeFactory } from '@/qv_iotm_plugin/iotm_module/viewModel/ze_re_du_deza_vedazeve';
 import { openFridgeSheet } from './qv_iotm_fridge_page';

@@ -9,7 +9,7 @@ import { nodeHttpAdapter } from '@/test_support/sandbox';
 import { addSimFridge, cloudFridgeOf, elapseFake, scanOf, untilFake } from '@/test_support/iot_fridge_link';
 import { IotDialogRecorder } from '@/qv_iotm_plugin/test_support/iot_home_setup';
 import { openOverIotHome, registerIotPages } from '@/qv_iotm_plugin/test_support/iot_pages';
-import { setUpIotWorld, tearDownIotWorld } from '@/qv_iotm_plugin/test_support/iot_world';
+import { setUpIotWorld, tearDownIotWorld } from '@/test_support/iot_world';
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
 
 let sandbox: Sandbox;

@@ -3,7 +3,7 @@ import type { SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { SimBleCentral } from '@/platform/sim/ble_central';
 import { SIM_IOT_HEADERS, simHex } from '@/platform/sim/iot_ble_device';
 import type { SimCarFridge } from '@/platform/sim/iot_car_fridge';
-import { setUpIotWorld, tearDownIotWorld } from '@/qv_iotm_plugin/test_support/iot_world';
+import { setUpIotWorld, tearDownIotWorld } from '@/test_support/iot_world';
 import { addSimFridge, bindFridge, untilFake } from '@/test_support/iot_fridge_link';
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
 

@@ -5,7 +5,7 @@ import type { SimCarFridge, SimFridgeScript } from '@/platform/sim/iot_car_fridg
 import { SIM_IOT_HEADERS, simHex } from '@/platform/sim/iot_ble_device';
 import { SimPlatformToast } from '@/platform/toast/platform_toast';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
-import { setUpIotWorld, tearDownIotWorld, type IotWorld } from '@/qv_iotm_plugin/test_support/iot_world';
+import { setUpIotWorld, tearDownIotWorld, type IotWorld } from '@/test_support/iot_world';
 import { addSimFridge, cloudFridgeOf, elapseFake, FRIDGE_NAME, scanOf, untilFake } from '@/test_support/iot_fridge_link';
 import { DeviceBleMaster } from './device_ble_master';
 

@@ -8,8 +8,8 @@ import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_to
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
-import { setUpIotPlatform, type IotTestPlatform } from './iot_test_setup';
-import { chooseCar, freshIotCloud, iotLoggedIn } from './iot_home_setup';
+import { setUpIotPlatform, type IotTestPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
+import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
 
 /** The app's cloud device id the IoT tests bind with. */
 export const IOT_TEST_DEVICE_ID = '0011223344556677';
