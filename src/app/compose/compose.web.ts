@@ -21,12 +21,11 @@ import { setAppBackendOrigin, setHosts } from '@/tovix_network/hosts';
 import { setRouterSettings } from '@/tovix_common/router/router_settings';
 import { setXpdDocumentHost } from '@/tovix_community/page/power_station/xpd_user_guide/xpd_documents';
 import { setBleCentral } from '@/platform/ble/ble_central';
+import { OnDemandBleCentral } from '@/platform/ble/on_demand_ble_central';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { BasicMedia, setMedia } from '@/platform/media/media';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
-import { SimBleCentral } from '@/platform/sim/ble_central';
-import { SimPowerStation } from '@/platform/sim/power_station';
 import { setVideoKit } from '@/platform/video/video';
 import { browserVisibility } from '@/platform/visibility/browser_visibility';
 import { setVisibility } from '@/platform/visibility/visibility';
@@ -86,27 +85,8 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   setMedia(new BasicMedia());
   setVideoKit(() => import('@/platform/video/browser_video_kit').then((m) => m.browserVideoKit()));
   setVisibility(browserVisibility);
-  const ble = new SimBleCentral();
-  ble.addPeripheral(new SimPowerStation({ remoteId: 'C8:47:8C:15:00:01', model: 'pro', connectDelayMs: 300 }));
-  ble.addPeripheral(new SimPowerStation({ remoteId: 'C8:47:8C:30:00:02', model: 'max', connectDelayMs: 300, advertiseDelayMs: 400 }));
-  // a child device of the gateway, with its crypto code fetched on the first scan
-  const first = ble.isScanningChanges.listen((on) => {
-    if (!on) return;
-    first.cancel();
-    void import('@/platform/sim/iot_child_device').then((m) => ble.addPeripheral(new m.SimChildDevice({ proofPrefix: bleProtocolSettings().proofPrefix, connectDelayMs: 300 })));
-    // a gateway not registered yet (a new one each load); once on its car's Wi-Fi it reaches the sandbox's cloud
-    void import('@/platform/sim/iot_gateway').then((m) => {
-      const identifier = Array.from(crypto.getRandomValues(new Uint8Array(6)), (b) => b.toString(16).padStart(2, '0')).join('');
-      const gateway = new m.SimIotGateway({ remoteId: 'C8:47:8C:80:00:01', identifier, address: 'c8478c800001', proofPrefix: bleProtocolSettings().proofPrefix, connectDelayMs: 300, provisionStepMs: 1500 });
-      gateway.onOnline = async (online) => {
-        if (typeof window === 'undefined' || !window.location?.origin) return;
-        await fetch(`${window.location.origin}/appapi/sandbox/iot/gatewayOnline`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(online) }).catch(() => undefined);
-      };
-      ble.addPeripheral(gateway);
-    });
-  });
-  setBleCentral(ble);
-  (globalThis as { __simBle?: unknown }).__simBle = ble;
+  // the simulated Bluetooth world arrives with the first use of the central
+  setBleCentral(new OnDemandBleCentral(() => import('@/platform/sim/browser_ble').then((m) => m.createBrowserBle(() => bleProtocolSettings().proofPrefix))));
   setPlatformToast(new SimPlatformToast({ overlay: true }));
   installBrowserBack(BackHandler);
   const oneLogin = simOneLogin(host);

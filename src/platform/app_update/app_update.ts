@@ -21,8 +21,8 @@ export class SimAppUpdate implements AppUpdatePort {
     onProgress?.(1);
     const path = `sim://update/${this.next++}.apk`;
     this.files.set(path, bytes);
-    const [{ md5 }, { bytesToHex }] = await Promise.all([import('@noble/hashes/legacy'), import('@noble/hashes/utils')]);
-    return { path, md5: bytesToHex(md5(bytes)) };
+    const { md5 } = await import('@noble/hashes/legacy');
+    return { path, md5: Array.from(md5(bytes), (b) => b.toString(16).padStart(2, '0')).join('') };
   }
 
   async discard(path: string): Promise<void> {

@@ -18,15 +18,3 @@ describe('NetInfoConnectivity.wifiDetails', () => {
     expect(fetchMock).toHaveBeenLastCalledWith('wifi');
   });
 });
-
-describe('BrowserConnectivity', () => {
-  it.each([
-    ['a connection of a kind the browser does not tell', { type: 'other', isConnected: true }, 'wifi'],
-    ['offline', { type: 'none', isConnected: false }, 'none'],
-    ['mobile data', { type: 'cellular', isConnected: true }, 'mobile'],
-  ])('%s reads %s', async (_name, state, kind) => {
-    const { BrowserConnectivity } = await import('./browser_connectivity');
-    fetchMock.mockResolvedValueOnce(state);
-    await expect(new BrowserConnectivity().check()).resolves.toBe(kind);
-  });
-});

@@ -56,6 +56,11 @@ export class SimHost implements HostMessenger {
     return this.methods.has(channel);
   }
 
+  /** The method channels answered, for tests that compare hosts. */
+  handledChannels(): string[] {
+    return [...this.methods.keys()];
+  }
+
   async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
     this.calls.push({ channel, method, args: copy(args) });
     const handler = this.methods.get(channel);
