@@ -77,6 +77,11 @@ export function parseHtml(html: string): HtmlNode[] {
   return root;
 }
 
+/** The tree's text: its text runs in reading order, a line break for each br, nothing for pictures. */
+export function htmlTreeText(nodes: HtmlNode[]): string {
+  return nodes.map((n) => (n.kind === 'text' ? n.text : n.kind === 'br' ? '\n' : n.kind === 'img' ? '' : htmlTreeText(n.children))).join('');
+}
+
 /** A piece of the flattened tree: a run of text with its formatting, a line break, a picture or a paragraph edge. */
 export type HtmlRun =
   | { kind: 'text'; text: string; bold: boolean; italic: boolean; href: string | null }

@@ -8,6 +8,7 @@ import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { PointEntity, type PointAdvList } from '@/tovix_common/model/advert_records';
 import { EssayEntity, EssayRecords } from '@/tovix_common/model/essay_entity';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { prepareHtmlTexts } from '@/tovix_base_widget/html_text';
 import { NetWork } from '@/tovix_network/network';
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { FeaturedTopicsEntity, type FeaturedTopicsRecords } from '@/tovix_community/model/featured_topics_entity';
@@ -155,6 +156,8 @@ export class RecommendLogic extends PageController {
       const placed = placeAdverts(feed.records ?? [], s.feedAdPoint?.advList);
       s.essayList = isRefresh ? placed : [...(s.essayList ?? []), ...placed];
     }
+    // the cards' texts are drawn with the posts, so a text that needs the HTML parser waits for it
+    await prepareHtmlTexts([...(s.topEssayList ?? []), ...(s.essayList ?? [])].map((p) => p.content));
     s.showSkeleton = false;
     this.update();
   }

@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { screenMetrics, h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
+import { useHtmlText } from '@/tovix_base_widget/html_text';
 import { RichText } from '@/tovix_base_widget/text_spans';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { WidgetUtils } from '@/tovix_base_widget/widget_utils';
@@ -15,7 +16,6 @@ import { openPostDetail } from '@/tovix_common/widget/post_actions';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { ContentUserFollowComponent } from './content_user_follow_component';
 import { mediaGrid, readCount } from './content_recommend_layout';
-import { plainText } from './new_expand_text_layout';
 
 export interface ContentRecommendProps {
   post: EssayRecords;
@@ -97,6 +97,7 @@ export function ContentRecommendComponent({ post, keyword, showFollow, testID = 
   const comments = readCount(post.commentCnt);
   const likes = readCount(post.thumbsCnt);
   const title = post.title ?? '';
+  const text = useHtmlText(post.content);
   return (
     <View testID={testID} style={{ paddingTop: post.user ? h(60) : 0, paddingHorizontal: w(32) }}>
       <Pressable testID={`${testID}.open`} onPress={open}>
@@ -119,7 +120,7 @@ export function ContentRecommendComponent({ post, keyword, showFollow, testID = 
         ) : null}
         {post.content ? (
           <Text testID={`${testID}.text`} numberOfLines={2} style={{ marginTop: w(12), color: argb(0xff202020), fontSize: sp(30), lineHeight: sp(30) * 1.5 }}>
-            {plainText(post.content)}
+            {text}
           </Text>
         ) : null}
         <View style={{ marginTop: w(24) }}>

@@ -1,4 +1,4 @@
-import { parseHtml, type HtmlNode } from '@/tovix_base_widget/html_tree';
+import { htmlTreeText, parseHtml } from '@/tovix_base_widget/html_tree';
 import { layoutText, type TextMeasurer } from '@/tovix_common/widget/text_measure';
 
 export const EXPAND = ' 展开';
@@ -11,9 +11,7 @@ export interface ExpandTopic {
 
 /** The text content of an HTML post text. */
 export function plainText(html: string | null | undefined): string {
-  const walk = (nodes: HtmlNode[]): string =>
-    nodes.map((n) => (n.kind === 'text' ? n.text : n.kind === 'br' ? '\n' : n.kind === 'img' ? '' : walk(n.children))).join('');
-  return html ? walk(parseHtml(html)) : '';
+  return html ? htmlTreeText(parseHtml(html)) : '';
 }
 
 /** What is measured: the text, then each topic as "#title", blank-separated. */
