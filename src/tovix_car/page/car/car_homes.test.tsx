@@ -1,43 +1,34 @@
 import React from 'react';
-import axios from 'axios';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { sandboxCarConfigs } from '@/../sandbox/routes/car_config';
 import { Get } from '@/platform/container/container';
-import { dialogRoutes } from '@/platform/dialog/dialog_route';
-import { RouteRegistry } from '@/platform/navigation/route_registry';
 import type { SimCarState } from '@/platform/sim/vehicle_platform';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { viewsUntil } from '@/test_support/car_home_views';
 import { holdNextAnswer } from '@/test_support/car_platform';
-import { nodeHttpAdapter, requestsInFlight } from '@/test_support/sandbox';
-import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
-import { RouteStackView } from '@/test_support/navigation';
-import { advance, useKeyTimers } from '@/test_support/phone_key';
+import { D_VIN, F_VIN, type CarRoadTest } from '@/test_support/car_road';
+import { openCarTab, refreshAnswered, setUpCarTab, tearDownCarTab } from '@/test_support/car_tab';
+import { advance } from '@/test_support/phone_key';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
-import { Http } from '@/tovix_network/http';
 import { BleStatusHolder } from '@/tovix_car/car/ble_status_holder';
-import { CarRouter, CarRoutes } from '@/tovix_car/car/car_router';
+import { CarRoutes } from '@/tovix_car/car/car_router';
 import { CarControlStatus } from '@/tovix_car/control/car_control_status';
 import { BluetoothState } from '@/tovix_car/model/bluetooth_state';
 import type { CarModel } from '@/tovix_car/model/car_model';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarSharingInfoEntity } from '@/tovix_car/model/car_sharing_entity';
 import { KEY_EXPIRED_TEXT } from '@/tovix_car/utils/car_digital_key_utils';
-import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
 import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
 import { CarControlM47FLogic, NOTIFICATION_OFF_TEXT } from '@/tovix_car/page/m47_2024/car_control_m47f_logic';
 import { CarLogicM47D } from '@/tovix_car/page/m47d/car_logic_m47d';
-import { CarLinkPage } from './car_link_page';
 
 
 let sandbox: Sandbox;
 let t: CarRoadTest;
-let defaultAdapter: typeof axios.defaults.adapter;
-
 beforeAll(async () => {
   sandbox = await startSandbox();
   setScreenMetrics({ width: 750, height: 1624 });
@@ -45,38 +36,17 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  // the views' axios build has no Node transport
-  defaultAdapter = axios.defaults.adapter;
-  axios.defaults.adapter = nodeHttpAdapter();
-  t = await setUpCarRoad(sandbox);
-  Http.client().defaults.adapter = nodeHttpAdapter();
-  CarPopUtils.install();
-  RouteRegistry.register(dialogRoutes);
-  RouteRegistry.register({ ...CarRouter.getPages(), '/home': () => <CarLinkPage /> });
+  t = await setUpCarTab(sandbox);
 });
-afterEach(() => {
-  CountDownHolder.instance.dispose();
-  CarControlStatus.instance.resetStatus();
-  BleStatusHolder.instance.state = null;
-  tearDownCarRoad();
-  axios.defaults.adapter = defaultAdapter;
-  jest.useRealTimers();
-});
+afterEach(tearDownCarTab);
 
 const car = (): CarModel => CarModelUtils.instance.currentCar!;
 
 /** The car tab opened on the car; its home drawn after the first refresh. */
 async function openTab(vin = D_VIN): Promise<void> {
   await t.loadCars(vin);
-  useKeyTimers();
-  CountDownHolder.instance.init();
-  Nav.setRoot('/home');
-  render(<RouteStackView />);
-  await act(() => advance(800));
-  await screen.findByTestId(vin === D_VIN ? 'car.home.m47d' : 'car.home.m47f');
-  // the first refresh's answers are in before a test changes the car: a late one would undo the change
-  let quiet = 0;
-  await viewsUntil(() => (quiet = requestsInFlight() === 0 ? quiet + 1 : 0) >= 3, 'the first refresh');
+  await openCarTab(vin === D_VIN ? 'car.home.m47d' : 'car.home.m47f');
+  await refreshAnswered();
 }
 
 /** The car's state changed; the home draws it. */
@@ -301,8 +271,7 @@ describe('car switcher', () => {
     await tap(`car.car_list.${F_VIN}`);
     await act(() => advance(1500));
     expect(await screen.findByTestId('car.home.m47f')).toBeVisible();
-    let quiet = 0;
-    await viewsUntil(() => (quiet = requestsInFlight() === 0 ? quiet + 1 : 0) >= 3, 'the 2024 refresh');
+    await refreshAnswered('the 2024 refresh');
     expect(screen.getByTestId('car.info.level')).toHaveTextContent('52');
     held.release();
     await pull;

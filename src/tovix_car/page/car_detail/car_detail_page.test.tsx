@@ -1,34 +1,22 @@
 import React from 'react';
-import axios, { type AxiosAdapter } from 'axios';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { setAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { SimAppLifecycle } from '@/platform/app_lifecycle/sim_app_lifecycle';
-import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { setMapView } from '@/platform/maps/map_view';
 import { SimMapView } from '@/platform/maps/sim_map_view';
-import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
-import { D_VIN, F_VIN, settleUntil, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
+import { D_VIN, F_VIN, settleUntil, type CarRoadTest } from '@/test_support/car_road';
 import { RouteStackView } from '@/test_support/navigation';
+import { openCarTab, setUpCarTab, tearDownCarTab } from '@/test_support/car_tab';
 import { advance, useKeyTimers } from '@/test_support/phone_key';
 import { DependContext } from '@/tovix_car_base/depend_context';
-import { Http } from '@/tovix_network/http';
-import { BleStatusHolder } from '@/tovix_car/car/ble_status_holder';
-import { CarRouter, CarRoutes } from '@/tovix_car/car/car_router';
-import { CarControlStatus } from '@/tovix_car/control/car_control_status';
-import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
-import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
-import { CarLinkPage } from '@/tovix_car/page/car/car_link_page';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+import { CarRoutes } from '@/tovix_car/car/car_router';
 
 let sandbox: Sandbox;
 let t: CarRoadTest;
-let defaultAdapter: typeof axios.defaults.adapter;
 
 beforeAll(async () => {
   sandbox = await startSandbox();
@@ -37,25 +25,14 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  defaultAdapter = axios.defaults.adapter;
-  axios.defaults.adapter = nodeAxios.getAdapter('http');
-  t = await setUpCarRoad(sandbox);
-  Http.client().defaults.adapter = nodeAxios.getAdapter('http');
-  CarPopUtils.install();
+  t = await setUpCarTab(sandbox);
   // the placeholder map, as in the browser
   setMapView(SimMapView);
-  RouteRegistry.register(dialogRoutes);
-  RouteRegistry.register({ ...CarRouter.getPages(), '/home': () => <CarLinkPage /> });
 });
 afterEach(() => {
   setMapView(null);
   DependContext.instance.carBlockCreator = null;
-  CountDownHolder.instance.dispose();
-  CarControlStatus.instance.resetStatus();
-  BleStatusHolder.instance.state = null;
-  tearDownCarRoad();
-  axios.defaults.adapter = defaultAdapter;
-  jest.useRealTimers();
+  tearDownCarTab();
 });
 
 const tap = async (id: string, ms = 500) => {
@@ -78,12 +55,7 @@ describe('from the D home', () => {
   it('the car card opens the detail page; an opened journey shows its statistics and its track on the map', async () => {
     t.platform.setTrips(D_VIN, 2, 3_600_000);
     await t.loadCars(D_VIN);
-    useKeyTimers();
-    CountDownHolder.instance.init();
-    Nav.setRoot('/home');
-    render(<RouteStackView />);
-    await act(() => advance(800));
-    await screen.findByTestId('car.home.m47d');
+    await openCarTab('car.home.m47d');
     await tap('car.info.picture', 1500);
     expect(Nav.currentName).toBe(CarRoutes.carDetailPage);
     expect(screen.getByText('车辆详情')).toBeVisible();

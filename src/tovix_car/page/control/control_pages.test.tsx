@@ -1,27 +1,19 @@
-import React from 'react';
-import axios from 'axios';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { sandboxCarConfigs } from '@/../sandbox/routes/car_config';
 import { Get } from '@/platform/container/container';
 import { attachController } from '@/platform/controller/page_controller';
-import { dialogRoutes } from '@/platform/dialog/dialog_route';
-import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
-import { A1_VIN, D_VIN, E_VIN, F_VIN, SHARED_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@/test_support/car_road';
-import { RouteStackView } from '@/test_support/navigation';
+import { A1_VIN, D_VIN, E_VIN, F_VIN, SHARED_VIN, type CarRoadTest } from '@/test_support/car_road';
+import { openCarTab, refreshAnswered, setUpCarTab, tearDownCarTab } from '@/test_support/car_tab';
 import { viewsUntil } from '@/test_support/car_home_views';
-import { advance, useKeyTimers } from '@/test_support/phone_key';
-import { nodeHttpAdapter, requestsInFlight } from '@/test_support/sandbox';
-import { Http } from '@/tovix_network/http';
+import { advance } from '@/test_support/phone_key';
 import { BleStatusHolder } from '@/tovix_car/car/ble_status_holder';
-import { CarRouter, CarRoutes } from '@/tovix_car/car/car_router';
-import { CarControlStatus } from '@/tovix_car/control/car_control_status';
+import { CarRoutes } from '@/tovix_car/car/car_router';
 import type { CarModel } from '@/tovix_car/model/car_model';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarSharingInfoEntity } from '@/tovix_car/model/car_sharing_entity';
-import { CarLinkPage } from '@/tovix_car/page/car/car_link_page';
 import { ControlRoutes } from '@/tovix_car/page/control/control_routes';
 import { CarLogicM47A1 } from '@/tovix_car/page/m47a1/car_logic_m47a1';
 import { CarLogicM47A5 } from '@/tovix_car/page/m47a5/car_logic_m47a5';
@@ -32,14 +24,10 @@ import { CarEventChannel } from '@/tovix_car/channel/car_event_channel';
 import { BluetoothState } from '@/tovix_car/model/bluetooth_state';
 import { BleControlId } from '@/tovix_car/channel/car_digital_key_channel';
 import { AirConditionLogic } from '@/tovix_car/utils/car_feature_logic';
-import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
-import { CountDownHolder } from '@/tovix_car/utils/count_down_timer';
 
 
 let sandbox: Sandbox;
 let t: CarRoadTest;
-let defaultAdapter: typeof axios.defaults.adapter;
-
 beforeAll(async () => {
   sandbox = await startSandbox();
   setScreenMetrics({ width: 750, height: 1624 });
@@ -47,24 +35,11 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  defaultAdapter = axios.defaults.adapter;
-  axios.defaults.adapter = nodeHttpAdapter();
-  t = await setUpCarRoad(sandbox);
-  Http.client().defaults.adapter = nodeHttpAdapter();
+  t = await setUpCarTab(sandbox);
   t.platform.addCar(E_VIN);
   t.platform.addCar(A1_VIN);
-  CarPopUtils.install();
-  RouteRegistry.register(dialogRoutes);
-  RouteRegistry.register({ ...CarRouter.getPages(), '/home': () => <CarLinkPage /> });
 });
-afterEach(() => {
-  CountDownHolder.instance.dispose();
-  CarControlStatus.instance.resetStatus();
-  BleStatusHolder.instance.state = null;
-  tearDownCarRoad();
-  axios.defaults.adapter = defaultAdapter;
-  jest.useRealTimers();
-});
+afterEach(tearDownCarTab);
 
 const PAGE_OF: Record<string, string> = {
   [A1_VIN]: 'car.home.m47a1',
@@ -84,15 +59,8 @@ async function openTab(vin: string): Promise<void> {
   await t.loadCars(vin);
   // the A5 car is a shared one in the simulated world; most cases want its owner
   owner();
-  useKeyTimers();
-  CountDownHolder.instance.init();
-  Nav.setRoot('/home');
-  render(<RouteStackView />);
-  await act(() => advance(800));
-  await screen.findByTestId(PAGE_OF[vin]);
-  // the first refresh's answers are in before a test changes the car: a late one would undo the change
-  let quiet = 0;
-  await viewsUntil(() => (quiet = requestsInFlight() === 0 ? quiet + 1 : 0) >= 3, 'the first refresh');
+  await openCarTab(PAGE_OF[vin]);
+  await refreshAnswered();
   await redraw(owner);
 }
 
