@@ -1,5 +1,7 @@
+import { PageController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import { oneLoginSdk } from '@/platform/one_login/one_login';
+import type { TextEditingController } from '@/tovix_base_widget/editing_controllers';
 import type { Subscription } from '@/platform/stream/stream';
 import { wechatSdk } from '@/platform/wechat/wechat';
 import { Common } from '@/tovix_common/api/common';
@@ -127,6 +129,51 @@ export function filterPasswordText(text: string): string {
     .filter((c) => PASSWORD_CHAR.test(c))
     .join('')
     .slice(0, PASSWORD_MAX_LENGTH);
+}
+
+/** The new password and its re-entry, as a password page holds them (with the fields' controllers where it sets them). */
+export interface NewPasswordFields {
+  password: string;
+  passwordHidden: boolean;
+  passwordController?: TextEditingController;
+  reentry: string;
+  reentryHidden: boolean;
+  reentryController?: TextEditingController;
+}
+
+/** A page's new password and its re-entry: filtered as typed, each hidden until its eye is tapped. */
+export abstract class NewPasswordLogic extends PageController {
+  abstract readonly state: NewPasswordFields;
+
+  /** After either field changed: the page's button follows both holding text. */
+  protected abstract passwordsChanged(): void;
+
+  /** Both fields hold text. */
+  protected passwordsFilled(): boolean {
+    return this.state.password !== '' && this.state.reentry !== '';
+  }
+
+  onPasswordChanged(text: string): void {
+    this.state.password = filterPasswordText(text);
+    this.state.passwordController?.setText(this.state.password);
+    this.passwordsChanged();
+  }
+
+  onReentryChanged(text: string): void {
+    this.state.reentry = filterPasswordText(text);
+    this.state.reentryController?.setText(this.state.reentry);
+    this.passwordsChanged();
+  }
+
+  togglePasswordHidden(): void {
+    this.state.passwordHidden = !this.state.passwordHidden;
+    this.update();
+  }
+
+  toggleReentryHidden(): void {
+    this.state.reentryHidden = !this.state.reentryHidden;
+    this.update();
+  }
 }
 
 /** Digits only, at most `max`. */

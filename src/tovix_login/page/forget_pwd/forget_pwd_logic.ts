@@ -1,4 +1,3 @@
-import { PageController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { Common } from '@/tovix_common/api/common';
@@ -8,7 +7,7 @@ import { sliderValidation } from '@/tovix_common/utils/slider_validation';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { LoginApi } from '@/tovix_login/utils/login_api';
-import { CODE_SENT, encryptWithFreshKey, filterPasswordText, NEW_PASSWORD_RULE, requestSmsCode, ResendCountDown, TapGuard, WRONG_CODE } from '@/tovix_login/utils/login_page_support';
+import { CODE_SENT, encryptWithFreshKey, NEW_PASSWORD_RULE, NewPasswordLogic, requestSmsCode, ResendCountDown, TapGuard, WRONG_CODE } from '@/tovix_login/utils/login_page_support';
 import { ForgetPwdState } from './forget_pwd_state';
 
 export const PASSWORDS_DIFFER = '确认密码与新密码不一致';
@@ -18,7 +17,7 @@ export const PASSWORD_CHANGED = '密码修改成功';
 export type ForgetPwdMode = 0 | 1;
 
 /** Two stages: the number proved by an SMS code, then the new password sent encrypted with the ticket. */
-export class ForgetPwdLogic extends PageController {
+export class ForgetPwdLogic extends NewPasswordLogic {
   readonly state = new ForgetPwdState();
   /** From the tap on "获取验证码" until its code request answered. */
   readonly sending = new TapGuard();
@@ -64,31 +63,13 @@ export class ForgetPwdLogic extends PageController {
     this.checkVerEnable();
   }
 
-  onPasswordChanged(text: string): void {
-    this.state.password = filterPasswordText(text);
-    this.state.passwordController.setText(this.state.password);
-    this.checkChangeEnable();
-  }
-
-  onReentryChanged(text: string): void {
-    this.state.reentry = filterPasswordText(text);
-    this.state.reentryController.setText(this.state.reentry);
+  protected passwordsChanged(): void {
     this.checkChangeEnable();
   }
 
   /** The reset flag: both password fields hold text. */
   checkChangeEnable(): void {
-    this.state.reset = this.state.password !== '' && this.state.reentry !== '';
-    this.update();
-  }
-
-  togglePasswordHidden(): void {
-    this.state.passwordHidden = !this.state.passwordHidden;
-    this.update();
-  }
-
-  toggleReentryHidden(): void {
-    this.state.reentryHidden = !this.state.reentryHidden;
+    this.state.reset = this.passwordsFilled();
     this.update();
   }
 

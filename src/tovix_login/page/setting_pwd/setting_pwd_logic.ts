@@ -1,4 +1,3 @@
-import { PageController } from '@/platform/controller/page_controller';
 import type { Subscription } from '@/platform/stream/stream';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
@@ -6,14 +5,14 @@ import { AppState } from '@/tovix_common/app_state';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { LoginApi } from '@/tovix_login/utils/login_api';
-import { closeOnLogin, encryptWithFreshKey, filterPasswordText, NEW_PASSWORD_RULE, TapGuard } from '@/tovix_login/utils/login_page_support';
+import { closeOnLogin, encryptWithFreshKey, NEW_PASSWORD_RULE, NewPasswordLogic, TapGuard } from '@/tovix_login/utils/login_page_support';
 import { OneLoginHandle } from '@/tovix_login/utils/one_login_handle';
 import { Setting_pwdState } from './setting_pwd_state';
 
 export const PASSWORDS_DIFFER_SET = '两次密码不一致';
 
 /** Sets a first password, or skips it; either, confirmed by the server, completes the login. */
-export class Setting_pwdLogic extends PageController {
+export class Setting_pwdLogic extends NewPasswordLogic {
   readonly state = new Setting_pwdState();
   /** From a tap on \"确定\" or \"跳过\" until its request answered. */
   readonly sending = new TapGuard();
@@ -34,28 +33,12 @@ export class Setting_pwdLogic extends PageController {
   }
 
   confirmBtnEnabled(): void {
-    this.state.confirm = this.state.password !== '' && this.state.reentry !== '';
+    this.state.confirm = this.passwordsFilled();
     this.update();
   }
 
-  onPasswordChanged(text: string): void {
-    this.state.password = filterPasswordText(text);
+  protected passwordsChanged(): void {
     this.confirmBtnEnabled();
-  }
-
-  onReentryChanged(text: string): void {
-    this.state.reentry = filterPasswordText(text);
-    this.confirmBtnEnabled();
-  }
-
-  togglePasswordHidden(): void {
-    this.state.passwordHidden = !this.state.passwordHidden;
-    this.update();
-  }
-
-  toggleReentryHidden(): void {
-    this.state.reentryHidden = !this.state.reentryHidden;
-    this.update();
   }
 
   /** "确定": the rule first, then equality. */
