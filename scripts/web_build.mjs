@@ -1,5 +1,6 @@
 // Builds the web bundle into dist/ when a source is newer than the last build.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -123,14 +124,18 @@ function definitionOf(text) {
   const head = /\},(\d+),$/.exec(body.slice(0, open));
   if (!head) fail();
   const deps = Array.isArray(map) ? map : Object.entries(map).filter(([k]) => k !== 'paths').map(([, v]) => v);
-  return { id: Number(head[1]), deps };
+  // what it asks for by import(): Metro passes the dependency and the map's paths, `(d[n],d.paths)`
+  const lazy = Array.isArray(map) ? [] : [...new Set([...text.matchAll(/\bd\[(\d+)\],d\.paths\)/g)].map((m) => map[m[1]]))];
+  return { id: Number(head[1]), deps, lazy, withPaths: (paths) => `${body.slice(0, open)}${JSON.stringify({ ...map, paths: { ...map.paths, ...paths } })}${text.slice(body.length)}` };
 }
 
 /**
  * The common chunk cut to what the start needs. Expo puts into it whatever two on-demand chunks share, and
  * index.html runs it at start; what the start's scripts and the start tab's chunks (`startUrls`) reach from it stays,
  * with all it reaches in turn. Each on-demand chunk takes a copy of the rest it reaches (Metro's registry keeps the
- * first definition of a module, so a module in two chunks is one module). Answers the bytes taken out.
+ * first definition of a module, so a module in two chunks is one module). What the start only asks for by import()
+ * (Metro writes no path for a module of the common chunk) goes to a chunk of its own, with a path to it in the
+ * dependency map of each module that asks. Answers the bytes taken out.
  */
 export function splitCommonChunk(outDir, startUrls) {
   const dir = join(outDir, JS_DIR);
@@ -147,18 +152,51 @@ export function splitCommonChunk(outDir, startUrls) {
   const others = chunks.filter((c) => c !== common);
   const inCommon = new Map(common.parsed.modules.map((m) => [m.id, m]));
   const kept = new Set();
+  const eager = (m) => m.deps.filter((d) => !m.lazy.includes(d));
   const keep = (id) => {
     const todo = [id];
     while (todo.length) {
       const next = todo.pop();
       if (!inCommon.has(next) || kept.has(next)) continue;
       kept.add(next);
-      todo.push(...inCommon.get(next).deps);
+      todo.push(...eager(inCommon.get(next)));
     }
   };
   const started = new Set([...scriptsOf(html), ...startUrls]);
-  for (const c of others) if (started.has(c.url)) for (const m of c.parsed.modules) m.deps.forEach(keep);
+  const startedChunks = others.filter((c) => started.has(c.url));
+  for (const c of startedChunks) for (const m of c.parsed.modules) eager(m).forEach(keep);
   if (kept.size === inCommon.size) return 0;
+  // what the start asks for on demand of the rest: a chunk for each, and its path in the asking module's map
+  const asking = [...startedChunks.flatMap((c) => c.parsed.modules), ...common.parsed.modules.filter((m) => kept.has(m.id))];
+  const lazyChunks = new Map();
+  for (const m of asking) {
+    const paths = {};
+    for (const id of m.lazy) {
+      if (!inCommon.has(id) || kept.has(id)) continue;
+      if (!lazyChunks.has(id)) {
+        const own = new Set();
+        const texts = [];
+        const todo = [id];
+        while (todo.length) {
+          const next = todo.pop();
+          if (own.has(next) || kept.has(next) || !inCommon.has(next)) continue;
+          own.add(next);
+          texts.push(inCommon.get(next).text);
+          todo.push(...inCommon.get(next).deps);
+        }
+        const text = texts.join('\n');
+        const file = `lazy-${id}-${createHash('md5').update(text).digest('hex')}.js`;
+        writeFileSync(join(dir, file), text);
+        lazyChunks.set(id, `/${JS_DIR}/${file}`);
+      }
+      paths[id] = lazyChunks.get(id);
+    }
+    if (Object.keys(paths).length) m.text = m.withPaths(paths);
+  }
+  for (const c of startedChunks) {
+    const text = c.parsed.modules.map((m) => m.text).join('\n') + c.parsed.tail;
+    if (text !== c.text) writeFileSync(c.path, text);
+  }
   for (const c of others) {
     if (started.has(c.url)) continue;
     const own = new Set(c.parsed.modules.map((m) => m.id));

@@ -130,6 +130,40 @@ describe('web build common chunk', () => {
     assert.ok(readFileSync(join(out, JS, 'car_pages-8.js'), 'utf8').endsWith(tail('car_pages-8.js')));
   });
 
+  it("moves what the start only asks for by import() to a chunk of its own, with the path in each asking module's map", () => {
+    const out = mkdtempSync(join(tmpdir(), 'web-build-'));
+    mkdirSync(join(out, JS), { recursive: true });
+    // Metro calls an import() as `asyncRequire(d[n], d.paths)`; a module of the common chunk gets no path
+    const ask = (n) => `r(d[9])(d[${n}],d.paths).then(function(x){return x})`;
+    const files = {
+      // 0 asks for 12 (and 15, which 1 needs at once) on demand; 50, the start tab's, needs 10 at once
+      'index-3.js': [def(0, { 0: 1, 1: 12, 2: 15, paths: {} }, `${ask(1)};${ask(2)}`), def(1, [15]), '__r(0);'].join('\n'),
+      // 10, kept, asks for 14 on demand; 12 needs 13 at once and asks for 16
+      '__common-2.js': [def(10, { 0: 11, 1: 14, paths: {} }, ask(1)), def(11, []), def(12, { 0: 13, 1: 16, paths: {} }, ask(1)), def(13, []), def(14, []), def(15, []), def(16, [])].join('\n'),
+      'discover_pages-4.js': def(50, [10]),
+      // a later chunk reaching 12 takes its own copy
+      'community_pages-7.js': def(70, [12]),
+    };
+    for (const [file, text] of Object.entries(files)) writeFileSync(join(out, JS, file), text + tail(file));
+    const scripts = ['__common-2.js', 'index-3.js'].map((f) => `<script src="${JS}/${f}" defer></script>`).join('');
+    writeFileSync(join(out, 'index.html'), `<!DOCTYPE html><html><head></head><body>${scripts}</body></html>`);
+
+    splitCommonChunk(out, [`${JS}/discover_pages-4.js`]);
+    assert.deepEqual(idsOf(out, '__common-2.js'), [10, 11, 15]);
+    const lazy = readdirSync(join(out, JS)).filter((f) => f.startsWith('lazy-'));
+    const pathsOf = (file, id) => JSON.parse(/(\{[^{}]*"paths":\{[^{}]*\}\})\);?$/.exec(parseChunk(readFileSync(join(out, JS, file), 'utf8')).modules.find((m) => m.id === id).text)[1]).paths;
+    const index = pathsOf('index-3.js', 0);
+    assert.deepEqual(Object.keys(index), ['12']);
+    assert.deepEqual(idsOf(out, index[12].slice(JS.length + 1)).sort(), [12, 13, 16]);
+    const kept = pathsOf('__common-2.js', 10);
+    assert.deepEqual(idsOf(out, kept[14].slice(JS.length + 1)), [14]);
+    assert.equal(lazy.length, 2);
+    // the asking modules keep their code; the start-up bundle still runs its entry
+    assert.ok(readFileSync(join(out, JS, 'index-3.js'), 'utf8').includes(`${ask(1)};${ask(2)}},0,`));
+    assert.ok(readFileSync(join(out, JS, 'index-3.js'), 'utf8').includes('\n__r(0);\n//# sourceMappingURL='));
+    assert.deepEqual(idsOf(out, 'community_pages-7.js').sort(), [12, 13, 16, 70]);
+  });
+
   it('fails on a module definition of a shape it does not know', () => {
     assert.throws(() => parseChunk('__d(function(){},"a",[]);'), /unknown shape/);
     assert.equal(parseChunk('var __BUNDLE_START_TIME__=0;'), null);

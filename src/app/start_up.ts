@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { analytics } from '@/platform/analytics/analytics';
 import { connectivity } from '@/platform/connectivity/connectivity';
 import { Get } from '@/platform/container/container';
@@ -19,6 +18,7 @@ import { setCarAnalyticsSink } from '@/tovix_car/utils/car_analytics';
 import { ZvenergyPlugin } from '@/zvenergy/zvenergy_plugin';
 import { MapAndWebNavFun } from '@/tovix_common/router/map_web_nav_fun';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
+import { formatDate } from '@/tovix_common/utils/date_texts';
 import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { UpgradeUtils } from '@/tovix_common/utils/upgrade_utils';
@@ -87,6 +87,9 @@ function connectHooks(): void {
 
 let offlineWatchTimes = 0;
 
+/** A log line's local time, to the millisecond. */
+const logTime = (at = new Date()) => `${formatDate(at, ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss'])}.${String(at.getMilliseconds()).padStart(3, '0')}`;
+
 /**
  * Offline at start: every change to a connected state checks for an update,
  * until one check answered and only after the privacy consent.
@@ -95,7 +98,7 @@ export async function offlineUpdateWatch(): Promise<void> {
   if (await NetWork.checkNetWork({ showTip: false })) return;
   TovixLog.i('启动时无网络，网络恢复后检查更新');
   connectivity().onChange((result) => {
-    TovixLog.i(`断网进入网络切换监听+[${result}],times:${offlineWatchTimes},checkFinish:${UpgradeUtils.checkFinish},temp:${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}`);
+    TovixLog.i(`断网进入网络切换监听+[${result}],times:${offlineWatchTimes},checkFinish:${UpgradeUtils.checkFinish},temp:${logTime()}`);
     if (result === 'none' || UpgradeUtils.checkFinish || !AppState.getFirstOpen()) return;
     offlineWatchTimes += 1;
     quietly(() => UpgradeUtils.requestCheckUpdate({ isTip: false }));

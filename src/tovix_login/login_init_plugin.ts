@@ -6,9 +6,7 @@ import { AppState } from '@/tovix_common/app_state';
 import { APMPlusBridge, apmPlusConfig } from '@/tovix_common/channel/apm_plus_bridge';
 import { GetChannel } from '@/tovix_common/channel/get_channel';
 import { SafeKeyChannel, SafeKeyName } from '@/tovix_common/channel/safe_key_channel';
-import { SecurityDeviceChannel } from '@/tovix_common/channel/security_device_channel';
 import { UserAgentChannel } from '@/tovix_common/channel/user_agent_channel';
-import { XhsShareChannel } from '@/tovix_common/channel/xhs_share_channel';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { API } from '@/tovix_network/api';
@@ -18,7 +16,6 @@ import { isTestEnvironment } from '@/tovix_network/test_environment';
 import { LoginApi } from './utils/login_api';
 import { LoginSdkHooks, type AnalyticsStartConfig } from './utils/login_sdk_hooks';
 import { OneLoginConfig } from './utils/one_login_config';
-import { OneLoginHandle } from './utils/one_login_handle';
 import { UserStateUtils } from './utils/user_state_utils';
 
 /** Waits before subscribing the one-click listener when the screen cannot be measured yet. */
@@ -87,7 +84,7 @@ export class LoginInitPlugin {
     }
     start(() => LoginSdkHooks.initAliPush?.());
     if (AppState.getLoginState()) start(() => this.initSecurityDevice());
-    start(() => XhsShareChannel.init());
+    start(() => import('@/tovix_common/channel/xhs_share_channel').then((m) => m.XhsShareChannel.init()));
     onTap?.();
   }
 
@@ -128,12 +125,14 @@ export class LoginInitPlugin {
     TovixLog.i(`wechat registered: ${registered}`);
   }
 
+  /** The one-click handling arrives with the consent's start-ups (a user who never agrees never fetches it). */
   async initOneLogin(): Promise<void> {
-    start(() => OneLoginHandle.oneLoginHandle.loginListen());
+    start(() => import('./utils/one_login_handle').then((m) => m.OneLoginHandle.oneLoginHandle.loginListen()));
     TovixLog.i('one-click listener started');
   }
 
   async initSecurityDevice(): Promise<void> {
+    const { SecurityDeviceChannel } = await import('@/tovix_common/channel/security_device_channel');
     const answer = await SecurityDeviceChannel.init();
     TovixLog.i(`security device: ${answer}`);
     if (answer !== 'true') return;

@@ -24,7 +24,9 @@ import { LoginApi } from './login_api';
 import { LoginSdkHooks, trackEvent } from './login_sdk_hooks';
 import { LoginTrackHelper } from './login_track_helper';
 
-export const LOGGING_IN = '登录中...';
+import { LOGGING_IN } from './login_texts';
+
+export { LOGGING_IN };
 export const LOGIN_SUCCESS = '登录成功';
 /** Shown when the vehicle platform refused the login and the session was dropped. */
 export const LOGIN_FAILED = '登录失败，请稍后重试';

@@ -7,7 +7,7 @@ import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { LoginApi } from './login_api';
 import { trackEvent } from './login_sdk_hooks';
-import { finishAccountLogin, LOGGING_IN, OneLoginHandle } from './one_login_handle';
+import { LOGGING_IN } from './login_texts';
 
 let shared: WxEventHandler | null = null;
 
@@ -52,7 +52,9 @@ export class WxEventHandler {
 
   /** Logs in with the authorisation code. */
   async onWechatLogin(code: string): Promise<void> {
-    await finishAccountLogin(await LoginApi.wechatLogin(code), '1', () => OneLoginHandle.oneLoginHandle.getSDKCode());
+    // the login's completion arrives with the first login
+    const [answer, { finishAccountLogin, OneLoginHandle }] = await Promise.all([LoginApi.wechatLogin(code), import('./one_login_handle')]);
+    await finishAccountLogin(answer, '1', () => OneLoginHandle.oneLoginHandle.getSDKCode());
   }
 
   static resetForTest(): void {
