@@ -2,9 +2,9 @@ import React from 'react';
 import { View } from 'react-native';
 import { h, sp } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
-import { TimeLimitTextField } from '@/tovix_car/widgets/time_limit_text_field';
 import { DurationWheel } from '@/tovix_base_widget/duration_wheel';
 import { callbackDuration, durationParams } from './duration_params';
+import { DurationEntry } from './duration_entry';
 import { durationRow, isCurrentCustom, matchDuration, minutesText } from './picker_math';
 
 const ROW = 78;
@@ -42,21 +42,7 @@ export function CustomDurationPicker({ settingKey, onSubmit, testID = 'car.custo
       />
       {/* hidden, the entry keeps its place and its text */}
       <View style={{ opacity: custom ? 1 : 0 }} pointerEvents={custom ? 'auto' : 'none'} accessibilityElementsHidden={!custom}>
-        <TimeLimitTextField
-          testID={`${testID}.custom`}
-          labelText={params.hint}
-          minValue={params.min}
-          maxValue={params.max}
-          initValue={params.duration}
-          onChanged={(value) => {
-            const p = durationParams(settingKey);
-            if (p && isCurrentCustom(p)) {
-              p.isCustom = true;
-              p.duration = value;
-            }
-          }}
-          onConfirm={() => callbackDuration(durationParams(settingKey), onSubmit)}
-        />
+        <DurationEntry testID={`${testID}.custom`} settingKey={settingKey} params={params} onSubmit={onSubmit} />
       </View>
     </View>
   );

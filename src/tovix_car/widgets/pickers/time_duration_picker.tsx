@@ -2,9 +2,9 @@ import React, { useReducer } from 'react';
 import { View } from 'react-native';
 import { h, sp } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
-import { TimeLimitTextField } from '@/tovix_car/widgets/time_limit_text_field';
 import { DurationWheel } from '@/tovix_base_widget/duration_wheel';
 import { callbackDuration, durationParams } from './duration_params';
+import { DurationEntry } from './duration_entry';
 import { durationRow, isCurrentCustom, matchDuration, minutesText } from './picker_math';
 
 const ROW = 64;
@@ -49,23 +49,8 @@ export function TimeDurationPicker({ height, settingKey, onSubmit, allowCustom, 
       />
       {showEntry ? (
         <View style={{ position: 'absolute', left: 0, right: 0, top: h(height - ROW) }}>
-          <TimeLimitTextField
-            // each build starts from the record's duration
-            key={build}
-            testID={`${testID}.custom`}
-            labelText={params.hint}
-            minValue={params.min}
-            maxValue={params.max}
-            initValue={params.duration}
-            onChanged={(value) => {
-              const p = durationParams(settingKey);
-              if (p && isCurrentCustom(p)) {
-                p.isCustom = true;
-                p.duration = value;
-              }
-            }}
-            onConfirm={() => callbackDuration(durationParams(settingKey), onSubmit)}
-          />
+          {/* each build starts from the record's duration */}
+          <DurationEntry key={build} testID={`${testID}.custom`} settingKey={settingKey} params={params} onSubmit={onSubmit} />
         </View>
       ) : null}
     </View>
