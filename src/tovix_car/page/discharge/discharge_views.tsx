@@ -10,6 +10,7 @@ import { PowerStatusHeader } from '@/tovix_car/page/m47d/power/power_status_head
 import { RoundedRectangleSeekbarShape, seekbarShapeSize } from '@/tovix_car/page/m47d/power/rounded_rectangle_seekbar_shape';
 import { PageAppBar, PageHeadBackground } from '@/tovix_car/page/m47d/widget_new/car_info_widget';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
+import { lineTickMarks } from '@/tovix_car/page/car/pop/line_slider_tick_mark_shape';
 import { dischargeAssets, DischargeImg } from './discharge_assets';
 import { canLeave } from './discharge_common';
 import type { PowerDisChargeLogicA1, SwitchBtn } from './power_dis_charge_logic';
@@ -22,6 +23,16 @@ const CARD = 0xfff6f6f6;
 const DIVIDER = 0xffe6e6e6;
 export const SLIDER_GREEN = 0xff20bb77;
 export const TRACK_GREY = 0xffeceff0;
+
+/** The division marks of a target slider, short lines on the grey track. */
+export const TARGET_TICKS = lineTickMarks({
+  enabled: true,
+  trackHeight: 8,
+  activeTickMarkColor: 'transparent',
+  inactiveTickMarkColor: argb(TRACK_GREY),
+  disabledActiveTickMarkColor: argb(TRACK_GREY),
+  disabledInactiveTickMarkColor: argb(TRACK_GREY),
+});
 
 export const notWaited = (what: string, p: Promise<unknown>) => void p.catch((e: unknown) => CarLinkLog.e(`${what}: ${String(e)}`));
 

@@ -1,10 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import type { PageProps } from '@/platform/navigation/types';
-import { argb } from '@/platform/ui/color';
 import { CarTrackHelper } from '@/tovix_car/utils/car_track_helper';
-import { lineTickMarks } from '@/tovix_car/page/car/pop/line_slider_tick_mark_shape';
 import { currentCar } from './discharge_common';
-import { DischargeFrame, notWaited, OutletPanel, TargetCard, TargetSlider, TRACK_GREY, useDone, useRedraw } from './discharge_views';
+import { DischargeFrame, notWaited, OutletPanel, TARGET_TICKS, TargetCard, TargetSlider, useDone, useRedraw } from './discharge_views';
 import { PowerDisChargeLogic, PowerDisChargeLogicA1 } from './power_dis_charge_logic';
 
 const PAGE = 'PowerDischargePage';
@@ -20,16 +18,6 @@ function useTracked(dispose: () => void) {
     };
   }, []);
 }
-
-// the slider's own division marks
-const ticks = lineTickMarks({
-  enabled: true,
-  trackHeight: 8,
-  activeTickMarkColor: 'transparent',
-  inactiveTickMarkColor: argb(TRACK_GREY),
-  disabledActiveTickMarkColor: argb(TRACK_GREY),
-  disabledInactiveTickMarkColor: argb(TRACK_GREY),
-});
 
 /** The D and A5 outlet discharge centre: target card and outlets. Args { minSoc } (D 15, A5 10). */
 export function PowerDisChargePage({ args, routeKey }: PageProps<{ minSoc?: number } | undefined>) {
@@ -53,7 +41,7 @@ export function PowerDisChargePage({ args, routeKey }: PageProps<{ minSoc?: numb
             value={logic.targetSoc}
             step={1}
             enabled
-            StepMarker={ticks}
+            StepMarker={TARGET_TICKS}
             onChange={(v) => logic.onSlideChange(v)}
             onEnd={() => notWaited('discharge target', logic.disChargeSocSet())}
           />

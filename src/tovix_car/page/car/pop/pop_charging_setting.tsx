@@ -20,7 +20,7 @@ import {
 } from '@/tovix_car/page/charge_sheets/charging_sheet_controls';
 import { PopChargingOrderTimePicker, PopChargingSaleTimePicker } from '@/tovix_car/page/charge_sheets/pop_time_pickers';
 import { PopType } from '@/tovix_car/page/charge_sheets/pop_type';
-import { TargetSlider, TRACK_GREY } from '@/tovix_car/page/discharge/discharge_views';
+import { TARGET_TICKS, TargetSlider } from '@/tovix_car/page/discharge/discharge_views';
 import { rowTime } from '@/tovix_car/page/charge_weekly/power_charge_logic_m47e';
 import { HomeImg, homeAssets } from '@/tovix_car/page/m47d/widget_new/home_assets';
 import { CarUserKeys } from '@/tovix_car/utils/car_cache_utils';
@@ -29,7 +29,6 @@ import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
 import { CarTrackHelper } from '@/tovix_car/utils/car_track_helper';
 import { WJToast } from '@/tovix_car/widgets/wj_toast';
-import { lineTickMarks } from './line_slider_tick_mark_shape';
 
 registerAssets(homeAssets);
 
@@ -40,15 +39,6 @@ const DARK = 0xff333333;
 const GREY = 0xff999999;
 const GREEN = 0xff3c6e4b;
 const MIN_SOC = 40;
-
-const ticks = lineTickMarks({
-  enabled: true,
-  trackHeight: 8,
-  activeTickMarkColor: 'transparent',
-  inactiveTickMarkColor: argb(TRACK_GREY),
-  disabledActiveTickMarkColor: argb(TRACK_GREY),
-  disabledInactiveTickMarkColor: argb(TRACK_GREY),
-});
 
 const freshWeekRows = (): PopWeekEntity[] => CarConfig.CAR_WEEK.map(PopWeekEntity.fromJson).filter((r): r is PopWeekEntity => r !== null);
 
@@ -127,7 +117,7 @@ export function PopChargingSetting({ dialog, chargingSettingList, weekList, disc
         value={soc.socVal}
         step={5}
         enabled
-        StepMarker={ticks}
+        StepMarker={TARGET_TICKS}
         onChange={(v) => {
           if (!shown.current) return;
           soc.socVal = v < MIN_SOC ? MIN_SOC : v;

@@ -8,24 +8,14 @@ import { BottomSheetTitleComponent } from '@/tovix_base_widget/title_component';
 import { TovixButton, TovixButtonType } from '@/tovix_base_widget/tovix_button';
 import { NetWork } from '@/tovix_network/network';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
-import { TargetSlider, TRACK_GREY } from '@/tovix_car/page/discharge/discharge_views';
+import { TARGET_TICKS, TargetSlider } from '@/tovix_car/page/discharge/discharge_views';
 import { CarTrackHelper } from '@/tovix_car/utils/car_track_helper';
-import { lineTickMarks } from './line_slider_tick_mark_shape';
 
 const DARK = 0xff333333;
 const GREY = 0xff999999;
 const MIN_SOC = 25;
 const MAX_SOC = 80;
 const STEP_SIZE = 1;
-
-const ticks = lineTickMarks({
-  enabled: true,
-  trackHeight: 8,
-  activeTickMarkColor: 'transparent',
-  inactiveTickMarkColor: argb(TRACK_GREY),
-  disabledActiveTickMarkColor: argb(TRACK_GREY),
-  disabledInactiveTickMarkColor: argb(TRACK_GREY),
-});
 
 /** The highest floor the slider reaches before a step is taken off; also sets the ceiling. */
 function getMaxCritical(): { maxSoc: number; criticalPoint: number } {
@@ -92,7 +82,7 @@ export function PopDischargingSetting({ dialog, soc: given, chargeLevel = 80, ca
           value={soc.socVal}
           step={STEP_SIZE}
           enabled
-          StepMarker={ticks}
+          StepMarker={TARGET_TICKS}
           onChange={(v) => {
             soc.socVal = dischargeFloorOf(v, maxSoc, criticalPoint);
             if (shown.current) redraw();
