@@ -25,6 +25,7 @@ import type { CityModelListData, DmsdealerSiteRecords } from '@/tovix_common/mod
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
 import { openWebPage } from '@/tovix_common/router/web_page_route';
+import { APP_MAP_OPTIONS } from '@/tovix_common/utils/map_view_options';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { CitySelectComponent, CityType } from '@/tovix_common/widget/component/city_select_component';
@@ -329,33 +330,11 @@ export const Service_stationPage = observer(function Service_stationPage({ args 
             testID={`${ID}.map`}
             style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0.7 * screenMetrics().height + w(88) }}
             options={{
-              mapType: 'standard',
-              language: 'chinese',
-              fontSizeLevel: 'standard',
-              showCompass: false,
+              ...APP_MAP_OPTIONS,
               center: { latitude: s.latitude, longitude: s.longitude },
               zoomLevel: 14,
-              showZoomControl: true,
-              buildingsEnabled: true,
-              showMapPoi: true,
-              trafficEnabled: false,
-              heatMapEnabled: false,
-              gesturesEnabled: true,
-              flingEnabled: true,
-              zoomEnabled: true,
-              zoomEnabledWithTap: true,
-              zoomEnabledWithDoubleClick: true,
-              scrollEnabled: true,
-              overlookEnabled: true,
-              rotateEnabled: true,
-              forceTouchEnabled: false,
               showScaleBar: true,
-              logoPosition: 'bottomLeft',
               doubleClickMoveCenter: true,
-              indoorMapEnabled: false,
-              showIndoorMapPoi: true,
-              showOperateLayer: true,
-              showDemLayer: false,
             }}
             onMapCreated={(c) => {
               TovixLog.i('>>>>map created');

@@ -1,37 +1,16 @@
 import React, { useEffect, useRef } from 'react';
 import { mapView } from '@/platform/maps/map_view';
 import type { MapController, MapViewOptions } from '@/platform/maps/types';
+import { APP_MAP_OPTIONS } from '@/tovix_common/utils/map_view_options';
 import type { MapPoint } from '@/tovix_car/utils/address_utils';
 
 const OPTIONS: MapViewOptions = {
-  mapType: 'standard',
-  language: 'chinese',
-  fontSizeLevel: 'standard',
+  ...APP_MAP_OPTIONS,
   zoomLevel: 18,
   minZoomLevel: 5,
   maxZoomLevel: 20,
-  showCompass: false,
-  showZoomControl: true,
-  buildingsEnabled: true,
-  showMapPoi: true,
-  trafficEnabled: false,
-  heatMapEnabled: false,
-  gesturesEnabled: true,
-  flingEnabled: true,
-  zoomEnabled: true,
-  zoomEnabledWithTap: true,
-  zoomEnabledWithDoubleClick: true,
-  scrollEnabled: true,
-  overlookEnabled: true,
-  rotateEnabled: true,
   doubleClickMoveCenter: false,
-  forceTouchEnabled: false,
   showScaleBar: false,
-  logoPosition: 'bottomLeft',
-  indoorMapEnabled: false,
-  showIndoorMapPoi: true,
-  showOperateLayer: true,
-  showDemLayer: false,
 };
 
 export interface BDMapWidgetProps {
