@@ -7,9 +7,9 @@ import type { KeyValueBackend } from '@/platform/storage/types';
 import { baseWidgetAssets } from '@/tovix_base_widget/assets';
 import { registerBaseOverlayViews } from '@/tovix_base_widget/overlay_views';
 import { installUpdateDialog } from '@/tovix_common/utils/app_update_dialog';
-import { PopUtils } from '@/tovix_common/utils/pop_utils';
+import { authorityApplyPopUp, setAuthorityApplyPopUp } from '@/tovix_common/utils/permission_explanation';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { CarPopUtils } from '@/tovix_car/utils/car_pop_utils';
+import { carDialogsOnFirstUse, setCarDialogPresenter } from '@/tovix_car/utils/car_dialog_port';
 import { installFeatureSheets } from '@/tovix_car/page/m47d/pop/feature_sheets';
 import { carWidgetAssets } from '@/tovix_car/widgets/assets';
 import { registerCarOverlayViews } from '@/tovix_car/widgets/car_overlay_views';
@@ -37,8 +37,14 @@ export function main(): ComponentType {
       registerAssets(carWidgetAssets);
       registerBaseOverlayViews();
       registerCarOverlayViews();
-      PopUtils.install();
-      CarPopUtils.install();
+      // the permission explanation and the vehicle dialogs arrive with the first one shown
+      setAuthorityApplyPopUp((type, onConfirm, options) =>
+        import('@/tovix_common/utils/pop_utils').then((m) => {
+          m.PopUtils.install();
+          return authorityApplyPopUp(type, onConfirm, options);
+        }),
+      );
+      setCarDialogPresenter(carDialogsOnFirstUse(() => import('@/tovix_car/utils/car_pop_utils').then((m) => m.CarPopUtils.install())));
       installFeatureSheets();
     },
     setToolkitErrorHandler,

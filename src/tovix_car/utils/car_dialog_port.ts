@@ -45,3 +45,25 @@ export function setCarDialogPresenter(p: CarDialogPresenter | null): void {
 export function carDialogs(): CarDialogPresenter {
   return presenter;
 }
+
+/**
+ * A presenter whose dialogs arrive with the first one asked for: `install` loads them and puts them behind the port,
+ * and each call then goes to them.
+ */
+export function carDialogsOnFirstUse(install: () => Promise<unknown>): CarDialogPresenter {
+  let installing: Promise<CarDialogPresenter> | null = null;
+  const installed = () =>
+    (installing ??= install().then(
+      () => presenter,
+      (e: unknown) => {
+        installing = null;
+        throw e;
+      },
+    ));
+  const report = (e: unknown) => CarLinkLog.e(`vehicle dialogs not loaded: ${String(e)}`);
+  return {
+    commonDialog: (text, options) => void installed().then((p) => p.commonDialog(text, options), report),
+    authorityApplyPopUp: (type, onConfirm) => installed().then((p) => p.authorityApplyPopUp(type, onConfirm)),
+    locationFailureDialog: () => void installed().then((p) => p.locationFailureDialog?.(), report),
+  };
+}
