@@ -29,6 +29,15 @@ export async function subjectShareEntity(head: SubjectFirstEntity): Promise<Shar
   return new ShareEntity({ title: d.title, url: d.url, picUrl: d.picUrl, path: d.path });
 }
 
+/** A special topic's head, the loading box shown while it is asked; its show tracked. None when the answer fails. */
+export async function loadSubjectHead(subjectId: string): Promise<SubjectFirstEntity | null> {
+  WJLoading.getInstance().showLoading();
+  const answer = await CommunityApi.getSubjectZxList(subjectId).finally(() => WJLoading.getInstance().dismissLoading());
+  const head = answer ? SubjectFirstEntity.fromJson(answer.data) : null;
+  if (head) CommunityTrackHelper.instance.subjectShow(head.subjectName);
+  return head;
+}
+
 /** The special topic's page: its head, then its posts (those of the first sub-topic when it has any). */
 export class Subject_tabLogic extends PageController {
   readonly state = new Subject_tabState();
@@ -58,13 +67,10 @@ export class Subject_tabLogic extends PageController {
   }
 
   async getTab(): Promise<void> {
-    WJLoading.getInstance().showLoading();
-    const answer = await CommunityApi.getSubjectZxList(this.subjectId ?? '').finally(() => WJLoading.getInstance().dismissLoading());
-    const head = answer ? SubjectFirstEntity.fromJson(answer.data) : null;
+    const head = await loadSubjectHead(this.subjectId ?? '');
     if (head) {
       this.state.head = head;
       if (head.type === SUBJECT_TYPE_AGGREGATION) this.state.bannerHeight = h(562);
-      CommunityTrackHelper.instance.subjectShow(head.subjectName);
     }
     await this.onRefresh();
     this.update();

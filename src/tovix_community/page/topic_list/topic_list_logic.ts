@@ -7,7 +7,7 @@ import { CommunityApi } from '@/tovix_community/api/community_api';
 import { SubjectFirstEntity } from '@/tovix_community/model/subject_first_entity';
 import { ChannelTopicListEntity, TopicEntity, type TopicRecord } from '@/tovix_community/model/topic_entity';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
-import { subjectShareEntity } from '../subject_tab/subject_tab_logic';
+import { loadSubjectHead, subjectShareEntity } from '../subject_tab/subject_tab_logic';
 
 export const CHANNEL_TITLE = '热门话题';
 
@@ -68,12 +68,9 @@ export class Topic_listLogic extends PageController {
   async getTab(): Promise<void> {
     const s = this.state;
     if (s.isChannelTopic === false) {
-      WJLoading.getInstance().showLoading();
-      const answer = await CommunityApi.getSubjectZxList(s.subjectId ?? '').finally(() => WJLoading.getInstance().dismissLoading());
-      const head = answer ? SubjectFirstEntity.fromJson(answer.data) : null;
+      const head = await loadSubjectHead(s.subjectId ?? '');
       if (head) {
         s.head = head;
-        CommunityTrackHelper.instance.subjectShow(head.subjectName);
         s.tabNames = (head.sub ?? []).map((t) => t.subjectName ?? '');
       }
     }
