@@ -1,13 +1,11 @@
-import { SimWebPage } from '@/platform/web_view/sim_web_page';
-import type { WebViewProps } from '@/platform/web_view/types';
 import { setUpTestPlatform } from '@/test_support/platform';
+import { simContainer } from '@/test_support/web_container';
 import { AppState } from '@/tovix_common/app_state';
 import { PersonUserUserToFmlEntity } from '@/tovix_common/model/person_user_user_to_fml_entity';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Config } from '@/tovix_network/config';
 import { SessionTokens } from '@/tovix_network/session_tokens';
-import { InappWebviewComponentLogic } from './inapp_webview_component_logic';
 import { jsCall, jsText } from './js_bridge';
 import { encodeFullUri, getLinkUrl } from './link_url';
 
@@ -74,31 +72,8 @@ describe('the loaded address', () => {
 });
 
 describe('the bridge', () => {
-  /** A container whose page is simulated, at `url`. */
-  function container(url: string, params: Partial<WebViewParmsEntity> = {}) {
-    const closed: string[] = [];
-    const logic = new InappWebviewComponentLogic(new WebViewParmsEntity({ url, ...params }), () => closed.push('closed'));
-    logic.onInit();
-    const props: WebViewProps = {
-      url,
-      supportZoom: true,
-      transparentBackground: false,
-      backgroundColor: 'white',
-      onCreated: (h) => logic.onCreated(h),
-      onLoadStart: (u) => logic.onLoadStart(u),
-      onLoadStop: (u) => logic.onLoadStop(u),
-      onLoadError: (_u, c, m) => logic.onLoadError(c, m),
-      onTitleChanged: () => void logic.updateTitle(),
-      shouldLoad: (u) => logic.shouldLoad(u),
-      onBridgeCall: (n, a, p) => logic.bridge.dispatch(n, a, p),
-      onGeolocationPrompt: (o) => logic.allowGeolocation(o, async () => true),
-      onPermissionRequest: (p) => logic.allowDeviceResources(p),
-    };
-    const page = new SimWebPage(props).define('setLoginInfo', 'setLogin');
-    logic.onCreated(page);
-    page.load(url);
-    return { logic, page, closed };
-  }
+  /** A container whose page is simulated, at `url`; the page takes the session values. */
+  const container = (url: string, params: Partial<WebViewParmsEntity> = {}) => simContainer(url, { params, functions: ['setLoginInfo', 'setLogin'] });
 
   it('escapes texts so that quotes, backslashes and line breaks arrive unchanged', () => {
     expect(jsText("a'b\\c\nd\r\u2028")).toBe("'a\\'b\\\\c\\nd\\r\\u2028'");
