@@ -30,7 +30,7 @@ import { setVideoKit } from '@/platform/video/video';
 import { browserVisibility } from '@/platform/visibility/browser_visibility';
 import { setVisibility } from '@/platform/visibility/visibility';
 import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
-import { SimOneLoginPage } from './sim_one_login_page';
+import { SimOneLoginHost } from './sim_one_login_host';
 import { setTextFieldFocusState, type FocusState } from '@/platform/keyboard/focused_field';
 
 /**
@@ -90,6 +90,6 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   setPlatformToast(new SimPlatformToast({ overlay: true }));
   installBrowserBack(BackHandler);
   const oneLogin = simOneLogin(host);
-  const hostView = oneLogin ? () => React.createElement(SimOneLoginPage, { sdk: oneLogin }) : undefined;
+  const hostView = oneLogin ? () => React.createElement(SimOneLoginHost, { sdk: oneLogin }) : undefined;
   return { keyValueBackend: new AsyncStorageBackend(), hostView };
 }
