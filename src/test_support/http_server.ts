@@ -28,6 +28,18 @@ export interface ScriptedServer {
   close(): Promise<void>;
 }
 
+/** What the server saw of a request: verb, path, query pairs and the decoded JSON body (absent for none). */
+export type SeenRequest = [method: string, path: string, query: [string, string][], body?: unknown];
+
+/** The requests the server saw, in order, as `SeenRequest`s. */
+export function seenRequests(server: ScriptedServer): SeenRequest[] {
+  return server.requests.map((req) => {
+    const out: SeenRequest = [req.method, req.path, [...req.query.entries()]];
+    if (req.body !== '') out.push(JSON.parse(req.body));
+    return out;
+  });
+}
+
 /** A small app backend on 127.0.0.1 whose answers a test scripts. */
 export async function startScriptedServer(handler: ScriptedServer['handler'] = () => ({ body: { code: 200, msg: 'success', data: null } })): Promise<ScriptedServer> {
   const sockets = new Set<Socket>();

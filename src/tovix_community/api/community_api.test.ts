@@ -1,4 +1,4 @@
-import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
+import { seenRequests, startScriptedServer, type ScriptedServer, type SeenRequest } from '@/test_support/http_server';
 import { setUpNetwork } from '@/test_support/network';
 import { Config } from '@/tovix_network/config';
 import type { ResponseEntity } from '@/tovix_network/response_entity';
@@ -6,12 +6,10 @@ import { CommunityApi } from './community_api';
 import { CommunityUrlConstant } from './community_url_constant';
 
 type Call = () => Promise<ResponseEntity | null>;
-/** What the server saw: verb, path, query pairs and the decoded body (undefined for none). */
-type Seen = [method: string, path: string, query: [string, string][], body?: unknown];
 
 const draft = JSON.stringify({ files: ['a.jpg'], essayType: 1, topicId: ['3'], title: '露营', content: null, longitude: '', latitude: '', address: null, essPicUrl: null });
 
-const cases: [string, Call, Seen][] = [
+const cases: [string, Call, SeenRequest][] = [
   ['getEssay', () => CommunityApi.getEssay(2), ['GET', '/content/essay/page', [['current', '2'], ['size', '20']]]],
   ['getTopEssay', () => CommunityApi.getTopEssay(), ['GET', '/content/essay/topEssay', []]],
   ['getFeaturedTopics', () => CommunityApi.getFeaturedTopics(), ['GET', '/content/subject/polPage', []]],
@@ -79,17 +77,9 @@ describe('CommunityApi', () => {
     server.requests.length = 0;
   });
 
-  const seen = (): Seen => {
-    expect(server.requests).toHaveLength(1);
-    const [req] = server.requests;
-    const out: Seen = [req.method, req.path, [...req.query.entries()]];
-    if (req.body !== '') out.push(JSON.parse(req.body));
-    return out;
-  };
-
   it.each(cases)('%s', async (_name, call, expected) => {
     expect(await call()).not.toBeNull();
-    expect(seen()).toEqual(expected);
+    expect(seenRequests(server)).toEqual([expected]);
   });
 
   it('sends JSON bodies as JSON', async () => {

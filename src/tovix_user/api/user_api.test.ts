@@ -1,13 +1,11 @@
-import { startScriptedServer, type ScriptedServer } from '@/test_support/http_server';
+import { seenRequests, startScriptedServer, type ScriptedServer, type SeenRequest } from '@/test_support/http_server';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import type { ResponseEntity } from '@/tovix_network/response_entity';
 import { UserApi } from './user_api';
 
 type Call = () => Promise<ResponseEntity | null>;
-/** What the server saw: verb, path, query pairs and the decoded body (absent for none). */
-type Seen = [method: string, path: string, query: [string, string][], body?: unknown];
 
-const cases: [string, Call, Seen][] = [
+const cases: [string, Call, SeenRequest][] = [
   ['getPersonUserInfo', () => UserApi.getPersonUserInfo(), ['GET', '/common/user/info', []]],
   ['upUserLocation', () => UserApi.upUserLocation(), ['GET', '/tovixuser/api/user/location', []]],
   ['guideVehicleOwner', () => UserApi.guideVehicleOwner(), ['GET', '/tovixuser/api/user/guideVehicleOwner', []]],
@@ -68,17 +66,9 @@ describe('UserApi', () => {
     server.requests.length = 0;
   });
 
-  const seen = (): Seen => {
-    expect(server.requests).toHaveLength(1);
-    const [req] = server.requests;
-    const out: Seen = [req.method, req.path, [...req.query.entries()]];
-    if (req.body !== '') out.push(JSON.parse(req.body));
-    return out;
-  };
-
   it.each(cases)('%s', async (_name, call, expected) => {
     expect(await call()).not.toBeNull();
-    expect(seen()).toEqual(expected);
+    expect(seenRequests(server)).toEqual([expected]);
   });
 
   it('shows the loading overlay only for the licence recognition and the real-name list, on success and failure alike', async () => {
