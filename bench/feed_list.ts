@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
+import { median, runInChromium } from './bench_support';
 
 // Long feeds: how few cards are mounted, and how the first screen compares with a short feed's.
 const LONG = Number(process.env.BENCH_FEED_POSTS ?? 1000);
@@ -35,11 +36,6 @@ const FEEDS: Feed[] = [
     allOwn: false,
   },
 ];
-
-const median = (xs: number[]) => {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 async function seed(url: string, count: number, allOwn: boolean): Promise<void> {
   const res = await fetch(`${url}/appapi/sandbox/community/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count, allOwn }) });
@@ -109,20 +105,4 @@ export async function runFeedListBench(browser: Browser, staticDir: string): Pro
   }
 }
 
-if (require.main === module) {
-  void (async () => {
-    const { join, resolve } = await import('path');
-    const { findChromium, launchChromium } = await import('../e2e/browser');
-    const exe = findChromium();
-    if (!exe) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-    const browser = await launchChromium(exe);
-    try {
-      await runFeedListBench(browser, join(resolve(__dirname, '..'), 'dist'));
-    } finally {
-      await browser.close();
-    }
-  })().catch((e) => {
-    console.error(e);
-    process.exit(1);
-  });
-}
+if (require.main === module) runInChromium(runFeedListBench);

@@ -2,13 +2,12 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 import { AesCcm } from '../src/platform/crypto/aes_ccm';
 import { BleFrame } from '../src/qv_iotm_plugin/iotm_module/ble/ble_frame';
 import { AesUtils } from '../src/qv_iotm_plugin/tools/aes_utils';
+import { median } from './bench_support';
 
 // The device protocol's hot paths: AES-CCM against node:crypto's native aes-128-ccm on the same inputs, and
 // CRC-32 framing and frame checking as a multiple of what the BLE 1M line rate (125,000 bytes/s) can carry.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const BLE_1M_BYTES_PER_S = 1_000_000 / 8;
-
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Milliseconds per run of `work`, median of the rounds, each round long enough to time. */
 function time(work: () => unknown, runs: number): number {

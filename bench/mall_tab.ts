@@ -1,16 +1,12 @@
 import type { Browser } from 'playwright-core';
 import { refuseStartDialog } from '../e2e/journeys/menu_guide';
 import { startSandbox } from '../sandbox/server';
+import { median, runInChromium } from './bench_support';
 
 // The Mall tab's first frame: a tab of 20 areas (one a goods list of 50) against a tab of one area, in the same
 // run. Blocks are built as the column scrolls, so the long tab should cost little more.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const LIMIT = 1.5;
-
-const median = (xs: number[]) => {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 async function seed(url: string, areas: number, goods: number): Promise<void> {
   const res = await fetch(`${url}/appapi/sandbox/mall/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ areas, goods }) });
@@ -63,20 +59,4 @@ export async function runMallTabBench(browser: Browser, staticDir: string): Prom
   }
 }
 
-if (require.main === module) {
-  void (async () => {
-    const { join, resolve } = await import('path');
-    const { findChromium, launchChromium } = await import('../e2e/browser');
-    const exe = findChromium();
-    if (!exe) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-    const browser = await launchChromium(exe);
-    try {
-      await runMallTabBench(browser, join(resolve(__dirname, '..'), 'dist'));
-    } finally {
-      await browser.close();
-    }
-  })().catch((e) => {
-    console.error(e);
-    process.exit(1);
-  });
-}
+if (require.main === module) runInChromium(runMallTabBench);

@@ -1,15 +1,11 @@
 import { essayPageJson } from '../src/test_support/shared_records';
 import { EssayEntity } from '../src/tovix_common/model/essay_entity';
+import { median } from './bench_support';
 
 // Decoding a long feed page of posts through the record, as a ratio against JSON.parse of the same text alone.
 const POSTS = Number(process.env.BENCH_POSTS ?? 500);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const RUNS_PER_ROUND = 20;
-
-const median = (xs: number[]) => {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 function timeRuns(work: () => unknown): number {
   const start = process.hrtime.bigint();

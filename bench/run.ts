@@ -8,15 +8,11 @@ import { runFeedListBench } from './feed_list';
 import { runMallTabBench } from './mall_tab';
 import { runRecordsBench } from './records';
 import { runXpdFramesBench } from './xpd_frames';
+import { median } from './bench_support';
 
 // Benchmarks, each a ratio against a baseline measured in the same run.
 const root = resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
-
-const median = (xs: number[]) => {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 function jsFiles(dist: string, platform = 'web'): string[] {
   const dir = join(dist, '_expo', 'static', 'js', platform);

@@ -1,13 +1,12 @@
 import { SIM_REPORT, SimPowerStation, simStationFrame } from '../src/platform/sim/power_station';
 import { parseActiveReport } from '../src/tovix_community/page/power_station/xpd_detail/xpd_frames';
+import { median } from './bench_support';
 
 // Decoding the power station's reports (CRC-16/MODBUS check and the keyed entries) as a multiple of what the
 // BLE 1M line rate (125,000 bytes/s) can carry: the station's status and vehicle frames, as it sends them.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const RUNS = 1_000;
 const BLE_1M_BYTES_PER_S = 1_000_000 / 8;
-
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Bytes decoded per second, median of the rounds. */
 function bytesPerSecond(frames: Uint8Array[]): number {
