@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useKeepVerticalDrags } from './keep_vertical_drags';
 import { useScrollEnd } from './scroll_end';
 
 export interface DurationWheelProps {
@@ -31,6 +32,8 @@ export function DurationWheel({ labels, rowHeight, height, initialRow, onRow, on
   const offset = useRef(initialRow * rowHeight);
   const ownScrollUntil = useRef(Date.now() + OWN_SCROLL_MS);
   const pad = (height - rowHeight) / 2;
+  // a sheet the wheel stands in does not take the wheel's turns as its own drag
+  const keepDrags = useKeepVerticalDrags();
   const scrollOwn = (y: number, animated: boolean) => {
     ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
     offset.current = y;
@@ -63,7 +66,7 @@ export function DurationWheel({ labels, rowHeight, height, initialRow, onRow, on
   };
 
   return (
-    <View style={{ height }}>
+    <View style={{ height }} {...keepDrags}>
       {bandColor ? <View style={{ position: 'absolute', left: 0, right: 0, top: pad, height: rowHeight, backgroundColor: bandColor }} /> : null}
       <ScrollView
         ref={scroll}

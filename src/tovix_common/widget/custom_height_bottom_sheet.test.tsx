@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -7,7 +7,40 @@ import { Nav, RouteStack } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { RouteStackView } from '@/test_support/navigation';
 import { setUpTestPlatform } from '@/test_support/platform';
+import { DurationWheel } from '@/tovix_base_widget/duration_wheel';
 import { showModalBottomSheet } from './custom_height_bottom_sheet';
+
+/** One finger put down at (0, 0); each `to` is the responder event of its move there, as the responder system hands it on. */
+function finger() {
+  let t = Date.now();
+  let y = 0;
+  return {
+    to(next: number) {
+      const touch = { touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: t - 100, currentPageX: 0, currentPageY: next, currentTimeStamp: t + 16, previousPageX: 0, previousPageY: y, previousTimeStamp: t };
+      t += 16;
+      y = next;
+      return { nativeEvent: { touches: [{ pageX: 0, pageY: next }], changedTouches: [] }, touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t, touchBank: [touch] } };
+    },
+  };
+}
+
+type Handlers = Record<string, ((e: unknown) => unknown) | undefined>;
+/**
+ * The view that takes a move, as the responder system chooses it: first asked from the outside in (capture), then
+ * from the finger outwards; the first that wants it takes it, and its handlers get the gesture.
+ */
+function responderFor(from: ReturnType<typeof screen.getByTestId>, move: unknown): Handlers {
+  const path: Handlers[] = [];
+  for (let el: typeof from | null = from; el; el = el.parent) if (typeof el.type === 'string') path.push(el.props as Handlers);
+  const taker =
+    [...path].reverse().find((props) => props.onMoveShouldSetResponderCapture?.(move) === true) ??
+    path.find((props) => props.onMoveShouldSetResponder?.(move) === true);
+  if (!taker) throw new Error('nothing takes the move');
+  return taker;
+}
+
+/** Where the sheet's top edge is drawn. */
+const sheetTop = () => StyleSheet.flatten(screen.getByTestId('bottom_sheet.surface').props.style).top as number;
 
 describe('showModalBottomSheet', () => {
   beforeAll(() => {
@@ -54,5 +87,52 @@ describe('showModalBottomSheet', () => {
     act(() => void showModalBottomSheet({ builder: content, navigator: nested }));
     expect([nested.routes.map((r) => r.name), Nav.routes.map((r) => r.name)]).toEqual([['/inner', '/dialog'], ['/home']]);
     expect(screen.getByText('选择')).toBeTruthy();
+  });
+
+  describe('drags', () => {
+    const wheel = () => <DurationWheel testID="wheel" labels={['全部', '经销商门店', '售后']} rowHeight={40} height={120} initialRow={0} onRow={() => {}} onEnd={() => {}} rowColor={() => '#000'} fontSize={16} />;
+    const openAtRest = async () => {
+      render(<RouteStackView />);
+      act(() => void showModalBottomSheet({ builder: wheel }));
+      act(() => screen.getByTestId('bottom_sheet.surface').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 300 } } }));
+      // the sheet has slid in
+      await act(() => new Promise((r) => setTimeout(r, 400)));
+      return sheetTop();
+    };
+
+    it('a finger drawn down over a wheel inside turns the wheel: the sheet stays where it is', async () => {
+      const open = await openAtRest();
+      // the responder system offers the move to the views around the finger, innermost first: the first that has a
+      // say takes it
+      const f = finger();
+      const first = f.to(30);
+      const taker = responderFor(screen.getByTestId('wheel'), first);
+      act(() => {
+        taker.onResponderGrant?.(first);
+        taker.onResponderMove?.(f.to(90));
+        taker.onResponderMove?.(f.to(150));
+      });
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(sheetTop()).toBe(open);
+      expect(screen.getByTestId('wheel')).toBeTruthy();
+    });
+
+    it('a drag of the sheet that a scroller inside takes over leaves the sheet open, not where the finger left it', async () => {
+      const open = await openAtRest();
+      const f = finger();
+      const first = f.to(10);
+      // a finger on the sheet's own part (its title) drags the sheet
+      const sheet = responderFor(screen.getByTestId('bottom_sheet.surface'), first);
+      act(() => {
+        sheet.onResponderGrant?.(first);
+        sheet.onResponderMove?.(f.to(60));
+        sheet.onResponderMove?.(f.to(110));
+      });
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(sheetTop()).toBeGreaterThan(open + 50);
+      act(() => void sheet.onResponderTerminate?.(f.to(110)));
+      await waitFor(() => expect(sheetTop()).toBe(open));
+      expect(screen.getByTestId('wheel')).toBeTruthy();
+    });
   });
 });

@@ -5,6 +5,7 @@ import type { DialogHandle } from '@/platform/dialog/types';
 import { Nav, type RouteStack } from '@/platform/navigation/route_stack';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { argb } from '@/platform/ui/color';
+import { isVerticalDrag } from '@/tovix_base_widget/keep_vertical_drags';
 import {
   BottomSheetSuspendedCurve,
   ENTER_MS,
@@ -90,9 +91,16 @@ function ModalBottomSheet<R>({ handle, options }: { handle: DialogHandle<R>; opt
     Animated.timing(value, { toValue: 0, duration: Math.round(duration * current.current), easing: Easing.linear, useNativeDriver: false }).start(() => finish(result));
   };
 
+  /** Back to fully open from where a drag let go. */
+  const settleOpen = () => {
+    const at = current.current;
+    curve.current = new BottomSheetSuspendedCurve(at, decelerateEasing);
+    Animated.timing(value, { toValue: 1, duration: Math.round(ENTER_MS * (1 - at)), easing: Easing.linear, useNativeDriver: false }).start();
+  };
+
   const pan = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => enableDrag && Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onMoveShouldSetPanResponder: (_e, g) => enableDrag && isVerticalDrag(g.dx, g.dy),
       onPanResponderGrant: () => {
         value.stopAnimation();
         curve.current = linear;
@@ -106,14 +114,18 @@ function ModalBottomSheet<R>({ handle, options }: { handle: DialogHandle<R>; opt
         if (closing.current) return;
         const at = current.current;
         const end = dragEnd(at, g.vy * 1000, heightRef.current);
-        curve.current = new BottomSheetSuspendedCurve(at, decelerateEasing);
         if (end.closing) {
+          curve.current = new BottomSheetSuspendedCurve(at, decelerateEasing);
           closing.current = true;
           const ms = end.fling === null ? EXIT_MS * at : flingMs(at, end.fling);
           Animated.timing(value, { toValue: 0, duration: Math.round(ms), easing: Easing.linear, useNativeDriver: false }).start(() => finish());
         } else {
-          Animated.timing(value, { toValue: 1, duration: Math.round(ENTER_MS * (1 - at)), easing: Easing.linear, useNativeDriver: false }).start();
+          settleOpen();
         }
+      },
+      // a scroller inside took the finger over: the sheet goes back open rather than stay where the drag left it
+      onPanResponderTerminate: () => {
+        if (!closing.current) settleOpen();
       },
     }),
   ).current;

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
+import { useKeepVerticalDrags } from '@/tovix_base_widget/keep_vertical_drags';
 import { showModalBottomSheet } from '@/tovix_common/widget/custom_height_bottom_sheet';
 import type { TopicItemData } from '@/tovix_community/model/topic_item_data';
 
@@ -75,6 +76,7 @@ export const selectUserTagsDialog = new SelectTopicDialog();
 
 function TopicSheet({ dialog, all, selected, onSelected, close }: { dialog: SelectTopicDialog; all: TopicItemData[]; selected: TopicItemData[]; onSelected: OnSelected; close: () => void }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const keepDrags = useKeepVerticalDrags();
   const rebuild = (change: () => void) => {
     change();
     redraw();
@@ -84,7 +86,10 @@ function TopicSheet({ dialog, all, selected, onSelected, close }: { dialog: Sele
       <View style={{ height: h(40) }} />
       <Text style={{ paddingHorizontal: w(32), fontSize: sp(32), fontWeight: '500', color: argb(0xff202020) }}>热门话题</Text>
       <View style={{ height: h(16) }} />
-      <ScrollView style={{ flex: 1 }}>{dialog.getTopicList(all, selected, onSelected, rebuild, close)}</ScrollView>
+      {/* the list's drags are its own, not the sheet's */}
+      <View style={{ flex: 1 }} {...keepDrags}>
+        <ScrollView style={{ flex: 1 }}>{dialog.getTopicList(all, selected, onSelected, rebuild, close)}</ScrollView>
+      </View>
     </View>
   );
 }

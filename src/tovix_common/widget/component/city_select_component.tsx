@@ -3,6 +3,7 @@ import { PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
+import { useKeepVerticalDrags } from '@/tovix_base_widget/keep_vertical_drags';
 import { CityModelListData, type CityModelEntity } from '@/tovix_common/model/place_records';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { BAR_TOP_H, HEADER_H, LETTER_H, ROW_H, currentRange, followScroll, jumpTarget, letterIndexAt } from './city_select_logic';
@@ -37,6 +38,7 @@ export function CitySelectComponent({ cityType, data, letters = [], onSelect, hi
   const selectedRef = useRef(selectedIndex);
   selectedRef.current = selectedIndex;
   const own = cityType === CityType.serviceStationCityType;
+  const keepDrags = useKeepVerticalDrags();
   const left = own ? w(48) : w(32);
   const rowWidth = DimensValue.screenWidth() - left - (own ? w(60) : w(56)) - w(32);
 
@@ -61,6 +63,8 @@ export function CitySelectComponent({ cityType, data, letters = [], onSelect, hi
       onPanResponderGrant: (e) => jumpRef.current(e.nativeEvent.locationY + h(BAR_TOP_H)),
       onPanResponderMove: (e) => jumpRef.current(e.nativeEvent.locationY + h(BAR_TOP_H)),
       onPanResponderRelease: () => TovixLog.i('字母条拖动结束'),
+      // a drag along the letters stays on them; a sheet around the list does not take it
+      onPanResponderTerminationRequest: () => false,
     }),
   ).current;
 
@@ -96,30 +100,41 @@ export function CitySelectComponent({ cityType, data, letters = [], onSelect, hi
     </View>
   ));
 
+  const list = (
+    <ScrollView
+      ref={scroll}
+      testID={`${testID}.list`}
+      scrollEnabled={own}
+      nestedScrollEnabled
+      style={{ marginTop: h(32), marginLeft: left }}
+      scrollEventThrottle={16}
+      onLayout={(e) => {
+        size.current.viewport = e.nativeEvent.layout.height;
+        updateMax();
+      }}
+      onContentSizeChange={(_w, ch) => {
+        size.current.content = ch;
+        updateMax();
+      }}
+      onScroll={(e) => {
+        const next = followScroll(e.nativeEvent.contentOffset.y, selectedRef.current, rangeRef.current, data.length, jumping.current);
+        if (next !== selectedRef.current) setSelectedIndex(next);
+      }}
+    >
+      {groups}
+    </ScrollView>
+  );
+
   return (
     <View testID={testID} style={{ flex: own ? 1 : undefined, backgroundColor: '#fff' }}>
-      <ScrollView
-        ref={scroll}
-        testID={`${testID}.list`}
-        scrollEnabled={own}
-        nestedScrollEnabled
-        style={{ marginTop: h(32), marginLeft: left }}
-        scrollEventThrottle={16}
-        onLayout={(e) => {
-          size.current.viewport = e.nativeEvent.layout.height;
-          updateMax();
-        }}
-        onContentSizeChange={(_w, ch) => {
-          size.current.content = ch;
-          updateMax();
-        }}
-        onScroll={(e) => {
-          const next = followScroll(e.nativeEvent.contentOffset.y, selectedRef.current, rangeRef.current, data.length, jumping.current);
-          if (next !== selectedRef.current) setSelectedIndex(next);
-        }}
-      >
-        {groups}
-      </ScrollView>
+      {own ? (
+        // the list's drags are its own, not the sheet's it stands in
+        <View style={{ flex: 1 }} {...keepDrags}>
+          {list}
+        </View>
+      ) : (
+        list
+      )}
       {own ? (
         <View testID={`${testID}.letters`} {...bar.panHandlers} style={{ position: 'absolute', top: h(BAR_TOP_H), bottom: 0, right: w(28), width: w(36), alignItems: 'center' }}>
           {letters.map((letter, i) => (

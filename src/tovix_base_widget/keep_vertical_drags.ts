@@ -1,0 +1,22 @@
+import { useRef } from 'react';
+import { PanResponder, type GestureResponderHandlers } from 'react-native';
+
+/** The distance a finger moves before a drag is a drag, as the sheets and pages that can be dragged count it. */
+export const DRAG_SLOP = 4;
+
+/** A move far enough and more up or down than across. */
+export const isVerticalDrag = (dx: number, dy: number) => Math.abs(dy) > DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
+
+/**
+ * Handlers for the view around content that scrolls up and down inside something draggable (a bottom sheet): its
+ * vertical drags stay its own. The innermost view is asked first, so the sheet around it is not; the scroller
+ * itself still takes the responder when it starts scrolling.
+ */
+export function useKeepVerticalDrags(): GestureResponderHandlers {
+  return useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => isVerticalDrag(g.dx, g.dy),
+      onPanResponderTerminationRequest: () => true,
+    }),
+  ).current.panHandlers;
+}
