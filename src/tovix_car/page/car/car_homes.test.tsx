@@ -1,16 +1,15 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { sandboxCarConfigs } from '@/../sandbox/routes/car_config';
 import { Get } from '@/platform/container/container';
 import type { SimCarState } from '@/platform/sim/vehicle_platform';
 import { Nav } from '@/platform/navigation/route_stack';
-import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { viewsUntil } from '@/test_support/car_home_views';
 import { holdNextAnswer } from '@/test_support/car_platform';
 import { D_VIN, F_VIN, type CarRoadTest } from '@/test_support/car_road';
 import { openCarTab, refreshAnswered, setUpCarTab, tearDownCarTab } from '@/test_support/car_tab';
+import { sandboxForFile } from '@/test_support/sandbox';
 import { advance } from '@/test_support/phone_key';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -27,16 +26,10 @@ import { CarControlM47FLogic, NOTIFICATION_OFF_TEXT } from '@/tovix_car/page/m47
 import { CarLogicM47D } from '@/tovix_car/page/m47d/car_logic_m47d';
 
 
-let sandbox: Sandbox;
+const sandbox = sandboxForFile();
 let t: CarRoadTest;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  setScreenMetrics({ width: 750, height: 1624 });
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  t = await setUpCarTab(sandbox);
+  t = await setUpCarTab(sandbox());
 });
 afterEach(tearDownCarTab);
 
@@ -72,7 +65,7 @@ describe('home layouts', () => {
   });
 
   it('a D car configured without IoT shows no tile; a block creator puts its block in place of the margin', async () => {
-    sandboxCarConfigs(sandbox.state).byVin.get(D_VIN)!.supportIot = 0;
+    sandboxCarConfigs(sandbox().state).byVin.get(D_VIN)!.supportIot = 0;
     DependContext.instance.carBlockCreator = { getMenuBlock: () => <Text testID="market.block">服务菜单</Text>, getMaintenance: () => undefined };
     await openTab(D_VIN);
     expect(screen.queryByTestId('car.iot')).toBeNull();

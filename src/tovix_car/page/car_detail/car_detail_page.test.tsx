@@ -1,31 +1,24 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { setAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { SimAppLifecycle } from '@/platform/app_lifecycle/sim_app_lifecycle';
 import { setMapView } from '@/platform/maps/map_view';
 import { SimMapView } from '@/platform/maps/sim_map_view';
 import { Nav } from '@/platform/navigation/route_stack';
-import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { D_VIN, F_VIN, settleUntil, type CarRoadTest } from '@/test_support/car_road';
 import { RouteStackView } from '@/test_support/navigation';
 import { openCarTab, setUpCarTab, tearDownCarTab } from '@/test_support/car_tab';
+import { sandboxForFile } from '@/test_support/sandbox';
 import { advance, useKeyTimers } from '@/test_support/phone_key';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { CarRoutes } from '@/tovix_car/car/car_router';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForFile();
 let t: CarRoadTest;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  setScreenMetrics({ width: 750, height: 1624 });
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  t = await setUpCarTab(sandbox);
+  t = await setUpCarTab(sandbox());
   // the placeholder map, as in the browser
   setMapView(SimMapView);
 });

@@ -1,23 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { sandboxCarConfigs } from '@/../sandbox/routes/car_config';
-import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { D_VIN, F_VIN, type CarRoadTest } from '@/test_support/car_road';
 import { openCarTab, setUpCarTab, tearDownCarTab } from '@/test_support/car_tab';
+import { sandboxForFile } from '@/test_support/sandbox';
 import { advance } from '@/test_support/phone_key';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForFile();
 let t: CarRoadTest;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  setScreenMetrics({ width: 750, height: 1624 });
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  t = await setUpCarTab(sandbox);
+  t = await setUpCarTab(sandbox());
 });
 afterEach(tearDownCarTab);
 
@@ -25,7 +18,7 @@ const tap = (id: string) => act(async () => void fireEvent.press(screen.getByTes
 
 /** The car tab on a car whose model the app does not know. */
 async function openUnknownCar(imageUrl: string): Promise<void> {
-  Object.assign(sandboxCarConfigs(sandbox.state).byVin.get(F_VIN)!, { configureType: 'X-NONE', imageUrl });
+  Object.assign(sandboxCarConfigs(sandbox().state).byVin.get(F_VIN)!, { configureType: 'X-NONE', imageUrl });
   await t.loadCars(F_VIN);
   await openCarTab('car.empty.page');
 }

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { sandboxCarConfigs } from '@/../sandbox/routes/car_config';
 import { Get } from '@/platform/container/container';
 import { attachController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
-import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { A1_VIN, D_VIN, E_VIN, F_VIN, SHARED_VIN, type CarRoadTest } from '@/test_support/car_road';
 import { openCarTab, refreshAnswered, setUpCarTab, tearDownCarTab } from '@/test_support/car_tab';
+import { sandboxForFile } from '@/test_support/sandbox';
 import { viewsUntil } from '@/test_support/car_home_views';
 import { advance } from '@/test_support/phone_key';
 import { BleStatusHolder } from '@/tovix_car/car/ble_status_holder';
@@ -26,16 +25,10 @@ import { BleControlId } from '@/tovix_car/channel/car_digital_key_channel';
 import { AirConditionLogic } from '@/tovix_car/utils/car_feature_logic';
 
 
-let sandbox: Sandbox;
+const sandbox = sandboxForFile();
 let t: CarRoadTest;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  setScreenMetrics({ width: 750, height: 1624 });
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  t = await setUpCarTab(sandbox);
+  t = await setUpCarTab(sandbox());
   t.platform.addCar(E_VIN);
   t.platform.addCar(A1_VIN);
 });
@@ -107,7 +100,7 @@ describe('the car tab shows each family its control page', () => {
     { flags: { supportDischarge: 0 }, gone: 'car.card.discharge', slot: 'car.row.power_location.no_discharge' },
     { flags: { supportCharge: 0 }, gone: 'car.card.charge', slot: 'car.row.power_location.no_charge' },
   ])('the A5 row without $gone keeps an empty slot and the location card', async ({ flags, gone, slot }) => {
-    Object.assign(sandboxCarConfigs(sandbox.state).byVin.get(SHARED_VIN)!, flags);
+    Object.assign(sandboxCarConfigs(sandbox().state).byVin.get(SHARED_VIN)!, flags);
     await openTab(SHARED_VIN);
     expect(screen.queryByTestId(gone)).toBeNull();
     expect(screen.getByTestId(slot)).toBeTruthy();
@@ -115,7 +108,7 @@ describe('the car tab shows each family its control page', () => {
   });
 
   it('an E car without media and high beam has no media and light row', async () => {
-    Object.assign(sandboxCarConfigs(sandbox.state).byVin.get(E_VIN)!, { supportMedia: 0, supportHighBeam: 0 });
+    Object.assign(sandboxCarConfigs(sandbox().state).byVin.get(E_VIN)!, { supportMedia: 0, supportHighBeam: 0 });
     await openTab(E_VIN);
     expect(screen.queryByTestId('car.row.media_light')).toBeNull();
   });
