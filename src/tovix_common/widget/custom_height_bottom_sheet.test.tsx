@@ -39,6 +39,19 @@ function responderFor(from: ReturnType<typeof screen.getByTestId>, move: unknown
   return taker;
 }
 
+/** A finger put down on the element and drawn through `ys`: the view that takes the move gets the gesture. */
+async function dragFrom(from: ReturnType<typeof screen.getByTestId>, [start, ...ys]: number[]) {
+  const f = finger();
+  const first = f.to(start);
+  const taker = responderFor(from, first);
+  act(() => {
+    taker.onResponderGrant?.(first);
+    for (const y of ys) taker.onResponderMove?.(f.to(y));
+  });
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  return { taker, f };
+}
+
 /** Where the sheet's top edge is drawn. */
 const sheetTop = () => StyleSheet.flatten(screen.getByTestId('bottom_sheet.surface').props.style).top as number;
 
@@ -104,31 +117,15 @@ describe('showModalBottomSheet', () => {
       const open = await openAtRest();
       // the responder system offers the move to the views around the finger, innermost first: the first that has a
       // say takes it
-      const f = finger();
-      const first = f.to(30);
-      const taker = responderFor(screen.getByTestId('wheel'), first);
-      act(() => {
-        taker.onResponderGrant?.(first);
-        taker.onResponderMove?.(f.to(90));
-        taker.onResponderMove?.(f.to(150));
-      });
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await dragFrom(screen.getByTestId('wheel'), [30, 90, 150]);
       expect(sheetTop()).toBe(open);
       expect(screen.getByTestId('wheel')).toBeTruthy();
     });
 
     it('a drag of the sheet that a scroller inside takes over leaves the sheet open, not where the finger left it', async () => {
       const open = await openAtRest();
-      const f = finger();
-      const first = f.to(10);
       // a finger on the sheet's own part (its title) drags the sheet
-      const sheet = responderFor(screen.getByTestId('bottom_sheet.surface'), first);
-      act(() => {
-        sheet.onResponderGrant?.(first);
-        sheet.onResponderMove?.(f.to(60));
-        sheet.onResponderMove?.(f.to(110));
-      });
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      const { taker: sheet, f } = await dragFrom(screen.getByTestId('bottom_sheet.surface'), [10, 60, 110]);
       expect(sheetTop()).toBeGreaterThan(open + 50);
       act(() => void sheet.onResponderTerminate?.(f.to(110)));
       await waitFor(() => expect(sheetTop()).toBe(open));
