@@ -34,7 +34,7 @@ export const sexText = (sex: number | null): string => (sex === 1 ? '男' : sex 
 export const BIRTHDAY_MIN: Day = { year: 1900, month: 1, day: 1 };
 export const BIRTHDAY_MAX: Day = { year: 2100, month: 12, day: 31 };
 
-type EditedKey = 'nickName' | 'explain' | 'sex' | 'birthday' | 'province' | 'city';
+type EditedKey = 'nickName' | 'explain' | 'sex' | 'birthday' | 'province' | 'city' | 'county';
 
 export class ProfileState {
   profile = new ProfileEntity();
@@ -43,6 +43,7 @@ export class ProfileState {
   originBirthday = '';
   originProvince = '';
   originCity = '';
+  originCounty = '';
   originExplain = '';
   keyboardSaveEnabled = true;
   uploadedAvatarUrl: string | null = null;
@@ -155,6 +156,7 @@ export class ProfileLogic extends PageController {
     s.originBirthday = from.birthday ?? '';
     s.originProvince = from.province ?? '';
     s.originCity = from.city ?? '';
+    s.originCounty = from.county ?? '';
     s.originExplain = from.explain ?? '';
   }
 
@@ -216,7 +218,7 @@ export class ProfileLogic extends PageController {
     });
   }
 
-  /** Province, city and district wheels on the stored province and city ("北京市" each when empty); the district is not kept. */
+  /** Province, city and district wheels on the stored ones (province and city "北京市" each when empty); the three picked are kept. */
   pickRegion(): Promise<void> {
     return this.oneSheet(async () => {
       const tree = await loadRegions().catch((e) => {
@@ -225,13 +227,15 @@ export class ProfileLogic extends PageController {
       });
       if (!tree || this.isClosed) return;
       const p = this.state.profile;
-      const rows = await showCascadeWheel({ roots: tree, depth: 3, selected: regionRows(tree, p.province ?? '', p.city ?? ''), testID: 'profile.region_sheet' });
+      const rows = await showCascadeWheel({ roots: tree, depth: 3, selected: regionRows(tree, p.province ?? '', p.city ?? '', p.county ?? ''), testID: 'profile.region_sheet' });
       if (!rows || this.isClosed) return;
       const province = tree[rows[0]];
       const city = province?.children?.[rows[1]];
       if (!province || !city) return;
       this.edit('province', province.label);
       this.edit('city', city.label);
+      // a city without districts has none to send
+      this.edit('county', city.children?.[rows[2]]?.label ?? '');
       this.update();
       this.updateUserData();
     });
@@ -288,6 +292,7 @@ export class ProfileLogic extends PageController {
       (p.birthday ?? '') === s.originBirthday &&
       (p.province ?? '') === s.originProvince &&
       (p.city ?? '') === s.originCity &&
+      (p.county ?? '') === s.originCounty &&
       (p.explain ?? '') === s.originExplain;
     if (same) return;
     void this.onUpdateUserData(p);

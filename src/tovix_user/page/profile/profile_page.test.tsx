@@ -213,24 +213,48 @@ describe('the wheels', () => {
     expect([saves().map((b) => [b.province, b.city]), value('region')]).toEqual([[['北京市', '北京市']], '北京市北京市']);
   });
 
-  it('the wheels open on the stored province and city; a city picked keeps its province; no district reaches a log', async () => {
+  /** Taps the row reading `label` on wheel `column` of the region sheet. */
+  const pickRegionRow = async (column: number, label: string) => {
+    fireEvent.press(within(screen.getByTestId(`profile.region_sheet.${column}`)).getByText(label));
+    await settle();
+  };
+  const districtRow = (row: number) => within(screen.getByTestId(`profile.region_sheet.2.row.${row}`)).getByText(/./).props.children as string;
+
+  it('the wheels open on the stored province, city and district: confirmed as they open they send nothing', async () => {
+    await signIn();
+    await open();
+    await tap('profile.region');
+    await confirm('region');
+    expect([saves(), value('region')]).toEqual([[], '浙江省杭州市']);
+  });
+
+  it('the district picked is sent with its province and city, also when only the district changed; no district reaches a log', async () => {
     await signIn();
     await open();
     await tap('profile.region');
     await screen.findByTestId('profile.region_sheet.confirm');
     await settle();
-    // 浙江省's cities on the second wheel
-    expect(screen.getByTestId('profile.region_sheet.1.row.0')).toHaveTextContent('杭州市');
-    fireEvent.press(screen.getByTestId('profile.region_sheet.1.row.1'));
-    await settle();
-    fireEvent.press(screen.getByTestId('profile.region_sheet.2.row.2'));
-    await settle();
-    const district = within(screen.getByTestId('profile.region_sheet.2.row.2')).getByText(/区|县|市/).props.children as string;
+    await pickRegionRow(0, '福建省');
+    await pickRegionRow(1, '厦门市');
+    const shown = districtRow(0);
     await confirm('region');
-    expect([saves().map((b) => [b.province, b.city, b.county]), value('region')]).toEqual([[['浙江省', '宁波市', '西湖区']], '浙江省宁波市']);
+    await tap('profile.region');
+    await screen.findByTestId('profile.region_sheet.confirm');
+    await settle();
+    const other = districtRow(1);
+    await pickRegionRow(2, other);
+    await confirm('region');
+    expect([saves().map((b) => [b.province, b.city, b.county]), value('region')]).toEqual([
+      [
+        ['福建省', '厦门市', shown],
+        ['福建省', '厦门市', other],
+      ],
+      '福建省厦门市',
+    ]);
+    expect(shown).not.toBe(other);
     const logged = [...net.netLog, ...logLines].join('\n');
     expect(logged).toContain(SAVE_PATH);
-    for (const name of ['西湖区', district]) expect(logged).not.toContain(name);
+    for (const name of ['西湖区', shown, other]) expect(logged).not.toContain(name);
   });
 });
 

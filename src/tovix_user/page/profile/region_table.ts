@@ -38,10 +38,11 @@ export function loadRegions(): Promise<WheelNode[]> {
   return loading;
 }
 
-/** The wheels' rows of a province and city by name, each "北京市" when empty; a name not in the table starts on the first row. */
-export function regionRows(tree: readonly WheelNode[], province: string, city: string): number[] {
+/** The wheels' rows of a province, city and district by name, province and city each "北京市" when empty; a name not in the table starts on the first row. */
+export function regionRows(tree: readonly WheelNode[], province: string, city: string, county = ''): number[] {
   const p = Math.max(0, tree.findIndex((n) => n.label === (province || DEFAULT_REGION)));
   const cities = tree[p]?.children ?? [];
   const c = Math.max(0, cities.findIndex((n) => n.label === (city || DEFAULT_REGION)));
-  return [p, c, 0];
+  const d = Math.max(0, (cities[c]?.children ?? []).findIndex((n) => n.label === county));
+  return [p, c, d];
 }
