@@ -36,6 +36,9 @@ export const BIRTHDAY_MAX: Day = { year: 2100, month: 12, day: 31 };
 
 type EditedKey = 'nickName' | 'explain' | 'sex' | 'birthday' | 'province' | 'city' | 'county';
 
+/** The fields a save is started for, in the order of the origins. */
+const editedFields = (p: ProfileEntity): (string | number)[] => [p.nickName ?? '', p.sex ?? SEX_NOT_TOLD, p.birthday ?? '', p.province ?? '', p.city ?? '', p.county ?? '', p.explain ?? ''];
+
 export class ProfileState {
   profile = new ProfileEntity();
   originNickName = '';
@@ -89,6 +92,8 @@ export class ProfileLogic extends PageController {
   private frame: number | null = null;
   private latch: ReturnType<typeof setTimeout> | null = null;
   private closedDuringGap = false;
+  /** The profile of the save on its way. */
+  private sending: ProfileEntity | null = null;
 
   override onInit(): void {
     this.keyboard = softKeyboard().bottomInsetChanges.listen(() => this.didChangeMetrics());
@@ -99,6 +104,9 @@ export class ProfileLogic extends PageController {
     this.keyboard?.cancel();
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     if (this.latch !== null) clearTimeout(this.latch);
+    // a field left with the page (back while it has the keyboard) saves as leaving the field does; without a
+    // nickname nothing goes, and no toast is left behind the page
+    if (this.loaded && !this.loading && this.nickNameText !== '' && this.unsaved()) void this.onUpdateUserData(this.state.profile);
     this.tellUserPages();
   }
 
@@ -284,27 +292,30 @@ export class ProfileLogic extends PageController {
       WJToast.getInstance().showToastCenter('请输入昵称');
       return;
     }
-    const p = this.state.profile;
+    if (this.unsaved()) void this.onUpdateUserData(this.state.profile);
+  }
+
+  /** The compared fields of the profile on show differ from their origins and from the save on its way. */
+  private unsaved(): boolean {
     const s = this.state;
-    const same =
-      (p.nickName ?? '') === s.originNickName &&
-      (p.sex ?? SEX_NOT_TOLD) === s.originSex &&
-      (p.birthday ?? '') === s.originBirthday &&
-      (p.province ?? '') === s.originProvince &&
-      (p.city ?? '') === s.originCity &&
-      (p.county ?? '') === s.originCounty &&
-      (p.explain ?? '') === s.originExplain;
-    if (same) return;
-    void this.onUpdateUserData(p);
+    const shown = editedFields(s.profile);
+    const origins = [s.originNickName, s.originSex, s.originBirthday, s.originProvince, s.originCity, s.originCounty, s.originExplain];
+    const same = (other: readonly (string | number)[]) => shown.every((v, i) => v === other[i]);
+    return !same(origins) && !(this.sending !== null && same(editedFields(this.sending)));
   }
 
   /** Sends the whole profile; the origins become what was sent, so edits made meanwhile go with the next save. */
   async onUpdateUserData(entity: ProfileEntity): Promise<void> {
     const sent = entity.copy();
-    const answer = await UserApi.postUpdateDetail(sent.toJson()).catch((e) => {
-      TovixLog.e(e);
-      return null;
-    });
+    this.sending = sent;
+    const answer = await UserApi.postUpdateDetail(sent.toJson())
+      .catch((e) => {
+        TovixLog.e(e);
+        return null;
+      })
+      .finally(() => {
+        if (this.sending === sent) this.sending = null;
+      });
     if (!answer || answer.data === null || answer.data === undefined) return;
     if (!this.isClosed) this.updateOriginData(sent);
     const points = (isJsonObject(answer.data) ? UpdateInfoResultEntity.fromJson(answer.data)?.points : null) ?? 0;

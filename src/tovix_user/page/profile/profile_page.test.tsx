@@ -506,6 +506,22 @@ describe('time and order', () => {
     expect([nickname(), toasts()]).toEqual(['山海', ['资料更新成功']]);
   });
 
+  it.each([
+    ['explain', '周末在路上', [['Tovix车主', '周末在路上']], '周末在路上', []],
+    ['nickname', '山海', [['山海', '']], '', []],
+    // without a nickname nothing goes, and no toast is left on the page below
+    ['nickname', '', [], '', []],
+  ] as const)('back while the %s field still has the keyboard, its text %j: saves %j', async (name, text, sent, reopened, shown) => {
+    await signIn();
+    await open();
+    await edit(name, text, { leave: false });
+    await tap('profile.bar.back');
+    expect([names(), saves().map((b) => [b.nickName, b.explain]), toasts().filter((t) => t !== '资料更新成功')]).toEqual([['/home'], sent, shown]);
+    await act(async () => void Nav.push('/mine/editInfo'));
+    await settle();
+    expect(field('explain').props.value).toBe(reopened);
+  });
+
   it('an edit made while a save is out goes with the next save', async () => {
     await signIn();
     await open();
