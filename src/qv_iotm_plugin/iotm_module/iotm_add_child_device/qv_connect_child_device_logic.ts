@@ -6,6 +6,7 @@ import { Nav } from '@/platform/navigation/route_stack';
 import type { Subscription } from '@/platform/stream/stream';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { QVIoTMHomeFactory, type ZEReDUDezaVedazeve } from '@/qv_iotm_plugin/iotm_module/viewModel/ze_re_du_deza_vedazeve';
+import { CommonView } from '@/qv_iotm_plugin/tools/common_view';
 import { AyncinfoEvent, eventAyncinfoBus } from '@/qv_iotm_plugin/tools/event_bus';
 import { iotDialogs } from '@/qv_iotm_plugin/tools/iot_dialog_port';
 import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
@@ -16,16 +17,19 @@ export const BIND_SUCCESS_PAGE = 'QVDeviceBindSuccessPage';
 export const BIND_FAIL_PAGE = 'QVDeviceBindFailPage';
 /** The whole sequence and the cloud's word must come within this. */
 export const BIND_LIMIT_MS = 18_000;
-/** The second waiting box, after the cloud stored the device, closes after this. */
+/** The waiting box shown once the cloud stored the device closes after this. */
 export const SECOND_WAIT_MS = 15_000;
 /** A bind result within this of the last one handled is ignored. */
 export const BIND_EVENT_WINDOW_MS = 800;
+/** The limit passed without the cloud's word. */
+export const BIND_TIMEOUT_TOAST = '设备绑定失败';
 
 /**
  * The child-device connect visit: runs the link's sequence with the chosen
  * device, waits for the cloud's bind result and replaces the onboarding pages
  * by the success or the failure page; after 18 s without one it returns to
- * the IoT home. Only the page's own waiting boxes are closed, by their handles.
+ * the IoT home and says the binding failed. Only the page's own waiting boxes
+ * are closed, by their handles.
  */
 export class QVConnectDeviceLogic extends PageController {
   _qvIoTMHomeService: ZEReDUDezaVedazeve | null = null;
@@ -71,14 +75,20 @@ export class QVConnectDeviceLogic extends PageController {
       .listen((e) => void this.onBindResult(e));
   }
 
-  /** The cloud stored the device and the link is down: a second waiting box, closed 15 s later. */
+  /** The cloud stored the device and the link is down: the waiting box (the one still up, or a new one), closed 15 s later. */
   private onNoticed(): void {
     if (this.isClosed) return;
-    const second = iotDialogs().waiting('ayncinfo');
-    this.dialogs.push(second);
+    const open = this.dialogs.filter((d) => findDialog(d.id) !== undefined);
+    let box = open[open.length - 1];
+    if (!box) {
+      box = iotDialogs().waiting('ayncinfo');
+      this.dialogs.push(box);
+    }
+    const closing = box;
+    if (this.secondTimer) clearTimeout(this.secondTimer);
     this.secondTimer = setTimeout(() => {
       this.secondTimer = null;
-      this.closeDialog(second);
+      this.closeDialog(closing);
     }, SECOND_WAIT_MS);
   }
 
@@ -113,11 +123,12 @@ export class QVConnectDeviceLogic extends PageController {
     RemoteUtils.instance.offThenPush({ name: BIND_SUCCESS_PAGE, args: { deviceName: title, deviceId } });
   }
 
-  /** The limit: the page's boxes close and the IoT home comes back. */
+  /** The limit: the page's boxes close, the IoT home comes back and the failure is told. */
   _onFinish(): void {
     if (this.isClosed) return;
     this.closeDialogs();
     RemoteUtils.instance.offToHome();
+    CommonView.showToast(BIND_TIMEOUT_TOAST);
   }
 
   /** Back with no box open: the link ends, the page stays. */

@@ -62,6 +62,8 @@ const shown = () => toasts.shown.map((s) => s.text);
 const names = () => Nav.routes.map((r) => r.name).filter((n) => n !== '/dialog');
 const onPage = () => screen.queryByTestId('iot.connect') !== null;
 const registered = () => [...cloud.devices.values()].find((d) => d.name === SIM_CHILD_DEVICE.identifier);
+/** The cloud stored the device and the page let its link go. */
+const noticed = (d: SimChildDevice) => registered()?.deviceStatus === 0 && !d.connected;
 
 function addChild(options: Partial<ConstructorParameters<typeof SimChildDevice>[0]> = {}): SimChildDevice {
   const d = new SimChildDevice({ proofPrefix: bleProtocolSettings().proofPrefix, advertiseEveryMs: 0, ...options });
@@ -122,7 +124,7 @@ describe('QVConnectDevicePage', () => {
     const d = addChild();
     cloud.bindOutcome = 'none';
     await openFor(d);
-    await act(() => untilFake(() => registered()?.deviceStatus === 0 && !d.connected && dialogs.open.length === 2, 'the notice'));
+    await act(() => untilFake(() => noticed(d), 'the notice'));
     // the product's title is slow to come: the second event finds the first still being handled
     let release!: () => void;
     cloud.held = new Promise<void>((r) => (release = r));
@@ -130,7 +132,7 @@ describe('QVConnectDevicePage', () => {
     await act(() => elapseFake(300));
     cloud.publish(OWNER_TOPIC, bindSuccessText());
     await act(() => elapseFake(100));
-    expect(dialogs.open).toEqual(['waiting ayncinfo']);
+    expect(dialogs.open).toEqual([]);
     release();
     cloud.held = null;
     await act(() => untilFake(() => Nav.currentName === '/QVDeviceBindSuccessPage', 'the success page'));
@@ -166,22 +168,25 @@ describe('QVConnectDevicePage', () => {
     expect(dialogs.open).toEqual(['waiting ayncinfo']);
     release();
     cloud.held = null;
-    await act(() => untilFake(() => dialogs.open.length === 2, 'the notice'));
+    await act(() => untilFake(() => noticed(d), 'the notice'));
     cloud.publish(OWNER_TOPIC, bindSuccessText());
     await act(() => untilFake(() => Nav.currentName === '/QVDeviceBindSuccessPage', 'the success page'));
     expect(Nav.currentArgs).toEqual({ deviceName: '车载冰箱', deviceId: registered()!.deviceId });
   });
 
-  it('with no word from the cloud: the second box closes at 15 s after the notice, the IoT home at 18 s; a later event does nothing', async () => {
+  it('with no word from the cloud: one box after the notice, the IoT home at 18 s with "设备绑定失败"; a later event does nothing', async () => {
     const d = addChild();
     cloud.bindOutcome = 'none';
     await openFor(d);
-    await act(() => untilFake(() => dialogs.open.length === 2, 'the notice'));
+    await act(() => untilFake(() => noticed(d), 'the notice'));
     expect(d.connected).toBe(false);
+    expect(dialogs.open).toEqual(['waiting ayncinfo']);
+    expect(shown()).toEqual([]);
     await act(() => elapseFake(17_000));
     expect(onPage()).toBe(false);
     expect(names()).toEqual(['/QVIoTMHomePage']);
     expect(dialogs.open).toEqual([]);
+    expect(shown()).toEqual(['设备绑定失败']);
     cloud.publish(OWNER_TOPIC, bindSuccessText());
     await act(() => elapseFake(2000));
     expect(names()).toEqual(['/QVIoTMHomePage']);
@@ -192,11 +197,11 @@ describe('QVConnectDevicePage', () => {
     cloud.bindOutcome = 'none';
     await openFor(d);
     // the app's clock stands still while the cloud answers, so the notice comes well before the 18 s limit
-    await act(() => untilAnswered(() => dialogs.open.length === 2, 'the notice'));
+    await act(() => untilAnswered(() => noticed(d), 'the notice'));
     act(() => void iotDialogs().commonDialog('E5,冰箱压缩机故障'));
-    expect(dialogs.open).toEqual(['waiting ayncinfo', 'waiting ayncinfo', 'E5,冰箱压缩机故障']);
-    await act(() => elapseFake(15_100));
     expect(dialogs.open).toEqual(['waiting ayncinfo', 'E5,冰箱压缩机故障']);
+    await act(() => elapseFake(15_100));
+    expect(dialogs.open).toEqual(['E5,冰箱压缩机故障']);
     expect(onPage()).toBe(true);
   });
 
@@ -205,9 +210,10 @@ describe('QVConnectDevicePage', () => {
     await openFor(d);
     await act(() => elapseFake(17_500));
     expect(onPage()).toBe(true);
-    expect(shown()).toContain('设备认证失败');
+    expect(shown()).toEqual(['设备认证失败']);
     await act(() => elapseFake(600));
     expect(names()).toEqual(['/QVIoTMHomePage']);
+    expect(shown()).toEqual(['设备认证失败', '设备绑定失败']);
     expect(registered()).toBeUndefined();
     expect(d.connected).toBe(false);
   });
@@ -248,25 +254,25 @@ describe('back while the page waits', () => {
   });
   afterEach(() => navigatorBack.remove());
 
-  it.each<[string, 'one' | 'two']>([
-    ['its box up, the cloud still answering: one back leaves, and the late answers register nothing', 'one'],
-    ['the second box over the first after the notice: one back leaves', 'two'],
-  ])('%s', async (_name, boxes) => {
+  it.each<[string, 'answering' | 'noticed']>([
+    ['its box up, the cloud still answering: one back leaves, and the late answers register nothing', 'answering'],
+    ['after the notice, still its one box: one back leaves', 'noticed'],
+  ])('%s', async (_name, moment) => {
     const d = addChild();
     cloud.bindOutcome = 'none';
     let release!: () => void;
-    if (boxes === 'one') cloud.held = new Promise<void>((r) => (release = r));
+    if (moment === 'answering') cloud.held = new Promise<void>((r) => (release = r));
     await openFor(d);
-    if (boxes === 'one') await act(() => elapseFake(3000));
-    else await act(() => untilAnswered(() => screen.queryAllByText('同步设备信息中').length === 2, 'the second box'));
-    expect(screen.getAllByText('同步设备信息中')).toHaveLength(boxes === 'one' ? 1 : 2);
+    if (moment === 'answering') await act(() => elapseFake(3000));
+    else await act(() => untilAnswered(() => noticed(d), 'the notice'));
+    expect(screen.getAllByText('同步设备信息中')).toHaveLength(1);
     pressBack();
     await act(() => elapseFake(100));
     expect(onPage()).toBe(false);
     expect(screen.queryByText('同步设备信息中')).toBeNull();
     expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
     expect(d.connected).toBe(false);
-    if (boxes === 'one') {
+    if (moment === 'answering') {
       release();
       cloud.held = null;
     }
@@ -274,7 +280,7 @@ describe('back while the page waits', () => {
     cloud.publish(OWNER_TOPIC, JSON.stringify({ action: 'bindFailed' }));
     await act(() => elapseFake(2000));
     expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage']);
-    if (boxes === 'one') expect(registered()).toBeUndefined();
+    if (moment === 'answering') expect(registered()).toBeUndefined();
   });
 
   it('a message that came over the box closes first; the next back leaves', async () => {
