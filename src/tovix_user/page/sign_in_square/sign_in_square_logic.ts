@@ -157,7 +157,7 @@ export class SignInSquareLogic extends PageController {
     void this.requestSignSquareInfo(s.focusedMonth);
   }
 
-  /** Week becomes month at the focused day; month becomes week on the second page of the range. */
+  /** Week becomes month at the focused day; month becomes the week of today, whatever month was on show. */
   updateCalendarFormat(): void {
     const s = this.state;
     s.calendarFormat = s.calendarFormat === 'week' ? 'month' : 'week';
@@ -166,7 +166,11 @@ export class SignInSquareLogic extends PageController {
       this.update();
       if (this.monthStatus === 'failed') this.retryMonth();
     } else {
-      this.onPageChanged(1);
+      s.pageIndex = pageIndexOf(this.pages, 'week', s.today);
+      s.focusedDay = s.today;
+      s.focusedMonth = monthKey(s.today);
+      this.update();
+      if (this.monthStatus !== 'loaded') void this.requestSignSquareInfo(s.focusedMonth);
     }
   }
 

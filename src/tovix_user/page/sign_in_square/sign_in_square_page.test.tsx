@@ -137,17 +137,30 @@ describe('sign-in square', () => {
     expect([screen.queryByTestId('sign_success'), textOrMark('2025-03-11'), pointsFixtures(sandbox().state).asked]).toEqual([null, '补签', []]);
   });
 
-  it('expanding shows the month; collapsing moves to the second week page of the range and loads its month', async () => {
+  it.each([
+    ['back and forth to this month', ['sign_calendar.left', 'sign_calendar.right'], ['2025-02', '2025-03']],
+    ['on the month before', ['sign_calendar.left'], ['2025-02', '2025-03']],
+    ['on the month after', ['sign_calendar.right'], ['2025-04', '2025-03']],
+    ['without turning', [], []],
+  ])('collapsing %s shows the week of today with its month; expanding again opens on this month', async (_, turns, asked) => {
     pinToday('2025-03-12T10:00:00+08:00');
+    account().signed = new Set(['2025-03-10']);
     await open();
     await tap('sign_square.toggle');
     expect(screen.getByTestId('sign_calendar.title').props.children).toBe('2025年03月');
     expect(screen.getByTestId('sign_day.2025-03-31')).toBeTruthy();
     pointsFixtures(sandbox().state).asked.length = 0;
+    for (const arrow of turns) await tap(arrow);
     await tap('sign_square.toggle');
-    expect(screen.getByTestId('sign_day.2025-02-03')).toBeTruthy();
-    expect(screen.queryByTestId('sign_day.2025-03-12')).toBeNull();
-    expect(pointsFixtures(sandbox().state).asked).toEqual(['2025-02']);
+    const strip = screen.getAllByTestId(/^sign_day\.[-0-9]+$/).map((d) => d.props.testID.slice('sign_day.'.length));
+    expect([strip, textOrMark('2025-03-10'), screen.getByTestId('sign_day.2025-03-12.label').props.children]).toEqual([
+      ['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14', '2025-03-15', '2025-03-16'],
+      'signed',
+      '今天',
+    ]);
+    expect(pointsFixtures(sandbox().state).asked).toEqual(asked);
+    await tap('sign_square.toggle');
+    expect(screen.getByTestId('sign_calendar.title').props.children).toBe('2025年03月');
   });
 
   it.each([
@@ -318,12 +331,12 @@ describe('the month on its way or failed', () => {
 
   it.each([
     ['expanding to the month', 1, ['2025-03']],
-    ['expanding, then collapsing to the week', 2, ['2025-03', '2025-02']],
+    ['expanding, then collapsing to the week', 2, ['2025-03']],
   ])('after a failure, %s loads again', async (_name, toggles, asked) => {
     failPoints(sandbox().state, SQUARE);
     await open();
     pointsFixtures(sandbox().state).asked.length = 0;
-    // the expand reloads the failed month; the collapse turns to another month, which loads
+    // the expand reloads the failed month; the collapse comes back to it, loaded
     for (let i = 0; i < toggles; i++) await tap('sign_square.toggle');
     expect(pointsFixtures(sandbox().state).asked).toEqual(asked);
     expect([screen.queryByTestId('sign_square.month_failed'), screen.getByTestId('sign_square.days').props.children]).toEqual([null, '已连续签到 2 天']);
