@@ -38,6 +38,8 @@ export class QVConnectDeviceLogic extends PageController {
   private limitTimer: ReturnType<typeof setTimeout> | null = null;
   private secondTimer: ReturnType<typeof setTimeout> | null = null;
   private subscription: Subscription | null = null;
+  /** The cloud's word came: the limit no longer means the binding failed. */
+  private resultCame = false;
 
   constructor(
     readonly scanResult: BleScanResult,
@@ -106,6 +108,7 @@ export class QVConnectDeviceLogic extends PageController {
     const last = cache.asyncInfoEvent;
     if (last !== null && now - last <= BIND_EVENT_WINDOW_MS) return;
     cache.asyncInfoEvent = now;
+    this.resultCame = true;
     this.closeTopDialog();
     if (!success) {
       RemoteUtils.instance.offThenPush({ name: BIND_FAIL_PAGE });
@@ -128,7 +131,7 @@ export class QVConnectDeviceLogic extends PageController {
     if (this.isClosed) return;
     this.closeDialogs();
     RemoteUtils.instance.offToHome();
-    CommonView.showToast(BIND_TIMEOUT_TOAST);
+    if (!this.resultCame) CommonView.showToast(BIND_TIMEOUT_TOAST);
   }
 
   /** Back with no box open: the link ends, the page stays. */

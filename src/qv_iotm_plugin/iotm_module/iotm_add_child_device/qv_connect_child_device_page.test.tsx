@@ -192,6 +192,23 @@ describe('QVConnectDevicePage', () => {
     expect(names()).toEqual(['/QVIoTMHomePage']);
   });
 
+  it('a "bindSuccess" whose product title cannot be fetched: the page stays without its box, then the IoT home at 18 s with no failure told', async () => {
+    const d = addChild();
+    cloud.bindOutcome = 'none';
+    await openFor(d);
+    await act(() => untilFake(() => noticed(d), 'the notice'));
+    // the cloud is unreachable from here on
+    const down = Promise.reject(new Error('down'));
+    down.catch(() => undefined);
+    cloud.held = down;
+    cloud.publish(OWNER_TOPIC, bindSuccessText());
+    await act(() => elapseFake(1000));
+    expect([onPage(), dialogs.open]).toEqual([true, []]);
+    await act(() => elapseFake(18_000));
+    expect(names()).toEqual(['/QVIoTMHomePage']);
+    expect(shown()).toEqual([]);
+  });
+
   it('the 15 s timer closes its own box, not a dialog that came over it', async () => {
     const d = addChild();
     cloud.bindOutcome = 'none';
