@@ -255,6 +255,17 @@ describe('power-station detail page', () => {
     expect(screen.queryByText('· 无人机电池即将充满')).toBeNull();
   });
 
+  it('the drone hint goes with a lost link', async () => {
+    await setUp({ live: true });
+    await openDetailFromList();
+    pro.chargeDrone();
+    await tick(40_000);
+    expect(screen.getByText('· 无人机电池即将充满')).toBeTruthy();
+    act(() => pro.dropConnection());
+    await nap();
+    expect(screen.queryByText('· 无人机电池即将充满')).toBeNull();
+  });
+
   it('"更多" opens the settings with the same entry; unbinding there closes the detail and ends the link', async () => {
     await setUp();
     await openDetailFromList();
