@@ -188,10 +188,6 @@ describe('power-station detail controller', () => {
     await status(2);
     pro.dropConnection();
     expect([l.state.isConnected, listening()]).toEqual([false, false]);
-    // an open discharge detail is emptied with the link
-    await tick(0);
-    expect(events.map((e) => e.totalDischargePower)).toEqual(['']);
-    events.length = 0;
     await l.connectDevice();
     await tick(0);
     expect([l.state.isConnected, listening()]).toEqual([true, true]);

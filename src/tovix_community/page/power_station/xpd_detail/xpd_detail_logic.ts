@@ -152,27 +152,8 @@ export class XpdDetailLogic extends PageController {
       const reports = s.reportSubscription;
       s.reportSubscription = null;
       reports?.end();
-      this.clearLiveValues();
       this.update();
     }
-  }
-
-  /** The link is gone: nothing the station last said stays on show, here or on an open discharge detail. */
-  private clearLiveValues(): void {
-    const s = this.state;
-    s.runStateText = null;
-    s.runStateColor = null;
-    s.dischargeOn = false;
-    s.totalPower = '';
-    s.dischargeTime = '';
-    s.dischargeAmount = null;
-    s.fanSpeed = null;
-    s.moduleTemperature = null;
-    s.soc = 0;
-    s.batteryState = null;
-    s.droneNearlyFull = false;
-    s.dischargeDetailEntity = null;
-    EventBusUtil.eventBusUtils.sendEventBus(new BluetoothDeviceDischargeDetailEvent(new XpdDischargeDetailEntity()));
   }
 
   /** The Bluetooth icon and the start: connects, or restarts the reports of a link without them. */

@@ -180,7 +180,7 @@ describe('power-station detail page', () => {
     expect(text('xpd.detail.headline')).toBe('放电中，功率  6.0 kW');
   });
 
-  it('a lost link: no value of the old link stays, on the detail or on an open discharge detail, no hint; frames of the old link do not count on the new one', async () => {
+  it('a lost link: the counters read "--", the last run state, headline, charge bar and discharge record stay, no hint; frames of the old link do not count on the new one', async () => {
     await setUp();
     await openDetailFromList();
     await tick(1000);
@@ -193,35 +193,28 @@ describe('power-station detail page', () => {
     pro.sendStatus();
     act(() => pro.dropConnection());
     await nap();
-    expect(['total', 'voltage', 'current', 'phase.a.power', 'phase.b.voltage', 'phase.c.current'].map((k) => text(`discharge.${k}`))).toEqual(['--', '--', '--', '--', '--', '--']);
+    expect([text('discharge.total'), text('discharge.phase.a.power')]).toEqual(['12.3', '4.1']);
     act(() => void Nav.back());
     await nap();
     const page = () => [
       has('xpd.detail.bluetooth.off'),
       text('xpd.detail.hint'),
       text('xpd.detail.run_state'),
-      screen.getByTestId('xpd.detail.dot').props.style.backgroundColor,
       text('xpd.detail.headline'),
       text('xpd.detail.amount'),
       text('xpd.detail.soc.value'),
       screen.getByTestId('xpd.detail.soc.bar').props.style.width,
     ];
-    const grey = argb(0xffc1c3c7);
-    const green = argb(0xff00d291);
-    expect(page()).toEqual([true, '', '', grey, '未放电，放电功率  --  kW', '--', '--', '0%']);
-    await press('xpd.detail.status');
-    expect(text('discharge.total')).toBe('--');
-    act(() => void Nav.back());
-    await nap();
+    expect(page()).toEqual([true, '', '工作中', '放电中，功率  12.3 kW', '--', '--', '42.7%']);
 
     await press('xpd.detail.bluetooth');
     pro.constantLoad(6.0);
     pro.setVehicle(50);
     pro.sendStatus();
     await tick(0);
-    expect(page()).toEqual([false, '', '', grey, '未放电，放电功率  --  kW', '0', '0.0', '0%']);
+    expect(page()).toEqual([false, '', '工作中', '放电中，功率  12.3 kW', '12.5', '42.7', '42.7%']);
     await reports();
-    expect(page()).toEqual([false, '', '工作中', green, '放电中，功率  6.0 kW', '12.5', '50.0', '50%']);
+    expect(page()).toEqual([false, '', '工作中', '放电中，功率  6.0 kW', '12.5', '50.0', '50%']);
   });
 
   it('the system back is refused while connecting; the bar\'s back arrow closes the page and the late link is dropped', async () => {
@@ -252,17 +245,6 @@ describe('power-station detail page', () => {
     await tick(20_000);
     expect(screen.getByText('· 无人机电池即将充满')).toBeTruthy();
     await tick(90_000);
-    expect(screen.queryByText('· 无人机电池即将充满')).toBeNull();
-  });
-
-  it('the drone hint goes with a lost link', async () => {
-    await setUp({ live: true });
-    await openDetailFromList();
-    pro.chargeDrone();
-    await tick(40_000);
-    expect(screen.getByText('· 无人机电池即将充满')).toBeTruthy();
-    act(() => pro.dropConnection());
-    await nap();
     expect(screen.queryByText('· 无人机电池即将充满')).toBeNull();
   });
 
