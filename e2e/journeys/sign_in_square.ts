@@ -47,6 +47,15 @@ const expectNoMore = async (page: Page, id: string) => {
   if ((await byTestId(page, id).count()) > 0) throw new Error(`${id} should not be there`);
 };
 
+/** Today's label in the week strip sits inside the calendar card, with room below it. */
+const todayLabelInsideCard = async (page: Page) => {
+  const label = await byTestId(page, `sign_day.${dayjs().format('YYYY-MM-DD')}.label`).boundingBox();
+  const card = await byTestId(page, 'sign_calendar').boundingBox();
+  if (!label || !card) throw new Error('the week strip is not drawn');
+  const room = card.y + card.height - (label.y + label.height);
+  if (room < 8) throw new Error(`今天 ends ${room.toFixed(1)} px above the card's bottom edge`);
+};
+
 /** The two lines of the square's header. */
 const headerSays = async (page: Page, streak: number) => {
   await byTestId(page, 'sign_square.days').getByText(`已连续签到 ${streak} 天`).waitFor({ timeout: 10_000 });
@@ -102,6 +111,7 @@ export const signInSquare: Journey = {
       await byTestId(page, 'sign_success').waitFor({ state: 'detached' });
       await headerSays(page, 3);
       await byTestId(page, 'sign_square.my_points').getByText('我的积分：1285').waitFor();
+      await todayLabelInsideCard(page);
 
       // three days ago, in the month view (a month back when it lies there)
       const missed = dayjs().subtract(3, 'day');

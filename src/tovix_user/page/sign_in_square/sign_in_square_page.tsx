@@ -49,7 +49,7 @@ function Calendar({ logic }: { logic: SignInSquareLogic }) {
   const month = s.calendarFormat === 'month';
   const cell = (screenMetrics().width - 4 * w(32) - 6 * w(16)) / 7;
   return (
-    <View testID="sign_calendar" style={{ marginHorizontal: w(32), backgroundColor: '#fff', borderRadius: w(24), paddingHorizontal: w(32) }}>
+    <View testID="sign_calendar" style={{ marginHorizontal: w(32), backgroundColor: '#fff', borderRadius: w(24), paddingHorizontal: w(32), paddingBottom: h(32) }}>
       {month ? (
         <>
           <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: h(34) }}>
@@ -63,7 +63,8 @@ function Calendar({ logic }: { logic: SignInSquareLogic }) {
         </>
       ) : null}
       {page.rows.map((row) => (
-        <View key={dayKey(row[0])} style={{ flexDirection: 'row', justifyContent: 'space-between', paddingTop: h(month ? 32 : 46), height: h(month ? 156 : 170) }}>
+        // as high as a day with its label: a fixed height let the label run over the card's edge
+        <View key={dayKey(row[0])} style={{ flexDirection: 'row', justifyContent: 'space-between', paddingTop: h(month ? 32 : 46) }}>
           {row.map((d) => <DayCell key={dayKey(d)} logic={logic} day={d} width={cell} />)}
         </View>
       ))}
