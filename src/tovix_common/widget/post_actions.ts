@@ -6,7 +6,6 @@ import { AppState } from '@/tovix_common/app_state';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
-import { PointsResultEntity } from '@/tovix_common/model/user_records';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { StringUtils } from '@/tovix_common/utils/string_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
@@ -57,7 +56,8 @@ export async function requestThumb(post: LikedPost): Promise<boolean> {
     return false;
   }
   const wasLiked = post.thumb === true;
-  const answer = await Common.changeThumbState(post.essayId ?? '', target);
+  // the records' code comes with the first like, beside its request
+  const [answer, { PointsResultEntity }] = await Promise.all([Common.changeThumbState(post.essayId ?? '', target), import('@/tovix_common/model/user_records')]);
   if (!answer) return false;
   const result = PointsResultEntity.fromJson(answer.data);
   if (result?.result !== true) return false;

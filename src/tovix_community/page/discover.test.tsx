@@ -97,6 +97,23 @@ describe('adverts in the Recommend feed', () => {
     }
   });
 
+  it('a tap on the empty state retries and shows the posts there now', async () => {
+    const fx = discoverFixtures(sandbox.state);
+    Object.assign(fx, { places: { '1': 0, '2': 0, '18': 0, '84': 0 }, topEssays: [], featuredTopics: 0 });
+    postStore(sandbox.state).seed(0);
+    try {
+      render(<RecommendViewPage />);
+      const empty = await screen.findByTestId('recommend.empty', {}, { timeout: 5000 });
+      postStore(sandbox.state).seed(SEEDED_POSTS);
+      fireEvent.press(empty);
+      await waitFor(() => expect(screen.queryAllByTestId(/^recommend\.card\./).length).toBeGreaterThan(0), { timeout: 5000 });
+      expect(screen.queryByTestId('recommend.empty')).toBeNull();
+    } finally {
+      fx.featuredTopics = 3;
+      postStore(sandbox.state).seed(SEEDED_POSTS);
+    }
+  });
+
   it('a refresh sends the top blocks\' requests and the feed\'s at once, in their order, and shows what they answer', async () => {
     const http = nodeAxios.getAdapter('http');
     const sent: string[] = [];

@@ -151,6 +151,21 @@ describe('ServiceDotWidget', () => {
     open();
     expect(card()).toBeNull();
   });
+
+  it('the card\'s call opens the hotline dialog, whose code comes with the tap', async () => {
+    RouteRegistry.register(dialogRoutes);
+    Nav.setRoot('/home');
+    render(
+      <View>
+        <ServiceDotWidget pageName="recommend" />
+        <RouteStackView />
+      </View>,
+    );
+    fireEvent.press(screen.getByTestId('recommend_serviceDot.button'));
+    fireEvent.press(screen.getByTestId('recommend_serviceDot.call'));
+    expect(await screen.findByText('呼叫')).toBeTruthy();
+    expect(screen.getByTestId('phone_dialog.call')).toBeTruthy();
+  });
 });
 
 describe('TabTitleComponent', () => {

@@ -5,7 +5,6 @@ import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { visibility } from '@/platform/visibility/visibility';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
-import { showPhoneDialog } from '@/tovix_common/page/phone_dialog/phone_dialog_page';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
 import { UpdateServiceEvent } from '@/tovix_community/event/index_tab_event';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
@@ -89,7 +88,7 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
                     <Image source={resolveAsset(CommunityImg.serviceInfo)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
                   </Pressable>
                   <View style={{ width: w(28) }} />
-                  <Pressable testID={`${id}.call`} onPress={() => void showPhoneDialog()}>
+                  <Pressable testID={`${id}.call`} onPress={() => void import('@/tovix_common/page/phone_dialog/phone_dialog_page').then((m) => m.showPhoneDialog())}>
                     <Image source={resolveAsset(CommunityImg.serviceCall)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
                   </Pressable>
                   <View style={{ width: w(24) }} />

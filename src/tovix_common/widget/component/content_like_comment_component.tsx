@@ -7,7 +7,6 @@ import { Common } from '@/tovix_common/api/common';
 import { AppState } from '@/tovix_common/app_state';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
-import { PointsResultEntity } from '@/tovix_common/model/user_records';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { StringUtils } from '@/tovix_common/utils/string_utils';
 import { Utils } from '@/tovix_common/utils/utils';
@@ -38,7 +37,8 @@ export interface ContentLikeRecommendProps extends ContentLikeCommentProps {
 /** A like or unlike of the bar's post: the counters after it when the server took it, else nothing. */
 export async function requestBarThumb(c: LikeCommentCounters): Promise<LikeCommentCounters | null> {
   const target = c.isThumb ? c.thumbsCnt - 1 : c.thumbsCnt + 1;
-  const answer = await Common.changeThumbState(c.essayId ?? '', target);
+  // the records' code comes with the first like, beside its request
+  const [answer, { PointsResultEntity }] = await Promise.all([Common.changeThumbState(c.essayId ?? '', target), import('@/tovix_common/model/user_records')]);
   if (!answer) return null;
   if (PointsResultEntity.fromJson(answer.data)?.result !== true) return null;
   return { ...c, thumbsCnt: target, thumbsCntDesc: StringUtils.toCntDesc(target), isThumb: !c.isThumb };

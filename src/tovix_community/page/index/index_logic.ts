@@ -10,13 +10,13 @@ import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { InitPush } from '@/tovix_common/initialize/init_push';
 import { MarketPopupEntity } from '@/tovix_common/model/advert_records';
 import { ClientConfigEntity } from '@/tovix_common/model/config_records';
-import { BirthdayEntity } from '@/tovix_common/model/user_records';
+import type { BirthdayEntity } from '@/tovix_common/model/user_records';
 import { HomePopups } from '@/tovix_common/utils/home_popups';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { CheckBirthDayEvent, IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
-import { MomentsListLogic } from '../moments/moments_list/moments_list_logic';
-import { WonderfulLogic } from '../wonderful/wonderful_logic';
+import { MomentsBrowseHook } from '../moments/moments_list/moments_browse_hook';
+import { WonderfulLocationHook } from '../wonderful/wonderful_location_hook';
 import { DiscoverFeed } from './discover_feed';
 
 export const DISCOVER_TITLES = ['推荐', '车型', '社区', '活动', '问答'] as const;
@@ -103,7 +103,7 @@ export class IndexLogic extends PageController {
           .setBool(marker, true)
           .catch((e) => TovixLog.e(e));
         // the first visit of the activities tab locates the user
-        if (index === 3) void Get.tryFind(WonderfulLogic)?.onLocation().catch((e) => TovixLog.e(e));
+        if (index === 3) void WonderfulLocationHook.locate().catch((e) => TovixLog.e(e));
       });
     }
     CommunityTrackHelper.instance.discoveryClick(index);
@@ -114,14 +114,16 @@ export class IndexLogic extends PageController {
     void kv()
       .remove('isBrowseBtnVisible')
       .catch((e) => TovixLog.e(e));
-    Get.tryFind(MomentsListLogic)?.resetBrowse();
+    MomentsBrowseHook.resetBrowse();
   }
 
   /** The greetings of a logged-in user, one after the other: circle layer, birthday, market pop-up. */
   async checkBirthDay(): Promise<void> {
     if (!AppState.getLoginState() || !HomePopups.allowHomePopups) return;
     await this.checkCircleLayer();
-    const birthday = BirthdayEntity.fromJson((await Common.isBirthday())?.data);
+    // the records' code comes with the first greeting, beside its request
+    const [answer, { BirthdayEntity }] = await Promise.all([Common.isBirthday(), import('@/tovix_common/model/user_records')]);
+    const birthday = BirthdayEntity.fromJson(answer?.data);
     if (birthday?.isBirthday === true) await this.popups.birthday(birthday);
     const market = MarketPopupEntity.fromJson((await Common.isMarketPopupShow())?.data);
     if (market?.isShow === true) await this.popups.market(market);

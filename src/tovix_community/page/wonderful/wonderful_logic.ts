@@ -12,6 +12,7 @@ import { NetWork } from '@/tovix_network/network';
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { CampEntity, type CampItem } from '@/tovix_community/model/camp_entity';
 import { NATIONWIDE_AREA_ID, locatedCity } from '@/tovix_community/utils/area_id';
+import { WonderfulLocationHook } from './wonderful_location_hook';
 
 export const WONDERFUL_PAGE_INIT = 'WonderfulPageInit';
 export const WONDERFUL_POP_SHOW = 'wonderfulPopShow';
@@ -211,6 +212,8 @@ export function putWonderfulLogic(): ControllerBinding<WonderfulLogic> {
 }
 
 /** The Discover tab's selection of the activities sub-tab: the first one after the controller's start locates. */
+WonderfulLocationHook.register(() => Get.tryFind(WonderfulLogic)?.onLocation() ?? Promise.resolve());
+
 export function onWonderfulTabSelected(): void {
   if (kv().getBool(WONDERFUL_PAGE_INIT) === true) return;
   void kv()
