@@ -9,14 +9,14 @@ export const isVerticalDrag = (dx: number, dy: number) => Math.abs(dy) > DRAG_SL
 
 /**
  * Handlers for the view around content that scrolls up and down inside something draggable (a bottom sheet): its
- * vertical drags stay its own. The innermost view is asked first, so the sheet around it is not; the scroller
- * itself still takes the responder when it starts scrolling.
+ * vertical drags stay its own. The innermost view is asked first, so it takes the move before the sheet around it,
+ * and it keeps it when the sheet asks again on the next moves. The scroller inside scrolls by itself.
  */
 export function useKeepVerticalDrags(): GestureResponderHandlers {
   return useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => isVerticalDrag(g.dx, g.dy),
-      onPanResponderTerminationRequest: () => true,
+      onPanResponderTerminationRequest: () => false,
     }),
   ).current.panHandlers;
 }

@@ -25,31 +25,50 @@ function finger() {
 }
 
 type Handlers = Record<string, ((e: unknown) => unknown) | undefined>;
-/**
- * The view that takes a move, as the responder system chooses it: first asked from the outside in (capture), then
- * from the finger outwards; the first that wants it takes it, and its handlers get the gesture.
- */
-function responderFor(from: ReturnType<typeof screen.getByTestId>, move: unknown): Handlers {
-  const path: Handlers[] = [];
-  for (let el: typeof from | null = from; el; el = el.parent) if (typeof el.type === 'string') path.push(el.props as Handlers);
-  const taker =
-    [...path].reverse().find((props) => props.onMoveShouldSetResponderCapture?.(move) === true) ??
-    path.find((props) => props.onMoveShouldSetResponder?.(move) === true);
-  if (!taker) throw new Error('nothing takes the move');
-  return taker;
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The host views from the element outwards. */
+function hostsFrom(from: Node | null): Node[] {
+  const path: Node[] = [];
+  for (let el = from; el; el = el.parent) if (typeof el.type === 'string') path.push(el);
+  return path;
 }
 
-/** A finger put down on the element and drawn through `ys`: the view that takes the move gets the gesture. */
-async function dragFrom(from: ReturnType<typeof screen.getByTestId>, [start, ...ys]: number[]) {
+/**
+ * Among the views, the one that takes a move, as the responder system chooses it: first asked from the outside in
+ * (capture), then from the finger outwards; the first that wants it.
+ */
+function wantsMove(path: Node[], move: unknown): Node | undefined {
+  const ask = (el: Node, name: string) => (el.props as Handlers)[name]?.(move) === true;
+  return [...path].reverse().find((el) => ask(el, 'onMoveShouldSetResponderCapture')) ?? path.find((el) => ask(el, 'onMoveShouldSetResponder'));
+}
+
+const on = (el: Node, name: string, e: unknown) => (el.props as Handlers)[name]?.(e);
+
+/**
+ * A finger put down on the element and drawn through `ys`. The view that takes the first move gets the gesture; on
+ * each later move the views around it are asked again, and one that wants it takes it unless the holder refuses.
+ */
+async function dragFrom(from: Node, [start, ...ys]: number[]) {
   const f = finger();
   const first = f.to(start);
-  const taker = responderFor(from, first);
+  let taker = wantsMove(hostsFrom(from), first);
+  if (!taker) throw new Error('nothing takes the move');
   act(() => {
-    taker.onResponderGrant?.(first);
-    for (const y of ys) taker.onResponderMove?.(f.to(y));
+    on(taker!, 'onResponderGrant', first);
+    for (const y of ys) {
+      const move = f.to(y);
+      const other = wantsMove(hostsFrom(taker!.parent), move);
+      if (other && on(taker!, 'onResponderTerminationRequest', move) !== false) {
+        on(taker!, 'onResponderTerminate', move);
+        taker = other;
+        on(taker, 'onResponderGrant', move);
+      }
+      on(taker!, 'onResponderMove', move);
+    }
   });
   await act(() => new Promise((r) => setTimeout(r, 50)));
-  return { taker, f };
+  return { taker: taker!, f };
 }
 
 /** Where the sheet's top edge is drawn. */
@@ -127,7 +146,7 @@ describe('showModalBottomSheet', () => {
       // a finger on the sheet's own part (its title) drags the sheet
       const { taker: sheet, f } = await dragFrom(screen.getByTestId('bottom_sheet.surface'), [10, 60, 110]);
       expect(sheetTop()).toBeGreaterThan(open + 50);
-      act(() => void sheet.onResponderTerminate?.(f.to(110)));
+      act(() => void on(sheet, 'onResponderTerminate', f.to(110)));
       await waitFor(() => expect(sheetTop()).toBe(open));
       expect(screen.getByTestId('wheel')).toBeTruthy();
     });
