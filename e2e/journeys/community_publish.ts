@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
-import { tap, typeInto } from '../touch';
+import { centreOf, scrollTo, swipe, tap, typeInto } from '../touch';
 
 /** Logged in, on Discover, the "+" menu's entry opened. */
 async function openFromMenu(page: Page, entry: '发动态' | '发文章'): Promise<void> {
@@ -30,7 +30,18 @@ async function writeTexts(page: Page, title: string, content: string): Promise<v
 async function chooseTopic(page: Page, id: string): Promise<void> {
   await tap(page, byTestId(page, 'publish.topic_row'));
   await page.getByText('热门话题').waitFor({ timeout: 10_000 });
-  await tap(page, byTestId(page, `topic_sheet.topic.${id}`));
+  // fingers drawn up and down over the topics move the list, not the sheet
+  const topic = byTestId(page, `topic_sheet.topic.${id}`);
+  // the sheet has slid in and stands still
+  await scrollTo(page, topic);
+  const sheetAt = async () => (await byTestId(page, 'topic_sheet.surface').boundingBox({ timeout: 2_000 }).catch(() => null))?.y;
+  const before = await sheetAt();
+  const middle = await centreOf(byTestId(page, `topic_sheet.topic.${id.replace(/\d+$/, '3')}`));
+  for (const dy of [200, -200]) await swipe(page, middle, 0, dy);
+  await page.waitForTimeout(500);
+  const after = await sheetAt();
+  if (after === undefined || Math.abs(after - before!) > 1) throw new Error(`a swipe over the topics moved the sheet from ${before} to ${after}`);
+  await tap(page, topic);
   await byTestId(page, `publish.topic.${id}`).waitFor({ timeout: 10_000 });
 }
 
