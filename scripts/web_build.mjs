@@ -168,23 +168,26 @@ export function splitCommonChunk(outDir, startUrls) {
   if (kept.size === inCommon.size) return 0;
   // what the start asks for on demand of the rest: a chunk for each, and its path in the asking module's map
   const asking = [...startedChunks.flatMap((c) => c.parsed.modules), ...common.parsed.modules.filter((m) => kept.has(m.id))];
+  /** The texts of the common chunk's modules reached from `from` that stay out of it, none of `own` (which takes them in). */
+  const reachedInCommon = (from, own) => {
+    const texts = [];
+    const todo = [...from];
+    while (todo.length) {
+      const id = todo.pop();
+      if (own.has(id) || kept.has(id) || !inCommon.has(id)) continue;
+      own.add(id);
+      texts.push(inCommon.get(id).text);
+      todo.push(...inCommon.get(id).deps);
+    }
+    return texts;
+  };
   const lazyChunks = new Map();
   for (const m of asking) {
     const paths = {};
     for (const id of m.lazy) {
       if (!inCommon.has(id) || kept.has(id)) continue;
       if (!lazyChunks.has(id)) {
-        const own = new Set();
-        const texts = [];
-        const todo = [id];
-        while (todo.length) {
-          const next = todo.pop();
-          if (own.has(next) || kept.has(next) || !inCommon.has(next)) continue;
-          own.add(next);
-          texts.push(inCommon.get(next).text);
-          todo.push(...inCommon.get(next).deps);
-        }
-        const text = texts.join('\n');
+        const text = reachedInCommon([id], new Set()).join('\n');
         const file = `lazy-${id}-${createHash('md5').update(text).digest('hex')}.js`;
         writeFileSync(join(dir, file), text);
         lazyChunks.set(id, `/${JS_DIR}/${file}`);
@@ -199,16 +202,10 @@ export function splitCommonChunk(outDir, startUrls) {
   }
   for (const c of others) {
     if (started.has(c.url)) continue;
-    const own = new Set(c.parsed.modules.map((m) => m.id));
-    const copied = [];
-    const todo = c.parsed.modules.flatMap((m) => m.deps);
-    while (todo.length) {
-      const id = todo.pop();
-      if (own.has(id) || kept.has(id) || !inCommon.has(id)) continue;
-      own.add(id);
-      copied.push(inCommon.get(id).text);
-      todo.push(...inCommon.get(id).deps);
-    }
+    const copied = reachedInCommon(
+      c.parsed.modules.flatMap((m) => m.deps),
+      new Set(c.parsed.modules.map((m) => m.id)),
+    );
     if (copied.length) writeFileSync(c.path, [...c.parsed.modules.map((m) => m.text), ...copied].join('\n') + c.parsed.tail);
   }
   const rest = common.parsed.modules.filter((m) => kept.has(m.id));
