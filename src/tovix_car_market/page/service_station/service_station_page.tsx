@@ -12,6 +12,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { FlashList } from '@/platform/ui/flash_list';
 import { visibility } from '@/platform/visibility/visibility';
 import { DurationWheel } from '@/tovix_base_widget/duration_wheel';
+import { isVerticalDrag } from '@/tovix_base_widget/keep_vertical_drags';
 import { LoadingBox } from '@/tovix_base_widget/overlay_views';
 import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
 import { SingleToast } from '@/tovix_base_widget/single_toast';
@@ -282,7 +283,7 @@ function Sheet({ initial, children, top, filters }: { initial: number; children:
       // the handle holds no taps: it takes the gesture at once, so that nothing around it claims the drag
       onStartShouldSetPanResponder: () => true,
       // on the filters a tap stays a tap; a vertical move drags the sheet
-      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onMoveShouldSetPanResponderCapture: (_e, g) => isVerticalDrag(g.dx, g.dy),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         start.current = current.current;
