@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { PanResponder, type GestureResponderHandlers } from 'react-native';
 
 /** The distance a finger moves before a drag is a drag, as the sheets and pages that can be dragged count it. */
-export const DRAG_SLOP = 4;
+const DRAG_SLOP = 4;
 
 /** A move far enough and more up or down than across. */
 export const isVerticalDrag = (dx: number, dy: number) => Math.abs(dy) > DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
