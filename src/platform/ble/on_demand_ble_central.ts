@@ -1,3 +1,4 @@
+import { loadOnce, type LoadOnce } from '@/platform/loading/load_once';
 import { Stream, type Subscription } from '../stream/stream';
 import type { BleAdapterState, BleCentral, BleConnectOptions, BleConnectionState, BleScanOptions, BleScanResult, BleService } from './types';
 
@@ -7,28 +8,19 @@ import type { BleAdapterState, BleCentral, BleConnectOptions, BleConnectionState
  * to the central's own when it arrives (unless cancelled first).
  */
 export class OnDemandBleCentral implements BleCentral {
-  private loaded: BleCentral | null = null;
-  private loading: Promise<BleCentral> | null = null;
+  private readonly code: LoadOnce<BleCentral>;
 
-  constructor(private readonly load: () => Promise<BleCentral>) {}
-
-  private central(): Promise<BleCentral> {
-    this.loading ??= this.load().then(
-      (c) => (this.loaded = c),
-      (e: unknown) => {
-        this.loading = null;
-        throw e;
-      },
-    );
-    return this.loading;
+  constructor(load: () => Promise<BleCentral>) {
+    this.code = loadOnce(load);
   }
 
   private stream<T>(of: (c: BleCentral) => Stream<T>): Stream<T> {
     return new Stream<T>((onData, onError) => {
-      if (this.loaded) return of(this.loaded).listen(onData, onError);
+      const loaded = this.code.value();
+      if (loaded) return of(loaded).listen(onData, onError);
       let sub: Subscription | null = null;
       let cancelled = false;
-      this.central().then(
+      this.code.get().then(
         (c) => {
           if (!cancelled) sub = of(c).listen(onData, onError);
         },
@@ -50,49 +42,49 @@ export class OnDemandBleCentral implements BleCentral {
   readonly isScanningChanges = this.stream<boolean>((c) => c.isScanningChanges);
 
   async isSupported(): Promise<boolean> {
-    return (await this.central()).isSupported();
+    return (await this.code.get()).isSupported();
   }
   async adapterState(): Promise<BleAdapterState> {
-    return (await this.central()).adapterState();
+    return (await this.code.get()).adapterState();
   }
   async turnOn(): Promise<void> {
-    return (await this.central()).turnOn();
+    return (await this.code.get()).turnOn();
   }
   async startScan(options?: BleScanOptions): Promise<void> {
-    return (await this.central()).startScan(options);
+    return (await this.code.get()).startScan(options);
   }
   async stopScan(): Promise<void> {
-    return (await this.central()).stopScan();
+    return (await this.code.get()).stopScan();
   }
   isScanning(): boolean {
-    return this.loaded?.isScanning() ?? false;
+    return this.code.value()?.isScanning() ?? false;
   }
   async connect(remoteId: string, options?: BleConnectOptions): Promise<void> {
-    return (await this.central()).connect(remoteId, options);
+    return (await this.code.get()).connect(remoteId, options);
   }
   async disconnect(remoteId: string): Promise<void> {
-    return (await this.central()).disconnect(remoteId);
+    return (await this.code.get()).disconnect(remoteId);
   }
   connectionState(remoteId: string): Stream<BleConnectionState> {
     return this.stream((c) => c.connectionState(remoteId));
   }
   isConnected(remoteId: string): boolean {
-    return this.loaded?.isConnected(remoteId) ?? false;
+    return this.code.value()?.isConnected(remoteId) ?? false;
   }
   async requestMtu(remoteId: string, mtu: number): Promise<number> {
-    return (await this.central()).requestMtu(remoteId, mtu);
+    return (await this.code.get()).requestMtu(remoteId, mtu);
   }
   async discoverServices(remoteId: string): Promise<BleService[]> {
-    return (await this.central()).discoverServices(remoteId);
+    return (await this.code.get()).discoverServices(remoteId);
   }
   knownServices(remoteId: string): BleService[] {
-    return this.loaded?.knownServices(remoteId) ?? [];
+    return this.code.value()?.knownServices(remoteId) ?? [];
   }
   async setNotifyValue(remoteId: string, serviceUuid: string, characteristicUuid: string, enabled: boolean): Promise<void> {
-    return (await this.central()).setNotifyValue(remoteId, serviceUuid, characteristicUuid, enabled);
+    return (await this.code.get()).setNotifyValue(remoteId, serviceUuid, characteristicUuid, enabled);
   }
   async write(remoteId: string, serviceUuid: string, characteristicUuid: string, value: Uint8Array, options?: { withoutResponse?: boolean }): Promise<void> {
-    return (await this.central()).write(remoteId, serviceUuid, characteristicUuid, value, options);
+    return (await this.code.get()).write(remoteId, serviceUuid, characteristicUuid, value, options);
   }
   onValueReceived(remoteId: string, serviceUuid: string, characteristicUuid: string): Stream<Uint8Array> {
     return this.stream((c) => c.onValueReceived(remoteId, serviceUuid, characteristicUuid));
