@@ -36,18 +36,13 @@ export const BIRTHDAY_MAX: Day = { year: 2100, month: 12, day: 31 };
 
 type EditedKey = 'nickName' | 'explain' | 'sex' | 'birthday' | 'province' | 'city' | 'county';
 
-/** The fields a save is started for, in the order of the origins. */
+/** The fields a save is started for, in the order of `ProfileState.origin`. */
 const editedFields = (p: ProfileEntity): (string | number)[] => [p.nickName ?? '', p.sex ?? SEX_NOT_TOLD, p.birthday ?? '', p.province ?? '', p.city ?? '', p.county ?? '', p.explain ?? ''];
 
 export class ProfileState {
   profile = new ProfileEntity();
-  originNickName = '';
-  originSex = SEX_NOT_TOLD;
-  originBirthday = '';
-  originProvince = '';
-  originCity = '';
-  originCounty = '';
-  originExplain = '';
+  /** The edited fields as last loaded or saved, in the order of `editedFields`. */
+  origin: (string | number)[] = ['', SEX_NOT_TOLD, '', '', '', '', ''];
   keyboardSaveEnabled = true;
   uploadedAvatarUrl: string | null = null;
 }
@@ -158,14 +153,7 @@ export class ProfileLogic extends PageController {
 
   /** The origins from `from` (the profile on show unless given); a missing birthday stays empty. */
   updateOriginData(from: ProfileEntity = this.state.profile): void {
-    const s = this.state;
-    s.originNickName = from.nickName ?? '';
-    s.originSex = from.sex ?? SEX_NOT_TOLD;
-    s.originBirthday = from.birthday ?? '';
-    s.originProvince = from.province ?? '';
-    s.originCity = from.city ?? '';
-    s.originCounty = from.county ?? '';
-    s.originExplain = from.explain ?? '';
+    this.state.origin = editedFields(from);
   }
 
   setTextField(): void {
@@ -299,9 +287,8 @@ export class ProfileLogic extends PageController {
   private unsaved(): boolean {
     const s = this.state;
     const shown = editedFields(s.profile);
-    const origins = [s.originNickName, s.originSex, s.originBirthday, s.originProvince, s.originCity, s.originCounty, s.originExplain];
     const same = (other: readonly (string | number)[]) => shown.every((v, i) => v === other[i]);
-    return !same(origins) && !(this.sending !== null && same(editedFields(this.sending)));
+    return !same(s.origin) && !(this.sending !== null && same(editedFields(this.sending)));
   }
 
   /** Sends the whole profile; the origins become what was sent, so edits made meanwhile go with the next save. */
