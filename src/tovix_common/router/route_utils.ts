@@ -108,6 +108,11 @@ export class RouteUtils {
     return RouteUtils.instance.goToPage(goType, target, options);
   }
 
+  /** The guide's own page when the backend marks the subject as a car guide, else the special-topic page. */
+  static carGuideOrSubject(target: unknown, stillThere: () => boolean): Promise<void> {
+    return RouteUtils.instance.carGuideOrSubject(target, stillThere);
+  }
+
   static gotoNavi(latitude: string, longitude: string, options?: { needConvertCoordinate?: boolean }): Promise<void> {
     return RouteUtils.instance.gotoNavi(latitude, longitude, options);
   }

@@ -8,9 +8,7 @@ import { AppState } from '@/tovix_common/app_state';
 import { CarModelBookEntity } from '@/tovix_common/model/car_model_entity';
 import { CarControlMenuModel, ClientConfigEntity, type CarControlMenuRow } from '@/tovix_common/model/config_records';
 import type { EssayRecords } from '@/tovix_common/model/essay_entity';
-import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
-import { routeArgs } from '@/tovix_common/router/route_argument';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
 import { openWebPage } from '@/tovix_common/router/web_page_route';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
@@ -169,12 +167,7 @@ export class ServiceCarLogic extends PageController {
   async openGuide(): Promise<void> {
     CommunityTrackHelper.instance.serviceCarClickEvent('用车指南', '用车指南列表', '');
     const id = this.state.carModelBook?.carGuid ?? '';
-    await ServiceFaceTap.run(async (stillHere) => {
-      const answer = await Common.canJumpCarGuid(id);
-      if (this.isClosed || !stillHere()) return;
-      const data = answer?.data;
-      void Nav.push(isJsonObject(data) && data.userCarInfo === true ? '/carGuidPage' : '/subjectTab', routeArgs(id));
-    });
+    await ServiceFaceTap.run((stillHere) => RouteUtils.carGuideOrSubject(id, () => !this.isClosed && stillHere()));
   }
 
   async openGuidePost(post: EssayRecords): Promise<void> {
