@@ -114,7 +114,8 @@ export function htmlText(html: string | null | undefined): string | null {
 
 /** Fetches the HTML parser when one of `texts` needs it: once done, `htmlText` answers each of them. */
 export async function prepareHtmlTexts(texts: readonly (string | null | undefined)[]): Promise<void> {
-  if (texts.some((t) => htmlText(t) === null)) await htmlParser.get().catch(() => undefined);
+  if (htmlParser.value()) return;
+  if (texts.some((t) => !!t && plainHtmlText(t) === null)) await htmlParser.get().catch(() => undefined);
 }
 
 /** A view's `htmlText`: empty until the HTML parser arrives, when it needs it, and then redrawn. */
