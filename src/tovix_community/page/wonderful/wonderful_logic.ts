@@ -211,9 +211,9 @@ export function putWonderfulLogic(): ControllerBinding<WonderfulLogic> {
   return attachController(new WonderfulLogic());
 }
 
-/** The Discover tab's selection of the activities sub-tab: the first one after the controller's start locates. */
 WonderfulLocationHook.register(() => Get.tryFind(WonderfulLogic)?.onLocation() ?? Promise.resolve());
 
+/** The Discover tab's selection of the activities sub-tab: the first one after the controller's start locates. */
 export function onWonderfulTabSelected(): void {
   if (kv().getBool(WONDERFUL_PAGE_INIT) === true) return;
   void kv()
