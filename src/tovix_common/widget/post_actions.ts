@@ -6,6 +6,7 @@ import { AppState } from '@/tovix_common/app_state';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
+import type { PointsResultEntity } from '@/tovix_common/model/user_records';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { StringUtils } from '@/tovix_common/utils/string_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
@@ -44,6 +45,15 @@ export function thumbTarget(post: Pick<LikedPost, 'thumb' | 'thumbsCnt'>): numbe
   return liked ? count - 1 : count + 1;
 }
 
+/** Sends the like or unlike of a post as its new count: the server's answer when it took it, else null. */
+export async function sendThumb(essayId: string, target: number): Promise<PointsResultEntity | null> {
+  // the records' code comes with the first like, beside its request
+  const [answer, { PointsResultEntity }] = await Promise.all([Common.changeThumbState(essayId, target), import('@/tovix_common/model/user_records')]);
+  if (!answer) return null;
+  const result = PointsResultEntity.fromJson(answer.data);
+  return result?.result === true ? result : null;
+}
+
 /**
  * Sends the like or unlike of a post and, when the server took it, writes
  * the new state into the record, shows the points won and announces the
@@ -56,11 +66,8 @@ export async function requestThumb(post: LikedPost): Promise<boolean> {
     return false;
   }
   const wasLiked = post.thumb === true;
-  // the records' code comes with the first like, beside its request
-  const [answer, { PointsResultEntity }] = await Promise.all([Common.changeThumbState(post.essayId ?? '', target), import('@/tovix_common/model/user_records')]);
-  if (!answer) return false;
-  const result = PointsResultEntity.fromJson(answer.data);
-  if (result?.result !== true) return false;
+  const result = await sendThumb(post.essayId ?? '', target);
+  if (!result) return false;
   post.thumbsCnt = String(target);
   post.thumbsCntDesc = StringUtils.toCntDesc(target);
   post.thumb = !wasLiked;

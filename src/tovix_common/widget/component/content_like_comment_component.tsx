@@ -3,7 +3,6 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
-import { Common } from '@/tovix_common/api/common';
 import { AppState } from '@/tovix_common/app_state';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
@@ -11,6 +10,7 @@ import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { StringUtils } from '@/tovix_common/utils/string_utils';
 import { Utils } from '@/tovix_common/utils/utils';
 import { MediaImg } from '../media_assets';
+import { sendThumb } from '../post_actions';
 
 const GREY = 0xff757779;
 const ORANGE = 0xffff5b00;
@@ -37,10 +37,7 @@ export interface ContentLikeRecommendProps extends ContentLikeCommentProps {
 /** A like or unlike of the bar's post: the counters after it when the server took it, else nothing. */
 export async function requestBarThumb(c: LikeCommentCounters): Promise<LikeCommentCounters | null> {
   const target = c.isThumb ? c.thumbsCnt - 1 : c.thumbsCnt + 1;
-  // the records' code comes with the first like, beside its request
-  const [answer, { PointsResultEntity }] = await Promise.all([Common.changeThumbState(c.essayId ?? '', target), import('@/tovix_common/model/user_records')]);
-  if (!answer) return null;
-  if (PointsResultEntity.fromJson(answer.data)?.result !== true) return null;
+  if (!(await sendThumb(c.essayId ?? '', target))) return null;
   return { ...c, thumbsCnt: target, thumbsCntDesc: StringUtils.toCntDesc(target), isThumb: !c.isThumb };
 }
 
