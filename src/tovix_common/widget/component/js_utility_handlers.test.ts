@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { strictBase64ToBytes } from '@/platform/bytes/base64';
 import { SimClipboard, setClipboard } from '@/platform/clipboard/clipboard';
 import { SimUrlLauncher, setUrlLauncher } from '@/platform/linking/url_launcher';
 import { BasicMedia, setMedia } from '@/platform/media/media';
@@ -14,7 +15,6 @@ import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { authorityConfirm, setAuthorityApplyPopUp, type AuthorityType } from '@/tovix_common/utils/permission_explanation';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Config } from '@/tovix_network/config';
-import { _decodeBase64Sync } from './js_utility_handlers';
 
 const own = () => `${Config.BASE_URL_WEB}/#/gallery`;
 const PAGE_FUNCTIONS = ['getAppSavePicture', 'requestPermissionResult'];
@@ -211,10 +211,10 @@ describe('saving pictures', () => {
   });
 
   it('the Base64 decoder takes both alphabets and refuses incomplete padding', () => {
-    expect(_decodeBase64Sync('-_8=')).toEqual(new Uint8Array([0xfb, 0xff]));
-    expect(_decodeBase64Sync('+/8=')).toEqual(new Uint8Array([0xfb, 0xff]));
-    expect(() => _decodeBase64Sync('+/8')).toThrow();
-    expect(() => _decodeBase64Sync('a=b=')).toThrow();
+    expect(strictBase64ToBytes('-_8=')).toEqual(new Uint8Array([0xfb, 0xff]));
+    expect(strictBase64ToBytes('+/8=')).toEqual(new Uint8Array([0xfb, 0xff]));
+    expect(() => strictBase64ToBytes('+/8')).toThrow();
+    expect(() => strictBase64ToBytes('a=b=')).toThrow();
   });
 
   it.each<[string, () => unknown[], number, string[]]>([

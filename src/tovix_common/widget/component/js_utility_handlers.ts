@@ -25,8 +25,6 @@ const NO_CAMERA = '请前往系统设置中开启相机权限';
 /** Base64 text of a picture longer than this is not decoded. */
 const MAX_BASE64_CHARS = Math.ceil(MAX_PICTURE_BYTES / 3) * 4;
 
-export { strictBase64ToBytes as _decodeBase64Sync } from '@/platform/bytes/base64';
-
 /** A page's Base64 picture, decoded by the file system: natively on a phone, in slices that yield in the browser. */
 export async function _decodeBase64Image(text: string): Promise<Uint8Array> {
   if (text.length > MAX_BASE64_CHARS) throw new Error('picture too large');
