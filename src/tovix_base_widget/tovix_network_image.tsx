@@ -12,14 +12,12 @@ export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
 
 const contentFit: Record<BoxFit, ImageContentFit> = { cover: 'cover', contain: 'contain', fill: 'fill', none: 'none', scaleDown: 'scale-down' };
 
-/** Loads a picture by its plain address once (the network picture loader, scale 1). */
-const expoSizeLoader: ImageSizeLoader = loadImageSize;
-
-let sizeLoader: ImageSizeLoader = expoSizeLoader;
+/** Measures a picture by its plain address (the network picture loader, scale 1) unless replaced. */
+let sizeLoader: ImageSizeLoader = loadImageSize;
 
 /** Tests and the gallery replace how proportions are measured. */
 export function setImageSizeLoader(loader: ImageSizeLoader | null): void {
-  sizeLoader = loader ?? expoSizeLoader;
+  sizeLoader = loader ?? loadImageSize;
 }
 
 /** A network picture's own size, measured as the pictures' proportions are. */
