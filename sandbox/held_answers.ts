@@ -1,3 +1,5 @@
+import { fail, ok, type SandboxRequest, type SandboxResponse } from './router';
+
 /** A route group's scripted answers: held back by key until released, or made to fail a number of times. */
 export interface HeldAndFailing {
   held: Map<string, Promise<void>>;
@@ -11,6 +13,22 @@ export function holdAnswers(held: Map<string, Promise<void>>, key: string): () =
   return () => {
     held.delete(key);
     release();
+  };
+}
+
+/**
+ * The route by which journeys hold the answers to a path back ({path, held: true}) and let them go ({path, held:
+ * false}) through `hold`; a hold of a path already held lets the earlier hold go first.
+ */
+export function holdRoute(hold: (path: string) => () => void): (req: SandboxRequest) => SandboxResponse {
+  const releases = new Map<string, () => void>();
+  return (req) => {
+    const b = (req.body ?? {}) as { path?: unknown; held?: unknown };
+    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return fail(400, 'path: the API path to hold');
+    releases.get(b.path)?.();
+    releases.delete(b.path);
+    if (b.held === true) releases.set(b.path, hold(b.path));
+    return ok(true);
   };
 }
 

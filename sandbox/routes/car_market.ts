@@ -1,5 +1,5 @@
 import { pictureUrl, playableClipUrl } from '../media';
-import { heldThenFailing, holdAnswers } from '../held_answers';
+import { heldThenFailing, holdAnswers, holdRoute } from '../held_answers';
 import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { wishOrderFixtures } from '@/test_support/market_records';
@@ -72,8 +72,6 @@ export interface MarketFixtures {
   stationQueries: Json[];
   /** Answers held back by path until released. */
   held: Map<string, Promise<void>>;
-  /** The release of each held path. */
-  releases: Map<string, () => void>;
   /** Requests by path that fail (code 500) this many more times. */
   failing: Map<string, number>;
 }
@@ -168,7 +166,6 @@ export const marketFixtures = (state: SandboxState): MarketFixtures =>
     stations: defaultStations(),
     stationQueries: [],
     held: new Map<string, Promise<void>>(),
-    releases: new Map<string, () => void>(),
     failing: new Map<string, number>(),
   }));
 
@@ -190,10 +187,7 @@ function defaultOrder(modelId: string): Json | null {
 
 /** Holds back the answers to `path` until the returned function runs. */
 export function holdMarket(state: SandboxState, path: string): () => void {
-  const fx = marketFixtures(state);
-  const release = holdAnswers(fx.held, path);
-  fx.releases.set(path, release);
-  return release;
+  return holdAnswers(marketFixtures(state).held, path);
 }
 
 /** The next `times` answers to `path` fail with the server's message. */
@@ -277,13 +271,7 @@ export function carMarketRoutes(router: Router, state: SandboxState): void {
       });
     })
     // a journey holds the answers to one of these paths back, and releases them
-    .post('/sandbox/market/hold', (req) => {
-      const b = (req.body ?? {}) as { path?: unknown; held?: unknown };
-      if (typeof b.path !== 'string' || !b.path.startsWith('/')) return fail(400, 'path: the API path to hold');
-      if (b.held === true) holdMarket(state, b.path);
-      else f().releases.get(b.path)?.();
-      return ok(true);
-    })
+    .post('/sandbox/market/hold', holdRoute((path) => holdMarket(state, path)))
     .get('/open/car/assrunceDetail', (req) => {
       const vin = req.query.get('vin') ?? '';
       f().warrantyQueries.push(vin);

@@ -1,5 +1,5 @@
 import { H5_BASE } from '../h5_pages';
-import { heldThenFailing, holdAnswers } from '../held_answers';
+import { heldThenFailing, holdAnswers, holdRoute } from '../held_answers';
 import { pictureUrl } from '../media';
 import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
@@ -181,15 +181,7 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
   });
 
   // journeys hold an answer back ({path, held: true}) and let it go ({path, held: false})
-  const releases = new Map<string, () => void>();
-  router.post('/sandbox/userCentre/hold', (req) => {
-    const b = (req.body ?? {}) as { path?: unknown; held?: unknown };
-    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return fail(400, 'path: the answer to hold');
-    releases.get(b.path)?.();
-    releases.delete(b.path);
-    if (b.held === true) releases.set(b.path, holdUserCentre(state, b.path));
-    return ok(true);
-  });
+  router.post('/sandbox/userCentre/hold', holdRoute((path) => holdUserCentre(state, path)));
 
   // follows and fans over the community's follows: the fans are fixed, every second followed user follows back
   let seeded = false;
