@@ -39,6 +39,8 @@ function readExport(outDir) {
 }
 
 const scriptsOf = (html) => [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+/** The common chunk's script, by the name Metro gives it. */
+const isCommonChunk = (url) => /\/__common-[^/]*\.js$/.test(url);
 /** A source as the project names it: its packages by their node_modules path, wherever they were resolved. */
 const projectPath = (source) => {
   const at = source.lastIndexOf('node_modules/');
@@ -68,7 +70,7 @@ export function startTabChunks(chunks, html, entries = START_TAB_ENTRIES) {
  * anyway, at its end) and the start tab's chunks, so they are fetched beside the start-up bundle.
  */
 export function withPreloads(html, startTab) {
-  const common = scriptsOf(html).filter((u) => /\/__common-[^/]*\.js$/.test(u));
+  const common = scriptsOf(html).filter(isCommonChunk);
   const links = [...common, ...startTab].map((u) => `<link rel="preload" as="script" href="${u}" />`).join('');
   const cleaned = html.replace(/<link rel="preload" as="script" href="[^"]*" \/>/g, '');
   return cleaned.replace(/<\/head>/, `${links}</head>`);
@@ -140,7 +142,7 @@ function definitionOf(text) {
 export function splitCommonChunk(outDir, startUrls) {
   const dir = join(outDir, JS_DIR);
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const commonUrl = scriptsOf(html).find((u) => /\/__common-[^/]*\.js$/.test(u));
+  const commonUrl = scriptsOf(html).find(isCommonChunk);
   if (!commonUrl) return 0;
   const fileOf = (url) => join(dir, url.slice(url.lastIndexOf('/') + 1));
   const chunks = readdirSync(dir)
