@@ -51,16 +51,16 @@ function draw(width: number, height: number, colour: number): Buffer {
   return out;
 }
 
-/**
- * Answers a picture or a video's frame. The image-info query answers the size
- * as the storage service does; any other processing query gets the picture.
- */
 /** The IoT products' icons, by path, with the colour each is drawn in. */
 const PRODUCT_ICONS = new Map([
   ['product/icon/qv_dev_refrigerator.png', 2],
   ['product/icon/qv_dev_tent.png', 3],
 ]);
 
+/**
+ * Answers a picture or a video's frame. The image-info query answers the size
+ * as the storage service does; any other processing query gets the picture.
+ */
 export function serveMedia(res: ServerResponse, path: string, query: URLSearchParams): void {
   const name = path.slice(MEDIA_BASE.length + 1);
   const clip = /^clip_(\d{1,3})\.mp4$/.exec(name);
