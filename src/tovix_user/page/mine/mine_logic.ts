@@ -25,6 +25,7 @@ import { NetWork } from '@/tovix_network/network';
 import type { ResponseEntity } from '@/tovix_network/response_entity';
 import { UrlBuilder } from '@/tovix_network/url_builder';
 import { LoginApi } from '@/tovix_login/utils/login_api';
+import { TapGuard } from '@/tovix_login/utils/login_page_support';
 import { UserApi } from '@/tovix_user/api/user_api';
 import { CarOwnerAuthEntity } from '@/tovix_user/model/car_owner_auth_entity';
 import { GuideVehicleOwnerEntity, SignResultEntity } from '@/tovix_user/model/mine_records';
@@ -279,40 +280,38 @@ export class MineLogic extends PageController implements MineTabRoot {
     this.update();
   }
 
-  /** A sign-in on its way: further taps wait for it. */
-  private signingIn = false;
+  /** A sign-in on its way: further taps are ignored until it ends. */
+  private readonly signing = new TapGuard();
 
   /**
    * The sign-in button: a sign-in when not signed today, then the sign-in square. Offline it does nothing; one at a
    * time, and an answer after the user left the tab opens nothing.
    */
-  async signInAction(): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      // a square opens only where the tap was made
-      const samePlace = placeOfTap();
-      if (!(await NetWork.checkNetWork())) return;
-      const who = AppState.getUserId();
-      const stillHere = () => this.live(who) && samePlace();
-      const attribute = this.state.userInfoData.userAttributeInfoResp;
-      if (attribute?.isSignIn !== 1) {
-        const result = await this.signIn();
-        if (result?.signInStatus === 1 && stillHere()) {
-          if (result.errorMsg !== '') {
-            WJToast.getInstance().showToastCenter(result.errorMsg);
-            void Nav.push(SIGN_IN_SQUARE);
-          } else {
-            void Nav.push(SIGN_IN_SQUARE, { points: String(result.points) });
-          }
+  signInAction(): Promise<void> {
+    return this.signing.run(() => this.signInOnce());
+  }
+
+  private async signInOnce(): Promise<void> {
+    // a square opens only where the tap was made
+    const samePlace = placeOfTap();
+    if (!(await NetWork.checkNetWork())) return;
+    const who = AppState.getUserId();
+    const stillHere = () => this.live(who) && samePlace();
+    const attribute = this.state.userInfoData.userAttributeInfoResp;
+    if (attribute?.isSignIn !== 1) {
+      const result = await this.signIn();
+      if (result?.signInStatus === 1 && stillHere()) {
+        if (result.errorMsg !== '') {
+          WJToast.getInstance().showToastCenter(result.errorMsg);
+          void Nav.push(SIGN_IN_SQUARE);
+        } else {
+          void Nav.push(SIGN_IN_SQUARE, { points: String(result.points) });
         }
-      } else if (stillHere()) {
-        void Nav.push(SIGN_IN_SQUARE);
       }
-      UserTrackHelper.instance.mineClickEvent('签到按钮');
-    } finally {
-      this.signingIn = false;
+    } else if (stillHere()) {
+      void Nav.push(SIGN_IN_SQUARE);
     }
+    UserTrackHelper.instance.mineClickEvent('签到按钮');
   }
 
   private onUnread(e: RefreshUnReadEvent): void {
