@@ -80,8 +80,7 @@ export class QVConnectDeviceLogic extends PageController {
   /** The cloud stored the device and the link is down: the waiting box (the one still up, or a new one), closed 15 s later. */
   private onNoticed(): void {
     if (this.isClosed) return;
-    const open = this.dialogs.filter((d) => findDialog(d.id) !== undefined);
-    let box = open[open.length - 1];
+    let box = this.dialogs.filter((d) => d.isOpen).pop();
     if (!box) {
       box = iotDialogs().waiting('ayncinfo');
       this.dialogs.push(box);
