@@ -12,6 +12,9 @@ const CONNECT_TIMEOUT_MS = 35_000;
 const SETTLE_MS = 1000;
 const LOG = 'iotmregister';
 
+/** The connect procedure's message once the link is up. */
+export const BLE_CONNECTED_TEXT = '蓝牙连接成功';
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The connect procedure of a link: key pair, connection, MTU, service discovery, characteristics. */
@@ -63,7 +66,7 @@ export class BleIotmConnection {
       found.services = [];
       return [];
     }
-    onResult(0, '蓝牙连接成功');
+    onResult(0, BLE_CONNECTED_TEXT);
     await pause(SETTLE_MS);
     found.services = await central.discoverServices(peripheral.remoteId);
     await pause(SETTLE_MS);

@@ -5,7 +5,7 @@ import { CommonView } from '@/qv_iotm_plugin/tools/common_view';
 import { IOT_TAG, IotLog } from '@/qv_iotm_plugin/tools/iot_log';
 import { BaseBleMaster } from '@/qv_iotm_plugin/iotm_module/ble/base_ble_master';
 import type { BleDevice } from '@/qv_iotm_plugin/iotm_module/ble/ble_device';
-import type { BleResultCallback } from '@/qv_iotm_plugin/iotm_module/ble/ble_iotm_connection';
+import { BLE_CONNECTED_TEXT, type BleResultCallback } from '@/qv_iotm_plugin/iotm_module/ble/ble_iotm_connection';
 import {
   AuthHeaders,
   AuthResult,
@@ -202,7 +202,7 @@ export class ChildDeviceBleMaster extends BaseBleMaster {
 
   /** The connect procedure's messages are toasts, but a link that came up is only logged (once the address is known). */
   protected override onConnectMessage(text: string | null): void {
-    if (text !== '蓝牙连接成功') super.onConnectMessage(text);
+    if (text !== BLE_CONNECTED_TEXT) super.onConnectMessage(text);
   }
 
   /** The link ends: nothing more happens on it; the connector's own link is left alone. */
