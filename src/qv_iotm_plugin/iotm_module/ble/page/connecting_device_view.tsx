@@ -7,7 +7,7 @@ export interface ConnectingStep {
 }
 
 /** The steps of connecting to a device, the last one under way. */
-export const CONNECTING_STEPS: readonly ConnectingStep[] = [
+const CONNECTING_STEPS: readonly ConnectingStep[] = [
   { text: '连接设备', done: true },
   { text: '设备认证', done: true },
   { text: '账号绑定', done: false },

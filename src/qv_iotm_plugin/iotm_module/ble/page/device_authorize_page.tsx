@@ -1,5 +1,4 @@
 import React from 'react';
-import {} from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { BleScanResult } from '@/platform/ble/types';
 import { useController } from '@/platform/controller/use_controller';
