@@ -2,7 +2,7 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Keyboard, ScrollView, View, type KeyboardEvent } from 'react-native';
 import { h } from '@/platform/screen/screen_metrics';
 import { focusedTextField } from '@/platform/keyboard/focused_field';
-import { focusScrollTarget, keyboardOverlap } from './keyboard_insets';
+import { focusScrollTarget, keyboardOverlap } from '@/platform/keyboard/keyboard_insets';
 
 export interface KeyboardAvoiderProps {
   children: ReactNode;
