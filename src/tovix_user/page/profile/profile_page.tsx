@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { focusedTextField } from '@/platform/keyboard/focused_field';
 import { softKeyboard } from '@/platform/keyboard/keyboard';
+import { focusScrollTarget } from '@/platform/keyboard/keyboard_insets';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -98,8 +99,8 @@ function useFocusedFieldInView(scroll: React.RefObject<ScrollView | null>, inset
       field.measureLayout(
         content as never,
         (_x, y, _w, fieldHeight) => {
-          const below = y + fieldHeight + FIELD_ROOM - (scrollY.current + height.current);
-          if (below > 0) scroll.current?.scrollTo({ y: scrollY.current + below, animated: true });
+          const target = focusScrollTarget(y + fieldHeight, height.current, scrollY.current, FIELD_ROOM);
+          if (target !== null) scroll.current?.scrollTo({ y: target, animated: true });
         },
         () => {},
       );
