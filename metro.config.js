@@ -15,8 +15,13 @@ const htmlParser = path.join(__dirname, 'node_modules/htmlparser2/dist/esm/Parse
 const wholeRnw = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
 const rnwSlice = path.join(__dirname, 'metro', 'react_native_web_slice.js');
 const slicedPackages = ['@shopify/flash-list', '@react-native-community/slider'].map((p) => path.join('node_modules', p) + path.sep);
+// In the browser axios' fetch adapter stays out (~14 KiB with the helpers only it uses): our clients all take the
+// default adapter list, whose XHR adapter the browser has, and none selects 'fetch' (see the stand-in's comment).
+const axiosAdapters = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
+const axiosWithoutFetch = path.join(__dirname, 'metro', 'axios_without_fetch.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2' && context.originModulePath.endsWith(path.join('src', 'tovix_base_widget', 'html_tree.ts'))) return { type: 'sourceFile', filePath: htmlParser };
+  if (moduleName === './fetch.js' && platform === 'web' && context.originModulePath.endsWith(axiosAdapters)) return { type: 'sourceFile', filePath: axiosWithoutFetch };
   if (wholeRnw.includes(moduleName) && platform === 'web' && slicedPackages.some((p) => context.originModulePath.includes(p))) return { type: 'sourceFile', filePath: rnwSlice };
   return context.resolveRequest(context, moduleName, platform);
 };
