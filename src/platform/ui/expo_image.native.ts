@@ -3,6 +3,8 @@ export { Image } from 'expo-image';
 
 export const preloadImage = (): void => undefined;
 
+export const imageReady = (): Promise<void> => Promise.resolve();
+
 import { Image as ExpoImage } from 'expo-image';
 
 /** Fetches pictures into the picture cache before they are first shown. */

@@ -6,6 +6,9 @@ export const Image = onDemandComponent(() => import('expo-image').then((m) => m.
 /** Starts fetching the picture view's code before a page's first picture mounts. */
 export const preloadImage = (): void => Image.preload();
 
+/** Answers once the picture view's code is there (or could not be fetched). */
+export const imageReady = (): Promise<void> => Image.ready();
+
 /** Fetches pictures into the picture cache before they are first shown. */
 export const prefetchImages = (urls: string[]): Promise<boolean> =>
   import('expo-image').then(

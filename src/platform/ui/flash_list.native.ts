@@ -2,3 +2,5 @@
 export { FlashList } from '@shopify/flash-list';
 
 export const preloadFlashList = (): void => undefined;
+
+export const flashListReady = (): Promise<void> => Promise.resolve();

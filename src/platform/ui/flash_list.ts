@@ -5,3 +5,6 @@ export const FlashList = onDemandComponent(() => import('@shopify/flash-list').t
 
 /** Starts fetching the list's code before a page's first list mounts (while its first answer is awaited). */
 export const preloadFlashList = (): void => FlashList.preload();
+
+/** Answers once the list's code is there (or could not be fetched). */
+export const flashListReady = (): Promise<void> => FlashList.ready();

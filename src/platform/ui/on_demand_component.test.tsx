@@ -42,6 +42,19 @@ describe('onDemandComponent', () => {
     expect(loads).toBe(1);
   });
 
+  it('ready answers once the library is there, and also when its fetch failed, which the next mount tries again', async () => {
+    const results = [Promise.reject(new Error('chunk refused')), Promise.resolve(Label)];
+    results[0].catch(() => undefined);
+    const OnDemandLabel = onDemandComponent(() => results.shift()!, { name: 'Label', fallback: () => <Text testID="label.fallback" /> });
+    await expect(OnDemandLabel.ready()).resolves.toBeUndefined();
+    render(<OnDemandLabel text="重来" />);
+    expect(screen.getByTestId('label.fallback')).toBeTruthy();
+    expect((await screen.findByTestId('label')).props.children).toBe('重来');
+    await OnDemandLabel.ready();
+    render(<OnDemandLabel text="即刻" />);
+    expect(screen.getByTestId('label').props.children).toBe('即刻');
+  });
+
   it('a failed load is tried again by the next mount', async () => {
     const results = [Promise.reject(new Error('chunk refused')), Promise.resolve(Label)];
     results[0].catch(() => undefined);

@@ -5,6 +5,8 @@ import { loadOnce } from '@/platform/loading/load_once';
 export type OnDemand<C> = C & {
   /** Starts fetching the library; a component mounted once it is there draws at once. */
   preload(): void;
+  /** Starts fetching the library; answers once it is there or its fetch failed (a later mount tries again). */
+  ready(): Promise<void>;
 };
 
 /**
@@ -35,5 +37,6 @@ export function onDemandComponent<C>(load: () => Promise<C>, options: { name: st
   }
   OnDemand.displayName = `OnDemand(${options.name})`;
   OnDemand.preload = () => void fetch();
+  OnDemand.ready = () => fetch().then(() => undefined);
   return OnDemand as unknown as OnDemand<C>;
 }

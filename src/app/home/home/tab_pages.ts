@@ -6,10 +6,7 @@ export const TAB_PAGES: ComponentType[] = [
   // the start tab's first requests go out as soon as its code has run
   lazyPage<object>(
     () =>
-      import('@/tovix_community/page/discover_pages').then((m) => {
-        m.primeDiscover();
-        return m.IndexPage;
-      }),
+      import('@/tovix_community/page/discover_pages').then((m) => m.primeDiscover().then(() => m.IndexPage)),
     { name: 'IndexPage' },
   ),
   lazyPage<object>(() => import('@/tovix_community/page/service_pages').then((m) => m.ServiceHomePage), { name: 'ServiceHomePage' }),
