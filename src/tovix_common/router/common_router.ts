@@ -2,7 +2,7 @@ import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { RouteTable } from '@/platform/navigation/types';
 import { isTestEnvironment } from '@/tovix_network/test_environment';
 import { ASSET_PICKER_ROUTE } from '../widget/asset_picker_route';
-import { setMapAppSheet } from './map_navigation';
+import { setMapAppSheet } from './map_app_chooser';
 import { IN_APP_WEB_VIEW_PAGE } from './web_page_route';
 import { InAppWebViewComponent } from '../widget/component/inapp_webview_on_demand';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { screenMetrics, h, sp } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { showModalBottomSheet } from '../widget/custom_height_bottom_sheet';
-import type { MapApp, MapAppId, MapAppSheet } from './map_navigation';
+import type { MapApp, MapAppId, MapAppSheet } from './map_app_chooser';
 
 const SEPARATOR = 0xffeeeeee;
 const GAP = 0xfff6f6f6;

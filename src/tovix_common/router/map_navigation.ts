@@ -8,12 +8,9 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { parseCoordinate } from './coordinates';
 import { routerSettings } from './router_settings';
 
-export type MapAppId = 'amap' | 'baidu' | 'tencent';
+import { mapAppSheet, type MapApp, type MapAppId } from './map_app_chooser';
 
-export interface MapApp {
-  id: MapAppId;
-  label: string;
-}
+export { setMapAppSheet, type MapApp, type MapAppId, type MapAppSheet } from './map_app_chooser';
 
 /** A destination as numbers, latitude and longitude. */
 interface Point {
@@ -35,15 +32,6 @@ const MAP_APPS: (MapApp & { link: (p: Point) => string })[] = [
   },
 ];
 
-/** Shows the chooser; `choose` runs for the row the user picks (the sheet stays open) and settles when it is done. */
-export type MapAppSheet = (apps: MapApp[], choose: (id: MapAppId) => Promise<void>) => void;
-
-let sheet: MapAppSheet | null = null;
-
-/** The view layer installs the bottom sheet. */
-export function setMapAppSheet(s: MapAppSheet | null): void {
-  sheet = s;
-}
 
 const canOpen = async (url: string): Promise<boolean> => {
   try {
@@ -128,6 +116,7 @@ export async function gotoNavi(latitude: string, longitude: string, { needConver
     SingleToast.instance.centerToast('请先前往应用商店下载地图应用');
     return;
   }
+  const sheet = mapAppSheet();
   if (!sheet) {
     TovixLog.e('no map app chooser installed');
     return;

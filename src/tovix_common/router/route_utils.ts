@@ -20,7 +20,6 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Config } from '@/tovix_network/config';
 import { NetWork } from '@/tovix_network/network';
 import { ZvenergyPlugin } from '@/zvenergy/zvenergy_plugin';
-import { gotoNavi } from './map_navigation';
 import { routeArgs } from './route_argument';
 import { routerSettings } from './router_settings';
 import { openWebPage } from './web_page_route';
@@ -297,8 +296,9 @@ export class RouteUtils {
     if (value) open('/maintenanceRecord', value);
   }
 
+  /** The navigation code arrives with the first directions asked for. */
   gotoNavi(latitude: string, longitude: string, options: { needConvertCoordinate?: boolean } = {}): Promise<void> {
-    return gotoNavi(latitude, longitude, options);
+    return import('./map_navigation').then((m) => m.gotoNavi(latitude, longitude, options));
   }
 
   /** The entries of the service menu, by exact path. */
