@@ -3,9 +3,9 @@ import { Nav } from '../navigation/route_stack';
 import { orientation } from '../orientation/orientation';
 import type { DeviceOrientation } from '../orientation/types';
 import type { VideoPlatform, VideoPlayer } from './types';
+import { VIDEO_FULL_SCREEN_ROUTE } from './video_routes';
 
-/** The route of the full-screen page of a player with controls. */
-export const VIDEO_FULL_SCREEN_ROUTE = '/videoFullScreen';
+export { VIDEO_FULL_SCREEN_ROUTE };
 
 export interface VideoControlsOptions {
   /** Width / height of the picture. */

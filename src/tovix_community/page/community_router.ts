@@ -1,6 +1,6 @@
 import { lazyPage } from '@/platform/navigation/lazy_page';
 import type { PageComponent, RouteArgs, RouteTable } from '@/platform/navigation/types';
-import { VIDEO_FULL_SCREEN_ROUTE } from '@/platform/video/video_controls';
+import { VIDEO_FULL_SCREEN_ROUTE } from '@/platform/video/video_routes';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { routeArgument } from '@/tovix_common/router/route_argument';
 import { isTestEnvironment } from '@/tovix_network/test_environment';
