@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { PageProps } from './types';
-import { lazyPage } from './lazy_page';
+import { lazyPage, lazyPages } from './lazy_page';
 
 function ShownPage({ args }: PageProps<{ title: string }>) {
   return <Text testID="shown.page">{args.title}</Text>;
@@ -49,3 +49,30 @@ describe('lazyPage', () => {
     expect(Page.loaded()).toBe(ShownPage);
   });
 });
+
+describe('lazyPages', () => {
+  function OtherPage() {
+    return <Text testID="other.page">other</Text>;
+  }
+
+  it("each route draws its export of the pages file and is named after the route's last segment unless told", async () => {
+    const file = async () => ({ ShownPage, OtherPage, helper: 1 });
+    const pages = lazyPages(file, { '/shown': 'ShownPage', '/community/other': 'OtherPage', '/renamed': 'OtherPage' }, { '/renamed': 'otherView' });
+    expect(Object.keys(pages)).toEqual(['/shown', '/community/other', '/renamed']);
+    expect(Object.values(pages).map((p) => p.displayName)).toEqual(['Lazy(shown)', 'Lazy(other)', 'Lazy(otherView)']);
+    const Shown = pages['/shown'];
+    render(<Shown args={{ title: '列表' }} routeKey="k1" />);
+    expect((await screen.findByTestId('shown.page')).props.children).toBe('列表');
+    const Other = pages['/community/other'];
+    render(<Other args={undefined} routeKey="k2" />);
+    expect(await screen.findByTestId('other.page')).toBeTruthy();
+  });
+
+  it('a row whose export is no page offers the retry instead of drawing it', async () => {
+    const pages = lazyPages(async () => ({ helper: 1 }), { '/broken': 'helper' });
+    const Broken = pages['/broken'];
+    render(<Broken args={undefined} routeKey="k" />);
+    expect(await screen.findByTestId('page.load_failed.retry')).toBeTruthy();
+  });
+});
+

@@ -71,6 +71,19 @@ export function lazyPage<P extends object = PageProps>(
   return component;
 }
 
+/**
+ * The pages of one pages file, by route, each row naming the file's export:
+ * `lazyPages(() => import('./x_pages'), { '/a': 'APage' })`. The file is fetched with the first of them opened; a page
+ * is named after its route's last segment unless `names` gives its name.
+ */
+export function lazyPages<M>(load: () => Promise<M>, rows: Record<string, keyof M & string>, names: Record<string, string> = {}): Record<string, LazyPageComponent> {
+  const pages: Record<string, LazyPageComponent> = {};
+  for (const [route, exported] of Object.entries(rows)) {
+    pages[route] = lazyPage(() => load().then((m) => m[exported] as ComponentType<PageProps>), { name: names[route] ?? route.slice(route.lastIndexOf('/') + 1) });
+  }
+  return pages;
+}
+
 function PageLoading({ transparent }: { transparent: boolean }) {
   return (
     <View testID="page.loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: transparent ? 'transparent' : '#fff' }}>
