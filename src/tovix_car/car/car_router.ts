@@ -1,11 +1,10 @@
-import { lazyPage } from '@/platform/navigation/lazy_page';
-import type { PageProps, RouteTable } from '@/platform/navigation/types';
+import { lazyPage, lazyPages } from '@/platform/navigation/lazy_page';
+import type { RouteTable } from '@/platform/navigation/types';
 import { CarHomeRoutes } from '@/tovix_car/page/car/car_home_routes';
 import { ControlRoutes } from '@/tovix_car/page/control/control_routes';
 import { SEND_TO_CAR_SEARCH_ROUTE } from '@/tovix_car/page/car/send_to_car/send_to_car_routes';
 import { CarWidgetRouter } from '@/tovix_car/widgets/car_widget_router';
 import { CarModule } from './car_module';
-import type { CarLoginArgs, CarLoginHalvoArgs } from '@/tovix_car/page/car_login/car_login_logic';
 import { VirtualRoutes } from '@/tovix_car/page/virtual_control/virtual_routes';
 import { CarLoginRoutes } from './head_unit_qr';
 
@@ -56,33 +55,36 @@ export const CarRouter = {
   getPages(): RouteTable {
     // the car tab's page joins the module with its routes
     CarModule.getInstance().page = carLinkPage;
-    pages ??= {
-      [CarRoutes.phoneKey]: lazyPage(() => carPages().then((m) => m.Share_phone_keyPage), { name: 'phoneKey' }),
-      [CarRoutes.sharePhoneKey]: lazyPage(() => carPages().then((m) => m.Share_bluetooth_key_one_sharePage), { name: 'sharePhoneKey' }),
-      [CarRoutes.bluetoothKey]: lazyPage(() => carPages().then((m) => m.Bluetooth_keyPage), { name: 'bluetoothKey' }),
-      [CarRoutes.bluetoothKeyNew]: lazyPage(() => carPages().then((m) => m.Bluetooth_keyPageNew), { name: 'bluetoothKeyNew' }),
-      [CarRoutes.virtualCarControl]: lazyPage(() => carPages().then((m) => m.Virtual_controlPage), { name: 'virtualCarControl' }),
-      [CarRoutes.virtualCarDetail]: lazyPage(() => carPages().then((m) => m.Vitrtual_detailPage), { name: 'virtualCarDetail' }),
-      [CarRoutes.powerChargePage]: lazyPage(() => carPages().then((m) => m.PowerChargePage), { name: 'powerChargePage' }),
-      [CarRoutes.powerChargePageA1]: lazyPage(() => carPages().then((m) => m.PowerChargePageA1), { name: 'powerChargePageA1' }),
-      [CarRoutes.powerChargePageM47A5]: lazyPage(() => carPages().then((m) => m.PowerChargePageM47A5), { name: 'powerChargePageM47A5' }),
-      [CarRoutes.powerDisChargePage]: lazyPage(() => carPages().then((m) => m.PowerDisChargePage), { name: 'powerDisChargePage' }),
-      [CarRoutes.powerDisChargePageM47]: lazyPage(() => carPages().then((m) => m.PowerDisChargePageM47), { name: 'powerDisChargePageM47' }),
-      [CarRoutes.powerDisChargePageA1]: lazyPage(() => carPages().then((m) => m.PowerDisChargePageA1), { name: 'powerDisChargePageA1' }),
-      [CarRoutes.powerChargePageM47E]: lazyPage(() => carPages().then((m) => m.PowerChargePageM47E), { name: 'powerChargePageM47E' }),
-      [CarRoutes.carDetailPage]: lazyPage(() => carPages().then((m) => m.Car_detailPage), { name: 'carDetailPage' }),
-      [CarRoutes.moreInfoPage]: lazyPage(() => carPages().then((m) => m.MoreInfoPage), { name: 'moreInfoPage' }),
-      [CarRoutes.digitalKeyAccept]: lazyPage(() => carPages().then((m) => m.Digital_key_acceptPage), { name: 'digitalKeyAccept' }),
-      [CarRoutes.remoteAirPage]: lazyPage<PageProps>(() => carPages().then((m) => m.RemoteAirPage), { name: 'remoteAirPage' }),
-      [CarRoutes.remoteAirPageM47E]: lazyPage<PageProps>(() => carPages().then((m) => m.RemoteAirPageM47E), { name: 'remoteAirPageM47E' }),
-      [CarRoutes.sendToCarPageM47d]: lazyPage(() => carPages().then((m) => m.SendToCarPageM47d), { name: 'sendToCarPageM47d' }),
-      [CarRoutes.sendToCarPage]: lazyPage(() => carPages().then((m) => m.SendToCarPage), { name: 'sendToCarPage' }),
-      [CarRoutes.sendToCarSearchHistory]: lazyPage(() => carPages().then((m) => m.SendToCarSearchHistoryPage), {
-        name: 'sendToCarSearchHistory',
-      }),
-      [CarRoutes.carLoginPage]: lazyPage<PageProps<CarLoginArgs>>(() => carPages().then((m) => m.Car_loginPage), { name: 'car_loginPage' }),
-      [CarRoutes.carLoginPageHalvo]: lazyPage<PageProps<CarLoginHalvoArgs>>(() => carPages().then((m) => m.Car_loginPage_HALVO), { name: 'car_loginPage_HALVO' }),
-    };
+    pages ??= lazyPages(
+      carPages,
+      {
+        [CarRoutes.phoneKey]: 'Share_phone_keyPage',
+        [CarRoutes.sharePhoneKey]: 'Share_bluetooth_key_one_sharePage',
+        [CarRoutes.bluetoothKey]: 'Bluetooth_keyPage',
+        [CarRoutes.bluetoothKeyNew]: 'Bluetooth_keyPageNew',
+        [CarRoutes.virtualCarControl]: 'Virtual_controlPage',
+        [CarRoutes.virtualCarDetail]: 'Vitrtual_detailPage',
+        [CarRoutes.powerChargePage]: 'PowerChargePage',
+        [CarRoutes.powerChargePageA1]: 'PowerChargePageA1',
+        [CarRoutes.powerChargePageM47A5]: 'PowerChargePageM47A5',
+        [CarRoutes.powerDisChargePage]: 'PowerDisChargePage',
+        [CarRoutes.powerDisChargePageM47]: 'PowerDisChargePageM47',
+        [CarRoutes.powerDisChargePageA1]: 'PowerDisChargePageA1',
+        [CarRoutes.powerChargePageM47E]: 'PowerChargePageM47E',
+        [CarRoutes.carDetailPage]: 'Car_detailPage',
+        [CarRoutes.moreInfoPage]: 'MoreInfoPage',
+        [CarRoutes.digitalKeyAccept]: 'Digital_key_acceptPage',
+        [CarRoutes.remoteAirPage]: 'RemoteAirPage',
+        [CarRoutes.remoteAirPageM47E]: 'RemoteAirPageM47E',
+        [CarRoutes.sendToCarPageM47d]: 'SendToCarPageM47d',
+        [CarRoutes.sendToCarPage]: 'SendToCarPage',
+        [CarRoutes.sendToCarSearchHistory]: 'SendToCarSearchHistoryPage',
+        [CarRoutes.carLoginPage]: 'Car_loginPage',
+        [CarRoutes.carLoginPageHalvo]: 'Car_loginPage_HALVO',
+      },
+      // the one page not named after its route's last segment
+      { [CarRoutes.sendToCarSearchHistory]: 'sendToCarSearchHistory' },
+    );
     return { ...pages, ...CarWidgetRouter.getPages() };
   },
 };

@@ -1,4 +1,4 @@
-import { lazyPage } from '@/platform/navigation/lazy_page';
+import { lazyPage, lazyPages } from '@/platform/navigation/lazy_page';
 import type { RouteTable } from '@/platform/navigation/types';
 import { isTestEnvironment } from '@/tovix_network/test_environment';
 import { ASSET_PICKER_ROUTE } from '../widget/asset_picker_route';
@@ -44,16 +44,18 @@ const pages: Partial<Record<CommonRoute, RouteTable[string]>> = {
     },
     { name: 'inAppWebViewPage' },
   ),
-  '/commonProtocol': lazyPage(() => commonPages().then((m) => m.CommonProtocolPagePage), { name: 'commonProtocol' }),
-  '/videoPlayer': lazyPage(() => commonPages().then((m) => m.Video_playerPage), { name: 'videoPlayer' }),
-  '/videoPreview': lazyPage(() => commonPages().then((m) => m.VideoPreviewPage), { name: 'videoPreview' }),
-  '/picturePreview': lazyPage(() => commonPages().then((m) => m.PicturePreview), { name: 'picturePreview' }),
-  '/uploadPicturePreview': lazyPage(() => commonPages().then((m) => m.UploadPicturePreviewPage), { name: 'uploadPicturePreview' }),
-  '/pictureCrop': lazyPage(() => commonPages().then((m) => m.Picture_cropPage), { name: 'pictureCrop' }),
-  '/multiPic': lazyPage(() => commonPages().then((m) => m.Multi_picPage), { name: 'multiPic' }),
-  '/videoEdit': lazyPage(() => commonPages().then((m) => m.Video_editPage), { name: 'videoEdit' }),
-  '/posterCreate': lazyPage(() => commonPages().then((m) => m.PosterCreatePage), { name: 'posterCreate' }),
-  '/shareCard': lazyPage(() => commonPages().then((m) => m.ShareCardPage), { name: 'shareCard' }),
+  ...lazyPages(commonPages, {
+    '/commonProtocol': 'CommonProtocolPagePage',
+    '/videoPlayer': 'Video_playerPage',
+    '/videoPreview': 'VideoPreviewPage',
+    '/picturePreview': 'PicturePreview',
+    '/uploadPicturePreview': 'UploadPicturePreviewPage',
+    '/pictureCrop': 'Picture_cropPage',
+    '/multiPic': 'Multi_picPage',
+    '/videoEdit': 'Video_editPage',
+    '/posterCreate': 'PosterCreatePage',
+    '/shareCard': 'ShareCardPage',
+  }),
 };
 
 export class CommonRouter {
