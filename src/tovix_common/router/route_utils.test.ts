@@ -153,6 +153,12 @@ describe('RouteUtils.goToPage', () => {
     expect(outcome()).toEqual(expected);
   });
 
+  it('jumps asked for in a row, without waiting, open in their order', async () => {
+    await setUp(false);
+    await Promise.all([RouteUtils.goToPage('7', null), RouteUtils.goToPage('1', PAGE)]);
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/news', IN_APP_WEB_VIEW_PAGE]);
+  });
+
   it('"13" reads the answer as car-model records', async () => {
     await setUp(false);
     await RouteUtils.goToPage('13', null);
