@@ -65,7 +65,8 @@ export const commentAndScrollOn: Journey = {
     // the post lies further down when newer posts lead the feed
     // its title is what a thumb taps: a card with a tall picture can stand higher than a wide window
     const title = byTestId(page, 'recommend.card.post-3.title').first();
-    await byTestId(page, 'recommend.card.post-1').waitFor({ timeout: 20_000 });
+    // the feed's first card, then a thumb scrolls down to the post (rows further down are drawn as they come near)
+    await page.locator('[data-testid^="recommend.card.post-"]').first().waitFor({ timeout: 20_000 });
     await scrollUntilShown(page, byTestId(page, 'recommend.list'), title);
     await tap(page, title);
     await byTestId(page, 'ugc_detail.page').waitFor({ timeout: 20_000 });

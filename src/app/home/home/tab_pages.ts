@@ -1,12 +1,21 @@
 import type { ComponentType } from 'react';
+import { inFrameAfterFirstPage } from '@/platform/loading/first_page';
 import { lazyPage } from '@/platform/navigation/lazy_page';
+import { preloadImage } from '@/platform/ui/expo_image';
+import { preloadFlashList } from '@/platform/ui/flash_list';
 
 // The five tabs in bar order; each tab's code is fetched when the tab first shows.
 export const TAB_PAGES: ComponentType[] = [
   // the start tab's first requests go out as soon as its code has run
   lazyPage<object>(
-    () =>
-      import('@/tovix_community/page/discover_pages').then((m) => m.primeDiscover().then(() => m.IndexPage)),
+    () => {
+      // its feed's list and pictures are fetched from the first page's frame on, beside the tab's own code
+      void inFrameAfterFirstPage().then(() => {
+        preloadFlashList();
+        preloadImage();
+      });
+      return import('@/tovix_community/page/discover_pages').then((m) => m.primeDiscover().then(() => m.IndexPage));
+    },
     { name: 'IndexPage' },
   ),
   lazyPage<object>(() => import('@/tovix_community/page/service_pages').then((m) => m.ServiceHomePage), { name: 'ServiceHomePage' }),

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
@@ -7,7 +7,7 @@ import { routeArgs } from '@/tovix_common/router/route_argument';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { Image, prefetchImages, preloadImage } from '@/platform/ui/expo_image';
-import { FlashList, preloadFlashList } from '@/platform/ui/flash_list';
+import { FlashList, LIST_DRAW_DISTANCE, preloadFlashList } from '@/platform/ui/flash_list';
 import { BaseImg } from '@/tovix_base_widget/assets';
 import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -167,12 +167,15 @@ function RowView({ row }: { row: Row }) {
 /** Cards kept for reuse per kind once scrolled off. */
 const RECYCLE_POOL = 8;
 /**
- * Rows the list draws in its first pass: enough for a screen of them (the list draws only the rows its estimates put
- * on screen), so the first answer's screen of cards is measured once rather than two rows at a time.
+ * Rows the list draws in each pass until the screen is full: the banner, the quick entries and a card fill a phone's
+ * screen, so the first answer's screen is measured in one pass; the list's estimates (200 px a row) would draw two
+ * more rows below the screen.
  */
-const FIRST_PASS_ROWS = 8;
+const FIRST_PASS_ROWS = 3;
 
 const keyOf = (r: Row, i: number) => (r.kind === 'post' ? r.key : `${r.kind}.${i}`);
+// one function for the list's whole life: a new one would draw every row again
+const renderRow = ({ item }: { item: Row }) => <RowView row={item} />;
 
 /** The Recommend feed's controller as its page builds it; the list's and the cards' code arrive while its first answers are awaited. */
 export function newRecommendLogic(): RecommendLogic {
@@ -187,6 +190,8 @@ export const RecommendViewPage = observer(function RecommendViewPage() {
   void logic.version;
   const s = logic.state;
   const list = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void } | null>(null);
+  // rows below the screen are drawn once the first screen is on it and the page answers a finger
+  const [drawAhead, setDrawAhead] = useState(false);
   useEffect(() => {
     logic.prefetch = prefetchImages;
     logic.scrollTo = (offset) => list.current?.scrollToOffset({ offset, animated: true });
@@ -211,9 +216,11 @@ export const RecommendViewPage = observer(function RecommendViewPage() {
           keyExtractor={keyOf}
           // cards scrolled past are reused, a few of them kept
           maxItemsInRecyclePool={RECYCLE_POOL}
+          drawDistance={drawAhead ? LIST_DRAW_DISTANCE : 0}
+          onLoad={() => setTimeout(() => setDrawAhead(true), 0)}
           overrideProps={{ initialDrawBatchSize: FIRST_PASS_ROWS }}
           getItemType={(r: Row) => (r.kind === 'post' ? (r.post.isAdvert ? 'advert' : 'post') : r.kind)}
-          renderItem={({ item }: { item: Row }) => <RowView row={item} />}
+          renderItem={renderRow}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => s.scrollController.notify(e.nativeEvent.contentOffset.y)}
           scrollEventThrottle={16}
         />
