@@ -6,7 +6,7 @@ import { SEND_TO_CAR_SEARCH_ROUTE } from '@/tovix_car/page/car/send_to_car/send_
 import { CarWidgetRouter } from '@/tovix_car/widgets/car_widget_router';
 import { CarModule } from './car_module';
 import { VirtualRoutes } from '@/tovix_car/page/virtual_control/virtual_routes';
-import { CarLoginRoutes } from './head_unit_qr';
+import { CarLoginRoutes } from './car_login_routes';
 
 export const CarRoutes = {
   phoneKey: '/phoneKey',

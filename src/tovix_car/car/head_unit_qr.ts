@@ -1,5 +1,7 @@
 import { strictOrigin } from '@/tovix_common/utils/strict_address';
 
+export { CarLoginRoutes } from './car_login_routes';
+
 /**
  * The two deployment settings that decide which scanned texts are head-unit
  * login codes: the host of the head-unit vendor's login codes and the host of
@@ -9,14 +11,6 @@ export const HeadUnitQrConfig = {
   vendorLoginHost: 'qrlogin.kavro-ihu.example',
   makerWebHost: 'www.tovix.example',
 };
-
-/** The confirmation pages the processor opens; their module registers them under these names. */
-export const CarLoginRoutes = {
-  /** Args {clientId}. */
-  vendor: '/car_loginPage',
-  /** Args {uuid, onSuccess, onFailure, onCancel}. */
-  halvo: '/car_loginPage_HALVO',
-} as const;
 
 /**
  * The host of an http(s) URL, lower case, read by the app's one strict address

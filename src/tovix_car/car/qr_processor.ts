@@ -7,7 +7,8 @@ import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { LogPrivacy } from '@/tovix_car/log/log_privacy';
 import { HalvoAuthUtils } from '@/tovix_car/utils/halvo_auth_utils';
 import { NetWork } from '@/tovix_network/network';
-import { CarLoginRoutes, headUnitCodeKind } from './head_unit_qr';
+import { CarLoginRoutes } from './car_login_routes';
+import { headUnitCodeKind } from './head_unit_qr';
 
 export const NO_CLIENT_ID_TEXT = '获取车机Id失败';
 export const UNREADABLE_CODE_TEXT = '解析车机登录二维码失败';
