@@ -1,7 +1,6 @@
 import { Get } from '@/platform/container/container';
 import { kv } from '@/platform/storage/key_value_store';
 import { decodeJson, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
-import { CarApi } from '@/tovix_car/api/car_api';
 import { CarLinkLog } from './car_link_log';
 import { LogPrivacy } from './log_privacy';
 import { StoredLog } from './stored_log';
@@ -127,7 +126,8 @@ export class CarLog extends StoredLog<OperateRecordEntity> {
     CarLinkLog.i(`-------------->>>>:${records.length}`);
   }
 
+  /** The vehicle API's code arrives with the first upload. */
   protected send(records: JsonObject[]) {
-    return CarApi.operateRecord(records);
+    return import('@/tovix_car/api/car_api').then((m) => m.CarApi.operateRecord(records));
   }
 }
