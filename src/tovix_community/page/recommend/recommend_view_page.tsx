@@ -8,8 +8,8 @@ import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { Image, prefetchImages, preloadImage } from '@/platform/ui/expo_image';
 import { FlashList, LIST_DRAW_DISTANCE, preloadFlashList } from '@/platform/ui/flash_list';
+import { onDemandComponent } from '@/platform/ui/on_demand_component';
 import { BaseImg } from '@/tovix_base_widget/assets';
-import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
 import { TitleComponent } from '@/tovix_base_widget/title_component';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
@@ -164,6 +164,17 @@ function RowView({ row }: { row: Row }) {
   }
 }
 
+/** The feed's empty state, drawn only when its first answers brought nothing: its code comes then. */
+const NoNetwork = onDemandComponent(
+  () =>
+    import('@/tovix_base_widget/no_data_widget').then(({ NoDataType, NoDataWidget }) =>
+      function NoNetwork(props: { onTap: () => void; testID: string }) {
+        return <NoDataWidget type={NoDataType.noNetwork} {...props} />;
+      },
+    ),
+  { name: 'NoDataWidget' },
+);
+
 /** Cards kept for reuse per kind once scrolled off. */
 const RECYCLE_POOL = 8;
 /**
@@ -203,7 +214,7 @@ export const RecommendViewPage = observer(function RecommendViewPage() {
   else if (recommendEmpty(s))
     content = (
       <View style={{ flex: 1, paddingTop: discoverHeaderHeight() }}>
-        <NoDataWidget type={NoDataType.noNetwork} onTap={() => void logic.retry()} testID="recommend.empty" />
+        <NoNetwork onTap={() => void logic.retry()} testID="recommend.empty" />
       </View>
     );
   else
