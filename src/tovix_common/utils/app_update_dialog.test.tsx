@@ -9,7 +9,6 @@ import { setUpTestPlatform } from '@/test_support/platform';
 import { AppUpdater, type UpdateRequest } from './app_updater';
 import { showUpdateDialog } from './app_update_dialog';
 import { installUpdateDialog } from './update_dialog_on_demand';
-import { updateDialogPresenter } from './update_dialog_port';
 
 const request = (isForce: boolean): UpdateRequest => ({
   hasUpdate: true,
@@ -78,10 +77,13 @@ describe('update dialog', () => {
     });
 
     it('the download progress told before the dialog is drawn shows with it', async () => {
-      const present = updateDialogPresenter()!;
+      const presenter = jest.spyOn(AppUpdater, 'setPresenter');
+      installUpdateDialog();
+      const present = presenter.mock.calls[0][0]!;
       const control = present(request(true), { onUpdate: jest.fn(), onLater: jest.fn(), onClosed: jest.fn() });
       control.setProgress(0.42);
       expect(await screen.findByText('正在下载 42%')).toBeTruthy();
+      presenter.mockRestore();
     });
   });
 });

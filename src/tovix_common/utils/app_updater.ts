@@ -1,14 +1,41 @@
 import { appUpdate } from '@/platform/app_update/app_update';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { TovixLog } from './tovix_log';
-import { setUpdateDialogPresenter, updateDialogPresenter, type UpdateDialogControl, type UpdateDialogPresenter, type UpdateRequest } from './update_dialog_port';
 
-export type { UpdateDialogActions, UpdateDialogControl, UpdateDialogPresenter, UpdateRequest } from './update_dialog_port';
+/** What the update check hands over. */
+export interface UpdateRequest {
+  hasUpdate: boolean;
+  isForce: boolean;
+  isIgnorable: boolean;
+  versionCode: number;
+  versionName: string;
+  updateContent: string;
+  downloadUrl: string;
+  apkSize: number;
+  apkMd5: string;
+}
 
 export const UPDATE_ADDRESS_REFUSED = '更新地址不安全，已取消更新';
 export const UPDATE_PACKAGE_REFUSED = '安装包校验失败，请稍后重试';
 export const UPDATE_DOWNLOAD_FAILED = '安装包下载失败，请稍后重试';
 
+/** The open update dialog, as the updater drives it. */
+export interface UpdateDialogControl {
+  /** A fraction while downloading; null when the buttons show. */
+  setProgress(fraction: number | null): void;
+  close(): void;
+}
+
+export interface UpdateDialogActions {
+  onUpdate: () => void;
+  onLater: () => void;
+  /** The dialog closed, however it closed. */
+  onClosed: () => void;
+}
+
+export type UpdateDialogPresenter = (request: UpdateRequest, actions: UpdateDialogActions) => UpdateDialogControl;
+
+let presenter: UpdateDialogPresenter | null = null;
 let open = false;
 
 const httpsAddress = (url: string): boolean => {
@@ -29,7 +56,7 @@ const MD5 = /^[0-9a-f]{32}$/i;
 export const AppUpdater = {
   /** The start-up installs the dialog view. */
   setPresenter(p: UpdateDialogPresenter | null): void {
-    setUpdateDialogPresenter(p);
+    presenter = p;
   },
 
   get isOpen(): boolean {
@@ -43,7 +70,6 @@ export const AppUpdater = {
       WJToast.getInstance().showToastCenter(UPDATE_ADDRESS_REFUSED);
       return false;
     }
-    const presenter = updateDialogPresenter();
     if (!presenter || open) return false;
     open = true;
     let busy = false;
@@ -100,6 +126,6 @@ export const AppUpdater = {
   /** Tests start with no dialog open. */
   resetForTest(): void {
     open = false;
-    setUpdateDialogPresenter(null);
+    presenter = null;
   },
 };

@@ -1,6 +1,6 @@
 import { loadOnce } from '@/platform/loading/load_once';
+import { AppUpdater, type UpdateDialogControl } from './app_updater';
 import { TovixLog } from './tovix_log';
-import { setUpdateDialogPresenter, type UpdateDialogControl } from './update_dialog_port';
 
 const dialog = loadOnce(() => import('./app_update_dialog').then((m) => m.showUpdateDialog));
 
@@ -10,7 +10,7 @@ const dialog = loadOnce(() => import('./app_update_dialog').then((m) => m.showUp
  * closes it for the updater.
  */
 export function installUpdateDialog(): void {
-  setUpdateDialogPresenter((request, actions) => {
+  AppUpdater.setPresenter((request, actions) => {
     let shown: UpdateDialogControl | null = null;
     let progress: number | null = null;
     let closed = false;

@@ -1,31 +1,11 @@
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { Common } from '../api/common';
-import type { UpgradeInfoEntity } from '../model/upgrade_info_entity';
+import { UpgradeInfoEntity } from '../model/upgrade_info_entity';
 import { CommonTrackHelper } from '../track/common_track_helper';
-import type { AppUpdater } from './app_updater';
+import { AppUpdater } from './app_updater';
 import { Utils } from './utils';
 
 export const UP_TO_DATE_TIP = '已经是最新版本了~';
-
-/** A newer build goes to the updater's dialog; otherwise the tip says the app is up to date, when asked to. */
-function offerUpdate(info: UpgradeInfoEntity, isTip: boolean, updater: typeof AppUpdater): void {
-  if (info.hasUpdate === true) {
-    CommonTrackHelper.instance.appVersionUpdateShow();
-    updater.update({
-      hasUpdate: true,
-      isForce: info.force !== 0,
-      isIgnorable: false,
-      versionCode: info.versionCode ?? 0,
-      versionName: `Tovix v${info.versionName ?? ''}`,
-      updateContent: info.modifyContent ?? '',
-      downloadUrl: info.downloadUrl ?? '',
-      apkSize: info.apkSize ?? 0,
-      apkMd5: info.apkMd5 ?? '',
-    });
-    return;
-  }
-  if (isTip) WJToast.getInstance().showToastCenter(UP_TO_DATE_TIP);
-}
 
 /** Asks the app backend for a newer build and hands it to the in-app updater. */
 export class UpgradeUtils {
@@ -38,12 +18,29 @@ export class UpgradeUtils {
     const response = await Common.getSystemVersion(code);
     if (!response || response.data === undefined || response.data === null) return null;
     UpgradeUtils.checkFinish = true;
-    // the answer's record and the updater arrive with the first answer
-    const [{ UpgradeInfoEntity }, { AppUpdater }] = await Promise.all([import('../model/upgrade_info_entity'), import('./app_updater')]);
     const info = UpgradeInfoEntity.fromJson(response.data);
     if (!info) return null;
     if (!isCheck) return info;
-    offerUpdate(info, isTip, AppUpdater);
+    UpgradeUtils.checkUpdate(info, isTip);
     return null;
+  }
+
+  static checkUpdate(info: UpgradeInfoEntity, isTip: boolean): void {
+    if (info.hasUpdate === true) {
+      CommonTrackHelper.instance.appVersionUpdateShow();
+      AppUpdater.update({
+        hasUpdate: true,
+        isForce: info.force !== 0,
+        isIgnorable: false,
+        versionCode: info.versionCode ?? 0,
+        versionName: `Tovix v${info.versionName ?? ''}`,
+        updateContent: info.modifyContent ?? '',
+        downloadUrl: info.downloadUrl ?? '',
+        apkSize: info.apkSize ?? 0,
+        apkMd5: info.apkMd5 ?? '',
+      });
+      return;
+    }
+    if (isTip) WJToast.getInstance().showToastCenter(UP_TO_DATE_TIP);
   }
 }
