@@ -6,7 +6,7 @@ import { KeyValueStore, setKeyValueStore } from '@/platform/storage/key_value_st
 import type { KeyValueBackend } from '@/platform/storage/types';
 import { baseWidgetAssets } from '@/tovix_base_widget/assets';
 import { registerBaseOverlayViews } from '@/tovix_base_widget/overlay_views';
-import { installUpdateDialog } from '@/tovix_common/utils/update_dialog_on_demand';
+import { installUpdateDialog } from '@/tovix_common/utils/app_update_dialog';
 import { authorityApplyPopUp, setAuthorityApplyPopUp } from '@/tovix_common/utils/permission_explanation';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { carDialogsOnFirstUse, setCarDialogPresenter } from '@/tovix_car/utils/car_dialog_port';

@@ -6,9 +6,8 @@ import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { RouteStackView } from '@/test_support/navigation';
 import { setUpTestPlatform } from '@/test_support/platform';
-import { AppUpdater, type UpdateRequest } from './app_updater';
+import type { UpdateRequest } from './app_updater';
 import { showUpdateDialog } from './app_update_dialog';
-import { installUpdateDialog } from './update_dialog_on_demand';
 
 const request = (isForce: boolean): UpdateRequest => ({
   hasUpdate: true,
@@ -58,32 +57,5 @@ describe('update dialog', () => {
     expect(screen.queryByTestId('update.dialog')).toBeNull();
     await act(async () => undefined);
     expect(onClosed).toHaveBeenCalledTimes(1);
-  });
-
-  describe('installed at start-up, its code arriving with the first dialog', () => {
-    beforeEach(() => installUpdateDialog());
-    afterEach(() => AppUpdater.setPresenter(null));
-
-    it('the updater shows the dialog once its code is there; put off, it closes and the updater can show it again', async () => {
-      expect(AppUpdater.update(request(false))).toBe(true);
-      expect(AppUpdater.isOpen).toBe(true);
-      expect(await screen.findByText('Tovix v2.3.0 50.0M')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('update.later'));
-      await act(async () => undefined);
-      expect(screen.queryByTestId('update.dialog')).toBeNull();
-      expect(AppUpdater.isOpen).toBe(false);
-      expect(AppUpdater.update(request(false))).toBe(true);
-      expect(await screen.findByTestId('update.dialog')).toBeTruthy();
-    });
-
-    it('the download progress told before the dialog is drawn shows with it', async () => {
-      const presenter = jest.spyOn(AppUpdater, 'setPresenter');
-      installUpdateDialog();
-      const present = presenter.mock.calls[0][0]!;
-      const control = present(request(true), { onUpdate: jest.fn(), onLater: jest.fn(), onClosed: jest.fn() });
-      control.setProgress(0.42);
-      expect(await screen.findByText('正在下载 42%')).toBeTruthy();
-      presenter.mockRestore();
-    });
   });
 });

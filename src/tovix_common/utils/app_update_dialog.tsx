@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Dialogs } from '@/platform/dialog/dialog_store';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
-import type { UpdateDialogPresenter, UpdateRequest } from './app_updater';
+import { AppUpdater, type UpdateDialogPresenter, type UpdateRequest } from './app_updater';
 
 const ORANGE = 0xffff5b00;
 const GREY = 0xff757779;
@@ -71,6 +71,11 @@ export const showUpdateDialog: UpdateDialogPresenter = (request, actions) => {
     close: () => handle.close(),
   };
 };
+
+/** Makes the updater show this dialog (start-up). */
+export function installUpdateDialog(): void {
+  AppUpdater.setPresenter(showUpdateDialog);
+}
 
 const styles = StyleSheet.create({
   card: { width: w(600), backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: w(40), paddingTop: h(48), paddingBottom: h(40) },
