@@ -126,8 +126,9 @@ function definitionOf(text) {
   const head = /\},(\d+),$/.exec(body.slice(0, open));
   if (!head) fail();
   const deps = Array.isArray(map) ? map : Object.entries(map).filter(([k]) => k !== 'paths').map(([, v]) => v);
-  // what it asks for by import(): Metro passes the dependency and the map's paths, `(d[n],d.paths)`
-  const lazy = Array.isArray(map) ? [] : [...new Set([...text.matchAll(/\bd\[(\d+)\],d\.paths\)/g)].map((m) => map[m[1]]))];
+  // what it asks for by import(): Metro passes the dependency and the map's paths, `(d[n],d.paths)`; inside a
+  // function the minifier may name the map `_d`
+  const lazy = Array.isArray(map) ? [] : [...new Set([...text.matchAll(/\b(_?d)\[(\d+)\],\1\.paths\)/g)].map((m) => map[m[2]]))];
   return { id: Number(head[1]), deps, lazy, withPaths: (paths) => `${body.slice(0, open)}${JSON.stringify({ ...map, paths: { ...map.paths, ...paths } })}${text.slice(body.length)}` };
 }
 

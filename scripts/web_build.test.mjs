@@ -133,13 +133,14 @@ describe('web build common chunk', () => {
   it("moves what the start only asks for by import() to a chunk of its own, with the path in each asking module's map", () => {
     const out = mkdtempSync(join(tmpdir(), 'web-build-'));
     mkdirSync(join(out, JS), { recursive: true });
-    // Metro calls an import() as `asyncRequire(d[n], d.paths)`; a module of the common chunk gets no path
-    const ask = (n) => `r(d[9])(d[${n}],d.paths).then(function(x){return x})`;
+    // Metro calls an import() as `asyncRequire(d[n], d.paths)` (the minifier may name the map `_d`); a module of the
+    // common chunk gets no path
+    const ask = (n, d = 'd') => `r(${d}[9])(${d}[${n}],${d}.paths).then(function(x){return x})`;
     const files = {
       // 0 asks for 12 (and 15, which 1 needs at once) on demand; 50, the start tab's, needs 10 at once
       'index-3.js': [def(0, { 0: 1, 1: 12, 2: 15, paths: {} }, `${ask(1)};${ask(2)}`), def(1, [15]), '__r(0);'].join('\n'),
       // 10, kept, asks for 14 on demand; 12 needs 13 at once and asks for 16
-      '__common-2.js': [def(10, { 0: 11, 1: 14, paths: {} }, ask(1)), def(11, []), def(12, { 0: 13, 1: 16, paths: {} }, ask(1)), def(13, []), def(14, []), def(15, []), def(16, [])].join('\n'),
+      '__common-2.js': [def(10, { 0: 11, 1: 14, paths: {} }, ask(1, '_d')), def(11, []), def(12, { 0: 13, 1: 16, paths: {} }, ask(1)), def(13, []), def(14, []), def(15, []), def(16, [])].join('\n'),
       'discover_pages-4.js': def(50, [10]),
       // a later chunk reaching 12 takes its own copy
       'community_pages-7.js': def(70, [12]),
