@@ -19,7 +19,15 @@ const slicedPackages = ['@shopify/flash-list', '@react-native-community/slider']
 // default adapter list, whose XHR adapter the browser has, and none selects 'fetch' (see the stand-in's comment).
 const axiosAdapters = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
 const axiosWithoutFetch = path.join(__dirname, 'metro', 'axios_without_fetch.js');
+// In the browser, react-native-web's Animated takes its FlatList and SectionList (and the virtualised lists' code with
+// them) from stand-ins that fetch them with the first one drawn (metro/animated_lists_on_demand.js).
+const rnwAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const animatedLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'metro', 'animated_flat_list.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'metro', 'animated_section_list.js'),
+};
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && animatedLists[moduleName] && context.originModulePath.endsWith(rnwAnimated)) return { type: 'sourceFile', filePath: animatedLists[moduleName] };
   if (moduleName === 'htmlparser2' && context.originModulePath.endsWith(path.join('src', 'tovix_base_widget', 'html_tree.ts'))) return { type: 'sourceFile', filePath: htmlParser };
   if (moduleName === './fetch.js' && platform === 'web' && context.originModulePath.endsWith(axiosAdapters)) return { type: 'sourceFile', filePath: axiosWithoutFetch };
   if (wholeRnw.includes(moduleName) && platform === 'web' && slicedPackages.some((p) => context.originModulePath.includes(p))) return { type: 'sourceFile', filePath: rnwSlice };
