@@ -1,20 +1,12 @@
 import { loadOnce } from '@/platform/loading/load_once';
-import { placeNow } from '@/tovix_common/utils/tap_place';
 import type { ContactOptions, GoToPageOptions, RouteJumps, ZvPathOptions } from './route_jumps';
 
 export type { ContactOptions, GoToPageOptions, ZvPathOptions } from './route_jumps';
 
 // The dispatcher's code (and what it alone imports) is fetched with the first jump; the jumps asked for while it
-// loads run in their order once it is there, those whose user has moved on meanwhile (another page on top, another
-// home tab) not at all.
-const code = loadOnce(() => import('./route_jumps').then((m) => ({ m, arrivedAt: placeNow() })));
-const jumps = (): Promise<RouteJumps> => code.get().then(({ m }) => m.RouteJumps.instance);
-/** The dispatcher for a jump asked for now, or null once its code is there when the user is no longer where they asked. */
-const jumpsHere = (): Promise<RouteJumps | null> => {
-  if (code.value()) return jumps();
-  const askedAt = placeNow();
-  return code.get().then(({ m, arrivedAt }) => (arrivedAt === askedAt ? m.RouteJumps.instance : null));
-};
+// loads run in their order once it is there.
+const code = loadOnce(() => import('./route_jumps'));
+const jumps = (): Promise<RouteJumps> => code.get().then((m) => m.RouteJumps.instance);
 
 let instance: RouteUtils | null = null;
 
@@ -30,7 +22,7 @@ export class RouteUtils {
 
   static resetForTest(): void {
     instance = null;
-    void code.get().then(({ m }) => m.RouteJumps.resetForTest());
+    void code.get().then((m) => m.RouteJumps.resetForTest());
   }
 
   static goToPage(goType: string, target: unknown, options?: GoToPageOptions): Promise<void> {
@@ -63,23 +55,23 @@ export class RouteUtils {
   }
 
   goToPage(goType: string, target: unknown, options?: GoToPageOptions): Promise<void> {
-    return jumpsHere().then((j) => j?.goToPage(goType, target, options));
+    return jumps().then((j) => j.goToPage(goType, target, options));
   }
 
   carGuideOrSubject(target: unknown, stillThere: () => boolean): Promise<void> {
-    return jumpsHere().then((j) => j?.carGuideOrSubject(target, stillThere));
+    return jumps().then((j) => j.carGuideOrSubject(target, stillThere));
   }
 
   gotoNavi(latitude: string, longitude: string, options?: { needConvertCoordinate?: boolean }): Promise<void> {
-    return jumpsHere().then((j) => j?.gotoNavi(latitude, longitude, options));
+    return jumps().then((j) => j.gotoNavi(latitude, longitude, options));
   }
 
   gotoZvWithPath(path: string, options?: ZvPathOptions): Promise<void> {
-    return jumpsHere().then((j) => j?.gotoZvWithPath(path, options));
+    return jumps().then((j) => j.gotoZvWithPath(path, options));
   }
 
   gotoContactService(options?: ContactOptions): Promise<void> {
-    return jumpsHere().then((j) => j?.gotoContactService(options));
+    return jumps().then((j) => j.gotoContactService(options));
   }
 
   getServiceUrl(): Promise<string | null> {
@@ -87,6 +79,6 @@ export class RouteUtils {
   }
 
   launchWeChat(url: string): Promise<void> {
-    return jumpsHere().then((j) => j?.launchWeChat(url));
+    return jumps().then((j) => j.launchWeChat(url));
   }
 }

@@ -2,7 +2,7 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { PageStatusUtil } from './page_status_util';
 
 /** The page on top and the home tab on show, with what the caller adds (a tab's face). */
-export const placeNow = (extra: () => string = () => ''): string => `${Nav.current?.key ?? ''}|${PageStatusUtil.getInstance().currentPage}|${extra()}`;
+const placeNow = (extra: () => string): string => `${Nav.current?.key ?? ''}|${PageStatusUtil.getInstance().currentPage}|${extra()}`;
 
 /**
  * Takes note of where a tap was made; the answer is whether the user is still there. A tap that fetches before it
