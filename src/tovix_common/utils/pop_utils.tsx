@@ -4,9 +4,10 @@ import { Dialogs } from '@/platform/dialog/dialog_store';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
+import { authorityText } from './authority_text';
 import { authorityConfirm, setAuthorityApplyPopUp, type AuthorityType } from './permission_explanation';
 import { PermissionUtils } from './permission_utils';
-import type { CaptchaResultMap } from './slider_validation';
+import { sliderValidation, type CaptchaResultMap } from './slider_validation';
 
 const DIVIDER = 0xffeeeeee;
 const GREY = 0xff999999;
@@ -124,9 +125,7 @@ export class PopUtils {
 
   /** The explanation before a system permission prompt; settles when it is shown. */
   static async authorityApplyPopUp(type: AuthorityType | number, onConfirm: () => void, o: { onCancel?: () => void } = {}): Promise<void> {
-    // the explanations' texts and the captcha arrive with their first use
-    const [{ authorityText }, sdkInt] = await Promise.all([import('./authority_text'), PermissionUtils.getAndroidSDKInt()]);
-    const text = authorityText(type, sdkInt);
+    const text = authorityText(type, await PermissionUtils.getAndroidSDKInt());
     PopUtils.commonWidgetDialog(
       <Text testID="pop.authority_text" style={{ color: argb(0xff757779), fontSize: sp(28), paddingHorizontal: w(48), paddingBottom: h(48), textAlign: 'center' }}>
         {text}
@@ -142,7 +141,7 @@ export class PopUtils {
 
   /** The slider captcha; `onSuccess` gets the passed attempt's result map. */
   static sliderValidation(onSuccess: (result: CaptchaResultMap) => void): Promise<void> {
-    return import('./slider_validation').then((m) => m.sliderValidation(onSuccess));
+    return sliderValidation(onSuccess);
   }
 
   /** Makes the permission helpers show this explanation dialog (start-up). */
