@@ -20,7 +20,7 @@ import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
 import { LoginApi } from '@/tovix_login/utils/login_api';
 import { LoginUtil } from '@/tovix_login/utils/login_util';
 import { UserRouter } from '@/tovix_user/page/user_router';
-import { zvCallbackOnDemand } from '@/zvenergy/zv_callback';
+import { ZvAppCallback } from '@/zvenergy/zv_app_callback';
 import { ZvenergyPlugin } from '@/zvenergy/zvenergy_plugin';
 import { HomePage } from './home/home/home_view';
 import { guardPages } from './page_guard';
@@ -56,9 +56,7 @@ export function appRoutes(): RouteTable {
 /** The routes, the partner bridge, the navigator observers, the locale and the home. */
 function buildApp(wxAppId: string | null): ReturnType<typeof initI18n> {
   RouteRegistry.register(appRoutes());
-  // the partner's callbacks arrive with its first call into the app
-  const zvLogin = { autoLogin: () => new LoginUtil().autoLogin(), getCode: (rId: string) => LoginApi.getCode(rId) };
-  ZvenergyPlugin.initApp(wxAppId, zvCallbackOnDemand(() => import('@/zvenergy/zv_app_callback').then((m) => new m.ZvAppCallback(zvLogin))));
+  ZvenergyPlugin.initApp(wxAppId, new ZvAppCallback({ autoLogin: () => new LoginUtil().autoLogin(), getCode: (rId) => LoginApi.getCode(rId) }));
   if (!observersAdded) {
     observersAdded = true;
     for (const o of analytics().wrapNavigatorObservers([new WJNavigatorObserver(), AppRouteObserver.instance.routeObserver])) Nav.addObserver(o);

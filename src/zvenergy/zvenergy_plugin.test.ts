@@ -7,7 +7,7 @@ import { DependContext } from '@/tovix_car_base/depend_context';
 import { WxSdkUtil } from '@/tovix_common/utils/wx_sdk_util';
 import { ResponseEntity } from '@/tovix_network/response_entity';
 import { SessionTokens } from '@/tovix_network/session_tokens';
-import { zvCallbackOnDemand, type ZvCallback } from './zv_callback';
+import type { ZvCallback } from './zv_callback';
 import { ZvAppCallback, type ZvLoginEntry } from './zv_app_callback';
 import { ZV_METHOD_CHANNEL, ZvenergyPlugin } from './zvenergy_plugin';
 
@@ -183,45 +183,5 @@ describe('ZvAppCallback', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(opened).toEqual([]);
     expect(shown.filter((s) => s.kind === 'toast').map((s) => s.text)).toEqual(toasts);
-  });
-});
-
-describe('zvCallbackOnDemand', () => {
-  let host: SimHost;
-  beforeEach(async () => {
-    ({ host } = await setUpTestPlatform());
-    ZvenergyPlugin.resetForTest();
-  });
-
-  it('the SDK calls made while the callback loads reach it once, in their order', async () => {
-    const cb = fakeCallback();
-    const order: string[] = [];
-    for (const name of ['onNeedLogin', 'send2Car', 'onNeedGetWechatMessage'] as const) cb[name].mockImplementation(() => void order.push(name));
-    let land!: (c: ZvCallback) => void;
-    const load = jest.fn(() => new Promise<ZvCallback>((r) => (land = r)));
-    ZvenergyPlugin.initApp('wx-app', zvCallbackOnDemand(load));
-    simZvenergy(host).emit('needLogin');
-    await simZvenergy(host).callApp('send2Car', { address: '上海站', lat: 31.25, lng: 121.45 });
-    ZvenergyPlugin.openChargeMap();
-    simZvenergy(host).emit('openChargeMap');
-    expect(order).toEqual([]);
-    land(cb);
-    await flushMicrotasks();
-    expect(order).toEqual(['onNeedLogin', 'send2Car', 'onNeedGetWechatMessage']);
-    expect(cb.send2Car).toHaveBeenCalledWith('上海站', 31.25, 121.45);
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('a failed fetch drops that call and the next call fetches again', async () => {
-    const cb = fakeCallback();
-    const load = jest.fn<Promise<ZvCallback>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(cb);
-    ZvenergyPlugin.initApp('wx-app', zvCallbackOnDemand(load));
-    simZvenergy(host).emit('needLogin');
-    await flushMicrotasks();
-    expect(cb.onNeedLogin).not.toHaveBeenCalled();
-    simZvenergy(host).emit('needLogin');
-    await flushMicrotasks();
-    expect(cb.onNeedLogin).toHaveBeenCalledTimes(1);
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });
