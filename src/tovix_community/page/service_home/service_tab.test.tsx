@@ -285,14 +285,13 @@ describe('Service tab root and the owner face', () => {
     expect(screen.getByTestId('service.owner.car_name').props.children).toBe('T1');
   });
 
-  it('an unread evaluation dots "维保记录"; its tap opens the records and the dot goes once the read mark is taken', async () => {
+  it('an unread evaluation dots "维保记录"; its tap opens the records at once and the dot goes once the read mark is taken', async () => {
     fx().unread[V1] = true;
     await ownerTab();
     await tapServiceTab();
     expect(screen.getByTestId('service.menu.维保记录.dot')).toBeTruthy();
     fireEvent.press(screen.getByTestId('service.menu.维保记录'));
-    // the jumps' code arrives with the first jump
-    await waitFor(() => expect(Nav.currentName).toBe('/maintenanceRecord'));
+    expect(Nav.currentName).toBe('/maintenanceRecord');
     await settle();
     expect(screen.queryByTestId('service.menu.维保记录.dot')).toBeNull();
     expect(fx().unread[V1]).toBe(false);
