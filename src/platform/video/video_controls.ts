@@ -5,8 +5,6 @@ import type { DeviceOrientation } from '../orientation/types';
 import type { VideoPlatform, VideoPlayer } from './types';
 import { VIDEO_FULL_SCREEN_ROUTE } from './video_routes';
 
-export { VIDEO_FULL_SCREEN_ROUTE };
-
 export interface VideoControlsOptions {
   /** Width / height of the picture. */
   aspectRatio: number;

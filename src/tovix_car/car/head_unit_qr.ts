@@ -1,7 +1,5 @@
 import { strictOrigin } from '@/tovix_common/utils/strict_address';
 
-export { CarLoginRoutes } from './car_login_routes';
-
 /**
  * The two deployment settings that decide which scanned texts are head-unit
  * login codes: the host of the head-unit vendor's login codes and the host of

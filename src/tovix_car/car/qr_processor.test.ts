@@ -7,7 +7,8 @@ import { waitUntil } from '@/test_support/http_server';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Http } from '@/tovix_network/http';
 import { VEHICLE_PLATFORM_CHANNEL } from '@/tovix_car/channel/native_dispatcher';
-import { CarLoginRoutes, HeadUnitQrConfig } from './head_unit_qr';
+import { CarLoginRoutes } from './car_login_routes';
+import { HeadUnitQrConfig } from './head_unit_qr';
 import { QrProcessor } from './qr_processor';
 
 const VENDOR = HeadUnitQrConfig.vendorLoginHost;

@@ -5,7 +5,8 @@ import { Overlay } from '@/platform/overlay/overlay_store';
 import { startScriptedServer } from '@/test_support/http_server';
 import { setUpTestPlatform } from '@/test_support/platform';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { gotoNavi, setMapAppSheet, type MapApp, type MapAppId } from './map_navigation';
+import { setMapAppSheet, type MapApp, type MapAppId } from './map_app_chooser';
+import { gotoNavi } from './map_navigation';
 import { resetRouterSettingsForTest, setRouterSettings } from './router_settings';
 
 const LAT = '31.230416';

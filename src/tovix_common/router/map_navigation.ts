@@ -6,11 +6,8 @@ import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { PlainHttp } from '@/tovix_common/utils/plain_http';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { parseCoordinate } from './coordinates';
-import { routerSettings } from './router_settings';
-
 import { mapAppSheet, type MapApp, type MapAppId } from './map_app_chooser';
-
-export { setMapAppSheet, type MapApp, type MapAppId, type MapAppSheet } from './map_app_chooser';
+import { routerSettings } from './router_settings';
 
 /** A destination as numbers, latitude and longitude. */
 interface Point {
@@ -31,7 +28,6 @@ const MAP_APPS: (MapApp & { link: (p: Point) => string })[] = [
       `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=${enc(p.lat)},${enc(p.lng)}&referer=${encodeURIComponent(routerSettings().tencentAppKey)}`,
   },
 ];
-
 
 const canOpen = async (url: string): Promise<boolean> => {
   try {

@@ -15,7 +15,8 @@ import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { Http } from '@/tovix_network/http';
 import { VEHICLE_PLATFORM_CHANNEL } from '@/tovix_car/channel/native_dispatcher';
 import { CarRouter } from '@/tovix_car/car/car_router';
-import { CarLoginRoutes, HeadUnitQrConfig } from '@/tovix_car/car/head_unit_qr';
+import { CarLoginRoutes } from '@/tovix_car/car/car_login_routes';
+import { HeadUnitQrConfig } from '@/tovix_car/car/head_unit_qr';
 import { QrProcessor } from '@/tovix_car/car/qr_processor';
 
 const vendorCode = (code: string) => `https://${HeadUnitQrConfig.vendorLoginHost}/ihu/login?code=${code}&valid=300`;

@@ -18,7 +18,7 @@ import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@
 import { holdNextAnswer } from '@/test_support/car_platform';
 import { mustRead, poiJson, runningStatusJson } from '@/test_support/car_records';
 import { DependContext } from '@/tovix_car_base/depend_context';
-import { setMapAppSheet } from '@/tovix_common/router/map_navigation';
+import { setMapAppSheet } from '@/tovix_common/router/map_app_chooser';
 import { MapAndWebNavFun } from '@/tovix_common/router/map_web_nav_fun';
 import { CarRouter, CarRoutes } from '@/tovix_car/car/car_router';
 import type { CarModel } from '@/tovix_car/model/car_model';
