@@ -27,6 +27,10 @@ export default tseslint.config(
         'error',
         { selector: `${logCallee} Identifier[name=${secretName}]`, message: 'Keep secrets out of log calls.' },
         { selector: `${logCallee} MemberExpression > Identifier.property[name=${secretName}]`, message: 'Keep secrets out of log calls.' },
+        ...['JSXAttribute[name.name=/^(style|textStyle)$/]', "CallExpression[callee.property.name='create']"].map((at) => ({
+          selector: `${at} Property[key.name='fontFamily'][value.type=/^(Literal|TemplateLiteral)$/]`,
+          message: "Name a font family through fontStack from '@/platform/ui/fonts': in the browser it brings the Chinese fallback fonts.",
+        })),
       ],
     },
   },

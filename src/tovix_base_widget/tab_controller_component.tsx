@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, type LayoutRectangle } from 'react-native';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 import { DimensValue } from './dimens_value';
 import { GradientTabIndicator } from './gradient_tab_indicator';
 import { TabController } from './tab_controller';
@@ -77,7 +78,7 @@ export function TabControllerComponent({
             <Text
               style={
                 selected
-                  ? { color: argb(0xff202020), fontSize: selectFontSize ?? sp(36), fontWeight: '500', fontFamily: 'PingFang SC' }
+                  ? { color: argb(0xff202020), fontSize: selectFontSize ?? sp(36), fontWeight: '500', fontFamily: fontStack('PingFang SC') }
                   : { color: argb(0xff757779), fontSize: unSelectFontSize ?? sp(30), fontWeight: '400' }
               }
             >

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, type TextProps } from 'react-native';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 import type { TextSpanData } from './widget_utils';
 
 /** One rich text made of spans (for example those of `WidgetUtils.getTextSpans`). */
@@ -8,7 +9,7 @@ export function RichText({ spans, ...props }: { spans: TextSpanData[] } & TextPr
   return (
     <Text {...props}>
       {spans.map((s, i) => (
-        <Text key={i} style={{ fontFamily: s.style.fontFamily, color: argb(s.style.color), fontSize: s.style.fontSize, fontWeight: String(s.style.fontWeight) as '500' }}>
+        <Text key={i} style={{ fontFamily: fontStack(s.style.fontFamily), color: argb(s.style.color), fontSize: s.style.fontSize, fontWeight: String(s.style.fontWeight) as '500' }}>
           {s.text}
         </Text>
       ))}

@@ -3,9 +3,6 @@ import { onDemandComponent } from './on_demand_component';
 /** The virtualised list; in the browser its code is fetched with the first list shown. */
 export const FlashList = onDemandComponent(() => import('@shopify/flash-list').then((m) => m.FlashList), { name: 'FlashList' });
 
-/** How far beyond the screen the list draws rows in the browser (the list's own default there). */
-export const LIST_DRAW_DISTANCE = 500;
-
 /** Starts fetching the list's code before a page's first list mounts (while its first answer is awaited). */
 export const preloadFlashList = (): void => FlashList.preload();
 

@@ -2,6 +2,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text, View, type TextProps, type TextStyle, type ViewProps } from 'react-native';
 import * as Haptics from 'expo-haptics';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 
 type Sides = { left?: number; top?: number; right?: number; bottom?: number };
 
@@ -63,7 +64,7 @@ export const TextExt = {
   setFontSize: (text: TextElement, size: number) => withStyle(text, { fontSize: size }),
   setColor: (text: TextElement, colour: number) => withStyle(text, { color: argb(colour) }),
   setFontWeight: (text: TextElement, weight: TextStyle['fontWeight']) => withStyle(text, { fontWeight: weight }),
-  setFontFamily: (text: TextElement, family: string) => withStyle(text, { fontFamily: family }),
+  setFontFamily: (text: TextElement, family: string) => withStyle(text, { fontFamily: fontStack(family) }),
   setMaxLines: (text: TextElement, count: number) => React.cloneElement(text, { numberOfLines: count, ellipsizeMode: 'tail' }),
   setAlignment: (text: TextElement) => withStyle(text, { textAlign: 'center' }),
 };

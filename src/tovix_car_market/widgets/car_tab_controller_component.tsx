@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import { TabController } from '@/tovix_base_widget/tab_controller';
 import { useTabPager } from '@/tovix_base_widget/tab_pager';
@@ -95,7 +96,7 @@ export function CarTabControllerComponent({ tabTitles, pages, initialIndex, onCh
           <Text
             style={[
               SHADOW,
-              { fontFamily: 'Montserrat-SemiBold', fontSize: sp(36), color: i === index ? selectedColour : otherColour, fontWeight: i === index ? '500' : '400' },
+              { fontFamily: fontStack('Montserrat-SemiBold'), fontSize: sp(36), color: i === index ? selectedColour : otherColour, fontWeight: i === index ? '500' : '400' },
             ]}
           >
             {single ? '' : title}

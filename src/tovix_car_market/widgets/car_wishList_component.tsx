@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
+import { fontStack } from '@/platform/ui/fonts';
 import { BaseImg } from '@/tovix_base_widget/assets';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import { TovixButton } from '@/tovix_base_widget/tovix_button';
@@ -151,7 +152,7 @@ export function CarWishListComponent({ record }: { record: CarWishOrderEntity })
           </Text>
         ) : null}
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text testID={`${ID}.title`} style={{ flex: 1, fontFamily: 'Montserrat-Regular', fontSize: sp(36), color: '#202020' }}>
+          <Text testID={`${ID}.title`} style={{ flex: 1, fontFamily: fontStack('Montserrat-Regular'), fontSize: sp(36), color: '#202020' }}>
             {cardTitle(record)}
           </Text>
           {badge !== '' ? (
@@ -162,7 +163,7 @@ export function CarWishListComponent({ record }: { record: CarWishOrderEntity })
         </View>
         {kind === 'deposit' ? (
           <>
-            <Text testID={`${ID}.price`} style={{ fontFamily: 'Montserrat-SemiBold', fontSize: sp(40), color: '#202020', marginTop: h(16) }}>
+            <Text testID={`${ID}.price`} style={{ fontFamily: fontStack('Montserrat-SemiBold'), fontSize: sp(40), color: '#202020', marginTop: h(16) }}>
               ¥{amountCharacter(d?.referencePrice ?? '')}
             </Text>
             <Text testID={`${ID}.configuration`} numberOfLines={2} ellipsizeMode="tail" style={{ color: '#999', fontSize: sp(24), marginTop: h(8) }}>

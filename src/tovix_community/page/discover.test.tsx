@@ -79,6 +79,17 @@ describe('adverts in the Recommend feed', () => {
     expect(logic.state.current).toBe(2);
   });
 
+  it('draws the rows in their order once each: the first screen with the page, the feed below it after', async () => {
+    render(<RecommendViewPage />);
+    // the rows' own elements, in the page's order
+    const rows = () => screen.queryAllByTestId(/^recommend\.(banner|menu|topics|advert|card\.[^.]+)$/).map((e) => e.props.testID as string);
+    // the first screen (banner, quick entries, the top post), the featured topics, then page 1 of the feed with its adverts
+    const feed = () => rows().slice(4).filter((id) => id !== 'recommend.advert');
+    await waitFor(() => expect(feed()).toHaveLength(20), { timeout: 5000 });
+    expect(rows().slice(0, 7)).toEqual(['recommend.banner', 'recommend.menu', 'recommend.card.post-2', 'recommend.topics', 'recommend.card.post-1', 'recommend.card.post-2', 'recommend.advert']);
+    expect(feed()).toEqual(Array.from({ length: 20 }, (_, i) => `recommend.card.post-${i + 1}`));
+  });
+
   it.each([
     ['the four top blocks are empty but the feed has posts: the posts show', SEEDED_POSTS, false],
     ['the top blocks and the feed are all empty: the empty state shows', 0, true],

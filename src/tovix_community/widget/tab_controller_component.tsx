@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 import { TabController } from '@/tovix_base_widget/tab_controller';
 import { useTabPager } from '@/tovix_base_widget/tab_pager';
 
@@ -70,7 +71,7 @@ export function TabControllerComponent({
             }}
             style={[{ justifyContent: 'center', alignItems: 'flex-start' }, labelPadding, !isScrollable && { flex: 1 }]}
           >
-            <Text style={on ? { color: '#000', fontSize: sp(36), fontWeight: '500', fontFamily: 'PingFang SC' } : { color: argb(0x99333333), fontSize: sp(32), fontWeight: '400' }}>{t}</Text>
+            <Text style={on ? { color: '#000', fontSize: sp(36), fontWeight: '500', fontFamily: fontStack('PingFang SC') } : { color: argb(0x99333333), fontSize: sp(32), fontWeight: '400' }}>{t}</Text>
           </Pressable>
         );
       })}

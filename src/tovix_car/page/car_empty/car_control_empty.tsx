@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { registerAssets, resolveAsset } from '@/platform/ui/assets';
 import { useAppWindow } from '@/platform/screen/phone_column';
+import { fontStack } from '@/platform/ui/fonts';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
 import { PopCarList } from '@/tovix_car/page/car/pop/pop_car_list';
@@ -40,7 +41,7 @@ function EmptyBody({ logic }: { logic: CarLogicEmpty }) {
         <LinearGradient colors={['#ffffff', 'rgba(255,255,255,0)']} pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: h(860) }} />
         <View style={{ position: 'absolute', top: h(110), left: w(40), right: w(40), height: h(82), flexDirection: 'row', alignItems: 'center' }}>
           <Pressable testID="car.empty.name" onPress={() => openCarList(logic)}>
-            <Text testID="car.empty.name.text" style={{ fontFamily: 'Montserrat-SemiBold', fontSize: sp(26), color: '#333' }}>
+            <Text testID="car.empty.name.text" style={{ fontFamily: fontStack('Montserrat-SemiBold'), fontSize: sp(26), color: '#333' }}>
               {logic.getCarModelName()}
             </Text>
           </Pressable>

@@ -6,6 +6,7 @@ import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { registerAssets, resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 import { TovixButton, TovixButtonType } from '@/tovix_base_widget/tovix_button';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { VehicleRunningStatusEntity } from '@/tovix_car/model/qh/vehicle_running_status_entity';
@@ -35,7 +36,7 @@ const TILE = 0xfff7f7f7;
 /** A neutral demonstration address. */
 export const DEMO_ADDRESS = '示例市示例区示例路1号';
 
-const FIGURE = { fontFamily: 'Montserrat-SemiBold', color: argb(DARK) };
+const FIGURE = { fontFamily: fontStack('Montserrat-SemiBold'), color: argb(DARK) };
 
 /** The demonstration car's status as the charging and discharging cards read it. */
 function demoStatus(discharge: boolean): VehicleRunningStatusEntity {

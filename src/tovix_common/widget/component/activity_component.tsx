@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 import { BaseImg } from '@/tovix_base_widget/assets';
 import { RichText } from '@/tovix_base_widget/text_spans';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
@@ -52,7 +53,7 @@ export function labelTitleWidget({ item, keyword, maxLines }: Pick<ActivityCompo
   const text = labelTitleText(item);
   if (keyword === null || keyword === undefined) {
     return (
-      <Text testID="activity.title" numberOfLines={maxLines} ellipsizeMode="tail" style={{ color: argb(0xff000000), fontSize: sp(32), fontWeight: '500', fontFamily: 'PingFang SC' }}>
+      <Text testID="activity.title" numberOfLines={maxLines} ellipsizeMode="tail" style={{ color: argb(0xff000000), fontSize: sp(32), fontWeight: '500', fontFamily: fontStack('PingFang SC') }}>
         {text}
       </Text>
     );

@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View, type TextStyle } from 'react-native';
 import { sp, w, h } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 import { RichText } from '@/tovix_base_widget/text_spans';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { WidgetUtils } from '@/tovix_base_widget/widget_utils';
@@ -91,7 +92,7 @@ export function titleWidget(item: MomentsItemData, tag: string | null | undefine
   // an article's first line starts after its mark
   const gap = article ? <View testID="moments_item.article_gap" style={{ width: w(32), height: 1 }} /> : null;
   const spans = tag ? WidgetUtils.getTextSpans(title, tag, { fontSize: sp(28) }) : null;
-  const plain: TextStyle = { color: argb(0xff202020), fontSize: sp(28), fontWeight: '500', ...(article ? { fontFamily: 'PingFang SC' } : {}) };
+  const plain: TextStyle = { color: argb(0xff202020), fontSize: sp(28), fontWeight: '500', ...(article ? { fontFamily: fontStack('PingFang SC') } : {}) };
   const text = (
     <Text testID="moments_item.title" numberOfLines={2} ellipsizeMode="tail" style={spans ? undefined : plain}>
       {gap}

@@ -7,6 +7,7 @@ import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { FlashList } from '@/platform/ui/flash_list';
+import { fontStack } from '@/platform/ui/fonts';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -23,7 +24,7 @@ export function ChooseLoactionItem({ placeName, addressLine, keyword, testID }: 
   return (
     <View testID={testID} style={{ height: h(128), paddingHorizontal: w(32) }}>
       <View style={{ height: h(20) }} />
-      <RichText numberOfLines={1} ellipsizeMode="tail" spans={WidgetUtils.getTextSpans(placeName, keyword, { fontSize: sp(28), fontColor: 0xff000000, fontWeight: 500 })} style={{ fontSize: sp(28), color: argb(0xff202020), fontWeight: '500', fontFamily: 'PingFang SC' }} />
+      <RichText numberOfLines={1} ellipsizeMode="tail" spans={WidgetUtils.getTextSpans(placeName, keyword, { fontSize: sp(28), fontColor: 0xff000000, fontWeight: 500 })} style={{ fontSize: sp(28), color: argb(0xff202020), fontWeight: '500', fontFamily: fontStack('PingFang SC') }} />
       <View style={{ flex: 1 }} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: sp(24), color: argb(0xff757779) }}>
         {addressLine}

@@ -6,6 +6,7 @@ import { lazyPage } from '@/platform/navigation/lazy_page';
 import { Nav } from '@/platform/navigation/route_stack';
 import { screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
+import { fontStack } from '@/platform/ui/fonts';
 import { AppState } from '@/tovix_common/app_state';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
@@ -169,7 +170,7 @@ export const IndexPage = observer(function IndexPage() {
             const on = i === s.tabIndex;
             return (
               <Pressable key={t} testID={on ? 'discover.sub_tab.selected' : `discover.sub_tab.${i}`} onPress={() => select(i)} style={{ width: width / 5, alignItems: 'center', justifyContent: 'center' }}>
-                <Text style={{ fontSize: sp(on ? 36 : 30), fontWeight: on ? '500' : '400', fontFamily: 'PingFang SC', color: light ? '#fff' : on ? '#000' : 'rgba(51,51,51,0.6)' }}>{t}</Text>
+                <Text style={{ fontSize: sp(on ? 36 : 30), fontWeight: on ? '500' : '400', fontFamily: fontStack('PingFang SC'), color: light ? '#fff' : on ? '#000' : 'rgba(51,51,51,0.6)' }}>{t}</Text>
               </Pressable>
             );
           })}

@@ -7,7 +7,7 @@ import { routeArgs } from '@/tovix_common/router/route_argument';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { Image, prefetchImages, preloadImage } from '@/platform/ui/expo_image';
-import { FlashList, LIST_DRAW_DISTANCE, preloadFlashList } from '@/platform/ui/flash_list';
+import { FlashList, preloadFlashList } from '@/platform/ui/flash_list';
 import { onDemandComponent } from '@/platform/ui/on_demand_component';
 import { BaseImg } from '@/tovix_base_widget/assets';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -178,15 +178,33 @@ const NoNetwork = onDemandComponent(
 /** Cards kept for reuse per kind once scrolled off. */
 const RECYCLE_POOL = 8;
 /**
- * Rows the list draws in each pass until the screen is full: the banner, the quick entries and a card fill a phone's
- * screen, so the first answer's screen is measured in one pass; the list's estimates (200 px a row) would draw two
- * more rows below the screen.
+ * Rows drawn above the list's own, with the page: the banner, the quick entries and a card fill a phone's screen. The
+ * list draws its rows in passes of their own (itself measured first, then its rows, then their places), so the
+ * screen a first answer fills is drawn in the page's one pass, and the rows below it follow once it is on screen.
  */
-const FIRST_PASS_ROWS = 3;
+const FIRST_SCREEN_ROWS = 3;
+const NO_ROWS: Row[] = [];
 
 const keyOf = (r: Row, i: number) => (r.kind === 'post' ? r.key : `${r.kind}.${i}`);
+// the list's own rows follow the first screen's
+const listKeyOf = (r: Row, i: number) => keyOf(r, i + FIRST_SCREEN_ROWS);
 // one function for the list's whole life: a new one would draw every row again
 const renderRow = ({ item }: { item: Row }) => <RowView row={item} />;
+
+/** False until the frame after the one that first drew the list (`shown`): then true for the page's life. */
+function useDrawn(shown: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!shown || drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shown, drawn]);
+  return drawn;
+}
 
 /** The Recommend feed's controller as its page builds it; the list's and the cards' code arrive while its first answers are awaited. */
 export function newRecommendLogic(): RecommendLogic {
@@ -201,35 +219,42 @@ export const RecommendViewPage = observer(function RecommendViewPage() {
   void logic.version;
   const s = logic.state;
   const list = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void } | null>(null);
-  // rows below the screen are drawn once the first screen is on it and the page answers a finger
-  const [drawAhead, setDrawAhead] = useState(false);
   useEffect(() => {
     logic.prefetch = prefetchImages;
     logic.scrollTo = (offset) => list.current?.scrollToOffset({ offset, animated: true });
     return () => void (logic.scrollTo = null);
   }, []);
   const skeleton = <HomeSkeleton background={CommunityImg.recommendSkeleton} topOffset={discoverHeaderHeight()} />;
+  const empty = !s.showSkeleton && recommendEmpty(s);
+  // rows below the first screen come once it is on screen and the page answers a finger
+  const drawAhead = useDrawn(!s.showSkeleton && !empty);
   let content: React.ReactNode;
   if (s.showSkeleton) content = skeleton;
-  else if (recommendEmpty(s))
+  else if (empty)
     content = (
       <View style={{ flex: 1, paddingTop: discoverHeaderHeight() }}>
         <NoNetwork onTap={() => void logic.retry()} testID="recommend.empty" />
       </View>
     );
-  else
+  else {
+    const rows = recommendRows(logic);
     content = (
-      <RefreshLayout onRefresh={() => logic.recommendRefresh()} onLoad={() => logic.recommendLoad()} noMore={!(s.current < s.pages)} addHeaderHeight={screenMetrics().statusBarHeight} testID="recommend.refresh">
+      // no load-more until the rows below the first screen are there
+      <RefreshLayout hideFooter={!drawAhead} onRefresh={() => logic.recommendRefresh()} onLoad={() => logic.recommendLoad()} noMore={!(s.current < s.pages)} addHeaderHeight={screenMetrics().statusBarHeight} testID="recommend.refresh">
         <FlashList
           ref={list as never}
           testID="recommend.list"
-          data={recommendRows(logic)}
-          keyExtractor={keyOf}
+          ListHeaderComponent={
+            <>
+              {rows.slice(0, FIRST_SCREEN_ROWS).map((r, i) => (
+                <RowView key={keyOf(r, i)} row={r} />
+              ))}
+            </>
+          }
+          data={drawAhead ? rows.slice(FIRST_SCREEN_ROWS) : NO_ROWS}
+          keyExtractor={listKeyOf}
           // cards scrolled past are reused, a few of them kept
           maxItemsInRecyclePool={RECYCLE_POOL}
-          drawDistance={drawAhead ? LIST_DRAW_DISTANCE : 0}
-          onLoad={() => setTimeout(() => setDrawAhead(true), 0)}
-          overrideProps={{ initialDrawBatchSize: FIRST_PASS_ROWS }}
           getItemType={(r: Row) => (r.kind === 'post' ? (r.post.isAdvert ? 'advert' : 'post') : r.kind)}
           renderItem={renderRow}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => s.scrollController.notify(e.nativeEvent.contentOffset.y)}
@@ -237,6 +262,7 @@ export const RecommendViewPage = observer(function RecommendViewPage() {
         />
       </RefreshLayout>
     );
+  }
   return (
     <BrowseVisibility pageKey="RecommendViewPage" browse="Recommend_Browse" leave="Recommend_Leave">
       <View testID="recommend.page" style={{ flex: 1 }}>

@@ -6,6 +6,7 @@ import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { MediaImg } from '@/tovix_common/widget/media_assets';
 import { PostDetailImg } from '@/tovix_community/page/detail/post_detail_assets';
@@ -52,7 +53,7 @@ const Body = observer(function Body({ logic }: { logic: UgcDetailLogic }) {
       <Pictures urls={post?.fileUrlList ?? []} aspectRatio={logic.state.aspectRatio} />
       <View style={{ marginHorizontal: w(32), marginTop: h(56) }}>
         {post?.excellent === 1 ? <FeaturedTag /> : null}
-        <Text testID="ugc_detail.title" numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(40), fontWeight: '500', fontFamily: 'PingFang SC', color: argb(0xff202020) }}>
+        <Text testID="ugc_detail.title" numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(40), fontWeight: '500', fontFamily: fontStack('PingFang SC'), color: argb(0xff202020) }}>
           {post?.excellent === 1 ? <View testID="ugc_detail.title_indent" style={{ width: w(100), height: 1 }} /> : null}
           {post?.title ?? ''}
         </Text>

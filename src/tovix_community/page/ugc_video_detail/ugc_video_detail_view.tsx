@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
 import { screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
+import { fontStack } from '@/platform/ui/fonts';
 import { fitted } from '@/platform/video/video_controls_view';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -197,7 +198,7 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
                     <FeaturedTag testID="ugc_video.featured" />
                   </View>
                 ) : null}
-                <Text testID="ugc_video.title" numberOfLines={1} style={{ paddingLeft: post.excellent === 1 ? w(100) : 0, color: '#fff', fontSize: sp(32), fontWeight: '500', fontFamily: 'PingFang SC' }}>
+                <Text testID="ugc_video.title" numberOfLines={1} style={{ paddingLeft: post.excellent === 1 ? w(100) : 0, color: '#fff', fontSize: sp(32), fontWeight: '500', fontFamily: fontStack('PingFang SC') }}>
                   {post.title ?? ''}
                 </Text>
               </View>

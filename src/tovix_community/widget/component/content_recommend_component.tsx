@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { screenMetrics, h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 import { useHtmlText } from '@/tovix_base_widget/html_text';
 import { RichText } from '@/tovix_base_widget/text_spans';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
@@ -51,7 +52,7 @@ function MediaBlock({ post, testID }: { post: EssayRecords; testID: string }) {
             {i === 3 && grid.countLabel !== null ? (
               <Text
                 testID={`${testID}.count`}
-                style={{ position: 'absolute', right: w(32), bottom: w(12), color: '#fff', fontSize: sp(64), fontFamily: 'Montserrat-Regular', textShadowColor: argb(0x33000000), textShadowRadius: h(16) }}
+                style={{ position: 'absolute', right: w(32), bottom: w(12), color: '#fff', fontSize: sp(64), fontFamily: fontStack('Montserrat-Regular'), textShadowColor: argb(0x33000000), textShadowRadius: h(16) }}
               >
                 {String(grid.countLabel)}
               </Text>

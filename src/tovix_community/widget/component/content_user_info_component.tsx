@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import type { EssayRecordsUserMedalRespList, TagStyleEntity } from '@/tovix_common/model/essay_entity';
 import { CommunityImg } from '@/tovix_community/widget/community_assets';
@@ -28,7 +29,7 @@ function NameTag({ tag, testID }: { tag: TagStyleEntity; testID: string }) {
   const fg = tagColor(tag.typeFaceColor);
   return (
     <View testID={testID} style={{ height: w(32), marginLeft: w(8), paddingHorizontal: w(8), borderRadius: w(2), justifyContent: 'center', backgroundColor: bg === null ? undefined : argb(bg) }}>
-      <Text style={{ fontSize: sp(20), fontWeight: '500', fontFamily: 'fangzhenghei', color: fg === null ? undefined : argb(fg) }}>{tag.tagName ?? ''}</Text>
+      <Text style={{ fontSize: sp(20), fontWeight: '500', fontFamily: fontStack('fangzhenghei'), color: fg === null ? undefined : argb(fg) }}>{tag.tagName ?? ''}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Image, Text, View } from 'react-native';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { registerAssets, resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
+import { fontStack } from '@/platform/ui/fonts';
 import { GradientProgress } from '@/tovix_car/page/m47d/widget_new/car_info_widget';
 import { CarEventListener, type CarStateChangedListener } from '@/tovix_car/utils/car_event_listener';
 import { CHARGE_FRAME_PREFIX, DISCHARGE_FRAME_PREFIX, powerAssets, PowerImg } from './power_assets';
@@ -125,7 +126,7 @@ export function PowerStatusHeader({ isChargePage }: { isChargePage: boolean }) {
       <View style={{ position: 'absolute', top: 0, left: w(40), right: w(40), flexDirection: 'row', justifyContent: 'space-between' }}>
         <View style={{ width: w(320) }}>
           <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
-            <Text testID="car.power_header.range" style={{ fontSize: sp(60), fontWeight: '600', fontFamily: 'Montserrat-SemiBold', color: argb(DARK) }}>
+            <Text testID="car.power_header.range" style={{ fontSize: sp(60), fontWeight: '600', fontFamily: fontStack('Montserrat-SemiBold'), color: argb(DARK) }}>
               {controller.rangeText}
             </Text>
             <View style={{ marginLeft: w(8), marginBottom: h(12) }}>
