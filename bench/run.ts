@@ -110,10 +110,10 @@ async function measureStarts(exe: string, targets: Target[]): Promise<Load[][]> 
         const page = await context.newPage();
         const start = Date.now();
         await page.goto(url);
-        await page.locator(selector).first().waitFor({ timeout: 30_000 });
-        const wallMs = Date.now() - start;
         const names = content ? ['start', 'content'] : ['start'];
-        const done = await page.waitForFunction(
+        // asked for before the locator's wait: asked for after it, the tool's own script would run in the page while
+        // the content is awaited, between a frame and the probe's timer
+        const marks = page.waitForFunction(
           (n: string[]) => {
             const found = (window as { __benchMarks?: Record<string, Mark | null> }).__benchMarks ?? {};
             return n.every((k) => found[k]) && found;
@@ -121,7 +121,9 @@ async function measureStarts(exe: string, targets: Target[]): Promise<Load[][]> 
           names,
           { timeout: 30_000 },
         );
-        const found = (await done.jsonValue()) as Record<string, Mark>;
+        await page.locator(selector).first().waitFor({ timeout: 30_000 });
+        const wallMs = Date.now() - start;
+        const found = (await (await marks).jsonValue()) as Record<string, Mark>;
         const round = (m: Mark): Mark => ({ ms: Math.round(m.ms), js: m.js });
         loads[t].push({ start: round(found.start), content: content ? round(found.content) : null, wallMs });
         await context.close();
