@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image as RNImage, StyleSheet, View } from 'react-native';
 import type { ImageContentFit } from 'expo-image';
 import { Image, loadImageSize } from '@/platform/ui/expo_image';
 import { resolveAsset } from '@/platform/ui/assets';
+import { useFadeOut } from '@/platform/ui/fade_out';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { BaseImg } from './assets';
 import { ImageRatios, findImageRatio, imageCacheIndex, type ImageSizeLoader } from './network_image_cache';
@@ -69,7 +70,8 @@ export function TovixNetworkImage({
   const [measured, setMeasured] = useState(() => !autoHeight || ImageRatios.has(url));
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const fade = useRef(new Animated.Value(1)).current;
+  // the placeholder fades out once the picture is there
+  const fade = useFadeOut(loaded, fadeOutDuration);
 
   useEffect(() => {
     if (!autoHeight || ImageRatios.has(url)) return;
@@ -104,7 +106,6 @@ export function TovixNetworkImage({
         style={box}
         onLoad={(e) => {
           setLoaded(true);
-          Animated.timing(fade, { toValue: 0, duration: fadeOutDuration, useNativeDriver: false }).start();
           imageCacheIndex()
             .then((index) => index.put({ cacheKey: key, url, width: e.source.width, height: e.source.height }))
             .catch((err) => TovixLog.d(`图片缓存索引写入失败：${String(err)}`));
@@ -112,7 +113,7 @@ export function TovixNetworkImage({
         onError={() => setFailed(true)}
       />
       {!loaded || fadeOutDuration > 0 ? (
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: loaded ? fade : 1 }]}>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, fade]}>
           {placeholder?.() ?? <Fallback testID={`${testID}.placeholder`} name={BaseImg.loadDefault} {...box} />}
         </Animated.View>
       ) : null}
