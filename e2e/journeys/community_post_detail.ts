@@ -20,19 +20,20 @@ export const communityPostDetail: Journey = {
     const before = await count();
     await ctx.screenshot('post_detail');
 
-    // a comment of the post
-    await typeInto(page, byTestId(page, 'bottom_comment.input'), '周末一起去');
+    // a comment of the post; its texts are the run's own, so a second run on the same sandbox finds its own
+    const run = String(Date.now() % 100_000);
+    await typeInto(page, byTestId(page, 'bottom_comment.input'), `周末一起去 ${run}`);
     await tap(page, byTestId(page, 'bottom_comment.send'));
-    await page.getByText('周末一起去').waitFor({ timeout: 10_000 });
+    await page.getByText(`周末一起去 ${run}`).waitFor({ timeout: 10_000 });
     await heading.getByText(`评论（${before + 1}）`).waitFor({ timeout: 10_000 });
 
     // an answer to the first comment lands first among its replies
     await tap(page, page.getByText('这条路线太美了，求分享！'));
     await byTestId(page, 'bottom_comment.input').and(page.getByPlaceholder('回复 林间小路')).waitFor({ timeout: 5_000 });
-    await typeInto(page, byTestId(page, 'bottom_comment.input'), '我也想去');
+    await typeInto(page, byTestId(page, 'bottom_comment.input'), `我也想去 ${run}`);
     await tap(page, byTestId(page, 'bottom_comment.send'));
     const thread = byTestId(page, 'comment.post-3-c1');
-    await thread.getByText('我也想去').waitFor({ timeout: 10_000 });
+    await thread.getByText(`我也想去 ${run}`).waitFor({ timeout: 10_000 });
     await thread.getByText(/刚刚/).first().waitFor();
     await ctx.screenshot('post_detail_replied');
 
