@@ -80,7 +80,7 @@ const picture = (origin: string, n: number, w: number, h: number, jump: Record<s
   ...jump,
 });
 
-/** The recommend tab: one area of every style. */
+/** The recommend tab: one area of every style, and a second goods list. */
 const recommendAreas = (origin: string, now: number) => [
   { id: 101, homeAreaStyle: 1, title: '轮播', homeAreaItemVos: [picture(origin, 1, 750, 1000), picture(origin, 2, 750, 1000, { jumpType: 1, jumpId: '1002' })] },
   { id: 102, homeAreaStyle: 3, title: '热卖', homeAreaItemVos: [goods(origin, 3)] },
@@ -113,6 +113,7 @@ const recommendAreas = (origin: string, now: number) => [
     homeAreaItemVos: [goods(origin, 95, { shippingType: 3, crowdfundingStatus: 1, crowdfundingBuyQty: 1, crowdfundingTotalQty: 3, crowdfundingPrice: 19900, crowdfundingEndTime: ISO(now + 2 * 86_400_000 + 3 * 3_600_000) })],
   },
   { id: 111, homeAreaStyle: 12, title: '大图商品', totalCount: 2, showCount: 2, bigHomeAreaItemVos: [picture(origin, 96, 750, 386)], homeAreaItemVos: [goods(origin, 97), goods(origin, 98)] },
+  { id: 113, homeAreaStyle: 9, title: '精选好物', totalCount: 6, showCount: 4, homeAreaItemVos: [0, 1, 2, 3].map((i) => goods(origin, 70 + i)) },
   { id: 112, homeAreaStyle: 2, title: '未知' },
 ];
 
@@ -129,7 +130,7 @@ export const mallFixtures = (state: SandboxState, origin = 'http://127.0.0.1'): 
         { id: 202, homeAreaStyle: 7, title: '周边推荐', homeAreaItemVos: [goods(origin, 61), goods(origin, 62)] },
       ],
     },
-    areaTotals: { '108': 25 },
+    areaTotals: { '108': 25, '113': 6 },
     hotWords: ['车载香氛', '充电桩', '露营装备'],
     cartCounts: { 'u-1001': 3 },
     distributors: { 'u-1001': 1 },

@@ -123,7 +123,7 @@ describe('mall home data', () => {
   it('asks for the areas of a tab with the login headers in order', async () => {
     const { aId, rId } = await setUp();
     const areas = await new HomePageDao().loadPageDao(7);
-    expect(areas.map((a) => a.homeAreaStyle)).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 2]);
+    expect(areas.map((a) => a.homeAreaStyle)).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 9, 2]);
     const sent = lastRequest();
     expect(sent.path).toBe(MallPaths.areas);
     expect(sent.body).toEqual({ navigationId: '7', limit: '20', page: '0' });

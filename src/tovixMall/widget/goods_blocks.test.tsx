@@ -202,3 +202,52 @@ describe('pre-sale and crowdfunding', () => {
     expect(screen.getByTestId('mall.crowd.card.2.bar.fill')).toHaveStyle({ width: track });
   });
 });
+
+describe('a block shown again for another area', () => {
+  // the tab's column recycles a block's view: the same element gets the next area's inputs
+  const area = (id: number, names: string[], totalCount: number) => (
+    <GoodsList title="" isDistributorMerchant={0} totalCount={totalCount} showCount={names.length} id={id} homeAreaStyle={9} items={names.map((n, i) => goods({ productName: n }, { jumpId: String(id * 10 + i) }))} />
+  );
+  const names = () => screen.queryAllByTestId(/^mall\.goods\.card\.\d+\.name$/).map((n) => text(n.props.testID as string));
+
+  it("shows the second area's goods, opens them and offers their further pages", async () => {
+    fixtures().areaTotals['113'] = 6;
+    const view = render(area(108, ['甲1', '甲2'], 25));
+    fireEvent.press(screen.getByTestId('mall.goods.more'));
+    await settleRequests({ rounds: 4 });
+    expect(names()).toHaveLength(4);
+    view.rerender(area(113, ['乙1', '乙2'], 6));
+    expect(names()).toEqual(['乙1', '乙2']);
+    fireEvent.press(screen.getByTestId('mall.goods.card.1'));
+    expect((Nav.current?.args as { url: string }).url).toBe('https://mall-t.example/mall/#/goods/detail?id=1131');
+    fireEvent.press(screen.getByTestId('mall.goods.more'));
+    await settleRequests({ rounds: 4 });
+    const asked = fixtures().requests.filter((r) => r.path === MallPaths.items).map((r) => r.body as { homeAreaId: string; page: string });
+    expect(asked.map((b) => [b.homeAreaId, b.page])).toEqual([['108', '1'], ['113', '1']]);
+    expect(names()).toHaveLength(4);
+  });
+
+  it('drops an answer for the area it showed before', async () => {
+    let release = () => undefined as void;
+    fixtures().held.set(MallPaths.items, new Promise<void>((r) => (release = r)));
+    const view = render(area(108, ['甲1', '甲2'], 25));
+    fireEvent.press(screen.getByTestId('mall.goods.more'));
+    await settleRequests({ rounds: 2, held: 1 });
+    view.rerender(area(113, ['乙1', '乙2'], 6));
+    release();
+    fixtures().held.delete(MallPaths.items);
+    await settleRequests({ rounds: 4 });
+    expect([names(), screen.queryByTestId('mall.goods.more') !== null]).toEqual([['乙1', '乙2'], true]);
+  });
+
+  it.each([
+    ['pre-sale', 'mall.presale', (items: AeraItemModel[]) => <PreSaleList title="预售" totalCount={0} items={items} />],
+    ['crowdfunding', 'mall.crowd', (items: AeraItemModel[]) => <CrowdFundingList title="众筹" totalCount={0} items={items} />],
+  ])('a %s row counts from its own first card', (_name, id, row) => {
+    const view = render(row([goods({}), goods({})]));
+    fireEvent.scroll(screen.getByTestId(`${id}.row`), { nativeEvent: { contentOffset: { x: 400, y: 0 } } });
+    expect(text(`${id}.counter`)).toBe('2/2');
+    view.rerender(row([goods({}), goods({}), goods({})]));
+    expect(text(`${id}.counter`)).toBe('1/3');
+  });
+});

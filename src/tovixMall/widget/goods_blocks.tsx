@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Font } from '@/tovix_base_widget/font';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
@@ -10,6 +10,7 @@ import { getPictureUrl } from '../util/picture_url_util';
 import { FULL_YEN, getPrice, productOf, sellingAmount, showsDealerPrice, YEN } from '../util/price_util';
 import { PxUtil } from '../util/px_util';
 import { physicalScreenWidth, screenWidth } from '../util/screen_sizes';
+import { itemsKey, useAreaState } from './area_state';
 import { MallNetworkImage } from './mall_network_image';
 import { handleGoodsClick } from './picture_blocks';
 
@@ -151,41 +152,46 @@ export interface GoodsListProps {
 
 /** A two-column grid of goods with "查看更多" loading the next page while the area holds more. */
 export function GoodsList({ title, isDistributorMerchant, totalCount, showCount, id, homeAreaStyle, items: startItems, testID = 'mall.goods' }: GoodsListProps) {
-  const [items, setItems] = useState(startItems);
-  const [hasMore, setHasMore] = useState(startItems.length < totalCount);
-  const page = useRef(1);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // page, hasMore and the grown list are this area's: a view recycled for another area starts afresh
+  const s = useAreaState([id, homeAreaStyle, itemsKey(startItems)], () => ({ items: startItems, hasMore: startItems.length < totalCount, page: 1, loading: false }));
+  const current = useRef(s);
+  current.current = s;
   const alive = useRef(true);
-  const loading = useRef(false);
   useEffect(
     () => () => {
       alive.current = false;
     },
     [],
   );
+  const items = s.items;
+  const hasMore = s.hasMore;
 
   const handleMoreClick = async () => {
-    if (loading.current) return;
-    if (items.length >= totalCount) {
-      setHasMore(false);
+    if (s.loading) return;
+    const shown = () => alive.current && current.current === s;
+    if (s.items.length >= totalCount) {
+      s.hasMore = false;
+      redraw();
       return;
     }
-    loading.current = true;
+    s.loading = true;
     try {
-      const more = await new HomePageDao().loadPageModelDao(id, showCount, page.current, homeAreaStyle);
-      if (!alive.current) return;
+      const more = await new HomePageDao().loadPageModelDao(id, showCount, s.page, homeAreaStyle);
+      if (!shown()) return;
       if (more.length === 0) {
-        setHasMore(false);
-        return;
+        s.hasMore = false;
+        return redraw();
       }
-      page.current += 1;
-      const next = [...items, ...more];
-      setItems(next);
-      if (next.length >= totalCount) setHasMore(false);
+      s.page += 1;
+      s.items = [...s.items, ...more];
+      if (s.items.length >= totalCount) s.hasMore = false;
+      redraw();
     } catch (e) {
       // the list, its page and the button stay for another tap
       TovixLog.d(e instanceof FwNetError ? `goods not loaded: ${e.message}` : `goods not loaded: ${String(e)}`);
     } finally {
-      loading.current = false;
+      s.loading = false;
     }
   };
 

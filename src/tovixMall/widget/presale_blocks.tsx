@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import { Font } from '@/tovix_base_widget/font';
 import type { AeraItemModel, ProductModel } from '../model/response/home_models';
@@ -8,6 +8,7 @@ import { getPictureUrl } from '../util/picture_url_util';
 import { FULL_YEN, getPrice, productOf, YEN } from '../util/price_util';
 import { PxUtil } from '../util/px_util';
 import { physicalScreenWidth, screenWidth } from '../util/screen_sizes';
+import { rowKey, useAreaState } from './area_state';
 import { MallNetworkImage } from './mall_network_image';
 import { handleGoodsClick } from './picture_blocks';
 
@@ -77,33 +78,37 @@ export function prePriceAndTime(p: ProductModel | null, remainingMs: number | nu
 /** The pre-sale row: one count-down a second for the card in view. */
 export function PreSaleList({ title, items }: { title: string; totalCount: number; items: AeraItemModel[] }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const s = useRef({ index: 1, target: null as number | null, remaining: null as number | null, items, alive: true }).current;
-  s.items = items;
+  // the card in view and its count-down are this area's: a view recycled for another area starts afresh
+  const s = useAreaState([items], () => ({ index: 1, target: null as number | null, remaining: null as number | null, items, row: rowKey() }));
+  const current = useRef(s);
+  current.current = s;
+  const alive = useRef(true);
   const itemWidth = cardWidth(items.length);
   const gap = PxUtil.px16;
 
   const updateRemainingTime = () => {
-    const item = s.items[s.index - 1];
+    const c = current.current;
+    const item = c.items[c.index - 1];
     if (!item) return;
     const p = productOf(item);
     const status = p?.presaleStatus ?? 0;
     const needed = status === 1 || status === 2 ? p?.preEndTime : p?.preStartTime;
-    if (needed) s.target = parseMallTime(needed) ?? s.target;
-    if (s.target === null || !s.alive) return;
-    const left = s.target - Date.now();
-    if (status === 1 || status === 2 ? left >= 0 : left > 0) s.remaining = left;
+    if (needed) c.target = parseMallTime(needed) ?? c.target;
+    if (c.target === null || !alive.current) return;
+    const left = c.target - Date.now();
+    if (status === 1 || status === 2 ? left >= 0 : left > 0) c.remaining = left;
     else {
-      s.target = null;
-      s.remaining = null;
+      c.target = null;
+      c.remaining = null;
     }
     redraw();
   };
 
   useEffect(() => {
-    s.alive = true;
+    alive.current = true;
     const timer = setInterval(updateRemainingTime, 1000);
     return () => {
-      s.alive = false;
+      alive.current = false;
       clearInterval(timer);
     };
   }, []);
@@ -120,7 +125,7 @@ export function PreSaleList({ title, items }: { title: string; totalCount: numbe
     <View testID="mall.presale">
       <Header title={title} index={s.index} count={items.length} testID="mall.presale" />
       <View style={{ height: PxUtil.px16 }} />
-      <ScrollView testID="mall.presale.row" horizontal showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} style={{ height: PxUtil.px306 }} contentContainerStyle={{ paddingHorizontal: PxUtil.px16, columnGap: gap }}>
+      <ScrollView key={s.row} testID="mall.presale.row" horizontal showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} style={{ height: PxUtil.px306 }} contentContainerStyle={{ paddingHorizontal: PxUtil.px16, columnGap: gap }}>
         {items.map((item, i) => {
           const p = productOf(item);
           const status = p?.presaleStatus ?? null;
@@ -174,7 +179,15 @@ export function CrowdFundProgressBar({ progress, itemWidth, testID }: { progress
 
 /** The crowdfunding row. */
 export function CrowdFundingList({ title, items }: { title: string; totalCount: number; items: AeraItemModel[] }) {
-  const [index, setIndex] = useState(1);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // the card in view is this area's: a view recycled for another area starts at its first card
+  const s = useAreaState([items], () => ({ index: 1, row: rowKey() }));
+  const index = s.index;
+  const setIndex = (i: number) => {
+    if (i === s.index) return;
+    s.index = i;
+    redraw();
+  };
   const itemWidth = cardWidth(items.length);
   const gap = PxUtil.px8;
   return (
@@ -182,6 +195,7 @@ export function CrowdFundingList({ title, items }: { title: string; totalCount: 
       <Header title={title} index={index} count={items.length} testID="mall.crowd" />
       <View style={{ height: PxUtil.px16 }} />
       <ScrollView
+        key={s.row}
         testID="mall.crowd.row"
         horizontal
         showsHorizontalScrollIndicator={false}
