@@ -79,7 +79,7 @@ export class BleConnector {
     return BleCommunication.instance.dataDecryption(master.deviceInfo, answerHex);
   }
 
-  /** Type 1 sends the command as a control, type 2 as a request, any other type nothing. Needs a held link. */
+  /** Type 1 sends the command as a control, type 2 as a request, any other type nothing. Refused without a held link or when the write fails. */
   async writeCmd(type: number, data: string): Promise<void> {
     if (type !== 1 && type !== 2) return;
     const master = this._master;
@@ -87,8 +87,13 @@ export class BleConnector {
     const communication = BleCommunication.instance;
     const frame = type === 1 ? await communication.dataControl(master.deviceInfo, data) : await communication.dataRequest(master.deviceInfo, data);
     // the frame was sealed with this link's key: a link dropped or replaced meanwhile gets nothing
-    if (this._master !== master) return;
-    master.write(AesUtils.createUint8ListFromHexString(frame)).catch((e: unknown) => IotLog.e(LOG, `蓝牙写入失败: ${String(e)}`));
+    if (this._master !== master) throw new Error('BleConnector.writeCmd: the device link changed');
+    try {
+      await master.write(AesUtils.createUint8ListFromHexString(frame));
+    } catch (e) {
+      IotLog.e(LOG, `蓝牙写入失败: ${e instanceof Error ? e.name : 'error'}`);
+      throw e;
+    }
   }
 
   /** Takes over a link whose device is connected; drops (and disposes) one that is not. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import type { SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { SimBleCentral } from '@/platform/sim/ble_central';
+import { setPlatformToast, SimPlatformToast } from '@/platform/toast/platform_toast';
 import type { SimCarFridge } from '@/platform/sim/iot_car_fridge';
 import { nodeHttpAdapter } from '@/test_support/sandbox';
 import { addSimFridge, bindFridge, elapseFake, untilFake } from '@/test_support/iot_fridge_link';
@@ -85,6 +86,27 @@ describe('the fridge sheet over Bluetooth', () => {
     });
     await settle();
     expect([temperature(), powerOn()]).toEqual([shown, on]);
+  });
+
+  it('once the fridge dropped the link, the switch and a release go back with a toast and nothing is sent', async () => {
+    setPlatformToast(new SimPlatformToast({ overlay: true }));
+    await openSheet();
+    await act(() => untilFake(() => fridge.acknowledgements === 1, 'the first report'));
+    const sent = sentData().length;
+    act(() => fridge.dropConnection());
+    await settle();
+    fireEvent.press(screen.getByTestId('iot.fridge.power'));
+    await settle();
+    expect(screen.getByText('指令发送失败，请稍后重试')).toBeVisible();
+    expect([powerOn(), temperature()]).toEqual([true, '4°C']);
+    fireEvent(screen.getByTestId('iot.fridge.slider'), 'RNCSliderSlidingStart', { nativeEvent: { value: 4 } });
+    fireEvent(screen.getByTestId('iot.fridge.slider'), 'RNCSliderValueChange', { nativeEvent: { value: 10.2 } });
+    expect(temperature()).toBe('10°C');
+    fireEvent(screen.getByTestId('iot.fridge.slider'), 'RNCSliderSlidingComplete', { nativeEvent: { value: 10.2 } });
+    await settle();
+    expect(temperature()).toBe('4°C');
+    expect(screen.getAllByText('指令发送失败，请稍后重试').length).toBeGreaterThan(0);
+    expect(sentData()).toHaveLength(sent);
   });
 
   it('after close, reports act on nothing and are not acknowledged', async () => {

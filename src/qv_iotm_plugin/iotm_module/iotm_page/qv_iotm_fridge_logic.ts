@@ -41,6 +41,9 @@ export class QVIoTMFridgeLogic {
   isPowerOn = false;
   targetTemp = -6;
   private closed = false;
+  /** Bumped by each tap or release: an answer for an older intent neither overwrites nor puts back a newer one. */
+  private powerIntent = 0;
+  private tempIntent = 0;
   private readonly subscriptions: Subscription[] = [];
   private readonly stateListener = (connected: boolean) => IotLog.i(TAG, `_bleStateChanged:${connected}`);
   private readonly dataListener = (bytes: Uint8Array) => this._bleDataChanged(bytes);
@@ -50,7 +53,7 @@ export class QVIoTMFridgeLogic {
     readonly device: Result,
     readonly controlMode: 1 | 2,
   ) {
-    makeAutoObservable<QVIoTMFridgeLogic, 'closed' | 'subscriptions' | 'stateListener' | 'dataListener'>(this, { homeService: false, device: false, closed: false, subscriptions: false, stateListener: false, dataListener: false, _bleDataChanged: false, _executeAuthCmd: false, sendReplyCmd: false });
+    makeAutoObservable<QVIoTMFridgeLogic, 'closed' | 'powerIntent' | 'tempIntent' | 'subscriptions' | 'stateListener' | 'dataListener'>(this, { homeService: false, device: false, closed: false, powerIntent: false, tempIntent: false, subscriptions: false, stateListener: false, dataListener: false, _bleDataChanged: false, _executeAuthCmd: false, sendReplyCmd: false });
   }
 
   start(): void {
@@ -73,7 +76,7 @@ export class QVIoTMFridgeLogic {
   _bleDataChanged(bytes: Uint8Array): void {
     if (this.closed) return;
     const hex = AesUtils.formatBytesAsHexString(bytes);
-    IotLog.i(TAG, `data:${hex}`);
+    IotLog.i(TAG, `data: ${bytes.length} bytes`);
     this._executeAuthCmd(hex).catch((e: unknown) => IotLog.i(TAG, `report: ${e instanceof Error ? e.name : 'error'}`));
   }
 
@@ -82,7 +85,6 @@ export class QVIoTMFridgeLogic {
     if (hex.length !== 78 && hex.length !== 94) return;
     const plain = await BleConnector.instance.dataDecryption(hex);
     if (this.closed) return;
-    IotLog.i(TAG, `data:${plain}`);
     const last = plain.slice(-2);
     if (hex.length === 78) {
       const code = plain.slice(8, 12);
@@ -117,6 +119,7 @@ export class QVIoTMFridgeLogic {
   private async getFridgeinit(): Promise<void> {
     const id = this.device.deviceId;
     if (!id) return;
+    const asked = { power: this.powerIntent, temp: this.tempIntent };
     const reply = await this.homeService.queryShadowDataInfo(id);
     if (this.closed || !reply) return;
     const body = reply.data as unknown;
@@ -126,15 +129,16 @@ export class QVIoTMFridgeLogic {
     IotLog.i(TAG, '获取冰箱初始值');
     const power = valueOf(data, 'power');
     const temp = valueOf(data, 'targetTemperature');
-    const fridge: FridgeData = {
-      power: typeof power === 'boolean' ? power : typeof power === 'number' ? power === 1 : true,
-      targetTemperature: typeof temp === 'number' && Number.isInteger(temp) ? temp : -6,
-      refrigeratorErrorCode: Number(valueOf(data, 'refrigeratorErrorCode') ?? 0) || 0,
-    };
+    const error = valueOf(data, 'refrigeratorErrorCode');
+    const on = typeof power === 'boolean' ? power : typeof power === 'number' ? power === 1 : null;
+    // an answer lacking a value leaves the sheet as it is
+    if (on === null || typeof temp !== 'number' || !Number.isInteger(temp) || typeof error !== 'number' || !Number.isInteger(error)) return;
+    const fridge: FridgeData = { power: on, targetTemperature: temp, refrigeratorErrorCode: error };
     IotLog.i(TAG, `power =${fridge.power}; targetTemperature = ${fridge.targetTemperature}; refrigeratorErrorCode = ${fridge.refrigeratorErrorCode}`);
     runInAction(() => {
-      this.isPowerOn = fridge.power;
-      this.targetTemp = fridge.targetTemperature;
+      // a switch or release made while the shadow was asked stands
+      if (asked.power === this.powerIntent) this.isPowerOn = fridge.power;
+      if (asked.temp === this.tempIntent) this.targetTemp = fridge.targetTemperature;
     });
   }
 
@@ -177,18 +181,16 @@ export class QVIoTMFridgeLogic {
     this.showLoadingDialog();
     const on = !this.isPowerOn;
     this.isPowerOn = on;
-    if (this.controlMode === 2) {
-      BleConnector.instance.writeCmd(1, `010300010${on ? 1 : 0}`).catch((e: unknown) => IotLog.i(TAG, `power: ${String(e)}`));
+    const intent = ++this.powerIntent;
+    const sent = this.controlMode === 2 ? await this.bleWrite(`010300010${on ? 1 : 0}`, 'power') : done((await this.command('power', 3, on ? 1 : 0)) ?? -1);
+    if (this.closed) return;
+    if (sent) {
+      IotLog.i(TAG, on ? '车载冰箱已打开' : '车载冰箱已关闭');
       return;
     }
-    const code = await this.command('power', 3, on ? 1 : 0);
-    if (this.closed) return;
-    if (code !== null && done(code)) {
-      IotLog.i(TAG, on ? '车载冰箱已打开' : '车载冰箱已关闭');
-    } else {
-      runInAction(() => (this.isPowerOn = !on));
-      CommonView.showToast(FRIDGE_COMMAND_FAILED_TEXT);
-    }
+    if (intent !== this.powerIntent) return;
+    runInAction(() => (this.isPowerOn = !on));
+    CommonView.showToast(FRIDGE_COMMAND_FAILED_TEXT);
   }
 
   onSliding(value: number): void {
@@ -202,21 +204,36 @@ export class QVIoTMFridgeLogic {
       return;
     }
     this.showLoadingDialog();
+    const intent = ++this.tempIntent;
+    let sent: boolean;
     if (this.controlMode === 2) {
       const cmd = `010B0001${tempByte(t)}`;
       IotLog.i(TAG, `cmd=${cmd}`);
-      BleConnector.instance.writeCmd(1, cmd).catch((e: unknown) => IotLog.i(TAG, `temperature: ${String(e)}`));
+      sent = await this.bleWrite(cmd, 'temperature');
+    } else {
+      const code = await this.command('targetTemperature', 11, t);
+      sent = code !== null && done(code);
+      IotLog.i(TAG, `${code ?? 'error'} == ${sent ? '车载冰箱温度已设置' : '车载冰箱温度设置失败'}`);
+    }
+    if (this.closed) return;
+    // a newer release owns the number: an older answer neither sets nor puts back
+    if (intent !== this.tempIntent) return;
+    if (sent) {
+      runInAction(() => (this.targetTemp = t));
       return;
     }
-    const code = await this.command('targetTemperature', 11, t);
-    if (this.closed) return;
-    if (code !== null && done(code)) {
-      runInAction(() => (this.targetTemp = t));
-      IotLog.i(TAG, `${code} == 车载冰箱温度已设置`);
-    } else {
-      IotLog.i(TAG, `${code ?? 'error'} == 车载冰箱温度设置失败`);
-      runInAction(() => (this.targetTemp = before));
-      CommonView.showToast(FRIDGE_COMMAND_FAILED_TEXT);
+    runInAction(() => (this.targetTemp = before));
+    CommonView.showToast(FRIDGE_COMMAND_FAILED_TEXT);
+  }
+
+  /** Writes a control command over the fridge's link; false when the connector refused it or the write failed. */
+  private async bleWrite(cmd: string, what: string): Promise<boolean> {
+    try {
+      await BleConnector.instance.writeCmd(1, cmd);
+      return true;
+    } catch (e) {
+      IotLog.i(TAG, `${what}: ${e instanceof Error ? e.message : 'error'}`);
+      return false;
     }
   }
 

@@ -412,6 +412,50 @@ describe('the fridge sheet through the cloud', () => {
     expect(screen.getByTestId('iot.home')).toBeVisible();
   });
 
+  it.each([
+    ['no power', { targetTemperature: 9, refrigeratorErrorCode: 0 }],
+    ['no target temperature', { power: 1, refrigeratorErrorCode: 0 }],
+    ['no error code', { power: 1, targetTemperature: 9 }],
+  ])('a shadow with %s leaves the sheet as it is', async (_name, shadow) => {
+    cloud.devices.get('fr-0001')!.shadow = shadow as Record<string, number>;
+    await openSheet();
+    expect(cloud.requests.filter((r) => r.path === '/shadow/shadow/fr-0001')).toHaveLength(1);
+    expect([temperature(), screen.getByTestId('iot.fridge.power').props.accessibilityState]).toEqual(['/°C', { checked: false }]);
+  });
+
+  it('a shadow answered after the user switched the fridge leaves the switch as the user set it', async () => {
+    cloud.devices.get('fr-0001')!.shadow = { power: 0, targetTemperature: 4, refrigeratorErrorCode: 0 };
+    await openHome();
+    const release = holdCloud();
+    fireEvent.press(screen.getByTestId('iot.card.fr-0001'));
+    await screen.findByTestId('iot.fridge');
+    await viewsUntil(() => cloud.requests.some((r) => r.path === '/shadow/shadow/fr-0001'), 'the shadow query');
+    fireEvent.press(screen.getByTestId('iot.fridge.power'));
+    await viewsUntil(() => cloud.commands.length === 1, 'the command');
+    release();
+    await quiet();
+    expect(screen.getByTestId('iot.fridge.power').props.accessibilityState).toEqual({ checked: true });
+    expect(temperature()).toBe('4°C');
+  });
+
+  it('a slow refused temperature does not put back the number after a newer one was accepted', async () => {
+    await openSheet();
+    const release = holdCloud();
+    cloud.refused.add('POST /device-manager/command/issue/:deviceId');
+    fireEvent(screen.getByTestId('iot.fridge.slider'), 'RNCSliderSlidingComplete', { nativeEvent: { value: 10 } });
+    await viewsUntil(() => cloud.requests.filter((r) => r.path.startsWith('/device-manager/command/')).length === 1, 'the first command');
+    await viewsUntil(() => screen.queryByText('正在发送指令...') === null, 'the box to close itself');
+    cloud.held = null;
+    cloud.refused.clear();
+    fireEvent(screen.getByTestId('iot.fridge.slider'), 'RNCSliderSlidingComplete', { nativeEvent: { value: 12 } });
+    await viewsUntil(() => cloud.commands.length === 1, 'the second command');
+    await viewsUntil(() => temperature() === '12°C', 'the accepted temperature');
+    release();
+    await quiet();
+    expect(temperature()).toBe('12°C');
+    expect(screen.queryByText('指令发送失败，请稍后重试')).toBeNull();
+  });
+
   it('a fridge record without a device id reads no shadow and sends nothing', async () => {
     cloud.devices.delete('fr-0001');
     cloud.add({ deviceId: '', gatewayId: 'gw-0001', userId: 'u-1001', name: '0a0b0c0d0e14', nameAlias: '冰箱', pid: 10000004, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:07', vin: IOT_DEMO_VIN });
