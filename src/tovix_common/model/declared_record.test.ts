@@ -1,0 +1,160 @@
+import {
+  anyText,
+  bool,
+  declareRecord,
+  double,
+  doubleOfText,
+  int,
+  intOfText,
+  intString,
+  listOf,
+  MAX_RAW_DEPTH,
+  optBool,
+  optDouble,
+  optInt,
+  optListOf,
+  optText,
+  raw,
+  record,
+  records,
+  text,
+  textList,
+  type Kind,
+} from './declared_record';
+
+jest.mock('@/tovix_common/utils/tovix_log', () => ({ TovixLog: { e: jest.fn(), d: jest.fn(), i: jest.fn(), w: jest.fn() } }));
+
+class Leaf extends declareRecord('Leaf', { name: text(), n: int() }) {}
+
+class Tree extends declareRecord('Tree', {
+  title: text(),
+  leaf: record(Leaf),
+  leaves: records(Leaf),
+  tip: record(() => Tip),
+}) {
+  get leafCount(): number {
+    return this.leaves.length;
+  }
+}
+
+class Tip extends declareRecord('Tip', { title: text(), leaf: record(Leaf) }) {}
+
+const nested = (depth: number): unknown => {
+  let v: unknown = 'end';
+  for (let i = 0; i < depth; i++) v = [v];
+  return v;
+};
+
+/** One field under the key "v": what each JSON value reads as; `undefined` means the record is unreadable. */
+const cases: [string, Kind<unknown>, [unknown, unknown][]][] = [
+  ['int', int(), [[undefined, 0], [null, 0], [7, 7], [-3, -3], [200.0, 200], [1.5, undefined], ['7', undefined], [true, undefined]]],
+  ['int with default', int(5), [[undefined, 5], [null, 5], [0, 0]]],
+  ['optInt', optInt(), [[undefined, null], [null, null], [0, 0], [2.5, undefined]]],
+  ['double', double(), [[undefined, 0], [1.5, 1.5], [3, 3], ['1.5', undefined]]],
+  ['optDouble', optDouble(), [[undefined, null], [0.25, 0.25], [{}, undefined]]],
+  ['text', text(), [[undefined, ''], [null, ''], ['', ''], ['中文', '中文'], [1, undefined], [[], undefined]]],
+  ['text with default', text('--'), [[undefined, '--'], ['x', 'x']]],
+  ['optText', optText(), [[undefined, null], ['a', 'a'], [false, undefined]]],
+  ['bool', bool(), [[undefined, false], [true, true], [1, undefined], ['true', undefined]]],
+  ['optBool', optBool(), [[null, null], [false, false]]],
+  ['anyText', anyText(), [[undefined, ''], ['a', 'a'], [12, '12'], [true, 'true'], [[1, 'b'], '[1,"b"]'], [{ a: 1 }, '{"a":1}']]],
+  ['intOfText', intOfText(), [[undefined, 0], [12, 12], ['-12', -12], ['1.5', undefined], ['', undefined], [1.5, undefined]]],
+  ['doubleOfText', doubleOfText(), [[undefined, 0], ['1.5', 1.5], ['.5', 0.5], [2, 2], ['1.5x', undefined]]],
+  ['intString', intString(), [[undefined, 0], ['42', 42], [42, undefined]]],
+  ['listOf int', listOf(int()), [[undefined, []], [[1, null, 3], [1, 0, 3]], [[1, 'a'], undefined], ['1', undefined]]],
+  ['optListOf text', optListOf(text()), [[undefined, null], [['a'], ['a']], [[1], undefined]]],
+  ['textList', textList(), [[undefined, []], [[1, 'a', true], ['1', 'a', 'true']], [{}, undefined]]],
+  ['raw', raw(), [[undefined, null], [{ a: [1, { b: 'c' }] }, { a: [1, { b: 'c' }] }], ['s', 's'], [nested(MAX_RAW_DEPTH - 1), nested(MAX_RAW_DEPTH - 1)], [nested(3000), undefined]]],
+  ['raw with default', raw(''), [[undefined, ''], [null, '']]],
+];
+
+describe('declared records', () => {
+  describe.each(cases)('a %s field', (_name, kind, rows) => {
+    class One extends declareRecord('One', { v: kind }) {}
+    test.each(rows)('reads %j as %j and writes it back', (value, expected) => {
+      const json = value === undefined ? {} : { v: value };
+      const one = One.fromJson(json);
+      if (expected === undefined) {
+        expect(one).toBeNull();
+        return;
+      }
+      expect(one?.v).toEqual(expected);
+      // what was read writes itself back and reads again as the same
+      const again = One.fromJson(JSON.parse(JSON.stringify(one?.toJson())));
+      expect(again?.v).toEqual(expected);
+    });
+  });
+
+  test('a record in code starts at the defaults and takes the fields given', () => {
+    expect(new Leaf().toJson()).toEqual({ name: '', n: 0 });
+    expect(new Leaf({ n: 3 }).toJson()).toEqual({ name: '', n: 3 });
+    // lists are the record's own
+    const a = new Tree();
+    a.leaves.push(new Leaf());
+    expect(new Tree().leaves).toEqual([]);
+  });
+
+  test('nested records, lists of records and a record declared later read, keep their logic and write back', () => {
+    const json = { title: 't', leaf: { name: 'a', n: 1 }, leaves: [{ name: 'b' }, { n: 2 }], tip: { title: 'u', leaf: { n: 4 } } };
+    const tree = Tree.fromJson(json);
+    expect(tree).toBeInstanceOf(Tree);
+    expect(tree?.leafCount).toBe(2);
+    expect(tree?.leaves[1]).toBeInstanceOf(Leaf);
+    expect(tree?.tip).toBeInstanceOf(Tip);
+    expect(tree?.tip?.leaf?.n).toBe(4);
+    expect(tree?.toJson()).toEqual({
+      title: 't',
+      leaf: { name: 'a', n: 1 },
+      leaves: [{ name: 'b', n: 0 }, { name: '', n: 2 }],
+      tip: { title: 'u', leaf: { name: '', n: 4 } },
+    });
+  });
+
+  test.each([
+    ['a nested record of the wrong type', { leaf: [] }],
+    ['a wrong field deep inside a list of records', { leaves: [{ name: 'a' }, { name: 5 }] }],
+    ['a null element in a list of records', { leaves: [null] }],
+    ['a list where a record belongs, a level down', { tip: { leaf: [] } }],
+    ['not an object at all', []],
+  ])('%s makes the whole record unreadable, without a throw', (_name, json) => {
+    expect(Tree.fromJson(json)).toBeNull();
+  });
+
+  test('a key on the wire that differs from the field', () => {
+    class Pic extends declareRecord('Pic', { picUrl: text().key('pic_url'), size: int().key('s') }) {}
+    const pic = Pic.fromJson({ pic_url: 'u', picUrl: 'ignored', s: 3 });
+    expect([pic?.picUrl, pic?.size]).toEqual(['u', 3]);
+    expect(pic?.toJson()).toEqual({ pic_url: 'u', s: 3 });
+  });
+
+  test('read and fromJson answer the class they are taken from, even handed on alone', () => {
+    const { read, fromJson } = Leaf;
+    expect([{ name: 'x' }].map(fromJson)[0]).toBeInstanceOf(Leaf);
+    expect(typeof read).toBe('function');
+    expect(Tree.fromJson({})).toBeInstanceOf(Tree);
+  });
+
+  test('hostile keys reach no prototype and unknown keys are dropped', () => {
+    class Bag extends declareRecord('Bag', { extra: raw(), name: text() }) {}
+    const bag = Bag.fromJson(JSON.parse('{"__proto__": {"polluted": 1}, "extra": {"__proto__": {"polluted": 2}, "constructor": 3}, "name": "n"}'));
+    expect(bag?.name).toBe('n');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    const extra = bag?.extra as Record<string, unknown>;
+    expect(Object.getPrototypeOf(extra)).toBe(Object.prototype);
+    expect(extra.polluted).toBeUndefined();
+    expect(Object.keys(extra)).toEqual(['__proto__', 'constructor']);
+    expect(JSON.parse(JSON.stringify(bag?.toJson()))).toEqual(JSON.parse('{"extra": {"__proto__": {"polluted": 2}, "constructor": 3}, "name": "n"}'));
+  });
+
+  test('a raw field set in code too deep or with foreign values still writes back', () => {
+    class Bag extends declareRecord('Bag', { extra: raw() }) {}
+    const bag = new Bag({ extra: { f: () => 1, n: Number.NaN, deep: nested(5000) } });
+    const written = JSON.stringify(bag.toJson());
+    expect(JSON.parse(written).extra.n).toBeNull();
+    expect(JSON.parse(written).extra.f).toBeNull();
+  });
+
+  test('its text names the record only', () => {
+    expect(String(new Leaf({ name: '13800000000' }))).toBe('Leaf');
+  });
+});
