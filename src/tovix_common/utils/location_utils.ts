@@ -12,6 +12,8 @@ export type LocationCallback = (result: LocationResultMap | false) => void;
 
 const LAST_LOCATION = 'BAIDU_LOCATION_INFO';
 const FIX = 161;
+/** A fix not come by then is given up: the request answers false. */
+export const FIX_TIMEOUT_MS = 10_000;
 
 let instance: LocationUtils | null = null;
 
@@ -76,6 +78,7 @@ export class LocationUtils {
     const answer = (result: LocationResultMap | false) => {
       if (answered) return;
       answered = true;
+      clearTimeout(giveUp);
       void client.stop().catch((e: unknown) => TovixLog.e(`>>>>>停止定位失败：${String(e)}`));
       onResult(result);
     };
@@ -91,6 +94,10 @@ export class LocationUtils {
         answer(false);
       }
     });
+    const giveUp = setTimeout(() => {
+      TovixLog.i('>>>>>定位超时');
+      answer(false);
+    }, FIX_TIMEOUT_MS);
     try {
       await client.prepare({ locationPurpose: 'sport', scanSpanMs: 2000, ios: { distanceFilter: 10, locationTimeoutS: 10, reGeocodeTimeoutS: 10 } });
       await client.start();

@@ -126,17 +126,29 @@ export class PopUtils {
   /** The explanation before a system permission prompt; settles when it is shown. */
   static async authorityApplyPopUp(type: AuthorityType | number, onConfirm: () => void, o: { onCancel?: () => void } = {}): Promise<void> {
     const text = authorityText(type, await PermissionUtils.getAndroidSDKInt());
-    PopUtils.commonWidgetDialog(
+    let answered = false;
+    const decline = () => {
+      answered = true;
+      o.onCancel?.();
+    };
+    const dialog = PopUtils.commonWidgetDialog(
       <Text testID="pop.authority_text" style={{ color: argb(0xff757779), fontSize: sp(28), paddingHorizontal: w(48), paddingBottom: h(48), textAlign: 'center' }}>
         {text}
       </Text>,
       '取消',
-      () => void authorityConfirm(type as AuthorityType, onConfirm, { onCancel: o.onCancel }),
+      () => {
+        answered = true;
+        void authorityConfirm(type as AuthorityType, onConfirm, { onCancel: o.onCancel });
+      },
       '确定',
       '温馨提示',
       sp(32),
-      { cancelCallback: o.onCancel },
+      { cancelCallback: decline },
     );
+    // closed by the back, without either button: declined
+    void dialog.result.then(() => {
+      if (!answered) decline();
+    });
   }
 
   /** The slider captcha; `onSuccess` gets the passed attempt's result map. */

@@ -1,5 +1,6 @@
 import { PageController } from '@/platform/controller/page_controller';
 import type { MapController, MapMarker } from '@/platform/maps/types';
+import type { RouteArgs } from '@/platform/navigation/types';
 import { screenMetrics, w } from '@/platform/screen/screen_metrics';
 import { SingleToast } from '@/tovix_base_widget/single_toast';
 import { AppState } from '@/tovix_common/app_state';
@@ -7,6 +8,7 @@ import { Common } from '@/tovix_common/api/common';
 import { isWholeNumber } from '@/tovix_common/model/json_reader';
 import { AreaCityEntity, CityModelListData, DmsdealerSiteEntity, LocationInformationEntity, type CityModelEntity, type DmsdealerSiteRecords } from '@/tovix_common/model/place_records';
 import { LocationUtils } from '@/tovix_common/utils/location_utils';
+import { routeArgument } from '@/tovix_common/router/route_argument';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { numberText } from '@/tovix_common/widget/component/js_handler_support';
 import { cityGroups } from '@/tovix_community/page/activity/activity_location_detail/activity_location_detail_logic';
@@ -81,7 +83,8 @@ export class Service_stationLogic extends PageController {
   }
 
   override onInit(): void {
-    if (isWholeNumber(this.args)) this.state.typeIndex = this.args;
+    const type = routeArgument(this.args as RouteArgs);
+    if (isWholeNumber(type)) this.state.typeIndex = type;
     this.firstLocation = setTimeout(() => {
       this.firstLocation = null;
       void this.onLocation({ isFirst: true, refresh: true });

@@ -21,6 +21,9 @@ import { h } from '@/platform/screen/screen_metrics';
 import { authorityConfirm, setAuthorityApplyPopUp } from '@/tovix_common/utils/permission_explanation';
 import { Config } from '@/tovix_network/config';
 import { MarketRouter } from '@/tovix_car_market/utils/market_router';
+import { routeArgs } from '@/tovix_common/router/route_argument';
+import { FIX_TIMEOUT_MS } from '@/tovix_common/utils/location_utils';
+import { PopUtils } from '@/tovix_common/utils/pop_utils';
 import { MARKER_ICON, MARKER_ICON_CHECK } from './service_station_logic';
 
 const sandbox = sandboxForFile();
@@ -76,7 +79,7 @@ afterAll(() => {
   setMapView(null);
 });
 
-async function open(args?: number, queries = 1) {
+async function open(args?: unknown, queries = 1) {
   render(<RouteStackView />);
   await act(async () => void Nav.push('/serviceSite', args as never));
   // the first position is asked for a moment after the page opens
@@ -115,6 +118,44 @@ describe('the station page without a position', () => {
     fireEvent.press(screen.getByTestId('station.locate'));
     fireEvent.press(screen.getByTestId('station.cell.1'));
     expect(selected()).toEqual(['station.cell.1']);
+  });
+});
+
+describe('the station page when no position comes', () => {
+  const HANGZHOU_AT_ZERO = { cityName: '杭州市', latitude: '0.0', longitude: '0.0' };
+
+  it('the explanation closed by the back declines it: the stations are asked without a position', async () => {
+    const { kv } = await import('@/platform/storage/key_value_store');
+    await kv().remove('LOCATION_FIRST');
+    PopUtils.install();
+    render(<RouteStackView />);
+    await act(async () => void Nav.push('/serviceSite'));
+    await screen.findByTestId('pop.authority_text');
+    await act(async () => void Nav.back());
+    await waitFor(() => expect(fx().stationQueries).toHaveLength(1));
+    await settle();
+    expect(fx().stationQueries[0]).toMatchObject(HANGZHOU_AT_ZERO);
+    expect([Nav.currentName, screen.queryByTestId('pop.authority_text')]).toEqual(['/serviceSite', null]);
+    expect(await screen.findAllByTestId(/^station\.cell\.\d+$/)).toHaveLength(4);
+    expect(screen.queryByText('暂无门店')).toBeNull();
+  });
+
+  it('a fix that never comes is given up after 10 s and the stations are asked without it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      sdk.answerNothing();
+      render(<RouteStackView />);
+      await act(async () => void Nav.push('/serviceSite'));
+      await act(async () => void jest.advanceTimersByTime(1000));
+      await settle();
+      expect(fx().stationQueries).toHaveLength(0);
+      await act(async () => void jest.advanceTimersByTime(FIX_TIMEOUT_MS));
+      await settle();
+      expect(fx().stationQueries).toEqual([expect.objectContaining(HANGZHOU_AT_ZERO)]);
+      expect(screen.getAllByTestId(/^station\.cell\.\d+$/)).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -253,6 +294,7 @@ describe('the station page', () => {
 
   it.each([
     ['argument 2 starts on "售后"', 2, null, '售后', '2'],
+    ['the Service tab\'s argument 2, as a route map, starts on "售后"', routeArgs(2), null, '售后', '2'],
     ['no argument: every type', undefined, null, '全部类型', ''],
     ['argument 2 with a server table of one type counts as the first', 2, [{ code: '1', desc: '经销商门店' }], '全部类型', ''],
     ['a failed type request keeps the default table', 3, 'fail', '体验中心', '3'],
