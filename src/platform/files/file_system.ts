@@ -5,6 +5,8 @@ import type { FileEntry, FileSystem } from './types';
 export class MemoryFileSystem implements FileSystem {
   private readonly files = new Map<string, Uint8Array>();
   private readonly directories = new Set<string>(['/documents', '/cache']);
+  /** Object addresses of files' bytes, made when first asked for. */
+  private readonly addresses = new Map<string, string>();
 
   async documentsDirectory(): Promise<string> {
     return '/documents';
@@ -17,7 +19,9 @@ export class MemoryFileSystem implements FileSystem {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const parts = path.split('/').filter(Boolean);
     for (let i = 1; i < parts.length; i++) this.directories.add(`/${parts.slice(0, i).join('/')}`);
-    this.files.set(`/${parts.join('/')}`, bytes.slice());
+    const target = `/${parts.join('/')}`;
+    this.release(target);
+    this.files.set(target, bytes.slice());
   }
 
   async writeBase64(path: string, base64: string): Promise<void> {
@@ -51,6 +55,26 @@ export class MemoryFileSystem implements FileSystem {
 
   async deleteFile(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new Error(`no such file: ${path}`);
+    this.release(path);
+  }
+
+  /** An object address of the file's bytes (the same one until the file changes); nothing for a missing file. */
+  addressOf(path: string): string | null {
+    const bytes = this.files.get(path);
+    if (!bytes) return null;
+    let address = this.addresses.get(path);
+    if (!address) {
+      address = URL.createObjectURL(new Blob([bytes as BlobPart]));
+      this.addresses.set(path, address);
+    }
+    return address;
+  }
+
+  private release(path: string): void {
+    const address = this.addresses.get(path);
+    if (address === undefined) return;
+    this.addresses.delete(path);
+    URL.revokeObjectURL(address);
   }
 }
 

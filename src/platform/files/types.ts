@@ -23,4 +23,9 @@ export interface FileSystem {
   list(directory: string): Promise<FileEntry[]>;
   /** Deletes one file. */
   deleteFile(path: string): Promise<void>;
+  /**
+   * An address a player, a frame reader or a picture view loads the file from, where the platform's paths are
+   * not such addresses; it lasts until the file is replaced or deleted.
+   */
+  addressOf?(path: string): string | null;
 }

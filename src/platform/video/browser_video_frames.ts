@@ -1,3 +1,4 @@
+import { fileAddress } from '../files/file_address';
 import type { VideoFrames, VideoProbe } from './types';
 
 /** Loads the clip into a detached video element of its own. */
@@ -9,7 +10,7 @@ function openVideo(src: string): Promise<HTMLVideoElement> {
     video.crossOrigin = 'anonymous';
     video.onloadeddata = () => resolve(video);
     video.onerror = () => reject(new Error(`cannot load video ${src}`));
-    video.src = src;
+    video.src = fileAddress(src);
   });
 }
 

@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import 'expo-modules-core';
 import { View } from 'react-native';
 import { createVideoPlayer, VideoView, type VideoPlayer as NativePlayer } from 'expo-video';
+import { fileAddress } from '../files/file_address';
 import type { VideoPlatform, VideoPlayer, VideoPlayerValue, VideoSurfaceProps } from './types';
 
 /** A player over expo-video (phone and browser). */
@@ -16,7 +17,7 @@ class ExpoVideoPlayer implements VideoPlayer {
   private lastPositionS = 0;
 
   constructor(readonly source: string) {
-    this.native = createVideoPlayer(source);
+    this.native = createVideoPlayer(fileAddress(source));
     this.native.timeUpdateEventInterval = 0.25;
     const notify = () => {
       for (const l of [...this.listeners]) l();

@@ -15,7 +15,7 @@ import { RequestType } from '@/tovix_common/widget/moments_publish_image_video_p
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { TopicItemData } from '@/tovix_community/model/topic_item_data';
 import { PublishLogic } from './publish_logic';
-import { FILE_UNREADABLE, PublishMediaIntake, VIDEO_UPLOAD_FAILED } from './publish_media_intake';
+import { FILE_UNREADABLE, PublishMediaIntake, VIDEO_LOAD_TIMEOUT_MS, VIDEO_UPLOAD_FAILED } from './publish_media_intake';
 import { ADD_NEW_ASSETS_BTN_DATA_FLAG as ADD, UPLOAD_VIDEO_ITEM_DATA_FLAG as UPLOADING } from './publish_state';
 
 /** Files whose size is scripted, so limits are tested without holding the bytes. */
@@ -29,6 +29,8 @@ class SizedFileSystem extends MemoryFileSystem {
 /** Players of scripted lengths (10 s unless set); the picture side is not needed here. */
 class ScriptedVideo {
   readonly lengths = new Map<string, number>();
+  /** Sources whose player never finishes loading. */
+  readonly stuck = new Set<string>();
   clip(source: string, { durationMs }: { durationMs: number }): this {
     this.lengths.set(source, durationMs);
     return this;
@@ -41,7 +43,8 @@ class ScriptedVideo {
         get value() {
           return value;
         },
-        initialize: async () => void Object.assign(value, { isInitialized: true, durationMs: this.lengths.get(source) ?? 10_000 }),
+        initialize: () =>
+          this.stuck.has(source) ? new Promise<void>(() => undefined) : Promise.resolve(void Object.assign(value, { isInitialized: true, durationMs: this.lengths.get(source) ?? 10_000 })),
         setLooping: () => undefined,
         setVolume: () => undefined,
         play: async () => undefined,
@@ -285,6 +288,22 @@ describe('media intake', () => {
     expect(pushed.includes('/videoEdit')).toBe(coverPage);
     expect(toasts()).toEqual(shown);
     if (!coverPage) expect(logic.state.requestType).toBe(RequestType.imageOrVideo);
+  });
+
+  it('a video whose player never loads is refused once the wait is over, with nothing uploaded', async () => {
+    const path = await file('v.mp4');
+    video.stuck.add(path);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await intake.uploadFileReady([path], false);
+      await jest.advanceTimersByTimeAsync(VIDEO_LOAD_TIMEOUT_MS);
+      await intake.videoStep;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(toasts()).toEqual(['不能选择5S以下的视频']);
+    expect([logic.state.assetsUrls, logic.state.requestType, logic.state.videoController]).toEqual([[ADD], RequestType.imageOrVideo, null]);
+    expect([...fx().uploads.values()].filter((u) => u.kind === 'essaytypeVedio')).toEqual([]);
   });
 
   it.each([

@@ -51,6 +51,8 @@ export class PublishLogic extends PublishLogicBase<PublishState> {
       }
       s.videoController = player;
       player.setLooping(true);
+      // the page draws it (a browser's player loads through a view)
+      this.update();
       await player.initialize();
     })();
     s.videoInitFuture = init;

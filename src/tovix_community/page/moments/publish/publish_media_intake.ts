@@ -15,6 +15,8 @@ export const VIDEO_MAX_BYTES = 200_000_000;
 export const MIN_VIDEO_SECONDS = 5;
 export const VIDEO_UPLOAD_FAILED = '视频上传失败，请重试';
 export const FILE_UNREADABLE = '文件读取失败';
+/** How long the length check waits for the player to load the video. */
+export const VIDEO_LOAD_TIMEOUT_MS = 15_000;
 const VIDEO_EDIT_ROUTE = '/videoEdit';
 
 const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif', heic: 'image/heic', mp4: 'video/mp4', mov: 'video/quicktime' };
@@ -154,13 +156,17 @@ export class PublishMediaIntake {
   /** Length check, compression and upload of a picked video. */
   private async processVideo(file: string, before: BeforePick): Promise<void> {
     const s = this.state;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await this.logic.openPlayer(file);
+      // a load that never completes leaves no length: the video is refused
+      await Promise.race([this.logic.openPlayer(file), new Promise<void>((resolve) => (timer = setTimeout(resolve, VIDEO_LOAD_TIMEOUT_MS)))]);
     } catch (e) {
       TovixLog.e(e);
+    } finally {
+      clearTimeout(timer);
     }
     const player = s.videoController;
-    if (!player || Math.floor((player.value.durationMs * 1000) / 1_000_000) < MIN_VIDEO_SECONDS) {
+    if (!player || !player.value.isInitialized || Math.floor((player.value.durationMs * 1000) / 1_000_000) < MIN_VIDEO_SECONDS) {
       WJToast.getInstance().showToastCenter('不能选择5S以下的视频');
       // the cover uploaded for it goes too
       this.giveBack(before);

@@ -55,9 +55,33 @@ const MediaGrid = observer(function MediaGrid({ logic, intake }: { logic: Publis
           )}
         </View>
       ))}
+      <PlayerHost logic={logic} />
     </View>
   );
 });
+
+/** Keeps the page's player in a view of its own, out of sight: a browser's player loads and tells its length only while drawn. */
+const PlayerHost = observer(function PlayerHost({ logic }: { logic: PublishLogic }) {
+  void logic.version;
+  const kit = useVideoKit();
+  const player = logic.state.videoController;
+  const Surface = kit?.platform.VideoSurface;
+  if (!Surface || !player) return null;
+  return <Surface player={player} testID="publish.player_host" style={{ position: 'absolute', width: 1, height: 1, opacity: 0 }} />;
+});
+
+/** The video facilities once loaded. */
+function useVideoKit(): VideoKit | null {
+  const [kit, setKit] = useState<VideoKit | null>(null);
+  useEffect(() => {
+    let live = true;
+    void videoKit().then((k) => live && setKit(k), (e: unknown) => TovixLog.e(e));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return kit;
+}
 
 function AddTile({ logic, intake }: { logic: PublishLogic; intake: PublishMediaIntake }) {
   const media = logic.state.removeAddBtnImageUrls.length;
@@ -75,14 +99,7 @@ function AddTile({ logic, intake }: { logic: PublishLogic; intake: PublishMediaI
 const UploadingTile = observer(function UploadingTile({ logic }: { logic: PublishLogic }) {
   void logic.version;
   const s = logic.state;
-  const [kit, setKit] = useState<VideoKit | null>(null);
-  useEffect(() => {
-    let live = true;
-    void videoKit().then((k) => live && setKit(k), (e: unknown) => TovixLog.e(e));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const kit = useVideoKit();
   const player = s.videoController;
   const Surface = kit?.platform.VideoSurface;
   return (

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { holdPublish, publishFixtures } from '@/../sandbox/routes/community_publish';
@@ -8,7 +8,10 @@ import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
-import { fakeVideoKit, FakeVideoPlatform } from '@/platform/video/fake_video';
+import { fakeVideoKit, FakeVideoPlatform, FakeVideoPlayer } from '@/platform/video/fake_video';
+import type { VideoSurfaceProps } from '@/platform/video/types';
+import { setImagePicker } from '@/platform/media/media_library';
+import { SimImagePicker } from '@/platform/media/sim_media_library';
 import { setVideoKit } from '@/platform/video/video';
 import { argb } from '@/platform/ui/color';
 import { RouteStackView } from '@/test_support/navigation';
@@ -136,6 +139,65 @@ describe('the stored draft', () => {
     await settle();
     await waitFor(() => expect(names()).toEqual(['/blank']));
     expect(fx().drafts.has('anonymous/dynamics')).toBe(true);
+  });
+});
+
+/** A browser's player: it loads only while a view of it is drawn. */
+class ViewLoadedPlayer extends FakeVideoPlayer {
+  private drawn: () => void = () => undefined;
+  private readonly firstView = new Promise<void>((resolve) => (this.drawn = resolve));
+  placed(): void {
+    this.drawn();
+  }
+  override async initialize(): Promise<void> {
+    await this.firstView;
+    return super.initialize();
+  }
+}
+
+class ViewLoadedVideo extends FakeVideoPlatform {
+  override createPlayer(source: string): FakeVideoPlayer {
+    const player = new ViewLoadedPlayer(source, this.clipOf(source));
+    this.players.push(player);
+    return player;
+  }
+  override readonly VideoSurface = function Surface({ player }: VideoSurfaceProps) {
+    useEffect(() => void (player as ViewLoadedPlayer).placed(), [player]);
+    return null;
+  };
+}
+
+describe('a video from the camera', () => {
+  it('is loaded through the page\'s own view of its player, measured and uploaded', async () => {
+    const files = new MemoryFileSystem();
+    setFileSystem(files);
+    await files.writeBytes('/cache/v.mp4', new Uint8Array([1, 2, 3, 4]));
+    await files.writeBytes('/cache/cover.jpg', new Uint8Array([0xff, 0xd8, 1]));
+    const camera = new SimImagePicker();
+    camera.videos = ['/cache/v.mp4'];
+    setImagePicker(camera);
+    setPermissions(new SimPermissions({ camera: 'granted', locationWhenInUse: 'granted' }));
+    setVideoKit(fakeVideoKit(new ViewLoadedVideo().clip('/cache/v.mp4', { durationMs: 12_000 })));
+    PopUtils.install();
+    const cover = { didPush: (r: { name: string }) => void (r.name === '/videoEdit' && setTimeout(() => Nav.back('/cache/cover.jpg'), 0)) };
+    Nav.addObserver(cover);
+    try {
+      await open('/community/publishMoment');
+      fireEvent.press(screen.getByTestId('publish.add'));
+      await settle(3);
+      fireEvent.press(await screen.findByTestId('picker_sheet.option.0'));
+      await settle(3);
+      fireEvent.press(await screen.findByTestId('picker_sheet.camera.option.1'));
+      await settle(3);
+      // the first use of the camera explains the permission
+      if (screen.queryByTestId('pop.confirm')) fireEvent.press(screen.getByTestId('pop.confirm'));
+      await waitFor(() => expect(screen.getByTestId('publish.media.duration').props.children).toBe('00:12'), { timeout: 5000 });
+      expect(toasts()).not.toContain('不能选择5S以下的视频');
+      const videos = [...fx().uploads.values()].filter((u) => u.kind === 'essaytypeVedio');
+      expect(videos.map((u) => Buffer.from(u.bytes))).toEqual([Buffer.from([1, 2, 3, 4])]);
+    } finally {
+      Nav.removeObserver(cover);
+    }
   });
 });
 
