@@ -14,7 +14,7 @@ import { UserApi } from '@/tovix_user/api/user_api';
 import { SignResultEntity } from '@/tovix_user/model/mine_records';
 import { SignSquareEntity } from '@/tovix_user/model/points_records';
 import { showMakeUp, showSignSuccess } from './sign_dialogs';
-import { calendarPages, calendarRange, monthKey, pageIndexOf, recentDays, type CalendarFormat, type CalendarPage } from './sign_calendar';
+import { calendarPages, calendarRange, dayKey, monthKey, pageIndexOf, recentDays, type CalendarFormat, type CalendarPage } from './sign_calendar';
 
 export const AD_PLACE = '23';
 export const SHOP_PLACE = '50';
@@ -43,6 +43,8 @@ export class SignInSquareState {
   pageIndex = 0;
   /** The last month data that arrived, and its month. */
   signSquareEntity: SignSquareEntity | null = null;
+  /** Each month's latest data: a day is marked from its own month's, also on another month's page. */
+  readonly months = new Map<string, SignSquareEntity>();
   loadedMonth: string | null = null;
   /** The month whose latest request failed while it had no data. */
   failedMonth: string | null = null;
@@ -78,6 +80,7 @@ export class SignInSquareLogic extends PageController {
     const points = isJsonObject(this.args) ? this.args.points : undefined;
     if (typeof points === 'string') this.dialogTimer = setTimeout(() => void this.showSignSuccessDialog(1, points), 0);
     void this.requestSignSquareInfo(s.focusedMonth);
+    this.requestOtherMonths();
     void this.requestAdAndShopInfo();
   }
 
@@ -100,18 +103,29 @@ export class SignInSquareLogic extends PageController {
   }
 
   private monthAsked = 0;
+  /** The latest request of each month. */
+  private readonly monthRequests = new Map<string, number>();
 
-  /** Loads a month; only the answer to the latest request, for the month on show, is kept. */
+  /** Loads a month; only the answer to its latest request is kept, and shown while the month is on show. */
   async requestSignSquareInfo(month: string): Promise<void> {
     const asked = ++this.monthAsked;
+    this.monthRequests.set(month, asked);
     const s = this.state;
     if (s.failedMonth === month) {
       s.failedMonth = null;
       this.update();
     }
     const answer = await UserApi.signSquare(month).catch(() => null);
-    if (this.isClosed || month !== s.focusedMonth || asked !== this.monthAsked) return;
+    if (this.isClosed || asked !== this.monthRequests.get(month)) return;
     const entity = answer && answer.data !== null && answer.data !== undefined ? SignSquareEntity.fromJson(answer.data) : null;
+    if (entity) {
+      entity.recentSignInList = recentDays(s.today);
+      s.months.set(month, entity);
+    }
+    if (month !== s.focusedMonth) {
+      if (entity) this.update();
+      return;
+    }
     if (!entity) {
       // a failed reload leaves the month as it was drawn
       if (s.loadedMonth !== month) {
@@ -120,10 +134,27 @@ export class SignInSquareLogic extends PageController {
       }
       return;
     }
-    entity.recentSignInList = recentDays(s.today);
     s.signSquareEntity = entity;
     s.loadedMonth = month;
     this.update();
+  }
+
+  /** The other months whose days the page shows, within the range, not held yet. */
+  private requestOtherMonths(): void {
+    const s = this.state;
+    const months = new Set(this.page.rows.flat().filter((d) => !d.isBefore(s.firstDay.startOf('month')) && !d.isAfter(s.lastDay.endOf('month'))).map(monthKey));
+    for (const m of months) if (m !== s.focusedMonth && !s.months.has(m) && !this.monthRequests.has(m)) void this.requestSignSquareInfo(m);
+  }
+
+  /** A day's mark from its own month's data; none while that month has not come. */
+  markOf(day: Dayjs): DayMark | null {
+    const s = this.state;
+    const month = monthKey(day);
+    if (month === s.focusedMonth) return this.monthStatus === 'loaded' ? dayMark(s.signSquareEntity, dayKey(day)) : null;
+    const own = s.months.get(month);
+    if (own) return dayMark(own, dayKey(day));
+    // outside the range no month is asked: such a day is open
+    return day.isBefore(s.firstDay.startOf('month')) || day.isAfter(s.lastDay.endOf('month')) ? dayMark(null, dayKey(day)) : null;
   }
 
   /** "重试" after the month on show failed. */
@@ -155,6 +186,7 @@ export class SignInSquareLogic extends PageController {
     s.focusedMonth = monthKey(s.focusedDay);
     this.update();
     void this.requestSignSquareInfo(s.focusedMonth);
+    this.requestOtherMonths();
   }
 
   /** Week becomes month at the focused day; month becomes the week of today, whatever month was on show. */
@@ -165,12 +197,14 @@ export class SignInSquareLogic extends PageController {
       s.pageIndex = pageIndexOf(this.pages, 'month', s.focusedDay);
       this.update();
       if (this.monthStatus === 'failed') this.retryMonth();
+      this.requestOtherMonths();
     } else {
       s.pageIndex = pageIndexOf(this.pages, 'week', s.today);
       s.focusedDay = s.today;
       s.focusedMonth = monthKey(s.today);
       this.update();
       if (this.monthStatus !== 'loaded') void this.requestSignSquareInfo(s.focusedMonth);
+      this.requestOtherMonths();
     }
   }
 
@@ -191,15 +225,18 @@ export class SignInSquareLogic extends PageController {
     showMakeUp(month?.consumePoints ?? 0, month?.times ?? 0, () => void this.signature(day));
   }
 
-  /** A make-up sign-in of `day`: only code 200 counts; it reloads the month on show. */
+  /** A make-up sign-in of `day`: only code 200 counts; it reloads the month on show and the day's own. */
   async signature(day: string): Promise<void> {
     const answer = await UserApi.signature(day).catch(() => null);
     if (this.isClosed || !answer || answer.code !== 200) return;
     void this.requestSignSquareInfo(this.state.focusedMonth);
+    const own = day.slice(0, 7);
+    if (own !== this.state.focusedMonth) void this.requestSignSquareInfo(own);
     const result = answer.data === null || answer.data === undefined ? null : SignResultEntity.fromJson(answer.data);
     if (result) void this.showSignSuccessDialog(2, String(result.points));
   }
 
+  /** The bar's back and the system back: the Me tab reloads the user's info, then the page leaves. */
   back(): void {
     EventBusUtil.eventBusUtils.sendEventBus(new RefreshUserInfoEvent());
     Nav.back();

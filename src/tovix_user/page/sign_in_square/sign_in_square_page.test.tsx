@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { failPoints, holdPoints, pointsAccount, pointsFixtures } from '@/../sandbox/routes/user_points';
@@ -277,6 +278,61 @@ describe('sign-in square', () => {
   });
 });
 
+describe('days of the month before on this month\'s page', () => {
+  it.each([
+    ['2026-04-01', true],
+    ['2026-04-01', false],
+    ['2026-04-02', true],
+    ['2026-04-02', false],
+    ['2026-04-03', true],
+    ['2026-04-03', false],
+  ])('on %s, 31 March signed %s: the week and the month mark it from March\'s own record', async (today, signed) => {
+    pinToday(`${today}T10:00:00+08:00`);
+    account().signed = new Set(signed ? ['2026-03-31'] : []);
+    await open();
+    const week = textOrMark('2026-03-31');
+    await tap('sign_square.toggle');
+    const expected = signed ? 'signed' : '补签';
+    expect([week, textOrMark('2026-03-31')]).toEqual([expected, expected]);
+  });
+
+  it('a make-up of 31 March on April\'s page shows the day signed', async () => {
+    pinToday('2026-04-02T10:00:00+08:00');
+    account().signed = new Set();
+    await open();
+    await tap('sign_day.2026-03-31.make_up');
+    await tap('pop.confirm');
+    await act(async () => void jest.advanceTimersByTime(0));
+    await tap('sign_success.ok');
+    expect([textOrMark('2026-03-31'), account().signed.has('2026-03-31')]).toEqual(['signed', true]);
+  });
+});
+
+describe('leaving by the system back', () => {
+  let navigatorBack: { remove(): void } | null = null;
+  afterEach(() => navigatorBack?.remove());
+
+  it('has the Me tab reload the user as the bar\'s back does', async () => {
+    navigatorBack = BackHandler.addEventListener('hardwareBackPress', () => (Nav.routes.length > 1 ? (Nav.back(), true) : false));
+    pinToday('2025-03-14T10:00:00+08:00');
+    Nav.setRoot('/home');
+    render(
+      <>
+        <MinePage />
+        <RouteStackView />
+      </>,
+    );
+    await settle();
+    await tap('mine.sign_in');
+    await act(async () => void jest.advanceTimersByTime(0));
+    await tap('sign_success.ok');
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect([screen.queryByTestId('sign_square.page'), screen.getByTestId('mine.card.积分.value').props.children]).toEqual([null, '1,285']);
+    expect(screen.getByTestId('mine.sign_in')).toHaveTextContent('已连签 3 天');
+  });
+});
+
 function textOrMark(key: string): string {
   if (screen.queryByTestId(`sign_day.${key}.pending`)) return 'pending';
   if (screen.queryByTestId(`sign_day.${key}.signed`)) return 'signed';
@@ -336,9 +392,9 @@ describe('the month on its way or failed', () => {
     failPoints(sandbox().state, SQUARE);
     await open();
     pointsFixtures(sandbox().state).asked.length = 0;
-    // the expand reloads the failed month; the collapse comes back to it, loaded
+    // the expand reloads the failed month (and its neighbours' days ask theirs); the collapse comes back to it, loaded
     for (let i = 0; i < toggles; i++) await tap('sign_square.toggle');
-    expect(pointsFixtures(sandbox().state).asked).toEqual(asked);
+    expect(pointsFixtures(sandbox().state).asked.filter((m) => m === '2025-03')).toEqual(asked);
     expect([screen.queryByTestId('sign_square.month_failed'), screen.getByTestId('sign_square.days').props.children]).toEqual([null, '已连续签到 2 天']);
   });
 

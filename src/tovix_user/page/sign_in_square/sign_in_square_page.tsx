@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
+import { usePageBack } from '@/platform/navigation/use_page_back';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
@@ -10,7 +11,7 @@ import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { Swiper } from '@/tovix_common/widget/swiper/swiper';
 import { dayKey, dayLabel, headerTitle, type Dayjs } from './sign_calendar';
-import { dayMark, SignInSquareLogic } from './sign_in_square_logic';
+import { SignInSquareLogic } from './sign_in_square_logic';
 
 const GREEN = argb(0xff3b4c39);
 const PALE = argb(0xffd8f1e0);
@@ -23,8 +24,8 @@ function DayCell({ logic, day, width }: { logic: SignInSquareLogic; day: Dayjs; 
   const box = { width, height: h(88), borderRadius: w(12), alignItems: 'center' as const, justifyContent: 'center' as const };
   const bordered = { ...box, borderWidth: w(2), borderColor: PALE };
   let inner: React.ReactNode;
-  // until the month on show has its data a day has no mark
-  const mark = logic.monthStatus === 'loaded' ? dayMark(logic.state.signSquareEntity, key) : null;
+  // until the day's own month has its data a day has no mark
+  const mark = logic.markOf(day);
   if (mark === null) inner = <View testID={`sign_day.${key}.pending`} style={bordered} />;
   else if (mark.kind === 'reward') inner = <View style={bordered}><Text style={{ fontSize: sp(24), fontWeight: '500', color: ORANGE }}>{`+${mark.text}`}</Text></View>;
   else if (mark.kind === 'signed') inner = <View testID={`sign_day.${key}.signed`} style={{ ...box, backgroundColor: PALE }}><Text style={{ color: GREEN }}>✓</Text></View>;
@@ -97,8 +98,9 @@ function MonthStatusRow({ logic }: { logic: SignInSquareLogic }) {
 }
 
 /** "/signInSquare". */
-export const SignInSquarePage = observer(function SignInSquarePage({ args }: PageProps) {
+export const SignInSquarePage = observer(function SignInSquarePage({ args, routeKey }: PageProps) {
   const logic = useController(() => new SignInSquareLogic(isJsonObject(args) ? args : undefined));
+  usePageBack(routeKey, () => logic.back());
   void logic.version;
   const s = logic.state;
   const m = s.signSquareEntity ?? undefined;
