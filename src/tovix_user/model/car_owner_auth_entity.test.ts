@@ -35,7 +35,12 @@ describe('CarOwnerAuthEntity', () => {
     expect(e.checkEmpty()).toBe(fails);
   });
 
-  it('counts a blank-only text as filled', () => {
-    expect(CarOwnerAuthEntity.fromJson({ ...filled(), remarks: ' ' })!.checkEmpty()).toBe(false);
+  it.each([
+    ['blanks in a required field', { remarks: '   ' }, true],
+    ['a full-width blank in a required field', { owner: '\u3000' }, true],
+    ['blanks in an optional field', { recordNumber: '  ' }, false],
+    ['a value with blanks around it', { remarks: ' 无 ' }, false],
+  ])('%s: fails the check %s', (_name, values, fails) => {
+    expect(CarOwnerAuthEntity.fromJson({ ...filled(), ...values })!.checkEmpty()).toBe(fails);
   });
 });

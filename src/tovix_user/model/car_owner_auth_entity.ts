@@ -68,8 +68,8 @@ export class CarOwnerAuthEntity {
     return json;
   }
 
-  /** True when a required field is an empty text (blanks count as filled). */
+  /** True when a required field is empty or only blanks. */
   checkEmpty(): boolean {
-    return REQUIRED.some((k) => this[k] === '');
+    return REQUIRED.some((k) => this[k].trim() === '');
   }
 }
