@@ -36,7 +36,6 @@ export class LedgerState {
 export abstract class LedgerLogic extends PageController {
   readonly state = new LedgerState();
   readonly list = new PagingList<LedgerRow>((current) => this.fetch(current), LEDGER_PAGE_SIZE, 'total');
-  private pending: LedgerPage | null = null;
 
   abstract readonly title: string;
   abstract readonly ruleTitle: string;
@@ -53,7 +52,7 @@ export abstract class LedgerLogic extends PageController {
 
   async onRefresh(): Promise<void> {
     try {
-      if (await this.list.refresh()) this.state.header = this.pending && { balance: this.pending.balance, total: this.pending.total };
+      await this.list.refresh();
     } catch (e) {
       TovixLog.e(e);
     }
@@ -72,10 +71,10 @@ export abstract class LedgerLogic extends PageController {
   private async fetch(current: number): Promise<PageAnswer<LedgerRow> | null> {
     const page = await this.request(current);
     if (this.isClosed || !page) return null;
-    this.pending = page;
     // a load keeps the total of the refresh
     const total = current === 1 || !this.state.header ? page.total : this.state.header.total;
-    return { records: page.rows, total };
+    const header = { balance: page.balance, total: page.total };
+    return { records: page.rows, total, onApplied: current === 1 ? () => (this.state.header = header) : undefined };
   }
 
   openRule(): void {

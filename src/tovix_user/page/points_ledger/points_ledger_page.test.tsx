@@ -21,10 +21,21 @@ const POINTS = '/tovixpoints/pointsApp/myPoints';
 const GROWTH = '/tovixgrowth/app/growth/page';
 const rows = () => screen.queryAllByTestId(/^ledger\.row\.\d+$/);
 const pagesAsked = (net: TestNetwork, path: string) => net.netLog.filter((l) => l.startsWith('*** Request') && l.includes(`${path}?`)).map((l) => /current=(\d+)&size=(\d+)/.exec(l)?.slice(1).join('/'));
-const loadMore = async () => {
+const scrollToEnd = () =>
   fireEvent.scroll(screen.getByTestId('ledger.list'), { nativeEvent: { contentOffset: { y: 3000 }, layoutMeasurement: { height: 800 }, contentSize: { height: 3800 } } });
-  await settle();
-};
+const loadMore = Object.assign(
+  async () => {
+    scrollToEnd();
+    await settle();
+  },
+  {
+    /** A scroll whose page stays on its way. */
+    held: async () => {
+      scrollToEnd();
+      await settle(1);
+    },
+  },
+);
 
 let net: TestNetwork;
 beforeAll(() => {
@@ -79,6 +90,23 @@ describe('points and growth ledgers', () => {
     expect(rows()).toHaveLength(10);
     await loadMore();
     expect([pagesAsked(net, POINTS), rows().length]).toEqual([['1/10', '2/10', '2/10'], 20]);
+  });
+
+  it.each([
+    ['/myPointsDetail', POINTS, Array.from({ length: 25 }, (_, i) => (i % 2 === 0 ? `+${i + 1}` : `-${i + 1}`))],
+    ['/myTovixPointsDetail', GROWTH, Array.from({ length: 25 }, (_, i) => `+${i + 2}`)],
+  ])('%s: two scrolls to the end while page 2 is on its way ask it once; rows 1-25 show once each', async (route, path, amounts) => {
+    const growth = pointsFixtures(sandbox().state).growthRecords;
+    growth.push(...Array.from({ length: 13 }, (_, i) => ({ ...growth[0], growthValue: `+${i + 14}` })));
+    await open(route);
+    const release = holdPoints(sandbox().state, path);
+    await loadMore.held();
+    await loadMore.held();
+    release();
+    await settle();
+    await loadMore();
+    const shown = rows().map((_, i) => screen.getByTestId(`ledger.row.${i}.amount`).props.children);
+    expect([pagesAsked(net, path), shown, !!screen.queryByTestId('refresh.no_more')]).toEqual([['1/10', '2/10', '3/10'], amounts, true]);
   });
 
   it('a failed first refresh shows "加载失败" with "重试", which loads the ledger', async () => {
