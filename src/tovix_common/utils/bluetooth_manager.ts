@@ -141,15 +141,17 @@ export class BluetoothManager {
     }
   }
 
-  /** Adds "id,name" unless the id is there (a stored name is kept). */
-  async saveHistoryDevice(device: BleDevice): Promise<void> {
+  /** Adds "id,name" unless the id is there (a stored name is kept); false when the list could not be written. */
+  async saveHistoryDevice(device: BleDevice): Promise<boolean> {
     try {
       const list = kv().getStringList(HISTORY) ?? [];
-      if (list.some((entry) => idOf(entry) === device.remoteId)) return;
+      if (list.some((entry) => idOf(entry) === device.remoteId)) return true;
       list.push(`${device.remoteId},${device.platformName}`);
       await kv().setStringList(HISTORY, list);
+      return true;
     } catch (e) {
       TovixLog.e(`BluetoothManager------->保存历史设备失败: ${String(e)}`);
+      return false;
     }
   }
 

@@ -130,6 +130,23 @@ describe('energy-device list', () => {
     expect(cardNames()).toEqual(['TOVIX XPD270 15KW']);
   });
 
+  it('a pairing whose save fails shows "连接失败，请稍后重试", not "连接成功"; the search stays and the list has no card', async () => {
+    const backend = new MemoryBackend();
+    await setUp({ kvBackend: backend });
+    central.addPeripheral(pro);
+    await openList();
+    await press('xpd.list.empty');
+    await waitFor(() => expect(screen.getByTestId('xpd.search.device.0.connect')).toBeTruthy());
+    backend.setItem = () => Promise.reject(new Error('disk full'));
+    fireEvent.press(screen.getByTestId('xpd.search.device.0.connect'));
+    await waitFor(() => expect(screen.getByText('连接失败，请稍后重试')).toBeTruthy());
+    expect([screen.queryByText('连接成功'), top(), central.isConnected(PRO_ID)]).toEqual([null, '/searchDevice', false]);
+    await back();
+    await back();
+    await openList();
+    expect([cardNames(), backend.data.xpdDevice]).toEqual([[], undefined]);
+  });
+
   it('cards follow the stored order; a name with a comma shows whole and one without "15" shows the Max picture', async () => {
     await setUp({ stored: [`${MAX_ID},TOVIX XPD270 30KW`, `${PRO_ID},TOVIX XPD270 15KW, garage`] });
     await openList();
@@ -206,7 +223,7 @@ describe('station settings and unbinding', () => {
     expect([top(), stored(), cardNames()]).toEqual(['/xpdMore', [`${PRO_ID},TOVIX XPD270 15KW`], ['TOVIX XPD270 15KW']]);
   });
 
-  it('a store that cannot be written shows the error and keeps the page and the card', async () => {
+  it('a store that cannot be written shows the error and keeps the page and the card, also when the list opens again', async () => {
     const backend = new MemoryBackend();
     await setUp({ kvBackend: backend, stored: [`${PRO_ID},TOVIX XPD270 15KW`] });
     await openList();
@@ -215,6 +232,10 @@ describe('station settings and unbinding', () => {
     await unbind();
     expect(screen.getByText('解绑失败，请稍后重试')).toBeTruthy();
     expect([top(), cardNames()]).toEqual(['/xpdMore', ['TOVIX XPD270 15KW']]);
+    await back();
+    await back();
+    await openList();
+    expect([cardNames(), JSON.parse(backend.data.xpdDevice)]).toEqual([['TOVIX XPD270 15KW'], [`${PRO_ID},TOVIX XPD270 15KW`]]);
   });
 
   it('a back while the unbinding is written: the list still reloads and no other page is closed', async () => {

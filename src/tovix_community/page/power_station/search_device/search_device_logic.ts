@@ -144,7 +144,12 @@ export class SearchDeviceLogic extends PageController {
       WJToast.getInstance().showError('连接失败，请稍后重试');
       return;
     }
-    await manager.saveHistoryDevice(device);
+    if (!(await manager.saveHistoryDevice(device))) {
+      // not paired unless stored: the link is not kept either
+      await manager.disconnectDevice();
+      if (!this.isClosed) WJToast.getInstance().showError('连接失败，请稍后重试');
+      return;
+    }
     WJToast.getInstance().showSuccess('连接成功');
     if (!this.isClosed) Nav.back(xpdEntryOf(device));
   }
