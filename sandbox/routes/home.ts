@@ -1,3 +1,4 @@
+import { holdAnswers } from '../held_answers';
 import { ok, type Router } from '../router';
 import type { SandboxState } from '../state';
 
@@ -7,6 +8,8 @@ export interface HomeFixtures {
   /** Advert lists by place; the splash places "46" and "48" start empty. */
   adverts: Map<string, Record<string, unknown>[]>;
   version: Record<string, unknown>;
+  /** The next answer to a path, held back (as it was when asked) until released. */
+  heldNext: Map<string, Promise<void>>;
 }
 
 export const homeFixtures = (state: SandboxState): HomeFixtures =>
@@ -18,7 +21,20 @@ export const homeFixtures = (state: SandboxState): HomeFixtures =>
       ...pointsPlaces(),
     ]),
     version: { hasUpdate: false, VersionCode: '0', ApkSize: '0' },
+    heldNext: new Map(),
   }));
+
+/** Holds back the next answer to `path`, as it stands when asked, until the returned function runs. */
+export function holdNextHomeAnswer(state: SandboxState, path: string): () => void {
+  return holdAnswers(homeFixtures(state).heldNext, path);
+}
+
+/** Waits for the release of a hold on `path` that this request takes. */
+function heldNext(fixtures: HomeFixtures, path: string): Promise<void> | undefined {
+  const hold = fixtures.heldNext.get(path);
+  fixtures.heldNext.delete(path);
+  return hold;
+}
 
 const otherPlace = (advPlaceId: string) => [
   { advText: '欢迎来到Tovix', advPicUrl: '', jumpType: 0, advSerial: 1, jumpContent: '', pictureList: [] },
@@ -39,7 +55,11 @@ const pointsPlaces = (): [string, Record<string, unknown>[]][] => [
 export function homeRoutes(router: Router, state: SandboxState): void {
   const fixtures = homeFixtures(state);
   router
-    .get('/tovixmessage/message/getUnread', () => ok({ ...fixtures.unread }))
+    .get('/tovixmessage/message/getUnread', async (req) => {
+      const answer = ok({ ...fixtures.unread });
+      await heldNext(fixtures, req.path);
+      return answer;
+    })
     .get('/content/adv/detail', (req) => {
       const place = req.query.get('advPlaceId') ?? '';
       const origin = `http://${req.headers.host ?? '127.0.0.1'}`;

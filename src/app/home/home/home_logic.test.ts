@@ -15,7 +15,10 @@ import { AppRouteObserver } from '@/tovix_common/router/app_route_observer';
 import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
-import { homeFixtures } from '@/../sandbox/routes/home';
+import { sandboxSessions } from '@/../sandbox/routes/common';
+import { holdNextHomeAnswer, homeFixtures } from '@/../sandbox/routes/home';
+import { SandboxFixtures } from '@/../sandbox/routes/login';
+import { MessageLogic } from '@/tovix_user/page/message/message_logic';
 import { CarModule } from '@/app/stand_ins/car_module_stand_in';
 import { IndexTabEvent } from '@/tovix_community/event/index_tab_event';
 import { MomentsListLogic } from '@/tovix_community/page/moments/moments_list/moments_list_logic';
@@ -28,6 +31,12 @@ import { EXIT_TIP, HomePageState } from './home_page_state';
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
 
 const opened: (() => void)[] = [];
+
+/** Waits (on the real clock) until `done` holds. */
+async function waitFor(done: () => boolean) {
+  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+  await flushMicrotasks();
+}
 
 /** Opens a home as its page does: the controller, then the page state's start. */
 function openHome(route: string = ROOT_ROUTE, args?: RouteArgs) {
@@ -253,6 +262,25 @@ describe('home', () => {
       await new HomeLogic().getUnRead();
       await flushMicrotasks();
       expect(events).toEqual([new RefreshUnReadEvent(0, 0, 0, 0, '', '', '', '')]);
+    });
+
+    it('the counts asked on opening "/message" answered after "全部已读" bring no dots back', async () => {
+      await kv().setBool('login', true);
+      const { aId, rId } = sandboxSessions(sandbox.state).issue(SandboxFixtures.owner.userId);
+      await Http.setToken(aId, rId);
+      openHome();
+      Object.assign(homeFixtures(sandbox.state).unread, { type2: 2, type3: 1, message2: '新通知' });
+      const release = holdNextHomeAnswer(sandbox.state, '/tovixmessage/message/getUnread');
+      const told = heard(RefreshUnReadEvent);
+      const message = attachController(new MessageLogic());
+      opened.push(() => message.close());
+      await waitFor(() => pending === 1);
+      await message.controller.onAlreadyRead();
+      await waitFor(() => told.length === 1);
+      release();
+      await waitFor(() => pending === 0);
+      const s = message.controller.state;
+      expect([s.notificationCount, s.carCount, s.notificationText]).toEqual([0, 0, '']);
     });
 
     it('reloads them when logged in; logged out asks nothing', async () => {

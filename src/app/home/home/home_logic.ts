@@ -25,6 +25,8 @@ export class HomeLogic extends PageController {
   readonly state = new HomeState();
   private unreadSub: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Counts the asks for the unread counts; only the latest one's answer is told. */
+  private unreadAsks = 0;
 
   override onInit(): void {
     WxEventHandler.wxEventHandler.init();
@@ -72,10 +74,12 @@ export class HomeLogic extends PageController {
     EventBusUtil.eventBusUtils.sendEventBus(new IndexTabEvent(this.state.indexTab));
   }
 
-  /** Reloads the unread counts when a user is logged in; a failure counts as nothing unread. */
+  /** Reloads the unread counts when a user is logged in; a failure counts as nothing unread, an older ask's answer as nothing. */
   async getUnRead(): Promise<void> {
     if (!AppState.getLoginState()) return;
+    const ask = ++this.unreadAsks;
     const response = await Common.messageGetUnread();
+    if (ask !== this.unreadAsks) return;
     const d = (response?.data && typeof response.data === 'object' ? response.data : {}) as Record<string, unknown>;
     const n = (k: string) => (typeof d[k] === 'number' && Number.isInteger(d[k]) ? (d[k] as number) : 0);
     const t = (k: string) => (typeof d[k] === 'string' ? (d[k] as string) : '');
