@@ -41,11 +41,12 @@ export const powerStation: Journey = {
 const PRO_ID = 'C8:47:8C:15:00:01';
 
 /** Scripts the simulated Pro station (its load, a fault), as the simulated cars are scripted. */
-const station = (page: Page, script: 'fault' | 'clearFault') =>
+const station = (page: Page, script: 'fault' | 'clearFault' | 'drop') =>
   page.evaluate(
     ([id, s]) => {
-      const p = (globalThis as unknown as { __simBle: { peripheral(id: string): { fault(code: number): void } } }).__simBle.peripheral(id);
-      p.fault(s === 'fault' ? 3 : 0);
+      const p = (globalThis as unknown as { __simBle: { peripheral(id: string): { fault(code: number): void; dropConnection(): void } } }).__simBle.peripheral(id);
+      if (s === 'drop') p.dropConnection();
+      else p.fault(s === 'fault' ? 3 : 0);
     },
     [PRO_ID, script] as const,
   );
@@ -80,6 +81,18 @@ export const powerStationDetail: Journey = {
     await ctx.screenshot('power_station_fault');
     await station(page, 'clearFault');
     await byTestId(page, 'xpd.detail.run_state').getByText('工作中').waitFor({ timeout: 15_000 });
+
+    // the station drops its link: the page says so and shows nothing it last reported, until the icon reconnects
+    await station(page, 'drop');
+    await byTestId(page, 'xpd.detail.hint').getByText('连接失败，请确认设备已通电且未被其他手机/车机使用').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'xpd.detail.bluetooth.off').waitFor();
+    await byTestId(page, 'xpd.detail.headline').getByText(/未放电，放电功率\s+--\s+kW/).waitFor();
+    if ((await textOf(page, 'xpd.detail.run_state')) !== '') throw new Error('the run state stayed after the link dropped');
+    await ctx.screenshot('power_station_dropped');
+    await tap(page, byTestId(page, 'xpd.detail.bluetooth'));
+    await byTestId(page, 'xpd.detail.bluetooth.on').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'xpd.detail.run_state').getByText('工作中').waitFor({ timeout: 15_000 });
+    if ((await textOf(page, 'xpd.detail.hint')) !== '') throw new Error('the hint stayed after reconnecting');
 
     await tap(page, byTestId(page, 'xpd.detail.status'));
     await shown(page, 'discharge', 15_000);

@@ -64,6 +64,8 @@ export class SimPowerStation extends SimPeripheral {
   readonly vehicle: number[] = [0, 0, 0, 0, 855];
   /** How many status registers a report carries (a station of older firmware sends fewer). */
   statusRegisterCount = 27;
+  /** Zero bytes after each report frame (firmware that pads its notifications). */
+  padding = 0;
   private load: Load | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -95,7 +97,9 @@ export class SimPowerStation extends SimPeripheral {
 
   /** Sends a report frame on fff1; false when the app does not listen. */
   report(frame: Uint8Array): boolean {
-    return this.notify(SIM_STATION_GATT.service, SIM_STATION_GATT.notify, frame);
+    const value = new Uint8Array(frame.length + this.padding);
+    value.set(frame);
+    return this.notify(SIM_STATION_GATT.service, SIM_STATION_GATT.notify, value);
   }
 
   /** One status report from the registers (the load's draw first); false when the app does not listen. */

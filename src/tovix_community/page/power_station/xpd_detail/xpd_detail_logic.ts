@@ -147,11 +147,18 @@ export class XpdDetailLogic extends PageController {
       this.update();
       this.startReports();
     } else {
+      const dropped = s.isConnected;
       s.isConnected = false;
       // a new link needs its services discovered and its notifications switched on again
       const reports = s.reportSubscription;
       s.reportSubscription = null;
       reports?.end();
+      // what the station reported no longer holds: no run state, no discharge, no charge level until it reports again
+      s.runStateText = null;
+      s.runStateColor = null;
+      s.dischargeOn = false;
+      s.soc = 0;
+      if (dropped) this.setConnectError(CONNECT_HINT);
       this.update();
     }
   }

@@ -147,6 +147,21 @@ describe('power-station detail page', () => {
     expect(events().at(-1)).toBe('xpd_Leave');
   });
 
+  it.each([
+    [16, 1],
+    [16, 2],
+    [19, 4],
+  ])('a status frame of %s registers followed by %s zero bytes: the registers it holds, no code read from its CRC', async (registers, zeros) => {
+    await setUp();
+    pro.statusRegisterCount = registers;
+    pro.padding = zeros;
+    await openDetailFromList();
+    await tick(1000);
+    await reports();
+    expect([text('xpd.detail.temperature'), text('xpd.detail.fan'), text('xpd.detail.soc.value')]).toEqual(['35', '3200', '85.5']);
+    expect(screen.queryByText(/未知/)).toBeNull();
+  });
+
   it('a scripted fault: its toast and the red "故障保护"', async () => {
     await setUp();
     await openDetailFromList();
@@ -180,7 +195,7 @@ describe('power-station detail page', () => {
     expect(text('xpd.detail.headline')).toBe('放电中，功率  6.0 kW');
   });
 
-  it('a lost link: the counters read "--", the last run state, headline, charge bar and discharge record stay, no hint; frames of the old link do not count on the new one', async () => {
+  it('a lost link: no run state, the headline\'s "--" form, an empty charge bar and the hint until the Bluetooth icon connects; the discharge record stays; frames of the old link do not count on the new one', async () => {
     await setUp();
     await openDetailFromList();
     await tick(1000);
@@ -205,14 +220,15 @@ describe('power-station detail page', () => {
       text('xpd.detail.soc.value'),
       screen.getByTestId('xpd.detail.soc.bar').props.style.width,
     ];
-    expect(page()).toEqual([true, '', '工作中', '放电中，功率  12.3 kW', '--', '--', '42.7%']);
+    expect(page()).toEqual([true, '连接失败，请确认设备已通电且未被其他手机/车机使用', '', '未放电，放电功率  --  kW', '--', '--', '0%']);
+    expect(screen.getByTestId('xpd.detail.dot').props.style.backgroundColor).toBe(argb(0xffc1c3c7));
 
     await press('xpd.detail.bluetooth');
     pro.constantLoad(6.0);
     pro.setVehicle(50);
     pro.sendStatus();
     await tick(0);
-    expect(page()).toEqual([false, '', '工作中', '放电中，功率  12.3 kW', '12.5', '42.7', '42.7%']);
+    expect(page()).toEqual([false, '', '', '未放电，放电功率  --  kW', '12.5', '0.0', '0%']);
     await reports();
     expect(page()).toEqual([false, '', '工作中', '放电中，功率  6.0 kW', '12.5', '50.0', '50%']);
   });

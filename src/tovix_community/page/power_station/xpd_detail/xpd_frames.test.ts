@@ -60,6 +60,29 @@ describe('power-station frames', () => {
     if (length === 3) expect(d.total_power.value).toBe(25.6);
   });
 
+  describe.each([
+    ['a status frame of 15 registers (the CRC would be the module temperature)', simStationFrame(SIM_REPORT.status, Array.from({ length: 15 }, (_, i) => i + 1))],
+    ['a status frame of 16 registers (the CRC would be the fault)', simStationFrame(SIM_REPORT.status, Array.from({ length: 16 }, () => 7))],
+    ['a status frame of 19 registers (the CRC would be the run state)', simStationFrame(SIM_REPORT.status, Array.from({ length: 19 }, () => 0))],
+    ['a vehicle frame', simStationFrame(SIM_REPORT.vehicle, [0, 0, 0, 1, 855])],
+  ])('%s followed by zero bytes', (_name, frame) => {
+    it.each([1, 2, 4])('%s of them are padding: it decodes as the frame alone', (zeros) => {
+      const padded = new Uint8Array(frame.length + zeros);
+      padded.set(frame);
+      expect(parseActiveReport(padded)).toEqual(parseActiveReport(frame));
+    });
+  });
+
+  it('a frame whose CRC ends in a zero byte keeps it; padding after it still goes', () => {
+    let frame = simStationFrame(SIM_REPORT.status, [0, 0, 0]);
+    for (let r = 1; frame[frame.length - 1] !== 0; r++) frame = simStationFrame(SIM_REPORT.status, [r, 0, 0]);
+    const report = parseActiveReport(frame);
+    expect(Object.keys(report?.data ?? {})).toHaveLength(3);
+    const padded = new Uint8Array(frame.length + 2);
+    padded.set(frame);
+    expect(parseActiveReport(padded)).toEqual(report);
+  });
+
   it('a vehicle payload of 10 bytes has two entries, one of 6 none; an unknown type keeps its payload', () => {
     expect(Object.keys(parseVehicleInfo(new Uint8Array(10)))).toEqual(['battery_type', 'soc']);
     expect(parseVehicleInfo(new Uint8Array(6))).toEqual({});

@@ -166,11 +166,24 @@ export function parseVehicleInfo(payload: Uint8Array): Record<string, XpdReportE
   return data;
 }
 
+const crcHolds = (frame: Uint8Array, n: number) => n >= 6 && Crc16ModBus.calculate(frame.subarray(0, n - 2)) === frame[n - 2] * 256 + frame[n - 1];
+
+/**
+ * The length of the frame in a value: zero bytes after a frame that checks out by itself are padding (they keep the
+ * CRC right, so the longer reading would take the CRC for a register); 0 when no reading checks out.
+ */
+function frameLength(value: Uint8Array): number {
+  let n = value.length;
+  while (n > 6 && value[n - 1] === 0) n--;
+  for (; n <= value.length; n++) if (crcHolds(value, n)) return n;
+  return 0;
+}
+
 /** One notification value as a report; nothing for a short frame, a wrong header or a wrong CRC. */
 export function parseActiveReport(frame: Uint8Array): XpdReport | null {
-  const n = frame.length;
-  if (n < 6 || frame[0] !== 0x00 || frame[1] !== 0xaa) return null;
-  if (Crc16ModBus.calculate(frame.subarray(0, n - 2)) !== frame[n - 2] * 256 + frame[n - 1]) return null;
+  if (frame.length < 6 || frame[0] !== 0x00 || frame[1] !== 0xaa) return null;
+  const n = frameLength(frame);
+  if (n === 0) return null;
   const payload = frame.subarray(4, n - 2);
   if (frame[2] === 0x01) return { type: 'xpd270_status', data: parseXpd270Status(payload) };
   if (frame[2] === 0x02) return { type: 'vehicle_info', data: parseVehicleInfo(payload) };
