@@ -55,14 +55,16 @@ describe('the Wi-Fi and logout frames', () => {
   });
 
   it.each([
-    ['a 255-byte name', 'n'.repeat(255), 'p', null],
-    ['a 256-byte name', 'n'.repeat(256), 'p', 'Wi-Fi名称过长，请重新输入'],
-    ['a name of 86 three-byte characters (258 bytes)', '车'.repeat(86), 'p', 'Wi-Fi名称过长，请重新输入'],
-    ['a 256-byte password', 'n', 'p'.repeat(256), 'Wi-Fi密码过长，请重新输入'],
-  ])('%s: refused with "%s"', (_name, ssid, password, refusal) => {
+    ['a 32-byte name, a 63-character password', 'n'.repeat(32), 'p'.repeat(63), null],
+    ['a 33-byte name', 'n'.repeat(33), 'p'.repeat(8), 'Wi-Fi名称过长，请重新输入'],
+    ['a 64-character password', 'n', 'p'.repeat(64), 'Wi-Fi密码过长，请重新输入'],
+    ['a password of 22 three-byte characters (66 bytes)', 'n', '车'.repeat(22), 'Wi-Fi密码过长，请重新输入'],
+    ['a 7-character password', 'n', 'p'.repeat(7), 'Wi-Fi密码过短，请重新输入'],
+  ])('%s: refused with "%s"', async (_name, ssid, password, refusal) => {
     expect(wifiFieldsRefusal(ssid, password)).toBe(refusal);
     if (refusal) expect(() => wifiPlaintext(ssid, password, '')).toThrow(refusal);
-    else expect(wifiPlaintext(ssid, password, '').slice(14, 16)).toBe('ff');
+    // the longest fields fit one write of the link
+    else expect((await GatewayWifiFrames.wifiInfoDistribute(SESSION_KEY, ssid, password, 'aa:bb:cc:dd:ee:ff')).length / 2).toBeLessThanOrEqual(222);
   });
 
   it.each([

@@ -222,14 +222,14 @@ describe('the provisioning page', () => {
     expect(stack()).toEqual(['/QVIoTMHomePage']);
   });
 
-  it('the password is in no log line and no store; the name and BSSID are logged', async () => {
+  it('the password and the BSSID are in no log line, the password in no store; the name is logged', async () => {
     const gateway = gatewayWith();
     await authenticated(gateway);
     await typeAndNext();
     await act(() => untilFake(() => onTop('/QVIoTMBindSuccessPage'), 'the bind success page'));
     const log = t.allLog();
-    expect(log.some((l) => l.includes('CarHotspot') && l.includes('aabbccddeeff'))).toBe(true);
-    expect(log.filter((l) => l.includes(PASSWORD))).toEqual([]);
+    expect(log.some((l) => l.includes('CarHotspot'))).toBe(true);
+    expect(log.filter((l) => l.includes(PASSWORD) || /aa:?bb:?cc:?dd:?ee:?ff/i.test(l))).toEqual([]);
     const stored = [...Object.values(t.preferences.data), ...t.secure.data.values()].map(String);
     expect(stored.filter((v) => v.includes(PASSWORD))).toEqual([]);
   });
@@ -260,8 +260,12 @@ describe('the provisioning page', () => {
     ['an empty name, an empty password', '', '', 'wifi', '请输入wifi账号名'],
     ['an empty password', 'CarHotspot', '', 'wifi', '请输入wifi账号密码'],
     ['no network', 'CarHotspot', PASSWORD, 'none', '当前网络不可用，请连接'],
-    ['a 256-byte name', 'n'.repeat(256), PASSWORD, 'wifi', 'Wi-Fi名称过长，请重新输入'],
-    ['a 256-byte password', 'CarHotspot', 'p'.repeat(256), 'wifi', 'Wi-Fi密码过长，请重新输入'],
+    ['a name of three spaces', '   ', PASSWORD, 'wifi', '请输入wifi账号名'],
+    ['a 33-byte name', 'n'.repeat(33), PASSWORD, 'wifi', 'Wi-Fi名称过长，请重新输入'],
+    ['a name of eleven three-byte characters (33 bytes)', '车'.repeat(11), PASSWORD, 'wifi', 'Wi-Fi名称过长，请重新输入'],
+    ['the password "12"', 'CarHotspot', '12', 'wifi', 'Wi-Fi密码过短，请重新输入'],
+    ['a 7-character password', 'CarHotspot', 'p'.repeat(7), 'wifi', 'Wi-Fi密码过短，请重新输入'],
+    ['a 64-character password', 'CarHotspot', 'p'.repeat(64), 'wifi', 'Wi-Fi密码过长，请重新输入'],
   ] as const)('"下一步" with %s: its message, nothing sent', async (_name, ssid, password, network, toast) => {
     t.connectivity.set(network);
     const gateway = gatewayWith();
@@ -270,6 +274,19 @@ describe('the provisioning page', () => {
     await typeAndNext(password);
     expect(shown()).toEqual([toast]);
     expect(gateway.wifiRequests).toBe(0);
+  });
+
+  it.each([
+    ['a 32-byte name and an 8-character password', 'n'.repeat(32), 'p'.repeat(8)],
+    ['a name with spaces around it and a 63-character password', ' Car Hotspot ', 'p'.repeat(63)],
+  ])('"下一步" with %s: sent as typed, in one write', async (_name, ssid, password) => {
+    const gateway = gatewayWith();
+    await authenticated(gateway);
+    fireEvent.changeText(screen.getByTestId('iot.auth.ssid'), ssid);
+    await typeAndNext(password);
+    await act(() => untilFake(() => gateway.wifi !== null, 'the Wi-Fi request'));
+    expect(gateway.wifi).toEqual({ ssid, password, bssid: 'aabbccddeeff' });
+    expect(gateway.wifiRequests).toBe(1);
   });
 
   it('with the location permission refused the name field stays empty for the user to fill', async () => {

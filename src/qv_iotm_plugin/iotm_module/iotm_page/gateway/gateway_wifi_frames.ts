@@ -1,8 +1,11 @@
 import { AesUtils } from '@/qv_iotm_plugin/tools/aes_utils';
 import { AuthHeaders, sealedRequest } from '@/qv_iotm_plugin/iotm_module/ble/auth/device/ble_auth_cmds';
 
-/** The longest name or password one length byte can announce. */
-export const WIFI_FIELD_MAX_BYTES = 255;
+/** The longest network name there is. */
+export const WIFI_SSID_MAX_BYTES = 32;
+/** A protected network's passphrase: 8 to 63 characters (counted as bytes above, so that the frame fits one write). */
+export const WIFI_PASSWORD_MIN_CHARS = 8;
+export const WIFI_PASSWORD_MAX_BYTES = 63;
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const lengthByte = (n: number) => n.toString(16).padStart(2, '0');
@@ -10,8 +13,9 @@ const BSSID = /^[0-9a-f]{12}$/;
 
 /** What keeps a name and password from the Wi-Fi frame, as the page says it; null when they fit. */
 export function wifiFieldsRefusal(ssid: string, password: string): string | null {
-  if (utf8(ssid).length > WIFI_FIELD_MAX_BYTES) return 'Wi-Fi名称过长，请重新输入';
-  if (utf8(password).length > WIFI_FIELD_MAX_BYTES) return 'Wi-Fi密码过长，请重新输入';
+  if (utf8(ssid).length > WIFI_SSID_MAX_BYTES) return 'Wi-Fi名称过长，请重新输入';
+  if (utf8(password).length > WIFI_PASSWORD_MAX_BYTES) return 'Wi-Fi密码过长，请重新输入';
+  if ([...password].length < WIFI_PASSWORD_MIN_CHARS) return 'Wi-Fi密码过短，请重新输入';
   return null;
 }
 

@@ -14,7 +14,7 @@ import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
 import { RemoteUtils } from '@/qv_iotm_plugin/tools/remote_utils';
 import { GATEWAY_LOG, GatewayBleMaster, type GatewayEvents } from './gateway_ble_master';
 import { GatewayFlow, GatewayPages } from './gateway_pages';
-import { bssidHex, ssidWithoutQuotes, wifiFieldsRefusal } from './gateway_wifi_frames';
+import { ssidWithoutQuotes, wifiFieldsRefusal } from './gateway_wifi_frames';
 
 /** The gateway must have confirmed the authentication within this. */
 export const AUTH_LIMIT_MS = 18_000;
@@ -163,7 +163,7 @@ export class QVIotmAuthenticationLogic extends PageController {
   async onNext(): Promise<void> {
     const ssid = this._ssidString;
     const password = this._pswString;
-    if (!ssid) return CommonView.showToast('请输入wifi账号名');
+    if (!ssid.trim()) return CommonView.showToast('请输入wifi账号名');
     if (!password) return CommonView.showToast('请输入wifi账号密码');
     if (this._connectionStatus !== 'mobile' && this._connectionStatus !== 'wifi') return CommonView.showToast('当前网络不可用，请连接');
     const refusal = wifiFieldsRefusal(ssid, password);
@@ -178,7 +178,7 @@ export class QVIotmAuthenticationLogic extends PageController {
       return;
     }
     CommonView.showToast('wifi下发组信息已请求');
-    IotLog.i(GATEWAY_LOG, `wifi下发组信息已请求 ssid=${ssid} bssid=${bssidHex(this._bSSIDString)}`);
+    IotLog.i(GATEWAY_LOG, `wifi下发组信息已请求 ssid=${ssid}`);
   }
 
   /** Back: the gateway link ends and the IoT home comes back. */
