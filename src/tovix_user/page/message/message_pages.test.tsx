@@ -150,6 +150,20 @@ describe('message lists', () => {
     expect(items()).toHaveLength(5);
   });
 
+  it('21 messages: two scrolls to the end while page 2 is on its way ask it once and show 21 rows', async () => {
+    await open('/systemMessage', { argument: '1' });
+    const release = holdMessages(sandbox().state, LIST);
+    for (let i = 0; i < 2; i++) {
+      fireEvent.scroll(screen.getByTestId('message_list.list'), {
+        nativeEvent: { contentOffset: { y: 3000 + i }, layoutMeasurement: { height: 800 }, contentSize: { height: 3800 } },
+      });
+      await settle(1);
+    }
+    release();
+    await settle();
+    expect([pagesAsked(), items().length, !!screen.queryByTestId('refresh.no_more')]).toEqual([['1', '2'], 21, true]);
+  });
+
   it('after a failed load the next asks the same page', async () => {
     await open('/systemMessage', { argument: '1' });
     failMessages(sandbox().state, LIST);
