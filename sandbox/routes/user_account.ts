@@ -18,10 +18,12 @@ export interface UserAccountFixtures {
   held: Map<string, Promise<void>>;
   /** User ids of the accounts destroyed, in order. */
   destroyed: string[];
+  /** test-only: each successful answer of these calls carries renewed tokens ("aId", "rId" headers), as the app backend may. */
+  renewTokens: boolean;
 }
 
 export const userAccountFixtures = (state: SandboxState): UserAccountFixtures =>
-  state.slot('userAccount', () => ({ unfinishedOrders: new Set(), orderCheckData: null, failingChecks: 0, logoutAnswer: null, held: new Map(), destroyed: [] }));
+  state.slot('userAccount', () => ({ unfinishedOrders: new Set(), orderCheckData: null, failingChecks: 0, logoutAnswer: null, held: new Map(), destroyed: [], renewTokens: false }));
 
 /** Holds back the answers to `path` until the returned function runs. */
 export function holdUserAccount(state: SandboxState, path: string): () => void {
@@ -41,9 +43,21 @@ export function userAccountRoutes(router: Router, state: SandboxState): void {
   const f = () => userAccountFixtures(state);
   const sessions = sandboxSessions(state);
   const logins = sandboxLogins(state);
-  const held = (path: string, answer: (req: SandboxRequest) => SandboxResponse) => async (req: SandboxRequest) => {
+  /** A new session of the token's user, listed with the logins' so that a destruction ends it too. */
+  const renew = (token: string) => {
+    const userId = sessions.userOf({ aid: token });
+    if (!userId) return null;
+    const next = sessions.issue(userId);
+    logins.aIds.push(next.aId);
+    return next;
+  };
+  const held = (path: string, answer: (req: SandboxRequest) => SandboxResponse, askerToken: (req: SandboxRequest) => string) => async (req: SandboxRequest) => {
     await f().held.get(path);
-    return answer(req);
+    // renewed before the answer: a destruction ends the renewed session with the others
+    const renewal = f().renewTokens ? renew(askerToken(req)) : null;
+    const res = answer(req);
+    if (!renewal || (res.body as { code?: unknown } | undefined)?.code !== 200) return res;
+    return { ...res, headers: { ...res.headers, aId: renewal.aId, rId: renewal.rId } };
   };
 
   router.get(
@@ -58,7 +72,7 @@ export function userAccountRoutes(router: Router, state: SandboxState): void {
       const override = f().orderCheckData;
       if (override) return { body: { code: 200, msg: 'success', ...(override.value === undefined ? {} : { data: override.value }) } };
       return ok(f().unfinishedOrders.has(userId));
-    }),
+    }, (req) => req.query.get('token') ?? ''),
   );
 
   router.post(
@@ -76,7 +90,7 @@ export function userAccountRoutes(router: Router, state: SandboxState): void {
       for (const aId of [token, ...logins.aIds]) if (sessions.userOf({ aid: aId }) === userId) sessions.end({ aid: aId });
       f().destroyed.push(userId);
       return ok(true);
-    }),
+    }, (req) => text(req.headers.aid)),
   );
 
   // test-only: the account of a number has an unfinished order, or none

@@ -235,3 +235,30 @@ describe('the verification page', () => {
     expect([kv().getBool('login'), toasts()]).toEqual([true, []]);
   });
 });
+
+describe('a server that renews the tokens with its answers', () => {
+  beforeEach(() => void (fixtures().renewTokens = true));
+
+  it('同意并注销 goes on to the verification with the renewed session', async () => {
+    await openNotice();
+    await agreeAndConfirm();
+    expect(names()).toEqual(['/home', '/userDestroy', '/userDestroyVerifyPhoneSms']);
+    expect(AppState.getAId()).not.toBe(aId);
+  });
+
+  it('the right code shows 账号注销成功, logs out and leaves no session of the account', async () => {
+    await openVerify();
+    fireEvent.press(screen.getByTestId('destroy_verify.send'));
+    await settle();
+    fakeTimers();
+    fireEvent.changeText(screen.getByTestId('destroy_verify.code'), sandboxLogins(sandbox().state).smsCodes.get(mobile)!);
+    fireEvent.press(screen.getByTestId('destroy_verify.submit'));
+    await settle();
+    const renewed = AppState.getAId();
+    expect([toasts().at(-1), renewed === aId]).toEqual(['账号注销成功', false]);
+    await tick(500);
+    await tick(10);
+    expect([kv().getBool('login'), names(), fixtures().destroyed]).toEqual([false, ['/home'], [userId]]);
+    expect([aId, renewed].map((t) => sandboxSessions(sandbox().state).knows(t ?? ''))).toEqual([false, false]);
+  });
+});

@@ -5,6 +5,7 @@ import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { AppState } from '@/tovix_common/app_state';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { UserApi } from '@/tovix_user/api/user_api';
+import { forSameAccount } from './same_account';
 
 export const ORDER_CHECK_FAILED = '订单状态查询失败，请稍后重试';
 
@@ -41,15 +42,14 @@ export class UserDestroyLogic extends PageController {
 
   /**
    * Asks afresh whether the user has unfinished orders. Only a yes or no answer decides: no answer, no `data` or any
-   * other value keeps the user here; so do a closed page, a changed session and a check still running.
+   * other value keeps the user here; so do a closed page, another account and a check still running.
    */
   async checkCanDestroy(): Promise<DestroyCheck> {
     if (this.checking) return 'stay';
     this.checking = true;
     try {
-      const token = AppState.getAId() ?? '';
-      const answer = await UserApi.isExistsOrder(token);
-      if (this.isClosed || (AppState.getAId() ?? '') !== token) return 'stay';
+      const { answer, current } = await forSameAccount(() => UserApi.isExistsOrder(AppState.getAId() ?? ''));
+      if (this.isClosed || !current) return 'stay';
       if (typeof answer?.data !== 'boolean') {
         // a failed request has had the client's toast
         if (answer) WJToast.getInstance().showToastCenter(ORDER_CHECK_FAILED);

@@ -7,6 +7,7 @@ import type { CaptchaResultMap } from '@/tovix_common/utils/slider_validation';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Utils } from '@/tovix_common/utils/utils';
 import { UserApi } from '@/tovix_user/api/user_api';
+import { forSameAccount } from './same_account';
 
 export const COUNTDOWN_SECONDS = 60;
 /** After the success toast the app logs out this much later. */
@@ -97,15 +98,14 @@ export class User_destroy_vertify_phoneSmsLogic extends PageController {
 
   /**
    * Destroys the account with the code. Only an answer with `data` true logs out (half a second after the toast);
-   * anything else keeps the user here with the code, as does a session that changed meanwhile.
+   * anything else keeps the user here with the code, as does another account logged in meanwhile.
    */
   async confirmDestroyHandle(): Promise<void> {
     if (this.destroying || this.destroyed) return;
     this.destroying = true;
     try {
-      const token = AppState.getAId() ?? '';
-      const answer = await UserApi.removalAccountByCode(token, this.state.mobile, this.state.code);
-      if ((AppState.getAId() ?? '') !== token) return;
+      const { answer, current } = await forSameAccount(() => UserApi.removalAccountByCode(AppState.getAId() ?? '', this.state.mobile, this.state.code));
+      if (!current) return;
       if (answer?.data === true) {
         this.destroyed = true;
         WJToast.getInstance().showSuccess('账号注销成功');
