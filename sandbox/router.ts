@@ -45,6 +45,13 @@ const decodeParam = (segment: string): string => {
 /** Method + path routes; a path may hold ":name" segments. A parameter that does not decode throws `BadRequest`. */
 export class Router {
   private readonly routes: { method: string; parts: string[]; handler: Handler }[] = [];
+  private readonly waits: ((path: string) => Promise<void>)[] = [];
+
+  /** Runs before each answer of the API (not of the test hooks under "/sandbox/"): a hold of the path waits there. */
+  beforeAnswer(wait: (path: string) => Promise<void>): this {
+    this.waits.push(wait);
+    return this;
+  }
 
   on(method: string, path: string, handler: Handler): this {
     this.routes.push({ method: method.toUpperCase(), parts: path.split('/').filter(Boolean), handler });
@@ -66,9 +73,17 @@ export class Router {
       if (r.parts.length !== parts.length) continue;
       const params: Record<string, string> = {};
       if (r.parts.every((p, i) => (p.startsWith(':') ? ((params[p.slice(1)] = decodeParam(parts[i])), true) : p === parts[i]))) {
-        return { handler: r.handler, params };
+        return { handler: this.waited(path, r.handler), params };
       }
     }
     return null;
+  }
+
+  private waited(path: string, handler: Handler): Handler {
+    if (!this.waits.length || path.startsWith('/sandbox/')) return handler;
+    return async (req) => {
+      for (const wait of this.waits) await wait(path);
+      return handler(req);
+    };
   }
 }

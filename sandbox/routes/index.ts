@@ -18,6 +18,7 @@ import { communitySearchRoutes } from './community_search';
 import { mallRoutes } from './mall';
 import { mapServiceRoutes } from './map_services';
 import { loginRoutes, loginSmsRoutes } from './login';
+import { heldPathRoutes } from './held_paths';
 import { homeRoutes } from './home';
 import { serviceRoutes } from './service';
 import { iotApiRoutes } from './iot_api';
@@ -32,4 +33,4 @@ import { userListRoutes } from './user_lists';
 import { xpdDocumentRoutes } from './xpd_documents';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [userCentreGroup(() => routeGroups.slice(1)), userAccountRoutes, ownerAuthRoutes, userMessageRoutes, userPointsRoutes, userProfileRoutes, userListRoutes, carMarketRoutes, serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes, iotApiRoutes, xpdDocumentRoutes, mallRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [userCentreGroup(() => routeGroups.slice(1)), userAccountRoutes, ownerAuthRoutes, userMessageRoutes, userPointsRoutes, userProfileRoutes, userListRoutes, carMarketRoutes, serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes, iotApiRoutes, xpdDocumentRoutes, mallRoutes, heldPathRoutes];
