@@ -1,4 +1,31 @@
-import {
+import * as compiled from './declared_record';
+
+jest.mock('@/tovix_common/utils/tovix_log', () => ({ TovixLog: { e: jest.fn(), d: jest.fn(), i: jest.fn(), w: jest.fn() } }));
+
+type Module = typeof compiled;
+
+/** The module as an engine without `new Function` has it: records read through the loop over their fields. */
+function withoutCompiling(): Module {
+  const realFunction = global.Function;
+  let loaded: Module | null = null;
+  global.Function = function () {
+    throw new EvalError('no code from text here');
+  } as unknown as FunctionConstructor;
+  try {
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<Module>('./declared_record');
+    });
+  } finally {
+    global.Function = realFunction;
+  }
+  return loaded as unknown as Module;
+}
+
+describe.each([
+  ['written out field by field', compiled],
+  ['read through the loop', withoutCompiling()],
+])('records %s', (_engine, m) => {
+const {
   anyText,
   bool,
   declareRecord,
@@ -19,25 +46,27 @@ import {
   records,
   text,
   textList,
-  type Kind,
-} from './declared_record';
+} = m;
 
-jest.mock('@/tovix_common/utils/tovix_log', () => ({ TovixLog: { e: jest.fn(), d: jest.fn(), i: jest.fn(), w: jest.fn() } }));
+const Leaf = declareRecord('Leaf', { name: text(), n: int() });
 
-class Leaf extends declareRecord('Leaf', { name: text(), n: int() }) {}
+const Tree = declareRecord(
+  'Tree',
+  {
+    title: text(),
+    leaf: record(Leaf),
+    leaves: records(Leaf),
+    tip: record(() => Tip),
+  },
+  (Base) =>
+    class extends Base {
+      get leafCount(): number {
+        return this.leaves.length;
+      }
+    },
+);
 
-class Tree extends declareRecord('Tree', {
-  title: text(),
-  leaf: record(Leaf),
-  leaves: records(Leaf),
-  tip: record(() => Tip),
-}) {
-  get leafCount(): number {
-    return this.leaves.length;
-  }
-}
-
-class Tip extends declareRecord('Tip', { title: text(), leaf: record(Leaf) }) {}
+const Tip = declareRecord('Tip', { title: text(), leaf: record(Leaf) });
 
 const nested = (depth: number): unknown => {
   let v: unknown = 'end';
@@ -46,7 +75,7 @@ const nested = (depth: number): unknown => {
 };
 
 /** One field under the key "v": what each JSON value reads as; `undefined` means the record is unreadable. */
-const cases: [string, Kind<unknown>, [unknown, unknown][]][] = [
+const cases: [string, compiled.Kind<unknown>, [unknown, unknown][]][] = [
   ['int', int(), [[undefined, 0], [null, 0], [7, 7], [-3, -3], [200.0, 200], [1.5, undefined], ['7', undefined], [true, undefined]]],
   ['int with default', int(5), [[undefined, 5], [null, 5], [0, 0]]],
   ['optInt', optInt(), [[undefined, null], [null, null], [0, 0], [2.5, undefined]]],
@@ -63,14 +92,14 @@ const cases: [string, Kind<unknown>, [unknown, unknown][]][] = [
   ['intString', intString(), [[undefined, 0], ['42', 42], [42, undefined]]],
   ['listOf int', listOf(int()), [[undefined, []], [[1, null, 3], [1, 0, 3]], [[1, 'a'], undefined], ['1', undefined]]],
   ['optListOf text', optListOf(text()), [[undefined, null], [['a'], ['a']], [[1], undefined]]],
-  ['textList', textList(), [[undefined, []], [[1, 'a', true], ['1', 'a', 'true']], [{}, undefined]]],
+  ['textList', textList(), [[undefined, []], [[1, 'a', true, null], ['1', 'a', 'true', 'null']], [{}, undefined]]],
   ['raw', raw(), [[undefined, null], [{ a: [1, { b: 'c' }] }, { a: [1, { b: 'c' }] }], ['s', 's'], [nested(MAX_RAW_DEPTH - 1), nested(MAX_RAW_DEPTH - 1)], [nested(3000), undefined]]],
   ['raw with default', raw(''), [[undefined, ''], [null, '']]],
 ];
 
 describe('declared records', () => {
   describe.each(cases)('a %s field', (_name, kind, rows) => {
-    class One extends declareRecord('One', { v: kind }) {}
+    const One = declareRecord('One', { v: kind });
     test.each(rows)('reads %j as %j and writes it back', (value, expected) => {
       const json = value === undefined ? {} : { v: value };
       const one = One.fromJson(json);
@@ -121,21 +150,29 @@ describe('declared records', () => {
   });
 
   test('a key on the wire that differs from the field', () => {
-    class Pic extends declareRecord('Pic', { picUrl: text().key('pic_url'), size: int().key('s') }) {}
+    const Pic = declareRecord('Pic', { picUrl: text().key('pic_url'), size: int().key('s') });
     const pic = Pic.fromJson({ pic_url: 'u', picUrl: 'ignored', s: 3 });
     expect([pic?.picUrl, pic?.size]).toEqual(['u', 3]);
     expect(pic?.toJson()).toEqual({ pic_url: 'u', s: 3 });
   });
 
+  test('a field read but left out of the encoding', () => {
+    const Post = declareRecord('Post', { id: text(), excellent: int().unwritten() });
+    const post = Post.fromJson({ id: 'p', excellent: 1 });
+    expect(post?.excellent).toBe(1);
+    expect(post?.toJson()).toEqual({ id: 'p' });
+  });
+
   test('read and fromJson answer the class they are taken from, even handed on alone', () => {
-    const { read, fromJson } = Leaf;
-    expect([{ name: 'x' }].map(fromJson)[0]).toBeInstanceOf(Leaf);
-    expect(typeof read).toBe('function');
-    expect(Tree.fromJson({})).toBeInstanceOf(Tree);
+    const { fromJson } = Tree;
+    const trees = [{ leaves: [{}] }].map(fromJson);
+    expect(trees[0]).toBeInstanceOf(Tree);
+    expect(trees[0]?.leafCount).toBe(1);
+    expect(new Tree().leafCount).toBe(0);
   });
 
   test('hostile keys reach no prototype and unknown keys are dropped', () => {
-    class Bag extends declareRecord('Bag', { extra: raw(), name: text() }) {}
+    const Bag = declareRecord('Bag', { extra: raw(), name: text() });
     const bag = Bag.fromJson(JSON.parse('{"__proto__": {"polluted": 1}, "extra": {"__proto__": {"polluted": 2}, "constructor": 3}, "name": "n"}'));
     expect(bag?.name).toBe('n');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
@@ -147,7 +184,7 @@ describe('declared records', () => {
   });
 
   test('a raw field set in code too deep or with foreign values still writes back', () => {
-    class Bag extends declareRecord('Bag', { extra: raw() }) {}
+    const Bag = declareRecord('Bag', { extra: raw() });
     const bag = new Bag({ extra: { f: () => 1, n: Number.NaN, deep: nested(5000) } });
     const written = JSON.stringify(bag.toJson());
     expect(JSON.parse(written).extra.n).toBeNull();
@@ -157,4 +194,5 @@ describe('declared records', () => {
   test('its text names the record only', () => {
     expect(String(new Leaf({ name: '13800000000' }))).toBe('Leaf');
   });
+});
 });

@@ -1,5 +1,6 @@
 import React, { useReducer } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -17,7 +18,7 @@ const countOf = (text: string | null) => decimalCount(text ?? '0') ?? 0;
 
 /** Opens a collected post: nothing without an id; the click is tracked either way. */
 export async function goDetails(item: EssayRecords): Promise<void> {
-  if (item.essayId === null) return;
+  if (!item.essayId) return;
   try {
     await openPostDetail(item);
   } finally {
@@ -35,7 +36,7 @@ export function CollectComponent({ item, showLine }: CollectComponentProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const cover = Utils.linkHandle(item.essPicUrl ?? '', item.essayType ?? 0, item.videoUrl ?? '');
   return (
-    <Pressable testID={`collect.${item.essayId ?? ''}`} onPress={() => void goDetails(item)}>
+    <Pressable testID={`collect.${item.essayId ?? ''}`} onPress={() => goDetails(item)}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
         <View style={{ width: w(218), height: h(124) }}>
           <TovixNetworkImage testID="collect.cover" url={cover} width={w(218)} height={h(124)} fit="cover" />

@@ -77,7 +77,7 @@ describe('dealShareData', () => {
 
   it('builds the editorial payload: news address, web-view path with the title encoded, the cover as its one picture', async () => {
     await setUp(true);
-    const e = await dealShareData('pgc', post({ gcType: 1, essPicUrl: null, sharePosterUrl: 'poster' }));
+    const e = await dealShareData('pgc', post({ gcType: 1, essPicUrl: '', sharePosterUrl: 'poster' }));
     const url = `${Config.INFORMATION_DETAIL}e1&sharerUserId=me`;
     expect(e).toMatchObject({ type: 'PGC', url, picUrl: '', fileUrlList: [''], sharePosterUrl: 'poster' });
     expect(e.path).toBe(`pages/web/webView?webUrl=${encodeURIComponent(`${url}&sharerUserId=me&sharerUserName=小林`)}&title=${encodeURIComponent('标题 & #1')}`);

@@ -35,7 +35,7 @@ export class RecommendState {
 }
 
 /** An advert of the feed as a post record. */
-export const advertRecord = (a: PointAdvList): EssayRecords => new EssayRecords({ isAdvert: true, adPicUrl: a.advPicUrl, adJumpType: a.jumpType, adJumpContent: a.jumpContent });
+export const advertRecord = (a: PointAdvList): EssayRecords => new EssayRecords({ isAdvert: true, adPicUrl: a.advPicUrl ?? '', adJumpType: a.jumpType, adJumpContent: a.jumpContent ?? '' });
 
 /**
  * One page of the feed with adverts placed: after each post whose position in
