@@ -51,6 +51,28 @@ function draw(width: number, height: number, colour: number): Buffer {
   return out;
 }
 
+/** A mini-program code's stand-in: a square of black and white modules drawn from the text, as a PNG. */
+export function codePicture(text: string, modules = 21, scale = 6): Buffer {
+  const side = modules * scale;
+  const png = new PNG({ width: side, height: side });
+  let seed = 0;
+  for (const c of text) seed = (seed * 31 + c.charCodeAt(0)) >>> 0;
+  const dark: boolean[] = [];
+  for (let i = 0; i < modules * modules; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    dark.push(((seed >>> 16) & 1) === 1);
+  }
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const v = dark[Math.trunc(y / scale) * modules + Math.trunc(x / scale)] ? 0 : 255;
+      const i = (y * side + x) * 4;
+      png.data[i] = png.data[i + 1] = png.data[i + 2] = v;
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
 /** The IoT products' icons, by path, with the colour each is drawn in. */
 const PRODUCT_ICONS = new Map([
   ['product/icon/qv_dev_refrigerator.png', 2],

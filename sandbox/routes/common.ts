@@ -1,15 +1,16 @@
+import { randomBytes } from 'crypto';
 import type { IncomingHttpHeaders } from 'http';
+import { codePicture } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 
 /** Sessions the sandbox has issued: aId → the user. Login routes issue them; logout and expiry end them. */
 export class SandboxSessions {
   private readonly byAId = new Map<string, { userId: string; rId: string }>();
-  private next = 1;
 
+  /** A new session with unguessable tokens. */
   issue(userId: string): { aId: string; rId: string } {
-    const n = this.next++;
-    const session = { aId: `sandbox-aid-${n}`, rId: `sandbox-rid-${n}` };
+    const session = { aId: `sandbox-aid-${randomBytes(16).toString('hex')}`, rId: `sandbox-rid-${randomBytes(16).toString('hex')}` };
     this.byAId.set(session.aId, { userId, rId: session.rId });
     return session;
   }
@@ -20,8 +21,13 @@ export class SandboxSessions {
   }
 
   userOf(headers: IncomingHttpHeaders): string | null {
+    return this.sessionOf(headers)?.userId ?? null;
+  }
+
+  /** The session of the request's token, with its refresh id. */
+  sessionOf(headers: IncomingHttpHeaders): { userId: string; rId: string } | null {
     const aId = headers.aid;
-    return typeof aId === 'string' ? (this.byAId.get(aId)?.userId ?? null) : null;
+    return typeof aId === 'string' ? (this.byAId.get(aId) ?? null) : null;
   }
 
   end(headers: IncomingHttpHeaders): void {
@@ -99,7 +105,10 @@ export function commonRoutes(router: Router, state: SandboxState): void {
     })
     .post('/common/common/common/APPUploadFile', () => ({ body: { code: 0, msg: 'success', data: { url: 'https://cdn.tovix.example/upload/1.jpg' } } }))
     .get('/goods/area/getCity', () => ok(fixtures.cities))
-    .post('/tovixthird/api/weixin/miniprogram/getWxImage', () => ok(''))
+    .post('/tovixthird/api/weixin/miniprogram/getWxImage', (req) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      return ok(codePicture(`${String(b.page ?? '')}?${String(b.scene ?? '')}`).toString('base64'));
+    })
     .get('/content/api/martekAdvertis/marketPopup', () => ok({ show: false }))
     .get('/tovixpoints/pointsApp/isBirthday', () => ok({ birthday: false }))
     .get('/tovixuser/api/circleLayer/eject', () => ok(false))

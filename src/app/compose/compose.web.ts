@@ -24,7 +24,8 @@ import { setBleCentral } from '@/platform/ble/ble_central';
 import { OnDemandBleCentral } from '@/platform/ble/on_demand_ble_central';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
-import { BasicMedia, setMedia } from '@/platform/media/media';
+import { setMedia } from '@/platform/media/media';
+import { BrowserMedia } from '@/platform/media/browser_media';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
 import { setVideoKit } from '@/platform/video/video';
 import { browserVisibility } from '@/platform/visibility/browser_visibility';
@@ -82,7 +83,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   // journeys script the phone's position
   (globalThis as { __simLocation?: unknown }).__simLocation = location;
   setFileSystem(new MemoryFileSystem());
-  setMedia(new BasicMedia());
+  setMedia(new BrowserMedia());
   setVideoKit(() => import('@/platform/video/browser_video_kit').then((m) => m.browserVideoKit()));
   setVisibility(browserVisibility);
   // the simulated Bluetooth world arrives with the first use of the central

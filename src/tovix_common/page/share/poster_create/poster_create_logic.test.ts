@@ -108,6 +108,28 @@ describe('the post poster', () => {
     expect([renders, net.shown.at(-1)?.text, album.album]).toEqual([[], POSTER_FAILED, []]);
   });
 
+  it('a code that failed is asked for again by the next tap, once per tap, and the poster then goes to the album', async () => {
+    let asked = 0;
+    const scripted = server.handler;
+    server.handler = async (req) => (req.path.includes('getWxImage') && asked++, scripted(req));
+    try {
+      codeAnswer = null;
+      const logic = await opened({});
+      const { capture, renders } = fakeCapture(100);
+      await logic.onShareTap('save', capture, null);
+      expect([asked, renders, net.shown.at(-1)?.text, album.album]).toEqual([2, [], POSTER_FAILED, []]);
+      codeAnswer = `data:image/png;base64,${PNG}`;
+      await logic.onShareTap('save', capture, null);
+      await waitUntil(() => album.album.length > 0, 'the saved poster');
+      expect([asked, logic.state.codeImage, renders, album.album]).toEqual([3, `data:image/png;base64,${PNG}`, [false], [new Uint8Array([1, 2, 3])]]);
+      // the code is kept: no more requests
+      await logic.onShareTap('wx', capture, null);
+      expect(asked).toBe(3);
+    } finally {
+      server.handler = scripted;
+    }
+  });
+
   it('two taps capture once: the same picture is shared and then saved', async () => {
     const logic = await opened({});
     expect(logic.state.codeImage).toBe(`data:image/png;base64,${PNG}`);

@@ -80,6 +80,7 @@ export class Poster_createLogic extends PageController {
   }
 
   async getImageData(): Promise<void> {
+    this.state.codeFailed = false;
     try {
       const entity = this.state.entity;
       const answer = await Common.getWxImage(entity?.page ?? '', entity?.scene ?? '');
@@ -143,11 +144,17 @@ export class Poster_createLogic extends PageController {
   /** The post poster's bytes: captured once the code image is there, then kept. */
   async capturePoster(capture: PosterCapture): Promise<Uint8Array | null> {
     if (this.state.posterBytes) return this.state.posterBytes;
-    if (!this.state.codeImage) {
-      SingleToast.instance.centerToast(this.state.codeFailed ? POSTER_FAILED : '海报生成中，请稍后再试');
+    if (!this.state.codeImage && !this.state.codeFailed) {
+      SingleToast.instance.centerToast('海报生成中，请稍后再试');
       return null;
     }
     WJLoading.getInstance().showLoading();
+    // a code that did not come is asked for again
+    if (!this.state.codeImage) await this.getImageData();
+    if (!this.state.codeImage) {
+      SingleToast.instance.centerToast(POSTER_FAILED);
+      return null;
+    }
     if (this.state.predecodeTask) await this.state.predecodeTask;
     const height = await capture.measure();
     const simplified = height !== null && height > 6 * screenMetrics().height;

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { sandboxForFile, setUpSandboxNetwork } from '@/test_support/sandbox';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -48,5 +49,20 @@ describe('the poster page', () => {
     full.unmount();
     const simple = render(<ContentPosterInner {...props} simplified />);
     expect([simple.getByText('标题'), simple.queryByText('正文一段')]).toEqual([expect.anything(), null]);
+  });
+});
+
+describe('the post poster on the sandbox', () => {
+  const sandbox = sandboxForFile();
+  it('draws the code picture the sandbox answers', async () => {
+    await setUpSandboxNetwork(sandbox(), { first: true, login: true, userInfo: JSON.stringify({ userId: 'me' }) });
+    RouteRegistry.register(CommonRouter.getPages());
+    RouteRegistry.register(dialogRoutes);
+    Nav.setRoot('/activity');
+    render(<RouteStackView />);
+    act(() => ShareDialog.onClickHandle('bring', new ShareEntity({ type: 'UGC', title: '一篇动态', page: 'pages/post', scene: 'id=1' }), ShareType.all));
+    const code = await screen.findByTestId('poster.code.picture', {}, { timeout: 15_000 });
+    expect(String(code.props.source?.uri ?? code.props.source?.[0]?.uri)).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    expect(screen.queryByTestId('poster.code.failed')).toBeNull();
   });
 });

@@ -94,7 +94,7 @@ export function ContentPosterInner({ entity, codeImage, codeFailed = false, pict
         </View>
         <View testID="poster.code" style={{ width: w(104), height: w(104) }}>
           {codeImage ? (
-            <Image source={{ uri: codeImage }} style={{ width: w(104), height: w(104) }} resizeMode="cover" />
+            <Image testID="poster.code.picture" source={{ uri: codeImage }} style={{ width: w(104), height: w(104) }} resizeMode="cover" />
           ) : codeFailed ? (
             <Text testID="poster.code.failed" style={{ fontSize: sp(18), color: argb(GREY), textAlign: 'center' }}>
               海报生成失败
@@ -210,7 +210,7 @@ export const PosterCreatePage = observer(function PosterCreatePage({ args }: Pag
         <View style={{ height: h(40) }} />
         <View style={{ height: h(156), flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' }}>
           {menuOf(ShareType.localImg).map((item) => (
-            <ShareItem key={item.jumpType} testID={`poster.${item.jumpType}`} icon={item.icon} title={item.title} titleColor={GREY} onPress={() => void logic.onShareTap(item.jumpType, posterCapture, pageKey.current)} />
+            <ShareItem key={item.jumpType} testID={`poster.${item.jumpType}`} icon={item.icon} title={item.title} titleColor={GREY} onPress={() => logic.onShareTap(item.jumpType, posterCapture, pageKey.current)} />
           ))}
         </View>
       </View>
