@@ -127,6 +127,21 @@ describe('SimVehiclePlatform', () => {
       await expect(channel.invokeMethod('vehicleListQuery', { userId })).resolves.toContain(VIN);
     });
 
+    it('holds the answers of a method while told (journeys script it on its control channel); let go, they come in order', async () => {
+      const { host, channel, userId } = await loggedIn();
+      const control = new MethodChannel('sim.vehicle.control');
+      await control.invokeMethod('hold', { method: 'vehicleListQuery', held: true });
+      const done: string[] = [];
+      const first = channel.invokeMethod('vehicleListQuery', { userId }).then(() => done.push('first'));
+      const second = channel.invokeMethod('vehicleListQuery', { userId }).then(() => done.push('second'));
+      await new Promise((r) => setTimeout(r, 20));
+      expect([done, host.calls.filter((c) => c.method === 'vehicleListQuery').length]).toEqual([[], 2]);
+      await control.invokeMethod('hold', { method: 'vehicleListQuery', held: false });
+      await Promise.all([first, second]);
+      expect(done).toEqual(['first', 'second']);
+      await expect(channel.invokeMethod('vehicleListQuery', { userId })).resolves.toContain(VIN);
+    });
+
     it("reads a head unit's code as its client id; an unknown code as {}", async () => {
       const { channel, platform } = await loggedIn();
       const code = platform.issueHeadUnitCode(VIN);

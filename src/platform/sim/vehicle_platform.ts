@@ -333,21 +333,28 @@ export class SimVehiclePlatform {
     },
   };
 
+  private readonly held = new Map<string, { gate: Promise<void>; release: () => void }>();
+
   constructor(private readonly host: SimHost) {}
 
   install(): this {
     this.host.handle(SIM_VEHICLE_PLATFORM_CHANNEL, (method, args) => {
       const run = this.methods[method];
       if (!run) throw new MissingPluginException(`${SIM_VEHICLE_PLATFORM_CHANNEL}.${method}`);
-      const failure = this.failures.get(method)?.shift();
-      if (failure) throw new PlatformException(failure.code, failure.message);
-      return run(args && typeof args === 'object' ? (args as Record<string, unknown>) : {});
+      const answer = () => {
+        const failure = this.failures.get(method)?.shift();
+        if (failure) throw new PlatformException(failure.code, failure.message);
+        return run(args && typeof args === 'object' ? (args as Record<string, unknown>) : {});
+      };
+      const held = this.held.get(method);
+      return held ? held.gate.then(answer) : answer();
     });
     // scripting from browser journeys, which reach only the host
     this.host.handle(SIM_VEHICLE_CONTROL_CHANNEL, (method, args) => {
       const a = (args ?? {}) as Record<string, unknown>;
       if (method === 'unbindAll') return void this.unbindAll();
       if (method === 'failNext') return void this.failNext(String(a.method), String(a.code));
+      if (method === 'hold') return void this.hold(String(a.method), a.held === true);
       if (method === 'carState') return JSON.stringify(this.car(a.vin).state);
       if (method === 'setShared') return void (this.car(a.vin).shared = a.shared === true);
       if (method === 'setTrips') return void this.setTrips(String(a.vin), Number(a.count), a.everyMs === undefined ? undefined : Number(a.everyMs));
@@ -355,6 +362,18 @@ export class SimVehiclePlatform {
       if (method === 'addCar') return void this.addCar(String(a.vin));
       throw new MissingPluginException(`${SIM_VEHICLE_CONTROL_CHANNEL}.${method}`);
     });
+    return this;
+  }
+
+  /** While held, calls of `method` wait for their answer; let go, the waiting ones are answered. */
+  hold(method: string, held: boolean): this {
+    this.held.get(method)?.release();
+    this.held.delete(method);
+    if (held) {
+      let release = () => undefined as void;
+      const gate = new Promise<void>((r) => (release = r));
+      this.held.set(method, { gate, release });
+    }
     return this;
   }
 
