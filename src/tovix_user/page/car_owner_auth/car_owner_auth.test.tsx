@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
+import { holdAnswers } from '@/../sandbox/held_answers';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { ownerAuthFixtures } from '@/../sandbox/routes/owner_auth';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { setFileSystem } from '@/platform/files/file_system';
@@ -21,7 +23,7 @@ import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import { Http } from '@/tovix_network/http';
 import { UserRouter } from '@/tovix_user/page/user_router';
-import { LICENCE_MAX_BYTES } from './car_owner_auth_logic';
+import { LICENCE_MAX_BYTES, LICENCE_UNREADABLE } from './car_owner_auth_logic';
 import { VehicleLicenseEntity } from './vehicle_license_entity';
 
 const { userId } = SandboxFixtures.owner;
@@ -39,7 +41,7 @@ beforeAll(() => {
   RouteRegistry.register(UserRouter.getPages());
 });
 beforeEach(async () => {
-  sandbox().state.data.delete('ownerAuth');
+  for (const slot of ['ownerAuth', 'heldPaths']) sandbox().state.data.delete(slot);
   net = await setUpSandboxNetwork(sandbox(), { login: true, userId, userInfo: JSON.stringify({ userId }) });
   const { aId, rId } = sandboxSessions(sandbox().state).issue(userId);
   await Http.setToken(aId, rId);
@@ -92,6 +94,28 @@ describe('the licence photos', () => {
     // the loading overlay was shown for each and is gone
     expect(net.shown.filter((o) => o.kind === 'loading').map((o) => o.text)).toEqual(['上传中', '上传中']);
     expect(Overlay.current?.kind ?? null).not.toBe('loading');
+  });
+
+  it('a photo whose size cannot be read is refused with a toast, sends nothing and leaves no loading box', async () => {
+    await open();
+    await shoot('front', join(root, 'cache', 'camera', 'gone.jpg'));
+    expect([toasts(), fx().licenceUploads, screen.queryByTestId('owner_auth.slot.front.filled')]).toEqual([[LICENCE_UNREADABLE], [], null]);
+    expect(Overlay.current?.kind ?? null).not.toBe('loading');
+  });
+
+  it('a back during the upload takes the loading box along; the late answer changes nothing', async () => {
+    await open();
+    const release = holdAnswers(heldPaths(sandbox().state).held, '/tovixthird/api/file/private/uploadFile');
+    camera.pictures.push(await photo('front.jpg', 2048));
+    fireEvent.press(screen.getByTestId('owner_auth.slot.front'));
+    fireEvent.press(await screen.findByTestId('picker_sheet.option.0'));
+    await settleRequests({ rounds: 6, held: 1 });
+    expect(Overlay.current?.kind).toBe('loading');
+    await act(async () => void Nav.back());
+    expect([Nav.currentName, Overlay.current?.kind ?? null]).toEqual(['/mine', null]);
+    release();
+    await settle();
+    expect([Nav.currentName, Overlay.current?.kind ?? null, fx().licenceUploads.length]).toEqual(['/mine', null, 1]);
   });
 
   it('a failed upload leaves the slot empty and the photo gone', async () => {

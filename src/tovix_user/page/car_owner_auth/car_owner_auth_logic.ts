@@ -14,6 +14,7 @@ import { VehicleLicenseEntity } from './vehicle_license_entity';
 
 export const LICENCE_MAX_BYTES = 10 * 1024 * 1024;
 export const LICENCE_TOO_BIG = '图片大小超出10MB最大限制';
+export const LICENCE_UNREADABLE = '图片读取失败，请重新选择';
 
 export type LicenceSide = 'front' | 'back';
 
@@ -40,6 +41,8 @@ export class CarOwnerAuthLogic extends PageController {
   readonly state = new CarOwnerAuthState();
   readonly picker = new MomentsAssetsPicker((files, _isImage, tag) => void this._uploadFileReady(files, tag === 'back' ? 'back' : 'front').catch((e) => TovixLog.e(e)));
   private recognising = false;
+  /** An upload's loading box is up. */
+  private uploading = false;
 
   constructor(args?: RouteArgs) {
     super();
@@ -66,20 +69,34 @@ export class CarOwnerAuthLogic extends PageController {
     const file = files[0];
     const loading = WJLoading.getInstance();
     loading.showLoading({ text: '上传中' });
+    this.uploading = true;
     try {
       const size = await fileSize(file);
       if (size === null || size > LICENCE_MAX_BYTES) {
         if (size === null) TovixLog.e('licence photo unreadable');
-        else WJToast.getInstance().showToastCenter(LICENCE_TOO_BIG);
+        this.endUpload();
+        WJToast.getInstance().showToastCenter(size === null ? LICENCE_UNREADABLE : LICENCE_TOO_BIG);
         return;
       }
       const uploaded = await this.uploadAssets(file, side);
       TovixLog.i(`文件上传结果：${uploaded}`);
       if (uploaded && !this.isClosed) this.update();
     } finally {
-      loading.dismissLoading();
+      this.endUpload();
       await this.dropTemporary(file);
     }
+  }
+
+  /** The upload's loading box goes; once only, so a page left meanwhile keeps the next page's. */
+  private endUpload(): void {
+    if (!this.uploading) return;
+    this.uploading = false;
+    WJLoading.getInstance().dismissLoading();
+  }
+
+  override onClose(): void {
+    // a back mid-upload takes its loading box along; the answer finds the page gone
+    this.endUpload();
   }
 
   private async uploadAssets(file: string, side: LicenceSide): Promise<boolean> {
