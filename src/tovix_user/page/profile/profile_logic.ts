@@ -11,6 +11,7 @@ import { RefreshUserInfoEvent } from '@/tovix_common/framework/eventbus/common_e
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { UploadFileEntity } from '@/tovix_common/model/config_records';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
+import { FormEdits } from '@/tovix_common/utils/form_edits';
 import { cutToGraphemes } from '@/tovix_common/utils/graphemes';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { ImageVideoPicker } from '@/tovix_common/widget/image_video_picker';
@@ -79,8 +80,8 @@ export class ProfileLogic extends PageController {
   loaded = false;
   private loadFailed = false;
   private loading: Promise<void> | null = null;
-  /** Edits made while a load runs, laid over what it loads. */
-  private readonly editedDuringLoad = new Map<EditedKey, string | number>();
+  /** Edits the server may not have yet, which a load's answer does not overwrite. */
+  private readonly edits = new FormEdits<EditedKey>();
   private saveAfterLoad = false;
   private picking = false;
   private keyboard: Subscription | null = null;
@@ -121,8 +122,7 @@ export class ProfileLogic extends PageController {
         this.loadFailed = false;
         this.update();
       }
-      const before = this.state.profile.copy();
-      this.editedDuringLoad.clear();
+      const asked = this.edits.asked();
       const answer = await UserApi.baseProfile().catch((e) => {
         TovixLog.e(e);
         return null;
@@ -131,10 +131,12 @@ export class ProfileLogic extends PageController {
       const loaded = answer ? ProfileEntity.fromJson(answer.data) : null;
       if (loaded) this.loaded = true;
       this.loadFailed = !this.loaded;
-      this.state.profile = loaded ?? before;
-      this.updateOriginData();
-      for (const [key, value] of this.editedDuringLoad) (this.state.profile as unknown as Record<EditedKey, string | number>)[key] = value;
-      this.editedDuringLoad.clear();
+      if (loaded) {
+        const shown = this.state.profile as unknown as Record<EditedKey, string | number>;
+        this.updateOriginData(loaded);
+        for (const key of this.edits.kept(asked)) (loaded as unknown as Record<EditedKey, string | number>)[key] = shown[key];
+        this.state.profile = loaded;
+      }
       this.setTextField();
       this.update();
     };
@@ -165,7 +167,7 @@ export class ProfileLogic extends PageController {
 
   private edit(key: EditedKey, value: string | number): void {
     (this.state.profile as unknown as Record<EditedKey, string | number>)[key] = value;
-    if (this.loading) this.editedDuringLoad.set(key, value);
+    this.edits.changed(key);
   }
 
   /** At most 12 user-perceived characters; more are cut off. */
@@ -295,6 +297,7 @@ export class ProfileLogic extends PageController {
   async onUpdateUserData(entity: ProfileEntity): Promise<void> {
     const sent = entity.copy();
     this.sending = sent;
+    const asked = this.edits.asked();
     const answer = await UserApi.postUpdateDetail(sent.toJson())
       .catch((e) => {
         TovixLog.e(e);
@@ -304,6 +307,7 @@ export class ProfileLogic extends PageController {
         if (this.sending === sent) this.sending = null;
       });
     if (!answer || answer.data === null || answer.data === undefined) return;
+    this.edits.saved(asked);
     if (!this.isClosed) this.updateOriginData(sent);
     const points = (isJsonObject(answer.data) ? UpdateInfoResultEntity.fromJson(answer.data)?.points : null) ?? 0;
     if (points <= 0) WJToast.getInstance().showSuccess('资料更新成功');

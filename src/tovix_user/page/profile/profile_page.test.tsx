@@ -393,7 +393,7 @@ describe('the avatar', () => {
     }
   }
 
-  async function shoot(): Promise<string> {
+  async function shoot(held = 0): Promise<string> {
     const dir = join(root, 'cache', 'camera');
     await mkdir(dir, { recursive: true });
     const path = join(dir, 'shot.png');
@@ -401,7 +401,7 @@ describe('the avatar', () => {
     camera.pictures.push(path);
     fireEvent.press(screen.getByTestId('profile.avatar'));
     fireEvent.press(await screen.findByTestId('picker_sheet.option.0'));
-    await settle();
+    await settle(held);
     return path;
   }
 
@@ -422,6 +422,36 @@ describe('the avatar', () => {
     // the compressed copy is gone; nothing logged names a file
     expect((await readdir(join(root, 'cache'))).filter((n) => n.startsWith('avatar_'))).toEqual([]);
     expect([...logLines, ...net.netLog].join('\n')).not.toContain(path.slice(0, path.lastIndexOf('/')));
+  });
+
+  it('the reload after an upload keeps a nickname whose save is still out; the next save sends it, not the old one', async () => {
+    setMedia(new RecordingMedia());
+    await signIn();
+    await open();
+    const release = holdProfile(sandbox().state, SAVE_PATH);
+    await edit('nickname', '山海', { held: 1 });
+    await shoot(1);
+    expect([fx().avatarUploads.length, field('nickname').props.value]).toEqual([1, '山海']);
+    release();
+    await settle();
+    await tap('profile.sex');
+    await pick('sex', [['wheel', 2]]);
+    expect([saves().map((b) => b.nickName), nickNameOf(owner), field('nickname').props.value]).toEqual([['山海', '山海'], '山海', '山海']);
+  });
+
+  it('the reload after an upload keeps a nickname typed while it was on its way', async () => {
+    setMedia(new RecordingMedia());
+    await signIn();
+    await open();
+    const release = holdProfile(sandbox().state, PROFILE_PATH);
+    await shoot(1);
+    await edit('nickname', '山海', { leave: false, held: 1 });
+    release();
+    await settle();
+    expect(field('nickname').props.value).toBe('山海');
+    fireEvent(field('nickname'), 'blur');
+    await settle();
+    expect([saves().map((b) => b.nickName), nickNameOf(owner)]).toEqual([['山海'], '山海']);
   });
 
   it.each([
