@@ -156,11 +156,12 @@ describe('declared records', () => {
     expect(pic?.toJson()).toEqual({ pic_url: 'u', s: 3 });
   });
 
-  test('a field read but left out of the encoding', () => {
-    const Post = declareRecord('Post', { id: text(), excellent: int().unwritten() });
-    const post = Post.fromJson({ id: 'p', excellent: 1 });
-    expect(post?.excellent).toBe(1);
-    expect(post?.toJson()).toEqual({ id: 'p' });
+  test('a field read but left out of the encoding, and one written but never read', () => {
+    const Post = declareRecord('Post', { id: text(), excellent: int().unwritten(), days: textList().unread() });
+    const post = Post.fromJson({ id: 'p', excellent: 1, days: ['x'] });
+    expect([post?.excellent, post?.days]).toEqual([1, []]);
+    if (post) post.days = ['2026-12-01'];
+    expect(post?.toJson()).toEqual({ id: 'p', days: ['2026-12-01'] });
   });
 
   test('read and fromJson answer the class they are taken from, even handed on alone', () => {

@@ -61,12 +61,16 @@ export interface Kind<T> {
   readonly wire: string | null;
   /** False for a field that is read but left out of the encoding. */
   readonly written: boolean;
+  /** False for a field that is written but never read: it holds what the app sets. */
+  readonly readable: boolean;
   /** The same kind under another key on the wire. */
   key(wire: string): Kind<T>;
   /** The same kind with another value for a missing key. */
   or(fallback: T): Kind<T>;
   /** The same kind, read but not written back. */
   unwritten(): Kind<T>;
+  /** The same kind, written but never read. */
+  unread(): Kind<T>;
   /** For kinds that keep a value of one JSON type as it came: that type, so the reader can take it without a call. */
   readonly plain: Plain | null;
 }
@@ -81,6 +85,7 @@ function kind<T>(
   wire: string | null = null,
   written = true,
   plain: Plain | null = null,
+  readable = true,
 ): Kind<T> {
   return {
     missing,
@@ -88,10 +93,12 @@ function kind<T>(
     encode,
     wire,
     written,
+    readable,
     plain,
-    key: (name) => kind(missing, decode, encode, name, written, plain),
-    or: (fallback) => kind(() => fallback, decode, encode, wire, written, plain),
-    unwritten: () => kind(missing, decode, encode, wire, false, plain),
+    key: (name) => kind(missing, decode, encode, name, written, plain, readable),
+    or: (fallback) => kind(() => fallback, decode, encode, wire, written, plain, readable),
+    unwritten: () => kind(missing, decode, encode, wire, false, plain, readable),
+    unread: () => kind(missing, decode, encode, wire, written, plain, false),
   };
 }
 
@@ -186,7 +193,7 @@ export const textList = () =>
   );
 
 /** A record class: its static `read` over a reader of one object. */
-export type RecordType = abstract new (...args: never[]) => { toJson(): unknown };
+export type RecordType = abstract new (...args: never[]) => object;
 type ReadOf<C extends RecordType> = { read(r: JsonReader): InstanceType<C> };
 /** A record class, or a function answering it for a record declared further down. */
 type RecordRef<C extends RecordType> = C | (() => C);
@@ -223,7 +230,8 @@ const decodeRecord = <C extends RecordType>(ref: RecordRef<C>) => {
   };
 };
 
-const encodeRecord = (value: { toJson(): unknown } | null): unknown => (value ? value.toJson() : null);
+/** A nested record's encoding; nothing for a record that has none. */
+const encodeRecord = (value: { toJson?: () => unknown } | null): unknown => (value && typeof value.toJson === 'function' ? value.toJson() : null);
 
 /** A nested record; nothing when missing. */
 export const record = <C extends RecordType>(ref: RecordRef<C>) => kind<InstanceType<C> | null>(() => null, decodeRecord(ref), encodeRecord);
@@ -352,6 +360,7 @@ function compiledReader(fields: readonly Compiled[], cls: RecordCtor): ObjectRea
   const lines = fields.map((f, i) => {
     const wire = JSON.stringify(f.wire);
     const prop = `rec[${JSON.stringify(f.prop)}]`;
+    if (!f.kind.readable) return `${prop} = ${f.shared ? `E[${i}]` : `K[${i}].missing()`};`;
     const load = f.guarded ? `v = hasOwn.call(json, ${wire}) ? json[${wire}] : undefined;` : `v = json[${wire}];`;
     const empty = f.shared ? `E[${i}]` : `K[${i}].missing()`;
     const test =
@@ -418,7 +427,7 @@ export function declareRecord<S extends Shape>(name: string, shape: S, logic?: (
     const rec = new cls(READING);
     for (let i = 0; i < fields.length; i++) {
       const f = fields[i];
-      const v = f.guarded ? (hasOwn.call(json, f.wire) ? json[f.wire] : undefined) : json[f.wire];
+      const v = !f.kind.readable ? undefined : f.guarded ? (hasOwn.call(json, f.wire) ? json[f.wire] : undefined) : json[f.wire];
       if (v === undefined || v === null) {
         rec[f.prop] = f.shared ? f.empty : f.kind.missing();
         continue;

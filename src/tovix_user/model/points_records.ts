@@ -1,189 +1,88 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
+import { type JsonReader } from '@/tovix_common/model/json_reader';
+import { declareRecord, int, optInt, optText, record, records, text, textList } from '@/tovix_common/model/declared_record';
 
 /** A signed day of the month. */
-export class SignInVOListItemEntity {
-  signDate: string | null = null;
-  points: string | null = null;
-
-  static read(r: JsonReader): SignInVOListItemEntity {
-    const e = new SignInVOListItemEntity();
-    e.signDate = r.optString('signDate');
-    e.points = r.optString('points');
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['signDate', 'points']);
-  }
-}
+export const SignInVOListItemEntity = declareRecord('SignInVOListItemEntity', {
+  signDate: optText(),
+  points: optText(),
+});
+export type SignInVOListItemEntity = InstanceType<typeof SignInVOListItemEntity>;
 
 /** A coming day that carries a streak reward. */
-export class RewardInTheFutureItemEntity {
-  signDate: string | null = null;
-  points: string | null = null;
-  signDays: number | null = null;
-
-  static read(r: JsonReader): RewardInTheFutureItemEntity {
-    const e = new RewardInTheFutureItemEntity();
-    e.signDate = r.optString('signDate');
-    e.points = r.optString('points');
-    e.signDays = r.optInt('signDays');
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['signDate', 'points', 'signDays']);
-  }
-}
+export const RewardInTheFutureItemEntity = declareRecord('RewardInTheFutureItemEntity', {
+  signDate: optText(),
+  points: optText(),
+  signDays: optInt(),
+});
+export type RewardInTheFutureItemEntity = InstanceType<typeof RewardInTheFutureItemEntity>;
 
 /** One month of the sign-in square; `recentSignInList` is the page's, set after parsing. */
-export class SignSquareEntity {
-  signDays = 0;
-  signInVOList: SignInVOListItemEntity[] = [];
-  rewardInTheFuture: RewardInTheFutureItemEntity[] = [];
-  getRewardDays = 0;
-  points = 0;
-  remainDays = 0;
-  userPoints = 0;
-  getRewardDaysPoints = 0;
-  times = 0;
-  consumePoints = 0;
+export const SignSquareEntity = declareRecord('SignSquareEntity', {
+  signDays: int(),
+  signInVOList: records(() => SignInVOListItemEntity),
+  rewardInTheFuture: records(() => RewardInTheFutureItemEntity),
+  getRewardDays: int(),
+  points: int(),
+  remainDays: int(),
+  userPoints: int(),
+  getRewardDaysPoints: int(),
+  times: int(),
+  consumePoints: int(),
   /** The seven days before today, oldest first, as yyyy-MM-dd. */
-  recentSignInList: string[] = [];
-
-  static read(r: JsonReader): SignSquareEntity {
-    const e = new SignSquareEntity();
-    e.signDays = r.int('signDays');
-    e.signInVOList = r.list('signInVOList', SignInVOListItemEntity.read);
-    e.rewardInTheFuture = r.list('rewardInTheFuture', RewardInTheFutureItemEntity.read);
-    e.getRewardDays = r.int('getRewardDays');
-    e.points = r.int('points');
-    e.remainDays = r.int('remainDays');
-    e.userPoints = r.int('userPoints');
-    e.getRewardDaysPoints = r.int('getRewardDaysPoints');
-    e.times = r.int('times');
-    e.consumePoints = r.int('consumePoints');
-    return e;
-  }
-
-  static fromJson(json: unknown): SignSquareEntity | null {
-    return readRecord(json, SignSquareEntity.read, 'SignSquareEntity');
-  }
-
-  toJson(): JsonObject {
-    return {
-      ...fieldsToJson(this, ['signDays']),
-      signInVOList: this.signInVOList.map((i) => i.toJson()),
-      rewardInTheFuture: this.rewardInTheFuture.map((i) => i.toJson()),
-      ...fieldsToJson(this, ['getRewardDays', 'points', 'remainDays', 'userPoints', 'times', 'consumePoints', 'recentSignInList', 'getRewardDaysPoints']),
-    };
-  }
-}
+  recentSignInList: textList().unread(),
+});
+export type SignSquareEntity = InstanceType<typeof SignSquareEntity>;
 
 /** One change of the points balance. */
-export class PointsItemEntity {
-  configName = '';
-  pointsType: number | null = null;
+export const PointsItemEntity = declareRecord('PointsItemEntity', {
+  configName: text(),
+  pointsType: optInt(),
   /** 1001 is drawn green, any other value orange. */
-  changeType: number | null = null;
-  changePoints = '';
-  changeTime = '';
+  changeType: optInt(),
+  changePoints: text(),
+  changeTime: text(),
+});
+export type PointsItemEntity = InstanceType<typeof PointsItemEntity>;
 
-  static read(r: JsonReader): PointsItemEntity {
-    const e = new PointsItemEntity();
-    e.configName = r.string('configName');
-    e.pointsType = r.optInt('pointsType');
-    e.changeType = r.optInt('changeType');
-    e.changePoints = r.string('changePoints');
-    e.changeTime = r.string('changeTime');
-    return e;
-  }
-}
-
-export class PointPageEntity {
-  size = 0;
-  current = 0;
-  total = 0;
-  records: PointsItemEntity[] = [];
-
-  static read(r: JsonReader): PointPageEntity {
-    const e = new PointPageEntity();
-    e.size = r.int('size');
-    e.current = r.int('current');
-    e.total = r.int('total');
-    e.records = r.list('records', PointsItemEntity.read);
-    return e;
-  }
-}
+export const PointPageEntity = declareRecord('PointPageEntity', {
+  size: int(),
+  current: int(),
+  total: int(),
+  records: records(() => PointsItemEntity),
+});
+export type PointPageEntity = InstanceType<typeof PointPageEntity>;
 
 /** A page of the points ledger with the balance. */
-export class PointsEntity {
-  totalPoints = 0;
-  page: PointPageEntity | null = null;
-
-  static read(r: JsonReader): PointsEntity {
-    const e = new PointsEntity();
-    e.totalPoints = r.int('totalPoints');
-    e.page = r.record('page', PointPageEntity.read);
-    return e;
-  }
-
-  static fromJson(json: unknown): PointsEntity | null {
-    return readRecord(json, PointsEntity.read, 'PointsEntity');
-  }
-}
+export const PointsEntity = declareRecord('PointsEntity', {
+  totalPoints: int(),
+  page: record(() => PointPageEntity),
+});
+export type PointsEntity = InstanceType<typeof PointsEntity>;
 
 /** One change of the growth value; absent texts show "". */
-export class GrowthDetailItemInfo {
-  configName: string | null = null;
-  dateTime: string | null = null;
-  growthValue: string | null = null;
-  changeType = 0;
+export const GrowthDetailItemInfo = declareRecord('GrowthDetailItemInfo', {
+  configName: optText(),
+  dateTime: optText(),
+  growthValue: optText(),
+  changeType: int(),
+});
+export type GrowthDetailItemInfo = InstanceType<typeof GrowthDetailItemInfo>;
 
-  static read(r: JsonReader): GrowthDetailItemInfo {
-    const e = new GrowthDetailItemInfo();
-    e.configName = r.optString('configName');
-    e.dateTime = r.optString('dateTime');
-    e.growthValue = r.optString('growthValue');
-    e.changeType = r.int('changeType');
-    return e;
-  }
-}
-
-export class GrowthPageInfo {
-  records: GrowthDetailItemInfo[] = [];
-  total = 0;
-  size = 0;
-  current = 0;
-  pages = 0;
-
-  static read(r: JsonReader): GrowthPageInfo {
-    const e = new GrowthPageInfo();
-    e.records = r.list('records', GrowthDetailItemInfo.read);
-    e.total = r.int('total');
-    e.size = r.int('size');
-    e.current = r.int('current');
-    e.pages = r.int('pages');
-    return e;
-  }
-}
+export const GrowthPageInfo = declareRecord('GrowthPageInfo', {
+  records: records(() => GrowthDetailItemInfo),
+  total: int(),
+  size: int(),
+  current: int(),
+  pages: int(),
+});
+export type GrowthPageInfo = InstanceType<typeof GrowthPageInfo>;
 
 /** A page of the growth ledger with the growth value. */
-export class GrowthDetailInfo {
-  growthPageInfo: GrowthPageInfo | null = null;
-  usableQty = 0;
-
-  static read(r: JsonReader): GrowthDetailInfo {
-    const e = new GrowthDetailInfo();
-    e.growthPageInfo = r.record('growthPageInfo', GrowthPageInfo.read);
-    e.usableQty = r.int('usableQty');
-    return e;
-  }
-
-  static fromJson(json: unknown): GrowthDetailInfo | null {
-    return readRecord(json, GrowthDetailInfo.read, 'GrowthDetailInfo');
-  }
-}
+export const GrowthDetailInfo = declareRecord('GrowthDetailInfo', {
+  growthPageInfo: record(() => GrowthPageInfo),
+  usableQty: int(),
+});
+export type GrowthDetailInfo = InstanceType<typeof GrowthDetailInfo>;
 
 /** Where a task is done: the last jump item that is not a mini-program's. */
 export class JumpItemEntity {
@@ -200,59 +99,30 @@ export class JumpItemEntity {
   }
 }
 
-export class PointTaskEntity {
-  actionUploadStatus = 0;
-  finishNum = 0;
-  id = 0;
-  jumpInfo: JumpItemEntity | null = null;
-  maxNum = 0;
-  points = 20;
+export const PointTaskEntity = declareRecord('PointTaskEntity', {
+  actionUploadStatus: int(),
+  finishNum: int(),
+  id: int(),
+  jumpInfo: record(() => JumpItemEntity),
+  maxNum: int(),
+  points: int(20),
   /** 0 open, 1 done; other values are drawn grey. */
-  status = 1;
-  statusName = '去完成';
-  taskName = '任务名称名称';
-  taskToast = '任务描述描述描述';
+  status: int(1),
+  statusName: text('去完成'),
+  taskName: text('任务名称名称'),
+  taskToast: text('任务描述描述描述'),
   /** 2 with the path "/community": the browse task. */
-  actionType = 0;
-  avatarUrl: string | null = null;
-
-  static read(r: JsonReader): PointTaskEntity {
-    const e = new PointTaskEntity();
-    e.actionUploadStatus = r.int('actionUploadStatus');
-    e.finishNum = r.int('finishNum');
-    e.id = r.int('id');
-    e.jumpInfo = r.record('jumpInfo', JumpItemEntity.read);
-    e.maxNum = r.int('maxNum');
-    e.points = r.int('points', 20);
-    e.status = r.int('status', 1);
-    e.statusName = r.string('statusName', '去完成');
-    e.taskName = r.string('taskName', '任务名称名称');
-    e.taskToast = r.string('taskToast', '任务描述描述描述');
-    e.actionType = r.int('actionType');
-    e.avatarUrl = r.optString('avatarUrl');
-    return e;
-  }
-}
+  actionType: int(),
+  avatarUrl: optText(),
+});
+export type PointTaskEntity = InstanceType<typeof PointTaskEntity>;
 
 /** The tasks of one type with the user's points. */
-export class PointTaskListEntity {
-  points: number | null = null;
-  taskItems: PointTaskEntity[] = [];
-  taskType: number | null = null;
-  taskTypeName: string | null = null;
-  expirePoints = 0;
-
-  static read(r: JsonReader): PointTaskListEntity {
-    const e = new PointTaskListEntity();
-    e.points = r.optInt('points');
-    e.taskItems = r.list('taskItems', PointTaskEntity.read);
-    e.taskType = r.optInt('taskType');
-    e.taskTypeName = r.optString('taskTypeName');
-    e.expirePoints = r.int('expirePoints');
-    return e;
-  }
-
-  static fromJson(json: unknown): PointTaskListEntity | null {
-    return readRecord(json, PointTaskListEntity.read, 'PointTaskListEntity');
-  }
-}
+export const PointTaskListEntity = declareRecord('PointTaskListEntity', {
+  points: optInt(),
+  taskItems: records(() => PointTaskEntity),
+  taskType: optInt(),
+  taskTypeName: optText(),
+  expirePoints: int(),
+});
+export type PointTaskListEntity = InstanceType<typeof PointTaskListEntity>;
