@@ -23,6 +23,11 @@ export const isJsonObject = (value: unknown): value is JsonObject =>
 
 export const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
+/** The elements of a list that read as records; an unreadable one is left out (its reader logs it), the rest shown. */
+export function readableItems<T>(list: readonly unknown[], read: (json: unknown) => T | null): T[] {
+  return list.map(read).filter((x): x is T => x !== null);
+}
+
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** A value under `path` is not of the JSON type its field takes. */

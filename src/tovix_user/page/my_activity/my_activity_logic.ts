@@ -7,6 +7,7 @@ import { ActivityRecords } from '@/tovix_common/model/community_records';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { UserApi } from '@/tovix_user/api/user_api';
 import { UserTrackHelper } from '@/tovix_user/track/user_track_helper';
+import { readableItems } from '@/tovix_common/model/json_reader';
 
 export class MyActivityState {
   activityList: ActivityRecords[] = [];
@@ -38,10 +39,8 @@ export class MyActivityLogic extends PageController {
   async onRequest(): Promise<void> {
     const answer = await UserApi.activityJoinMyJoin();
     if (this.isClosed || !AppState.getLoginState() || AppState.getUserId() !== this.who) return;
-    if (answer && Array.isArray(answer.data)) {
-      const list = answer.data.map((d) => ActivityRecords.fromJson(d));
-      if (list.every((a) => a !== null)) this.state.activityList = list as ActivityRecords[];
-    }
+    // an unreadable record is left out, the others shown
+    if (answer && Array.isArray(answer.data)) this.state.activityList = readableItems(answer.data, (d) => ActivityRecords.fromJson(d));
     this.update();
   }
 

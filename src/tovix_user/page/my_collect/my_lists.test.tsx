@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { postStore } from '@/../sandbox/routes/community';
+import { activityFixtures } from '@/../sandbox/routes/community_activity';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { holdUserList, userListFixtures } from '@/../sandbox/routes/user_lists';
 import { Get } from '@/platform/container/container';
@@ -43,7 +44,7 @@ beforeAll(() => {
 beforeEach(async () => {
   // the post routes keep the store they were built with: its collects start again
   for (const post of postStore(sandbox().state).posts) post.collectedBy.clear();
-  sandbox().state.data.delete('userLists');
+  for (const slot of ['userLists', 'activity']) sandbox().state.data.delete(slot);
   net = await setUpSandboxNetwork(sandbox(), { login: true, userId, first: true, userInfo: JSON.stringify({ userId }) });
   const { aId, rId } = sandboxSessions(sandbox().state).issue(userId);
   await Http.setToken(aId, rId);
@@ -162,6 +163,13 @@ describe('activities', () => {
     fireEvent.press(screen.getByTestId('my_activity.apply'));
     await settle();
     expect(Nav.routes.map((r) => r.name).at(-1)).toBe('/community/activity');
+  });
+
+  it('a record that cannot be read is left out and the others shown', async () => {
+    // the second activity's title comes as a number
+    (activityFixtures(sandbox().state).activities[''] as unknown[])[1] = 42;
+    await open('/myActivity', /^my_activity\.list$/);
+    expect([activityRows(), screen.queryByTestId('my_activity.empty')]).toEqual([['act-all-1', 'act-all-3'], null]);
   });
 
   it('an answer after a back is dropped and the page no longer follows sign-ups', async () => {

@@ -14,6 +14,7 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import type { ResponseEntity } from '@/tovix_network/response_entity';
 import { UserApi } from '@/tovix_user/api/user_api';
 import { ReservationServiceListEntity, TestDriveListEntity } from '@/tovix_user/model/reservation_entity';
+import { readableItems } from '@/tovix_common/model/json_reader';
 
 export const RESERVATION_TABS = ['预约试驾', '预约服务'] as const;
 /** The first list is asked for this long after the page opened. */
@@ -149,8 +150,8 @@ function positionOf(place: LocationResultMap): Position {
   return at ? { latitude: n(at.latitude), longitude: n(at.longitude) } : NO_POSITION;
 }
 
+/** The readable records of a list answer; none without a list. */
 function readList<T>(answer: ResponseEntity | null, read: (json: unknown) => T | null): T[] | null {
   if (!answer || !Array.isArray(answer.data)) return null;
-  const list = answer.data.map(read);
-  return list.every((x) => x !== null) ? (list as T[]) : null;
+  return readableItems(answer.data, read);
 }
