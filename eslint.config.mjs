@@ -20,6 +20,11 @@ export default tseslint.config(
             { name: 'react-native-svg', message: "Use '@/platform/ui/svg': the browser fetches it with its first use (one static import from two pages files puts it in the start-up's common chunk)." },
             { name: 'react-native-qrcode-svg', message: "Use QRCode from '@/platform/ui/svg': the browser fetches it with its first use." },
             { name: '@react-native-community/slider', message: "Use Slider from '@/platform/ui/slider': the browser fetches it with its first use." },
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableNativeFeedback'],
+              message: "Use Pressable from '@/platform/ui/pressable': a tap's work runs once at a time and opens one page.",
+            },
           ],
         },
       ],
@@ -27,6 +32,10 @@ export default tseslint.config(
         'error',
         { selector: `${logCallee} Identifier[name=${secretName}]`, message: 'Keep secrets out of log calls.' },
         { selector: `${logCallee} MemberExpression > Identifier.property[name=${secretName}]`, message: 'Keep secrets out of log calls.' },
+        ...[
+          "JSXAttribute[name.name=/^on[A-Z]/] > JSXExpressionContainer > ArrowFunctionExpression > UnaryExpression[operator='void']",
+          "JSXAttribute[name.name=/^on(Press|LongPress|Tap)/] > JSXExpressionContainer > ArrowFunctionExpression > BlockStatement > ExpressionStatement > UnaryExpression[operator='void']",
+        ].map((selector) => ({ selector, message: "Answer the tap's promise instead of dropping it with void: the pressable keeps the tap taken while it runs." })),
         ...['JSXAttribute[name.name=/^(style|textStyle)$/]', "CallExpression[callee.property.name='create']"].map((at) => ({
           selector: `${at} Property[key.name='fontFamily'][value.type=/^(Literal|TemplateLiteral)$/]`,
           message: "Name a font family through fontStack from '@/platform/ui/fonts': in the browser it brings the Chinese fallback fonts.",
@@ -36,7 +45,7 @@ export default tseslint.config(
   },
   {
     // the on-demand wrappers themselves
-    files: ['src/platform/ui/flash_list*.ts', 'src/platform/ui/expo_image*.ts', 'src/platform/ui/svg*.ts', 'src/platform/ui/slider*.ts'],
+    files: ['src/platform/ui/flash_list*.ts', 'src/platform/ui/expo_image*.ts', 'src/platform/ui/svg*.ts', 'src/platform/ui/slider*.ts', 'src/platform/ui/pressable.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import { Nav } from '@/platform/navigation/route_stack';
 import { sp, w } from '@/platform/screen/screen_metrics';

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import React, { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Asset } from 'expo-asset';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
@@ -132,8 +133,8 @@ export function BaseWidgetGalleryPage() {
         </Section>
         <Section title="PopUtils">
           <DemoButton testID="gallery.common_dialog" label="commonDialog" onPress={() => PopUtils.commonDialog('确定要退出登录吗？', { confirmCallback: () => WJToast.getInstance().showToastCenter('已确定') })} />
-          <DemoButton testID="gallery.authority" label="authorityApplyPopUp" onPress={() => void PopUtils.authorityApplyPopUp(0, () => WJToast.getInstance().showSuccess('已授权'))} />
-          <DemoButton testID="gallery.captcha" label="sliderValidation" onPress={() => void PopUtils.sliderValidation(() => WJToast.getInstance().showSuccess('验证通过'))} />
+          <DemoButton testID="gallery.authority" label="authorityApplyPopUp" onPress={() => PopUtils.authorityApplyPopUp(0, () => WJToast.getInstance().showSuccess('已授权'))} />
+          <DemoButton testID="gallery.captcha" label="sliderValidation" onPress={() => PopUtils.sliderValidation(() => WJToast.getInstance().showSuccess('验证通过'))} />
         </Section>
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Image, Pressable, TextInput, View } from 'react-native';
+import { Image, TextInput, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';

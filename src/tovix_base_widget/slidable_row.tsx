@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, PanResponder, Pressable, Text, View } from 'react-native';
+import { Animated, PanResponder, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 

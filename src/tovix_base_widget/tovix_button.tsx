@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle, type Vi
 import { Path, Svg } from '@/platform/ui/svg';
 import { h, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
+import { Pressable, type PressHandler } from '@/platform/ui/pressable';
 import { TovixButtonType, bevelPath, tovixButtonFontSize, tovixButtonLook } from './tovix_button_look';
 
 export { TovixButtonType } from './tovix_button_look';
@@ -21,10 +22,12 @@ export interface TovixButtonProps {
   /** The box the page wraps the button in; by default as wide as allowed and 80 h high. */
   style?: ViewStyle;
   testID?: string;
+  /** The tap's work, guarded as every pressable's is; without it the taps are the page's. */
+  onPress?: PressHandler;
 }
 
-/** The app's button with its top-right and bottom-left corners cut; taps are the page's. */
-export function TovixButton({ type, text, fontSize, fontWeight = '400', color, radius, bgColor, style, testID }: TovixButtonProps) {
+/** The app's button with its top-right and bottom-left corners cut. */
+export function TovixButton({ type, text, fontSize, fontWeight = '400', color, radius, bgColor, style, testID, onPress }: TovixButtonProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const look = tovixButtonLook(type, { color, bgColor });
   const border = look.border?.width ?? 0;
@@ -32,8 +35,9 @@ export function TovixButton({ type, text, fontSize, fontWeight = '400', color, r
     const { width, height } = e.nativeEvent.layout;
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
+  const Box = onPress ? Pressable : View;
   return (
-    <View testID={testID} style={[styles.box, { height: h(80) }, style]} onLayout={onLayout}>
+    <Box testID={testID} style={[styles.box, { height: h(80) }, style]} onLayout={onLayout} {...(onPress ? { onPress, accessibilityRole: 'button' as const } : {})}>
       {size.width > 0 ? (
         <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
           <Path
@@ -45,7 +49,7 @@ export function TovixButton({ type, text, fontSize, fontWeight = '400', color, r
         </Svg>
       ) : null}
       <Text style={[{ fontSize: tovixButtonFontSize(fontSize), fontWeight }, look.label !== undefined && { color: argb(look.label) }]}>{text}</Text>
-    </View>
+    </Box>
   );
 }
 

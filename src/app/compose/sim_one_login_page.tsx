@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import type { OneLoginPageConfig } from '@/platform/one_login/types';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import type { SimOneLogin } from '@/platform/sim/one_login';

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Get } from '@/platform/container/container';
 import { argb } from '@/platform/ui/color';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';

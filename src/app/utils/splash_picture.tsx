@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image as RNImage, Pressable, StyleSheet, View } from 'react-native';
+import { Image as RNImage, StyleSheet, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Image } from '@/platform/ui/expo_image';
 import { screenMetrics } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { argb } from '../ui/color';
 import type { PageProps, RouteTable } from '../navigation/types';
 import { DIALOG_ROUTE, findDialog } from './dialog_store';

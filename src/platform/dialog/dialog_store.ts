@@ -34,8 +34,12 @@ export class DialogStore {
 
   show<R = unknown>(builder: DialogBuilder, options: DialogOptions = {}): DialogHandle<R> {
     const id = nextDialogId++;
-    const result = this.nav.push<R>(DIALOG_ROUTE, { dialogId: id });
-    const routeKey = this.nav.current!.key;
+    const opened = this.nav.open<R>(DIALOG_ROUTE, { dialogId: id });
+    if (!opened) {
+      // the navigator ignored it (a second tap, or the page that asked was left): closed from the start
+      return { id, result: Promise.resolve(undefined), isOpen: false, close: () => {} };
+    }
+    const { key: routeKey, result } = opened;
     let open = true;
     const handle: DialogHandle<R> = {
       id,

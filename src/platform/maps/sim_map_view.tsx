@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Image, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { resolveAsset } from '@/platform/ui/assets';
 import { MapModel } from './map_model';

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { loadOnce } from '@/platform/loading/load_once';
 import { Nav } from './route_stack';
 import type { PageComponent, PageProps } from './types';
@@ -99,7 +100,7 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View testID="page.load_failed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
       {Nav.routes.length > 1 ? (
-        <Pressable testID="page.load_failed.back" onPress={() => void Nav.back()} style={{ position: 'absolute', top: 12, left: 12, padding: 8 }}>
+        <Pressable testID="page.load_failed.back" onPress={() => Nav.back()} style={{ position: 'absolute', top: 12, left: 12, padding: 8 }}>
           <Text style={{ color: '#333', fontSize: 15 }}>‹ 返回</Text>
         </Pressable>
       ) : null}

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { CommonActions, NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
@@ -6,9 +6,12 @@ import { reaction } from 'mobx';
 import { RouteRegistry } from './route_registry';
 import { Nav, type RouteStack } from './route_stack';
 import type { PageComponent } from './types';
+import { PageOriginContext } from './page_origin';
 
 type Params = Record<string, unknown> | undefined;
 const Stack = createNativeStackNavigator<Record<string, Params>>();
+
+const StackContext = createContext<RouteStack>(Nav);
 
 type Screen = React.FunctionComponent<{ route: { key: string; params?: Params } }>;
 const screens = new Map<PageComponent, Screen>();
@@ -17,7 +20,13 @@ function screenFor(page: PageComponent) {
   if (!screen) {
     const Page = page;
     screen = function RouteScreen({ route }) {
-      return <Page args={route.params} routeKey={route.key} />;
+      const stack = useContext(StackContext);
+      const origin = useMemo(() => ({ stack, routeKey: route.key }), [stack, route.key]);
+      return (
+        <PageOriginContext.Provider value={origin}>
+          <Page args={route.params} routeKey={route.key} />
+        </PageOriginContext.Provider>
+      );
     };
     screen.displayName = `Screen(${page.displayName ?? page.name ?? 'page'})`;
     screens.set(page, screen);
@@ -75,31 +84,33 @@ export function NavigatorView({ stack = Nav }: { stack?: RouteStack }) {
 
   const names = RouteRegistry.names();
   return (
-    <NavigationContainer
-      ref={ref}
-      initialState={initialState}
-      onReady={() => {
-        ready.current = true;
-        // the stack may have moved while the navigator was getting ready
-        const state = toState(stack);
-        if (!sameRoutes(state, initialState)) ref.dispatch(CommonActions.reset(state));
-      }}
-      onStateChange={onStateChange}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {names.map((name) => {
-          const page = RouteRegistry.get(name)!;
-          return (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screenFor(page) as React.FunctionComponent}
-              options={page.presentation === 'transparentModal' ? transparentModal : page.transition === 'rightToLeft' ? slideFromRight : undefined}
-            />
-          );
-        })}
-        <Stack.Screen name={UNKNOWN_ROUTE} component={screenFor(UnknownRoutePage) as React.FunctionComponent} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <StackContext.Provider value={stack}>
+      <NavigationContainer
+        ref={ref}
+        initialState={initialState}
+        onReady={() => {
+          ready.current = true;
+          // the stack may have moved while the navigator was getting ready
+          const state = toState(stack);
+          if (!sameRoutes(state, initialState)) ref.dispatch(CommonActions.reset(state));
+        }}
+        onStateChange={onStateChange}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {names.map((name) => {
+            const page = RouteRegistry.get(name)!;
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screenFor(page) as React.FunctionComponent}
+                options={page.presentation === 'transparentModal' ? transparentModal : page.transition === 'rightToLeft' ? slideFromRight : undefined}
+              />
+            );
+          })}
+          <Stack.Screen name={UNKNOWN_ROUTE} component={screenFor(UnknownRoutePage) as React.FunctionComponent} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StackContext.Provider>
   );
 }

@@ -82,3 +82,126 @@ describe('observers', () => {
     }
   });
 });
+
+describe('one tap opens one page', () => {
+  const deferred = () => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+  const settle = () => new Promise((r) => setImmediate(r));
+
+  it.each([
+    {
+      name: 'a second tap on the page the first tap covered',
+      taps: (s: RouteStack, page: string) => {
+        s.runFrom(page, () => void s.push('/detail', { id: 1 }));
+        s.runFrom(page, () => void s.push('/detail', { id: 1 }));
+      },
+      opened: ['/list', '/detail'],
+    },
+    {
+      name: 'a tap on another button of the covered page',
+      taps: (s: RouteStack, page: string) => {
+        s.runFrom(page, () => void s.push('/order'));
+        s.runFrom(page, () => void s.push('/share'));
+      },
+      opened: ['/list', '/order'],
+    },
+    {
+      name: 'the same route and argument pushed twice by code',
+      taps: (s: RouteStack) => {
+        void s.push('/detail', { id: 1, tags: ['a'] });
+        void s.push('/detail', { id: 1, tags: ['a'] });
+      },
+      opened: ['/list', '/detail'],
+    },
+    {
+      name: 'two arguments, two pages',
+      taps: (s: RouteStack) => {
+        void s.push('/detail', { id: 1 });
+        void s.push('/detail', { id: 2 });
+      },
+      opened: ['/list', '/detail', '/detail'],
+    },
+    {
+      name: 'a tap that closes its dialog and opens a page',
+      taps: (s: RouteStack, page: string) => {
+        void s.push('/dialog', { dialogId: 1 });
+        const dialog = s.current!.key;
+        s.runFrom(dialog, () => {
+          s.back();
+          void s.push('/next');
+        });
+        expect(page).toBe(s.routes[0].key);
+      },
+      opened: ['/list', '/next'],
+    },
+    {
+      name: 'a tap that opens a page and a dialog over it',
+      taps: (s: RouteStack, page: string) =>
+        s.runFrom(page, () => {
+          void s.push('/next');
+          void s.push('/dialog', { dialogId: 1 });
+        }),
+      opened: ['/list', '/next', '/dialog'],
+    },
+  ])('$name', ({ taps, opened }) => {
+    const s = new RouteStack();
+    s.setRoot('/list');
+    taps(s, s.current!.key);
+    expect(names(s)).toEqual(opened);
+  });
+
+  it('an ignored push answers undefined at once; replace and pushAndRemoveUntil from a covered page go nowhere', async () => {
+    const s = new RouteStack();
+    s.setRoot('/list');
+    const page = s.current!.key;
+    s.runFrom(page, () => void s.push('/a'));
+    await expect(s.runFrom(page, () => s.push('/b'))).resolves.toBeUndefined();
+    expect(s.runFrom(page, () => s.open('/b'))).toBeUndefined();
+    s.runFrom(page, () => void s.replace('/c'));
+    s.runFrom(page, () => void s.pushAndRemoveUntil('/login', undefined));
+    expect(names(s)).toEqual(['/list', '/a']);
+  });
+
+  it('a back pressed while a tapped page waits for its answer wins; a page still open keeps its answer', async () => {
+    const s = new RouteStack();
+    s.setRoot('/home');
+    void s.push('/topic');
+    const topic = s.current!.key;
+    const answer = deferred();
+    const tap = () => s.runFrom(topic, () => answer.promise.then(() => s.push('/post', { id: 7 })));
+    void tap();
+    s.back();
+    answer.resolve();
+    await settle();
+    expect(names(s)).toEqual(['/home']);
+
+    // the same wait on a page still on top opens the post, and that post's own pushes go while the tap runs
+    void s.push('/topic');
+    const again = s.current!.key;
+    const second = deferred();
+    void s.runFrom(again, () => second.promise.then(() => s.push('/post', { id: 7 })));
+    second.resolve();
+    await settle();
+    void s.push('/comments');
+    expect(names(s)).toEqual(['/home', '/topic', '/post', '/comments']);
+  });
+
+  it('a page left while its work runs does not stop pushes of the page on top that has work of its own', async () => {
+    const s = new RouteStack();
+    s.setRoot('/home');
+    const home = s.current!.key;
+    void s.push('/topic');
+    const hanging = deferred();
+    void s.runFrom(s.current!.key, () => hanging.promise);
+    s.back();
+    const homeAnswer = deferred();
+    void s.runFrom(home, () => homeAnswer.promise.then(() => s.push('/search')));
+    homeAnswer.resolve();
+    await settle();
+    expect(names(s)).toEqual(['/home', '/search']);
+    hanging.resolve();
+  });
+});

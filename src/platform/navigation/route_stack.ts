@@ -7,6 +7,34 @@ const newEntry = (name: string, args: RouteArgs): RouteEntry => ({ key: `${name}
 
 type Resolver = (result: unknown) => void;
 
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  (typeof v === 'object' || typeof v === 'function') && v !== null && typeof (v as PromiseLike<unknown>).then === 'function';
+
+/** Same values, key by key (route arguments are plain data). */
+function sameArgs(a: RouteArgs, b: RouteArgs): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a ?? {});
+  const kb = Object.keys(b ?? {});
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => {
+    const x = a?.[k];
+    const y = b?.[k];
+    if (x === y) return true;
+    try {
+      return typeof x === 'object' && typeof y === 'object' && JSON.stringify(x) === JSON.stringify(y);
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Work started on a page (a tap): its synchronous part, or its promise while it runs. */
+interface Run {
+  readonly origin: string;
+  /** The synchronous part changed the stack itself (closed its dialog, opened a page). */
+  touched: boolean;
+}
+
 /**
  * Named-route navigation: the stack of open routes, the results that
  * `back` hands to whoever pushed, and the observers. The view layer
@@ -16,6 +44,8 @@ export class RouteStack {
   routes: RouteEntry[] = [];
   private readonly resolvers = new Map<string, Resolver>();
   private readonly observers: NavigatorObserver[] = [];
+  private syncRun: Run | undefined;
+  private readonly running = new Set<Run>();
 
   constructor() {
     makeObservable<RouteStack, 'setRoutes'>(this, { routes: observable.ref, setRoutes: action });
@@ -46,19 +76,73 @@ export class RouteStack {
     if (i >= 0) this.observers.splice(i, 1);
   }
 
+  /**
+   * Runs `work`, started by a tap on the page `origin` (its route key), so that one tap opens one page:
+   * - while it runs synchronously, a push goes only if `origin` is still on top (a second tap on a page that
+   *   the first tap already covered opens nothing) or the work itself already moved the stack;
+   * - while the promise it answers runs, a push from outside a tap goes only if every page whose work is
+   *   still running is still open or one of them is on top: a back pressed while a page waits wins.
+   * Pushes of the route and arguments on top are always ignored. Answers what `work` answers.
+   */
+  runFrom<T>(origin: string | undefined, work: () => T): T {
+    if (origin === undefined) return work();
+    const outer = this.syncRun;
+    const run: Run = { origin, touched: false };
+    this.syncRun = run;
+    let result: T;
+    try {
+      result = work();
+    } finally {
+      this.syncRun = outer;
+    }
+    if (isThenable(result)) {
+      this.running.add(run);
+      const done = () => void this.running.delete(run);
+      result.then(done, done);
+    }
+    return result;
+  }
+
+  /** Whether a push (or a replace) asked for now may go. */
+  private mayOpen(name: string, args: RouteArgs, replacing: boolean): boolean {
+    const top = this.current;
+    if (!replacing && top && top.name === name && sameArgs(top.args, args)) return false;
+    const run = this.syncRun;
+    if (run) return run.touched || run.origin === top?.key;
+    if (this.running.size === 0) return true;
+    const open = new Set(this.routes.map((r) => r.key));
+    let left = false;
+    for (const r of this.running) {
+      if (r.origin === top?.key) return true;
+      if (!open.has(r.origin)) left = true;
+    }
+    return !left;
+  }
+
   /** Starts the stack with one route, dropping what was there. */
   setRoot(name: string, args?: RouteArgs): void {
     this.settle(this.routes);
     this.setRoutes([newEntry(name, args)]);
   }
 
+  /** Opens a route; answers what `back` hands over, or undefined at once when the push is ignored (see `runFrom`). */
   push<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.open<R>(name, args)?.result ?? Promise.resolve(undefined);
+  }
+
+  /** `push`, telling the new route's key too; nothing when the push is ignored. */
+  open<R = unknown>(name: string, args?: RouteArgs): { key: string; result: Promise<R | undefined> } | undefined {
+    if (!this.mayOpen(name, args, false)) return undefined;
+    return this.pushEntry<R>(name, args);
+  }
+
+  private pushEntry<R>(name: string, args: RouteArgs): { key: string; result: Promise<R | undefined> } {
     const previous = this.current;
     const entry = newEntry(name, args);
     const result = new Promise<R | undefined>((resolve) => this.resolvers.set(entry.key, resolve as Resolver));
     this.setRoutes([...this.routes, entry]);
     this.notify((o) => o.didPush?.(entry, previous));
-    return result;
+    return { key: entry.key, result };
   }
 
   /** Closes the top route, handing `result` to its pusher. */
@@ -78,6 +162,7 @@ export class RouteStack {
   }
 
   replace<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    if (!this.mayOpen(name, args, true)) return Promise.resolve(undefined);
     const old = this.current;
     const entry = newEntry(name, args);
     const result = new Promise<R | undefined>((resolve) => this.resolvers.set(entry.key, resolve as Resolver));
@@ -89,6 +174,7 @@ export class RouteStack {
 
   /** Pushes `name` and removes every route above the last one named `until` (all of them when absent). */
   pushAndRemoveUntil<R = unknown>(name: string, args: RouteArgs, until?: string): Promise<R | undefined> {
+    if (!this.mayOpen(name, args, true)) return Promise.resolve(undefined);
     let keep = 0;
     if (until !== undefined) {
       for (let i = this.routes.length - 1; i >= 0; i--) {
@@ -104,7 +190,7 @@ export class RouteStack {
       this.resolve(r, undefined);
       this.notify((o) => o.didRemove?.(r, this.current));
     }
-    return this.push<R>(name, args);
+    return this.pushEntry<R>(name, args).result;
   }
 
   /** Removes a route that is not on top, without a result. */
@@ -134,6 +220,7 @@ export class RouteStack {
   }
 
   private setRoutes(routes: RouteEntry[]): void {
+    if (this.syncRun) this.syncRun.touched = true;
     this.routes = routes;
   }
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import type { PdfViewProps } from './types';
 
 type PdfJs = typeof import('pdfjs-dist');

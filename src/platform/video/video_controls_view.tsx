@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import type { VideoControlsController } from './video_controls';
 
 /** The full-screen switch: four corners pointing out, or in while in full screen. */

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Image, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { connectivity } from '@/platform/connectivity/connectivity';
 import { resolveAsset } from '@/platform/ui/assets';
 import type { FlashListRef } from '@shopify/flash-list';
@@ -205,7 +206,7 @@ export function HomeTabPage(props: HomeTabPageProps) {
         {isNet && !failed ? (
           <ActivityIndicator testID="mall.tab.loading" />
         ) : (
-          <NoDataWidget type={NoDataType.noNetwork} testID="mall.tab.no_net" onTap={() => void loadData()} />
+          <NoDataWidget type={NoDataType.noNetwork} testID="mall.tab.no_net" onTap={() => loadData()} />
         )}
       </View>
     );

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { connectivity } from '@/platform/connectivity/connectivity';
 import { w } from '@/platform/screen/screen_metrics';
 import { systemBars } from '@/platform/system_bars/system_bars';

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Font } from '@/tovix_base_widget/font';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { HomePageDao } from '../model/dao/home_page_dao';
@@ -239,7 +240,7 @@ export function GoodsList({ title, isDistributorMerchant, totalCount, showCount,
       {hasMore ? (
         <Pressable
           testID={`${testID}.more`}
-          onPress={() => void handleMoreClick()}
+          onPress={() => handleMoreClick()}
           style={{ alignSelf: 'center', marginTop: PxUtil.px24, width: PxUtil.px68, height: PxUtil.px28, borderWidth: 0.5, borderColor: MallColors.green, alignItems: 'center', justifyContent: 'center' }}
         >
           <Text numberOfLines={1} style={{ fontSize: Font.font12, fontWeight: '500', color: MallColors.green }}>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { RectangleSwiperIndicator, Swiper } from '@/tovix_common/widget/swiper/swiper';
 import type { AeraItemModel, PageModel } from '../model/response/home_models';
 import { navigateToWebView } from '../util/jump_mapping';

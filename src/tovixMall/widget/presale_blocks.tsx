@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
+import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Font } from '@/tovix_base_widget/font';
 import type { AeraItemModel, ProductModel } from '../model/response/home_models';
 import { cardInView, crowdProgress, formatDuration, labelLeft, parseMallTime, remainder } from '../util/duration_util';

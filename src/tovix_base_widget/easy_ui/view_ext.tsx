@@ -1,20 +1,21 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Pressable, Text, View, type TextProps, type TextStyle, type ViewProps } from 'react-native';
+import { Text, View, type TextProps, type TextStyle, type ViewProps } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import * as Haptics from 'expo-haptics';
 import { argb } from '@/platform/ui/color';
 import { fontStack } from '@/platform/ui/fonts';
 
 type Sides = { left?: number; top?: number; right?: number; bottom?: number };
 
-/** A tap area around the view, without a highlight, with haptic feedback. */
-export function action(view: ReactNode, callback: () => void, testID?: string): ReactElement {
+/** A tap area around the view, without a highlight, with haptic feedback; the tap is guarded while `callback`'s promise runs. */
+export function action(view: ReactNode, callback: () => unknown, testID?: string): ReactElement {
   return (
     <Pressable
       testID={testID}
       android_disableSound={false}
       onPress={() => {
         Haptics.selectionAsync().catch(() => {});
-        callback();
+        return callback();
       }}
     >
       {view}

@@ -1,5 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { registerAssets } from '@/platform/ui/assets';
@@ -156,9 +157,9 @@ export function CarWidgetGalleryPage() {
           <DemoButton
             testID="car_gallery.car_dialog"
             label="carDialog"
-            onPress={() => void CarPopUtils.carDialog((d) => <DurationSheet dialog={d} />).result.then((m) => m !== undefined && setResult(`时长${String(m)}分钟`))}
+            onPress={() => CarPopUtils.carDialog((d) => <DurationSheet dialog={d} />).result.then((m) => m !== undefined && setResult(`时长${String(m)}分钟`))}
           />
-          <DemoButton testID="car_gallery.authority" label="authorityApplyPopUp" onPress={() => void CarPopUtils.authorityApplyPopUp(2, () => setResult('已授权'))} />
+          <DemoButton testID="car_gallery.authority" label="authorityApplyPopUp" onPress={() => CarPopUtils.authorityApplyPopUp(2, () => setResult('已授权'))} />
           <Text testID="car_gallery.result" style={{ fontSize: sp(26) }}>
             {result}
           </Text>

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { h, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useKeptController } from '@/platform/controller/use_kept_controller';
 import { h, w } from '@/platform/screen/screen_metrics';
@@ -44,7 +45,7 @@ function BottomRow({ logic }: { logic: MarketCenterLogic }) {
 const CarListContent = observer(function CarListContent({ logic }: { logic: MarketCenterLogic }) {
   void logic.version;
   const s = logic.state;
-  if (!s.hasNetwork) return <NoDataWidget type={NoDataType.noNetwork} testID={`${ID}.offline`} onTap={() => void logic.onUnBindCarRequest()} />;
+  if (!s.hasNetwork) return <NoDataWidget type={NoDataType.noNetwork} testID={`${ID}.offline`} onTap={() => logic.onUnBindCarRequest()} />;
   if (s.models.length === 0) {
     return (
       <View testID={`${ID}.empty`} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>

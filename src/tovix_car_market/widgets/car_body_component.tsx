@@ -153,7 +153,7 @@ export function CarBodyComponent({ index, carModel: given, logic }: CarBodyCompo
   const showCard = AppState.getLoginState() && orderDetail !== null && orderDetail.showFlag !== '0';
   return (
     <View testID={`market.body.${index}`} style={{ flex: 1 }}>
-      <RefreshLayout hideFooter addHeaderHeight={DimensValue.statusH} onRefresh={() => void logic.onUnBindCarRequest()} testID={`market.body.${index}.refresh`}>
+      <RefreshLayout hideFooter addHeaderHeight={DimensValue.statusH} onRefresh={() => logic.onUnBindCarRequest()} testID={`market.body.${index}.refresh`}>
         <ScrollView testID={`market.body.${index}.list`} onScroll={onScroll} scrollEventThrottle={16} showsVerticalScrollIndicator={false}>
           {showCard ? <CarWishListComponent record={orderDetail} /> : null}
           {posters.map((poster, i) => (

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { PageController } from '@/platform/controller/page_controller';
 import { useKeptController } from '@/platform/controller/use_kept_controller';
 import { sp, w } from '@/platform/screen/screen_metrics';
@@ -43,8 +44,9 @@ export function ControlMenu() {
           testID={`${ID}.online`}
           icon={CarMarketImg.serviceInfo}
           onPress={() => {
-            void RouteUtils.gotoContactService().catch((e: unknown) => TovixLog.e(e));
+            const opened = RouteUtils.gotoContactService().catch((e: unknown) => TovixLog.e(e));
             CarTrackHelper.instance.serviceDotClickTrack();
+            return opened;
           }}
         />
         <RoundButton

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { screenMetrics, h, sp } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { showModalBottomSheet } from '../widget/custom_height_bottom_sheet';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Dialogs } from '@/platform/dialog/dialog_store';

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Dialogs } from '@/platform/dialog/dialog_store';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';

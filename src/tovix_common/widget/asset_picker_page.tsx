@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { mediaLibrary } from '@/platform/media/media_library';
 import type { AssetKind, LibraryAccess, LibraryAsset } from '@/platform/media/media_library_types';

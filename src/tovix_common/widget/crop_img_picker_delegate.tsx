@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import { PageController } from '@/platform/controller/page_controller';

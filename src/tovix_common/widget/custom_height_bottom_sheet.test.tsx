@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { RouteRegistry } from '@/platform/navigation/route_registry';

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { DialogStore, Dialogs } from '@/platform/dialog/dialog_store';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { Nav, type RouteStack } from '@/platform/navigation/route_stack';

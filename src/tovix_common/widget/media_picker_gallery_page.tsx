@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { bytesToBase64 } from '@/platform/bytes/base64';
 import { fileSystem } from '@/platform/files/file_system';
 import { Nav } from '@/platform/navigation/route_stack';

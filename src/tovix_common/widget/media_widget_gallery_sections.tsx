@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { TovixButton, TovixButtonType } from '@/tovix_base_widget/tovix_button';
@@ -63,7 +64,7 @@ export function SheetsAndCellsSections() {
   return (
     <>
       <GallerySection title="showModalBottomSheet">
-        <DemoButton testID="gallery.sheet" label="打开底部弹层" onPress={() => void openTallSheet()} />
+        <DemoButton testID="gallery.sheet" label="打开底部弹层" onPress={() => openTallSheet()} />
         <Text testID="gallery.sheet_result">{sheetResult}</Text>
       </GallerySection>
       <GallerySection title="CitySelectComponent / CitySearchResultComponent" testID="media_gallery.city">
@@ -91,7 +92,7 @@ export function SheetsAndCellsSections() {
       </GallerySection>
       <GallerySection title="BottomProtocol / PhoneDialogPage">
         <DemoButton testID="gallery.protocol" label="用户协议" onPress={() => BottomProtocol.showProtocol('用户协议', `${hosts().envs.test.h5}/#/agreement?id=user`)} />
-        <DemoButton testID="gallery.phone" label="客服电话" onPress={() => void showPhoneDialog()} />
+        <DemoButton testID="gallery.phone" label="客服电话" onPress={() => showPhoneDialog()} />
       </GallerySection>
     </>
   );

@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { Image, Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { Nav } from '@/platform/navigation/route_stack';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
@@ -47,7 +48,7 @@ export function PhotoGallery({ list, index, onPageChanged, testID }: { list: Pic
     >
       {list.map((item, n) => (
         <ScrollView key={`${n}`} testID={`${testID}.page.${n}`} style={{ width, height }} contentContainerStyle={{ minHeight: height, justifyContent: 'center' }}>
-          <Pressable testID={`${testID}.picture.${n}`} onPress={() => void Nav.back()} onLongPress={() => askToSave(item.url)}>
+          <Pressable testID={`${testID}.picture.${n}`} onPress={() => Nav.back()} onLongPress={() => askToSave(item.url)}>
             <View style={{ width, alignItems: 'center' }}>
               {isRemote(item.url) ? (
                 <TovixNetworkImage url={item.url ?? ''} width={width} height={width} autoHeight fit="cover" />

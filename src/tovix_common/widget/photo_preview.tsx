@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Nav } from '@/platform/navigation/route_stack';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -44,7 +45,7 @@ export function PhotoPreview({ index, list, modelName }: PhotoPreviewProps) {
         </Text>
       ) : null}
       <View style={{ position: 'absolute', top: DimensValue.statusH, left: 0, right: 0, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Pressable testID="photo_preview.back" onPress={() => void Nav.back()} style={{ padding: 12 }}>
+        <Pressable testID="photo_preview.back" onPress={() => Nav.back()} style={{ padding: 12 }}>
           <Image source={resolveAsset(PREVIEW_BACK)} style={{ width: 20, height: 20, tintColor: 'white' }} />
         </Pressable>
         <Text testID="photo_preview.title" numberOfLines={1} style={{ position: 'absolute', left: 60, right: 60, textAlign: 'center', color: 'white', fontSize: 17 }}>

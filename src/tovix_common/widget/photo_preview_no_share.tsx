@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Nav } from '@/platform/navigation/route_stack';
 import { resolveAsset } from '@/platform/ui/assets';
 import type { PicPreviewList } from '@/tovix_common/model/car_model_entity';
@@ -17,7 +18,7 @@ export function PhotoPreviewNoShare({ index, list }: { index: number; list: PicP
         {list.length >= 2 ? (
           <Text testID="photo_preview_no_share.counter" style={{ textAlign: 'center', color: 'white', fontSize: 16 }}>{`${currentIndex + 1}/${list.length}`}</Text>
         ) : null}
-        <Pressable testID="photo_preview_no_share.back" onPress={() => void Nav.back()} style={{ position: 'absolute', left: 0, padding: 12 }}>
+        <Pressable testID="photo_preview_no_share.back" onPress={() => Nav.back()} style={{ position: 'absolute', left: 0, padding: 12 }}>
           <Image source={resolveAsset(PREVIEW_BACK)} style={{ width: 20, height: 20, tintColor: 'white' }} />
         </Pressable>
       </View>

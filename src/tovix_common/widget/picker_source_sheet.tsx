@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { argb } from '@/platform/ui/color';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import { showModalBottomSheet } from './custom_height_bottom_sheet';

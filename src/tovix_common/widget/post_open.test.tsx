@@ -21,9 +21,10 @@ describe('opening a post', () => {
     release();
     await settleRequests({ rounds: 5 });
     expect(Nav.routes.map((r) => r.name)).toEqual(['/home', '/community/ugcDetail']);
-    // once it opened, the next tap opens the post again
+    // once it opened and closed, the next tap opens the post again
+    await act(async () => void Nav.back());
     fireEvent.press(screen.getByTestId('collect.post-3'));
     await settleRequests({ rounds: 5 });
-    expect(Nav.routes.map((r) => r.name)).toEqual(['/home', '/community/ugcDetail', '/community/ugcDetail']);
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/home', '/community/ugcDetail']);
   });
 });

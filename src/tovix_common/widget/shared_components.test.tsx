@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { SimUrlLauncher, setUrlLauncher } from '@/platform/linking/url_launcher';

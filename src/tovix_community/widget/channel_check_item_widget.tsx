@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, type Ref } from 'react';
-import { Animated, Easing, Pressable, ScrollView, View } from 'react-native';
+import { Animated, Easing, ScrollView, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';

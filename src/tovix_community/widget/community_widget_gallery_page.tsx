@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';

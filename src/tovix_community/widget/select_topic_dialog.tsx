@@ -1,5 +1,6 @@
 import React, { useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { WJToast } from '@/tovix_base_widget/wj_toast';

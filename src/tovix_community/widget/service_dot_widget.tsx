@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, Text, View } from 'react-native';
+import { Animated, Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -84,11 +85,11 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
                     <Text style={{ fontSize: sp(20), color: '#999' }}>7*24小时服务</Text>
                   </View>
                   <View style={{ width: w(28) }} />
-                  <Pressable testID={`${id}.online`} onPress={() => void RouteUtils.gotoContactService()}>
+                  <Pressable testID={`${id}.online`} onPress={() => RouteUtils.gotoContactService()}>
                     <Image source={resolveAsset(CommunityImg.serviceInfo)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
                   </Pressable>
                   <View style={{ width: w(28) }} />
-                  <Pressable testID={`${id}.call`} onPress={() => void import('@/tovix_common/page/phone_dialog/phone_dialog_page').then((m) => m.showPhoneDialog())}>
+                  <Pressable testID={`${id}.call`} onPress={() => import('@/tovix_common/page/phone_dialog/phone_dialog_page').then((m) => m.showPhoneDialog())}>
                     <Image source={resolveAsset(CommunityImg.serviceCall)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
                   </Pressable>
                   <View style={{ width: w(24) }} />

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, type LayoutRectangle } from 'react-native';
+import { ScrollView, Text, View, type LayoutRectangle } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { ColorsValue } from '@/tovix_base_widget/colors_value';

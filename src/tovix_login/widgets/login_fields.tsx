@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';

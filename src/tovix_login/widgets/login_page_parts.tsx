@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { sp } from '@/platform/screen/screen_metrics';
 import type { Subscription } from '@/platform/stream/stream';
 import { argb } from '@/platform/ui/color';

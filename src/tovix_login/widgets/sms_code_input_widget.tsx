@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
@@ -65,7 +66,7 @@ export const SmsCodeInputWidget = observer(function SmsCodeInputWidget(config: S
           <Pressable
             testID="sms_code.resend"
             style={[StyleSheet.absoluteFill, styles.resendButton]}
-            onPress={() => void s.resend().catch((e) => TovixLog.e(e))}
+            onPress={() => s.resend().catch((e) => TovixLog.e(e))}
           >
             <Text style={{ color: '#fff', fontSize: sp(32) }}>重新获取验证码</Text>
           </Pressable>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -25,7 +26,7 @@ export const QVDeviceBindSuccessPage = observer(function QVDeviceBindSuccessPage
       <View style={{ alignSelf: 'stretch', marginHorizontal: 32, marginTop: 32, height: 48, borderRadius: 8, backgroundColor: '#F5F6F8', justifyContent: 'center', paddingHorizontal: 12 }}>
         <TextInput testID="iot.bind.success.name" value={logic.name} onChangeText={(t) => logic.setName(t)} placeholder="请输入设备名称" placeholderTextColor="#999" numberOfLines={1} style={{ fontSize: 15, color: '#333' }} />
       </View>
-      <Pressable testID="iot.bind.success.done" accessibilityRole="button" onPress={() => void logic.onDone()} style={{ alignSelf: 'stretch', marginHorizontal: 32, marginTop: 40, height: 48, borderRadius: 24, backgroundColor: '#1F6BFF', alignItems: 'center', justifyContent: 'center' }}>
+      <Pressable testID="iot.bind.success.done" accessibilityRole="button" onPress={() => logic.onDone()} style={{ alignSelf: 'stretch', marginHorizontal: 32, marginTop: 40, height: 48, borderRadius: 24, backgroundColor: '#1F6BFF', alignItems: 'center', justifyContent: 'center' }}>
         <Text style={{ fontSize: 16, color: '#fff' }}>完成</Text>
       </Pressable>
     </ScrollView>

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import type { Data, HomeDeviceThingListDto, Result } from '@/qv_iotm_plugin/iotm_module/viewModel/home_records';
 import type { QVIoTMHomeService } from '@/qv_iotm_plugin/iotm_module/viewModel/ze_re_du_deza_vedazeve';
 import { QVImage } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_image/qv_image';
@@ -165,7 +166,7 @@ function DeviceCard({ device, index, homeService, thingListDto, isSelectMode, on
           testID={`${testID}.up`}
           onPressIn={() => setUpPressed(true)}
           onPressOut={() => setUpPressed(false)}
-          onPress={() => void onLift(true)}
+          onPress={() => onLift(true)}
           style={{ borderRadius: 16, backgroundColor: isUpPressed ? '#555555' : 'transparent' }}
         >
           {QVImage.asset(IotImg.liftUp, 'fill', { width: 32, height: 32 })}
@@ -174,7 +175,7 @@ function DeviceCard({ device, index, homeService, thingListDto, isSelectMode, on
           testID={`${testID}.down`}
           onPressIn={() => setDownPressed(true)}
           onPressOut={() => setDownPressed(false)}
-          onPress={() => void onLift(false)}
+          onPress={() => onLift(false)}
           style={{ borderRadius: 16, backgroundColor: isDownPressed ? '#DDDDDD' : 'transparent' }}
         >
           {QVImage.asset(IotImg.liftDown, 'fill', { width: 32, height: 32 })}
@@ -183,7 +184,7 @@ function DeviceCard({ device, index, homeService, thingListDto, isSelectMode, on
     );
   } else if (hasSwitch) {
     control = (
-      <Pressable testID={`${testID}.switch`} accessibilityRole="switch" accessibilityState={{ checked: isSwitchOn }} onPress={() => void onSwitch()}>
+      <Pressable testID={`${testID}.switch`} accessibilityRole="switch" accessibilityState={{ checked: isSwitchOn }} onPress={() => onSwitch()}>
         {QVImage.asset(isSwitchOn ? IotImg.switchOn : IotImg.switchOff, 'fill', { width: 48, height: 28 })}
       </Pressable>
     );

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { useAppWindow } from '@/platform/screen/phone_column';
@@ -41,7 +42,7 @@ export const QVIoTMFridgePage = observer(function QVIoTMFridgePage({ homeService
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 }}>
         <Text style={{ fontSize: 15, color: '#222' }}>冰箱开关</Text>
-        <Pressable testID="iot.fridge.power" accessibilityRole="switch" accessibilityState={{ checked: on }} onPress={() => void logic.onPowerTap()}>
+        <Pressable testID="iot.fridge.power" accessibilityRole="switch" accessibilityState={{ checked: on }} onPress={() => logic.onPowerTap()}>
           {QVImage.asset(on ? IotImg.switchOn : IotImg.switchOff, 'fill', { width: 48, height: 28 })}
         </Pressable>
       </View>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { useAppWindow } from '@/platform/screen/phone_column';
@@ -97,7 +98,7 @@ function GatewayBlock({ logic }: { logic: QVIoTMHomeLogic }) {
     <Pressable
       testID="iot.gateway"
       style={[box, { flexDirection: 'row', alignItems: 'center', padding: 16 }]}
-      onPress={() => void logic.onTapGateway()}
+      onPress={() => logic.onTapGateway()}
       onLongPress={() => logic.onLongPressGateway()}
     >
       <View>
@@ -133,7 +134,7 @@ function Grid({ logic }: { logic: QVIoTMHomeLogic }) {
           devices={children}
           thingListDto={logic.thingListDto}
           isSelectMode={logic.isSelectMode}
-          onTapItem={(i) => void logic.onTapItem(i)}
+          onTapItem={(i) => logic.onTapItem(i)}
           onLongPressItem={(i) => logic.onLongPressItem(i)}
           onSelectChanged={() => logic.onSelectChanged()}
           onAddDevice={() => logic.onAddDevice()}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { mapView } from '@/platform/maps/map_view';
 import type { MapController, MapMarker, MapPolyline, MapViewOptions } from '@/platform/maps/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';

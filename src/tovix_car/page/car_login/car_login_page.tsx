@@ -56,7 +56,7 @@ function VendorLogin({ clientId, routeKey }: { clientId: string; routeKey: strin
     CarLinkLog.i('cancel login');
     closeIfOnTop(routeKey);
   };
-  return <CarLoginBody onConfirm={() => void confirm().catch((e: unknown) => CarLinkLog.e(e))} onCancel={cancel} />;
+  return <CarLoginBody onConfirm={() => confirm().catch((e: unknown) => CarLinkLog.e(e))} onCancel={cancel} />;
 }
 
 /** "/car_loginPage": confirms the login of the user's account on a vendor head unit through the vehicle platform. */

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';

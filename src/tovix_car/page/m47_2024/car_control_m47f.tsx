@@ -22,7 +22,7 @@ export const CarControlM47F = GetStatefulView<CarControlM47FLogic, { updates?: s
       <CarInfoWidget onTap={vehicleDetail} />
       <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
       <RowPowerAir {...powerAirTaps(logic, 'M47F')} />
-      <RowTireLocation onTireTap={() => tyreTap('M47F')} onLocationTap={() => void locationTap()} />
+      <RowTireLocation onTireTap={() => tyreTap('M47F')} onLocationTap={() => locationTap()} />
     </CarHomeFrame>
   ),
 });

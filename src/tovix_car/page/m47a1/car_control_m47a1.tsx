@@ -23,7 +23,7 @@ export const CarControlM47A1 = GetStatefulView<CarLogicM47A1, { updates?: string
       <CarInfoComposeWidget onTap={vehicleDetail} />
       <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
       <RowPowerAir {...controlPowerTaps(logic, 'A1')} />
-      <RowTireLocation onTireTap={() => controlTyreTap('A1')} onLocationTap={() => void locationTap()} />
+      <RowTireLocation onTireTap={() => controlTyreTap('A1')} onLocationTap={() => locationTap()} />
       <RowMediaLight
         mediaWithCountdown
         lightWithCountdown

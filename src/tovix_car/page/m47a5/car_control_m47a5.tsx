@@ -23,7 +23,7 @@ export const CarControlM47A5 = GetStatefulView<CarLogicM47A5, { updates?: string
         <TopBarWidget showDigitalKey={configFlag('supportBluetooth')} onCarListTap={() => carSwitch(logic)} />
         <CarInfoWidget onTap={vehicleDetail} />
         <RowCommonControl showWindowVentilate={configFlag('supportWindow')} onMenuTap={(item) => commandTap(logic, item)} />
-        <RowPowerLocationM47A5 onChargeTap={onChargeTap} onDisChargeTap={onDisChargeTap} onLocationTap={() => void locationTap()} />
+        <RowPowerLocationM47A5 onChargeTap={onChargeTap} onDisChargeTap={onDisChargeTap} onLocationTap={() => locationTap()} />
         {configFlag('supportMedia') || configFlag('supportHighBeam') ? (
           <RowMediaLight
             mediaWithCountdown

@@ -26,7 +26,7 @@ export const CarControlM47DNew = GetStatefulView<CarLogicM47D, { updates?: strin
       <CarInfoWidget onTap={vehicleDetail} />
       <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
       <RowPowerAir {...powerAirTaps(logic, 'M47D')} />
-      <RowTireLocation onTireTap={() => tyreTap('M47D')} onLocationTap={() => void locationTap()} />
+      <RowTireLocation onTireTap={() => tyreTap('M47D')} onLocationTap={() => locationTap()} />
       <RowMediaLight
         mediaWithCountdown
         lightWithCountdown

@@ -22,7 +22,7 @@ export const CarControlM47E = GetStatefulView<CarLogicM47E, { updates?: string }
       <CarInfoWidget onTap={vehicleDetail} />
       <RowCommonControl showWindowVentilate={configFlag('supportWindow')} onMenuTap={(item) => commandTap(logic, item)} />
       <RowPowerAir {...controlPowerTaps(logic, 'E')} />
-      <RowTireLocation onTireTap={() => controlTyreTap('E')} onLocationTap={() => void locationTap(openSendToCarE)} />
+      <RowTireLocation onTireTap={() => controlTyreTap('E')} onLocationTap={() => locationTap(openSendToCarE)} />
       {configFlag('supportMedia') || configFlag('supportHighBeam') ? (
         <RowMediaLight
           mediaWithCountdown={false}

@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { clipboard, type SimClipboard } from '@/platform/clipboard/clipboard';
-import { Pressable } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import type { LazyPageComponent } from '@/platform/navigation/lazy_page';

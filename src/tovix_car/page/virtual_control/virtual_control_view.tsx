@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
@@ -74,7 +75,7 @@ function carInfoWidget(logic: Virtual_controlLogic, width: number) {
         </View>
       </View>
       {chargingAnimation(demo.chargeState, demo.dischargeState, width)}
-      <Pressable testID="car.virtual.detail" onPress={() => void Nav.push(VirtualRoutes.detail)} style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', paddingHorizontal: w(40) }}>
+      <Pressable testID="car.virtual.detail" onPress={() => Nav.push(VirtualRoutes.detail)} style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', paddingHorizontal: w(40) }}>
         <Text style={{ fontSize: sp(26), color: argb(DARK) }}>查看详情</Text>
         <Image source={resolveAsset(HomeImg.arrowRight)} style={{ width: w(24), height: w(24) }} />
       </Pressable>

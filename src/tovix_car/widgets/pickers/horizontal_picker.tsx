@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { indexAtOffset, scrollPix, sidePadding, type HorizontalLayout } from './picker_math';
 import { useScrollEnd } from '@/tovix_base_widget/scroll_end';
 

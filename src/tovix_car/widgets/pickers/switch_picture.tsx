@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 

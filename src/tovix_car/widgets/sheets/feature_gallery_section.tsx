@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Get } from '@/platform/container/container';
 import { attachController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -63,7 +64,7 @@ export function FeatureGallerySection() {
         testID="car_gallery.light_generic"
         label="PopLightSetting"
         onPress={() =>
-          void CarPopUtils.carDialog((d) => (
+          CarPopUtils.carDialog((d) => (
             <PopLightSetting
               hiBeam="0"
               loBeam="1"
@@ -83,7 +84,7 @@ export function FeatureGallerySection() {
         testID="car_gallery.media_generic"
         label="PopMediaSetting"
         onPress={() =>
-          void CarPopUtils.carDialog((d) => (
+          CarPopUtils.carDialog((d) => (
             <PopMediaSetting isOpen volume={20} onMediaChanged={(code, o) => setResult(`多媒体 ${code} ${JSON.stringify(o ?? {})}`)} onClose={() => d.close()} />
           ))
         }

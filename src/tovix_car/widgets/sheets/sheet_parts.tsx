@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, type ReactNode } from 'react';
-import { Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Text, View, type ViewStyle } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { BottomSheetTitleComponent } from '@/tovix_base_widget/title_component';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -89,7 +90,7 @@ export const Maintenance_recordPage = observer(function Maintenance_recordPage({
         <Text style={{ fontSize: sp(24), color: argb(0xff888888) }}>{NOTICE}</Text>
       </View>
       {/* the pull ends at once, without waiting for the answer */}
-      <RefreshLayout testID="maintenance.refresh" onRefresh={() => void logic.onRequest()} noMore hideFooter={visits.length === 0}>
+      <RefreshLayout testID="maintenance.refresh" onRefresh={() => logic.onRequest()} noMore hideFooter={visits.length === 0}>
         {visits.length > 0 ? (
           <FlashList
             testID="maintenance.list"
@@ -104,7 +105,7 @@ export const Maintenance_recordPage = observer(function Maintenance_recordPage({
             <Text style={{ fontSize: sp(24), color: argb(0xff888888) }}>加载中...</Text>
           </View>
         ) : (
-          <NoDataWidget testID="maintenance.empty" type={NoDataType.noMaintenanceRecord} onTap={() => void logic.onRequest()} />
+          <NoDataWidget testID="maintenance.empty" type={NoDataType.noMaintenanceRecord} onTap={() => logic.onRequest()} />
         )}
       </RefreshLayout>
     </View>

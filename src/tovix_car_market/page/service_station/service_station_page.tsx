@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, PanResponder, Pressable, Text, View } from 'react-native';
+import { Image, PanResponder, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { mapView } from '@/platform/maps/map_view';
@@ -186,7 +187,7 @@ export const ServiceStationCitySelectComponent = observer(function ServiceStatio
           {icon(StationImg.located, 36, `${ID}.city_picker.located.icon`)}
           <Text style={{ fontSize: sp(28), color: argb(DARK_GREEN) }}>{located || '--'}</Text>
         </Pressable>
-        <Pressable testID={`${ID}.city_picker.relocate`} onPress={() => void logic.relocate()} style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable testID={`${ID}.city_picker.relocate`} onPress={() => logic.relocate()} style={{ flexDirection: 'row', alignItems: 'center' }}>
           {icon(StationImg.relocate, 36, `${ID}.city_picker.relocate.icon`)}
           <Text style={{ fontSize: sp(28), color: argb(ORANGE) }}>重新定位</Text>
         </Pressable>
@@ -252,7 +253,7 @@ const StationList = observer(function StationList({ logic }: { logic: Service_st
     };
   }, [logic]);
   const records = logic.records;
-  if (records.length === 0) return <NoDataWidget testID={`${ID}.empty`} type={NoDataType.carNoServiceSite} onTap={() => void logic.onRefresh()} />;
+  if (records.length === 0) return <NoDataWidget testID={`${ID}.empty`} type={NoDataType.carNoServiceSite} onTap={() => logic.onRefresh()} />;
   return (
     <FlashList
       ref={list}
@@ -344,7 +345,7 @@ export const Service_stationPage = observer(function Service_stationPage({ args 
             onMarkerTap={(id) => logic.onMarkerTap(id)}
           />
         ) : null}
-        <Pressable testID={`${ID}.back`} accessibilityLabel="返回" onPress={() => void Nav.back()} style={{ position: 'absolute', left: w(32), top: w(80), width: w(80), height: w(80), alignItems: 'center', justifyContent: 'center', zIndex: 4 }}>
+        <Pressable testID={`${ID}.back`} accessibilityLabel="返回" onPress={() => Nav.back()} style={{ position: 'absolute', left: w(32), top: w(80), width: w(80), height: w(80), alignItems: 'center', justifyContent: 'center', zIndex: 4 }}>
           {icon(StationImg.back, 48, `${ID}.back.icon`)}
         </Pressable>
         <Sheet

@@ -19,7 +19,7 @@ export const Inapp_webviewPage = observer(function Inapp_webviewPage({ args, rou
     return (
       <View testID="web_page.offline" style={{ flex: 1, backgroundColor: 'white' }}>
         {myAppBar({ onTap: () => Nav.remove(routeKey) })}
-        <NoDataWidget type={NoDataType.noNetwork} onTap={() => void logic.retry()} testID="web_page.no_network" />
+        <NoDataWidget type={NoDataType.noNetwork} onTap={() => logic.retry()} testID="web_page.no_network" />
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, Text, View } from 'react-native';
+import { Animated, Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { PageController } from '@/platform/controller/page_controller';
 import { useController } from '@/platform/controller/use_controller';
 import { Dialogs } from '@/platform/dialog/dialog_store';
@@ -41,7 +42,7 @@ export function PhoneDialogPage({ close }: { close: () => void }) {
         testID="phone_dialog.call"
         onPress={() => {
           close();
-          void Utils.onTel();
+          return Utils.onTel();
         }}
         style={box}
       >

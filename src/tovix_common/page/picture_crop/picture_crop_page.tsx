@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -17,7 +18,7 @@ export const Picture_cropPage = observer(function Picture_cropPage({ args, route
   const confirm = (
     <Pressable
       testID="picture_crop.confirm"
-      onPress={() => void logic.confirm()}
+      onPress={() => logic.confirm()}
       style={{ backgroundColor: argb(0xff00bc56), borderRadius: 2, paddingHorizontal: w(24), paddingVertical: h(6), marginRight: w(16) - w(32) }}
     >
       <Text style={{ color: 'white', fontSize: sp(28) }}>确认</Text>

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Dialogs } from '@/platform/dialog/dialog_store';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { useAppWindow } from '@/platform/screen/phone_column';

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -40,7 +41,7 @@ export const Video_editPage = observer(function Video_editPage({ args, routeKey 
   const confirm = (
     <Pressable
       testID="video_edit.confirm"
-      onPress={() => void logic.exportCover()}
+      onPress={() => logic.exportCover()}
       style={{ backgroundColor: argb(0xff00bc56), borderRadius: 2, paddingHorizontal: w(24), paddingVertical: h(6), marginRight: w(16) - w(32) }}
     >
       <Text style={{ color: 'white', fontSize: sp(28) }}>确认</Text>

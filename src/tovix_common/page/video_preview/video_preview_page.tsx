@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { BlurView } from 'expo-blur';
 import { Slider } from '@/platform/ui/slider';
 import { observer } from 'mobx-react-lite';
@@ -35,7 +36,7 @@ export const VideoPreviewPage = observer(function VideoPreviewPage({ args }: Pag
   const Surface = preview.platform?.VideoSurface;
   const progress = Number.isFinite(state.progress) ? Math.max(0, Math.min(100, state.progress)) : 0;
   return (
-    <Pressable testID="video_preview.page" style={styles.root} onPress={() => void preview.toggle()} accessible={false}>
+    <Pressable testID="video_preview.page" style={styles.root} onPress={() => preview.toggle()} accessible={false}>
       <View style={styles.centre}>
         {player && Surface ? (
           // mounted while loading too: the browser's player loads through its view
@@ -71,7 +72,7 @@ export const VideoPreviewPage = observer(function VideoPreviewPage({ args }: Pag
             style={{ height: Math.max(h(6), w(48)) }}
             onSlidingStart={() => preview.onDragStart()}
             onValueChange={(v) => preview.onDragChange(v)}
-            onSlidingComplete={(v) => void preview.onDragEnd(v)}
+            onSlidingComplete={(v) => preview.onDragEnd(v)}
           />
         </View>
       ) : null}
@@ -79,8 +80,9 @@ export const VideoPreviewPage = observer(function VideoPreviewPage({ args }: Pag
         testID="video_preview.back"
         style={sized.back()}
         onPress={() => {
-          void preview.back();
+          const closing = preview.back();
           Nav.back();
+          return closing;
         }}
       >
         <Image source={resolveAsset(BaseImg.appbarBack)} style={{ width: w(48), height: w(48), tintColor: 'white' }} resizeMode="contain" />

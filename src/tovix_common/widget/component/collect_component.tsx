@@ -60,7 +60,7 @@ export function CollectComponent({ item, showLine }: CollectComponentProps) {
             essayId={item.essayId}
             commentCntDesc={item.commentCntDesc}
             thumbsCntDesc={item.thumbsCntDesc}
-            onComment={() => void goDetails(item)}
+            onComment={() => goDetails(item)}
             onThumbChanged={(isThumb, thumbsCnt, commentCnt) => {
               item.thumbsCnt = String(thumbsCnt);
               // the shown count too, so a rebuilt list does not go back to the old one

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
@@ -106,7 +107,7 @@ export const InAppWebViewComponent = observer(function InAppWebViewComponent({
           onLoadStart={(u) => logic.onLoadStart(u)}
           onLoadStop={(u) => logic.onLoadStop(u)}
           onLoadError={(_u, code, message) => logic.onLoadError(code, message)}
-          onTitleChanged={() => void logic.updateTitle()}
+          onTitleChanged={() => logic.updateTitle()}
           shouldLoad={(u, mainFrame) => logic.shouldLoad(u, mainFrame)}
           onBridgeCall={(name, args, page) => logic.bridge.dispatch(name, args, page)}
           onGeolocationPrompt={(origin) => logic.allowGeolocation(origin, () => PermissionUtils.requestLocationPermission())}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Dialogs } from '@/platform/dialog/dialog_store';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
@@ -36,7 +37,7 @@ function ReportSheetView({ logic, close }: { logic: InappWebviewComponentLogic; 
           label={blocked ? '解除拉黑' : '拉黑'}
           onPress={() => {
             close();
-            void logic.toggleBlock();
+            return logic.toggleBlock();
           }}
         />
         <View style={{ height: h(16), backgroundColor: argb(0xfff6f6f6) }} />

@@ -1,5 +1,6 @@
 import React, { useReducer } from 'react';
-import { Image, Pressable, Text, View, type TextStyle } from 'react-native';
+import { Image, Text, View, type TextStyle } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { sp, w, h } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -185,7 +186,7 @@ export function MomentsItemWidget({ item, tag }: MomentsItemWidgetProps) {
         <Pressable
           testID={`moments_item.like.${item.essayId ?? ''}`}
           accessibilityRole="button"
-          onPress={() => void onLike()}
+          onPress={() => onLike()}
           style={{ position: 'absolute', right: 0, bottom: 0, width: w(100), height: w(120), backgroundColor: 'transparent' }}
         />
       </View>

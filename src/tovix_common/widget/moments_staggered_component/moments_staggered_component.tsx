@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { FlashList } from '@/platform/ui/flash_list';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/platform/container/container';
@@ -41,7 +42,7 @@ export const MomentsStaggeredComponent = observer(function MomentsStaggeredCompo
   const refresh = () => logic.getMomentsList(false);
   const child = state.isNoData ? (
     <ScrollView testID={`${testID}.empty`}>
-      <NoDataWidget type={NoDataType.noMomentsData} height={210 - h(88)} onTap={() => void refresh()} />
+      <NoDataWidget type={NoDataType.noMomentsData} height={210 - h(88)} onTap={() => refresh()} />
     </ScrollView>
   ) : (
     <FlashList
@@ -54,7 +55,7 @@ export const MomentsStaggeredComponent = observer(function MomentsStaggeredCompo
       keyExtractor={(item, index) => `${index}:${item.essayId ?? ''}`}
       contentContainerStyle={{ paddingHorizontal: w(SIDE) }}
       renderItem={({ item }) => (
-        <Pressable testID={`${testID}.cell.${item.essayId ?? ''}`} onPress={() => void gotoDetail(item)} style={{ alignItems: 'center', paddingBottom: w(16) }}>
+        <Pressable testID={`${testID}.cell.${item.essayId ?? ''}`} onPress={() => gotoDetail(item)} style={{ alignItems: 'center', paddingBottom: w(16) }}>
           <MomentsItemWidget item={item} tag="" />
         </Pressable>
       )}

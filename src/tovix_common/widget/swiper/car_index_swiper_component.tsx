@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image as RNImage, Pressable, View } from 'react-native';
+import { Image as RNImage, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Image } from '@/platform/ui/expo_image';
 import { analytics } from '@/platform/analytics/analytics';
 import { resolveAsset } from '@/platform/ui/assets';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
@@ -29,7 +30,7 @@ function TopWidget({ logic }: { logic: ActivityLogic }) {
     <View testID={`${ID}.head`} style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: w(32), paddingVertical: h(32) }}>
       <Pressable
         testID={`${ID}.city`}
-        onPress={() => void Nav.push<CityModelListData>(ACTIVITY_LOCATION_DETAIL_ROUTE).then((result) => logic.chooseCity(result ?? null))}
+        onPress={() => Nav.push<CityModelListData>(ACTIVITY_LOCATION_DETAIL_ROUTE).then((result) => logic.chooseCity(result ?? null))}
         style={{ flexDirection: 'row', alignItems: 'center' }}
       >
         <Text testID={`${ID}.city.name`} style={{ fontSize: sp(32), fontWeight: '500', color: argb(0xff202020) }}>
@@ -43,7 +44,7 @@ function TopWidget({ logic }: { logic: ActivityLogic }) {
         onPress={() => {
           AppState.setRegisterPointTitle('发现-活动-我的活动');
           if (AuthLogin.isLogin()) return;
-          void Nav.push('/myActivity', { pop: true });
+          return Nav.push('/myActivity', { pop: true });
         }}
         style={{ flexDirection: 'row', alignItems: 'center' }}
       >
@@ -80,7 +81,7 @@ const Body = observer(function Body({ logic }: { logic: ActivityLogic }) {
             <NoDataWidget
               testID={`${ID}.empty`}
               type={s.isNetworkOk ? NoDataType.noData : NoDataType.noNetwork}
-              onTap={() => void logic.onPull()}
+              onTap={() => logic.onPull()}
             />
           }
           renderItem={({ item: row }: { item: Row }) =>

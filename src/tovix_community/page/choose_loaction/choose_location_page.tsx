@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -52,8 +53,8 @@ export const ChooseLocationPage = observer(function ChooseLocationPage({ args }:
               s.searchController = c;
               logic.update();
             }}
-            onSubmit={(t) => void logic.load(t)}
-            onSearch={(t) => void logic.load(t)}
+            onSubmit={(t) => logic.load(t)}
+            onSearch={(t) => logic.load(t)}
           />
         </View>
         <Pressable testID="choose_location.cancel" onPress={() => Nav.back()} style={{ paddingHorizontal: w(32), height: h(68), justifyContent: 'center' }}>

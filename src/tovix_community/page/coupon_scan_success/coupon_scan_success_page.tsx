@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import type { PageProps } from '@/platform/navigation/types';
 import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
@@ -31,7 +32,7 @@ export function CouponScanSuccessPage({ args }: PageProps) {
         </Text>
       </View>
       <View style={{ flexDirection: 'row', marginTop: h(96), paddingHorizontal: w(48), gap: w(32) }}>
-        <Pressable testID="coupon_success.records" onPress={() => void Nav.replace(COUPON_SCAN_LIST)} style={[button, { borderWidth: 1, borderColor: argb(GREEN), backgroundColor: '#fff' }]}>
+        <Pressable testID="coupon_success.records" onPress={() => Nav.replace(COUPON_SCAN_LIST)} style={[button, { borderWidth: 1, borderColor: argb(GREEN), backgroundColor: '#fff' }]}>
           <Text style={{ color: argb(GREEN), fontSize: sp(30) }}>核销记录</Text>
         </Pressable>
         <Pressable testID="coupon_success.done" onPress={() => Nav.back()} style={[button, { backgroundColor: argb(GREEN) }]}>

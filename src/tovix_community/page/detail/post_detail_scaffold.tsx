@@ -93,7 +93,7 @@ export const PostDetailScaffold = observer(function PostDetailScaffold({ logic, 
       ) : (
         <DetailCommentLayers logic={logic} input={input} header={body(input)} onDoubleTap={() => fireDoubleTapLike(logic.postId)} onScroll={onScroll} testIDs={{ layer: `${testID}.list`, refresh: `${testID}.refresh` }} />
       )}
-      <DetailTitleBar progress={progress} title={post?.title ?? ''} shareEntity={logic.state.shareEntity} onShare={() => void logic.share()} />
+      <DetailTitleBar progress={progress} title={post?.title ?? ''} shareEntity={logic.state.shareEntity} onShare={() => logic.share()} />
     </View>
   );
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, Text, View } from 'react-native';
+import { Animated, Easing, Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Dialogs } from '@/platform/dialog/dialog_store';
 import { Nav } from '@/platform/navigation/route_stack';
 import { useAppWindow } from '@/platform/screen/phone_column';
@@ -159,9 +160,9 @@ export function showModel(icon: Box, logic: IndexLogic): void {
         return true;
       };
       return (
-        <MenuLayer icon={icon} onClose={() => void close()}>
+        <MenuLayer icon={icon} onClose={() => close()}>
           {({ left, top }) => (
-            <MenuCard left={left} top={top} register={(c) => (closeModel = c)} onEntry={(name) => void close().then((closed) => (closed ? runMenuEntry(name, logic) : undefined))} />
+            <MenuCard left={left} top={top} register={(c) => (closeModel = c)} onEntry={(name) => close().then((closed) => (closed ? runMenuEntry(name, logic) : undefined))} />
           )}
         </MenuLayer>
       );

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, type ComponentType } from 'react';
-import { Animated, Image, Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Image, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { lazyPage } from '@/platform/navigation/lazy_page';
@@ -52,8 +53,9 @@ function SearchBox({ logic, light }: { logic: IndexLogic; light: boolean }) {
       testID="discover.search"
       onPress={() => {
         logic.resetCommunityStatus();
-        void Nav.push('/search');
+        const opened = Nav.push('/search');
         CommunityTrackHelper.instance.searchClick();
+        return opened;
       }}
       style={{ flex: 1, height: w(68), borderRadius: w(34), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(24), backgroundColor: light ? 'rgba(255,255,255,0.3)' : '#f2f2f2' }}
     >

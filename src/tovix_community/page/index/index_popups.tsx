@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Dialogs } from '@/platform/dialog/dialog_store';
 import { FullScreen } from '@/platform/dialog/page_dialog_frame';
 import { useAppWindow } from '@/platform/screen/phone_column';

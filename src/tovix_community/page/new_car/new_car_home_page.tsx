@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/platform/container/container';
 import { attachController } from '@/platform/controller/page_controller';
@@ -70,7 +71,7 @@ export const NewCarPage = observer(function NewCarPage({ tabId }: { tabId: strin
   const s = logic.state;
   const width = screenMetrics().width;
   if (!s.isNetworkOk) {
-    return <NoDataWidget testID="new_car.offline" type={NoDataType.noNetwork} onTap={() => void logic.onCheckNetwork().catch((e) => TovixLog.e(e))} />;
+    return <NoDataWidget testID="new_car.offline" type={NoDataType.noNetwork} onTap={() => logic.onCheckNetwork().catch((e) => TovixLog.e(e))} />;
   }
   const banner = s.bannerEntity;
   return (
@@ -86,7 +87,7 @@ export const NewCarPage = observer(function NewCarPage({ tabId }: { tabId: strin
               <Pressable
                 key={i}
                 testID={`new_car.post_advert.${i}`}
-                onPress={() => void RouteUtils.goToPage(String(p.adJumpType), p.adJumpContent, { pointTitle: p.aggregTitle ?? p.title ?? '' })}
+                onPress={() => RouteUtils.goToPage(String(p.adJumpType), p.adJumpContent, { pointTitle: p.aggregTitle ?? p.title ?? '' })}
               >
                 <TovixNetworkImage url={p.adPicUrl ?? ''} width={width} height={w(300)} fit="cover" />
                 <View style={{ height: 1, backgroundColor: '#efefef' }} />
@@ -126,7 +127,7 @@ export const NewCarHomePage = observer(function NewCarHomePage() {
   return (
     <View testID="new_car_home" style={{ flex: 1, paddingTop: discoverHeaderHeight(), backgroundColor: '#fff' }}>
       {s.tabList.length === 0 ? (
-        <NoDataWidget testID="new_car_home.empty" type={NoDataType.noData} onTap={() => void logic.onCheckNetwork().catch((e) => TovixLog.e(e))} />
+        <NoDataWidget testID="new_car_home.empty" type={NoDataType.noData} onTap={() => logic.onCheckNetwork().catch((e) => TovixLog.e(e))} />
       ) : (
         <>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: w(16) }}>

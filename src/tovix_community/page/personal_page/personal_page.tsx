@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -130,7 +131,7 @@ const Header = observer(function Header({ logic }: { logic: PersonalPageLogic })
             <Text style={{ fontSize: sp(24), color: argb(0xff757779) }}> 动态</Text>
           </View>
           <View style={{ flex: 1 }} />
-          {logic.showsFollow && medalList.length === 0 ? <FollowButton testID="personal.follow" on={on} onTap={() => void logic.onFollowTap()} /> : null}
+          {logic.showsFollow && medalList.length === 0 ? <FollowButton testID="personal.follow" on={on} onTap={() => logic.onFollowTap()} /> : null}
         </View>
         {medalList.length > 0 ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(32) }}>
@@ -143,7 +144,7 @@ const Header = observer(function Header({ logic }: { logic: PersonalPageLogic })
               ))}
               <Image source={resolveAsset(DetailImg.medalArrow)} style={{ width: w(24), height: w(24) }} />
             </Pressable>
-            {logic.showsFollow ? <FollowButton testID="personal.medal_follow" on={on} onTap={() => void logic.onMedalFollowTap()} /> : null}
+            {logic.showsFollow ? <FollowButton testID="personal.medal_follow" on={on} onTap={() => logic.onMedalFollowTap()} /> : null}
           </View>
         ) : null}
         <Text style={{ marginTop: w(24), fontSize: sp(22), color: argb(0xffa5a7aa) }}>{`IP属地：${p.ipAddress ?? ''}`}</Text>
@@ -181,7 +182,7 @@ export const PersonalPage = observer(function PersonalPage({ args }: PageProps) 
           keyExtractor={(item: MomentsItemData, index: number) => `${index}:${item.essayId ?? ''}`}
           contentContainerStyle={{ paddingHorizontal: w(SIDE) }}
           renderItem={({ item }: { item: MomentsItemData }) => (
-            <Pressable testID={`personal.post.${item.essayId ?? ''}`} onPress={() => void logic.openPost(item)} style={{ alignItems: 'center', paddingBottom: w(16) }}>
+            <Pressable testID={`personal.post.${item.essayId ?? ''}`} onPress={() => logic.openPost(item)} style={{ alignItems: 'center', paddingBottom: w(16) }}>
               <MomentsItemWidget item={item} tag="" />
             </Pressable>
           )}

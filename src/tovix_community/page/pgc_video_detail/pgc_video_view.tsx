@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Image, Text, View, type TextInput } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
@@ -72,7 +73,7 @@ export const PgcVideoDetailPage = observer(function PgcVideoDetailPage({ args, r
     testID: 'pgc_video.app_bar',
     actions: share
       ? [
-          <Pressable key="share" testID="pgc_video.share" accessibilityRole="button" onPress={() => void logic.share()}>
+          <Pressable key="share" testID="pgc_video.share" accessibilityRole="button" onPress={() => logic.share()}>
             <Image source={resolveAsset(shareIconIsMore(share) ? VideoDetailImg.more : VideoDetailImg.share)} style={{ width: w(48), height: w(48), tintColor: '#000' }} />
           </Pressable>,
         ]

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
@@ -42,7 +43,7 @@ export const QaPage = observer(function QaPage() {
   useEffect(() => {
     void logic.getQaPageData().catch((e) => TovixLog.e(e));
   }, []);
-  const empty = <NoDataWidget type={NoDataType.noData} height={210} onTap={() => void logic.retry()} testID="qa.empty" />;
+  const empty = <NoDataWidget type={NoDataType.noData} height={210} onTap={() => logic.retry()} testID="qa.empty" />;
   let body: React.ReactNode;
   if (s.showSkeleton) body = <HomeSkeleton background={CommunityImg.qaSkeleton} />;
   else if ((s.kindList?.length ?? 0) === 0) body = <View style={{ paddingTop: discoverHeaderHeight() }}>{empty}</View>;
@@ -51,7 +52,7 @@ export const QaPage = observer(function QaPage() {
     body = (
       <View style={{ flex: 1, paddingTop: discoverHeaderHeight(), backgroundColor: '#fff' }}>
         {ad ? (
-          <Pressable testID="qa.advert" onPress={() => void RouteUtils.goToPage(String(ad.jumpType ?? ''), ad.jumpContent ?? '')} style={{ marginBottom: w(14) }}>
+          <Pressable testID="qa.advert" onPress={() => RouteUtils.goToPage(String(ad.jumpType ?? ''), ad.jumpContent ?? '')} style={{ marginBottom: w(14) }}>
             <TovixNetworkImage url={ad.advPicUrl ?? ''} width={screenMetrics().width} height={w(240)} fit="cover" />
           </Pressable>
         ) : null}

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -100,7 +101,7 @@ function AdvertRow({ post }: { post: EssayRecords }) {
       testID="recommend.advert"
       onPress={() => {
         track('广告位', post.title, post.adJumpContent);
-        void RouteUtils.goToPage(String(post.adJumpType ?? ''), post.adJumpContent, { pointTitle: post.aggregTitle ?? post.title ?? '' });
+        return RouteUtils.goToPage(String(post.adJumpType ?? ''), post.adJumpContent, { pointTitle: post.aggregTitle ?? post.title ?? '' });
       }}
       style={{ marginHorizontal: w(32), marginTop: w(60) }}
     >
@@ -124,7 +125,7 @@ function Topics({ topics }: { topics: FeaturedTopicsRecords[] }) {
             testID={`recommend.topic.${i}`}
             onPress={() => {
               track('精选专题', t.subjectName, t.subPicUrl);
-              void Nav.push(t.type === 3 ? '/topicListPage' : '/subjectTab', routeArgs(t.subjectId));
+              return Nav.push(t.type === 3 ? '/topicListPage' : '/subjectTab', routeArgs(t.subjectId));
             }}
           >
             <TopicNewComponent width={w(276)} height={w(368)} title={t.subjectName ?? ''} imageUrl={t.siftPicUrl ?? ''} fontSize={sp(28)} fontWeight="400" />
@@ -233,7 +234,7 @@ export const RecommendViewPage = observer(function RecommendViewPage() {
   else if (empty)
     content = (
       <View style={{ flex: 1, paddingTop: discoverHeaderHeight() }}>
-        <NoNetwork onTap={() => void logic.retry()} testID="recommend.empty" />
+        <NoNetwork onTap={() => logic.retry()} testID="recommend.empty" />
       </View>
     );
   else {

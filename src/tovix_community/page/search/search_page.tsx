@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { attachController, type ControllerBinding, type PageController } from '@/platform/controller/page_controller';
 import { useController } from '@/platform/controller/use_controller';
@@ -72,7 +73,7 @@ export const SearchPage = observer(function SearchPage() {
               testID="search.box"
               hintText={s.hint}
               showClear
-              onController={(c) => void (s.textController = c)}
+              onController={(c) => (s.textController = c)}
               onFocusNode={(f) => {
                 s.focusNode = f;
                 f.requestFocus();

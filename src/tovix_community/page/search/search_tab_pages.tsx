@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/platform/container/container';
 import { w } from '@/platform/screen/screen_metrics';
@@ -49,7 +50,7 @@ const TabList = observer(function TabList<T>({ logic, name, request, renderItem,
           logic.state.records = [];
           void request(searchText(), true);
         }}
-        onLoad={() => void request(searchText(), false)}
+        onLoad={() => request(searchText(), false)}
       >
         <FlashList
           testID={`search.${name}.list`}
@@ -92,7 +93,7 @@ export function Search_communityPage() {
       renderItem={(item, i, keyword) => (
         <Pressable
           testID={`search.community.${i}`}
-          onPress={() => void openPostDetail({ essayId: item.essayId ?? '', gcType: 2, essayType: item.essayType })}
+          onPress={() => openPostDetail({ essayId: item.essayId ?? '', gcType: 2, essayType: item.essayType })}
           style={{ alignItems: 'center', paddingBottom: w(24) }}
         >
           <MomentsItemWidget item={item} tag={keyword} />

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useKeptController } from '@/platform/controller/use_kept_controller';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
@@ -90,7 +91,7 @@ export const ServicePage = observer(function ServicePage(_props: { rebuild?: num
             <View style={{ height: h(200) }} />
           </ScrollView>
         ) : (
-          <NoDataWidget testID="service.user.offline" type={NoDataType.noNetwork} onTap={() => void logic.refreshData()} />
+          <NoDataWidget testID="service.user.offline" type={NoDataType.noNetwork} onTap={() => logic.refreshData()} />
         )}
         <ServiceDotWidget key="ServicePage" pageName="ServicePage" scrollController={s.scrollController} />
       </View>

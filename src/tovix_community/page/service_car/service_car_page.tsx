@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useKeptController } from '@/platform/controller/use_kept_controller';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
@@ -26,7 +27,7 @@ function GuidePosts({ logic, posts }: { logic: ServiceCarLogic; posts: EssayReco
   return (
     <>
       {posts.map((p, i) => (
-        <Pressable key={`${i}:${p.essayId ?? ''}`} testID={`service.guide.post.${i}`} onPress={() => void logic.openGuidePost(p)} style={{ marginHorizontal: w(32), marginTop: h(24) }}>
+        <Pressable key={`${i}:${p.essayId ?? ''}`} testID={`service.guide.post.${i}`} onPress={() => logic.openGuidePost(p)} style={{ marginHorizontal: w(32), marginTop: h(24) }}>
           <View pointerEvents="box-only">
             <CollectComponent item={p} showLine={false} />
           </View>
@@ -75,7 +76,7 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
                 <Pressable testID="service.owner.question.open" onPress={() => logic.openDriveQuestion()}>
                   <TovixNetworkImage url={questionUrl} width={width} height={width / 4} fit="cover" />
                 </Pressable>
-                <Pressable testID="service.owner.question.close" onPress={() => void logic.hideDriveQuestion()} style={{ position: 'absolute', right: w(12), top: w(12) }}>
+                <Pressable testID="service.owner.question.close" onPress={() => logic.hideDriveQuestion()} style={{ position: 'absolute', right: w(12), top: w(12) }}>
                   <Image source={resolveAsset(ServiceImg.questionClose)} style={{ width: w(40), height: w(40) }} />
                 </Pressable>
               </View>
@@ -94,7 +95,7 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
                     titleFont={sp(36)}
                     iconPath={ActivityImg.arrowRightNew}
                     iconHeight={w(36)}
-                    onTap={() => void logic.openGuide()}
+                    onTap={() => logic.openGuide()}
                   />
                 </View>
                 <GuidePosts logic={logic} posts={posts} />
@@ -103,7 +104,7 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
             <View style={{ height: h(200) }} />
           </ScrollView>
         ) : (
-          <NoDataWidget testID="service.owner.offline" type={NoDataType.noNetwork} onTap={() => void logic.refreshData()} />
+          <NoDataWidget testID="service.owner.offline" type={NoDataType.noNetwork} onTap={() => logic.refreshData()} />
         )}
         <ServiceDotWidget key="ServiceCarPage" pageName="ServiceCarPage" scrollController={s.scrollController} />
       </View>

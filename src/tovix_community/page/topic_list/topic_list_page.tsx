@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -67,7 +68,7 @@ export const Topic_listPage = observer(function Topic_listPage({ args }: PagePro
           <View testID="topic_list.header" style={{ height: topicHeaderHeight(hasTabs), backgroundColor: '#fff' }}>
             {hasTabs ? (
               <View style={{ position: 'absolute', left: -w(24), right: 0, bottom: h(42) }}>
-                <TabTitleComponent testID="topic_list.tabs" titles={s.tabNames} initialIndex={s.tabIndex} backgroundColor={0xffffffff} onChanged={(i) => void logic.onTabChanged(i)} />
+                <TabTitleComponent testID="topic_list.tabs" titles={s.tabNames} initialIndex={s.tabIndex} backgroundColor={0xffffffff} onChanged={(i) => logic.onTabChanged(i)} />
               </View>
             ) : null}
             <View style={{ paddingLeft: w(32), paddingTop: h(48), backgroundColor: '#fff' }}>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -62,7 +63,7 @@ const Body = observer(function Body({ logic }: { logic: UgcDetailLogic }) {
       {topics.length > 0 ? (
         <View style={{ marginHorizontal: w(32), flexDirection: 'row', flexWrap: 'wrap' }}>
           {topics.map((t, i) => (
-            <Pressable key={i} testID={`ugc_detail.topic.${i}`} onPress={() => void logic.openTopic(t)} style={{ marginRight: w(24), marginTop: w(10) }}>
+            <Pressable key={i} testID={`ugc_detail.topic.${i}`} onPress={() => logic.openTopic(t)} style={{ marginRight: w(24), marginTop: w(10) }}>
               <Text style={{ fontSize: sp(28), fontWeight: '500', color: argb(0xff3b7a3b) }}>{`#${t.topicTitle ?? ''}`}</Text>
             </Pressable>
           ))}

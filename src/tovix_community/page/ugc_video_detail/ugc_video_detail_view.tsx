@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Animated, Image, Text, View, type TextInput } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -133,7 +134,7 @@ export const UgcVideoDetailPage = observer(function UgcVideoDetailPage({ args, r
       ...(share
         ? [
             <View key="gap" style={{ width: w(32) }} />,
-            <Pressable key="share" testID="ugc_video.share" accessibilityRole="button" onPress={() => void logic.share()}>
+            <Pressable key="share" testID="ugc_video.share" accessibilityRole="button" onPress={() => logic.share()}>
               <Image testID={shareIconIsMore(share) ? 'ugc_video.share.more' : 'ugc_video.share.share'} source={resolveAsset(shareIconIsMore(share) ? VideoDetailImg.more : VideoDetailImg.share)} style={{ width: w(48), height: w(48), tintColor: '#fff' }} />
             </Pressable>,
           ]

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { analytics } from '@/platform/analytics/analytics';
 import { Get } from '@/platform/container/container';
 import { attachController } from '@/platform/controller/page_controller';
@@ -36,7 +37,7 @@ function LocationRow({ logic }: { logic: WonderfulLogic }) {
   return (
     <Pressable
       testID={`${ID}.location`}
-      onPress={() => void pickWonderfulCity(logic)}
+      onPress={() => pickWonderfulCity(logic)}
       style={{ marginTop: w(12), height: w(72), paddingHorizontal: w(32), backgroundColor: argb(0x99f6f6f6), flexDirection: 'row', alignItems: 'center' }}
     >
       <Text style={{ fontSize: sp(24), color: argb(0xffa5a7aa) }}>当前定位</Text>
@@ -59,7 +60,7 @@ function ActivitySection({ logic }: { logic: WonderfulLogic }) {
         testID={`${ID}.activities.more`}
         onPress={() => {
           CommunityTrackHelper.instance.discoveryActivityClickEvent('活动列表');
-          void Nav.push(ACTIVITY_LIST_ROUTE);
+          return Nav.push(ACTIVITY_LIST_ROUTE);
         }}
         style={{ marginHorizontal: w(32), marginTop: w(40), flexDirection: 'row', alignItems: 'center' }}
       >

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { Image, Platform, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -118,7 +119,7 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
             onPressIn={pressSend}
             onPressOut={sendReleased}
             onPress={() =>
-              void state.send(replyComment).then((result) => {
+              state.send(replyComment).then((result) => {
                 // a comment sent closes the composer and gives the page back, whatever took the focus;
                 // one that failed is shown again in the box
                 if (result === 'failed') input.current?.focus();

@@ -1,5 +1,6 @@
 import React, { useMemo, useReducer, type ReactElement, type ReactNode } from 'react';
-import { Image, Pressable, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Nav } from '@/platform/navigation/route_stack';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
@@ -58,7 +59,7 @@ function Avatar({ url, size, medal, onTap, testID }: { url: string; size: number
 function LikeButton({ comment, state, testID }: { comment: CommentDetailInfo; state: CommentListState; testID: string }) {
   const liked = comment.thumb === true;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => void state.requestThumb(comment)} style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => state.requestThumb(comment)} style={{ flexDirection: 'row', alignItems: 'center' }}>
       <Image source={resolveAsset(liked ? MediaImg.likeIconPre : MediaImg.likeIcon)} style={{ width: w(36), height: w(36) }} />
       <Text numberOfLines={1} style={{ marginLeft: w(4), fontSize: sp(24), color: argb(liked ? 0xffff5b00 : 0xff999999) }}>
         {StringUtils.toCntDesc(comment.thumbsCnt)}

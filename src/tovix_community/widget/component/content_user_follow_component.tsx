@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
@@ -41,7 +42,7 @@ function FollowButton({ user, white, testID }: { user: EssayRecordsUser; white: 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={() => void followAction(user)}
+      onPress={() => followAction(user)}
       style={{ width: w(104), height: w(52), borderWidth: 0.5, borderColor: argb(0xffcccccc), alignItems: 'center', justifyContent: 'center' }}
     >
       <Text style={{ color: argb(color), fontSize: sp(24) }}>{on ? '已关注' : '关注'}</Text>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -114,7 +115,7 @@ export function DriveExperienceItemComponent({ dealer, isOnly, isFirst, testID =
               <Circle
                 testID={`${testID}.navi`}
                 icon={ActivityImg.navi}
-                onPress={() => void RouteUtils.gotoNavi(dealer.latitude ?? '', dealer.longitude ?? '', { needConvertCoordinate: true })}
+                onPress={() => RouteUtils.gotoNavi(dealer.latitude ?? '', dealer.longitude ?? '', { needConvertCoordinate: true })}
               />
               <View style={{ width: w(32) }} />
             </>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';

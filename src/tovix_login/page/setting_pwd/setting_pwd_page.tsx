@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -58,7 +59,7 @@ export const Setting_pwdPage = observer(function Setting_pwdPage(_props: PagePro
           text="确定"
           active={state.confirm}
           takesTapsWhenInactive={false}
-          onPress={() => void logic.onConfirm().catch((e) => TovixLog.e(e))}
+          onPress={() => logic.onConfirm().catch((e) => TovixLog.e(e))}
         />
       </ScrollView>
     </LoginBody>

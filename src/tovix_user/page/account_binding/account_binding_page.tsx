@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
@@ -35,7 +36,7 @@ export const AccountBindingPage = observer(function AccountBindingPage() {
             testID="account_binding.switch"
             accessibilityRole="switch"
             accessibilityState={{ checked: s.isWechatBound }}
-            onPress={() => void logic.changeWxBinding(!s.isWechatBound)}
+            onPress={() => logic.changeWxBinding(!s.isWechatBound)}
             style={{ width: w(88), height: w(48), borderRadius: w(24), backgroundColor: s.isWechatBound ? argb(0xff3b4c39) : argb(0xffdddddd), justifyContent: 'center', alignItems: s.isWechatBound ? 'flex-end' : 'flex-start', padding: w(4) }}
           >
             <View style={{ width: w(40), height: w(40), borderRadius: w(20), backgroundColor: '#fff' }} />

@@ -35,8 +35,9 @@ export function Account_securityPage() {
           title="登录密码"
           content="修改"
           onTap={() => {
-            void Nav.push('/changePage', { type: 1 });
+            const opened = Nav.push('/changePage', { type: 1 });
             UserTrackHelper.instance.accountSafetyLoginPwdChange();
+            return opened;
           }}
         />
         <BaseCell
@@ -44,8 +45,9 @@ export function Account_securityPage() {
           title="注销账号"
           onTap={() => {
             const params = new WebViewParmsEntity({ url: Config.USER_DESTROY, title: '注销账号', hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' });
-            void Nav.push('/userDestroy', params as unknown as RouteArgs);
+            const opened = Nav.push('/userDestroy', params as unknown as RouteArgs);
             UserTrackHelper.instance.accountSafetyDestroyAccount();
+            return opened;
           }}
         />
       </View>

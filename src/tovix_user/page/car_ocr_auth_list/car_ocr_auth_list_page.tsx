@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -38,7 +39,7 @@ function CarCard({ car, index, logic }: { car: CarOcrAuthEntity; index: number; 
           <Text style={{ marginTop: h(8), fontSize: sp(24), color: argb(GREY) }}>{car.vin}</Text>
         </View>
         {look.action ? (
-          <Pressable testID={`${id}.action`} onPress={() => void act().catch((e) => TovixLog.e(e))} style={{ borderWidth: 1, borderColor: argb(0xff3b4c39), paddingHorizontal: w(24), height: h(56), justifyContent: 'center' }}>
+          <Pressable testID={`${id}.action`} onPress={() => act().catch((e) => TovixLog.e(e))} style={{ borderWidth: 1, borderColor: argb(0xff3b4c39), paddingHorizontal: w(24), height: h(56), justifyContent: 'center' }}>
             <Text style={{ fontSize: sp(24), color: argb(0xff3b4c39) }}>{look.action}</Text>
           </Pressable>
         ) : null}
@@ -65,7 +66,7 @@ export const CarOcrAuthListPage = observer(function CarOcrAuthListPage() {
         <Text style={{ marginTop: h(12), fontSize: sp(24), color: argb(GREY) }}>
           根据工信部法规要求，车联网卡功能开通需进行实名认证登记；您在完成实名认证登记后，方可激活并使用车联网卡及所载的各项服务。
         </Text>
-        <Pressable testID="ocr_list.notice" onPress={() => void Nav.push('/commonProtocol', { title: '实名认证须知', code: 'CAR_REAL_NAME_NOTICE' })} style={{ alignSelf: 'flex-end', marginTop: h(12) }}>
+        <Pressable testID="ocr_list.notice" onPress={() => Nav.push('/commonProtocol', { title: '实名认证须知', code: 'CAR_REAL_NAME_NOTICE' })} style={{ alignSelf: 'flex-end', marginTop: h(12) }}>
           <Text style={{ fontSize: sp(24), color: argb(GREY) }}>
             点击查看<Text style={{ color: argb(ORANGE) }}>《实名认证须知》</Text>
           </Text>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, View, type NativeScrollEvent } from 'react-native';
+import { ScrollView, Text, View, type NativeScrollEvent } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { PageController } from '@/platform/controller/page_controller';
 import { useController } from '@/platform/controller/use_controller';

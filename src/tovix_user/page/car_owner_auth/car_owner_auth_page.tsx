@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -20,7 +21,7 @@ function Slot({ logic, side }: { logic: CarOwnerAuthLogic; side: LicenceSide }) 
   const id = `owner_auth.slot.${side}`;
   if (url === '') {
     return (
-      <Pressable testID={id} onPress={() => void logic.pick(side).catch((e) => TovixLog.e(e))} style={[size, { marginTop: h(32), backgroundColor: argb(0xfff5f5f5), alignItems: 'center', justifyContent: 'center' }]}>
+      <Pressable testID={id} onPress={() => logic.pick(side).catch((e) => TovixLog.e(e))} style={[size, { marginTop: h(32), backgroundColor: argb(0xfff5f5f5), alignItems: 'center', justifyContent: 'center' }]}>
         <Text style={{ fontSize: sp(26), color: argb(0xff999999) }}>{SLOT_TEXT[side]}</Text>
       </Pressable>
     );
@@ -50,7 +51,7 @@ export const CarOwnerAuthPage = observer(function CarOwnerAuthPage({ args }: Pag
         <Slot logic={logic} side="front" />
         <Slot logic={logic} side="back" />
       </View>
-      <Pressable testID="owner_auth.next" onPress={() => void logic.ocrAuth().catch((e) => TovixLog.e(e))} style={{ marginHorizontal: w(32), marginBottom: h(66), height: h(80) }}>
+      <Pressable testID="owner_auth.next" onPress={() => logic.ocrAuth().catch((e) => TovixLog.e(e))} style={{ marginHorizontal: w(32), marginBottom: h(66), height: h(80) }}>
         <TovixButton testID={ready ? 'owner_auth.next.on' : 'owner_auth.next.off'} type={ready ? TovixButtonType.commonType : TovixButtonType.greyType} text="下一步" />
       </Pressable>
     </View>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -67,7 +68,7 @@ export const CarOwnerAuthInfoPage = observer(function CarOwnerAuthInfoPage({ arg
       </ScrollView>
       <View style={{ flexDirection: 'row', paddingHorizontal: w(32), paddingBottom: h(66), paddingTop: h(16) }}>
         {s.isDetail ? (
-          <Pressable testID="owner_info.other" onPress={() => void Nav.replace('/carOwnerAuth')} style={{ flex: 1, height: h(80) }}>
+          <Pressable testID="owner_info.other" onPress={() => Nav.replace('/carOwnerAuth')} style={{ flex: 1, height: h(80) }}>
             <TovixButton type={TovixButtonType.borderLineType} text="认证我的其他车辆" />
           </Pressable>
         ) : s.readOnly ? (

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { FlashList } from '@/platform/ui/flash_list';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
@@ -30,7 +31,7 @@ export const CarOwnerAuthListPage = observer(function CarOwnerAuthListPage({ arg
             renderItem={({ item, index }) => (
               <Pressable
                 testID={`owner_auth_list.item.${index}`}
-                onPress={() => void Nav.push('/carOwnerAuthInfo', { authId: item.id, backOnce: true })}
+                onPress={() => Nav.push('/carOwnerAuthInfo', { authId: item.id, backOnce: true })}
                 style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(32), paddingVertical: h(32), borderBottomWidth: 1, borderBottomColor: argb(0xfff5f5f5) }}
               >
                 <View style={{ width: w(250), height: w(140), backgroundColor: argb(0xfff5f5f5) }}>
@@ -48,7 +49,7 @@ export const CarOwnerAuthListPage = observer(function CarOwnerAuthListPage({ arg
           />
         </RefreshLayout>
       </View>
-      <Pressable testID="owner_auth_list.other" onPress={() => void Nav.push('/carOwnerAuth')} style={{ marginHorizontal: w(32), marginBottom: h(66), height: h(80) }}>
+      <Pressable testID="owner_auth_list.other" onPress={() => Nav.push('/carOwnerAuth')} style={{ marginHorizontal: w(32), marginBottom: h(66), height: h(80) }}>
         <TovixButton type={TovixButtonType.borderLineType} text="认证我的其他车辆" />
       </Pressable>
     </View>

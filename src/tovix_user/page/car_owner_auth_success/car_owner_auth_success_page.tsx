@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { PageController } from '@/platform/controller/page_controller';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -51,11 +52,11 @@ export function CarOwnerAuthSuccessPage({ args }: PageProps) {
         </Text>
       </View>
       <View style={{ flexDirection: 'row', paddingHorizontal: w(32), marginTop: h(80) }}>
-        <Pressable testID="owner_auth_success.other" onPress={() => void Nav.replace('/carOwnerAuth')} style={{ flex: 1, height: h(80) }}>
+        <Pressable testID="owner_auth_success.other" onPress={() => Nav.replace('/carOwnerAuth')} style={{ flex: 1, height: h(80) }}>
           <TovixButton type={TovixButtonType.borderLineType} text="认证其他车辆" />
         </Pressable>
         <View style={{ width: w(24) }} />
-        <Pressable testID="owner_auth_success.done" onPress={() => void Nav.replace('/carOwnerAuthInfo', { authId: s.authId })} style={{ flex: 1, height: h(80) }}>
+        <Pressable testID="owner_auth_success.done" onPress={() => Nav.replace('/carOwnerAuthInfo', { authId: s.authId })} style={{ flex: 1, height: h(80) }}>
           <TovixButton type={TovixButtonType.commonType} text="完成认证" />
         </Pressable>
       </View>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -41,7 +42,7 @@ export const MessagePage = observer(function MessagePage() {
   void logic.version;
   const s = logic.state;
   const readAll = (
-    <Pressable key="read_all" testID="message.read_all" onPress={() => void logic.onAlreadyRead().catch((e) => TovixLog.e(e))} style={{ justifyContent: 'center', paddingHorizontal: w(32) }}>
+    <Pressable key="read_all" testID="message.read_all" onPress={() => logic.onAlreadyRead().catch((e) => TovixLog.e(e))} style={{ justifyContent: 'center', paddingHorizontal: w(32) }}>
       <Text style={{ fontSize: sp(28), color: argb(0xff757779) }}>全部已读</Text>
     </Pressable>
   );

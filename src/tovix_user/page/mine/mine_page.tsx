@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useKeptController } from '@/platform/controller/use_kept_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -133,14 +134,14 @@ export const MinePage = observer(function MinePage() {
               testID="mine.avatar"
               onPress={() => {
                 click('头像');
-                void Nav.push('/minePersonalPage', { isMyPublishList: true, currentUserId: user.userId });
+                return Nav.push('/minePersonalPage', { isMyPublishList: true, currentUserId: user.userId });
               }}
             >
               <Avatar url={user.avatarUrl ?? ''} />
             </Pressable>
             <Pressable
               testID="mine.sign_in"
-              onPress={() => void logic.signInAction().catch((e) => TovixLog.e(e))}
+              onPress={() => logic.signInAction().catch((e) => TovixLog.e(e))}
               style={{ height: w(52), width: signed ? undefined : w(104), paddingHorizontal: signed ? w(16) : 0, borderRadius: w(26), borderWidth: 1, borderColor: argb(0xffdddddd), alignItems: 'center', justifyContent: 'center' }}
             >
               <Text style={{ fontSize: sp(24), fontWeight: signed ? '400' : '500', color: argb(signed ? GREY : DARK) }}>{signed ? `已连签 ${attribute?.signDays ?? 0} 天` : '签到'}</Text>
@@ -164,9 +165,10 @@ export const MinePage = observer(function MinePage() {
               width={cardCell}
               onTap={() => {
                 click('积分');
-                void Nav.push('/myPointsTask');
+                const opened = Nav.push('/myPointsTask');
                 if (attribute) attribute.isChangePoints = 0;
                 logic.update();
+                return opened;
               }}
             />
             <CardCell
@@ -188,9 +190,10 @@ export const MinePage = observer(function MinePage() {
               width={cardCell}
               onTap={() => {
                 click('勋章');
-                void Nav.push('/medalShowPage', { currentUserId: user.userId });
+                const opened = Nav.push('/medalShowPage', { currentUserId: user.userId });
                 if (attribute) attribute.isChangeMedal = 0;
                 logic.update();
+                return opened;
               }}
             />
           </View>
@@ -234,7 +237,7 @@ export const MinePage = observer(function MinePage() {
               title="车联网实名认证"
               onTap={() => {
                 click('车联网实名认证');
-                void Nav.push('/carOcrAuthList');
+                return Nav.push('/carOcrAuthList');
               }}
             />
             <MineBaseCell
@@ -251,7 +254,7 @@ export const MinePage = observer(function MinePage() {
               title="在线客服"
               onTap={() => {
                 click('在线客服');
-                void RouteUtils.gotoContactService().catch((e) => TovixLog.e(e));
+                return RouteUtils.gotoContactService().catch((e) => TovixLog.e(e));
               }}
             />
             <MineBaseCell
@@ -259,7 +262,7 @@ export const MinePage = observer(function MinePage() {
               title="设置"
               onTap={() => {
                 click('设置');
-                void Nav.push('/settings');
+                return Nav.push('/settings');
               }}
             />
             <MineBaseCell testID="mine.cell.分享APP" title="分享APP" showLine={false} onTap={share} />
@@ -271,8 +274,9 @@ export const MinePage = observer(function MinePage() {
         <Pressable
           testID="mine.message"
           onPress={() => {
-            void Nav.push('/message');
+            const opened = Nav.push('/message');
             UserTrackHelper.instance.mineMessageClick();
+            return opened;
           }}
           style={{ position: 'absolute', right: w(16), top: top + w(20), width: w(88), height: w(88), alignItems: 'center', justifyContent: 'center' }}
         >

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -31,7 +32,7 @@ export const MyActivityPage = observer(function MyActivityPage(_props: PageProps
       {list.length === 0 ? (
         <View style={{ flex: 1 }}>
           <View style={{ flex: 1 }}>
-            <NoDataWidget testID="my_activity.empty" type={NoDataType.myActivity} onTap={() => void logic.onRequest().catch((e) => TovixLog.e(e))} />
+            <NoDataWidget testID="my_activity.empty" type={NoDataType.myActivity} onTap={() => logic.onRequest().catch((e) => TovixLog.e(e))} />
           </View>
           <Pressable testID="my_activity.apply" onPress={apply} style={{ marginHorizontal: w(32), marginBottom: h(68) }}>
             <TovixButton type={TovixButtonType.commonType} text="我要报名活动" />

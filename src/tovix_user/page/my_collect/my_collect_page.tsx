@@ -29,7 +29,7 @@ export const MyCollectPage = observer(function MyCollectPage(_props: PageProps) 
       {myAppBar({ title: '我的收藏', testID: 'my_collect.bar' })}
       <RefreshLayout onRefresh={() => logic.onRefresh()} onLoad={() => logic.onLoad()} noMore={logic.list.noMore} hideFooter={records.length === 0} testID="my_collect.refresh">
         {records.length === 0 ? (
-          <NoDataWidget testID="my_collect.empty" type={NoDataType.noData} onTap={() => void logic.onRefresh().catch((e) => TovixLog.e(e))} />
+          <NoDataWidget testID="my_collect.empty" type={NoDataType.noData} onTap={() => logic.onRefresh().catch((e) => TovixLog.e(e))} />
         ) : (
           <FlashList
             testID="my_collect.list"

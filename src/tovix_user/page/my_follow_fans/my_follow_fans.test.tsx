@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { sandboxFollows } from '@/../sandbox/routes/community_detail';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
+import { holdAnswers } from '@/../sandbox/held_answers';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { FAN_IDS, FOLLOWED_IDS } from '@/../sandbox/routes/user_centre';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
@@ -98,6 +100,22 @@ describe('follows and fans', () => {
     fireEvent.press(label('fans', 1));
     await settle();
     expect(label('fans', 1)).toHaveTextContent(/^回关$/);
+  });
+
+  it('"回关" tapped twice on a slow answer follows once and reads "互关"', async () => {
+    await open({ argument: 1 });
+    const paths = heldPaths(sandbox().state);
+    const path = '/tovixuser/api/user/fans/follow';
+    const before = paths.count(path);
+    const release = holdAnswers(paths.held, path);
+    fireEvent.press(label('fans', 0));
+    await settleRequests({ rounds: 6, held: 1 });
+    fireEvent.press(label('fans', 0));
+    await settleRequests({ rounds: 6, held: 1 });
+    release();
+    await settle();
+    expect(paths.count(path) - before).toBe(1);
+    expect(label('fans', 0)).toHaveTextContent('互关');
   });
 
   it('an unfollow asks first; confirmed it shows "关注"; refused by the server it leaves "已关注"', async () => {

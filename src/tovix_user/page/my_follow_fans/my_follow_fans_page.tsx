@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -19,7 +20,7 @@ import { followLabel, type FollowFansEntity } from '@/tovix_user/model/follow_fa
 import { FOLLOW_FANS_TABS, MyFollowFansLogic } from './my_follow_fans_logic';
 
 /** One user: avatar and nickname open the personal page, the button follows or unfollows. */
-export function FollowFansWidget({ kind, item, onButtonTap, testID }: { kind: 0 | 1; item: FollowFansEntity; onButtonTap: () => void; testID: string }) {
+export function FollowFansWidget({ kind, item, onButtonTap, testID }: { kind: 0 | 1; item: FollowFansEntity; onButtonTap: () => unknown; testID: string }) {
   const avatar = () => <Image source={resolveAsset(MediaImg.profileDefault)} style={{ width: w(80), height: w(80) }} />;
   const open = () => void Nav.push('/minePersonalPage', { isMyPublishList: false, currentUserId: item.userId });
   return (
@@ -49,7 +50,7 @@ const TabList = observer(function TabList({ logic, kind }: { logic: MyFollowFans
   return (
     <RefreshLayout onRefresh={() => logic.onRefresh()} onLoad={() => logic.onLoad()} noMore={list.noMore} hideFooter={items.length === 0} testID={`follow_fans.${tab}.refresh`}>
       {items.length === 0 ? (
-        <NoDataWidget testID={`follow_fans.${tab}.empty`} type={NoDataType.customStyle} image="packages/tovix_base_widget/baseImg/noInfo.png" text={kind === 0 ? '暂无关注' : '暂无粉丝'} onTap={() => void logic.onRefresh()} />
+        <NoDataWidget testID={`follow_fans.${tab}.empty`} type={NoDataType.customStyle} image="packages/tovix_base_widget/baseImg/noInfo.png" text={kind === 0 ? '暂无关注' : '暂无粉丝'} onTap={() => logic.onRefresh()} />
       ) : (
         <FlashList
           testID={`follow_fans.${tab}.list`}
@@ -57,7 +58,7 @@ const TabList = observer(function TabList({ logic, kind }: { logic: MyFollowFans
           extraData={logic.version}
           keyExtractor={(u, i) => `${i}:${u.userId ?? ''}`}
           renderItem={({ item, index }) => (
-            <FollowFansWidget kind={kind} item={item} testID={`follow_fans.${tab}.${index}`} onButtonTap={() => void logic.onButtonTap(item).catch((e) => TovixLog.e(e))} />
+            <FollowFansWidget kind={kind} item={item} testID={`follow_fans.${tab}.${index}`} onButtonTap={() => logic.onButtonTap(item).catch((e) => TovixLog.e(e))} />
           )}
         />
       )}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -31,7 +32,7 @@ export const Test_drivePage = observer(function Test_drivePage({ logic }: { logi
           extraData={logic.version}
           keyExtractor={(d, i) => `${i}:${d.id}`}
           contentContainerStyle={{ paddingBottom: h(48) }}
-          renderItem={({ item, index }) => <TestDriveCell item={item} testID={`reservation.drive.${index}`} onPress={() => void Nav.push('/testDriveReservationInfo', { argument: item.id })} />}
+          renderItem={({ item, index }) => <TestDriveCell item={item} testID={`reservation.drive.${index}`} onPress={() => Nav.push('/testDriveReservationInfo', { argument: item.id })} />}
         />
       )}
     </RefreshLayout>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -30,7 +31,7 @@ function TaskRow({ task, index, limited, logic }: { task: PointTaskEntity; index
       </View>
       <Pressable
         testID={`point_task.row.${index}.button`}
-        onPress={() => void logic.onTask(task)}
+        onPress={() => logic.onTask(task)}
         style={{ width: w(120), height: w(56), borderWidth: 1, borderRadius: w(28), borderColor: open ? GREEN : GREY, alignItems: 'center', justifyContent: 'center' }}
       >
         <Text style={{ fontSize: sp(24), color: open ? GREEN : GREY }}>{task.statusName}</Text>

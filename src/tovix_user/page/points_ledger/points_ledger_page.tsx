@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { h, w } from '@/platform/screen/screen_metrics';
@@ -55,8 +56,8 @@ function Ledger({ logic, growth }: { logic: LedgerLogic; growth: boolean }) {
       {myAppBar({ title: logic.title, testID: 'ledger.bar' })}
       <RefreshLayout
         testID="ledger.refresh"
-        onRefresh={() => void logic.onRefresh()}
-        onLoad={() => void logic.onLoad()}
+        onRefresh={() => logic.onRefresh()}
+        onLoad={() => logic.onLoad()}
         noMore={!loaded || logic.list.noMore}
         hideFooter={!loaded}
         header={MyRefreshHeader.contentBuilder}
@@ -75,7 +76,7 @@ function Ledger({ logic, growth }: { logic: LedgerLogic; growth: boolean }) {
         ) : logic.state.isFirstLoad ? (
           <View testID="ledger.loading" />
         ) : (
-          <NoDataWidget testID="ledger.failed" type={NoDataType.customStyle} image="packages/tovix_base_widget/baseImg/noNetwork.png" text="加载失败" buttonText="重试" onTap={() => void logic.onRefresh()} />
+          <NoDataWidget testID="ledger.failed" type={NoDataType.customStyle} image="packages/tovix_base_widget/baseImg/noNetwork.png" text="加载失败" buttonText="重试" onTap={() => logic.onRefresh()} />
         )}
       </RefreshLayout>
     </View>

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { focusedTextField } from '@/platform/keyboard/focused_field';
@@ -131,7 +132,7 @@ export const ProfilePage = observer(function ProfilePage() {
           <Text style={{ marginLeft: w(12), fontSize: sp(24), color: LABEL }}>加载中...</Text>
         </View>
       ) : logic.status === 'failed' ? (
-        <NoDataWidget testID="profile.failed" type={NoDataType.noNetwork} buttonText="重试" onTap={() => void logic.onPersonUserInfo()} />
+        <NoDataWidget testID="profile.failed" type={NoDataType.noNetwork} buttonText="重试" onTap={() => logic.onPersonUserInfo()} />
       ) : (
       // the keyboard's room at the bottom: the focused field stays above it
       <ScrollView
@@ -163,19 +164,19 @@ export const ProfilePage = observer(function ProfilePage() {
           <Row id="nickname" label="昵称">
             <Field id="nickname" value={logic.nickNameText} hint="昵称" onChange={(t) => logic.changeNickName(t)} />
           </Row>
-          <Row id="sex" label="性别" onTap={() => void logic.pickSex()}>
+          <Row id="sex" label="性别" onTap={() => logic.pickSex()}>
             <Value id="sex" text={sexText(p.sex)} />
           </Row>
-          <Row id="birthday" label="生日" onTap={() => void logic.pickBirthday()}>
+          <Row id="birthday" label="生日" onTap={() => logic.pickBirthday()}>
             <Value id="birthday" text={p.birthday || '未填写'} />
           </Row>
-          <Row id="region" label="城市" onTap={() => void logic.pickRegion()}>
+          <Row id="region" label="城市" onTap={() => logic.pickRegion()}>
             <Value id="region" text={region || '未填写'} />
           </Row>
           <Row id="explain" label="简介">
             <Field id="explain" value={logic.explainText} hint="生活工作共赢，你我皆是创客" onChange={(t) => logic.changeExplain(t)} />
           </Row>
-          <Row id="circle" label="圈层" onTap={() => void logic.changeCircle()}>
+          <Row id="circle" label="圈层" onTap={() => logic.changeCircle()}>
             <Value id="circle" text={p.circleLayerName || '请选择圈层'} />
           </Row>
           {/* a tap beside the fields closes the keyboard */}

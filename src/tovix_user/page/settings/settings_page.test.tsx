@@ -89,7 +89,7 @@ describe('settings: the cache', () => {
   });
 
   it('the rows in order, each tap opening its page with its analytics action', async () => {
-    // as the phone's navigator does, the covered page stays, so a second quick tap reaches it
+    // the covered page stays, so a second quick tap reaches it, and opens nothing more
     await open('/settings', true);
     expect(screen.queryAllByTestId(/^settings\.row\./).map((e) => e.props.testID)).toEqual(
       ['/mine/editInfo', 'address', '/accountSecurity', '/about', 'clearCache', '/feedback'].map((p) => `settings.row.${p}`),
@@ -100,11 +100,10 @@ describe('settings: the cache', () => {
       await act(async () => void Nav.back());
     }
     expect(settingsEvents()).toEqual(['account_safety-click', 'about_app-click', 'feedback-click']);
-    // the address list opens again over itself
     const address = screen.getByTestId('settings.row.address');
     fireEvent.press(address);
     fireEvent.press(address);
-    expect(names().slice(-2)).toEqual(['/inAppWebViewPage', '/inAppWebViewPage']);
+    expect(names().slice(-2)).toEqual(['/settings', '/inAppWebViewPage']);
     expect((top().args as { url: string }).url).toBe(`${Config.BASE_URL_WEB}/mall/#/address/list`);
   });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -18,7 +19,7 @@ function MessageList({ logic, title }: { logic: MessageListLogic; title: string 
     <View testID="message_list.page" style={{ flex: 1, backgroundColor: argb(0xfff6f6f6) }}>
       {myAppBar({ title, testID: 'message_list.bar' })}
       {/* both handlers return at once: the indicators end before the answer */}
-      <RefreshLayout onRefresh={() => void logic.onRefresh()} onLoad={() => void logic.onLoad()} noMore={logic.list.noMore} hideFooter={items.length === 0} testID="message_list.refresh">
+      <RefreshLayout onRefresh={() => logic.onRefresh()} onLoad={() => logic.onLoad()} noMore={logic.list.noMore} hideFooter={items.length === 0} testID="message_list.refresh">
         {items.length === 0 ? (
           <NoDataWidget testID="message_list.empty" type={NoDataType.noMessage} />
         ) : (

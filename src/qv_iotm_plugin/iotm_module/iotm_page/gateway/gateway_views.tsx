@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { LottieType, QVJsonAnimation } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_animation/qv_json_animation';
 import { ImageType, QVImage } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_image/qv_image';
 import { IotAnimation, IotImg } from '@/qv_iotm_plugin/tools/iot_assets';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import type { BleScanResult } from '@/platform/ble/types';
 import { useController } from '@/platform/controller/use_controller';
@@ -55,7 +56,7 @@ export const QVIotmAuthenticationPage = observer(function QVIotmAuthenticationPa
         </Pressable>
       </View>
       <View style={{ marginTop: 32 }}>
-        <WideButton testID="iot.auth.next" text="下一步" onPress={() => void logic.onNext()} />
+        <WideButton testID="iot.auth.next" text="下一步" onPress={() => logic.onNext()} />
         <WideButton testID="iot.auth.cancel" text="取消" grey onPress={() => logic.onCancel()} />
       </View>
       <Text style={{ textAlign: 'center', marginTop: 24, fontSize: 12, color: '#999' }}>请将车机热点切换为2.4Ghz频段</Text>

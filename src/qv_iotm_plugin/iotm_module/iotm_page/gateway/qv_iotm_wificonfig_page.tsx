@@ -43,7 +43,7 @@ export function QVIoTMWificonfigPage() {
         </View>
         <View style={{ marginTop: 32 }}>
           <WideButton testID="iot.wificonfig.iknow" text="我知道了" grey onPress={() => Nav.back()} />
-          <WideButton testID="iot.wificonfig.reconfigure" text="重新配置Wi-Fi" onPress={() => void reconfigureWifi()} />
+          <WideButton testID="iot.wificonfig.reconfigure" text="重新配置Wi-Fi" onPress={() => reconfigureWifi()} />
         </View>
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Slider } from '@/platform/ui/slider';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
@@ -147,7 +148,7 @@ export function PopAirSetting({ onOperate, entity, interiorTempText, onClose }: 
           onPress={() => {
             const open = !realState();
             onClose();
-            void doOperate(open);
+            return doOperate(open);
           }}
         >
           <TovixButton type={TovixButtonType.commonType} text={active ? '关闭空调' : '启动空调'} />

@@ -1,6 +1,7 @@
 import { FlashList } from '@/platform/ui/flash_list';
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { Image, ImageBackground, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { h, sp, w } from '@/platform/screen/screen_metrics';

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { registerAssets, resolveAsset } from '@/platform/ui/assets';
@@ -214,7 +215,7 @@ export function PopChargingSetting({ dialog, chargingSettingList, weekList, disc
   };
   const buttons = [
     <AtOnceBottomBtn key="now" chargeValue={soc.socVal} minValue={MIN_SOC} onSave={(v) => confirm(CHARGE_NOW, v)} />,
-    <OrderBottomBtn key="order" onReset={reset} onSave={() => void saveOrder().catch((e: unknown) => CarLinkLog.e(e))} />,
+    <OrderBottomBtn key="order" onReset={reset} onSave={() => saveOrder().catch((e: unknown) => CarLinkLog.e(e))} />,
     <SaleBottomBtn key="sale" onSave={() => confirm(OFF_PEAK)} />,
   ];
   const bodies = [atOnce, orderCharging, saleCharging];

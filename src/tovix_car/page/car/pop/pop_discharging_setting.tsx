@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { argb } from '@/platform/ui/color';
@@ -93,7 +94,7 @@ export function PopDischargingSetting({ dialog, soc: given, chargeLevel = 80, ca
           <Text style={{ fontSize: sp(24), color: argb(GREY) }}>0</Text>
           <Text style={{ fontSize: sp(24), color: argb(GREY) }}>100</Text>
         </View>
-        <Pressable testID="car.discharging_setting.start" accessibilityState={{ disabled }} onPress={() => void disChargingBtn().catch((e: unknown) => CarLinkLog.e(e))} style={{ marginTop: h(48) }}>
+        <Pressable testID="car.discharging_setting.start" accessibilityState={{ disabled }} onPress={() => disChargingBtn().catch((e: unknown) => CarLinkLog.e(e))} style={{ marginTop: h(48) }}>
           <TovixButton type={disabled ? TovixButtonType.disabledType : TovixButtonType.commonType} text="开始放电" />
         </Pressable>
       </View>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Nav } from '@/platform/navigation/route_stack';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
@@ -79,7 +80,7 @@ export function SendToCarMapBody({ logic, enableSendToCar }: { logic: SendToCarM
           {enableSendToCar ? (
             <Pressable
               testID={`${ID}.search`}
-              onPress={() => void logic.openSearch()}
+              onPress={() => logic.openSearch()}
               style={{ flex: 1, height: w(68), marginRight: w(32), borderRadius: w(8), backgroundColor: argb(0xfff7f7f7), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) }}
             >
               <Image source={resolveAsset(SendToCarImg.search)} style={{ width: w(36), height: w(36), marginRight: w(12) }} resizeMode="contain" />

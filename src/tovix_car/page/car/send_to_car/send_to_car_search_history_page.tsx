@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { FlashList } from '@/platform/ui/flash_list';
 import type { PageProps } from '@/platform/navigation/types';
 import { sp, w } from '@/platform/screen/screen_metrics';
@@ -45,7 +46,7 @@ function SearchBody({ logic }: { logic: SendToCarSearchHistoryLogic }) {
       }
       if (searched) return null;
       return (
-        <Pressable testID={`${ID}.clear`} onPress={() => void logic.clearHistory()} style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: w(40) }}>
+        <Pressable testID={`${ID}.clear`} onPress={() => logic.clearHistory()} style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: w(40) }}>
           <Image source={resolveAsset(SendToCarImg.historyDelete)} style={{ width: w(32), height: w(32), marginRight: w(8) }} resizeMode="contain" />
           <Text style={{ fontSize: sp(26), color: argb(0xff999999) }}>清空历史记录</Text>
         </Pressable>
@@ -54,7 +55,7 @@ function SearchBody({ logic }: { logic: SendToCarSearchHistoryLogic }) {
     const cell = <PlaceCell poi={item.poi} testID={`${ID}.row.${item.index}`} onPress={() => tapPlace(item.index)} />;
     if (searched) return cell;
     return (
-      <SlidableRow group={group} testID={`${ID}.slide.${item.index}`} actionText="删除" onAction={() => void logic.deleteHistory(item.index)}>
+      <SlidableRow group={group} testID={`${ID}.slide.${item.index}`} actionText="删除" onAction={() => logic.deleteHistory(item.index)}>
         {cell}
       </SlidableRow>
     );

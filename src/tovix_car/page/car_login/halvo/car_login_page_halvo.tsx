@@ -81,7 +81,7 @@ function HalvoLogin({ args, routeKey }: { args: CarLoginHalvoArgs; routeKey: str
     args.onCancel?.();
   };
 
-  return <CarLoginBody onConfirm={() => void confirm().catch(logged)} onCancel={() => void cancel().catch(logged)} />;
+  return <CarLoginBody onConfirm={() => confirm().catch(logged)} onCancel={() => cancel().catch(logged)} />;
 }
 
 const HalvoLoginPage = GetStatefulView<Car_loginLogic, { args: CarLoginHalvoArgs; routeKey: string }>({

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { registerAssets, resolveAsset } from '@/platform/ui/assets';
@@ -63,7 +64,7 @@ function ShareBody({ logic }: { logic: Share_bluetooth_key_one_shareLogic }) {
       <View pointerEvents="none" style={{ flex: 1 }} />
       <Pressable
         testID="car.key_share_one.submit"
-        onPress={() => void logic.shareBluetoothKey().catch((e: unknown) => CarLinkLog.e(e))}
+        onPress={() => logic.shareBluetoothKey().catch((e: unknown) => CarLinkLog.e(e))}
         style={{ marginHorizontal: w(30), marginBottom: h(48) }}
       >
         <TovixButton type={TovixButtonType.commonType} text="分享手机钥匙" />

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import type { PageProps } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { registerAssets } from '@/platform/ui/assets';
@@ -31,7 +32,7 @@ function OverviewBody({ logic }: { logic: Share_phone_keyLogic }) {
           </ScrollView>
           {s.isOwner ? (
             <View style={{ paddingHorizontal: w(30), paddingBottom: h(48) }}>
-              <Pressable testID="car.key_share.share" onPress={() => void logic.shareKey().catch((e: unknown) => CarLinkLog.e(e))}>
+              <Pressable testID="car.key_share.share" onPress={() => logic.shareKey().catch((e: unknown) => CarLinkLog.e(e))}>
                 <TovixButton type={TovixButtonType.commonType} text="分享钥匙" />
               </Pressable>
               <Text style={{ textAlign: 'center', marginTop: h(16), fontSize: sp(24), color: argb(0xff999999) }}>分享后不影响车主本人使用车辆</Text>

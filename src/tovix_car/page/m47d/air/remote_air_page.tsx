@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
+import { BackHandler, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import type { TypeKey } from '@/platform/container/container';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps } from '@/platform/navigation/types';

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Slider } from '@/platform/ui/slider';
 import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';

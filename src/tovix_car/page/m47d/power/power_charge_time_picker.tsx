@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { attachController } from '@/platform/controller/page_controller';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Nav } from '@/platform/navigation/route_stack';
 import { useAppWindow } from '@/platform/screen/phone_column';

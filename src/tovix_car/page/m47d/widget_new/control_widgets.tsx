@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, Text, View, type ViewStyle } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { h, sp, w } from '@/platform/screen/screen_metrics';

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
@@ -90,7 +91,7 @@ export function TopBarWidget({ showDigitalKey, onCarListTap }: TopBarProps) {
         </Text>
       </View>
       {showDigitalKey ? <DigitalKeyWidget /> : null}
-      <Pressable testID="car.top_bar.menu" onPress={() => void Nav.push(CarHomeRoutes.moreInfoPage)} style={{ padding: w(12) }}>
+      <Pressable testID="car.top_bar.menu" onPress={() => Nav.push(CarHomeRoutes.moreInfoPage)} style={{ padding: w(12) }}>
         <Image source={resolveAsset(HomeImg.carMenu)} style={{ width: w(48), height: w(48) }} />
       </Pressable>
     </View>

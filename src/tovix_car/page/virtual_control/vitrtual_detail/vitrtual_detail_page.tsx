@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import type { PageProps } from '@/platform/navigation/types';
 import { useAppWindow } from '@/platform/screen/phone_column';

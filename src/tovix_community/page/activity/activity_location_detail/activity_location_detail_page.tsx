@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
-import { PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
+import { PanResponder, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -73,7 +74,7 @@ export const TicketInfoPage = observer(function TicketInfoPage({ args }: PagePro
       <Pressable
         testID="ticket.write_off"
         accessibilityState={{ disabled: !logic.canWriteOff }}
-        onPress={() => void logic.onlineUseTicket()}
+        onPress={() => logic.onlineUseTicket()}
         style={{
           marginHorizontal: w(32),
           marginBottom: bottomInset > 0 ? bottomInset + h(12) : h(64),

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -43,7 +44,7 @@ export const MedalDetailPage = observer(function MedalDetailPage({ args }: PageP
           <Pressable
             testID="medal_detail.wear"
             accessibilityRole="button"
-            onPress={() => void logic.onWearTap()}
+            onPress={() => logic.onWearTap()}
             style={{ height: w(88), borderWidth: 0.5, borderColor: '#fff', alignItems: 'center', justifyContent: 'center' }}
           >
             <Text style={{ color: '#fff', fontSize: sp(30) }}>{wearStatus === 0 ? '佩戴勋章' : '取消佩戴'}</Text>

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { Get } from '@/platform/container/container';
@@ -119,7 +120,7 @@ export const MomentsListPage = observer(function MomentsListPage() {
       ) : null;
     const feed = s.isNoData ? (
       <ScrollView testID="moments.no_posts" onScrollBeginDrag={() => logic.onScrollStart()}>
-        <NoDataWidget type={NoDataType.noMomentsData} onTap={() => void logic.getTopicList().catch((e) => TovixLog.e(e))} />
+        <NoDataWidget type={NoDataType.noMomentsData} onTap={() => logic.getTopicList().catch((e) => TovixLog.e(e))} />
       </ScrollView>
     ) : (
       <FlashList
@@ -137,7 +138,7 @@ export const MomentsListPage = observer(function MomentsListPage() {
           c.kind === 'topics' ? (
             <View style={{ alignItems: 'center' }}>{channel ? <HotTopics logic={logic} channel={channel} /> : null}</View>
           ) : (
-            <Pressable testID={`moments.cell.${c.item.essayId ?? ''}`} onPress={() => void openPostDetail(c.item)} style={{ alignItems: 'center', paddingBottom: w(16) }}>
+            <Pressable testID={`moments.cell.${c.item.essayId ?? ''}`} onPress={() => openPostDetail(c.item)} style={{ alignItems: 'center', paddingBottom: w(16) }}>
               <MomentsItemWidget item={c.item} tag="" />
             </Pressable>
           )

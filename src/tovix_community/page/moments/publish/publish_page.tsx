@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -88,7 +89,7 @@ function AddTile({ logic, intake }: { logic: PublishLogic; intake: PublishMediaI
   return (
     <Pressable
       testID="publish.add"
-      onPress={() => void intake.picker.pickCameraOrAlbum(media > 0 ? `social-${media}` : null, logic.state.requestType).catch((e: unknown) => TovixLog.e(e))}
+      onPress={() => intake.picker.pickCameraOrAlbum(media > 0 ? `social-${media}` : null, logic.state.requestType).catch((e: unknown) => TovixLog.e(e))}
       style={{ flex: 1, backgroundColor: argb(0xfff5f5f5), alignItems: 'center', justifyContent: 'center', borderRadius: w(8) }}
     >
       <Text style={{ fontSize: sp(64), color: argb(0xffc5c7c9) }}>+</Text>

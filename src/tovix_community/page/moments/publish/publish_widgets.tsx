@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/platform/navigation/route_stack';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
@@ -194,7 +195,7 @@ export function PositionRow({ logic }: { logic: PublishLogicBase<PublishInputs> 
   const address = logic.state.address;
   const set = !!address;
   return (
-    <Pressable testID="publish.position" onPress={() => void logic.onLocation()} style={{ minHeight: h(96), flexDirection: 'row', alignItems: 'center' }}>
+    <Pressable testID="publish.position" onPress={() => logic.onLocation()} style={{ minHeight: h(96), flexDirection: 'row', alignItems: 'center' }}>
       <Image source={resolveAsset(MediaImg.address)} style={{ width: w(32), height: w(32) }} resizeMode="contain" />
       <Text testID="publish.position.text" numberOfLines={2} ellipsizeMode="tail" style={{ flex: 1, marginLeft: w(12), fontSize: sp(28), color: argb(set ? 0xff202020 : 0xff757779) }}>
         {set ? address : '所在位置'}
@@ -228,8 +229,9 @@ export function SubmitButton({ logic }: { logic: PublishLogicBase<PublishInputs>
             WJToast.getInstance().showToastCenter(message);
             return;
           }
-          void logic.postSubmitMomentInfo().catch((e: unknown) => TovixLog.e(e));
+          const sent = logic.postSubmitMomentInfo().catch((e: unknown) => TovixLog.e(e));
           logic.update();
+          return sent;
         }}
         style={{ height: h(96), marginHorizontal: w(32), marginVertical: h(16), alignItems: 'center', justifyContent: 'center', backgroundColor: argb(enabled ? SUBMIT_ENABLED : SUBMIT_DISABLED) }}
       >

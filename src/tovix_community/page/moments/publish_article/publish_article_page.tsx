@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { sp, w } from '@/platform/screen/screen_metrics';
@@ -38,7 +39,7 @@ export const SearchDevicePage = observer(function SearchDevicePage() {
             {status === -1 ? `搜索附近的蓝牙设备中${s.dotText}` : status === 1 ? '已搜索到蓝牙设备，请选择后进行配对' : '未发现附近设备'}
           </Text>
           {status === 0 ? (
-            <Pressable testID="xpd.search.refresh" onPress={() => void logic.refresh()} style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Pressable testID="xpd.search.refresh" onPress={() => logic.refresh()} style={{ flexDirection: 'row', alignItems: 'center' }}>
               <Image source={resolveAsset(XpdImg.refresh)} style={{ width: w(32), height: w(32), marginRight: w(8) }} />
               <Text style={{ fontSize: sp(26), color: argb(0xff3b4c39) }}>刷新</Text>
             </Pressable>
@@ -68,8 +69,8 @@ export const SearchDevicePage = observer(function SearchDevicePage() {
         )}
         <Text style={{ marginTop: w(24), fontSize: sp(30), fontWeight: '600', color: argb(0xff202020) }}>手动添加</Text>
         <View style={{ flexDirection: 'row', marginTop: w(20), marginBottom: w(48), marginHorizontal: -w(10) }}>
-          <ProductCard product="pro" onTap={() => void logic.chooseProduct('pro')} />
-          <ProductCard product="max" onTap={() => void logic.chooseProduct('max')} />
+          <ProductCard product="pro" onTap={() => logic.chooseProduct('pro')} />
+          <ProductCard product="max" onTap={() => logic.chooseProduct('max')} />
         </View>
       </View>
     </XpdScaffold>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
@@ -39,7 +40,7 @@ export const UniversalStackPage = observer(function UniversalStackPage() {
   const cardWidth = (width - 2 * MARGIN - GAP) / 2;
   const adverts = logic.adverts;
   const add = (
-    <Pressable key="add" testID="xpd.list.add" onPress={() => void logic.addDevice()} style={{ padding: w(8) }}>
+    <Pressable key="add" testID="xpd.list.add" onPress={() => logic.addDevice()} style={{ padding: w(8) }}>
       <Image source={resolveAsset(XpdImg.add)} style={{ width: w(44), height: w(44) }} />
     </Pressable>
   );
@@ -47,7 +48,7 @@ export const UniversalStackPage = observer(function UniversalStackPage() {
     <XpdScaffold testID="xpd.list" title="Tovix万能栈" actions={[add]}>
       <ScrollView testID="xpd.list.devices" style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: MARGIN, paddingTop: w(24) }}>
         {list.length === 0 ? (
-          <Pressable testID="xpd.list.empty" onPress={() => void logic.addDevice()} style={{ height: w(240), backgroundColor: '#fff', borderRadius: w(16), alignItems: 'center', justifyContent: 'center' }}>
+          <Pressable testID="xpd.list.empty" onPress={() => logic.addDevice()} style={{ height: w(240), backgroundColor: '#fff', borderRadius: w(16), alignItems: 'center', justifyContent: 'center' }}>
             <Image source={resolveAsset(XpdImg.add)} style={{ width: w(64), height: w(64) }} />
             <Text style={{ marginTop: w(16), fontSize: sp(28), color: argb(0xff999999) }}>添加设备</Text>
           </Pressable>

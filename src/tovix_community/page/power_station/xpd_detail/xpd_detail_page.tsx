@@ -1,5 +1,6 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { BackHandler, Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -77,7 +78,7 @@ export const XpdDetailPage = observer(function XpdDetailPage({ args, routeKey }:
       </Text>
     ),
     actions: [
-      <Pressable key="bt" testID="xpd.detail.bluetooth" onPress={() => void logic.connectDevice()} style={{ padding: w(8) }}>
+      <Pressable key="bt" testID="xpd.detail.bluetooth" onPress={() => logic.connectDevice()} style={{ padding: w(8) }}>
         <Image testID={connected ? 'xpd.detail.bluetooth.on' : 'xpd.detail.bluetooth.off'} source={resolveAsset(connected ? XpdImg.bluetoothOn : XpdImg.bluetoothOff)} style={{ width: w(44), height: w(44) }} />
       </Pressable>,
       <Pressable key="more" testID="xpd.detail.more" onPress={() => logic.openMore()} style={{ padding: w(8), marginLeft: w(8) }}>

@@ -20,7 +20,7 @@ export const XpdUserGuidePage = observer(function XpdUserGuidePage({ args }: Pag
         <Pdf testID="xpd.guide.pdf" document={s.document} />
       ) : s.failed ? (
         <View style={{ flex: 1, justifyContent: 'center' }}>
-          <NoDataWidget testID="xpd.guide.no_network" type={NoDataType.noNetwork} onTap={() => void logic.load()} />
+          <NoDataWidget testID="xpd.guide.no_network" type={NoDataType.noNetwork} onTap={() => logic.load()} />
         </View>
       ) : null}
     </XpdScaffold>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
@@ -40,7 +41,7 @@ export const WlLoginPage = observer(function WlLoginPage({ args, routeKey }: Pag
         <Pressable
           testID="wl_login.approve"
           accessibilityState={{ disabled: !s.agree || s.busy }}
-          onPress={() => void logic.login()}
+          onPress={() => logic.login()}
           style={{ marginTop: h(96), width: w(600), height: w(88), borderRadius: w(44), alignItems: 'center', justifyContent: 'center', backgroundColor: argb(s.agree ? 0xff3b4c39 : 0xffd4d6d1) }}
         >
           <Text style={{ color: '#fff', fontSize: sp(30) }}>授权登录</Text>

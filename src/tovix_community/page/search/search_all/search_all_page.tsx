@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/platform/container/container';
 import { sp, w } from '@/platform/screen/screen_metrics';
@@ -102,7 +103,7 @@ export const SearchAllPage = observer(function SearchAllPage() {
     sections.push(
       <View key="1">
         {header('资讯', 1, sections.length === 0 ? 40 : 64, search)}
-        {s.essayList.map((p, i) => <PostRow key={i} first={i === 0} testID={`search.all.content.${i}`} post={p} keyword={keyword} onPress={() => void openRecommendPost(p)} />)}
+        {s.essayList.map((p, i) => <PostRow key={i} first={i === 0} testID={`search.all.content.${i}`} post={p} keyword={keyword} onPress={() => openRecommendPost(p)} />)}
         {end}
       </View>,
     );
@@ -112,7 +113,7 @@ export const SearchAllPage = observer(function SearchAllPage() {
       <View key="2">
         {header('社区', 2, 64, search)}
         {s.momentsList.map((p, i) => (
-          <PostRow key={i} first={i === 0} testID={`search.all.community.${i}`} post={p} keyword={keyword} onPress={() => void openPostDetail({ essayId: p.essayId ?? '', gcType: 2, essayType: p.essayType })} />
+          <PostRow key={i} first={i === 0} testID={`search.all.community.${i}`} post={p} keyword={keyword} onPress={() => openPostDetail({ essayId: p.essayId ?? '', gcType: 2, essayType: p.essayType })} />
         ))}
         {end}
       </View>,

@@ -1,5 +1,6 @@
 import React, { useReducer } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Pressable } from '@/platform/ui/pressable';
 import { Get } from '@/platform/container/container';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
@@ -40,7 +41,7 @@ export function SearchUserRow({ user, keyword, testID }: { user: UserItemData; k
       <Pressable
         testID={`${testID}.follow`}
         accessibilityRole="button"
-        onPress={() => void Get.find(SearchAllLogic).onFollowTap(user, redraw)}
+        onPress={() => Get.find(SearchAllLogic).onFollowTap(user, redraw)}
         style={{ width: 60, height: 30, borderRadius: 4, marginRight: w(32), alignItems: 'center', justifyContent: 'center', backgroundColor: argb(on ? 0xffe6e6e6 : 0xff3b4c39) }}
       >
         <Text style={{ fontSize: sp(24), fontWeight: '500', color: argb(on ? 0xff757779 : 0xffffffff) }}>{on ? '已关注' : '关注'}</Text>
