@@ -86,10 +86,12 @@ export class FeedbackLogic extends PageController implements FormLogic {
   async releaseFeedback(): Promise<void> {
     const s = this.state;
     if (!s.feedbackType) return toast('请选择反馈类型');
-    if (graphemeCount(s.content) < 10) return toast('反馈内容不能少于10个字');
+    // blanks around the text count for nothing, and are not sent
+    const content = s.content.trim();
+    if (graphemeCount(content) < 10) return toast('反馈内容不能少于10个字');
     const classify = s.classifyList.find((c) => c.className === s.feedbackType);
     if (!classify) return toast('服务器数据异常');
-    const answer = await UserApi.releaseFeedback(String(classify.id), s.feedbackType, s.content).catch(() => null);
+    const answer = await UserApi.releaseFeedback(String(classify.id), s.feedbackType, content).catch(() => null);
     if (this.isClosed || answer?.data !== 'true') return;
     toast('您的反馈信息已提交，感谢您的宝贵意见');
     Nav.back();

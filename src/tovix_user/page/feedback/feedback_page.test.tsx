@@ -52,6 +52,15 @@ describe('feedback', () => {
     expect([toasts(net).at(-1), top()]).toEqual(['您的反馈信息已提交，感谢您的宝贵意见', '/home']);
   });
 
+  it('blanks count for nothing: ten blanks, or nine characters among blanks, are refused; blanks around ten are not sent', async () => {
+    await open('/feedback');
+    await fill(1, ' '.repeat(10));
+    await fill(null, '  一二三四五六七八九  ');
+    expect([toasts(net), profileFixtures(sandbox().state).feedbacks]).toEqual([['反馈内容不能少于10个字', '反馈内容不能少于10个字'], []]);
+    await fill(null, '  一二三四五六七八九十\n');
+    expect(profileFixtures(sandbox().state).feedbacks.map((f) => f.desc)).toEqual(['一二三四五六七八九十']);
+  });
+
   it('an answer of boolean true is no success: the page stays with its text', async () => {
     profileFixtures(sandbox().state).feedbackAnswer = true;
     await open('/feedback');
