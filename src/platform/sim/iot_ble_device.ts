@@ -80,6 +80,8 @@ export interface SimIotDeviceOptions extends Omit<SimPeripheralOptions, 'service
  * `onDataFrame`, whose answer goes back sealed under a fresh nonce. Devices
  * with a handshake or a command set extend it.
  */
+const DECOY_KEY = new Uint8Array(16).fill(0xa5);
+
 export class SimIotDevice extends SimPeripheral {
   sessionKey: Uint8Array | null;
   /** Payloads of the well-formed frames the app wrote, in order. */
@@ -90,6 +92,8 @@ export class SimIotDevice extends SimPeripheral {
   readonly nonces: string[] = [];
   /** The plaintext of every data frame opened (hex), in order. */
   readonly dataPlaintexts: string[] = [];
+  /** Each sealed answer goes out after a decoy: the same answer sealed under another key. */
+  decoys = false;
   /** The nonce of every encrypted frame this device sent (hex), in order. */
   readonly sentNonces: string[] = [];
   /** Data frames whose tag did not verify. */
@@ -149,8 +153,18 @@ export class SimIotDevice extends SimPeripheral {
     return (await AesCcm.load()).decrypt(key, parts.nonce, parts.sealed, { tagLength: TAG_BYTES });
   }
 
-  /** Sends header, a fresh nonce and the sealed plaintext as one frame. */
+  /** Sends header, a fresh nonce and the sealed plaintext as one frame; with `decoys`, after a decoy of its own. */
   async sendSealed(header: Uint8Array, key: Uint8Array, plaintext: Uint8Array, nonce: Uint8Array = crypto.getRandomValues(new Uint8Array(8))): Promise<boolean> {
+    if (this.decoys) {
+      // the same length, sealed under a key the app does not hold
+      const decoyNonce = crypto.getRandomValues(new Uint8Array(8));
+      const decoy = (await AesCcm.load()).encrypt(DECOY_KEY, decoyNonce, plaintext, { tagLength: TAG_BYTES });
+      const frame = new Uint8Array(6 + 8 + decoy.length);
+      frame.set(header, 0);
+      frame.set(decoyNonce, 6);
+      frame.set(decoy, 14);
+      this.sendFrame(frame);
+    }
     const sealed = (await AesCcm.load()).encrypt(key, nonce, plaintext, { tagLength: TAG_BYTES });
     const payload = new Uint8Array(6 + 8 + sealed.length);
     payload.set(header, 0);

@@ -24,6 +24,8 @@ export class BaseBleMaster implements BleLink {
   /** true once the device confirmed the binding. */
   isAuthorised = false;
   protected _listeners: BleDataListener[] = [];
+  /** The answers of the sequence, taken one at a time: each waits for the one before it. */
+  private _answers: Promise<void> = Promise.resolve();
 
   constructor(scanResult: BleScanResult) {
     this.deviceInfo = new BleDevice(scanResult);
@@ -85,21 +87,26 @@ export class BaseBleMaster implements BleLink {
   }
 
   protected async _onData(value: Uint8Array): Promise<void> {
-    const hex = AesUtils.formatBytesAsHexString(value);
-    IotLog.print(`DeviceBleMaster _onData：${hex}`);
     if (!BleFrame.isValid(value)) {
       IotLog.i(LOG, `丢弃无效帧 (${value.length} bytes)`);
       return;
     }
     if (this.isAuthorised) {
+      IotLog.print(`DeviceBleMaster _onData：数据帧 ${value.length} bytes`);
       callEach(this._listeners.slice(), (l) => l(value.slice()), (e) => IotLog.e(LOG, `数据监听出错: ${String(e)}`));
       return;
     }
-    IotLog.print(`DeviceBleMaster hexList：${hex}`);
+    IotLog.print(`DeviceBleMaster _onData：认证帧 ${value.length} bytes`);
+    const hex = AesUtils.formatBytesAsHexString(value);
+    const run = this._answers.then(() => this.executeAuthCmd(hex));
+    this._answers = run.then(
+      () => undefined,
+      () => undefined,
+    );
     try {
-      await this.executeAuthCmd(hex);
+      await run;
     } catch (e) {
-      IotLog.e(LOG, `认证处理出错: ${String(e)}`);
+      IotLog.e(LOG, `认证处理出错: ${e instanceof Error ? e.name : 'error'}`);
     }
   }
 

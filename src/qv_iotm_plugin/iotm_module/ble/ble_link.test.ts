@@ -249,7 +249,7 @@ describe('BleConnector', () => {
     expect(device.rejectedData).toBe(0);
   });
 
-  it('writeCmd needs a link and hex data, and writes nothing when the link is lost while the frame is sealed', async () => {
+  it('writeCmd needs a link and hex data, and writes nothing (refused) when the link is lost while the frame is sealed', async () => {
     await expect(BleConnector.instance.writeCmd(2, '00')).rejects.toThrow(/no device link/);
     const device = addDevice(new SimIotDevice({ remoteId: 'AA:01', name: 'TIoT-1', sessionKey: simHex.bytes(KEY_HEX) }));
     await boundLink(device);
@@ -257,7 +257,7 @@ describe('BleConnector', () => {
     await expect(BleConnector.instance.writeCmd(1, '0g')).rejects.toThrow(/hex/);
     const sending = BleConnector.instance.writeCmd(2, '0203000B00');
     device.dropConnection();
-    await sending;
+    await expect(sending).rejects.toThrow(/link changed/);
     expect(device.writes).toEqual([]);
   });
 

@@ -15,9 +15,11 @@ import {
   BleDevicePublicKey,
   BleDeviceSessionKey,
   BleProtocolNegotiation,
+  CLOUD_KEY_FAILED,
   linked,
   openAnswer,
   sealedRequest,
+  WRITE_KEY_FAILED,
   writeHex,
 } from '@/qv_iotm_plugin/iotm_module/ble/auth/device/ble_auth_cmds';
 import { manufacturerBytes } from './qv_nearby_device/nearby_device_filter';
@@ -61,8 +63,8 @@ export class ChildDeviceRegistration extends BaseBleAuthCmd {
   }
 
   async execute(device: BleDevice, answerHex: string): Promise<boolean> {
-    device.step = 10;
     await openAnswer(answerHex, 112, device.sessionKey);
+    device.step = 10;
     this.logInfo('获取设备信息已响应');
     await this._addDeviceInfo(device);
     return true;
@@ -106,8 +108,8 @@ export class ChildDeviceBindResult extends BaseBleAuthCmd {
   }
 
   async execute(device: BleDevice, answerHex: string): Promise<boolean> {
-    device.step = 12;
     const status = (await openAnswer(answerHex, 64, device.sessionKey)).slice(8);
+    device.step = 12;
     if (!linked(device)) return true;
     if (status !== '00') {
       this.logInfo('设备下发绑定失败');
@@ -196,7 +198,11 @@ export class ChildDeviceBleMaster extends BaseBleMaster {
     const entry = this.dispatch[answerHex.length];
     if (!entry || entry.step !== this.deviceInfo.step) return true;
     const handler = entry.make();
-    handler.commandExecute(this.deviceInfo, answerHex, this._onResult).catch((e: unknown) => IotLog.e(CHILD_LOG, `${handler.constructor.name} 中止: ${e instanceof Error ? e.name : 'error'}`));
+    try {
+      await handler.commandExecute(this.deviceInfo, answerHex, this._onResult);
+    } catch (e) {
+      IotLog.e(CHILD_LOG, `${handler.constructor.name} 中止: ${e instanceof Error ? e.name : 'error'}`);
+    }
     return true;
   }
 
@@ -219,6 +225,8 @@ export class ChildDeviceBleMaster extends BaseBleMaster {
 
   /** The fridge's handlers report through this: their messages are toasts, the success of the proof only a log line. */
   readonly _onResult: BleResultCallback = (code, text) => {
-    if ((code === AuthResult.show || code === AuthResult.failed) && text && text !== '设备认证成功') CommonView.showToast(text);
+    if ((code !== AuthResult.show && code !== AuthResult.failed) || !text || text === '设备认证成功') return;
+    // this page says any failed secret query as the cloud's
+    CommonView.showToast(text === WRITE_KEY_FAILED ? CLOUD_KEY_FAILED : text);
   };
 }

@@ -19,6 +19,7 @@ import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { openOverIotHome, registerIotPages } from '@/qv_iotm_plugin/test_support/iot_pages';
 import { setUpIotWorld, tearDownIotWorld } from '@/test_support/iot_world';
 import { IotDialogRecorder } from '@/qv_iotm_plugin/test_support/iot_home_setup';
+import { simHex } from '@/platform/sim/iot_ble_device';
 import { bleProtocolSettings } from '@/qv_iotm_plugin/iotm_module/ble/ble_protocol_settings';
 import { HomeMqttLink } from '@/qv_iotm_plugin/iotm_module/iotm_page/home_mqtt_events';
 import { eventLogoutNetBus, ListEventBus, LogoutNetEvent, RefreshEvent } from '@/qv_iotm_plugin/tools/event_bus';
@@ -32,6 +33,7 @@ let cloud: SandboxIotCloud;
 let central: SimBleCentral;
 let toasts: SimPlatformToast;
 let dialogs: IotDialogRecorder;
+let allLog: () => string[];
 /** What the cloud published to the owner's topic, in order. */
 let published: string[];
 const OWNER_TOPIC = iotUserTopic('iot-u-1001');
@@ -39,7 +41,7 @@ const OWNER_TOPIC = iotUserTopic('iot-u-1001');
 beforeAll(() => import('@/qv_iotm_plugin/qv_iotm_pages'), 180_000);
 
 beforeEach(async () => {
-  ({ cloud, central, toasts } = await setUpIotWorld(sandbox(), { deviceId: null, httpAdapter: nodeHttpAdapter() }));
+  ({ cloud, central, toasts, allLog } = await setUpIotWorld(sandbox(), { deviceId: null, httpAdapter: nodeHttpAdapter() }));
   cloud.bindOutcome = 'bindSuccess';
   // the IoT home's message handling, fed with what the cloud publishes on the owner's topic
   const home = new HomeMqttLink({ iotUserId: 'iot-u-1001', isClosed: false, childDevices: [], _onRefresh: () => undefined });
@@ -143,6 +145,45 @@ describe('QVConnectDevicePage', () => {
     await act(() => elapseFake(2000));
     expect(names()).toEqual(['/QVIoTMHomePage', '/QVDeviceBindSuccessPage']);
     expect(dialogs.open).toEqual([]);
+  });
+
+  it('a decoy (the answer sealed under another key) before each sealed answer: the genuine ones bind the device', async () => {
+    const d = addChild();
+    d.decoys = true;
+    await openFor(d);
+    await act(() => untilFake(() => Nav.currentName === '/QVDeviceBindSuccessPage', 'the success page'));
+    expect(d.bindings).toEqual([`02010201820008${registered()!.deviceId}`]);
+    expect(shown()).toEqual([]);
+  });
+
+  it('a clean binding logs no frame, nonce, plaintext or key', async () => {
+    const d = addChild();
+    await openFor(d);
+    await act(() => untilFake(() => Nav.currentName === '/QVDeviceBindSuccessPage', 'the success page'));
+    const log = allLog().join('\n');
+    const secrets = [...d.nonces, ...d.sentNonces, ...d.bindings, ...d.dataPlaintexts, simHex.of(d.secret), simHex.of(d.sessionKey ?? new Uint8Array())];
+    expect(secrets.filter((x) => x.length >= 16 && log.toLowerCase().includes(x.toLowerCase()))).toEqual([]);
+    expect(log.match(/[0-9a-f]{40,}/gi)).toBeNull();
+  });
+
+  it('a failed secret query toasts "云端获取key信息失败"', async () => {
+    const d = addChild();
+    cloud.refused.add('GET /device-manager/device/secret/:id');
+    await openFor(d);
+    await act(() => untilFake(() => shown().length > 0, 'the toast'));
+    expect(shown()).toEqual(['云端获取key信息失败']);
+  });
+
+  it('a "bindFailed" naming another device is not this attempt\'s: the page waits and the genuine "bindSuccess" opens the success page', async () => {
+    const d = addChild();
+    cloud.bindOutcome = 'none';
+    await openFor(d);
+    await act(() => untilFake(() => noticed(d), 'the notice'));
+    cloud.publish(OWNER_TOPIC, JSON.stringify({ action: 'bindFailed', deviceId: 'ffffffffffffffff' }));
+    await act(() => elapseFake(2000));
+    expect([onPage(), names()]).toEqual([true, ['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage', '/QVConnectDevicePage']]);
+    cloud.publish(OWNER_TOPIC, bindSuccessText());
+    await act(() => untilFake(() => Nav.currentName === '/QVDeviceBindSuccessPage', 'the success page'));
   });
 
   it('a "bindFailed" from the cloud opens the failure page in place of the onboarding pages', async () => {

@@ -94,7 +94,7 @@ export class GatewayBleMaster extends BaseBleMaster {
   }
 
   protected override async executeAuthCmd(hex: string): Promise<boolean> {
-    IotLog.i(GATEWAY_LOG, `accept hexList：${hex}`);
+    IotLog.i(GATEWAY_LOG, `accept: ${hex.length / 2} bytes`);
     const d = this.deviceInfo;
     switch (hex.length) {
       case 80:
@@ -109,7 +109,6 @@ export class GatewayBleMaster extends BaseBleMaster {
         return true;
       case 202:
         if (d.step !== 7) return true;
-        d.step = 8;
         await this.onPublicKey(hex);
         return true;
       case 70:
@@ -145,6 +144,8 @@ export class GatewayBleMaster extends BaseBleMaster {
   private async onPublicKey(hex: string): Promise<void> {
     const d = this.deviceInfo;
     const plain = AesUtils.createUint8ListFromHexString(await openAnswer(hex, 194, this.gatewayKey));
+    // only an answer that opened moves the step on
+    d.step = 8;
     d.peerPublicKey = Array.from(plain.subarray(6));
     const privateKey = d.privateKey;
     if (!privateKey) return;
@@ -163,7 +164,7 @@ export class GatewayBleMaster extends BaseBleMaster {
   /** The authentication result: opened at any step, acted on only at step 8 or 9. */
   private async onAuthResult(hex: string): Promise<void> {
     const plain = await openAnswer(hex, 62, this.gatewayKey);
-    IotLog.i(GATEWAY_LOG, `反馈 dedhVa=${plain}`);
+    IotLog.i(GATEWAY_LOG, `反馈 dedhVa: ${plain.length / 2} bytes`);
     const d = this.deviceInfo;
     if (d.step !== 8 && d.step !== 9) return;
     d.step = 9;
@@ -188,7 +189,7 @@ export class GatewayBleMaster extends BaseBleMaster {
 
   private async onProvisioningAnswer(hex: string): Promise<void> {
     const plain = await openAnswer(hex, 68, this.sessionKey);
-    IotLog.i(GATEWAY_LOG, `设备配网过程 dedhVa=${plain}`);
+    IotLog.i(GATEWAY_LOG, `设备配网过程 status=${plain.slice(12, 14)}`);
     this.events?.onProvisioning(plain.slice(12, 14));
   }
 

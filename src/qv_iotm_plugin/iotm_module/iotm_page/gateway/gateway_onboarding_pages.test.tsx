@@ -234,6 +234,18 @@ describe('the provisioning page', () => {
     expect(stored.filter((v) => v.includes(PASSWORD))).toEqual([]);
   });
 
+  it('a decoy (the answer sealed under another key) before each sealed answer: authenticated, provisioned and bound as without', async () => {
+    const gateway = gatewayWith();
+    gateway.decoys = true;
+    await authenticated(gateway);
+    await typeAndNext();
+    await act(() => untilFake(() => onTop('/QVIoTMBindSuccessPage'), 'the bind success page'));
+    expect(gateway.wifiRequests).toBe(1);
+    const log = t.allLog().join('\n');
+    expect([...gateway.nonces, ...gateway.sentNonces].filter((x) => log.includes(x))).toEqual([]);
+    expect(log.match(/[0-9a-f]{40,}/gi)).toBeNull();
+  });
+
   it('a gateway set up again is bound to its cloud device after the authentication', async () => {
     CacheUtils.instance.iotmType = 1;
     CacheUtils.instance.deviceId = '0011223344556677';

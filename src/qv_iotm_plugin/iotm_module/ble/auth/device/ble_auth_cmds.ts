@@ -32,11 +32,12 @@ export async function sealedRequest(header: string, keyHex: string, plainHex: st
   return BleFrame.build(header + nonce + sealed);
 }
 
-/** Plaintext of an answer's sealed part (digits 38 up to `end`) under its own nonce, which is kept. */
+/** Plaintext of an answer's sealed part (digits 38 up to `end`) under its own nonce, which is kept once it opened. */
 export async function openAnswer(answerHex: string, end: number, keyHex: string): Promise<string> {
   const nonce = BleFrame.nonceOf(answerHex);
+  const plain = await AesUtils.decyryTypeData(AesUtils.createUint8ListFromHexString(answerHex.slice(38, end)), keyHex, nonce);
   CacheUtils.instance.nonce = nonce;
-  return AesUtils.decyryTypeData(AesUtils.createUint8ListFromHexString(answerHex.slice(38, end)), keyHex, nonce);
+  return plain;
 }
 
 export const writeHex = (device: BleDevice, frameHex: string) => device.write(AesUtils.createUint8ListFromHexString(frameHex));
@@ -84,6 +85,9 @@ export abstract class BaseBleAuthCmd implements IBleCommand {
   }
 }
 
+export const CLOUD_KEY_FAILED = '云端获取key信息失败';
+export const WRITE_KEY_FAILED = '写入key信息失败';
+
 /** The secret of the device as the cloud gave it; the handler stops without it. */
 const secretOf = (): string => {
   const secret = CacheUtils.instance.secret;
@@ -119,7 +123,7 @@ export class BleDeviceFeature extends BaseBleAuthCmd {
       const secret = typeof data.secret === 'string' ? data.secret : '';
       if (!secret) {
         this.logInfo('云端获取key信息失败');
-        onResult(AuthResult.failed, '云端获取key信息失败');
+        onResult(AuthResult.failed, CLOUD_KEY_FAILED);
         return;
       }
       const cache = CacheUtils.instance;
@@ -130,7 +134,7 @@ export class BleDeviceFeature extends BaseBleAuthCmd {
     } catch {
       if (!linked(device)) return;
       this.logInfo('云端获取key信息失败');
-      onResult(AuthResult.failed, '写入key信息失败');
+      onResult(AuthResult.failed, WRITE_KEY_FAILED);
     }
   }
 
@@ -161,10 +165,11 @@ export class BleDevicePublicKey extends BaseBleAuthCmd {
 /** Session-key answer: the device's public key, ECDH, the session key and its proof. */
 export class BleDeviceSessionKey extends BaseBleAuthCmd {
   async execute(device: BleDevice, answerHex: string): Promise<boolean> {
+    const secret = secretOf();
+    // the step moves on only with an answer that opened: one sealed under another key leaves it waiting
+    const plain = AesUtils.createUint8ListFromHexString(await openAnswer(answerHex, 194, secret));
     device.step = 8;
     this.logInfo('获取公钥匙已响应');
-    const secret = secretOf();
-    const plain = AesUtils.createUint8ListFromHexString(await openAnswer(answerHex, 194, secret));
     device.peerPublicKey = Array.from(plain.subarray(6));
     const privateKey = device.privateKey;
     if (!privateKey) return false;
@@ -193,8 +198,8 @@ export class BleDeviceSessionKey extends BaseBleAuthCmd {
 /** Authentication result: on 00 the device information request follows. */
 export class BleDeviceAuthResult extends BaseBleAuthCmd {
   async execute(device: BleDevice, answerHex: string, onResult: BleResultCallback): Promise<boolean> {
-    device.step = 9;
     const plain = await openAnswer(answerHex, 62, secretOf());
+    device.step = 9;
     const status = plain.slice(6);
     this.logInfo(`dedh>>>${status}`);
     if (!linked(device)) return true;
@@ -218,8 +223,8 @@ export class BleDeviceAuthResult extends BaseBleAuthCmd {
 /** Device information: the binding request with the user's cloud device id. */
 export class BleDeviceBinding extends BaseBleAuthCmd {
   async execute(device: BleDevice, answerHex: string, onResult: BleResultCallback): Promise<boolean> {
-    device.step = 10;
     await openAnswer(answerHex, 112, device.sessionKey);
+    device.step = 10;
     this.logInfo('获取设备信息已响应');
     void this._addDeviceInfo(device, onResult).catch((e: unknown) => IotLog.e(this.subTag, `绑定请求失败: ${String(e)}`));
     return true;
@@ -230,7 +235,7 @@ export class BleDeviceBinding extends BaseBleAuthCmd {
     if (!deviceId) return;
     const frame = await this._accountBind(device, deviceId);
     device.step = 11;
-    IotLog.print(`BLE BleDeviceBinding senddata =${frame}`);
+    IotLog.print(`BLE BleDeviceBinding senddata: ${frame.length / 2} bytes`);
     if (!linked(device)) return;
     // told first: the binding result may come before the write returns
     onResult(AuthResult.deviceId, deviceId);
@@ -239,7 +244,6 @@ export class BleDeviceBinding extends BaseBleAuthCmd {
 
   _accountBind(device: BleDevice, deviceId: string): Promise<string> {
     const plain = `02010202${tlv('82', deviceId)}`;
-    IotLog.print(`BLE BleDeviceBinding ecdhStr =${plain}`);
     return sealedRequest(AuthHeaders.session, device.sessionKey, plain);
   }
 }
@@ -247,8 +251,8 @@ export class BleDeviceBinding extends BaseBleAuthCmd {
 /** Binding result: 00 binds the link. */
 export class BleDeviceBindResult extends BaseBleAuthCmd {
   async execute(device: BleDevice, answerHex: string, onResult: BleResultCallback): Promise<boolean> {
-    device.step = 12;
     const status = (await openAnswer(answerHex, 64, device.sessionKey)).slice(8);
+    device.step = 12;
     if (!linked(device)) return true;
     if (status === '00') {
       this.logInfo('设备下发绑定成功');

@@ -89,7 +89,7 @@ describe('DeviceBleMaster with the car fridge', () => {
 
   it.each<[string, SimFridgeScript, number]>([
     ['a refused proof: "设备认证失败", back to step 0, no failure reported', 'refuse', 0],
-    ['an authentication result with a wrong tag: the sequence stalls at step 9', 'wrongTag', 9],
+    ['an authentication result with a wrong tag: the sequence waits at step 8', 'wrongTag', 8],
     ['a device that never answers the negotiation: waits at step 5', 'silent', 5],
   ])('%s', async (_name, script, step) => {
     const fridge = addFridge(script);
@@ -104,16 +104,30 @@ describe('DeviceBleMaster with the car fridge', () => {
     expect(fridge.boundDeviceId).toBeNull();
   });
 
-  it('after a result that failed its tag, a second authentication result at step 9 is ignored', async () => {
-    const fridge = addFridge('wrongTag');
-    const { master } = linkTo(fridge);
+  it('a decoy (the answer sealed under another key) before each sealed answer: the genuine ones bind, nothing twice', async () => {
+    const fridge = addFridge();
+    fridge.decoys = true;
+    const { master, heard } = linkTo(fridge);
     void master.startConnect();
-    await until(() => fridge.writes.length === 4 && master.deviceInfo.step === 9, 'the stalled sequence');
+    await until(() => heard.events.includes('bound'), 'the binding');
+    expect(fridge.writes.map((w) => w.value.length)).toEqual([43, 34, 34, 138, 43, 46]);
+    expect(heard.events).toEqual([`id ${CLOUD_DEVICE_ID}`, 'bound']);
+    expect(shown()).toEqual(['蓝牙连接成功', '设备认证成功']);
+    expect(master.deviceInfo.step).toBe(12);
+    // the nonce kept is the genuine binding result's, not its decoy's
+    expect(CacheUtils.instance.nonce).toBe(fridge.sentNonces.at(-1));
+  });
+
+  it('after a result that failed its tag, the genuine result that follows is taken', async () => {
+    const fridge = addFridge('wrongTag');
+    const { master, heard } = linkTo(fridge);
+    void master.startConnect();
+    await until(() => fridge.writes.length === 4 && fridge.proofAccepted === true, 'the refused result');
+    await elapse(200);
+    expect(master.deviceInfo.step).toBe(8);
     await fridge.sendSealed(SIM_IOT_HEADERS.secret, fridge.secret, Uint8Array.of(2, 1, 3, 0));
-    await elapse(1000);
-    expect(master.deviceInfo.step).toBe(9);
-    expect(fridge.writes).toHaveLength(4);
-    expect(shown()).toEqual(['蓝牙连接成功']);
+    await until(() => heard.events.includes('bound'), 'the binding');
+    expect(shown()).toEqual(['蓝牙连接成功', '设备认证成功']);
   });
 
   it.each<[string, (c: SandboxIotCloud) => void, string]>([

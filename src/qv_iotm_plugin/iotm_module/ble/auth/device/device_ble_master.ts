@@ -53,7 +53,11 @@ export class DeviceBleMaster extends BaseBleMaster {
     if (!entry || entry.step !== this.deviceInfo.step) return true;
     const handler = entry.make();
     IotLog.print(`BLE DeviceBleMaster ${handler.constructor.name}()`);
-    handler.commandExecute(this.deviceInfo, answerHex, this._onResult).catch((e: unknown) => IotLog.e(LOG, `${handler.constructor.name} 中止: ${e instanceof Error ? e.name : 'error'}`));
+    try {
+      await handler.commandExecute(this.deviceInfo, answerHex, this._onResult);
+    } catch (e) {
+      IotLog.e(LOG, `${handler.constructor.name} 中止: ${e instanceof Error ? e.name : 'error'}`);
+    }
     return true;
   }
 
