@@ -6,7 +6,11 @@ export class RefreshEvent {}
 
 /** The IoT cloud's answer to a child-device binding: "bindSuccess" or "bindFailed". */
 export class AyncinfoEvent {
-  constructor(readonly action: string) {}
+  constructor(
+    readonly action: string,
+    /** The device the result is for; null when the message names none. */
+    readonly deviceId: string | null = null,
+  ) {}
 }
 
 /** Take the gateway off the network now. */

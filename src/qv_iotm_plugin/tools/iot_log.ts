@@ -17,9 +17,9 @@ export const IotLog = {
     write(subTag, text, 'error');
   },
 
-  /** A console line (the app's diagnostic log only), masked too. */
+  /** A console line (the app's diagnostic log only), masked there, and only while that log is on. */
   print(text: string): void {
-    TovixLog.i(maskText(text));
+    TovixLog.i(text);
   },
 };
 

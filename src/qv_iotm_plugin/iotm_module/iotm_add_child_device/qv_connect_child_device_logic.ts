@@ -102,6 +102,8 @@ export class QVConnectDeviceLogic extends PageController {
       IotLog.i(CHILD_LOG, 'bindSuccess 早于设备id, 继续等待');
       return;
     }
+    // another device's result is not this attempt's
+    if (!deviceId || event.deviceId !== deviceId) return;
     const cache = CacheUtils.instance;
     const now = Date.now();
     const last = cache.asyncInfoEvent;

@@ -38,7 +38,25 @@ export function fridgeErrorText(text: string): string | null {
 /** The bind result a text tells, success first. */
 export const bindAction = (text: string): string | null => (text.includes('bindSuccess') ? 'bindSuccess' : text.includes('bindFailed') ? 'bindFailed' : null);
 
-export const mqttIdentity = (iotUserId: string) => ({ clientId: `${iotUserId}@Wapp`, userName: `tovix_${iotUserId}`, topic: `command/inapp/${iotUserId}` });
+/** The client id, user name and topic of an IoT user; none for an id that would be a wildcard or a level of a topic. */
+export const mqttIdentity = (iotUserId: string): { clientId: string; userName: string; topic: string } | null =>
+  /[+#/]/.test(iotUserId) ? null : { clientId: `${iotUserId}@Wapp`, userName: `tovix_${iotUserId}`, topic: `command/inapp/${iotUserId}` };
+
+/** How much of a message the log keeps. */
+export const MQTT_LOG_CHARS = 512;
+
+/** The bind result a text tells and the device it names (the JSON text's "deviceId"; null when it names none). */
+export function bindResultOf(text: string): { action: string; deviceId: string | null } | null {
+  const action = bindAction(text);
+  if (!action) return null;
+  let json: unknown = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // a plain text names no device
+  }
+  return { action, deviceId: isJsonObject(json) && typeof json.deviceId === 'string' ? json.deviceId : null };
+}
 
 /** What the link needs of the home page. */
 export interface HomeMqttOwner {
@@ -77,12 +95,16 @@ export class HomeMqttLink {
     if (!userId || this.owner.isClosed || this.connecting) return;
     const tool = MqttTool.getInstance();
     if (this.connected && tool.mqttClient?.connected) return;
+    const id = mqttIdentity(userId);
+    if (!id) {
+      IotLog.print('[TOVIX_IOT] mqtt用户id无效');
+      return;
+    }
     this.clearRetry();
     this.connecting = true;
     this.connected = false;
     this.listening?.cancel();
     this.listening = null;
-    const id = mqttIdentity(userId);
     const env = QvIotEnvironment.instance;
     try {
       await tool.connect(env.mqttHost, env.mqttPort, id.clientId, id.userName);
@@ -100,12 +122,26 @@ export class HomeMqttLink {
     this.retryMs = RETRY_FIRST_MS;
     this.connected = true;
     IotLog.print('[TOVIX_IOT] 恭喜你~ ====mqtt连接成功');
+    this._watchClose(tool);
     this._startListen(tool);
     try {
       await tool.subscribeMessage(id.topic);
     } catch (e) {
       IotLog.print(`[TOVIX_IOT] mqtt订阅失败 ${e instanceof Error ? e.name : 'error'}`);
     }
+  }
+
+  /** A link that ends while the page is open (a socket that died in the background) is made again, as after a refusal. */
+  private _watchClose(tool: MqttTool): void {
+    const client = tool.mqttClient;
+    client?.on('close', () => {
+      if (tool.mqttClient !== client || !this.connected || this.owner.isClosed) return;
+      this.connected = false;
+      this.listening?.cancel();
+      this.listening = null;
+      IotLog.print('[TOVIX_IOT] mqtt连接断开');
+      if (!this.retryTimer && !this.connecting) this.scheduleRetry();
+    });
   }
 
   private _startListen(tool: MqttTool): void {
@@ -115,13 +151,17 @@ export class HomeMqttLink {
   _onData(messages: readonly MqttReceivedMessage[]): void {
     const first = messages[0];
     if (!first || this.owner.isClosed) return;
+    // only the user's own topic is theirs
+    const userId = this.owner.iotUserId;
+    if (first.topic !== (userId ? mqttIdentity(userId)?.topic : undefined)) return;
     const text = new TextDecoder().decode(first.payload);
-    IotLog.print(`[TOVIX_IOT] MQTT 信息返回:${text}`);
+    const shown = text.length > MQTT_LOG_CHARS ? `${text.slice(0, MQTT_LOG_CHARS)}…(${text.length})` : text;
+    IotLog.print(`[TOVIX_IOT] MQTT 信息返回:${shown}`);
     ListEventBus.getDefault().post(text);
     const error = fridgeErrorText(text);
     if (error !== null) for (const d of this.owner.childDevices) if (d.pid === FRIDGE_PID) iotDialogs().commonDialog(error);
-    const action = bindAction(text);
-    if (action) eventAyncinfoBus().fire(new AyncinfoEvent(action));
+    const result = bindResultOf(text);
+    if (result) eventAyncinfoBus().fire(new AyncinfoEvent(result.action, result.deviceId));
     this.owner._onRefresh();
   }
 
@@ -134,7 +174,8 @@ export class HomeMqttLink {
     const tool = MqttTool.getInstance();
     void (async () => {
       // a client that lost its link would hold the request until it reconnects
-      if (iotUserId && tool.mqttClient?.connected) await tool.unsubscribeMessage(mqttIdentity(iotUserId).topic).catch(() => undefined);
+      const topic = iotUserId ? mqttIdentity(iotUserId)?.topic : undefined;
+      if (topic && tool.mqttClient?.connected) await tool.unsubscribeMessage(topic).catch(() => undefined);
       await tool.disconnect().catch(() => undefined);
     })();
   }

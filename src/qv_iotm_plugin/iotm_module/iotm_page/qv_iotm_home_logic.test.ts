@@ -16,7 +16,7 @@ import { chooseCar, freshIotCloud, IotDialogRecorder, iotLoggedIn } from '@/qv_i
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
 import { AyncinfoEvent, eventAyncinfoBus, ListEventBus, RefreshEvent } from '@/qv_iotm_plugin/tools/event_bus';
 import { MqttTool } from '@/qv_iotm_plugin/tools/mqtt_tool';
-import { bindAction, fridgeErrorText, nextRetryDelay, RETRY_FIRST_MS } from './home_mqtt_events';
+import { bindAction, bindResultOf, fridgeErrorText, HomeMqttLink, MQTT_LOG_CHARS, mqttIdentity, nextRetryDelay, RETRY_FIRST_MS } from './home_mqtt_events';
 import { QVIoTMHomeLogic } from './qv_iotm_home_logic';
 
 const IOT_USER = 'iot-u-1001';
@@ -103,6 +103,18 @@ describe('the MQTT texts', () => {
   ])('%s tells the bind result %s', (text, action) => {
     expect(bindAction(text)).toBe(action);
   });
+
+  it.each([
+    ['{"action":"bindFailed","deviceId":"fr-9"}', { action: 'bindFailed', deviceId: 'fr-9' }],
+    ['{"action":"bindSuccess","deviceId":7}', { action: 'bindSuccess', deviceId: null }],
+    ['not json bindFailed', { action: 'bindFailed', deviceId: null }],
+  ])('%s is the bind result %j', (text, result) => {
+    expect(bindResultOf(text)).toEqual(result);
+  });
+
+  it.each(['#', '+', 'a/b', 'iot-u-1001/#'])('the IoT user id %s has no MQTT identity', (id) => {
+    expect(mqttIdentity(id)).toBeNull();
+  });
 });
 
 describe('the IoT home over the broker', () => {
@@ -177,6 +189,49 @@ describe('the IoT home over the broker', () => {
     const before = listCalls();
     await publish('{"x":1}');
     await waitUntil(() => listCalls() > before, 'the reload');
+  });
+
+  it('the broker dropping the client while the app is paused: after the resume a fridge alarm still shows', async () => {
+    await openHome();
+    lifecycle.pause();
+    for (const c of Object.values((broker.broker as unknown as { clients: Record<string, { close(): void }> }).clients)) c.close();
+    // resumed before the client heard its socket close
+    lifecycle.resume();
+    await waitUntil(() => brokerClients() === 1 && t.allLog().filter((l) => l.includes('mqtt订阅主题成功')).length === 2, 'the link made again', 10_000);
+    await publish('{"events":{"refrigeratorError":{"data":{"refrigeratorErrorCode":{"value":3}}}}}');
+    await waitUntil(() => dialogs.open.length === 1, 'the alarm');
+    expect(dialogs.open).toEqual(['E3,冰箱过电流保护']);
+  }, 20_000);
+
+  it('a user id "#" connects nothing; a message on another user\'s topic is dropped', async () => {
+    const refreshes: string[] = [];
+    const link = new HomeMqttLink({ iotUserId: '#', isClosed: false, childDevices: [], _onRefresh: () => refreshes.push('#') });
+    await link.connect();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(brokerClients()).toBe(0);
+
+    const actions: string[] = [];
+    const sub = eventAyncinfoBus().on(AyncinfoEvent).listen((e) => actions.push(e.action));
+    const mine = new HomeMqttLink({ iotUserId: IOT_USER, isClosed: false, childDevices: [], _onRefresh: () => refreshes.push('mine') });
+    const payload = new TextEncoder().encode('{"action":"bindFailed","deviceId":"fr-0001"}');
+    mine._onData([{ topic: 'command/inapp/iot-u-2002', payload }]);
+    mine._onData([{ topic: `command/inapp/${IOT_USER}`, payload }]);
+    await waitUntil(() => actions.length > 0, 'the bind event');
+    await new Promise((r) => setTimeout(r, 100));
+    expect([actions, refreshes]).toEqual([['bindFailed'], ['mine']]);
+    sub.cancel();
+  });
+
+  it('a 4 MB text is logged as one bounded line, masked', async () => {
+    await openHome();
+    const big = `13800000000 ${'x'.repeat(4 * 1024 * 1024)}`;
+    const link = new HomeMqttLink({ iotUserId: IOT_USER, isClosed: false, childDevices: [], _onRefresh: () => undefined });
+    link._onData([{ topic: `command/inapp/${IOT_USER}`, payload: new TextEncoder().encode(big) }]);
+    const lines = t.allLog().filter((l) => l.includes('MQTT 信息返回'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0].length).toBeLessThan(MQTT_LOG_CHARS + 100);
+    expect(lines[0]).not.toContain('13800000000');
+    expect(lines[0]).toContain(`(${big.length})`);
   });
 
   it('closing unsubscribes the topic before the client ends, holds no device link and hears no refresh', async () => {
