@@ -90,6 +90,9 @@ export class ProfileLogic extends PageController {
   private closedDuringGap = false;
   /** The profile of the save on its way. */
   private sending: ProfileEntity | null = null;
+  /** The save that runs, and one that waits for it. */
+  private saveOut: Promise<void> | null = null;
+  private nextSave: Promise<void> | null = null;
 
   override onInit(): void {
     this.keyboard = softKeyboard().bottomInsetChanges.listen(() => this.didChangeMetrics());
@@ -293,8 +296,29 @@ export class ProfileLogic extends PageController {
     return !same(s.origin) && !(this.sending !== null && same(editedFields(this.sending)));
   }
 
-  /** Sends the whole profile; the origins become what was sent, so edits made meanwhile go with the next save. */
-  async onUpdateUserData(entity: ProfileEntity): Promise<void> {
+  /**
+   * Sends the whole profile, one save at a time: one asked while another is out goes after it, with the profile as it
+   * is then (so the later save's values are the server's last), and further asks meanwhile join that one.
+   */
+  onUpdateUserData(entity: ProfileEntity): Promise<void> {
+    if (this.nextSave) return this.nextSave;
+    const out = this.saveOut?.catch((e) => TovixLog.e(e));
+    const save: Promise<void> = out
+      ? (this.nextSave = out.then(() => {
+          this.nextSave = null;
+          return this.sendProfile(entity);
+        }))
+      : this.sendProfile(entity);
+    this.saveOut = save;
+    const done = () => {
+      if (this.saveOut === save) this.saveOut = null;
+    };
+    save.then(done, done);
+    return save;
+  }
+
+  /** The origins become what was sent, so edits made meanwhile go with the next save. */
+  private async sendProfile(entity: ProfileEntity): Promise<void> {
     const sent = entity.copy();
     this.sending = sent;
     const asked = this.edits.asked();

@@ -552,6 +552,21 @@ describe('time and order', () => {
     expect(field('explain').props.value).toBe(reopened);
   });
 
+  it('of two saves, the later one goes once the earlier was answered: its nickname stands on screen and on the server', async () => {
+    await signIn();
+    await open();
+    const release = holdProfile(sandbox().state, SAVE_PATH);
+    await edit('nickname', '山海', { held: 1 });
+    await pastSaveGap();
+    // only the first save is held
+    fx().held.delete(SAVE_PATH);
+    await edit('nickname', '山海2', { held: 1 });
+    expect(saves().map((b) => b.nickName)).toEqual([]);
+    release();
+    await settle();
+    expect([saves().map((b) => b.nickName), nickNameOf(owner), field('nickname').props.value]).toEqual([['山海', '山海2'], '山海2', '山海2']);
+  });
+
   it('an edit made while a save is out goes with the next save', async () => {
     await signIn();
     await open();
