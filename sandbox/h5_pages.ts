@@ -41,6 +41,7 @@ const PAGE = `<!doctype html>
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>沙盒页面</title>
 <script>${BRIDGE}</script></head>
 <body style="font-family: sans-serif; padding: 16px">
+<button id="back" onclick="window.tovixBridge.callHandler('popH5View')">返回</button>
 <h3 id="heading"></h3>
 <p id="login">等待登录信息</p>
 <button id="toast" onclick="window.tovixBridge.callHandler('JSCallAppToastCenter', '来自网页的提示')">网页提示</button>

@@ -1,4 +1,5 @@
 import { pictureUrl, playableClipUrl } from '../media';
+import { H5_BASE } from '../h5_pages';
 import { heldThenFailing, holdAnswers, holdRoute } from '../held_answers';
 import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
@@ -16,7 +17,7 @@ export function marketModels(origin: string): Json[] {
     id: `${modelId}-p${n}`,
     modelId,
     jumpType: video ? 22 : 1,
-    jumpContent: video ? '' : `https://h5-test.tovix.example/#/model/${modelId}`,
+    jumpContent: video ? '' : `${origin}${H5_BASE}/#/model/${modelId}`,
     advPicUrl: video ? playableClipUrl(origin) : pictureUrl(origin, 750, 1500, n),
   });
   const model = (modelId: string, carSimpleName: string, dtype: number, extra: Json): Json => ({
@@ -33,7 +34,7 @@ export function marketModels(origin: string): Json[] {
     ...extra,
   });
   return [
-    model('m1', 'T1', 1, { carCloud3D: 'https://h5-test.tovix.example/#/cloud3d?modelId=m1' }),
+    model('m1', 'T1', 1, { carCloud3D: `${origin}${H5_BASE}/#/cloud3d?modelId=m1` }),
     model('m2', 'T3', 0, {}),
     model('m3', 'T5', 2, { newCarDetailPosters: [] }),
   ];
@@ -94,7 +95,7 @@ export function maintenanceVisits(origin: string, vin: string): Json {
     enterStore_Time: `2025-0${n}-12 09:30:00`,
     pictureUrl: pictureUrl(origin, 178, 100, n),
     statusName,
-    evaluateUrl: `https://h5-test.tovix.example/#/evaluate?vin=${vin}&visit=${n}`,
+    evaluateUrl: `${origin}${H5_BASE}/#/evaluate?vin=${vin}&visit=${n}`,
     showFiles: { 服务类型: '常规保养', 进店时间: `2025-0${n}-12`, 服务站: 'Tovix杭州西湖服务站' },
     ...extra,
   });

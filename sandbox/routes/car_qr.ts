@@ -1,6 +1,8 @@
+import { pictureUrl } from '../media';
 import type { Router, SandboxRequest, SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
+import { originOf } from './community';
 
 type HeadUnitLoginStatus = 'waiting' | 'scanned' | 'confirmed' | 'cancelled';
 
@@ -63,7 +65,7 @@ export function carQrRoutes(router: Router, state: SandboxState): void {
       if (refusal) return refusal;
       login.status = 'scanned';
       login.userId = userId;
-      return done({ avatarUrl: `https://img.tovix.example/avatar/${encodeURIComponent(userId)}.png`, nickName: nickNameOf(state, userId) });
+      return done({ avatarUrl: pictureUrl(originOf(req), 80, 80, 6), nickName: nickNameOf(state, userId) });
     })
     .post(`${base}/confirm`, (req) => {
       const { login, refusal } = find(req, ['scanned']);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'crypto';
 import type { IncomingHttpHeaders } from 'http';
+import { H5_BASE } from '../h5_pages';
 import { codePicture } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
@@ -62,10 +63,11 @@ export function commonRoutes(router: Router, state: SandboxState): void {
   const sessions = sandboxSessions(state);
   const thumbs = state.slot('thumbs', () => new Map<string, boolean>());
   const collects = state.slot('collects', () => new Map<string, boolean>());
+  const agreementTexts = state.slot('agreementTexts', () => new Map<string, string>());
 
   router
     .get('/tovixmessage/message/getUnread', () => ok({ type1: 0, type2: 0, type3: 0, type4: 0, message1: '', message2: '', message3: '', message4: '' }))
-    .get('/common/common/getServiceUrl', () => ok('https://service.tovix.example/chat'))
+    .get('/common/common/getServiceUrl', (req) => ok(`http://${req.headers.host ?? '127.0.0.1'}${H5_BASE}/#/service`))
     .get('/content/essay/info/:id', (req) => {
       const id = (req as SandboxRequest & { params: { id: string } }).params.id;
       return ok({ essayId: id, title: `post ${id}`, content: '', user: {} });
@@ -106,14 +108,36 @@ export function commonRoutes(router: Router, state: SandboxState): void {
     .post('/common/common/common/APPUploadFile', () => ({ body: { code: 0, msg: 'success', data: { url: 'https://cdn.tovix.example/upload/1.jpg' } } }))
     .get('/goods/area/getCity', () => ok(fixtures.cities))
     .post('/tovixthird/api/weixin/miniprogram/getWxImage', (req) => {
+      const codes = state.slot('posterCodes', () => ({ failures: 0 }));
+      if (codes.failures > 0) {
+        codes.failures--;
+        return ok('');
+      }
       const b = (req.body ?? {}) as Record<string, unknown>;
       return ok(codePicture(`${String(b.page ?? '')}?${String(b.scene ?? '')}`).toString('base64'));
+    })
+    // the next `times` code requests answer no code
+    .post('/sandbox/posterCode/fail', (req) => {
+      const times = Number((req.body as { times?: unknown } | null)?.times ?? 1);
+      state.slot('posterCodes', () => ({ failures: 0 })).failures = Number.isInteger(times) && times >= 0 && times <= 100 ? times : 1;
+      return ok(null);
     })
     .get('/content/api/martekAdvertis/marketPopup', () => ok({ show: false }))
     .get('/tovixpoints/pointsApp/isBirthday', () => ok({ birthday: false }))
     .get('/tovixuser/api/circleLayer/eject', () => ok(false))
     .get('/tovixmessage/api/push/queryAliases', () => ok([]))
-    .get('/content/agreement/getByCode', (req) => ok(fixtures.agreement(req.query.get('agreementCode') ?? '')))
+    .get('/content/agreement/getByCode', (req) => {
+      const code = req.query.get('agreementCode') ?? '';
+      const agreement = fixtures.agreement(code);
+      return ok(agreementTexts.has(code) ? { ...agreement, content: agreementTexts.get(code) } : agreement);
+    })
+    // test-only: the text an agreement answers with ({code, content})
+    .post('/sandbox/agreements', (req) => {
+      const { code, content } = (req.body ?? {}) as { code?: unknown; content?: unknown };
+      if (typeof code !== 'string' || typeof content !== 'string') return fail(400, 'code and content: texts');
+      agreementTexts.set(code, content);
+      return ok(null);
+    })
     .post('/tovixmessage/api/push/unbindAlias', () => ok(null))
     .get('/common/common/checkLogin', (req) => (sessions.userOf(req.headers) ? ok(null) : SESSION_ENDED))
     .get('/auth/oauth/sign/logout', (req) => {

@@ -13,6 +13,8 @@ interface SandboxUser {
   passwordHash: string | null;
   /** The password was set or skipped (or the account needs none): logins answer "enable" 1. */
   settled: boolean;
+  /** Made by a login of an unknown number or account: it starts with nothing (no car, points or follows). */
+  fresh?: boolean;
 }
 
 /** The sandbox's own RSA key pair, made once per process when the first sandbox starts; never stored. */
@@ -90,7 +92,7 @@ export class SandboxLogins {
 
   /** A new account; `settled` when it needs no password before its first login completes. */
   create(mobile: string, { settled = false }: { settled?: boolean } = {}): SandboxUser {
-    const user = { userId: `u-${this.nextUser++}`, mobile, nickName: `用户${mobile.slice(-4) || this.nextUser}`, passwordHash: null, settled };
+    const user = { userId: `u-${this.nextUser++}`, mobile, nickName: `用户${mobile.slice(-4) || this.nextUser}`, passwordHash: null, settled, fresh: true };
     this.users.set(user.userId, user);
     return user;
   }
@@ -130,6 +132,9 @@ export class SandboxLogins {
 }
 
 export const sandboxLogins = (state: SandboxState) => state.slot('logins', () => new SandboxLogins());
+
+/** Whether the account was made by a login (a new number): its world starts empty. */
+export const isNewAccount = (state: SandboxState, userId: string): boolean => sandboxLogins(state).users.get(userId)?.fresh === true;
 
 const body = (req: SandboxRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : '');

@@ -7,7 +7,7 @@ import { sandboxSessions } from './common';
 import { originOf } from './community';
 import { sandboxFollows } from './community_detail';
 import { homeFixtures } from './home';
-import { sandboxLogins } from './login';
+import { isNewAccount, sandboxLogins } from './login';
 import { pointsAccount, signedToday, signInToday, streakOf } from './user_points';
 
 type RouteGroup = (router: Router, state: SandboxState) => void;
@@ -73,7 +73,8 @@ const freshAccount = (): UserCentreAccount => ({
 export function userCentreAccount(state: SandboxState, userId: string): UserCentreAccount {
   const accounts = userCentreFixtures(state).accounts;
   let account = accounts.get(userId);
-  if (!account) accounts.set(userId, (account = freshAccount()));
+  // a new number's account has no follows, fans or appointments
+  if (!account) accounts.set(userId, (account = isNewAccount(state, userId) ? { ...freshAccount(), fansCount: '0', followCount: '0', appointments: 0 } : freshAccount()));
   return account;
 }
 

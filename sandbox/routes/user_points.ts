@@ -5,6 +5,7 @@ import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { originOf } from './community';
+import { isNewAccount } from './login';
 
 /** The sign-in square, the ledgers and the point tasks, which tests and journeys change. */
 export interface PointsFixtures {
@@ -66,6 +67,10 @@ export const pointsFixtures = (state: SandboxState): PointsFixtures =>
 export function pointsAccount(state: SandboxState, userId: string): PointsAccount {
   const accounts = pointsFixtures(state).accounts;
   let a = accounts.get(userId);
+  if (!a) {
+    // a new number's account starts at nothing
+    if (isNewAccount(state, userId)) a = { signed: new Set(), balance: 0, times: 0, records: [] };
+  }
   if (!a) {
     a = {
       signed: new Set([-1, -2, -4, -5, -6, -9, -10, -11].map(day)),

@@ -1,0 +1,45 @@
+import { startSandbox, type Sandbox } from '../server';
+import { SandboxFixtures } from './login';
+
+let s: Sandbox;
+const api = (path: string, aId: string | null, json?: unknown) =>
+  fetch(`${s.url}/appapi${path}`, {
+    method: json === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(aId ? { aid: aId } : {}) },
+    body: json === undefined ? undefined : JSON.stringify(json),
+  }).then((r) => r.json() as Promise<{ code: number; data: unknown }>);
+
+async function ownerSession(): Promise<string> {
+  const mobile = SandboxFixtures.owner.mobile;
+  await api('/common/common/gee/sendSmsCode', null, { mobile, lotNumber: 'l', captchaOutput: 'o', passToken: 'p', genTime: 'g' });
+  const code = (await api(`/sandbox/sms/lastCode?mobile=${mobile}`, null)).data as string;
+  return ((await api('/auth/oauth/sms/gee', null, { mobile, code })).data as { aId: string }).aId;
+}
+
+/** Every web address in an answer. */
+const addressesIn = (answer: unknown): string[] => JSON.stringify(answer).match(/https?:\/\/[^"\s\\]+/g) ?? [];
+
+beforeAll(async () => {
+  s = await startSandbox({ log: () => undefined });
+});
+afterAll(() => s.close());
+
+describe('the sandbox names only pages and pictures it serves itself', () => {
+  it.each([
+    ['the market models (3D showroom, posters)', '/goods/carmodel/getAllModel'],
+    ['a car\'s maintenance visits (their rating page)', '/open/maintenance/info?vin=LTVXA2B34N1000123'],
+    ['the online service page', '/common/common/getServiceUrl'],
+  ])('%s', async (_, path) => {
+    const answer = await api(path, await ownerSession());
+    expect(answer.code).toBe(200);
+    const addresses = addressesIn(answer.data);
+    expect(addresses.length).toBeGreaterThan(0);
+    expect(addresses.filter((a) => !a.startsWith(`${s.url}/`))).toEqual([]);
+  });
+
+  it('each web page it names is its own page, with "返回" that asks the app to close it', async () => {
+    const models = (await api('/goods/carmodel/getAllModel', null)).data as { carCloud3D: string }[];
+    const page = await fetch(models[0].carCloud3D).then((r) => r.text());
+    expect(page).toContain(`onclick="window.tovixBridge.callHandler('popH5View')">返回</button>`);
+  });
+});

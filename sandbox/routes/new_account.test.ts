@@ -1,0 +1,39 @@
+import { startSandbox, type Sandbox } from '../server';
+import { SandboxFixtures } from './login';
+
+type Envelope = { code: number; msg: string; data: unknown };
+
+let s: Sandbox;
+const api = (path: string, aId: string | null, json?: unknown): Promise<Envelope> =>
+  fetch(`${s.url}/appapi${path}`, {
+    method: json === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(aId ? { aid: aId } : {}) },
+    body: json === undefined ? undefined : JSON.stringify(json),
+  }).then((r) => r.json());
+
+/** A login by SMS code, as the app does it. */
+async function smsLogin(mobile: string): Promise<{ aId: string; rId: string; userId: string }> {
+  await api('/common/common/gee/sendSmsCode', null, { mobile, lotNumber: 'l', captchaOutput: 'o', passToken: 'p', genTime: 'g' });
+  const code = (await api(`/sandbox/sms/lastCode?mobile=${mobile}`, null)).data as string;
+  const session = (await api('/auth/oauth/sms/gee', null, { mobile, code })).data as { aId: string; rId: string };
+  const user = (await api('/common/user/getUserToFml', session.aId)).data as { userId: string };
+  return { ...session, userId: user.userId };
+}
+
+beforeEach(async () => {
+  s = await startSandbox({ log: () => undefined });
+});
+afterEach(() => s.close());
+
+describe("a new number's account", () => {
+  it.each([
+    ['a new number starts with no points, follows or fans', '13700000123', { points: '0', ledger: 0, follows: [0, 0] }],
+    ["the owner keeps the fixture's world", SandboxFixtures.owner.mobile, { points: '1280', ledger: 25, follows: [3, 8] }],
+  ])('%s', async (_, mobile, want) => {
+    const me = await smsLogin(mobile);
+    const home = (await api(`/tovixuser/api/user/home?userId=${me.userId}`, me.aId)).data as { userAttributeInfoResp: { pointsValue: string } };
+    const counts = (await api('/tovixuser/api/user/fansAndFollowCount', me.aId)).data as { followCount: string; fansCount: string };
+    const ledger = (await api('/tovixpoints/pointsApp/myPoints?pageNum=1&pageSize=50', me.aId)).data as { page: { total: number } };
+    expect({ points: home.userAttributeInfoResp.pointsValue, ledger: ledger.page.total, follows: [Number(counts.followCount), Number(counts.fansCount)] }).toEqual(want);
+  });
+});
