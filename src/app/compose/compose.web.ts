@@ -2,6 +2,8 @@ import React, { type ComponentType } from 'react';
 import { BackHandler, TextInput } from 'react-native';
 import { installBrowserBack } from '@/platform/browser_history/browser_back';
 import { SimCaptcha } from '@/platform/captcha/sim_captcha';
+import { BrowserUrlLauncher } from '@/platform/linking/browser_url_launcher';
+import { setUrlLauncher } from '@/platform/linking/url_launcher';
 import { setCaptcha } from '@/platform/captcha/captcha';
 import { setHostMessenger } from '@/platform/channels/channels';
 import { setConnectivity } from '@/platform/connectivity/connectivity';
@@ -77,6 +79,7 @@ export function composePlatform(): { keyValueBackend: KeyValueBackend; hostView?
   }
   setPreferencesBackend(new AsyncStorageBackend('iotm:'));
   setCaptcha(new SimCaptcha());
+  setUrlLauncher(new BrowserUrlLauncher());
   setPermissions(new SimPermissions());
   const location = new SimLocationSdk();
   setLocationSdk(location);
