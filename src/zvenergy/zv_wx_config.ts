@@ -1,29 +1,14 @@
-import { fieldsToJson, readRecord, recordFromText, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
+import { recordFromText } from '@/tovix_common/model/json_reader';
+import { declareRecord, optDouble, optText } from '@/tovix_common/model/declared_record';
 
 /** The partner SDK's description of the WeChat mini-program jump. */
-export class ZvWxConfig {
-  miniProgramType: string | null = null;
-  miniUserName: string | null = null;
-  channelId: number | null = null;
-  jumpUrl: string | null = null;
-
-  static read(r: JsonReader): ZvWxConfig {
-    const c = new ZvWxConfig();
-    c.miniProgramType = r.optString('miniProgramType');
-    c.miniUserName = r.optString('miniUserName');
-    c.channelId = r.optDouble('channelId');
-    c.jumpUrl = r.optString('jumpUrl');
-    return c;
-  }
-
-  static fromJson(json: unknown): ZvWxConfig | null {
-    return readRecord(json, ZvWxConfig.read, 'ZvWxConfig');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['miniProgramType', 'miniUserName', 'channelId', 'jumpUrl']);
-  }
-}
+export const ZvWxConfig = declareRecord('ZvWxConfig', {
+  miniProgramType: optText(),
+  miniUserName: optText(),
+  channelId: optDouble(),
+  jumpUrl: optText(),
+});
+export type ZvWxConfig = InstanceType<typeof ZvWxConfig>;
 
 /** Decodes the SDK's JSON text; nothing when it does not fit. */
 export function zvWxConfigFromJson(text: string | null | undefined): ZvWxConfig | null {

@@ -1,49 +1,27 @@
 import { Get } from '@/platform/container/container';
 import { kv } from '@/platform/storage/key_value_store';
-import { decodeJson, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { decodeJson, type JsonObject } from '@/tovix_common/model/json_reader';
 import { CarLinkLog } from './car_link_log';
 import { LogPrivacy } from './log_privacy';
 import { StoredLog } from './stored_log';
-
-const OPERATE_RECORD_FIELDS = ['sessionId', 'createTime', 'serviceId', 'type', 'receiveData'] as const;
+import { declareRecord, int, text } from '@/tovix_common/model/declared_record';
 
 /** Record types of the command log. */
 export const OperateRecordType = { sent: '1', answered: '2', pushed: '4' } as const;
 
 /** One command-log record. */
-export class OperateRecordEntity {
+export const OperateRecordEntity = declareRecord('OperateRecordEntity', {
   /** The platform's session id of the answer or the push result. */
-  sessionId = '';
+  sessionId: text(),
   /** Milliseconds since 1970. */
-  createTime = 0;
+  createTime: int(),
   /** The command's service code or stamp. */
-  serviceId = '';
-  type = '';
+  serviceId: text(),
+  type: text(),
   /** The answer or the push content. */
-  receiveData = '';
-
-  constructor(init: RecordInit<OperateRecordEntity> = {}) {
-    Object.assign(this, init);
-  }
-
-  static read(r: JsonReader): OperateRecordEntity {
-    return new OperateRecordEntity({
-      sessionId: r.string('sessionId'),
-      createTime: r.int('createTime'),
-      serviceId: r.string('serviceId'),
-      type: r.string('type'),
-      receiveData: r.string('receiveData'),
-    });
-  }
-
-  static fromJson(json: unknown): OperateRecordEntity | null {
-    return readRecord(json, OperateRecordEntity.read, 'OperateRecordEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, OPERATE_RECORD_FIELDS);
-  }
-}
+  receiveData: text(),
+});
+export type OperateRecordEntity = InstanceType<typeof OperateRecordEntity>;
 
 /** A payload as the text the record keeps, with secrets masked. */
 export const payloadText = (data: unknown): string => {

@@ -1,4 +1,5 @@
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { declareRecord, optDouble, optText } from '@/tovix_common/model/declared_record';
 
 /** A point of the reverse-geocoding result, BD-09 degrees. */
 export class Location {
@@ -43,78 +44,25 @@ export class Edz {
   }
 }
 
-const ADDRESS_TEXTS = [
-  'country',
-  'country_code_iso',
-  'country_code_iso2',
-  'province',
-  'city',
-  'district',
-  'town',
-  'town_code',
-  'distance',
-  'direction',
-  'adcode',
-  'street',
-  'street_number',
-] as const;
-
-const ADDRESS_FIELDS = [
-  'country',
-  'country_code',
-  'country_code_iso',
-  'country_code_iso2',
-  'province',
-  'city',
-  'city_level',
-  'district',
-  'town',
-  'town_code',
-  'distance',
-  'direction',
-  'adcode',
-  'street',
-  'street_number',
-] as const;
-
 /** The address split into its parts. */
-export class AddressComponent {
-  country: string | null = null;
-  country_code: number | null = null;
-  country_code_iso: string | null = null;
-  country_code_iso2: string | null = null;
-  province: string | null = null;
-  city: string | null = null;
-  city_level: number | null = null;
-  district: string | null = null;
-  town: string | null = null;
-  town_code: string | null = null;
-  distance: string | null = null;
-  direction: string | null = null;
-  adcode: string | null = null;
-  street: string | null = null;
-  street_number: string | null = null;
-
-  constructor(init: RecordInit<AddressComponent> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): AddressComponent {
-    const e = new AddressComponent();
-    for (const key of ADDRESS_TEXTS) e[key] = r.optString(key);
-    e.country_code = r.optDouble('country_code');
-    e.city_level = r.optDouble('city_level');
-    return e;
-  }
-
-  static fromJson(json: unknown): AddressComponent | null {
-    return readRecord(json, AddressComponent.read, 'AddressComponent');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ADDRESS_FIELDS);
-  }
-}
+export const AddressComponent = declareRecord('AddressComponent', {
+  country: optText(),
+  country_code: optDouble(),
+  country_code_iso: optText(),
+  country_code_iso2: optText(),
+  province: optText(),
+  city: optText(),
+  city_level: optDouble(),
+  district: optText(),
+  town: optText(),
+  town_code: optText(),
+  distance: optText(),
+  direction: optText(),
+  adcode: optText(),
+  street: optText(),
+  street_number: optText(),
+});
+export type AddressComponent = InstanceType<typeof AddressComponent>;
 
 /** A reverse-geocoding result of the map web service ("result" of its answer). */
 export class BmapGeographicEntity {

@@ -1,4 +1,5 @@
 import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { declareRecord, bool, text } from '@/tovix_common/model/declared_record';
 
 /** The off-peak charging window ("HH:mm"); always 22:00 to 08:00. */
 export class DiscountChargingEntity {
@@ -47,34 +48,13 @@ export class PopChargingSettingList {
 }
 
 /** A weekday row of a charging reservation. */
-export class PopWeekEntity {
-  title = '';
+export const PopWeekEntity = declareRecord('PopWeekEntity', {
+  title: text(),
   /** "ALL" or a weekday number. */
-  value = '';
+  value: text(),
   /** Selected. */
-  status = false;
-  startTime = '22:00';
-  endTime = '06:00';
-
-  constructor(init: RecordInit<PopWeekEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): PopWeekEntity {
-    return new PopWeekEntity({
-      title: r.string('title'),
-      value: r.string('value'),
-      status: r.bool('status'),
-      startTime: r.string('startTime', '22:00'),
-      endTime: r.string('endTime', '06:00'),
-    });
-  }
-
-  static fromJson(json: unknown): PopWeekEntity | null {
-    return readRecord(json, PopWeekEntity.read, 'PopWeekEntity');
-  }
-
-  toJson(): JsonObject {
-    return { title: this.title, value: this.value, status: this.status, startTime: this.startTime, endTime: this.endTime };
-  }
-}
+  status: bool(),
+  startTime: text('22:00'),
+  endTime: text('06:00'),
+});
+export type PopWeekEntity = InstanceType<typeof PopWeekEntity>;

@@ -1,5 +1,6 @@
 import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { intText } from '@/tovix_car/model/vehicle_json_kinds';
+import { declareRecord, int, text } from '@/tovix_common/model/declared_record';
 
 // The key material in these records (digitalKey, identityKey, communicateKey,
 // dkData, idkey, txKey, randomT0) is opaque: it is never logged or stored, and
@@ -99,108 +100,36 @@ export class DigitalKeyEntity {
   }
 }
 
-const BLE_KEY_FIELDS = [
-  'createTime',
-  'dkData',
-  'dkId',
-  'endTime',
-  'idkey',
-  'keyType',
-  'modifyTime',
-  'phoneId',
-  'randomT0',
-  'remark',
-  'startTime',
-  'times',
-  'txKey',
-  'useTimes',
-  'vin',
-] as const;
-
 /** The key the phone-key SDK keeps for a VIN. Integers must be JSON numbers. */
-export class BleKeyEntity {
-  createTime = 0;
-  dkData = '';
+export const BleKeyEntity = declareRecord('BleKeyEntity', {
+  createTime: int(),
+  dkData: text(),
   /** The digital key id. */
-  dkId = '';
+  dkId: text(),
   /** Seconds since 1970. */
-  endTime = 0;
-  idkey = '';
-  keyType = 0;
-  modifyTime = 0;
-  phoneId = '';
-  randomT0 = '';
-  remark = '';
-  startTime = 0;
-  times = 0;
-  txKey = '';
-  useTimes = 0;
-  vin = '';
-
-  constructor(init: RecordInit<BleKeyEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): BleKeyEntity {
-    return new BleKeyEntity({
-      createTime: r.int('createTime'),
-      dkData: r.string('dkData'),
-      dkId: r.string('dkId'),
-      endTime: r.int('endTime'),
-      idkey: r.string('idkey'),
-      keyType: r.int('keyType'),
-      modifyTime: r.int('modifyTime'),
-      phoneId: r.string('phoneId'),
-      randomT0: r.string('randomT0'),
-      remark: r.string('remark'),
-      startTime: r.int('startTime'),
-      times: r.int('times'),
-      txKey: r.string('txKey'),
-      useTimes: r.int('useTimes'),
-      vin: r.string('vin'),
-    });
-  }
-
-  static fromJson(json: unknown): BleKeyEntity | null {
-    return readRecord(json, BleKeyEntity.read, 'BleKeyEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, BLE_KEY_FIELDS);
-  }
-
-  toString(): string {
-    return 'BleKeyEntity';
-  }
-}
-
-const KEY_STATUS_FIELDS = ['createTime', 'vin', 'activeStatus', 'deviceId', 'phoneId', 'digitalKeyId'] as const;
+  endTime: int(),
+  idkey: text(),
+  keyType: int(),
+  modifyTime: int(),
+  phoneId: text(),
+  randomT0: text(),
+  remark: text(),
+  startTime: int(),
+  times: int(),
+  txKey: text(),
+  useTimes: int(),
+  vin: text(),
+});
+export type BleKeyEntity = InstanceType<typeof BleKeyEntity>;
 
 /** Activation status of a phone key, also the answer of key creation. */
-export class BluetoothKeyStatusEntity {
-  createTime = '';
-  vin = '';
+export const BluetoothKeyStatusEntity = declareRecord('BluetoothKeyStatusEntity', {
+  createTime: text(),
+  vin: text(),
   /** "0" not activated; what other values mean is up to the reader. */
-  activeStatus = '';
-  deviceId = '';
-  phoneId = '';
-  digitalKeyId = '';
-
-  constructor(init: RecordInit<BluetoothKeyStatusEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): BluetoothKeyStatusEntity {
-    const e = new BluetoothKeyStatusEntity();
-    for (const key of KEY_STATUS_FIELDS) e[key] = r.string(key);
-    return e;
-  }
-
-  static fromJson(json: unknown): BluetoothKeyStatusEntity | null {
-    return readRecord(json, BluetoothKeyStatusEntity.read, 'BluetoothKeyStatusEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, KEY_STATUS_FIELDS);
-  }
-}
+  activeStatus: text(),
+  deviceId: text(),
+  phoneId: text(),
+  digitalKeyId: text(),
+});
+export type BluetoothKeyStatusEntity = InstanceType<typeof BluetoothKeyStatusEntity>;

@@ -1,72 +1,35 @@
 import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { intText, lenientDouble, lenientInt } from '@/tovix_car/model/vehicle_json_kinds';
-
-const CHARGE_FIELDS = ['sessionId', 'command', 'soc', 'timerId', 'scheduleList', 'bw', 'startTime', 'endTime', 'timerActivation'] as const;
+import { declareRecord, text } from '@/tovix_common/model/declared_record';
 
 /** The answer of the charging commands. */
-export class ChargeEntity {
+export const ChargeEntity = declareRecord('ChargeEntity', {
   /** The platform's id of the command; empty when missing. */
-  sessionId = '';
-  command = '';
-  soc = '';
-  timerId = '';
+  sessionId: text(),
+  command: text(),
+  soc: text(),
+  timerId: text(),
   /** The schedule as one text. */
-  scheduleList = '';
-  bw = '';
-  startTime = '';
-  endTime = '';
+  scheduleList: text(),
+  bw: text(),
+  startTime: text(),
+  endTime: text(),
   /** "1" timer active, "0" inactive. */
-  timerActivation = '';
-
-  constructor(init: RecordInit<ChargeEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): ChargeEntity {
-    const e = new ChargeEntity();
-    for (const key of CHARGE_FIELDS) e[key] = r.string(key);
-    return e;
-  }
-
-  static fromJson(json: unknown): ChargeEntity | null {
-    return readRecord(json, ChargeEntity.read, 'ChargeEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, CHARGE_FIELDS);
-  }
-}
-
-const SCHEDULE_ROW_FIELDS = ['day', 'duration', 'startTime', 'timerActivation'] as const;
+  timerActivation: text(),
+});
+export type ChargeEntity = InstanceType<typeof ChargeEntity>;
 
 /** A weekly reservation row of the stored charging settings. */
-export class ChargingConfigScheduleList {
+export const ChargingConfigScheduleList = declareRecord('ChargingConfigScheduleList', {
   /** The weekday as a decimal number. */
-  day = '';
+  day: text(),
   /** The row's end time. */
-  duration = '';
-  startTime = '';
+  duration: text(),
+  startTime: text(),
   /** "1" active. */
-  timerActivation = '';
-
-  constructor(init: RecordInit<ChargingConfigScheduleList> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): ChargingConfigScheduleList {
-    const e = new ChargingConfigScheduleList();
-    for (const key of SCHEDULE_ROW_FIELDS) e[key] = r.string(key);
-    return e;
-  }
-
-  static fromJson(json: unknown): ChargingConfigScheduleList | null {
-    return readRecord(json, ChargingConfigScheduleList.read, 'ChargingConfigScheduleList');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, SCHEDULE_ROW_FIELDS);
-  }
-}
+  timerActivation: text(),
+});
+export type ChargingConfigScheduleList = InstanceType<typeof ChargingConfigScheduleList>;
 
 /** The car's stored charging settings. */
 export class ChargingConfigEntity {

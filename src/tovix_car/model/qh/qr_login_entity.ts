@@ -1,5 +1,6 @@
 import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { readServiceResult, SERVICE_RESULT_KEYS, type ServiceResultFields } from '@/tovix_car/model/qh/iov_vehicle_control';
+import { declareRecord, text } from '@/tovix_common/model/declared_record';
 
 /** The platform's answer to a head-unit vendor login; the same keys as a service result. */
 export class QrLoginEntity implements ServiceResultFields {
@@ -32,34 +33,15 @@ export class QrLoginEntity implements ServiceResultFields {
   }
 }
 
-const CODE_CONTENT_FIELDS = ['service', 'action', 'vehicleVin', 'app', 'clientId', 'appId', 'iccid'] as const;
-
 /** The content of a head-unit vendor login code as the platform decodes it. */
-export class DeviceGetCodeContentEntity {
-  service = '';
-  action = '';
-  vehicleVin = '';
-  app = '';
+export const DeviceGetCodeContentEntity = declareRecord('DeviceGetCodeContentEntity', {
+  service: text(),
+  action: text(),
+  vehicleVin: text(),
+  app: text(),
   /** The head unit's client id. */
-  clientId = '';
-  appId = '';
-  iccid = '';
-
-  constructor(init: RecordInit<DeviceGetCodeContentEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): DeviceGetCodeContentEntity {
-    const e = new DeviceGetCodeContentEntity();
-    for (const key of CODE_CONTENT_FIELDS) e[key] = r.string(key);
-    return e;
-  }
-
-  static fromJson(json: unknown): DeviceGetCodeContentEntity | null {
-    return readRecord(json, DeviceGetCodeContentEntity.read, 'DeviceGetCodeContentEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, CODE_CONTENT_FIELDS);
-  }
-}
+  clientId: text(),
+  appId: text(),
+  iccid: text(),
+});
+export type DeviceGetCodeContentEntity = InstanceType<typeof DeviceGetCodeContentEntity>;
