@@ -1,13 +1,14 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { h } from '@/platform/screen/screen_metrics';
 import type { Subscription } from '@/platform/stream/stream';
+import { PagingList, type PageAnswer } from '@/tovix_base_widget/paging_list';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { EssayEntity, type EssayRecords } from '@/tovix_common/model/essay_entity';
 import { ShareEntity } from '@/tovix_common/page/share/share_entity';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { CommunityApi } from '@/tovix_community/api/community_api';
+import { CommunityApi, PAGE_SIZE } from '@/tovix_community/api/community_api';
 import { SUBJECT_TYPE_AGGREGATION, SubjectFirstEntity } from '@/tovix_community/model/subject_first_entity';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { applyCounterEvent } from '@/tovix_community/utils/counter_event';
@@ -41,6 +42,7 @@ export async function loadSubjectHead(subjectId: string): Promise<SubjectFirstEn
 /** The special topic's page: its head, then its posts (those of the first sub-topic when it has any). */
 export class Subject_tabLogic extends PageController {
   readonly state = new Subject_tabState();
+  private readonly list = new PagingList<EssayRecords>((current) => this.fetchPosts(current), PAGE_SIZE, 'total');
   private sub: Subscription | null = null;
 
   constructor(readonly subjectId: string | null) {
@@ -92,20 +94,23 @@ export class Subject_tabLogic extends PageController {
   /** One post page; a failed one leaves the page number and the posts as they were. */
   async onRequest(isRefresh: boolean): Promise<void> {
     const s = this.state;
-    const page = isRefresh ? 1 : s.current + 1;
-    const id = s.head.sub?.[0]?.subjectId ?? this.subjectId ?? '';
     try {
-      const answer = await CommunityApi.getSubjectEssayPage(page, id);
-      const feed = answer ? EssayEntity.fromJson(answer.data) : null;
-      if (feed) {
-        s.current = page;
-        s.total = feed.total ?? 0;
-        s.posts = isRefresh ? [...(feed.records ?? [])] : [...s.posts, ...(feed.records ?? [])];
-      }
+      await (isRefresh ? this.list.refresh() : this.list.load());
     } finally {
+      s.posts = this.list.items;
+      s.current = Math.max(this.list.current, 1);
       if (isRefresh) WJLoading.getInstance().dismissLoading();
       this.update();
     }
+  }
+
+  private async fetchPosts(current: number): Promise<PageAnswer<EssayRecords> | null> {
+    const id = this.state.head.sub?.[0]?.subjectId ?? this.subjectId ?? '';
+    const answer = await CommunityApi.getSubjectEssayPage(current, id);
+    const feed = answer ? EssayEntity.fromJson(answer.data) : null;
+    if (!feed) return null;
+    const total = feed.total ?? 0;
+    return { records: feed.records ?? [], total, onApplied: () => (this.state.total = total) };
   }
 
   onScroll(offset: number): void {

@@ -1,9 +1,10 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { h } from '@/platform/screen/screen_metrics';
+import { PagingList, type PageAnswer } from '@/tovix_base_widget/paging_list';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import type { ShareEntity } from '@/tovix_common/page/share/share_entity';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { CommunityApi } from '@/tovix_community/api/community_api';
+import { CommunityApi, PAGE_SIZE } from '@/tovix_community/api/community_api';
 import { SubjectFirstEntity } from '@/tovix_community/model/subject_first_entity';
 import { ChannelTopicListEntity, TopicEntity, type TopicRecord } from '@/tovix_community/model/topic_entity';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
@@ -29,8 +30,8 @@ export class Topic_listState {
 /** The topics of a special topic (its sub-topics as tabs) or of a community channel. */
 export class Topic_listLogic extends PageController {
   readonly state = new Topic_listState();
-  /** Counts the refreshes: an answer for an earlier tab is dropped. */
-  private seq = 0;
+  /** A refresh (a tab chosen) drops the answers asked before it. */
+  private readonly list = new PagingList<TopicRecord>((current) => this.fetchTopics(current), PAGE_SIZE, 'total');
 
   /** `argument`: a special topic's id, or a map with "channelId". */
   constructor(argument: unknown) {
@@ -94,39 +95,40 @@ export class Topic_listLogic extends PageController {
   /** One topic page; a failed one leaves the page number and the list as they were, an overtaken one changes nothing. */
   async onRequest(isRefresh: boolean): Promise<void> {
     const s = this.state;
-    const page = isRefresh ? 1 : s.current + 1;
-    const n = isRefresh ? ++this.seq : this.seq;
     try {
-      if (s.isChannelTopic === true) {
-        const answer = await CommunityApi.getAllTopic(s.channelId ?? '', page);
-        if (n !== this.seq) return;
-        const data = answer ? ChannelTopicListEntity.fromJson(answer.data) : null;
-        if (data) {
-          s.current = page;
-          s.total = data.total ?? 0;
-          if (isRefresh) {
-            s.topics = [...(data.records ?? [])];
-            s.head = new SubjectFirstEntity({ subjectId: data.subjectId, subjectName: data.subjectName, subPicUrl: data.subPicUrl });
-          } else {
-            s.topics = [...s.topics, ...(data.records ?? [])];
-          }
-        }
-      } else {
-        const subs = s.head.sub ?? [];
-        const id = subs.length > 0 ? subs[s.tabIndex]?.subjectId : s.subjectId;
-        const answer = await CommunityApi.querySimpleTopicPage(page, id ?? '');
-        if (n !== this.seq) return;
-        const data = answer ? TopicEntity.fromJson(answer.data) : null;
-        if (data) {
-          s.current = page;
-          s.total = data.total ?? 0;
-          s.topics = isRefresh ? [...(data.records ?? [])] : [...s.topics, ...(data.records ?? [])];
-        }
-      }
+      await (isRefresh ? this.list.refresh() : this.list.load());
     } finally {
+      s.topics = this.list.items;
+      s.current = Math.max(this.list.current, 1);
       if (isRefresh) WJLoading.getInstance().dismissLoading();
       this.update();
     }
+  }
+
+  private async fetchTopics(current: number): Promise<PageAnswer<TopicRecord> | null> {
+    const s = this.state;
+    if (s.isChannelTopic === true) {
+      const answer = await CommunityApi.getAllTopic(s.channelId ?? '', current);
+      const data = answer ? ChannelTopicListEntity.fromJson(answer.data) : null;
+      if (!data) return null;
+      const total = data.total ?? 0;
+      const head = current === 1 ? new SubjectFirstEntity({ subjectId: data.subjectId, subjectName: data.subjectName, subPicUrl: data.subPicUrl }) : null;
+      return {
+        records: data.records ?? [],
+        total,
+        onApplied: () => {
+          s.total = total;
+          if (head) s.head = head;
+        },
+      };
+    }
+    const subs = s.head.sub ?? [];
+    const id = subs.length > 0 ? subs[s.tabIndex]?.subjectId : s.subjectId;
+    const answer = await CommunityApi.querySimpleTopicPage(current, id ?? '');
+    const data = answer ? TopicEntity.fromJson(answer.data) : null;
+    if (!data) return null;
+    const total = data.total ?? 0;
+    return { records: data.records ?? [], total, onApplied: () => (s.total = total) };
   }
 
   /** The tab strip settled on `index`: that sub-topic's first page. */
