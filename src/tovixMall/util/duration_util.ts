@@ -1,10 +1,26 @@
 import dayjs from 'dayjs';
 
-/** A date and time text of the mall (ISO, blank or "T" between date and time, local without a zone); nothing when unreadable. */
+const MALL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * A date and time text of the mall (a date, then optionally a blank or "T", the time to minutes or seconds and a zone;
+ * local without a zone) read strictly: a day the month has not, an hour past 23 or any other form gives nothing.
+ */
 export function parseMallTime(text: string | null | undefined): number | null {
-  if (!text) return null;
-  const d = dayjs(text.trim().replace(' ', 'T'));
-  return d.isValid() ? d.valueOf() : null;
+  const m = text ? MALL_TIME.exec(text.trim()) : null;
+  if (!m) return null;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((v) => (v === undefined ? undefined : Number(v)));
+  const ms = m[7] ? Number(m[7].padEnd(3, '0')) : 0;
+  if (month! < 1 || month! > 12 || day! < 1 || day! > dayjs(`${m[1]}-${m[2]}-01`).daysInMonth() || hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  if (!zone) {
+    // setFullYear: the constructor reads years below 100 as 19xx
+    const local = new Date(2000, month! - 1, day, hour, minute, second, ms);
+    local.setFullYear(year!, month! - 1, day);
+    return local.getTime();
+  }
+  const offset = zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+  return Date.UTC(year!, month! - 1, day, hour, minute, second, ms) - offset * 60_000;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

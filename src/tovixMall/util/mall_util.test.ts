@@ -7,7 +7,7 @@ import { IN_APP_WEB_VIEW_PAGE } from '@/tovix_common/router/web_page_route';
 import { setHosts } from '@/tovix_network/hosts';
 import { AeraItemModel, ProductDetailModel, ProductModel } from '../model/response/home_models';
 import { navigateToWebView, navigateToWebViewByResult } from './jump_mapping';
-import { cardInView, crowdProgress, formatDuration, labelLeft, remainder } from './duration_util';
+import { cardInView, crowdProgress, formatDuration, labelLeft, parseMallTime, remainder } from './duration_util';
 import { getPictureUrl, mallPictureAddress } from './picture_url_util';
 import { getPrice } from './price_util';
 import { PxUtil } from './px_util';
@@ -111,6 +111,28 @@ describe('prices and times', () => {
     [-200, '-2'],
   ])('getPrice(%p) is %p', (cents, text) => {
     expect(getPrice(cents)).toBe(text);
+  });
+
+  it.each([
+    ['a date and time with a blank', '2026-03-01 08:30:05', new Date(2026, 2, 1, 8, 30, 5).getTime()],
+    ['ISO with "T" and minutes only', '2026-03-01T08:30', new Date(2026, 2, 1, 8, 30).getTime()],
+    ['a date alone, at midnight', '2026-02-28', new Date(2026, 1, 28).getTime()],
+    ['29 February of a leap year', '2028-02-29 00:00:00', new Date(2028, 1, 29).getTime()],
+    ['a zone', '2026-03-01T00:30:00+08:00', Date.UTC(2026, 1, 28, 16, 30)],
+    ['UTC with milliseconds', '2026-03-01T00:00:00.250Z', Date.UTC(2026, 2, 1, 0, 0, 0, 250)],
+    ['30 February', '2026-02-30 10:00:00', null],
+    ['29 February of a common year', '2026-02-29', null],
+    ['month 13', '2026-13-01', null],
+    ['hour 24', '2026-03-01 24:00:00', null],
+    ['a bare number', '12', null],
+    ['a date without its day', '2026-03', null],
+    ['words', '明天', null],
+  ])('reads mall times strictly: %s', (_name, text, at) => {
+    expect(parseMallTime(text)).toBe(at);
+  });
+
+  it('counts nothing down to an impossible end', () => {
+    expect([remainder('2026-02-30 10:00:00', new Date(2026, 1, 1).getTime()), remainder('12', new Date(2000, 0, 1).getTime())]).toEqual(['0秒', '0秒']);
   });
 
   it('writes durations with days from one up and the time left in its largest unit', () => {
