@@ -11,6 +11,8 @@ export interface Journey {
   name: string;
   /** The browser window; a phone's (390 x 844) when not given. */
   viewport?: { width: number; height: number };
+  /** The page's processor slowed this many times (a loaded machine, a slow phone); full speed when not given. */
+  cpuSlowdown?: number;
   run(page: Page, ctx: JourneyContext): Promise<void>;
 }
 

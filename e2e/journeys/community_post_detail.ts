@@ -3,7 +3,9 @@ import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
 import { tap, typeInto } from '../touch';
 
 export const communityPostDetail: Journey = {
-  name: 'Post detail: a Recommend post opened, commented on, a comment answered, the post liked and collected',
+  name: 'Post detail: a Recommend post opened, commented on, a comment answered twice, the post liked and collected',
+  // a busy page, as on a loaded machine: the feed below and the comment list redraw while "发送" is pressed
+  cpuSlowdown: 4,
   async run(page, ctx) {
     await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
     await startAsReturningUser(page, ctx);
@@ -27,14 +29,19 @@ export const communityPostDetail: Journey = {
     await page.getByText(`周末一起去 ${run}`).waitFor({ timeout: 10_000 });
     await heading.getByText(`评论（${before + 1}）`).waitFor({ timeout: 10_000 });
 
-    // an answer to the first comment lands first among its replies
-    await tap(page, page.getByText('这条路线太美了，求分享！'));
-    await byTestId(page, 'bottom_comment.input').and(page.getByPlaceholder('回复 林间小路')).waitFor({ timeout: 5_000 });
-    await typeInto(page, byTestId(page, 'bottom_comment.input'), `我也想去 ${run}`);
-    await tap(page, byTestId(page, 'bottom_comment.send'));
+    // an answer to the first comment lands first among its replies; a second one, sent on the page the first
+    // redrew, lands above it
     const thread = byTestId(page, 'comment.post-3-c1');
-    await thread.getByText(`我也想去 ${run}`).waitFor({ timeout: 10_000 });
+    for (const reply of [`我也想去 ${run}`, `算我一个 ${run}`]) {
+      await tap(page, page.getByText('这条路线太美了，求分享！'));
+      await byTestId(page, 'bottom_comment.input').and(page.getByPlaceholder('回复 林间小路')).waitFor({ timeout: 5_000 });
+      await typeInto(page, byTestId(page, 'bottom_comment.input'), reply);
+      await tap(page, byTestId(page, 'bottom_comment.send'));
+      await thread.getByText(reply).waitFor({ timeout: 10_000 });
+    }
     await thread.getByText(/刚刚/).first().waitFor();
+    const replies = await thread.getByText(new RegExp(`(我也想去|算我一个) ${run}`)).allTextContents();
+    if (!replies[0]?.includes('算我一个')) throw new Error(`the latest reply does not lead its thread: ${replies.join(' / ')}`);
     await ctx.screenshot('post_detail_replied');
 
     // the bar's controls come back with the focus gone

@@ -96,6 +96,40 @@ describe('post detail bottom bar', () => {
     expect(heard.map((e) => [e.essayId, e.comment?.commentId, e.isDelete])).toEqual([['e1', 'n1', null]]);
   });
 
+  it('in the browser a press on "发送" takes the focus from the input first: the comment and a reply after it are both sent', async () => {
+    render(<BottomCommentComponent post={post()} onCommentTap={() => undefined} />);
+    // the element the browser names as taking the focus: what the button's ref holds
+    const element = (id: string) => {
+      let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(id);
+      while (node && (node.instance as { props?: { testID?: string } } | null)?.props?.testID !== id) node = node.parent;
+      return node?.instance;
+    };
+    const input = () => screen.getByTestId('bottom_comment.input');
+    for (const [text, id] of [['好车', 'n1'], ['同问', 'n2']]) {
+      fireEvent(input(), 'focus');
+      fireEvent.changeText(input(), text);
+      server.handler = () => ok({ commentId: id, essayId: 'e1', commentDesc: text });
+      // a finger's tap: the press, then the mouse events it makes, whose press moves the focus to the button
+      fireEvent(screen.getByTestId('bottom_comment.send'), 'pressIn');
+      fireEvent(screen.getByTestId('bottom_comment.send'), 'pressOut');
+      await settle();
+      fireEvent(input(), 'blur', { relatedTarget: element('bottom_comment.send') });
+      fireEvent(screen.getByTestId('bottom_comment.send'), 'focus');
+      fireEvent.press(screen.getByTestId('bottom_comment.send'));
+      await settle();
+      expect(screen.queryByTestId('bottom_comment.send')).toBeNull();
+      expect(screen.getByTestId('bottom_comment.like')).toBeTruthy();
+    }
+    expect(sent('/content/essaycomment/add').map((b) => b.commentDesc)).toEqual(['好车', '同问']);
+    // the focus gone elsewhere, from the input or from the button, closes the composer
+    fireEvent(input(), 'focus');
+    fireEvent.changeText(input(), '再说');
+    fireEvent(input(), 'blur', { relatedTarget: element('bottom_comment.send') });
+    fireEvent(screen.getByTestId('bottom_comment.send'), 'blur', { relatedTarget: {} });
+    expect(screen.queryByTestId('bottom_comment.send')).toBeNull();
+    expect(screen.getByTestId('bottom_comment.like')).toBeTruthy();
+  });
+
   it('the video bar without showActions shows only the input', async () => {
     render(<VideoBottomCommentComponent post={post()} darkStyle showActions={false} onCommentTap={() => undefined} />);
     expect(screen.getByTestId('video_bottom_comment.input')).toBeTruthy();

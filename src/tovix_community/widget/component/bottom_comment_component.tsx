@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { Image, Platform, Text, TextInput, View } from 'react-native';
+import { Image, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
@@ -40,6 +40,12 @@ export function optionButton(active: boolean, icon: string, activeIcon: string, 
   );
 }
 
+/** Where the focus went on a loss of focus: the browser names the element; a phone names none. */
+function relatedTarget(e: unknown): unknown {
+  const event = e as { relatedTarget?: unknown; nativeEvent?: { relatedTarget?: unknown } } | null;
+  return event?.relatedTarget ?? event?.nativeEvent?.relatedTarget ?? null;
+}
+
 interface BarLook {
   background: number;
   input: number;
@@ -65,29 +71,14 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
     setFocused(f);
     onFocusChange?.(f);
   };
-  // In the browser pressing "发送" takes the focus from the input (to the button) first; there the
-  // input's loss of focus waits for the press, so the button is still there to be pressed.
-  const pressingSend = useRef(false);
-  const blurredWhilePressing = useRef(false);
-  const blur = () => {
-    const settle = () => {
-      if (pressingSend.current) blurredWhilePressing.current = true;
-      else focus(false);
-    };
-    if (Platform.OS === 'web') setTimeout(settle, 0);
-    else settle();
+  // The composer stays open while the focus moves between the input and "发送" (in the browser the elements
+  // are the refs): a press on the button takes the focus from the input first, and the button must still be
+  // there when its click comes, whatever redraws meanwhile.
+  const sendButton = useRef<View | null>(null);
+  const blurTo = (next: unknown) => {
+    const within = next != null && (next === sendButton.current || next === input.current);
+    if (!within) focus(false);
   };
-  const pressSend = () => {
-    pressingSend.current = true;
-  };
-  const sendReleased = () =>
-    setTimeout(() => {
-      pressingSend.current = false;
-      if (blurredWhilePressing.current) {
-        blurredWhilePressing.current = false;
-        focus(false);
-      }
-    }, 0);
   return (
     <View testID={testID} style={{ backgroundColor: argb(look.background), paddingVertical: w(32), paddingHorizontal: w(32), flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ flex: 1, backgroundColor: argb(look.input), paddingHorizontal: w(32), paddingVertical: w(16) }}>
@@ -101,7 +92,7 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
             redraw();
           }}
           onFocus={() => focus(true)}
-          onBlur={blur}
+          onBlur={(e) => blurTo(relatedTarget(e))}
           maxLength={COMMENT_MAX_LENGTH}
           multiline
           numberOfLines={3}
@@ -113,11 +104,10 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
       {focused ? (
         state.hasText ? (
           <Pressable
+            ref={sendButton}
             testID={`${testID}.send`}
             accessibilityRole="button"
-            onFocus={pressSend}
-            onPressIn={pressSend}
-            onPressOut={sendReleased}
+            onBlur={(e) => blurTo(relatedTarget(e))}
             onPress={() =>
               state.send(replyComment).then((result) => {
                 // a comment sent closes the composer and gives the page back, whatever took the focus;
