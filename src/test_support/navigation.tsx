@@ -2,12 +2,14 @@ import React from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { PageOriginContext } from '@/platform/navigation/page_origin';
 import { Nav, type RouteStack } from '@/platform/navigation/route_stack';
 
 /**
  * Draws the routes of the stack as the navigator would, without it: every
  * route from the last opaque one up, so a dialog shows over its page.
- * `keepCovered` keeps every route mounted, as the phone's navigator keeps covered pages.
+ * `keepCovered` keeps every route mounted, as the phone's navigator keeps covered pages. Each page's taps know
+ * their page, as under the navigator.
  */
 export const RouteStackView = observer(function RouteStackView({ stack = Nav, keepCovered = false }: { stack?: RouteStack; keepCovered?: boolean }) {
   const routes = stack.routes;
@@ -17,7 +19,13 @@ export const RouteStackView = observer(function RouteStackView({ stack = Nav, ke
     <View style={{ flex: 1 }}>
       {routes.slice(Math.max(first, 0)).map((r) => {
         const Page = RouteRegistry.get(r.name);
-        return Page ? <Page key={r.key} args={r.args} routeKey={r.key} /> : <View key={r.key} testID={`route.${r.name}`} />;
+        return Page ? (
+          <PageOriginContext.Provider key={r.key} value={{ stack, routeKey: r.key }}>
+            <Page args={r.args} routeKey={r.key} />
+          </PageOriginContext.Provider>
+        ) : (
+          <View key={r.key} testID={`route.${r.name}`} />
+        );
       })}
     </View>
   );

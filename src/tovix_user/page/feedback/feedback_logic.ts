@@ -22,7 +22,8 @@ export interface FormLogic {
   readonly version: number;
   choose(option: string): void;
   changeContent(text: string): void;
-  submit(): void;
+  /** The tap of "提交": answers its request's promise, which keeps the button taken while it runs. */
+  submit(): Promise<void> | void;
 }
 
 export class FeedbackState {
@@ -78,9 +79,9 @@ export class FeedbackLogic extends PageController implements FormLogic {
     this.update();
   }
 
-  submit(): void {
+  submit(): Promise<void> | void {
     if (!this.state.submitEnabled) return softKeyboard().dismiss();
-    void this.releaseFeedback();
+    return this.releaseFeedback();
   }
 
   async releaseFeedback(): Promise<void> {
@@ -155,9 +156,9 @@ export class ReportLogic extends PageController implements FormLogic {
     this.update();
   }
 
-  submit(): void {
+  submit(): Promise<void> | void {
     if (!this.state.submitEnabled) return softKeyboard().dismiss();
-    void this.releaseReport();
+    return this.releaseReport();
   }
 
   async releaseReport(): Promise<void> {

@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
+import { holdAnswers } from '@/../sandbox/held_answers';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { profileFixtures } from '@/../sandbox/routes/user_profile';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -85,5 +87,29 @@ describe('reports', () => {
     // the third reason has the first one's name
     await fill(2, '说明');
     expect([profileFixtures(sandbox().state).reports, toasts(net).at(-1), top()]).toEqual([[sent], '举报成功', '/home']);
+  });
+});
+
+describe('"提交" tapped twice on a slow answer', () => {
+  it.each([
+    { route: '/feedback', args: undefined, path: '/common/opinion/save', sent: () => profileFixtures(sandbox().state).feedbacks, text: '一二三四五六七八九十', done: '您的反馈信息已提交，感谢您的宝贵意见' },
+    { route: '/report', args: { id: 'e-3', type: 2 }, path: '/content/api/report/essayReport', sent: () => profileFixtures(sandbox().state).reports, text: '说明', done: '举报成功' },
+  ])('$route: sent once, and only its own page closes', async ({ route, args, path, sent, text, done }) => {
+    Nav.setRoot('/home');
+    render(<RouteStackView />);
+    await act(async () => void Nav.push('/below'));
+    await act(async () => void Nav.push(route, args));
+    await settle();
+    fireEvent.press(screen.getByTestId('feedback.choice'));
+    fireEvent.press(screen.getByTestId('feedback.option.0'));
+    fireEvent.changeText(screen.getByTestId('feedback.text'), text);
+    const release = holdAnswers(heldPaths(sandbox().state).held, path);
+    fireEvent.press(screen.getByTestId('feedback.submit'));
+    await settleRequests({ rounds: 6, held: 1 });
+    fireEvent.press(screen.getByTestId('feedback.submit'));
+    await settleRequests({ rounds: 6, held: 1 });
+    release();
+    await settle();
+    expect([sent().length, toasts(net).filter((t) => t === done).length, Nav.routes.map((r) => r.name)]).toEqual([1, 1, ['/home', '/below']]);
   });
 });

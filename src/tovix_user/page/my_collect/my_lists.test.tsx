@@ -120,6 +120,24 @@ describe('collections', () => {
     expect(total()).toBe(23);
   });
 
+  it.each([
+    ['the delete', 'delete'],
+    ['"确定" (both taps before the screen is drawn again)', 'confirm'],
+  ])('%s tapped twice un-collects once: the post stays un-collected and its row gone', async (_what, twice) => {
+    await open('/myCollect', /^my_collect\.list$/);
+    const del = screen.getByTestId('my_collect.row.post-3.delete');
+    if (twice === 'delete') act(() => [del, del].forEach((d) => fireEvent.press(d)));
+    else fireEvent.press(del);
+    const confirm = await screen.findByTestId('pop.confirm');
+    if (twice === 'confirm') act(() => [confirm, confirm].forEach((c) => fireEvent.press(c)));
+    // what a user then meets: every dialog still shown is confirmed
+    for (let left = screen.queryAllByTestId('pop.confirm'); left.length > 0; left = screen.queryAllByTestId('pop.confirm')) fireEvent.press(left[0]);
+    await settle();
+    expect(collected('post-3')).toBe(false);
+    expect(collectRows()).not.toContain('post-3');
+    expect(net.shown.filter((s) => s.text === '取消收藏成功')).toHaveLength(1);
+  });
+
   it('a cancelled dialog keeps the row; deleting the last one shows the empty state', async () => {
     keepCollected(1);
     await open('/myCollect', /^my_collect\.list$/);
