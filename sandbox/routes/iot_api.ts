@@ -255,6 +255,13 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
     cloud.publish(iotUserTopic(text(b.iotUserId)), text(b.text));
     return answer(200);
   });
+  // test-only: what the cloud tells of a child device's next binding ("bindSuccess", "bindFailed" or "none": nothing)
+  router.on('POST', '/sandbox/iot/bindOutcome', (req) => {
+    const outcome = text(json(req).outcome);
+    if (outcome !== 'bindSuccess' && outcome !== 'bindFailed' && outcome !== 'none') return answer(400);
+    cloud.bindOutcome = outcome;
+    return answer(200);
+  });
   // test-only: a simulated gateway that joined its car's Wi-Fi reaches the cloud
   router.on('POST', '/sandbox/iot/gatewayOnline', (req) => {
     const b = json(req);

@@ -199,7 +199,8 @@ export function loginRoutes(router: Router, state: SandboxState): void {
   const codeFor = (kind: string) => (rId: string) => {
     const userId = logins.rIds.get(rId);
     if (userId === undefined) return fail(500, '登录状态无效');
-    const code = logins.oneTimeCode(kind);
+    // a new account's platform login has no cars
+    const code = logins.oneTimeCode(kind === 'qh' && isNewAccount(state, userId) ? 'qh-new' : kind);
     if (kind === 'iot') logins.iotCodes.set(code, userId);
     return ok(code);
   };

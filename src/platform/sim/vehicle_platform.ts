@@ -140,6 +140,8 @@ const extraCars = (): SimCar[] => [
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const ok = (extra: Json = {}) => JSON.stringify({ code: 0, success: true, ...extra });
 const LOGIN_EXPIRED = '登录已失效，请重新登录';
+/** How the sandbox's login codes of a new account begin: the platform account has no cars. */
+export const CARLESS_CODE = 'sandbox-qh-new-';
 const NO_SUCH_CAR = '车辆不存在或已解绑';
 
 /** Whether the command was taken, the changed state and the result to push. */
@@ -159,7 +161,14 @@ export class SimVehiclePlatform {
   readonly acceptedCodes: string[] = [];
   /** The platform session of the last login, or null. */
   session: Record<string, unknown> | null = null;
-  readonly cars: SimCar[] = defaultCars();
+  /** The owner's cars; an account that logs in with a car-less code has its own list, empty at first. */
+  private readonly ownerCars: SimCar[] = defaultCars();
+  private readonly carlessCars: SimCar[] = [];
+
+  /** The cars of the account logged in (the owner's before any login). */
+  get cars(): SimCar[] {
+    return this.session?.carless === true ? this.carlessCars : this.ownerCars;
+  }
   /** The car made current by "vehicleUpdate". */
   currentVin = '';
   /** How long after an accepted command its result is pushed. */
@@ -448,7 +457,10 @@ export class SimVehiclePlatform {
       userId: `sim-tsp-user-${n}`,
       vin: '',
     };
-    return JSON.stringify(this.session);
+    const answer = JSON.stringify(this.session);
+    // a new account's platform login: its car list starts empty
+    if (code.startsWith(CARLESS_CODE)) this.session.carless = true;
+    return answer;
   }
 
   /** A call that needs the platform login; a given user id must be the session's. */
