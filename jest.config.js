@@ -4,6 +4,8 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1', '\\.(png|jpe?g|gif|webp|mp4|ttf)
 module.exports = {
   // a module's pages are compiled together when a test first opens one of them, so a cold cache pays inside that test
   testTimeout: 90000,
+  // the run ends with its ten slowest tests
+  reporters: ['default', '<rootDir>/scripts/slowest_tests_reporter.cjs'],
   projects: [
     {
       displayName: 'node',
