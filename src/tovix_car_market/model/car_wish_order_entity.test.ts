@@ -33,6 +33,7 @@ import {
   CarWishOrderWishOrderVoOptionalIdList,
   CarWishOrderWishOrderVoSaleVersion,
 } from './car_wish_order_entity';
+import { MAX_RAW_DEPTH } from '@/tovix_common/model/declared_record';
 
 interface Decoded {
   toJson(): JsonObject;
@@ -188,6 +189,21 @@ describe('kinds', () => {
     ['sale version modificationName is any value', () => mustRead(CarWishOrderWishOrderVoSaleVersion.fromJson, { modificationName: 3 }).modificationName, 3],
   ])('%s', (_name, read, expected) => {
     expect(read()).toStrictEqual(expected);
+  });
+
+  it('an any-value key 3,000 lists deep is kept as a bounded copy, and the record writes itself back', () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 3000; i++) deep = [deep];
+    const json = carWishOrderJson({ showFlag: '2', depositOrderVo: depositOrderJson({ payType: deep, orderPayInfo: { way: 'wx' } }) });
+    const record = mustRead(CarWishOrderEntity.fromJson, json);
+    const depth = (v: unknown): number => (Array.isArray(v) ? 1 + (v.length ? depth(v[0]) : 0) : 0);
+    const kept = record.depositOrderVo!.payType;
+    expect(depth(kept)).toBeLessThanOrEqual(MAX_RAW_DEPTH);
+    const written = JSON.parse(JSON.stringify(record.toJson())) as { depositOrderVo: { payType: unknown } };
+    expect(depth(written.depositOrderVo.payType)).toBe(depth(kept));
+    // a copy: the reply changed afterwards leaves the record as it was read
+    ((json.depositOrderVo as JsonObject).orderPayInfo as JsonObject).way = 'changed';
+    expect(record.depositOrderVo!.orderPayInfo).toEqual({ way: 'wx' });
   });
 
   it.each<[string, FromJson, JsonObject, string]>([

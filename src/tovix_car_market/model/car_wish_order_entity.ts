@@ -1,4 +1,5 @@
 import { assignFields, readRecord, JsonReader, type JsonObject } from '@/tovix_common/model/json_reader';
+import { raw } from '@/tovix_common/model/declared_record';
 import { anyText, anyValue, doubleOfText, textList } from '@/tovix_common/model/record_kinds';
 
 /**
@@ -16,8 +17,13 @@ const kind = <T>(read: (r: JsonReader, key: string) => T): Kind<T> => ({ read })
 
 /** A string; empty when missing. */
 const text = kind((r, k) => r.string(k));
-/** Any value as it came; empty text when missing. */
-const anything = kind((r, k) => anyValue(r, k));
+/** A raw JSON value: its copy keeps what lies up to the bounded depth, deeper parts cut to null. */
+const RAW = raw('');
+/** Any value as it came, as a bounded copy; empty text when missing. */
+const anything = kind((r, k) => {
+  const value = anyValue(r, k, null);
+  return value === null ? '' : RAW.encode(value);
+});
 /** Any value turned into its text; empty when missing. */
 const textForm = kind((r, k) => anyText(r, k));
 /** A whole number; no value when missing. */
@@ -49,11 +55,11 @@ type Fields<S extends Shape> = { -readonly [K in keyof S]: S[K] extends Kind<inf
 
 const EMPTY = new JsonReader({});
 
+/** A field's JSON: records through their own `toJson`, any other value as a bounded copy. */
 const jsonOfValue = (value: unknown): unknown => {
-  if (value === null || value === undefined) return null;
-  if (Array.isArray(value)) return value.map(jsonOfValue);
   if (value instanceof WishOrderRecord) return value.toJson();
-  return value;
+  if (Array.isArray(value) && value.length > 0 && value.every((e) => e instanceof WishOrderRecord)) return value.map((e: WishOrderRecord) => e.toJson());
+  return RAW.encode(value);
 };
 
 /** The common part of every record of the family. */
