@@ -1,12 +1,13 @@
 import { Get } from '@/platform/container/container';
 import { PageController } from '@/platform/controller/page_controller';
+import { PagingList, type PageAnswer } from '@/tovix_base_widget/paging_list';
 import { AppState } from '@/tovix_common/app_state';
 import { ActivityEntity, type ActivityRecords } from '@/tovix_common/model/community_records';
 import { CityModelListData } from '@/tovix_common/model/place_records';
 import { LocationUtils } from '@/tovix_common/utils/location_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { NetWork } from '@/tovix_network/network';
-import { CommunityApi } from '@/tovix_community/api/community_api';
+import { CommunityApi, PAGE_SIZE } from '@/tovix_community/api/community_api';
 import { locatedCity } from '@/tovix_community/utils/area_id';
 import { WonderfulLogic } from '../wonderful/wonderful_logic';
 
@@ -25,6 +26,7 @@ export class ActivityState {
 /** The activities list: twenty a page of one city's activities. */
 export class ActivityLogic extends PageController {
   readonly state = new ActivityState();
+  private readonly list = new PagingList<ActivityRecords>((current) => this.fetchActivities(current), PAGE_SIZE);
   private offlineTimer: ReturnType<typeof setTimeout> | null = null;
 
   override onReady(): void {
@@ -104,23 +106,20 @@ export class ActivityLogic extends PageController {
 
   async requestActivity({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
     const s = this.state;
-    const before = s.current;
-    s.current = isRefresh ? 1 : s.current + 1;
-    const page = ActivityEntity.fromJson((await CommunityApi.getActivity(s.city.areaId ?? null, s.current))?.data);
-    if (!page) {
-      // a failed load asks the same page next time
-      if (!isRefresh) s.current = before;
-    } else if (page.pages === null || page.pages === undefined) {
-      // without a page count the list ends here
-      s.pages = s.current;
-      if (isRefresh) s.records = page.records;
-      else if (page.records) s.records = [...(s.records ?? []), ...page.records];
-    } else {
-      s.pages = page.pages;
-      s.records = isRefresh ? page.records : [...(s.records ?? []), ...(page.records ?? [])];
-    }
+    // a failed load asks the same page next time
+    await (isRefresh ? this.list.refresh() : this.list.load());
+    if (this.list.current > 0) s.records = this.list.items;
+    s.current = Math.max(this.list.current, 1);
     s.showSkeleton = false;
     this.update();
+  }
+
+  private async fetchActivities(current: number): Promise<PageAnswer<ActivityRecords> | null> {
+    const page = ActivityEntity.fromJson((await CommunityApi.getActivity(this.state.city.areaId ?? null, current))?.data);
+    if (!page) return null;
+    // without a page count the list ends here
+    const pages = page.pages ?? current;
+    return { records: page.records ?? [], pages, onApplied: () => (this.state.pages = pages) };
   }
 
   /** A city came back from the picker: it becomes the list's. */
