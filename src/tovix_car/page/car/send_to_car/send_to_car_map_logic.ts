@@ -140,23 +140,14 @@ export abstract class SendToCarMapLogic<S extends SendToCarMapState = SendToCarM
     DependContext.instance.appRouter?.gotoMapNavigation(realText(location?.lat ?? 0), realText(location?.lng ?? 0));
   }
 
-  /** A place is on its way to the car: further taps send nothing. */
-  private sending = false;
-
-  /** Hands the chosen place to the car as its destination; the channel tells the user once it is accepted. A tap while one is on its way is ignored. */
-  sendToCar(): void {
-    if (this.sending) {
-      CarLinkLog.i('send to car: a place is on its way, tap ignored');
-      return;
-    }
+  /** Hands the chosen place to the car as its destination; the channel tells the user once it is accepted. Answers once it was handed over. */
+  sendToCar(): Promise<void> {
     CarLinkLog.i('send to car: send');
     const { name, location } = this.state.poi;
     const lng = location?.lng;
     const lat = location?.lat;
-    this.sending = true;
-    void CarControlChannel.sendToCar(this.vin, name ?? '', location && typeof lng === 'number' ? lng : '', location && typeof lat === 'number' ? lat : '').finally(() => {
-      this.sending = false;
-    });
+    const sent = CarControlChannel.sendToCar(this.vin, name ?? '', location && typeof lng === 'number' ? lng : '', location && typeof lat === 'number' ? lat : '');
     void CarControlTracker.instance.addressSendToCar(printedForm({ address: name ?? '', location: location ? location.toJson() : null }));
+    return sent.then(() => undefined);
   }
 }
