@@ -1,4 +1,4 @@
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, readableItems, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { jsonOfList } from '@/tovix_common/model/record_kinds';
 
 /** The account a companion-app web login would log in. */
@@ -93,6 +93,10 @@ export class CouponScanItemEntity {
     return e;
   }
 
+  static fromJson(json: unknown): CouponScanItemEntity | null {
+    return readRecord(json, CouponScanItemEntity.read, 'CouponScanItemEntity');
+  }
+
   toJson(): JsonObject {
     return fieldsToJson(this, ['couponNumber', 'clientCouponName', 'useTime', 'favourType', 'favourTypeName', 'mobile']);
   }
@@ -105,6 +109,8 @@ export class CouponScanEntity {
   size: number | null = null;
   current: number | null = null;
   pages: number | null = null;
+  /** Records of the answer left out as unreadable (not written back). */
+  unreadable = 0;
 
   constructor(init: RecordInit<CouponScanEntity> = {}) {
     assignFields(this, init);
@@ -112,7 +118,10 @@ export class CouponScanEntity {
 
   static read(r: JsonReader): CouponScanEntity {
     const e = new CouponScanEntity();
-    e.records = r.list('records', CouponScanItemEntity.read);
+    // a record that cannot be read is left out (and counted), the page's others shown
+    const records = r.value('records');
+    e.records = Array.isArray(records) ? readableItems(records, (x) => CouponScanItemEntity.fromJson(x)) : r.list('records', CouponScanItemEntity.read);
+    e.unreadable = Array.isArray(records) ? records.length - e.records.length : 0;
     e.total = r.optInt('total');
     e.size = r.optInt('size');
     e.current = r.optInt('current');

@@ -7,6 +7,7 @@ import { CouponScanEntity, type CouponScanItemEntity } from '@/tovix_community/m
 export class CouponScanListPageLogic extends PageController {
   readonly records = new PagingList<CouponScanItemEntity>((pageNum) => this.fetch(pageNum), PAGE_SIZE, 'total');
   total = 0;
+  private unreadable = 0;
 
   override onInit(): void {
     void this.onRequest();
@@ -23,6 +24,8 @@ export class CouponScanListPageLogic extends PageController {
     const page = answer?.data && !this.isClosed ? CouponScanEntity.fromJson(answer.data) : null;
     if (!page) return null;
     this.total = page.total ?? 0;
-    return { records: page.records, total: this.total };
+    // records left out as unreadable count towards the end of the list
+    this.unreadable = (pageNum === 1 ? 0 : this.unreadable) + page.unreadable;
+    return { records: page.records, total: this.total - this.unreadable };
   }
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { sandboxSessions } from '@/../sandbox/routes/common';
 import { failService, holdService, serviceFixtures } from '@/../sandbox/routes/service';
 import { Get } from '@/platform/container/container';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
@@ -43,6 +44,10 @@ beforeEach(async () => {
   sandbox().state.data.delete('service');
   t = await setUpCarModule(sandbox());
   Http.client().defaults.adapter = nodeHttpAdapter();
+  // the signed-in user's session; the coupon desk serves merchants only
+  const { aId, rId } = sandboxSessions(sandbox().state).issue('u-1');
+  await Http.setToken(aId, rId);
+  fx().merchants.add('u-1');
   setQrScanner(simQrScanner);
   resetSimQrScannerForTest();
   logLines = [];
@@ -165,6 +170,23 @@ describe('the scanner', () => {
     expect([Nav.currentName, toasts()]).toEqual(['/scanQRCode', expect.arrayContaining(['照片中未识别到二维码'])]);
     fireEvent.press(screen.getByTestId('scan.album'));
     await settle();
+    expect(Nav.currentName).toBe('/ticketInfoPage');
+  });
+
+  it('an album code whose dispatch fails (a lone surrogate after the coupon marker) leaves the scanner scanning', async () => {
+    setPermissions(new SimPermissions({ storage: 'granted' }));
+    await kv().setString('PHOTO_FIRST', 'first');
+    const picker = new SimImagePicker();
+    setImagePicker(picker);
+    await openScanner();
+    picker.pictures = ['file:///album/broken.png'];
+    await act(async () => {
+      await t.host.callApp(SIM_QR_CHANNEL, 'setPictureCode', { uri: 'file:///album/broken.png', text: 'TOVIXCC\uD800' });
+    });
+    fireEvent.press(screen.getByTestId('scan.album'));
+    await settle();
+    expect([Nav.currentName, scanning()]).toEqual(['/scanQRCode', true]);
+    await scan('TOVIXCC123');
     expect(Nav.currentName).toBe('/ticketInfoPage');
   });
 
@@ -330,5 +352,21 @@ describe('write-off records', () => {
     expect([logic.records.items.length, logic.records.current, logic.records.noMore]).toEqual([45, 3, true]);
     await act(() => logic.onRequest());
     expect([logic.records.items.length, logic.records.current]).toEqual([20, 1]);
+  });
+
+  it('a record with a number for its mobile is left out; the page\'s others and the next page still show', async () => {
+    fx().seededRecords = 25;
+    fx().writtenOff.push({ couponNumber: 'TOVIXCC8001', clientCouponName: '错型券', useTime: '2026-12-01 09:00:00', favourType: '1', favourTypeName: '代金券', mobile: 13900002222 });
+    Nav.setRoot('/home');
+    render(<RouteStackView />);
+    act(() => void Nav.push('/couponScanListPage'));
+    await screen.findByTestId('coupon_records.item.0', {}, { timeout: 20_000 });
+    await settle();
+    expect(screen.getByTestId('coupon_records.item.0')).toHaveTextContent(/历史券1(?!\d)/);
+    expect(screen.queryByText(/错型券/)).toBeNull();
+    const logic = Get.find(CouponScanListPageLogic);
+    await act(() => logic.onRequest({ isRefresh: false }));
+    await settle();
+    expect([logic.records.items.length, logic.records.noMore]).toEqual([25, true]);
   });
 });

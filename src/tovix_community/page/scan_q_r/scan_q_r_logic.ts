@@ -10,6 +10,7 @@ import { DependContext } from '@/tovix_car_base/depend_context';
 import { webPageAccess } from '@/tovix_common/model/web_page_access';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { routeArgs } from '@/tovix_common/router/route_argument';
+import { TICKET_INFO_ROUTE } from '@/tovix_common/router/scanner_routes';
 import { IN_APP_WEB_VIEW_PAGE } from '@/tovix_common/router/web_page_route';
 import { holdSecret } from '@/tovix_common/utils/log_mask';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
@@ -18,8 +19,6 @@ import { NetWork } from '@/tovix_network/network';
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { WLAction } from './wl_login/wl_action';
 
-/** The coupon write-off page, opened in place of the scanner. */
-export const TICKET_INFO_ROUTE = '/ticketInfoPage';
 export const COUPON_MARKER = 'TOVIXCC';
 
 export class ScanQRState {
@@ -39,10 +38,17 @@ export class ScanQRLogic extends PageController {
   onCapture(text: string): void {
     if (this.scanner.paused || this.isClosed) return;
     this.scanner.pause();
-    void this.scanHandle(text).catch((e) => {
+    void this.dispatch(text);
+  }
+
+  /** A dispatch that fails resumes the scanner, whichever way the code came. */
+  private async dispatch(text: string): Promise<void> {
+    try {
+      await this.scanHandle(text);
+    } catch (e) {
       TovixLog.e(e instanceof Error ? e.name : 'scan failed');
       this.resume();
-    });
+    }
   }
 
   async scanHandle(text: string): Promise<void> {
@@ -110,6 +116,6 @@ export class ScanQRLogic extends PageController {
     const text = await qrScanner().decodeImage(uri);
     if (this.isClosed) return;
     this.scanner.pause();
-    await this.scanHandle(text ?? '');
+    await this.dispatch(text ?? '');
   }
 }
