@@ -12,6 +12,8 @@ import { waitUntil } from '@/test_support/http_server';
 import { setUpIotState, type IotTestState } from '@/qv_iotm_plugin/test_support/iot_test_setup';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { AuthLogin } from '@/qv_iotm_plugin/module/auth_login';
+import { TokenManagerFactory } from '@/qv_iotm_plugin/components/token_manager/token_manager_provider';
+import { CloudType, TokenModel, TokenType } from '@/qv_iotm_plugin/components/token_manager/token_models';
 import { QvIotModule } from '@/qv_iotm_plugin/module/qv_iot_module';
 
 let sandbox: Sandbox;
@@ -145,9 +147,34 @@ describe('logout', () => {
       await waitUntil(() => sandboxIotIdentity(sandbox.state).calls.includes('broker'), 'the broker call');
       DependContext.instance.userEventDispatcher.onLogout();
       release();
-      await waitUntil(() => sandboxIotIdentity(sandbox.state).calls.includes('token authorization_code'), 'the token request');
-      await new Promise<void>((r) => setTimeout(r, 50));
+      await new Promise<void>((r) => setTimeout(r, 200));
+      // the attempt ends with the broker's answer: no token asked for
+      expect(sandboxIotIdentity(sandbox.state).calls).toEqual(['broker']);
       expect([...t.secure.data.keys()].filter((k) => k === 'tovix' || k.startsWith('iotm.'))).toEqual([]);
+      expect(Nav.currentName).toBe('/home');
+    } finally {
+      sandboxIotIdentity(sandbox.state).held = null;
+      release();
+    }
+  });
+
+  it("the first account's IoT login answered after a logout and the next login leaves the next account's token record", async () => {
+    await logIn();
+    let release: () => void = () => undefined;
+    sandboxIotIdentity(sandbox.state).held = new Promise<void>((r) => (release = r));
+    try {
+      await DependContext.instance.iotModule!.pageAction!.goToIotHomePage();
+      await waitUntil(() => sandboxIotIdentity(sandbox.state).calls.includes('broker'), 'the broker call');
+      DependContext.instance.userEventDispatcher.onLogout();
+      await waitUntil(() => !t.secure.data.has('tovix'), 'the clean-up');
+      // the next account's IoT session, as its own login stores it
+      const next = new TokenModel('next-account-access', TokenType.accessToken, '', Date.now() + 300_000);
+      await TokenManagerFactory.makeTokenManager().saveOrUpdateTokenBy(CloudType.tovix, TokenType.accessToken, next);
+      const stored = await storedRecord();
+      release();
+      await new Promise<void>((r) => setTimeout(r, 200));
+      expect(await storedRecord()).toEqual(stored);
+      expect(JSON.stringify(stored)).toContain('next-account-access');
       expect(Nav.currentName).toBe('/home');
     } finally {
       sandboxIotIdentity(sandbox.state).held = null;

@@ -12,8 +12,8 @@ import { QvIotEnvironment } from './qv_iot_environment';
 export const BROKER_PATH = '/realms/tovix_app/broker/tovix-user-digital/endpoint';
 
 export interface QVIotmAuthLoginComponentService {
-  /** Trades the user auth code for the realm's code, then for the tokens. */
-  fetchCodeByCode(userAuthCode: string): Promise<void>;
+  /** Trades the user auth code for the realm's code, then for the tokens; nothing more once `current` says the attempt is over. */
+  fetchCodeByCode(userAuthCode: string, current?: () => boolean): Promise<void>;
 }
 
 /** The broker call and the token request of the IoT cloud login. */
@@ -23,7 +23,7 @@ export class QVIotmAuthLoginComponentProvider implements QVIotmAuthLoginComponen
     private readonly _tovixZadService: TovixZadProvider,
   ) {}
 
-  async fetchCodeByCode(userAuthCode: string): Promise<void> {
+  async fetchCodeByCode(userAuthCode: string, current: () => boolean = () => true): Promise<void> {
     IotLog.print('>>>>>>>>>>>>>>>>fetchCodeByCode()');
     holdSecret(userAuthCode, 'iot.userAuthCode');
     const query = await this._getCodeByRidOptions.getQueryParams(userAuthCode);
@@ -34,6 +34,7 @@ export class QVIotmAuthLoginComponentProvider implements QVIotmAuthLoginComponen
     const brokerCode = typeof raw === 'string' ? raw : null;
     holdSecret(brokerCode, 'iot.brokerCode');
     IotLog.print('>>>>>>>>>>>>>>>>物联请求code成功:');
+    if (!current()) return;
     if (brokerCode) await this._tovixZadService.fecthAccessToken('tovix_app', 'authorization_code', 'open_api', brokerCode, '');
   }
 }
@@ -102,12 +103,10 @@ export class AuthLogin implements IUserStateChanged {
     IotLog.print('>>>>>>>>>>>>>>>>>获取authCode成功:');
     holdSecret(code, 'iot.userAuthCode');
     const logouts = this.logouts;
-    await (this.authService ??= QVIotmAuthLoginFactory.providerQVIotmAuthLoginComponentService()).fetchCodeByCode(code);
-    if (logouts !== this.logouts) {
-      // the user logged out meanwhile: what this login stored goes too
-      await this.forgetAccount();
-      return false;
-    }
+    const current = () => logouts === this.logouts;
+    await (this.authService ??= QVIotmAuthLoginFactory.providerQVIotmAuthLoginComponentService()).fetchCodeByCode(code, current);
+    // the user logged out meanwhile: the attempt is dropped, writing and deleting nothing (the store may be the next account's)
+    if (!current()) return false;
     await this.readAccessToken();
     if (this.isTokenAvaliable) {
       IotLog.print('>>>>>>>>>>>>>>>>>再次获取accessToken成功:');
