@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Nav } from '@/platform/navigation/route_stack';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { RouteStackView } from '@/test_support/navigation';
 import { signIn } from '@/test_support/car_session';
 import { mustRead } from '@/test_support/car_records';
 import { carWishOrderJson, depositOrderJson, wishOrderFixtures } from '@/test_support/market_records';
@@ -137,5 +139,24 @@ describe('the card', () => {
     render(<CarWishListComponent record={read(carWishOrderJson({ showFlag: '2', depositOrderVo: depositOrderJson({ configureList: [{}, {}] }) }))} />);
     expect(screen.getByTestId('market.card.picture.none')).toBeTruthy();
     expect(screen.getByTestId('market.card.title').props.children).toBe('T1 - ');
+  });
+});
+
+describe('the buttons on the car tab', () => {
+  const paid = () => read(carWishOrderJson({ showFlag: '2', depositOrderVo: depositOrderJson({ userOrderStatus: '1002' }) }));
+  it.each([
+    { taps: ['支付定金 ¥ 5000', '支付定金 ¥ 5000'], record: () => toPay(NOW + 3600_000), opened: '/#/cashier' },
+    { taps: ['查看订单', '查看订单'], record: paid, opened: '' },
+    { taps: ['分享喜悦', '分享喜悦'], record: paid, opened: '/#/orderSharing' },
+    { taps: ['查看订单', '分享喜悦'], record: paid, opened: '' },
+  ])('$taps.0 then $taps.1 at once open one page', ({ taps, record, opened }) => {
+    const card = record();
+    RouteRegistry.register({ '/carTab': () => <CarWishListComponent record={card} /> });
+    Nav.setRoot('/carTab');
+    render(<RouteStackView keepCovered />);
+    const buttons = taps.map((t) => screen.getByLabelText(t));
+    act(() => buttons.forEach((b) => fireEvent.press(b)));
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/carTab', '/inAppWebViewPage']);
+    expect(String((Nav.current?.args as { url?: string }).url)).toContain(opened);
   });
 });
