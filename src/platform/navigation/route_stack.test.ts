@@ -205,3 +205,21 @@ describe('one tap opens one page', () => {
     hanging.resolve();
   });
 });
+
+describe('work of a left page that never ends', () => {
+  it('stops one push at most, and none after a new root', () => {
+    const s = new RouteStack();
+    s.setRoot('/home');
+    void s.push('/topic');
+    void s.runFrom(s.current!.key, () => new Promise(() => {}));
+    s.back();
+    void s.push('/late');
+    void s.push('/notice');
+    expect(names(s)).toEqual(['/home', '/notice']);
+    void s.push('/topic');
+    void s.runFrom(s.current!.key, () => new Promise(() => {}));
+    s.setRoot('/home');
+    void s.push('/next');
+    expect(names(s)).toEqual(['/home', '/next']);
+  });
+});

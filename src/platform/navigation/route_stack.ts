@@ -81,7 +81,8 @@ export class RouteStack {
    * - while it runs synchronously, a push goes only if `origin` is still on top (a second tap on a page that
    *   the first tap already covered opens nothing) or the work itself already moved the stack;
    * - while the promise it answers runs, a push from outside a tap goes only if every page whose work is
-   *   still running is still open or one of them is on top: a back pressed while a page waits wins.
+   *   still running is still open or one of them is on top: a back pressed while a page waits wins (a left
+   *   page's work stops one push at most; `setRoot` forgets all of it).
    * Pushes of the route and arguments on top are always ignored. Answers what `work` answers.
    */
   runFrom<T>(origin: string | undefined, work: () => T): T {
@@ -111,16 +112,19 @@ export class RouteStack {
     if (run) return run.touched || run.origin === top?.key;
     if (this.running.size === 0) return true;
     const open = new Set(this.routes.map((r) => r.key));
-    let left = false;
+    const left: Run[] = [];
     for (const r of this.running) {
       if (r.origin === top?.key) return true;
-      if (!open.has(r.origin)) left = true;
+      if (!open.has(r.origin)) left.push(r);
     }
-    return !left;
+    // a left page's work opens nothing, and stops at most one push: the one it was waiting to make
+    for (const r of left) this.running.delete(r);
+    return left.length === 0;
   }
 
   /** Starts the stack with one route, dropping what was there. */
   setRoot(name: string, args?: RouteArgs): void {
+    this.running.clear();
     this.settle(this.routes);
     this.setRoutes([newEntry(name, args)]);
   }
