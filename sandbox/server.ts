@@ -52,6 +52,13 @@ const types: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/** A browser's request made by a page of another origin than the sandbox's own (a request without Origin is none). */
+function foreignOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  return origin !== `http://${req.headers.host ?? ''}`;
+}
+
 export interface Sandbox {
   url: string;
   port: number;
@@ -139,9 +146,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       sendJson(res, 404, { code: 404, msg: `no sandbox route ${path}`, data: null });
       return;
     }
+    const hook = path.startsWith('/sandbox/');
+    // the test hooks answer the tests and the app's own pages, never a page of another site in the user's browser
+    if (hook && foreignOrigin(req)) {
+      sendJson(res, 403, { code: 403, msg: 'sandbox hooks answer their own origin only', data: null });
+      return;
+    }
     // As the app backend does (also after its restart), a session token it does not know answers 203.
     const aId = req.headers.aid;
-    if (typeof aId === 'string' && aId !== '' && !path.startsWith('/sandbox/') && !sessions.knows(aId)) {
+    if (typeof aId === 'string' && aId !== '' && !hook && !sessions.knows(aId)) {
       sendJson(res, 200, { code: 203, msg: '登录已过期', data: null });
       return;
     }

@@ -4,6 +4,7 @@ import { heldThenFailing, holdAnswers, holdRoute } from '../held_answers';
 import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { wishOrderFixtures } from '@/test_support/market_records';
+import { sandboxCarHolders } from './callers';
 import { sandboxSessions } from './common';
 import { originOf } from './community';
 import { communityActivityRoutes } from './community_activity';
@@ -198,10 +199,12 @@ export function failMarket(state: SandboxState, path: string, times = 1): void {
 
 const MARKET_FAIL = fail(500, '服务繁忙，请稍后再试');
 const NOT_LOGGED_IN = fail(203, '登录已过期');
+const NOT_YOUR_CAR = fail(500, '车辆不存在');
 
 /** The vehicle market: the models, the user's latest record per model, a car's warranty, model pictures, maintenance visits, store types and stations. */
 export function carMarketRoutes(router: Router, state: SandboxState): void {
   const sessions = sandboxSessions(state);
+  const holders = sandboxCarHolders(state);
   const f = () => marketFixtures(state);
   const gate = async (req: SandboxRequest, answer: () => SandboxResponse) => {
     if (await heldThenFailing(f(), req.path)) return MARKET_FAIL;
@@ -266,7 +269,9 @@ export function carMarketRoutes(router: Router, state: SandboxState): void {
       const vin = req.query.get('vin') ?? '';
       f().maintenanceQueries.push(vin);
       return gate(req, () => {
-        if (!sessions.userOf(req.headers)) return NOT_LOGGED_IN;
+        const user = sessions.userOf(req.headers);
+        if (!user) return NOT_LOGGED_IN;
+        if (!holders.holds(user, vin)) return NOT_YOUR_CAR;
         const records = f().maintenance;
         return ok(records.has(vin) ? records.get(vin) : maintenanceVisits(originOf(req), vin));
       });
@@ -277,7 +282,9 @@ export function carMarketRoutes(router: Router, state: SandboxState): void {
       const vin = req.query.get('vin') ?? '';
       f().warrantyQueries.push(vin);
       return gate(req, () => {
-        if (!sessions.userOf(req.headers)) return NOT_LOGGED_IN;
+        const user = sessions.userOf(req.headers);
+        if (!user) return NOT_LOGGED_IN;
+        if (!holders.holds(user, vin)) return NOT_YOUR_CAR;
         const warranties = f().warranties;
         return ok(warranties.has(vin) ? warranties.get(vin) : { vin, assrunceType: '整车质保', startDate: '2024-06-01', endDate: '2032-05-31', mileage: '160000' });
       });

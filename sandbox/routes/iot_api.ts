@@ -2,6 +2,7 @@ import { randomBytes } from 'crypto';
 import type { Router, SandboxRequest, SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { SIM_CHILD_DEVICE } from '@/platform/sim/iot_child_device_fixture';
+import { SandboxCarHolders, sandboxCarHolders } from './callers';
 import { IOT_API_BASE, SandboxIotIdentity, sandboxIotIdentity } from './iot_identity';
 
 /** The topic the IoT cloud tells a user's app on. */
@@ -74,8 +75,6 @@ export class SandboxIotCloud {
   held: Promise<void> | null = null;
   /** Set by a test: calls ("POST /device-manager/command/issue/:deviceId") the cloud answers with code 500, changing nothing. */
   readonly refused = new Set<string>();
-  /** The app user of each car, as the cloud learns it from the user-by-VIN query. */
-  readonly carUsers = new Map<string, string>([[IOT_DEMO_VIN, 'u-1001']]);
   /** Where the cloud publishes (set by the broker it runs beside). */
   publish: (topic: string, text: string) => void = () => undefined;
   /** Devices made but not registered yet, by the name they register under: their secret and product. */
@@ -86,7 +85,8 @@ export class SandboxIotCloud {
   bindOutcomeDelayMs = 300;
   private next = 1;
 
-  constructor() {
+  /** `holders`: the sandbox's record of who holds each car (a gateway joins its holder). */
+  constructor(private readonly holders: SandboxCarHolders = new SandboxCarHolders()) {
     const owner = 'u-1001';
     this.add({ deviceId: 'gw-0001', gatewayId: '01', userId: owner, name: 'a1b2c3d4e5f6', nameAlias: '', pid: GATEWAY_PID, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:01', vin: IOT_DEMO_VIN });
     this.add({ deviceId: 'fr-0001', gatewayId: 'gw-0001', userId: owner, name: '0a0b0c0d0e0f', nameAlias: '我的冰箱', pid: FRIDGE_PID, deviceStatus: 1, bleMac: 'C8:47:8C:00:00:02', vin: IOT_DEMO_VIN });
@@ -125,7 +125,7 @@ export class SandboxIotCloud {
       known.labels.deviceStatus = 1;
       return known;
     }
-    const userId = this.carUsers.get(g.vin);
+    const userId = this.holders.holderOf(g.vin);
     if (!userId) return null;
     return this.add({ gatewayId: '01', userId, name: g.identifier, nameAlias: '', pid: GATEWAY_PID, deviceStatus: 1, bleMac: g.address, vin: g.vin });
   }
@@ -144,7 +144,7 @@ export class SandboxIotCloud {
   }
 }
 
-export const sandboxIotCloud = (state: SandboxState) => state.slot('iotCloud', () => new SandboxIotCloud());
+export const sandboxIotCloud = (state: SandboxState) => state.slot('iotCloud', () => new SandboxIotCloud(sandboxCarHolders(state)));
 
 const json = (req: SandboxRequest) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -237,9 +237,12 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
     if (outcome !== 'none') setTimeout(() => cloud.publish(topic, JSON.stringify({ action: outcome, deviceId: d.deviceId })), cloud.bindOutcomeDelayMs);
     return answer(200);
   });
+  // a secret goes to the device's user; a factory-made device's to anyone while nobody has it bound
   route('GET', '/device-manager/device/secret/:id', (req, userId) => {
-    const d = [...cloud.devices.values()].find((x) => x.name === param(req, 'id') && (x.userId === userId || x.deviceStatus === 0));
+    const named = [...cloud.devices.values()].filter((x) => x.name === param(req, 'id'));
+    const d = named.find((x) => x.userId === userId);
     if (d) return answer(200, { secret: d.secret, pid: String(d.pid) });
+    if (named.some((x) => x.bound)) return answer(404);
     const made = cloud.factory.get(param(req, 'id'));
     return made ? answer(200, { secret: made.secret, pid: String(made.pid) }) : answer(404);
   });
@@ -270,7 +273,6 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
   });
   route('GET', '/device-manager/device/user/vin', (req, userId) => {
     const vin = req.query.get('vin') ?? '';
-    if (vin) cloud.carUsers.set(vin, userId);
     const iotUserId = SandboxIotIdentity.iotUserOf(userId);
     return answer(200, { userId: iotUserId, userCarList: vin ? [{ userId: iotUserId, vinCode: vin, modelId: 'M47D', modelName: 'Tovix Aster EV' }] : [] });
   });

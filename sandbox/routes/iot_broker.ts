@@ -6,7 +6,7 @@ import { createServer as createTlsServer, type Server as TlsServer } from 'tls';
 import type { AddressInfo, Socket } from 'net';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import type { SandboxState } from '../state';
-import { sandboxIotCloud } from './iot_api';
+import { iotUserTopic, sandboxIotCloud } from './iot_api';
 
 /** Where the browser reaches the broker on the sandbox's origin. */
 export const IOT_MQTT_WS_PATH = '/iot/mqtt';
@@ -16,24 +16,25 @@ export interface SandboxIotBroker {
   close(): Promise<void>;
 }
 
-const topicUser = (topic: string) => (topic.startsWith('command/inapp/') ? topic.slice('command/inapp/'.length) : null);
+/** A name that could stand for other users' topics: wildcards or a level separator. */
+const WILDCARD_OR_LEVEL = /[+#/]/;
 
 /**
  * The IoT cloud's MQTT broker: the cloud publishes on it; a client (named by
- * "tovix_" + its IoT user id) may subscribe only its own user's topic.
+ * "tovix_" + its IoT user id, no password) may subscribe exactly its own user's topic.
  */
 function iotBroker(state: SandboxState): Aedes {
   const broker = createBroker();
   broker.authorizeSubscribe = (client, sub, done) => {
-    const user = topicUser(sub.topic);
     const name = (client as { _iotUser?: string })._iotUser;
-    if (user && name === user) done(null, sub);
+    if (name && sub.topic === iotUserTopic(name)) done(null, sub);
     else done(null, null); // refused in the SUBACK (0x80), the connection stays
   };
   broker.authenticate = (client, username, _password, done) => {
     const user = typeof username === 'string' && username.startsWith('tovix_') ? username.slice('tovix_'.length) : '';
-    (client as { _iotUser?: string })._iotUser = user;
-    done(null, user !== '' && client.id === `${user}@Wapp`);
+    const named = user !== '' && !WILDCARD_OR_LEVEL.test(user) && client.id === `${user}@Wapp`;
+    (client as { _iotUser?: string })._iotUser = named ? user : undefined;
+    done(null, named);
   };
   broker.authorizePublish = (_client, _packet, done) => done(new Error('the app only listens'));
   sandboxIotCloud(state).publish = (topic, text) => broker.publish({ cmd: 'publish', topic, payload: Buffer.from(text), qos: 1, retain: false, dup: false }, () => undefined);

@@ -1,4 +1,4 @@
-import { createHash, generateKeyPairSync, randomInt } from 'crypto';
+import { createHash, generateKeyPairSync, randomBytes, randomInt } from 'crypto';
 import forge from 'node-forge';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
@@ -74,7 +74,6 @@ export class SandboxLogins {
   /** The bodies of every request that carried a password, as received. */
   readonly passwordRequests: { path: string; body: Record<string, unknown> }[] = [];
   private nextUser = 1004;
-  private nextCode = 1;
 
   constructor() {
     const f = SandboxFixtures;
@@ -97,8 +96,9 @@ export class SandboxLogins {
     return user;
   }
 
+  /** A one-time code nobody can guess from the ones before it. */
   oneTimeCode(kind: string): string {
-    return `sandbox-${kind}-code-${this.nextCode++}`;
+    return `sandbox-${kind}-code-${randomBytes(16).toString('hex')}`;
   }
 
   /** Uses up the code sent to `mobile`; false when it is not the one sent. */
@@ -196,9 +196,12 @@ export function loginRoutes(router: Router, state: SandboxState): void {
     return answer(created, true);
   };
 
-  const codeFor = (kind: string) => (rId: string) => {
-    const userId = logins.rIds.get(rId);
-    if (userId === undefined) return fail(500, '登录状态无效');
+  /** A one-time code for the session that asks, and only for its own refresh id. */
+  const codeFor = (kind: string) => (req: SandboxRequest, rId: string) => {
+    const session = sessions.sessionOf(req.headers);
+    if (!session) return fail(203, '登录已过期');
+    if (rId === '' || rId !== session.rId) return fail(500, '登录状态无效');
+    const { userId } = session;
     // a new account's platform login has no cars
     const code = logins.oneTimeCode(kind === 'qh' && isNewAccount(state, userId) ? 'qh-new' : kind);
     if (kind === 'iot') logins.iotCodes.set(code, userId);
@@ -273,8 +276,8 @@ export function loginRoutes(router: Router, state: SandboxState): void {
       logins.setPassword(user, password);
       return ok(null);
     })
-    .post('/auth/oauth/sign/genCode', (req) => codeFor('qh')(text(body(req).rId)))
-    .get('/tovixuser/api/loginAuth/getCode', (req) => codeFor('iot')(req.query.get('rId') ?? ''))
+    .post('/auth/oauth/sign/genCode', (req) => codeFor('qh')(req, text(body(req).rId)))
+    .get('/tovixuser/api/loginAuth/getCode', (req) => codeFor('iot')(req, req.query.get('rId') ?? ''))
     .get('/common/user/getUserToFml', (req) => {
       const user = logins.users.get(sessions.userOf(req.headers) ?? '');
       if (!user) return fail(203, '登录已过期');

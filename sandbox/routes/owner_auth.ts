@@ -2,7 +2,7 @@ import { H5_BASE } from '../h5_pages';
 import { pictureUrl } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
-import { sandboxSessions } from './common';
+import { forAsker } from './callers';
 import { originOf } from './community';
 import { readMultipart } from './community_publish';
 import { ownerRecordFixture, userCentreAccount } from './user_centre';
@@ -16,8 +16,8 @@ export interface OwnerAuthFixtures {
   licenceUploads: { type: string; bytes: number }[];
   /** The next licence uploads that fail (code 500). */
   failingUploads: number;
-  /** Recognised records by task id, made on recognition; tests may change them. */
-  tempRecords: Map<string, Record<string, unknown>>;
+  /** Recognised records by task id with the account that asked for the recognition; tests may change them. */
+  tempRecords: Map<string, { userId: string; record: Record<string, unknown> }>;
   /** The confirmation's answer in place of the usual one (a taken record with 20 points), when set. */
   confirmAnswer: Record<string, unknown> | null;
   /** The bodies of every confirmation received. */
@@ -37,22 +37,21 @@ export const realNameCarFixture = (status: string, n = Number(status) + 1): Reco
   vin: `LTVXA2B34N200${String(n).padStart(4, '0')}`,
 });
 
-const SESSION_ENDED = fail(203, '登录已过期');
-
 const body = (req: SandboxRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 
 /** The licence photos' upload (answered with code 0), their recognition into a task, the real-name list of the session's account (a car in each status at first) and a car's registration address. */
 export function ownerAuthRoutes(router: Router, state: SandboxState): void {
   const f = () => ownerAuthFixtures(state);
-  const sessions = sandboxSessions(state);
   const carsOf = (userId: string) => {
     let cars = f().realNameCars.get(userId);
     if (!cars) f().realNameCars.set(userId, (cars = ['0', '1', '2', '3', '4'].map((s) => realNameCarFixture(s))));
     return cars;
   };
-  const mine = (answer: (userId: string, req: SandboxRequest) => ReturnType<typeof ok>) => (req: SandboxRequest) => {
-    const userId = sessions.userOf(req.headers);
-    return userId ? answer(userId, req) : SESSION_ENDED;
+  const mine = (answer: (userId: string, req: SandboxRequest) => ReturnType<typeof ok>) => forAsker(state, answer);
+  /** A recognition task serves only the account that asked for it. */
+  const taskOf = (userId: string, taskId: unknown) => {
+    const task = typeof taskId === 'string' ? f().tempRecords.get(taskId) : undefined;
+    return task && task.userId === userId ? task.record : null;
   };
 
   router.post(
@@ -72,18 +71,18 @@ export function ownerAuthRoutes(router: Router, state: SandboxState): void {
   let tasks = 0;
   router.post(
     '/tovixuser/api/owner/vehicleLicense',
-    mine((_userId, req) => {
+    mine((userId, req) => {
       const b = body(req);
       if (typeof b.faceUrl !== 'string' || b.faceUrl === '' || typeof b.backUrl !== 'string' || b.backUrl === '') return fail(500, '请上传行驶证');
       const taskId = `task-${++tasks}`;
-      f().tempRecords.set(taskId, { ...ownerRecordFixture(100 + tasks), id: '', taskId: '' });
+      f().tempRecords.set(taskId, { userId, record: { ...ownerRecordFixture(100 + tasks), id: '', taskId: '' } });
       return ok({ taskId });
     }),
   );
   router.get(
     '/tovixuser/api/owner/getTempVehicle',
-    mine((_userId, req) => {
-      const record = f().tempRecords.get(req.query.get('taskId') ?? '');
+    mine((userId, req) => {
+      const record = taskOf(userId, req.query.get('taskId'));
       return record ? ok({ ...record }) : fail(500, '识别结果不存在');
     }),
   );
@@ -91,6 +90,7 @@ export function ownerAuthRoutes(router: Router, state: SandboxState): void {
     '/tovixuser/api/owner/confirm',
     mine((userId, req) => {
       const b = body(req);
+      if (!taskOf(userId, b.taskId)) return fail(500, '识别结果不存在');
       f().confirmed.push({ ...b });
       if (f().confirmAnswer) return ok({ ...f().confirmAnswer });
       const account = userCentreAccount(state, userId);
@@ -114,8 +114,19 @@ export function ownerAuthRoutes(router: Router, state: SandboxState): void {
     '/tovixuser/api/realName/realNameUrl',
     mine((userId, req) => {
       const vin = req.query.get('vin') ?? '';
-      if (!carsOf(userId).some((c) => c.vin === vin)) return fail(500, '车辆不存在');
+      const car = carsOf(userId).find((c) => c.vin === vin);
+      if (!car) return fail(500, '车辆不存在');
+      // a car's own address when a test or journey set one, else the sandbox's registration page
+      if (typeof car.realNameUrl === 'string' && car.realNameUrl !== '') return ok(car.realNameUrl);
       return ok(`${originOf(req)}${H5_BASE}/#/realName?vin=${encodeURIComponent(vin)}`);
     }),
   );
+  // test-only: the registration address the server answers for an account's car ({userId, vin, url})
+  router.post('/sandbox/realName/url', (req) => {
+    const b = body(req);
+    const car = carsOf(String(b.userId ?? '')).find((c) => c.vin === b.vin);
+    if (!car || typeof b.url !== 'string') return fail(400, 'userId, vin and url: a car of the account');
+    car.realNameUrl = b.url;
+    return ok(null);
+  });
 }

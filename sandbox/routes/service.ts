@@ -8,7 +8,8 @@ import { communityActivityRoutes } from './community_activity';
 import { communityChannelRoutes } from './community_channels';
 import { communityDiscoverRoutes } from './community_discover';
 import { homeFixtures, homeRoutes } from './home';
-import { loginRoutes } from './login';
+import { forAsker } from './callers';
+import { loginRoutes, SandboxFixtures } from './login';
 
 /** The car-use guides: "79" (the service menu's), "g-1" with two sub-topics, "g-4" in the aggregation layout. */
 const GUIDES: Record<string, { name: string; type: number; subs: string[] }> = {
@@ -37,6 +38,8 @@ export interface ServiceFixtures {
   identityFlags: Record<string, number>;
   /** Web-login codes and the data their validation answers; a code is confirmed once. */
   webLogins: Map<string, unknown>;
+  /** The accounts that may write coupons off and read their records: the owner fixture, as the scan journey plays it. */
+  merchants: Set<string>;
   /** Merchant coupons by the scanned text; each is written off once. */
   coupons: Map<string, Record<string, unknown>>;
   /** Write-offs done, newest first. */
@@ -64,6 +67,7 @@ export const serviceFixtures = (state: SandboxState): ServiceFixtures =>
       ['abc', { avatarUrl: '', nickName: '物联用户', userId: 'iot-u-1' }],
       ['plain', '登录码'],
     ]),
+    merchants: new Set([SandboxFixtures.owner.userId]),
     coupons: new Map([
       ['TOVIXCC123', coupon('TOVIXCC123', { immediateMinusValue: '20', favourTypeName: '代金券', clientCouponName: '保养代金券' })],
       ['TOVIXCC456', coupon('TOVIXCC456', { discountPercent: '8.5', favourTypeName: '折扣券', clientCouponName: '精品折扣券' })],
@@ -85,6 +89,7 @@ export function failService(state: SandboxState, path: string, times = 1): void 
 }
 
 const SERVICE_FAIL = fail(500, '服务繁忙，请稍后再试');
+const NOT_A_MERCHANT = fail(500, '非商户账号，无法核销');
 
 function coupon(number: string, own: Record<string, unknown>): Record<string, unknown> {
   return {
@@ -151,6 +156,9 @@ export function serviceRoutes(router: Router, state: SandboxState): void {
     }
     return answer();
   };
+  /** For a logged-in account (203 otherwise); `merchant`: only for the merchants. */
+  const asker = (answer: (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>, { merchant = false } = {}) =>
+    forAsker(state, (userId, req) => (merchant && !f().merchants.has(userId) ? NOT_A_MERCHANT : answer(req)));
   const postsOf = (req: SandboxRequest, id: string) => {
     const me = sessions.userOf(req.headers);
     return store.posts.slice(0, f().guidePosts[id] ?? 25).map((p) => postJson(p, originOf(req), me));
@@ -239,23 +247,32 @@ export function serviceRoutes(router: Router, state: SandboxState): void {
       if (!guideOf(id)) return passOn(req);
       return gate(req.path, () => ok(pageOf(postsOf(req, id), req)));
     })
-    .get('/tovixuser/api/auth/validateCode', (req) =>
-      gate(req.path, () => {
-        const code = req.query.get('code') ?? '';
-        const logins = f().webLogins;
-        return logins.has(code) ? ok(logins.get(code)) : fail(500, '二维码已失效，请刷新后重试');
-      }),
+    .get(
+      '/tovixuser/api/auth/validateCode',
+      asker((req) =>
+        gate(req.path, () => {
+          const code = req.query.get('code') ?? '';
+          const logins = f().webLogins;
+          return logins.has(code) ? ok(logins.get(code)) : fail(500, '二维码已失效，请刷新后重试');
+        }),
+      ),
     )
-    .get('/tovixuser/api/auth/confirm', (req) =>
-      gate(req.path, () => {
-        const code = req.query.get('code') ?? '';
-        // one-time codes: the first confirm takes it
-        const known = f().webLogins.delete(code);
-        return ok(known);
-      }),
+    .get(
+      '/tovixuser/api/auth/confirm',
+      asker((req) =>
+        gate(req.path, () => {
+          const code = req.query.get('code') ?? '';
+          // one-time codes: the first confirm takes it
+          const known = f().webLogins.delete(code);
+          return ok(known);
+        }),
+      ),
     )
-    .post('/coupon/api/merchant/getMerchantCoupon', (req) => gate(req.path, () => ok(f().coupons.get(req.query.get('couponNumber') ?? '') ?? null)))
-    .post('/coupon/api/merchant/onlineUse', (req) =>
+    .post(
+      '/coupon/api/merchant/getMerchantCoupon',
+      asker((req) => gate(req.path, () => ok(f().coupons.get(req.query.get('couponNumber') ?? '') ?? null))),
+    )
+    .post('/coupon/api/merchant/onlineUse', asker((req) =>
       gate(req.path, () => {
         const taskId = req.query.get('taskId') ?? '';
         const found = [...f().coupons.values()].find((c) => c.taskId === taskId);
@@ -264,7 +281,7 @@ export function serviceRoutes(router: Router, state: SandboxState): void {
         found.used = true;
         f().writtenOff.unshift({ ...record(0), couponNumber: found.couponNumber, clientCouponName: found.clientCouponName, favourTypeName: found.favourTypeName, mobile: found.mobile, useTime: '2026-12-27 10:00:00' });
         return { body: { code: 0, msg: '核销成功', data: null } };
-      }),
+      }), { merchant: true }),
     )
     // every coupon can be written off again and the records start empty
     .post('/sandbox/coupons/reset', () => {
@@ -272,13 +289,13 @@ export function serviceRoutes(router: Router, state: SandboxState): void {
       f().writtenOff.length = 0;
       return ok(null);
     })
-    .post('/coupon/api/merchant/queryCouponUseRecord', (req) =>
+    .post('/coupon/api/merchant/queryCouponUseRecord', asker((req) =>
       gate(req.path, () => {
         const b = (req.body ?? {}) as { pageNum?: unknown; pageSize?: unknown };
         const pageNum = Math.max(Number(b.pageNum) || 1, 1);
         const size = Math.min(Math.max(Number(b.pageSize) || 20, 1), 100);
         const all = [...f().writtenOff, ...Array.from({ length: f().seededRecords }, (_, i) => record(i + 1))];
         return ok({ records: all.slice((pageNum - 1) * size, pageNum * size), total: all.length, size, current: pageNum, pages: Math.ceil(all.length / size) });
-      }),
+      }), { merchant: true }),
     );
 }

@@ -2,7 +2,7 @@ import { pictureUrl } from '../media';
 import { heldThenFailing, holdAnswers } from '../held_answers';
 import { fail, ok, type Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
-import { sandboxSessions } from './common';
+import { forAsker } from './callers';
 import { activityFixtures } from './community_activity';
 import { originOf, pageOf, postJson, postStore } from './community';
 import { SandboxFixtures } from './login';
@@ -36,7 +36,8 @@ export interface SandboxAppointment {
 /** The user's reservations, collections and activity sign-ups, and the requests they were asked with. */
 export interface UserListFixtures {
   testDrives: SandboxTestDrive[];
-  appointments: SandboxAppointment[];
+  /** Each account's service appointments: the owner's fixtures, none for the others at first. */
+  appointments: Map<string, SandboxAppointment[]>;
   /** Activity ids each user signed up for, in sign-up order. */
   joined: Map<string, string[]>;
   /** The query of every list request, by path. */
@@ -76,7 +77,7 @@ export const userListFixtures = (state: SandboxState): UserListFixtures =>
     for (const p of store.posts.slice(0, OWNER_COLLECTS)) p.collectedBy.add(SandboxFixtures.owner.userId);
     return {
       testDrives: [drive('td-1', '1534', '0571-88000001', true), drive('td-2', '999', '0571-88000002', true), drive('td-3', '0', '0571-88000003', true), drive('td-4', '', '0571-88000004', true), drive('td-5', '', '', false, 'Tovix X5')],
-      appointments: [appointment('ap-0', 0, 'M'), appointment('ap-1', 1, 'R'), appointment('ap-2', 2, ''), appointment('ap-7', 7, 'M', false)],
+      appointments: new Map([[SandboxFixtures.owner.userId, [appointment('ap-0', 0, 'M'), appointment('ap-1', 1, 'R'), appointment('ap-2', 2, ''), appointment('ap-7', 7, 'M', false)]]]),
       joined: new Map([[SandboxFixtures.owner.userId, ['act-all-1', 'act-all-2', 'act-all-3']]]),
       asked: [],
       held: new Map(),
@@ -94,18 +95,25 @@ export function failUserList(state: SandboxState, path: string, times = 1): void
   userListFixtures(state).failing.set(path, times);
 }
 
-const SESSION_ENDED = fail(203, '登录已过期');
+/** The service appointments of `userId`. */
+export function appointmentsOf(state: SandboxState, userId: string): SandboxAppointment[] {
+  const all = userListFixtures(state).appointments;
+  let mine = all.get(userId);
+  if (!mine) all.set(userId, (mine = []));
+  return mine;
+}
+
 const BUSY = fail(500, '服务繁忙，请稍后再试');
 
 /** The user's test drives and service appointments, their cancellation, the collected posts and the activities joined. */
 export function userListRoutes(router: Router, state: SandboxState): void {
   const f = () => userListFixtures(state);
-  const sessions = sandboxSessions(state);
-  const mine = (path: string, answer: (userId: string, req: SandboxRequest) => SandboxResponse) => async (req: SandboxRequest) => {
-    f().asked.push({ path, query: Object.fromEntries(req.query.entries()) });
-    if (await heldThenFailing(f(), path)) return BUSY;
-    const userId = sessions.userOf(req.headers);
-    return userId ? answer(userId, req) : SESSION_ENDED;
+  const mine = (path: string, answer: (userId: string, req: SandboxRequest) => SandboxResponse) => {
+    const asked = forAsker(state, answer);
+    return async (req: SandboxRequest) => {
+      f().asked.push({ path, query: Object.fromEntries(req.query.entries()) });
+      return (await heldThenFailing(f(), path)) ? BUSY : asked(req);
+    };
   };
   const located = (req: SandboxRequest) => (req.query.get('latitude') ?? '') !== '' && (req.query.get('longitude') ?? '') !== '';
   const picture = (req: SandboxRequest, i: number) => pictureUrl(originOf(req), 484, 272, i % 6);
@@ -139,9 +147,9 @@ export function userListRoutes(router: Router, state: SandboxState): void {
     )
     .get(
       '/content/appointment/queryList',
-      mine('/content/appointment/queryList', (_u, req) =>
+      mine('/content/appointment/queryList', (userId, req) =>
         ok(
-          f().appointments.map((a, i) => ({
+          appointmentsOf(state, userId).map((a, i) => ({
             ...a,
             distance: located(req) ? a.distance : '',
             shopPictureUrl: picture(req, i),
@@ -161,9 +169,9 @@ export function userListRoutes(router: Router, state: SandboxState): void {
     )
     .post(
       '/content/appointment/cancel',
-      mine('/content/appointment/cancel', (_u, req) => {
+      mine('/content/appointment/cancel', (userId, req) => {
         const id = String((req.body as { appointmentId?: unknown } | undefined)?.appointmentId ?? '');
-        const a = f().appointments.find((x) => x.appointmentId === id);
+        const a = appointmentsOf(state, userId).find((x) => x.appointmentId === id);
         if (!a || a.appointmentStatus !== 0) return fail(500, '该预约无法取消');
         a.appointmentStatus = 2;
         return ok(true);

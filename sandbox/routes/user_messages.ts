@@ -3,6 +3,7 @@ import { heldThenFailing, holdAnswers } from '../held_answers';
 import { pictureUrl } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
+import { forAsker } from './callers';
 import { originOf } from './community';
 import { homeFixtures } from './home';
 
@@ -97,13 +98,16 @@ export function userMessageRoutes(router: Router, state: SandboxState): void {
       const records = f().emptyGroups.has(type) ? [] : [{ dataList: page }];
       return ok({ records, total: all.length, size, current, pages: Math.ceil(all.length / size) });
     })
-    .post('/tovixmessage/message/updateMassageAllRead', async (req) => {
-      const failed = await gate(req);
-      if (failed) return failed;
-      const answer = f().readAllAnswer;
-      if (answer === true) homeFixtures(state).unread = { ...NO_UNREAD };
-      return ok(answer);
-    })
+    .post(
+      '/tovixmessage/message/updateMassageAllRead',
+      forAsker(state, async (_userId, req) => {
+        const failed = await gate(req);
+        if (failed) return failed;
+        const answer = f().readAllAnswer;
+        if (answer === true) homeFixtures(state).unread = { ...NO_UNREAD };
+        return ok(answer);
+      }),
+    )
     // test-only: the unread counts and latest texts the home reads (journeys set them)
     .post('/sandbox/messages/unread', (req) => {
       homeFixtures(state).unread = { ...NO_UNREAD, ...((req.body ?? {}) as Record<string, number | string>) };

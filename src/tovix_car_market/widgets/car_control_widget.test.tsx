@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { holdMarket, marketFixtures } from '@/../sandbox/routes/car_market';
+import { sandboxCarHolders } from '@/../sandbox/routes/callers';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -32,6 +33,7 @@ beforeEach(async () => {
   DependContext.instance.carBlockCreator = new CarControlWidget();
   await signIn('u-1', '13800000001');
   const { aId, rId } = sandboxSessions(sandbox().state).issue('u-1');
+  for (const vin of [V1, V2]) sandboxCarHolders(sandbox().state).give(vin, 'u-1');
   await Http.setToken(aId, rId);
   Nav.setRoot('/home');
 });

@@ -36,6 +36,8 @@ describe('OneLoginHandle', () => {
   afterEach(() => sandbox.close());
 
   const sessionsIssued = () => sandboxLogins(sandbox.state).rIds.size;
+  /** The refresh id of the first session the sandbox issued. */
+  const firstRId = () => [...sandboxLogins(sandbox.state).rIds.keys()][0];
   const successToasts = () => t.shown.filter((s) => s.kind === 'success').map((s) => s.text);
 
   it('a token delivered twice logs in once, in the order of the completion', async () => {
@@ -83,7 +85,7 @@ describe('OneLoginHandle', () => {
     expect(order).toEqual(['tokens stored', 'vehicle platform true', 'login true', 'profile', LOGIN_SUCCESS, 'LoginEvent', 'observers']);
     expect(t.host.calls.filter((c) => c.method === 'quitPage')).toHaveLength(1);
     expect(t.vehicle.acceptedCodes).toHaveLength(1);
-    expect([SessionTokens.aId, kv().getString('userId'), kv().getString('current_mobile')]).toEqual(['sandbox-aid-1', 'u-1001', '13800000000']);
+    expect([SessionTokens.aId, kv().getString('userId'), kv().getString('current_mobile')]).toEqual([sandboxLogins(sandbox.state).aIds[0], 'u-1001', '13800000000']);
     expect(t.analytics.events).toContainEqual({ event: 'AppLoginEvent', properties: { page: 'oneLogin', action: 'loginWithPhone' } });
     expect([handle().canNotClick, WJLoading.showing]).toEqual([false, false]);
   });
@@ -111,7 +113,7 @@ describe('OneLoginHandle', () => {
     t.oneLogin.deliver({ code: '600000', data: t.oneLogin.accessToken() });
     await waitUntil(() => Nav.currentName === LoginRoutes.settingPwd);
 
-    expect(SessionTokens.rId).toBe('sandbox-rid-1');
+    expect(SessionTokens.rId).toBe(firstRId());
     expect([kv().getBool('login') ?? false, heard, t.vehicle.acceptedCodes]).toEqual([false, [], []]);
     expect(successToasts()).toEqual(['注册成功']);
     expect(t.analytics.events).toContainEqual({
@@ -151,7 +153,7 @@ describe('OneLoginHandle', () => {
       expect(await oneLoginSdk().appleLogin()).toBe(true);
       await waitUntil(() => Nav.currentName === LoginRoutes.bindPhone);
       expect([Nav.currentArgs, Nav.routes.map((r) => r.name)]).toEqual([{ bind: '3' }, ['/home', LoginRoutes.bindPhone]]);
-      expect([SessionTokens.rId, kv().getBool('login') ?? false, WJLoading.showing]).toEqual(['sandbox-rid-1', false, false]);
+      expect([SessionTokens.rId, kv().getBool('login') ?? false, WJLoading.showing]).toEqual([firstRId(), false, false]);
     });
 
     it('while logged in only hands the identity token to the account binding', async () => {

@@ -35,6 +35,8 @@ describe('WxEventHandler', () => {
 
   const authorise = () => wechatSdk().sendAuth({ scope: 'snsapi_userinfo', state: 'tovix_login', nonAutomatic: true });
   const sessions = () => sandboxLogins(sandbox.state).rIds.size;
+  /** The refresh id of the first session the sandbox issued. */
+  const firstRId = () => [...sandboxLogins(sandbox.state).rIds.keys()][0];
 
   it('a refused authorisation closes the loading and reports the refusal, nothing else', async () => {
     WJLoading.getInstance().showLoading();
@@ -59,7 +61,7 @@ describe('WxEventHandler', () => {
     await authorise();
     await waitUntil(() => Nav.currentName === LoginRoutes.bindPhone);
     expect([t.routes(), Nav.currentArgs]).toEqual([['/home', LoginRoutes.bindPhone], { bind: '1' }]);
-    expect([SessionTokens.rId, kv().getBool('login') ?? false, heard, WJLoading.showing]).toEqual(['sandbox-rid-1', false, 0, false]);
+    expect([SessionTokens.rId, kv().getBool('login') ?? false, heard, WJLoading.showing]).toEqual([firstRId(), false, 0, false]);
     expect(t.analytics.events).toEqual([{ event: 'AppLoginEvent', properties: { page: 'wechatLogin', action: 'agree' } }]);
   });
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { failMarket, holdMarket, marketFixtures } from '@/../sandbox/routes/car_market';
+import { sandboxCarHolders } from '@/../sandbox/routes/callers';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { Get } from '@/platform/container/container';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   car.currentVin = CURRENT;
   await signIn('u-1', '13800000001');
   const { aId, rId } = sandboxSessions(sandbox().state).issue('u-1');
+  for (const vin of [CURRENT, OTHER]) sandboxCarHolders(sandbox().state).give(vin, 'u-1');
   await Http.setToken(aId, rId);
   Nav.setRoot('/home');
 });

@@ -43,7 +43,7 @@ beforeEach(async () => {
 
 /** The confirmation of a recognised record, over `below`. */
 async function review(record: Record<string, unknown> = complete(), below: string[] = ['/home', '/carOwnerAuth'], args: RouteArgs = { taskId: 'task-x', needCover: null }) {
-  fx().tempRecords.set('task-x', { ...record, id: '' });
+  fx().tempRecords.set('task-x', { userId, record: { ...record, id: '' } });
   return open(below, args);
 }
 
@@ -131,7 +131,7 @@ describe('leaving', () => {
     ['review, editing', { taskId: 'task-x' }, true, ['/mine', '/carOwnerAuthList', '/carOwnerAuthInfo', '/dialog'], true],
   ])('%s', async (_name, args, editing, after, asked) => {
     userCentreAccount(sandbox().state, userId).ownerRecords = [ownerRecordFixture(1)];
-    fx().tempRecords.set('task-x', { ...complete(), id: '' });
+    fx().tempRecords.set('task-x', { userId, record: { ...complete(), id: '' } });
     await open(['/mine', '/carOwnerAuthList'], args);
     if (editing) fireEvent.press(screen.getByTestId('owner_info.edit'));
     fireEvent.press(screen.getByTestId('owner_info.bar.back'));

@@ -139,7 +139,7 @@ describe('reservations', () => {
     fireEvent.press(screen.getByTestId('reservation.service.0.cancel'));
     await screen.findByText('您确定要取消预约吗？');
     fireEvent.press(screen.getByText('我再想想'));
-    expect(fixtures().appointments[0].appointmentStatus).toBe(0);
+    expect(fixtures().appointments.get(userId)![0].appointmentStatus).toBe(0);
     fireEvent.press(screen.getByTestId('reservation.service.0.cancel'));
     await screen.findByText('您确定要取消预约吗？');
     fireEvent.press(screen.getByTestId('pop.confirm'));
