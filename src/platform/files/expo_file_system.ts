@@ -43,7 +43,9 @@ export class ExpoFileSystem implements FileSystem {
   async list(directory: string): Promise<FileEntry[]> {
     return new Directory(directory).list().map((entry): FileEntry => {
       const path = joinPath(directory, entry.name);
-      return entry instanceof File ? { path, kind: 'file', size: entry.size } : { path, kind: 'directory', size: 0 };
+      if (entry instanceof File) return { path, kind: 'file', size: entry.size };
+      // anything else the module answers (a link, say) is no folder to walk into
+      return { path, kind: entry instanceof Directory ? 'directory' : 'other', size: 0 };
     });
   }
 
