@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { pictureUrl } from '../media';
 import { ok, type Router } from '../router';
 import type { SandboxState } from '../state';
@@ -83,6 +84,17 @@ const dealer = (origin: string, i: number) => ({
   authCityName: '杭州市',
 });
 
+/** A day `days` from today at `time`, as the server writes it ("YYYY-MM-DD HH:mm"). */
+export const dayAt = (days: number, time: string) => `${dayjs().add(days, 'day').format('YYYY-MM-DD')} ${time}`;
+/** The first and last day of an activity of each status, from today: the current ones end after today, the others before it. */
+const STATUS_DAYS = [
+  [7, 7],
+  [0, 1],
+  [14, 14],
+  [-14, -14],
+  [-30, -30],
+];
+
 /** The activities tab, its list and city picker, and the Service tab's dealers. */
 export function communityActivityRoutes(router: Router, state: SandboxState): void {
   const f = () => activityFixtures(state);
@@ -96,8 +108,8 @@ export function communityActivityRoutes(router: Router, state: SandboxState): vo
         title,
         activityAddr: `${title}集合点`,
         activityPicUrl: pictureUrl(origin, 686, 386, i % 6),
-        beginTime: '2026-01-10 09:00',
-        endTime: '2026-01-10 18:00',
+        beginTime: dayAt(STATUS_DAYS[i % 5][0], '09:00'),
+        endTime: dayAt(STATUS_DAYS[i % 5][1], '18:00'),
         tocActivityStatus: (i % 5) + 1,
         activityStatusListDesc: ['报名中', '进行中', '即将开始', '已结束', '已下线'][i % 5],
       }));

@@ -3,7 +3,7 @@ import { heldThenFailing, holdAnswers } from '../held_answers';
 import { fail, ok, type Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { forAsker } from './callers';
-import { activityFixtures } from './community_activity';
+import { activityFixtures, dayAt } from './community_activity';
 import { originOf, pageOf, postJson, postStore } from './community';
 import { SandboxFixtures } from './login';
 
@@ -125,8 +125,8 @@ export function userListRoutes(router: Router, state: SandboxState): void {
       title,
       activityAddr: `${title}集合点`,
       activityPicUrl: pictureUrl(originOf(req), 686, 386, i % 6),
-      beginTime: '2026-01-10 09:00',
-      endTime: '2026-01-10 18:00',
+      beginTime: dayAt(7, '09:00'),
+      endTime: dayAt(7, '18:00'),
       tocActivityStatus: 1,
       activityStatusListDesc: '报名中',
     };
@@ -157,12 +157,13 @@ export function userListRoutes(router: Router, state: SandboxState): void {
             delivererMobile: '13812345678',
             vin: 'LTVXA2B34N1000001',
             dealerCode: `D${100 + i}`,
-            appointmentStartTime: '2026-03-05 09:00',
-            appointmentEndTime: '2026-03-05 10:00',
+            // a booked visit is ahead, the others behind
+            appointmentStartTime: dayAt(a.appointmentStatus === 0 ? 3 : -10, '09:00'),
+            appointmentEndTime: dayAt(a.appointmentStatus === 0 ? 3 : -10, '10:00'),
             remark: '更换雨刮',
             bookingNo: `BK${1000 + i}`,
             bookingStatus: '',
-            bookingComeTime: '2026-03-05 09:00',
+            bookingComeTime: dayAt(a.appointmentStatus === 0 ? 3 : -10, '09:00'),
           })),
         ),
       ),

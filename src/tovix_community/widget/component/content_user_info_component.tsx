@@ -62,9 +62,11 @@ export function ContentUserInfoComponent({
   const medal = medalList?.[0];
   const tags = tagList ?? [];
   const fallback = () => <Image source={resolveAsset(CommunityImg.profileDefault)} style={{ width: side, height: side }} />;
+  // without a tap of its own the avatar leaves the tap to the block around it
+  const Avatar = onAvatarTap ? Pressable : View;
   return (
     <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable testID={`${testID}.avatar`} onPress={onAvatarTap ?? undefined} style={{ width: side, height: side }}>
+      <Avatar testID={`${testID}.avatar`} onPress={onAvatarTap ?? undefined} style={{ width: side, height: side }}>
         <View style={{ width: side, height: side, borderRadius: side / 2, overflow: 'hidden' }}>
           {avatarUrl ? <TovixNetworkImage url={avatarUrl} width={side} height={side} fit="cover" placeholder={fallback} errorBuilder={fallback} /> : fallback()}
         </View>
@@ -73,7 +75,7 @@ export function ContentUserInfoComponent({
             <TovixNetworkImage url={medal.imgMedal} width={w(28)} height={w(28)} fit="fill" placeholder={() => <View style={{ width: w(28), height: w(28), backgroundColor: '#fff' }} />} />
           </View>
         ) : null}
-      </Pressable>
+      </Avatar>
       <View style={{ width: w(avatarGap) }} />
       <View style={{ alignItems: 'flex-start' }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
