@@ -163,7 +163,7 @@ class ViewLoadedVideo extends FakeVideoPlatform {
   }
   override readonly VideoSurface = function Surface({ player }: VideoSurfaceProps) {
     useEffect(() => void (player as ViewLoadedPlayer).placed(), [player]);
-    return null;
+    return <></>;
   };
 }
 
