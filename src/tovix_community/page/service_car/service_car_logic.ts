@@ -38,6 +38,8 @@ export class ServiceCarState {
   menuList: CarControlMenuRow[] = [];
   redPoint = false;
   reservationServicePath = '';
+  /** The account the data is for. */
+  account = '';
 }
 
 const currentVin = () => DependContext.instance.carState?.currentVin ?? '';
@@ -45,14 +47,37 @@ const currentVin = () => DependContext.instance.carState?.currentVin ?? '';
 /** The Service tab for car owners: the car, its service menu, the questionnaire and the car-use guide posts. */
 export class ServiceCarLogic extends PageController {
   readonly state = new ServiceCarState();
+  /** What another account sees until its own data came: the base menu and nothing of the last account. */
+  private readonly base = new ServiceCarState();
 
   override onInit(): void {
     this.state.menuList = new CarControlMenuModel().menuList;
+    this.base.menuList = new CarControlMenuModel().menuList;
+    this.state.account = AppState.getUserId();
   }
 
-  /** An answer for `vin` that came after the page closed or the car changed is dropped. */
-  private stale(vin: string): boolean {
-    return this.isClosed || currentVin() !== vin;
+  /** The data the face shows: the state while it is the current account's, else the base face. */
+  get face(): ServiceCarState {
+    return this.state.account === AppState.getUserId() ? this.state : this.base;
+  }
+
+  /** An answer for `vin` that came after the page closed, the car changed or the account changed is dropped. */
+  private stale(vin: string, account = this.state.account): boolean {
+    return this.isClosed || currentVin() !== vin || AppState.getUserId() !== account;
+  }
+
+  /** Another account's data goes before this account's refresh fills the face. */
+  private takeAccount(): void {
+    const s = this.state;
+    const account = AppState.getUserId();
+    if (s.account === account) return;
+    s.account = account;
+    s.carModelBook = null;
+    s.subjectDetail = new SubjectDetailEntity();
+    s.driveQuestion = null;
+    s.menuList = new CarControlMenuModel().menuList;
+    s.redPoint = false;
+    s.reservationServicePath = '';
   }
 
   async onCheckNetwork(): Promise<void> {
@@ -61,6 +86,7 @@ export class ServiceCarLogic extends PageController {
   }
 
   async refreshData(): Promise<void> {
+    this.takeAccount();
     const vin = currentVin();
     await this.onCheckNetwork();
     const menu = new CarControlMenuModel().menuList;
@@ -122,12 +148,12 @@ export class ServiceCarLogic extends PageController {
   }
 
   openDriveQuestion(): void {
-    const url = this.state.driveQuestion?.targetUrl ?? '';
+    const url = this.face.driveQuestion?.targetUrl ?? '';
     if (url) openWebPage(new WebViewParmsEntity({ url, title: '', showShareBtn: false, hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' }));
   }
 
   onMenuTap(row: CarControlMenuRow): void {
-    const s = this.state;
+    const s = this.face;
     CommunityTrackHelper.instance.serviceCarClickEvent('用车服务', row.title, row.routerPath);
     if (row.title === MAINTENANCE_TITLE && s.redPoint) void this.onRequestReadStatus().catch((e) => TovixLog.e(e));
     if (row.title === BUY_FLOW_TITLE) void this.startBuyFlow().catch((e) => TovixLog.e(e));
@@ -166,7 +192,7 @@ export class ServiceCarLogic extends PageController {
   /** The guide's own page when the backend marks the subject as a car guide, else the special-topic page. */
   async openGuide(): Promise<void> {
     CommunityTrackHelper.instance.serviceCarClickEvent('用车指南', '用车指南列表', '');
-    const id = this.state.carModelBook?.carGuid ?? '';
+    const id = this.face.carModelBook?.carGuid ?? '';
     await ServiceFaceTap.run((stillHere) => RouteUtils.carGuideOrSubject(id, () => !this.isClosed && stillHere()));
   }
 

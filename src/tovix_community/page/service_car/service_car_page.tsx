@@ -41,7 +41,8 @@ function GuidePosts({ logic, posts }: { logic: ServiceCarLogic; posts: EssayReco
 export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild?: number }) {
   const logic = useKeptController(() => new ServiceCarLogic());
   void logic.version;
-  const s = logic.state;
+  // the last account's data never shows for another
+  const s = logic.face;
   const tracker = CommunityTrackHelper.instance;
   const vin = DependContext.instance.carState?.currentVin ?? '';
   const posts = s.subjectDetail.essayList.records ?? [];
@@ -50,10 +51,10 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
   return (
     <BrowseVisibility pageKey="ServiceCarPageVisibility" browse={() => tracker.serviceCarBrowseTrack()} leave={() => tracker.serviceCarLeaveTrack()}>
       <View testID="service.owner" style={{ flex: 1, backgroundColor: argb(0xfff7f7f7) }}>
-        {s.isNetwork ? (
+        {logic.state.isNetwork ? (
           <ScrollView
             testID="service.owner.list"
-            onScroll={(e) => s.scrollController.notify(e.nativeEvent.contentOffset.y)}
+            onScroll={(e) => logic.state.scrollController.notify(e.nativeEvent.contentOffset.y)}
             scrollEventThrottle={16}
             onTouchStart={() => EventBusUtil.eventBusUtils.sendEventBus(new UpdateServiceEvent())}
           >
@@ -106,7 +107,7 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
         ) : (
           <NoDataWidget testID="service.owner.offline" type={NoDataType.noNetwork} onTap={() => logic.refreshData()} />
         )}
-        <ServiceDotWidget key="ServiceCarPage" pageName="ServiceCarPage" scrollController={s.scrollController} />
+        <ServiceDotWidget key="ServiceCarPage" pageName="ServiceCarPage" scrollController={logic.state.scrollController} />
       </View>
     </BrowseVisibility>
   );

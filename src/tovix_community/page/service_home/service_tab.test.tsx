@@ -275,6 +275,31 @@ describe('Service tab root and the owner face', () => {
     expect(screen.queryByTestId('service.guide')).toBeNull();
   });
 
+  it("after a logout and another account's login the owner face shows nothing of the last account before its refresh, then its own", async () => {
+    fx().questionnaires[V1] = { targetUrl: 'http://127.0.0.1/pic/question.png' };
+    await ownerTab();
+    await tapServiceTab();
+    expect([screen.getByTestId('service.owner.car_name').props.children, menuTitles()]).toEqual(['T1', expect.arrayContaining(['流量购买'])]);
+    expect(screen.getByTestId('service.guide')).toBeTruthy();
+    expect(screen.getByTestId('service.owner.question')).toBeTruthy();
+
+    await act(() => AppState.quitLogin({ atonce: true }));
+    await waitFor(() => expect(screen.getByTestId('service.user')).toBeTruthy());
+    await act(async () => {
+      await kv().setString('userInfo', JSON.stringify({ userId: 'u-2', mobile: '13800000002', nickName: 'user u-2', identityFlag: 0 }));
+      await AppState.setLoginState(true);
+    });
+    act(() => CarStateVerifier.instance.notifyCarChanged());
+    await waitFor(() => expect(screen.getByTestId('service.owner')).toBeTruthy());
+    expect(screen.getByTestId('service.owner.car_name').props.children).toBe('Tovix');
+    expect(menuTitles()).toEqual(['维保记录', '门店查询', '用户手册', '用车反馈', '我的权益', '省钱计算器', '解禁地图']);
+    expect([screen.queryByTestId('service.guide'), screen.queryByTestId('service.owner.question')]).toEqual([null, null]);
+
+    await tapServiceTab();
+    expect(screen.getByTestId('service.owner.car_name').props.children).toBe('T1');
+    expect(menuTitles()).not.toContain('流量购买');
+  });
+
   it('the faces keep their data across a switch: owner, no car, owner again', async () => {
     await ownerTab();
     await tapServiceTab();
