@@ -51,8 +51,21 @@ function gatewayOnboarding(car: { vin: string; home: string; add: boolean }, wid
       await shown(page, 'iot.auth', 10_000);
       // the waiting box goes once the gateway is authenticated
       await byTestId(page, 'iot.loading_dialog').waitFor({ state: 'detached', timeout: 20_000 });
-      await typeInto(page, byTestId(page, 'iot.auth.ssid'), 'CarHotspot');
-      await typeInto(page, byTestId(page, 'iot.auth.password'), 'pass1234');
+      if (!wide) {
+        // a blank name and a password too short for a protected network are refused, nothing sent
+        await typeInto(page, byTestId(page, 'iot.auth.ssid'), '   ', { replace: true });
+        await typeInto(page, byTestId(page, 'iot.auth.password'), 'pass1234', { replace: true });
+        await tap(page, byTestId(page, 'iot.auth.next'));
+        await page.getByText('请输入wifi账号名').first().waitFor({ timeout: 5_000 });
+        await typeInto(page, byTestId(page, 'iot.auth.ssid'), 'CarHotspot', { replace: true });
+        await typeInto(page, byTestId(page, 'iot.auth.password'), '12', { replace: true });
+        await tap(page, byTestId(page, 'iot.auth.next'));
+        await page.getByText('Wi-Fi密码过短，请重新输入').first().waitFor({ timeout: 5_000 });
+        await shot('iot_gateway_wifi_refused');
+        if ((await byTestId(page, 'iot.auth_success').count()) !== 0) throw new Error('a refused name or password was sent');
+      }
+      await typeInto(page, byTestId(page, 'iot.auth.ssid'), 'CarHotspot', { replace: true });
+      await typeInto(page, byTestId(page, 'iot.auth.password'), 'pass1234', { replace: true });
       await shot('iot_gateway_wifi');
       await tap(page, byTestId(page, 'iot.auth.next'));
       await shown(page, 'iot.auth_success', 10_000);
