@@ -189,6 +189,24 @@ describe('one tap opens one page', () => {
     expect(names(s)).toEqual(['/home', '/topic', '/post', '/comments']);
   });
 
+  it('a page that the work of a tap removes itself is not left: the page it then opens goes', async () => {
+    const s = new RouteStack();
+    s.setRoot('/home');
+    void s.push('/publish');
+    const form = s.current!.key;
+    const sent = deferred();
+    void s.runFrom(form, () =>
+      sent.promise.then(() => {
+        s.remove(form);
+        return s.push('/published');
+      }),
+    );
+    void s.runFrom(form, () => s.push('/preview'));
+    sent.resolve();
+    await settle();
+    expect(names(s)).toEqual(['/home', '/preview', '/published']);
+  });
+
   it('a page left while its work runs does not stop pushes of the page on top that has work of its own', async () => {
     const s = new RouteStack();
     s.setRoot('/home');

@@ -33,6 +33,8 @@ interface Run {
   readonly origin: string;
   /** The synchronous part changed the stack itself (closed its dialog, opened a page). */
   touched: boolean;
+  /** Its page was closed by a back (not removed or replaced by the app's own work). */
+  left?: boolean;
 }
 
 /**
@@ -80,9 +82,10 @@ export class RouteStack {
    * Runs `work`, started by a tap on the page `origin` (its route key), so that one tap opens one page:
    * - while it runs synchronously, a push goes only if `origin` is still on top (a second tap on a page that
    *   the first tap already covered opens nothing) or the work itself already moved the stack;
-   * - while the promise it answers runs, a push from outside a tap goes only if every page whose work is
-   *   still running is still open or one of them is on top: a back pressed while a page waits wins (a left
-   *   page's work stops one push at most; `setRoot` forgets all of it).
+   * - while the promise it answers runs, a push from outside a tap goes unless a page whose work still runs
+   *   was closed by a back meanwhile and none of them is on top: a back pressed while a page waits wins (a
+   *   left page's work stops one push at most; `setRoot` forgets all of it). A page the work removes or
+   *   replaces itself does not count as left.
    * Pushes of the route and arguments on top are always ignored. Answers what `work` answers.
    */
   runFrom<T>(origin: string | undefined, work: () => T): T {
@@ -111,11 +114,10 @@ export class RouteStack {
     const run = this.syncRun;
     if (run) return run.touched || run.origin === top?.key;
     if (this.running.size === 0) return true;
-    const open = new Set(this.routes.map((r) => r.key));
     const left: Run[] = [];
     for (const r of this.running) {
       if (r.origin === top?.key) return true;
-      if (!open.has(r.origin)) left.push(r);
+      if (r.left) left.push(r);
     }
     // a left page's work opens nothing, and stops at most one push: the one it was waiting to make
     for (const r of left) this.running.delete(r);
@@ -155,6 +157,7 @@ export class RouteStack {
     const top = this.routes[this.routes.length - 1];
     const rest = this.routes.slice(0, -1);
     this.setRoutes(rest);
+    for (const r of this.running) if (r.origin === top.key) r.left = true;
     this.resolve(top, result);
     this.notify((o) => o.didPop?.(top, rest[rest.length - 1]));
     return true;

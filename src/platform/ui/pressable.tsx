@@ -13,9 +13,9 @@ export type PressableProps = Omit<ComponentProps<typeof RNPressable>, 'onPress' 
 
 /**
  * A tap's work through the action guard and the navigator: presses while its promise runs are ignored, so are
- * presses on a page that is no longer on top (covered or closed by an earlier tap that the screen has not drawn
- * yet), and a push it makes goes only while its page is on top (one tap opens one page). `busy` is true while it
- * runs, for a page that shows a loading state.
+ * presses on a page already closed (by an earlier tap that the screen has not drawn yet), and a push it makes goes
+ * only while its page is on top (one tap opens one page). `busy` is true while it runs, for a page that shows a
+ * loading state.
  */
 export function useAction<A extends unknown[]>(work: ((...args: A) => unknown) | null | undefined): { run: (...args: A) => void; busy: boolean } {
   const [busy, setBusy] = useState(false);
@@ -26,7 +26,7 @@ export function useAction<A extends unknown[]>(work: ((...args: A) => unknown) |
   const { stack, routeKey } = usePageOrigin();
   const run = (...args: A) => {
     const w = latest.current;
-    if (!w || (routeKey !== undefined && stack.current?.key !== routeKey)) return;
+    if (!w || (routeKey !== undefined && !stack.routes.some((r) => r.key === routeKey))) return;
     guard.current!.run(() => stack.runFrom(routeKey, () => w(...args)));
   };
   return { run, busy };
