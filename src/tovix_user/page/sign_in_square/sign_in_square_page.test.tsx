@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { failPoints, holdPoints, pointsAccount, pointsFixtures } from '@/../sandbox/routes/user_points';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
@@ -125,6 +126,21 @@ describe('sign-in square', () => {
     expect(successLine()).toBe('补签成功，积分+10 ');
     await tap('sign_success.ok');
     expect([textOrMark('2025-03-11'), screen.getByTestId('sign_square.days').props.children]).toEqual(['signed', '已连续签到 6 天']);
+  });
+
+  it.each(['补签', '确定补签'])('%s tapped twice at once asks for one make-up', async (twice) => {
+    pinToday('2025-03-14T10:00:00+08:00');
+    await open();
+    const paths = heldPaths(sandbox().state);
+    const before = paths.count('/tovixpoints/pointsApp/signature');
+    const day = screen.getByTestId('sign_day.2025-03-11.make_up');
+    act(() => (twice === '补签' ? [day, day] : [day]).forEach((d) => fireEvent.press(d)));
+    await settle();
+    const confirm = screen.getByTestId('pop.confirm');
+    act(() => (twice === '确定补签' ? [confirm, confirm] : [confirm]).forEach((c) => fireEvent.press(c)));
+    await settle();
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect([paths.count('/tovixpoints/pointsApp/signature') - before, successLine(), screen.queryAllByTestId('pop.confirm')]).toEqual([1, '补签成功，积分+10 ', []]);
   });
 
   it('a refused make-up (code 0) shows no dialog and keeps the day open for make-up', async () => {
