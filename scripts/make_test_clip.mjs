@@ -1,6 +1,7 @@
 // Records the browser journeys' test clips: a moving bar and a frame counter, WebM (VP8), 320 x 240, 4 s unless told.
 // Usage: node scripts/make_test_clip.mjs [out] [seconds]  (Chromium from CHROMIUM_PATH or /usr/bin/chromium)
-// e2e/fixtures/clip.webm is 4 s, e2e/fixtures/clip_12s.webm 12 s.
+// e2e/fixtures/clip.webm is 4 s (recorded with 4: 3.97 s played), e2e/fixtures/clip_12s.webm 12 s (recorded with 12.3, so
+// whole seconds read 12).
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 

@@ -4,7 +4,7 @@ import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
 import { centreOf, scrollTo, swipe, tap, typeInto } from '../touch';
 
 /** Logged in, on Discover, the "+" menu's entry opened. */
-async function openFromMenu(page: Page, entry: '发动态' | '发文章'): Promise<void> {
+export async function openFromMenu(page: Page, entry: '发动态' | '发文章'): Promise<void> {
   await oneClickLoginFromMine(page);
   await tap(page, byTestId(page, 'home.tab.0'));
   await byTestId(page, 'discover.page').waitFor({ state: 'visible', timeout: 15_000 });
@@ -13,7 +13,7 @@ async function openFromMenu(page: Page, entry: '发动态' | '发文章'): Promi
 }
 
 /** The album through the source sheet; the first use explains the permission first. */
-async function pickFromAlbum(page: Page, cells: string[]): Promise<void> {
+export async function pickFromAlbum(page: Page, cells: string[]): Promise<void> {
   await tap(page, byTestId(page, 'picker_sheet.option.1'));
   await page.getByText('温馨提示').waitFor({ timeout: 10_000 });
   await tap(page, byTestId(page, 'pop.confirm'));
@@ -27,7 +27,7 @@ async function writeTexts(page: Page, title: string, content: string): Promise<v
   await typeInto(page, byTestId(page, 'publish.content.input'), content);
 }
 
-async function chooseTopic(page: Page, id: string): Promise<void> {
+export async function chooseTopic(page: Page, id: string): Promise<void> {
   await tap(page, byTestId(page, 'publish.topic_row'));
   await page.getByText('热门话题').waitFor({ timeout: 10_000 });
   // fingers drawn up and down over the topics move the list, not the sheet

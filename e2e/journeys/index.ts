@@ -22,6 +22,9 @@ import { communityDiscover } from './community_discover';
 import { communityPersonal } from './community_personal';
 import { communityPostDetail } from './community_post_detail';
 import { communityVideo } from './community_video';
+import { communityVideoMoment } from './community_video_moment';
+import { communityPoster } from './community_poster';
+import { newcomer } from './newcomer';
 import { communityPublishArticle, communityPublishMoment } from './community_publish';
 import { communityPublishHold, communityPublishHoldWide } from './community_publish_hold';
 import { communitySearch } from './community_search';
@@ -53,4 +56,4 @@ import { userLists } from './user_lists';
 import { webPage } from './web_page';
 import { wideWindow } from './wide_window';
 
-export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, ...onPhoneAndWide(carMarket), iotHome, iotHomeWide, ...onPhoneAndWide(iotChildDevice), ...iotGatewayOnboarding, ...onPhoneAndWide(serviceTab), mineTab, ...onPhoneAndWide(signInSquare), carOwnerAuth, messageCentre, userDestroy, userLists, ...onPhoneAndWide(scanCoupon), powerStation, ...onPhoneAndWide(powerStationDetail), ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn), mallTab, ...profileSettings];
+export const journeys: Journey[] = [activitiesTab, homeTabs, baseWidgetGallery, menuGuide, carBound, carUnbound, carKeyLock, carHome, carWidgetGallery, carAirCondition, carLightMedia, carCharge, carDischarge, smsLogin, loginMessages, oneClickLogin, wideWindow, pageOnDemand, sandboxRestart, webPage, mediaWidgetGallery, mediaSheetsAndCells, communityWidgetGallery, communityDiscover, communityChannels, communityPersonal, communityPostDetail, communitySearch, communityVideo, ...onPhoneAndWide(communityPublishMoment), communityPublishArticle, communityVideoMoment, communityPoster, newcomer, communityPublishHold, communityPublishHoldWide, ...onPhoneAndWide(sendToCar), videoPages, mediaPickers, carDetail, carKeyShare, carControlPages, carVirtualControl, carWeeklyReservation, ...onPhoneAndWide(carMarket), iotHome, iotHomeWide, ...onPhoneAndWide(iotChildDevice), ...iotGatewayOnboarding, ...onPhoneAndWide(serviceTab), mineTab, ...onPhoneAndWide(signInSquare), carOwnerAuth, messageCentre, userDestroy, userLists, ...onPhoneAndWide(scanCoupon), powerStation, ...onPhoneAndWide(powerStationDetail), ...onPhoneAndWide(keyShareAfterActivation), ...onPhoneAndWide(commentAndScrollOn), mallTab, ...profileSettings];
