@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { ServerToggle } from '@/platform/action/server_toggle';
 import type { Subscription } from '@/platform/stream/stream';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { BleConnector } from '@/qv_iotm_plugin/iotm_module/ble/ble_connector';
@@ -47,13 +48,18 @@ export class QVIoTMFridgeLogic {
   private readonly subscriptions: Subscription[] = [];
   private readonly stateListener = (connected: boolean) => IotLog.i(TAG, `_bleStateChanged:${connected}`);
   private readonly dataListener = (bytes: Uint8Array) => this._bleDataChanged(bytes);
+  /** The switch: the latest intent is sent, one command at a time; a refused one shows the fridge's last state again. */
+  private readonly power = new ServerToggle<'power'>({
+    send: async (_key, on) => ((await this.sendPower(on)) ? on : null),
+    show: (_key, on) => runInAction(() => (this.isPowerOn = on)),
+  });
 
   constructor(
     readonly homeService: QVIoTMHomeService,
     readonly device: Result,
     readonly controlMode: 1 | 2,
   ) {
-    makeAutoObservable<QVIoTMFridgeLogic, 'closed' | 'powerIntent' | 'tempIntent' | 'subscriptions' | 'stateListener' | 'dataListener'>(this, { homeService: false, device: false, closed: false, powerIntent: false, tempIntent: false, subscriptions: false, stateListener: false, dataListener: false, _bleDataChanged: false, _executeAuthCmd: false, sendReplyCmd: false });
+    makeAutoObservable<QVIoTMFridgeLogic, 'closed' | 'powerIntent' | 'tempIntent' | 'subscriptions' | 'stateListener' | 'dataListener' | 'power'>(this, { homeService: false, device: false, closed: false, powerIntent: false, tempIntent: false, power: false, subscriptions: false, stateListener: false, dataListener: false, _bleDataChanged: false, _executeAuthCmd: false, sendReplyCmd: false });
   }
 
   start(): void {
@@ -179,18 +185,17 @@ export class QVIoTMFridgeLogic {
   async onPowerTap(): Promise<void> {
     if (this.controlMode === 1 && !this.target()) return;
     this.showLoadingDialog();
-    const on = !this.isPowerOn;
-    this.isPowerOn = on;
-    const intent = ++this.powerIntent;
+    this.powerIntent += 1;
+    await this.power.flip('power', this.isPowerOn);
+  }
+
+  /** One power command; a refused one is said. */
+  private async sendPower(on: boolean): Promise<boolean> {
     const sent = this.controlMode === 2 ? await this.bleWrite(`010300010${on ? 1 : 0}`, 'power') : done((await this.command('power', 3, on ? 1 : 0)) ?? -1);
-    if (this.closed) return;
-    if (sent) {
-      IotLog.i(TAG, on ? '车载冰箱已打开' : '车载冰箱已关闭');
-      return;
-    }
-    if (intent !== this.powerIntent) return;
-    runInAction(() => (this.isPowerOn = !on));
-    CommonView.showToast(FRIDGE_COMMAND_FAILED_TEXT);
+    if (this.closed) return sent;
+    if (sent) IotLog.i(TAG, on ? '车载冰箱已打开' : '车载冰箱已关闭');
+    else CommonView.showToast(FRIDGE_COMMAND_FAILED_TEXT);
+    return sent;
   }
 
   onSliding(value: number): void {
