@@ -3,6 +3,9 @@ import type { WebViewProps } from '@/platform/web_view/types';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { InappWebviewComponentLogic } from '@/tovix_common/widget/component/inapp_webview_component_logic';
 
+/** Addresses a server may send that are no web page: a script, an app intent, a file, data, a host without scheme, a backslash. */
+export const NOT_WEB_ADDRESSES = ['javascript:alert(document.cookie)', 'intent://scan/#Intent;scheme=zxing;end', 'file:///data/data/app/shared_prefs/tokens.xml', 'data:text/html,<script>alert(1)</script>', '//elsewhere.example/page', 'https:\\elsewhere.example/page'];
+
 /** A web container whose page is simulated, loaded at `url`; the page defines `functions`. */
 export function simContainer(url: string, options: { params?: Partial<WebViewParmsEntity>; functions?: string[] } = {}) {
   const closed: string[] = [];

@@ -136,6 +136,8 @@ describe('RouteUtils.goToPage', () => {
     ['"19" H5 with a script address', '19', jump({ terminalType: 'H5', jumpPath: 'javascript:alert(1)//http' }), false, {}],
     ['"19" with another terminal', '19', jump({ terminalType: 'PC', jumpPath: '/x' }), false, {}],
     ['"19" with malformed JSON', '19', '{"terminalType":', false, {}],
+    ['"19" APP naming the scanner\'s web-login approval', '19', jump({ terminalType: 'APP', jumpPath: '/wlLoginPage', jumpValue: JSON.stringify({ code: 'abc', account: { nickName: '客服' } }) }), true, {}],
+    ['"19" APP naming the scanner\'s coupon write-off', '19', jump({ terminalType: 'APP', jumpPath: '/ticketInfoPage', jumpValue: JSON.stringify({ argument: 'TOVIXCC123' }) }), true, {}],
     ['"20" opens the topic list with the target', '20', { channelId: 'c1' }, false, { route: '/topicListPage', args: { channelId: 'c1' } }],
     ['"21" clears the stack to the market home', '21', null, false, { stack: ['/marketHome'] }],
     ['"22" with a deposit URL starts the login for nobody', '22', DEPOSIT, false, { login: true }],

@@ -22,6 +22,7 @@ import { NetWork } from '@/tovix_network/network';
 import { ZvenergyPlugin } from '@/zvenergy/zvenergy_plugin';
 import { routeArgs } from './route_argument';
 import { routerSettings } from './router_settings';
+import { SCANNER_ONLY_ROUTES } from './scanner_routes';
 import { openWebPage } from './web_page_route';
 import { WxMiniProgram } from './wx_mini_program';
 
@@ -261,12 +262,13 @@ export class RouteUtils {
     if (!(await NetWork.checkNetWork())) SingleToast.instance.centerToast('当前网络不可用');
   }
 
-  /** Type "19": an app route or a web page the backend describes. */
+  /** Type "19": an app route or a web page the backend describes; never one of the scanner's own pages. */
   private routeJump(target: unknown): void {
     const jump = routeJumpOf(target);
     if (!jump) return;
     const path = jump.jumpPath ?? '';
     if (jump.terminalType === 'APP') {
+      if (SCANNER_ONLY_ROUTES.has(path)) return;
       let args: RouteArgs;
       if (jump.jumpValue) {
         const value = objectOf(jump.jumpValue);

@@ -8,8 +8,10 @@ import { SimWebView } from '@/platform/web_view/sim_web_view';
 import { setWebView } from '@/platform/web_view/web_view';
 import { RouteStackView } from '@/test_support/navigation';
 import { setUpTestPlatform, type TestPlatform } from '@/test_support/platform';
+import { NOT_WEB_ADDRESSES } from '@/test_support/web_container';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { CommonRouter } from '@/tovix_common/router/common_router';
+import { RouteUtils } from '@/tovix_common/router/route_utils';
 import { IN_APP_WEB_VIEW_PAGE, openWebPage } from '@/tovix_common/router/web_page_route';
 import { Config } from '@/tovix_network/config';
 
@@ -92,6 +94,19 @@ describe('the web page route', () => {
     width(2000);
     expect(shown()).toBe(tip);
   });
+
+  it.each([...NOT_WEB_ADDRESSES.map((url) => [url, ''] as const), [`${Config.BASE_URL_WEB}/news`, `${Config.BASE_URL_WEB}/news?t=`] as const])(
+    'a server jump pushing the container with %s hands the web view "%s"',
+    async (url, loaded) => {
+      const value = JSON.stringify({ url });
+      await act(() => RouteUtils.goToPage('19', { terminalType: 'APP', jumpPath: IN_APP_WEB_VIEW_PAGE, jumpValue: value }));
+      await settle();
+      expect([Nav.currentName, screen.getByTestId('web_page')]).toEqual([IN_APP_WEB_VIEW_PAGE, expect.anything()]);
+      const handed = String(screen.getByTestId('web_page.web_view.url').props.children ?? '');
+      if (loaded === '') expect(handed).toBe('');
+      else expect(handed.startsWith(loaded)).toBe(true);
+    },
+  );
 
   it('two stacked pages keep their own titles', async () => {
     act(() => void openWebPage(new WebViewParmsEntity({ url: `${Config.BASE_URL_WEB}/a`, title: '第一页' })));

@@ -12,6 +12,7 @@ import { usePageBack } from '@/platform/navigation/use_page_back';
 import { myAppBar, TOOLBAR_HEIGHT } from '@/tovix_base_widget/app_bar';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import { UserAgentChannel } from '@/tovix_common/channel/user_agent_channel';
+import { webPageAccess } from '@/tovix_common/model/web_page_access';
 import type { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { Config } from '@/tovix_network/config';
 import { PermissionUtils } from '@/tovix_common/utils/permission_utils';
@@ -52,7 +53,8 @@ export const InAppWebViewComponent = observer(function InAppWebViewComponent({
 }: InAppWebViewComponentProps) {
   const [tag] = useState(() => String(Date.now()));
   const logic = useController(() => new InappWebviewComponentLogic(params, onClose), { tag });
-  const [url] = useState(() => getLinkUrl(params));
+  // the first address too must be a web page: a script, intent, file or data address loads nothing
+  const [url] = useState(() => (webPageAccess(params.url).open ? getLinkUrl(params) : ''));
   void logic.version;
   const state = logic.state;
 

@@ -7,11 +7,15 @@ import { ownerAuthFixtures, realNameCarFixture } from '@/../sandbox/routes/owner
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { SimWebView } from '@/platform/web_view/sim_web_view';
+import { setWebView } from '@/platform/web_view/web_view';
 import { RouteStackView } from '@/test_support/navigation';
+import { NOT_WEB_ADDRESSES } from '@/test_support/web_container';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import { CarOcrAuthEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { CommonRouter } from '@/tovix_common/router/common_router';
 import { routeArgs } from '@/tovix_common/router/route_argument';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Http } from '@/tovix_network/http';
@@ -31,7 +35,10 @@ const sink = TovixLog.sink;
 beforeAll(() => {
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(UserRouter.getPages());
+  RouteRegistry.register(CommonRouter.getPages());
+  setWebView(SimWebView);
 });
+afterAll(() => setWebView(null));
 beforeEach(async () => {
   sandbox().state.data.delete('ownerAuth');
   lines.length = 0;
@@ -126,6 +133,28 @@ describe('the real-name terms', () => {
     expect(names()).toEqual(['/mine', '/carOcrAuthList', '/inAppWebViewPage']);
     expect(top().args).toMatchObject({ url: 'https://h5.example/#/realName?vin=X', title: '车联网实名认证', hideLoginInfo: true });
   });
+
+  it.each([...NOT_WEB_ADDRESSES.map((url) => [url, null] as const), ['https://h5.example/#/realName?vin=X', 'https://h5.example/#/realName?vin=X'] as const])(
+    'the registration address %s, agreed to, loads %s',
+    async (url, loaded) => {
+      const [car] = ownerAuthFixtures(sandbox().state).realNameCars.get(userId) ?? [realNameCarFixture('0')];
+      ownerAuthFixtures(sandbox().state).realNameCars.set(userId, [{ ...car, realNameUrl: url }]);
+      await open('/carOcrAuthList');
+      fireEvent.press(screen.getByTestId('ocr_list.item.0.action'));
+      await settle();
+      await screen.findByTestId('ocr_protocol.page');
+      fireEvent.scroll(screen.getByTestId('ocr_protocol.scroll'), { nativeEvent: { contentOffset: { y: 1200 }, layoutMeasurement: { height: 800 }, contentSize: { height: 2000 } } });
+      fireEvent.press(screen.getByTestId('ocr_protocol.agree'));
+      await settle();
+      if (loaded === null) {
+        expect([screen.getByTestId('ocr_protocol.agree.on'), screen.queryByTestId('web_page.web_view')]).toEqual([expect.anything(), null]);
+        expect(names()).toEqual(['/mine', '/carOcrAuthList', '/carOcrAuthProtocol']);
+      } else {
+        expect(await screen.findByTestId('web_page.web_view.url')).toHaveTextContent(loaded);
+        expect(names()).toEqual(['/mine', '/carOcrAuthList', '/inAppWebViewPage']);
+      }
+    },
+  );
 
   it("shows the agreement's text", async () => {
     await open('/carOcrAuthProtocol', routeArgs('https://h5.example/'));

@@ -4,7 +4,6 @@ import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { PageController } from '@/platform/controller/page_controller';
 import { useController } from '@/platform/controller/use_controller';
-import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps, RouteArgs } from '@/platform/navigation/types';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
@@ -16,7 +15,7 @@ import { AgreementEntity } from '@/tovix_common/model/config_records';
 import { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
 import { protocolHtml } from '@/tovix_common/page/common_protocol_page/common_protocol_page_logic';
 import { routeArgument } from '@/tovix_common/router/route_argument';
-import { IN_APP_WEB_VIEW_PAGE } from '@/tovix_common/router/web_page_route';
+import { openWebPage } from '@/tovix_common/router/web_page_route';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 
 export class CarOcrAuthProtocolState {
@@ -58,8 +57,8 @@ export class CarOcrAuthProtocolLogic extends PageController {
 
   agree(): void {
     if (!this.state.isRead) return;
-    const params = new WebViewParmsEntity({ url: this.state.url, title: '车联网实名认证', hideLoginInfo: true });
-    void Nav.replace(IN_APP_WEB_VIEW_PAGE, params as unknown as RouteArgs);
+    // only a web address opens; any other the server sent does nothing
+    openWebPage(new WebViewParmsEntity({ url: this.state.url, title: '车联网实名认证', hideLoginInfo: true }), { replace: true });
   }
 }
 

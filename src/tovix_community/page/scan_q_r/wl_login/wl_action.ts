@@ -3,8 +3,8 @@ import type { IQRAction } from '@/tovix_car_base/user/i_qr_action';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { WLLoginEntity } from '@/tovix_community/model/scan_records';
+import { WL_LOGIN_ROUTE } from '@/tovix_common/router/scanner_routes';
 
-export const WL_LOGIN_ROUTE = '/wlLoginPage';
 export const WL_LOGIN_FAILED = '登录失败,请重试';
 
 let shared: WLAction | null = null;
