@@ -1,9 +1,12 @@
 import { maskText } from '@/tovix_common/utils/log_mask';
 
-/** Paths of the login, code, captcha and binding calls: the log keeps only their path and status. */
+/**
+ * Paths of the login, code, captcha and binding calls and of the private file uploads (a licence photo's address):
+ * the log keeps only their path and status.
+ */
 export function isAuthOrCodeEndpoint(url: string): boolean {
   const path = pathOf(url);
-  return /(^|\/)auth\//i.test(path) || /(code|sms|login|bind|password|pwd|token|captcha|gee)/i.test(path);
+  return /(^|\/)auth\//i.test(path) || /(code|sms|login|bind|password|pwd|token|captcha|gee)/i.test(path) || /\/file\/private\//i.test(path);
 }
 
 /** The path of a URL or relative path, without origin, query or fragment. */

@@ -166,7 +166,7 @@ describe('the car tab logged out', () => {
 describe('the car tab logged in', () => {
   beforeEach(() => logIn());
 
-  it("logs the record as a summary, never the order's personal data", async () => {
+  it("logs the record as a summary; neither the app log nor the network log holds the order's personal data", async () => {
     const lines: string[] = [];
     const sink = TovixLog.sink;
     TovixLog.sink = (_level, line) => lines.push(line);
@@ -177,7 +177,9 @@ describe('the car tab logged in', () => {
       TovixLog.sink = sink;
     }
     expect(lines).toContain('>>>>>>wish and order: showFlag 2, deposit 1001, pre-order -, wish no');
-    for (const secret of ORDER_PERSONAL_DATA) expect(lines.join('\n')).not.toContain(secret);
+    expect(net.netLog.some((l) => l.includes('/order/mainOrder/userLatWishAndDepOrderDetail'))).toBe(true);
+    const logged = [...lines, ...net.netLog].join('\n');
+    expect(ORDER_PERSONAL_DATA.filter((secret) => logged.includes(secret))).toEqual([]);
   });
 
   it('shows the deposit card of the first model with its count-down and pay button, which opens the cashier', async () => {

@@ -217,6 +217,24 @@ describe('log masking', () => {
     expect(maskValue({ lat: 31.2 })).toEqual({ lat: '***' });
   });
 
+  it("masks an order's certificate and tax numbers and names, a licence's photos and a SIM card's id, keeping what is no one's", () => {
+    const record = {
+      certNo: '330106199001011234',
+      certTypeName: '居民身份证',
+      enterpriseName: '杭州星途科技有限公司',
+      enterpriseTaxNo: '91330100MA2XXXXX8L',
+      taxpayerNumber: '91330100MA2XXXXX8L',
+      ownerBy: '李晓红',
+      dealerName: '杭州西湖体验中心',
+      faceUrl: 'https://cdn.example/private/face.jpg',
+      backUrl: 'https://cdn.example/private/back.jpg',
+      iccid: '89860012345678901234',
+      modelName: 'Tovix T1',
+    };
+    expect(maskValue(record)).toEqual({ ...record, certNo: '***', enterpriseName: '***', enterpriseTaxNo: '***', taxpayerNumber: '***', ownerBy: '***', faceUrl: '***', backUrl: '***', iccid: '***' });
+    expect(maskText('licence faceUrl=https://cdn.example/f.jpg&backUrl=https://cdn.example/b.jpg')).toBe('licence faceUrl=***&backUrl=***');
+  });
+
   it('masks phone numbers held as numbers, keeps other numbers and envelope codes', () => {
     expect(maskValue({ code: 200, n: 13800000000, m: 8613800000000, t: 1718000000123, price: 159800 })).toEqual({ code: 200, n: '***', m: '***', t: 1718000000123, price: 159800 });
   });

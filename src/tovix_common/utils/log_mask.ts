@@ -52,12 +52,22 @@ const SECRET_KEYS = new Set([
 
 const COOKIE_KEYS = new Set(['cookie', 'setcookie']);
 const PHONE_KEY = /(phone|mobile|tel|telephone|phonenumber|phoneno|mobileno|msisdn)$/;
-const PERSON_NAME_KEY = /(user|nick|real|true|full|owner|person|contact|receiver|sender|driver|share|member|customer|buyer)name$/;
+const PERSON_NAME_KEY = /(user|nick|real|true|full|owner|person|contact|receiver|sender|driver|share|member|customer|buyer|enterprise|company)name$/;
+/** Tax numbers however prefixed ("enterpriseTaxNo"). */
+const TAX_NUMBER_KEY = /tax(?:payer)?(?:no|number)$/;
 /** The coordinates of a position fix. */
 const POSITION_KEY = /^(?:lat|lng|lon|latitude|longitude)$/;
-/** Personal details: a licence's owner and address, identity and tax numbers, plate and engine numbers, birthdays, districts. */
+/**
+ * Personal details: a licence's owner and address and its photos, identity and certificate numbers, a SIM card's
+ * id, plate and engine numbers, birthdays, districts.
+ */
 const PERSONAL_KEYS = new Set([
   'owner',
+  'ownerby',
+  'faceurl',
+  'backurl',
+  'certno',
+  'iccid',
   'address',
   'addr',
   'homeaddress',
@@ -100,7 +110,7 @@ export function isSecretKey(key: string): boolean {
 export function hidesValue(key: string, value: unknown): boolean {
   const k = normal(key);
   if (k === 'code') return !(typeof value === 'number' || (typeof value === 'string' && PLAIN_CODE.test(value)));
-  return isSecretKey(key) || PHONE_KEY.test(k) || PERSON_NAME_KEY.test(k) || (hidePlaces && (POSITION_KEY.test(k) || PERSONAL_KEYS.has(k)));
+  return isSecretKey(key) || PHONE_KEY.test(k) || PERSON_NAME_KEY.test(k) || (hidePlaces && (POSITION_KEY.test(k) || PERSONAL_KEYS.has(k) || TAX_NUMBER_KEY.test(k)));
 }
 
 /** Cleared while a record that is meant to carry a place (an analytics record) is masked. */

@@ -157,14 +157,23 @@ describe('business', () => {
     expect(platform.host.calls.filter((c) => c.method === 'openZorvanWorkOrder').map((c) => c.args)).toEqual(['order-1']);
   });
 
-  it('"JsCallOcrResult" fires the authentication event; without an argument it rejects', async () => {
+  it('"JsCallOcrResult" fires the authentication event and logs the call alone; without an argument it rejects', async () => {
     const events: CarOcrAuthEvent[] = [];
     EventBusUtil.eventBusUtils.eventBusListen(CarOcrAuthEvent, (e) => events.push(e));
-    const { page } = simContainer(own());
-    await page.callHandler('JsCallOcrResult', { ok: 1 });
-    await expect(page.callHandler('JsCallOcrResult')).rejects.toThrow();
-    await flushMicrotasks();
+    const lines: string[] = [];
+    const sink = TovixLog.sink;
+    TovixLog.sink = (_level, line) => lines.push(line);
+    try {
+      const { page } = simContainer(own());
+      await page.callHandler('JsCallOcrResult', { result: 'success', vin: 'LTVXA2B34N1000123', simInfo: { iccid: '89860012345678901234' } });
+      await expect(page.callHandler('JsCallOcrResult')).rejects.toThrow();
+      await flushMicrotasks();
+    } finally {
+      TovixLog.sink = sink;
+    }
     expect(events).toHaveLength(1);
+    expect(lines).toContain('------->>>JsCallOcrResult');
+    expect(lines.filter((l) => /LTVXA2B34N1000123|89860012345678901234/.test(l))).toEqual([]);
   });
 });
 

@@ -148,7 +148,8 @@ function registerOtherHandlers(bridge: JsBridge): void {
   bridge.register('AppVideoPlay', () => logCall('AppVideoPlay'));
   bridge.register('JsCallOcrResult', (args) => {
     if (args.length === 0) throw new Error('no result');
-    TovixLog.i(`------->>>JsCallOcrResult: ${JSON.stringify(args[0])}`);
+    // the result carries the car's VIN and SIM card: the call alone is logged
+    logCall('JsCallOcrResult');
     EventBusUtil.eventBusUtils.sendEventBus(new CarOcrAuthEvent());
   });
 }

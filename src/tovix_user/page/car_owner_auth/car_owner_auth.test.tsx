@@ -8,6 +8,8 @@ import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { holdAnswers } from '@/../sandbox/held_answers';
 import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { ownerAuthFixtures } from '@/../sandbox/routes/owner_auth';
+import { ownerRecordFixture } from '@/../sandbox/routes/user_centre';
+import { pictureUrl } from '@/../sandbox/media';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { setFileSystem } from '@/platform/files/file_system';
 import { NodeFileSystem } from '@/platform/files/node_file_system';
@@ -143,6 +145,14 @@ describe('the licence photos', () => {
     fireEvent.press(screen.getByTestId('owner_auth.next'));
     await settle();
     expect([top().name, top().args]).toEqual(['/carOwnerAuthInfo', { taskId: 'task-1', needCover: null }]);
+    await screen.findByTestId('owner_info.page');
+    await settle();
+    // the photos' addresses and the recognised owner stay out of the app and network logs
+    const photos = [1, 2, 3].map((n) => pictureUrl(sandbox().url, 343, 234, n));
+    const record = ownerRecordFixture(101);
+    expect(net.netLog.some((l) => l.includes('/tovixuser/api/owner/getTempVehicle'))).toBe(true);
+    const personal = [...photos, String(record.owner), String(record.address)];
+    expect(net.netLog.filter((l) => personal.some((p) => l.includes(p)))).toEqual([]);
   });
 
   it.each([
