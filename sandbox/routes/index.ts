@@ -22,6 +22,7 @@ import { heldPathRoutes } from './held_paths';
 import { homeRoutes } from './home';
 import { serviceRoutes } from './service';
 import { iotApiRoutes } from './iot_api';
+import { iotDeviceStatusRoutes } from './iot_device_status';
 import { iotIdentityRoutes } from './iot_identity';
 import { ownerAuthRoutes } from './owner_auth';
 import { userAccountRoutes } from './user_account';
@@ -33,4 +34,4 @@ import { userListRoutes } from './user_lists';
 import { xpdDocumentRoutes } from './xpd_documents';
 
 /** Every group of the sandbox's API; each module adds its own file here. */
-export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [userCentreGroup(() => routeGroups.slice(1)), userAccountRoutes, ownerAuthRoutes, userMessageRoutes, userPointsRoutes, userProfileRoutes, userListRoutes, carMarketRoutes, serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes, iotApiRoutes, xpdDocumentRoutes, mallRoutes, heldPathRoutes];
+export const routeGroups: ((router: Router, state: SandboxState) => void)[] = [userCentreGroup(() => routeGroups.slice(1)), userAccountRoutes, ownerAuthRoutes, userMessageRoutes, userPointsRoutes, userProfileRoutes, userListRoutes, carMarketRoutes, serviceRoutes, communityVideoRoutes, communityPostRoutes, communityPublishRoutes, communityChannelRoutes, communityDetailRoutes, communityActivityRoutes, communityDiscoverRoutes, communitySearchRoutes, homeRoutes, loginSmsRoutes, communityRoutes, commonRoutes, loginRoutes, carLogRoutes, mapServiceRoutes, carQrRoutes, carConfigRoutes, carMapRoutes, iotIdentityRoutes, iotApiRoutes, iotDeviceStatusRoutes, xpdDocumentRoutes, mallRoutes, heldPathRoutes];
