@@ -12,7 +12,7 @@ import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { UploadFileEntity } from '@/tovix_common/model/config_records';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { FormEdits } from '@/tovix_common/utils/form_edits';
-import { cutToGraphemes } from '@/tovix_common/utils/graphemes';
+import { graphemeCount } from '@/tovix_common/utils/graphemes';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { ImageVideoPicker } from '@/tovix_common/widget/image_video_picker';
 import { dayOf, isoDay, readIsoDay, showCascadeWheel, showChoiceWheel, showDateWheel, type Day } from '@/tovix_common/widget/wheel_picker_sheet';
@@ -23,6 +23,11 @@ import { loadRegions, regionRows } from './region_table';
 
 export const NICKNAME_MAX = 12;
 export const EXPLAIN_MAX = 50;
+/** An edit keeps to the limit, or shortens a longer text the server gave. */
+const withinLimit = (text: string, before: string, max: number) => {
+  const n = graphemeCount(text);
+  return n <= max || n < graphemeCount(before);
+};
 /** A keyboard close within this time of the one that started a save starts none. */
 export const KEYBOARD_SAVE_GAP_MS = 500;
 
@@ -173,17 +178,21 @@ export class ProfileLogic extends PageController {
     this.edits.changed(key);
   }
 
-  /** At most 12 user-perceived characters; more are cut off. */
+  /** At most 12 user-perceived characters: an edit that would make more is refused, the text stays as it was. */
   changeNickName(text: string): void {
-    this.nickNameText = cutToGraphemes(text, NICKNAME_MAX);
-    this.edit('nickName', this.nickNameText);
+    if (withinLimit(text, this.nickNameText, NICKNAME_MAX)) {
+      this.nickNameText = text;
+      this.edit('nickName', text);
+    }
     this.update();
   }
 
-  /** At most 50 user-perceived characters. */
+  /** At most 50 user-perceived characters, as the nickname's 12. */
   changeExplain(text: string): void {
-    this.explainText = cutToGraphemes(text, EXPLAIN_MAX);
-    this.edit('explain', this.explainText);
+    if (withinLimit(text, this.explainText, EXPLAIN_MAX)) {
+      this.explainText = text;
+      this.edit('explain', text);
+    }
     this.update();
   }
 
@@ -281,9 +290,16 @@ export class ProfileLogic extends PageController {
       this.saveAfterLoad = true;
       return;
     }
-    if (this.nickNameText === '') {
+    // blanks around the nickname count for nothing and are not saved
+    const name = this.nickNameText.trim();
+    if (name === '') {
       WJToast.getInstance().showToastCenter('请输入昵称');
       return;
+    }
+    if (name !== this.nickNameText) {
+      this.nickNameText = name;
+      this.edit('nickName', name);
+      this.update();
     }
     if (this.unsaved()) void this.onUpdateUserData(this.state.profile);
   }

@@ -274,17 +274,34 @@ describe('saving', () => {
     expect(events).toEqual(['save']);
   });
 
-  it('the 12 and 50 limits count what the user sees as characters', async () => {
+  it('the 12 and 50 limits count what the user sees as characters; an edit past them is refused whole', async () => {
     await signIn();
     await open();
     const family = '👨‍👩‍👧';
     // an e and its accent: two code units, one character
     const accented = 'e\u0301';
-    await edit('nickname', family.repeat(13), { leave: false });
+    await edit('nickname', family.repeat(12), { leave: false });
     expect(field('nickname').props.value).toBe(family.repeat(12));
-    await edit('explain', `${accented.repeat(49)}ab`);
-    expect(field('explain').props.value).toBe(`${accented.repeat(49)}a`);
-    expect(saves().map((b) => [b.nickName, b.explain])).toEqual([[family.repeat(12), `${accented.repeat(49)}a`]]);
+    // a character put into the middle of a full nickname does not push its end out
+    await edit('nickname', `${family.repeat(6)}X${family.repeat(6)}`, { leave: false });
+    expect(field('nickname').props.value).toBe(family.repeat(12));
+    await edit('explain', accented.repeat(50));
+    await edit('explain', `${accented.repeat(50)}a`);
+    expect(field('explain').props.value).toBe(accented.repeat(50));
+    expect(saves().map((b) => [b.nickName, b.explain])).toEqual([[family.repeat(12), accented.repeat(50)]]);
+  });
+
+  it.each([
+    ['blanks only', '   ', null],
+    ['a full-width blank', '\u3000', null],
+    ['blanks around a name', '  山海 ', '山海'],
+  ])('a nickname of %s: blanks count for nothing and are not saved', async (_name, typed, saved) => {
+    await signIn();
+    await open();
+    await edit('nickname', typed);
+    expect(saves().map((b) => b.nickName)).toEqual(saved === null ? [] : [saved]);
+    expect(toasts()).toEqual(saved === null ? ['请输入昵称'] : ['资料更新成功']);
+    if (saved !== null) expect(field('nickname').props.value).toBe(saved);
   });
 
   it('an empty nickname toasts "请输入昵称" and sends nothing, also after the sex changed', async () => {
