@@ -152,11 +152,12 @@ export class ServiceCarLogic extends PageController {
     if (url) openWebPage(new WebViewParmsEntity({ url, title: '', showShareBtn: false, hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' }));
   }
 
-  onMenuTap(row: CarControlMenuRow): void {
+  /** A menu row's tap; answers the purchase handed to the host, which keeps the row taken meanwhile. */
+  onMenuTap(row: CarControlMenuRow): Promise<void> | undefined {
     const s = this.face;
     CommunityTrackHelper.instance.serviceCarClickEvent('用车服务', row.title, row.routerPath);
     if (row.title === MAINTENANCE_TITLE && s.redPoint) void this.onRequestReadStatus().catch((e) => TovixLog.e(e));
-    if (row.title === BUY_FLOW_TITLE) void this.startBuyFlow().catch((e) => TovixLog.e(e));
+    const buying = row.title === BUY_FLOW_TITLE ? this.startBuyFlow().catch((e) => TovixLog.e(e)) : undefined;
     const book = s.carModelBook;
     void RouteUtils.gotoZvWithPath(row.routerPath, {
       carModelId: book?.modelId ?? null,
@@ -164,6 +165,7 @@ export class ServiceCarLogic extends PageController {
       maintainBook: book?.maintainBook ?? '',
       reservationServicePath: s.reservationServicePath,
     }).catch((e) => TovixLog.e(e));
+    return buying;
   }
 
   /** Straight to the host once the consent is stored; before, the consent dialog. */
@@ -174,7 +176,7 @@ export class ServiceCarLogic extends PageController {
     loading.dismissLoading();
     const buy = () => new BuyFlowChannel().goBuyFlow();
     if (agreed) {
-      void buy();
+      await buy();
       return;
     }
     this.showFlowProtocolDialog(() => {

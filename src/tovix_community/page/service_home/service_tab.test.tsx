@@ -4,6 +4,7 @@ import { homeFixtures } from '@/../sandbox/routes/home';
 import { failService, holdService, serviceFixtures } from '@/../sandbox/routes/service';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
+import { PageOriginContext } from '@/platform/navigation/page_origin';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { SimPermissions, setPermissions } from '@/platform/permissions/permissions';
@@ -62,11 +63,14 @@ beforeEach(() => {
   resetSandbox();
 });
 
+/** The tab as the home route draws it, its taps from the home page, with the routes opened over it. */
 function renderTab() {
   Nav.setRoot('/home');
   return render(
     <>
-      <ServiceHomePage />
+      <PageOriginContext.Provider value={{ stack: Nav, routeKey: Nav.current!.key }}>
+        <ServiceHomePage />
+      </PageOriginContext.Provider>
       <RouteStackView />
     </>,
   );
@@ -385,6 +389,22 @@ describe('data-plan purchase', () => {
     await tapBuy();
     expect(screen.queryByText('服务授权')).toBeNull();
     expect(simBuyCarFlow(t.host).purchases[1]).toEqual({ env: 'test', userPhone: '', vin: V1 });
+  });
+
+  it.each([
+    ['with the consent stored, 流量购买', true],
+    ['流量购买, then 同意', false],
+  ])('%s tapped twice at once hands one purchase over', async (_what, agreed) => {
+    if (agreed) await kv().setBool('flowProtocol', true);
+    const buy = screen.getByTestId('service.menu.流量购买');
+    act(() => [buy, buy].forEach((b) => fireEvent.press(b)));
+    await settle();
+    if (!agreed) {
+      const agree = screen.getByText('同意');
+      act(() => [agree, agree].forEach((b) => fireEvent.press(b)));
+      await settle();
+    }
+    expect([screen.queryByText('服务授权'), simBuyCarFlow(t.host).purchases.length]).toEqual([null, 1]);
   });
 
   it('the terms links open the provider pages over the dialog', async () => {
