@@ -1,8 +1,8 @@
 import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
-import { declareRecord, optInt } from '@/tovix_common/model/declared_record';
+import { declareRecord, optInt, startingNull } from '@/tovix_common/model/declared_record';
 
 /** The car's status as the phone key reports it (car event type "1"). Every value may be missing. */
-export const VehicleBlutoothStatusEntity = declareRecord('VehicleBlutoothStatusEntity', {
+export const VehicleBlutoothStatusEntity = declareRecord('VehicleBlutoothStatusEntity', startingNull({
   accStatus: optInt(),
   breakLight: optInt(),
   /** 0 unlocked, 1 locked, 2 and 3 invalid; likewise the other three doors. */
@@ -39,7 +39,7 @@ export const VehicleBlutoothStatusEntity = declareRecord('VehicleBlutoothStatusE
   winStatusDriverRear: optInt(),
   winStatusPassenger: optInt(),
   winStatusPassengerRear: optInt(),
-});
+}));
 export type VehicleBlutoothStatusEntity = InstanceType<typeof VehicleBlutoothStatusEntity>;
 
 /** Result of a command sent over the phone key (car event type "4"). */

@@ -1,5 +1,5 @@
 import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
-import { declareRecord, optDouble, optText } from '@/tovix_common/model/declared_record';
+import { declareRecord, optDouble, optText, startingNull } from '@/tovix_common/model/declared_record';
 
 /** A point of the reverse-geocoding result, BD-09 degrees. */
 export class Location {
@@ -45,7 +45,7 @@ export class Edz {
 }
 
 /** The address split into its parts. */
-export const AddressComponent = declareRecord('AddressComponent', {
+export const AddressComponent = declareRecord('AddressComponent', startingNull({
   country: optText(),
   country_code: optDouble(),
   country_code_iso: optText(),
@@ -61,7 +61,7 @@ export const AddressComponent = declareRecord('AddressComponent', {
   adcode: optText(),
   street: optText(),
   street_number: optText(),
-});
+}));
 export type AddressComponent = InstanceType<typeof AddressComponent>;
 
 /** A reverse-geocoding result of the map web service ("result" of its answer). */

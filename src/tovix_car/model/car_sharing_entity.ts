@@ -1,4 +1,4 @@
-import { declareRecord, int, optBool, optInt, records, text } from '@/tovix_common/model/declared_record';
+import { declareRecord, int, optBool, optInt, records, startingNull, text } from '@/tovix_common/model/declared_record';
 
 /** Key-sharing state of a car. */
 export const CarSharingInfoEntity = declareRecord('CarSharingInfoEntity', {
@@ -78,12 +78,12 @@ export const SharingProgressListEntity = declareRecord('SharingProgressListEntit
 export type SharingProgressListEntity = InstanceType<typeof SharingProgressListEntity>;
 
 /** Answer to taking a shared key back: true where that part of the car allows it. */
-export const ReturnTheCarEntity = declareRecord('ReturnTheCarEntity', {
+export const ReturnTheCarEntity = declareRecord('ReturnTheCarEntity', startingNull({
   windowStatus: optBool(),
   doorLockStatus: optBool(),
   engineHoodStatus: optBool(),
   engineStatus: optBool(),
   trunkOpenStatus: optBool(),
   sunroofOpenStatus: optBool(),
-});
+}));
 export type ReturnTheCarEntity = InstanceType<typeof ReturnTheCarEntity>;

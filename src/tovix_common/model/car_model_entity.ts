@@ -1,5 +1,6 @@
 import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from './json_reader';
 import { anyValue, jsonOfList } from './record_kinds';
+import { declareRecord, double, int, optDouble, optInt, records, startingNull, text } from './declared_record';
 
 const POSTER_KEYS = ['id', 'modelId', 'imageUrl', 'type', 'colorName', 'colorCode', 'sort', 'price', 'delFlag'] as const;
 
@@ -121,184 +122,71 @@ export class NewCarPoster {
 }
 
 /** One vehicle model of the vehicle market. */
-export class CarModelEntity {
-  modelId: string | null = null;
-  brandName: string | null = null;
-  modelName: string | null = null;
-  version: string | null = null;
-  price: number | null = null;
-  carName: string | null = null;
-  carCode: string | null = null;
-  carSimpleName: string | null = null;
-  carDetailType: number | null = null;
-  carDetailUrl: string | null = null;
-  status: number | null = null;
-  sort: number | null = null;
-  modelCode: string | null = null;
-  configCode: string | null = null;
-  prePrice: number | null = null;
-  depositPrice: number | null = null;
-  depositPriceContent: string | null = null;
-  prePriceContent: string | null = null;
-  preStartTime: string | null = null;
-  preEndTime: string | null = null;
-  preToDepositStartTime: string | null = null;
-  preToDepositEndTime: string | null = null;
-  depositStartTime: string | null = null;
-  depositEndTime: string | null = null;
-  posters: CarModelPosters[] | null = null;
-  sharePosters: CarModelSharePosters[] | null = null;
-  newCarPosters: NewCarPoster[] | null = null;
-  newCarDetailPosters: NewCarPoster[] | null = null;
-  carDetailPics: CarModelCarDetailPics[] | null = null;
-  prePricePosters: CarModelPrePricePosters[] | null = null;
+export const CarModelEntity = declareRecord('CarModelEntity', startingNull({
+  modelId: text(),
+  brandName: text(),
+  modelName: text(),
+  version: text(),
+  price: double(),
+  carName: text(),
+  carCode: text(),
+  carSimpleName: text(),
+  carDetailType: int(),
+  carDetailUrl: text(),
+  status: int(),
+  sort: int(),
+  modelCode: text(),
+  configCode: text(),
+  prePrice: optDouble(),
+  depositPrice: optDouble(),
+  depositPriceContent: text(),
+  prePriceContent: text(),
+  preStartTime: text(),
+  preEndTime: text(),
+  preToDepositStartTime: text(),
+  preToDepositEndTime: text(),
+  depositStartTime: text(),
+  depositEndTime: text(),
+  posters: records(() => CarModelPosters),
+  sharePosters: records(() => CarModelSharePosters),
+  carDetailPics: records(() => CarModelCarDetailPics),
+  newCarPosters: records(() => NewCarPoster),
+  newCarDetailPosters: records(() => NewCarPoster),
+  prePricePosters: records(() => CarModelPrePricePosters),
   /** 0 reservation, other ordering; 2 also hides the order button. */
-  dtype: number | null = null;
-  modelSolidPic: string | null = null;
-  carCloud3D: string | null = null;
-
-  constructor(init: RecordInit<CarModelEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): CarModelEntity {
-    const e = new CarModelEntity();
-    e.modelId = r.string('modelId');
-    e.brandName = r.string('brandName');
-    e.modelName = r.string('modelName');
-    e.version = r.string('version');
-    e.price = r.double('price');
-    e.carName = r.string('carName');
-    e.carCode = r.string('carCode');
-    e.carSimpleName = r.string('carSimpleName');
-    e.carDetailType = r.int('carDetailType');
-    e.carDetailUrl = r.string('carDetailUrl');
-    e.status = r.int('status');
-    e.sort = r.int('sort');
-    e.modelCode = r.string('modelCode');
-    e.configCode = r.string('configCode');
-    e.prePrice = r.optDouble('prePrice');
-    e.depositPrice = r.optDouble('depositPrice');
-    e.depositPriceContent = r.string('depositPriceContent');
-    e.prePriceContent = r.string('prePriceContent');
-    e.preStartTime = r.string('preStartTime');
-    e.preEndTime = r.string('preEndTime');
-    e.preToDepositStartTime = r.string('preToDepositStartTime');
-    e.preToDepositEndTime = r.string('preToDepositEndTime');
-    e.depositStartTime = r.string('depositStartTime');
-    e.depositEndTime = r.string('depositEndTime');
-    e.posters = r.list('posters', CarModelPosters.read);
-    e.sharePosters = r.list('sharePosters', CarModelSharePosters.read);
-    e.newCarPosters = r.list('newCarPosters', NewCarPoster.read);
-    e.newCarDetailPosters = r.list('newCarDetailPosters', NewCarPoster.read);
-    e.carDetailPics = r.list('carDetailPics', CarModelCarDetailPics.read);
-    e.prePricePosters = r.list('prePricePosters', CarModelPrePricePosters.read);
-    e.dtype = r.int('dtype');
-    e.modelSolidPic = r.string('modelSolidPic');
-    e.carCloud3D = r.string('carCloud3D');
-    return e;
-  }
-
-  static fromJson(json: unknown): CarModelEntity | null {
-    return readRecord(json, CarModelEntity.read, 'CarModelEntity');
-  }
-
-  toJson(): JsonObject {
-    return {
-      ...fieldsToJson(this, [
-        'modelId', 'brandName', 'modelName', 'version', 'price', 'carName', 'carCode', 'carSimpleName', 'carDetailType', 'carDetailUrl',
-        'status', 'sort', 'modelCode', 'configCode', 'prePrice', 'depositPrice', 'depositPriceContent', 'prePriceContent',
-        'preStartTime', 'preEndTime', 'preToDepositStartTime', 'preToDepositEndTime', 'depositStartTime', 'depositEndTime',
-      ]),
-      posters: jsonOfList(this.posters),
-      sharePosters: jsonOfList(this.sharePosters),
-      carDetailPics: jsonOfList(this.carDetailPics),
-      newCarPosters: jsonOfList(this.newCarPosters),
-      newCarDetailPosters: jsonOfList(this.newCarDetailPosters),
-      prePricePosters: jsonOfList(this.prePricePosters),
-      ...fieldsToJson(this, ['dtype', 'modelSolidPic', 'carCloud3D']),
-    };
-  }
-}
+  dtype: int(),
+  modelSolidPic: text(),
+  carCloud3D: text(),
+}));
+export type CarModelEntity = InstanceType<typeof CarModelEntity>;
 
 /** The manuals and guide of the bound car. */
-export class CarModelBookEntity {
-  userManualBook: string | null = null;
-  multiMediaBook: string | null = null;
-  modelId: string | null = null;
-  modelCode: string | null = null;
-  modelName: string | null = null;
-  modelImageUrl: string | null = null;
+export const CarModelBookEntity = declareRecord('CarModelBookEntity', startingNull({
+  userManualBook: text(),
+  multiMediaBook: text(),
+  modelId: text(),
+  modelCode: text(),
+  modelName: text(),
+  modelImageUrl: text(),
   /** The community subject serving as the car guide. */
-  carGuid: string | null = null;
-  maintainBook: string | null = null;
-  carSimpleName: string | null = null;
-
-  constructor(init: RecordInit<CarModelBookEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): CarModelBookEntity {
-    const e = new CarModelBookEntity();
-    e.userManualBook = r.string('userManualBook');
-    e.multiMediaBook = r.string('multiMediaBook');
-    e.modelId = r.string('modelId');
-    e.modelCode = r.string('modelCode');
-    e.modelName = r.string('modelName');
-    e.modelImageUrl = r.string('modelImageUrl');
-    e.carGuid = r.string('carGuid');
-    e.maintainBook = r.string('maintainBook');
-    e.carSimpleName = r.string('carSimpleName');
-    return e;
-  }
-
-  static fromJson(json: unknown): CarModelBookEntity | null {
-    return readRecord(json, CarModelBookEntity.read, 'CarModelBookEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, [
-      'userManualBook', 'multiMediaBook', 'modelId', 'modelCode', 'modelName', 'modelImageUrl', 'carGuid', 'maintainBook', 'carSimpleName',
-    ]);
-  }
-}
+  carGuid: text(),
+  maintainBook: text(),
+  carSimpleName: text(),
+}));
+export type CarModelBookEntity = InstanceType<typeof CarModelBookEntity>;
 
 /** One picture group of the vehicle-model picture page. */
-export class VehicleModelPicsEntity {
-  groupId: number | null = null;
-  groupName: string | null = null;
-  groupSize: number | null = null;
-  groupUrl: string | null = null;
-  secondUrl: string | null = null;
-  modelCode: string | null = null;
-  topFlag: number | null = null;
-  weight: number | null = null;
-
-  constructor(init: RecordInit<VehicleModelPicsEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleModelPicsEntity {
-    const e = new VehicleModelPicsEntity();
-    e.groupId = r.optInt('groupId');
-    e.groupName = r.string('groupName');
-    e.groupSize = r.optDouble('groupSize');
-    e.groupUrl = r.string('groupUrl');
-    e.secondUrl = r.string('secondUrl');
-    e.modelCode = r.string('modelCode');
-    e.topFlag = r.optInt('topFlag');
-    e.weight = r.optInt('weight');
-    return e;
-  }
-
-  static fromJson(json: unknown): VehicleModelPicsEntity | null {
-    return readRecord(json, VehicleModelPicsEntity.read, 'VehicleModelPicsEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['groupId', 'groupName', 'groupSize', 'groupUrl', 'secondUrl', 'modelCode', 'topFlag', 'weight']);
-  }
-}
+export const VehicleModelPicsEntity = declareRecord('VehicleModelPicsEntity', startingNull({
+  groupId: optInt(),
+  groupName: text(),
+  groupSize: optDouble(),
+  groupUrl: text(),
+  secondUrl: text(),
+  modelCode: text(),
+  topFlag: optInt(),
+  weight: optInt(),
+}));
+export type VehicleModelPicsEntity = InstanceType<typeof VehicleModelPicsEntity>;
 
 /** One picture of a preview. */
 export class PicPreviewList {

@@ -1,127 +1,43 @@
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from './json_reader';
-import { anyText } from './record_kinds';
+import { declareRecord, anyText, bool, optBool, startingNull, text } from './declared_record';
 
 /** The client configuration the backend hands to the app. */
-export class ClientConfigEntity {
-  couponUrl: string | null = null;
-  showCoupon: boolean | null = null;
-  showMallCoupon: boolean | null = null;
-  defaultKeyWord: string | null = null;
-  reservationServicePath: string | null = null;
-  reservationService: boolean | null = null;
+export const ClientConfigEntity = declareRecord('ClientConfigEntity', startingNull({
+  couponUrl: anyText(),
+  showCoupon: bool(),
+  showMallCoupon: bool(),
+  defaultKeyWord: text(),
+  reservationServicePath: text(),
+  reservationService: bool(),
   /** Replaces the web base at the start of a shared link when not empty. */
-  mpShareDomain: string | null = null;
+  mpShareDomain: text(),
   /** Replaces the website base at the start of a shared link when not empty. */
-  wwwShareDomain: string | null = null;
-
-  constructor(init: RecordInit<ClientConfigEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): ClientConfigEntity {
-    const e = new ClientConfigEntity();
-    e.couponUrl = anyText(r, 'couponUrl');
-    e.showCoupon = r.bool('showCoupon');
-    e.showMallCoupon = r.bool('showMallCoupon');
-    e.defaultKeyWord = r.string('defaultKeyWord');
-    e.reservationServicePath = r.string('reservationServicePath');
-    e.reservationService = r.bool('reservationService');
-    e.mpShareDomain = r.string('mpShareDomain');
-    e.wwwShareDomain = r.string('wwwShareDomain');
-    return e;
-  }
-
-  static fromJson(json: unknown): ClientConfigEntity | null {
-    return readRecord(json, ClientConfigEntity.read, 'ClientConfigEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, [
-      'couponUrl', 'showCoupon', 'showMallCoupon', 'defaultKeyWord', 'reservationServicePath', 'reservationService', 'mpShareDomain',
-      'wwwShareDomain',
-    ]);
-  }
-}
+  wwwShareDomain: text(),
+}));
+export type ClientConfigEntity = InstanceType<typeof ClientConfigEntity>;
 
 /** One agreement and its text. */
-export class AgreementEntity {
-  agreementId: string | null = null;
-  name: string | null = null;
-  code: string | null = null;
-  version: string | null = null;
-  content: string | null = null;
-
-  constructor(init: RecordInit<AgreementEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): AgreementEntity {
-    const e = new AgreementEntity();
-    e.agreementId = r.string('agreementId');
-    e.name = r.string('name');
-    e.code = r.string('code');
-    e.version = r.string('version');
-    e.content = r.string('content');
-    return e;
-  }
-
-  static fromJson(json: unknown): AgreementEntity | null {
-    return readRecord(json, AgreementEntity.read, 'AgreementEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['agreementId', 'name', 'code', 'version', 'content']);
-  }
-}
+export const AgreementEntity = declareRecord('AgreementEntity', startingNull({
+  agreementId: text(),
+  name: text(),
+  code: text(),
+  version: text(),
+  content: text(),
+}));
+export type AgreementEntity = InstanceType<typeof AgreementEntity>;
 
 /** The result of a collect or uncollect. */
-export class ResultEntity {
+export const ResultEntity = declareRecord('ResultEntity', startingNull({
   /** Only true took effect. */
-  result: boolean | null = null;
-  msg: string | null = null;
-
-  constructor(init: RecordInit<ResultEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): ResultEntity {
-    const e = new ResultEntity();
-    e.result = r.optBool('result');
-    e.msg = r.string('msg');
-    return e;
-  }
-
-  static fromJson(json: unknown): ResultEntity | null {
-    return readRecord(json, ResultEntity.read, 'ResultEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['result', 'msg']);
-  }
-}
+  result: optBool(),
+  msg: text(),
+}));
+export type ResultEntity = InstanceType<typeof ResultEntity>;
 
 /** The address of an uploaded file. */
-export class UploadFileEntity {
-  url: string | null = null;
-
-  constructor(init: RecordInit<UploadFileEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): UploadFileEntity {
-    const e = new UploadFileEntity();
-    e.url = r.string('url');
-    return e;
-  }
-
-  static fromJson(json: unknown): UploadFileEntity | null {
-    return readRecord(json, UploadFileEntity.read, 'UploadFileEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['url']);
-  }
-}
+export const UploadFileEntity = declareRecord('UploadFileEntity', startingNull({
+  url: text(),
+}));
+export type UploadFileEntity = InstanceType<typeof UploadFileEntity>;
 
 /** One row of the service-car menu. */
 export interface CarControlMenuRow {

@@ -44,6 +44,7 @@ const {
   raw,
   record,
   records,
+  startingNull,
   text,
   textList,
 } = m;
@@ -112,6 +113,16 @@ describe('declared records', () => {
       const again = One.fromJson(JSON.parse(JSON.stringify(one?.toJson())));
       expect(again?.v).toEqual(expected);
     });
+  });
+
+  test('a record in code can start its fields as null while a read gives their defaults', () => {
+    const Tag = declareRecord('Tag', startingNull({ name: text(), size: int(3), pics: textList() }));
+    const Mixed = declareRecord('Mixed', { name: text().built(null), n: int() });
+    expect(new Tag().toJson()).toEqual({ name: null, size: null, pics: null });
+    expect(Tag.fromJson({})?.toJson()).toEqual({ name: '', size: 3, pics: [] });
+    expect(Tag.fromJson(new Tag().toJson())?.size).toBe(3);
+    expect(new Mixed({ n: 1 }).toJson()).toEqual({ name: null, n: 1 });
+    expect(Mixed.fromJson({})?.name).toBe('');
   });
 
   test('a record in code starts at the defaults and takes the fields given', () => {

@@ -55,6 +55,8 @@ const asReadError = (e: unknown, base: string): unknown => (e instanceof Misfit 
 /** How one field is read from a present, non-null JSON value, written back, and what it holds when missing. */
 export interface Kind<T> {
   missing(): T;
+  /** What a record built in code starts with: the missing value unless `built` says otherwise. */
+  initial(): T;
   /** Throws for a value of another type. */
   decode(value: unknown): T;
   encode(value: T): unknown;
@@ -71,6 +73,8 @@ export interface Kind<T> {
   unwritten(): Kind<T>;
   /** The same kind, written but never read. */
   unread(): Kind<T>;
+  /** The same kind, starting at `value` in a record built in code (a read still gives the missing value). */
+  built<U>(value: U): Kind<T | U>;
   /** For kinds that keep a value of one JSON type as it came: that type, so the reader can take it without a call. */
   readonly plain: Plain | null;
 }
@@ -86,19 +90,23 @@ function kind<T>(
   written = true,
   plain: Plain | null = null,
   readable = true,
+  initial: () => T = missing,
 ): Kind<T> {
   return {
     missing,
+    initial,
     decode,
     encode,
     wire,
     written,
     readable,
     plain,
-    key: (name) => kind(missing, decode, encode, name, written, plain, readable),
-    or: (fallback) => kind(() => fallback, decode, encode, wire, written, plain, readable),
-    unwritten: () => kind(missing, decode, encode, wire, false, plain, readable),
-    unread: () => kind(missing, decode, encode, wire, written, plain, false),
+    key: (name) => kind(missing, decode, encode, name, written, plain, readable, initial),
+    or: (fallback) => kind(() => fallback, decode, encode, wire, written, plain, readable, initial === missing ? () => fallback : initial),
+    unwritten: () => kind(missing, decode, encode, wire, false, plain, readable, initial),
+    unread: () => kind(missing, decode, encode, wire, written, plain, false, initial),
+    built: <U>(value: U) =>
+      kind<T | U>(missing, decode, encode as (value: T | U) => unknown, wire, written, plain, readable, () => value),
   };
 }
 
@@ -308,6 +316,13 @@ export type Shape = Record<string, Kind<unknown>>;
 /** The fields a shape declares, with their types. */
 export type Fields<S extends Shape> = { -readonly [K in keyof S]: S[K] extends Kind<infer T> ? T : never };
 
+/** The same fields, each starting as null in a record built in code; a read still gives each kind's missing value. */
+export function startingNull<S extends Shape>(shape: S): { [K in keyof S]: S[K] extends Kind<infer T> ? Kind<T | null> : never } {
+  const out: Record<string, Kind<unknown>> = {};
+  for (const key of Object.keys(shape)) out[key] = shape[key].built(null);
+  return out as { [K in keyof S]: S[K] extends Kind<infer T> ? Kind<T | null> : never };
+}
+
 /** What every declared record has. */
 export interface DeclaredRecord {
   toJson(): JsonObject;
@@ -405,7 +420,7 @@ export function declareRecord<S extends Shape>(name: string, shape: S, logic?: (
     constructor(init?: object) {
       if (init === (READING as unknown)) return;
       const self = this as unknown as Record<string, unknown>;
-      for (const f of fields) self[f.prop] = f.kind.missing();
+      for (const f of fields) self[f.prop] = f.kind.initial();
       if (init) for (const [k, v] of Object.entries(init)) if (v !== undefined && hasOwn.call(shape, k)) self[k] = v;
     }
 

@@ -1,16 +1,16 @@
 import type { JsonObject, JsonReader } from './json_reader';
 import { jsonOfList } from './record_kinds';
-import { bool, declareRecord, int, optInt, record, records, text, textList, type RecordType } from './declared_record';
+import { bool, declareRecord, int, optInt, record, records, startingNull, text, textList, type RecordType } from './declared_record';
 
 /** One tag badge of a user; colours are RRGGBB without "#". */
-export const TagStyleEntity = declareRecord('TagStyleEntity', {
+export const TagStyleEntity = declareRecord('TagStyleEntity', startingNull({
   tagName: text(),
   tagColor: text(),
   tagPic: text(),
   typeFaceColor: text(),
   /** Kept out of the car-tag rows. */
   isUserTag: bool(),
-});
+}));
 export type TagStyleEntity = InstanceType<typeof TagStyleEntity>;
 
 /** A badge colour as an opaque ARGB number; nothing when the text is not six hex digits. */
@@ -20,16 +20,16 @@ export function tagColorValue(color: string | null | undefined): number | null {
 }
 
 /** One medal of a user. */
-export const EssayRecordsUserMedalRespList = declareRecord('EssayRecordsUserMedalRespList', {
+export const EssayRecordsUserMedalRespList = declareRecord('EssayRecordsUserMedalRespList', startingNull({
   medalId: text(),
   medalName: text(),
   imgMedal: text(),
   isWearStatus: bool(),
-});
+}));
 export type EssayRecordsUserMedalRespList = InstanceType<typeof EssayRecordsUserMedalRespList>;
 
 /** The author of a post. */
-export const EssayRecordsUser = declareRecord('EssayRecordsUser', {
+export const EssayRecordsUser = declareRecord('EssayRecordsUser', startingNull({
   userId: text(),
   mobile: text(),
   nickName: text(),
@@ -42,40 +42,40 @@ export const EssayRecordsUser = declareRecord('EssayRecordsUser', {
   carAssociationTag: text(),
   isOfficial: int(),
   userCarTagList: records(TagStyleEntity),
-});
+}));
 export type EssayRecordsUser = InstanceType<typeof EssayRecordsUser>;
 
 /** The commenter of a featured comment. */
-export const EssayRecordsEssayCommentVoUser = declareRecord('EssayRecordsEssayCommentVoUser', {
+export const EssayRecordsEssayCommentVoUser = declareRecord('EssayRecordsEssayCommentVoUser', startingNull({
   userId: text(),
   mobile: text(),
   nickName: text(),
   avatarUrl: text(),
-});
+}));
 export type EssayRecordsEssayCommentVoUser = InstanceType<typeof EssayRecordsEssayCommentVoUser>;
 
 /** The featured comment a feed card shows under its post. */
-export const EssayRecordsEssayCommentVo = declareRecord('EssayRecordsEssayCommentVo', {
+export const EssayRecordsEssayCommentVo = declareRecord('EssayRecordsEssayCommentVo', startingNull({
   commentId: text(),
   essayId: text(),
   commentDesc: text(),
   thumbsCnt: text(),
   topFlag: optInt(),
   user: record(EssayRecordsEssayCommentVoUser),
-});
+}));
 export type EssayRecordsEssayCommentVo = InstanceType<typeof EssayRecordsEssayCommentVo>;
 
 /** One topic link of a post. */
-export const EssTopic = declareRecord('EssTopic', {
+export const EssTopic = declareRecord('EssTopic', startingNull({
   id: text(),
   essayId: text(),
   topicId: text(),
   topicTitle: text(),
-});
+}));
 export type EssTopic = InstanceType<typeof EssTopic>;
 
 /** One community post. Counters come as decimal text and stay text. */
-export const EssayRecords = declareRecord('EssayRecords', {
+export const EssayRecords = declareRecord('EssayRecords', startingNull({
   /** 1 picture post, 2 video post, 3 article. */
   essayType: optInt(),
   essayId: text(),
@@ -121,7 +121,7 @@ export const EssayRecords = declareRecord('EssayRecords', {
   text: text(),
   shareText: text(),
   sharePosterUrl: text(),
-});
+}));
 export type EssayRecords = InstanceType<typeof EssayRecords>;
 
 /** The five keys every page envelope shares. */
@@ -157,5 +157,5 @@ export const pageShape = <C extends RecordType>(element: C) => ({
 });
 
 /** One page of posts. */
-export const EssayEntity = declareRecord('EssayEntity', pageShape(EssayRecords));
+export const EssayEntity = declareRecord('EssayEntity', startingNull(pageShape(EssayRecords)));
 export type EssayEntity = InstanceType<typeof EssayEntity>;

@@ -1,4 +1,5 @@
 import { fieldsToJson, readRecord, type JsonObject, type JsonReader } from './json_reader';
+import { declareRecord, text } from './declared_record';
 
 /** The extras of a push message: the jump target, the jump type and the message id. */
 export class JpushExtrasEntity {
@@ -26,30 +27,12 @@ export class JpushExtrasEntity {
 }
 
 /** The payload of a charging-service push message. */
-export class JpushZvExtrasEntity {
-  openId = '';
-  appId = '';
-  title = '';
-  description = '';
-  linkType = '';
-  linkUrl = '';
-
-  static read(r: JsonReader): JpushZvExtrasEntity {
-    const e = new JpushZvExtrasEntity();
-    e.openId = r.string('openId');
-    e.appId = r.string('appId');
-    e.title = r.string('title');
-    e.description = r.string('description');
-    e.linkType = r.string('linkType');
-    e.linkUrl = r.string('linkUrl');
-    return e;
-  }
-
-  static fromJson(json: unknown): JpushZvExtrasEntity | null {
-    return readRecord(json, JpushZvExtrasEntity.read, 'JpushZvExtrasEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['openId', 'appId', 'title', 'description', 'linkType', 'linkUrl']);
-  }
-}
+export const JpushZvExtrasEntity = declareRecord('JpushZvExtrasEntity', {
+  openId: text(),
+  appId: text(),
+  title: text(),
+  description: text(),
+  linkType: text(),
+  linkUrl: text(),
+});
+export type JpushZvExtrasEntity = InstanceType<typeof JpushZvExtrasEntity>;

@@ -1,78 +1,37 @@
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from './json_reader';
-import { anyText, doubleOfText, eitherKey, intString, jsonOfList } from './record_kinds';
+import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from './json_reader';
+import { doubleOfText, eitherKey, intString, jsonOfList } from './record_kinds';
+import { declareRecord, anyText, bool, int, startingNull, text } from './declared_record';
 
 /** One dealer or service site. Coordinates and distance are decimal text, parsed by their users. */
-export class DmsdealerSiteRecords {
-  dealerCode: string | null = null;
-  dealerName: string | null = null;
-  level: number | null = null;
+export const DmsdealerSiteRecords = declareRecord('DmsdealerSiteRecords', startingNull({
+  dealerCode: text(),
+  dealerName: text(),
+  level: int(),
   /** "2" draws the business label in orange. */
-  shopBusinessType: string | null = null;
-  shopBusinessName: string | null = null;
-  provinceName: string | null = null;
-  province: string | null = null;
-  cityName: string | null = null;
-  city: string | null = null;
-  dealerAddress: string | null = null;
+  shopBusinessType: text(),
+  shopBusinessName: text(),
+  provinceName: text(),
+  province: text(),
+  cityName: text(),
+  city: text(),
+  dealerAddress: text(),
   /** The site's telephone number. */
-  hotLink: string | null = null;
-  businessTime: string | null = null;
-  longitude: string | null = null;
-  latitude: string | null = null;
-  shopPictureUrl: string | null = null;
+  hotLink: text(),
+  businessTime: text(),
+  longitude: text('0'),
+  latitude: text('0'),
+  shopPictureUrl: text(),
   /** Metres, decimal text. */
-  distance: string | null = null;
+  distance: text(),
   /** 2: being built. */
-  dealerStatus: number | null = null;
-  canTestDrive: boolean | null = null;
-  authCity: string | null = null;
-  authCityName: string | null = null;
-  authProvince: string | null = null;
-  authProvinceName: string | null = null;
-
-  constructor(init: RecordInit<DmsdealerSiteRecords> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): DmsdealerSiteRecords {
-    const e = new DmsdealerSiteRecords();
-    e.dealerCode = r.string('dealerCode');
-    e.dealerName = r.string('dealerName');
-    e.level = r.int('level');
-    e.shopBusinessType = r.string('shopBusinessType');
-    e.shopBusinessName = r.string('shopBusinessName');
-    e.provinceName = r.string('provinceName');
-    e.province = r.string('province');
-    e.cityName = r.string('cityName');
-    e.city = r.string('city');
-    e.dealerAddress = r.string('dealerAddress');
-    e.hotLink = r.string('hotLink');
-    e.businessTime = r.string('businessTime');
-    e.longitude = r.string('longitude', '0');
-    e.latitude = r.string('latitude', '0');
-    e.shopPictureUrl = r.string('shopPictureUrl');
-    e.distance = r.string('distance');
-    e.dealerStatus = r.int('dealerStatus');
-    e.canTestDrive = r.bool('canTestDrive');
-    e.authCity = r.string('authCity');
-    e.authCityName = r.string('authCityName');
-    e.authProvince = r.string('authProvince');
-    e.authProvinceName = r.string('authProvinceName');
-    return e;
-  }
-
-  static fromJson(json: unknown): DmsdealerSiteRecords | null {
-    return readRecord(json, DmsdealerSiteRecords.read, 'DmsdealerSiteRecords');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, [
-      'dealerCode', 'dealerName', 'level', 'shopBusinessType', 'shopBusinessName', 'provinceName', 'province', 'cityName', 'city',
-      'dealerAddress', 'hotLink', 'businessTime', 'longitude', 'latitude', 'shopPictureUrl', 'distance', 'dealerStatus', 'canTestDrive',
-      'authCity', 'authCityName', 'authProvince', 'authProvinceName',
-    ]);
-  }
-}
+  dealerStatus: int(),
+  canTestDrive: bool(),
+  authCity: text(),
+  authCityName: text(),
+  authProvince: text(),
+  authProvinceName: text(),
+}));
+export type DmsdealerSiteRecords = InstanceType<typeof DmsdealerSiteRecords>;
 
 /** One page of dealer and service sites; the counters come as digit texts. */
 export class DmsdealerSiteEntity {
@@ -194,29 +153,11 @@ export class LocationInformationEntity {
 }
 
 /** One city of the city pickers; the code comes as a number or as text. */
-export class CityModelListData {
-  areaName: string | null = null;
-  areaId: string | null = null;
-
-  constructor(init: RecordInit<CityModelListData> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): CityModelListData {
-    const e = new CityModelListData();
-    e.areaName = r.string('areaName');
-    e.areaId = anyText(r, 'areaId');
-    return e;
-  }
-
-  static fromJson(json: unknown): CityModelListData | null {
-    return readRecord(json, CityModelListData.read, 'CityModelListData');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['areaName', 'areaId']);
-  }
-}
+export const CityModelListData = declareRecord('CityModelListData', startingNull({
+  areaName: text(),
+  areaId: anyText(),
+}));
+export type CityModelListData = InstanceType<typeof CityModelListData>;
 
 /** The letters that have a city list, in order. */
 export const CITY_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'J', 'K', 'L', 'M', 'N', 'P', 'Q', 'R', 'S', 'T', 'W', 'X', 'Y', 'Z'] as const;
@@ -269,26 +210,8 @@ export class CityModelEntity {
 }
 
 /** One popular city. */
-export class HotCityEntity {
-  name: string | null = null;
-  code: string | null = null;
-
-  constructor(init: RecordInit<HotCityEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): HotCityEntity {
-    const e = new HotCityEntity();
-    e.name = r.string('name');
-    e.code = anyText(r, 'code');
-    return e;
-  }
-
-  static fromJson(json: unknown): HotCityEntity | null {
-    return readRecord(json, HotCityEntity.read, 'HotCityEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['name', 'code']);
-  }
-}
+export const HotCityEntity = declareRecord('HotCityEntity', startingNull({
+  name: text(),
+  code: anyText(),
+}));
+export type HotCityEntity = InstanceType<typeof HotCityEntity>;

@@ -1,7 +1,7 @@
 import { readPage, type PageEnvelope } from '@/tovix_common/model/essay_entity';
 import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
-import { jsonOfList } from '@/tovix_common/model/record_kinds';
 import { textListNoNull } from './text_lists';
+import { declareRecord, records, startingNull } from '@/tovix_common/model/declared_record';
 
 /** One camp. */
 export class CampItem {
@@ -39,29 +39,11 @@ export class CampItem {
 }
 
 /** The camps near the user and the recommended ones. */
-export class CampListEntity {
-  nearbyCamp: CampItem[] | null = null;
-  recommendCamp: CampItem[] | null = null;
-
-  constructor(init: RecordInit<CampListEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): CampListEntity {
-    const e = new CampListEntity();
-    e.nearbyCamp = r.list('nearbyCamp', CampItem.read);
-    e.recommendCamp = r.list('recommendCamp', CampItem.read);
-    return e;
-  }
-
-  static fromJson(json: unknown): CampListEntity | null {
-    return readRecord(json, CampListEntity.read, 'CampListEntity');
-  }
-
-  toJson(): JsonObject {
-    return { nearbyCamp: jsonOfList(this.nearbyCamp), recommendCamp: jsonOfList(this.recommendCamp) };
-  }
-}
+export const CampListEntity = declareRecord('CampListEntity', startingNull({
+  nearbyCamp: records(() => CampItem),
+  recommendCamp: records(() => CampItem),
+}));
+export type CampListEntity = InstanceType<typeof CampListEntity>;
 
 /** The camp list answer; its first record holds both lists. */
 export class CampEntity implements PageEnvelope<CampListEntity> {

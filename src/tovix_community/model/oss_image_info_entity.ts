@@ -1,24 +1,12 @@
 import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { jsonOf } from '@/tovix_common/model/record_kinds';
+import { declareRecord, startingNull, text } from '@/tovix_common/model/declared_record';
 
 /** One value of the picture information. */
-export class OssImageInfoKV {
-  value: string | null = null;
-
-  constructor(init: RecordInit<OssImageInfoKV> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): OssImageInfoKV {
-    const e = new OssImageInfoKV();
-    e.value = r.string('value');
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return { value: this.value };
-  }
-}
+export const OssImageInfoKV = declareRecord('OssImageInfoKV', startingNull({
+  value: text(),
+}));
+export type OssImageInfoKV = InstanceType<typeof OssImageInfoKV>;
 
 /** The object-storage answer to a picture URL followed by "?x-oss-process=image/info". */
 export class OssImageInfoEntity {

@@ -1,4 +1,5 @@
 import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { declareRecord, optInt, records } from '@/tovix_common/model/declared_record';
 
 /** A kind of answers. */
 export class QATypeEntity {
@@ -46,28 +47,11 @@ export class QAEntity {
 }
 
 /** A page of answers. */
-export class QAListEntity {
-  records: QAEntity[] = [];
-  total: number | null = null;
-  size: number | null = null;
-  current: number | null = null;
-  pages: number | null = null;
-
-  constructor(init: RecordInit<QAListEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): QAListEntity {
-    const e = new QAListEntity();
-    e.records = r.list('records', QAEntity.read);
-    e.total = r.optInt('total');
-    e.size = r.optInt('size');
-    e.current = r.optInt('current');
-    e.pages = r.optInt('pages');
-    return e;
-  }
-
-  static fromJson(json: unknown): QAListEntity | null {
-    return readRecord(json, QAListEntity.read, 'QAListEntity');
-  }
-}
+export const QAListEntity = declareRecord('QAListEntity', {
+  records: records(() => QAEntity),
+  total: optInt(),
+  size: optInt(),
+  current: optInt(),
+  pages: optInt(),
+});
+export type QAListEntity = InstanceType<typeof QAListEntity>;

@@ -1,7 +1,7 @@
 import { EssayEntity } from '@/tovix_common/model/essay_entity';
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
-import { jsonOfList } from '@/tovix_common/model/record_kinds';
+import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { SubjectFirstEntity } from './subject_first_entity';
+import { declareRecord, int, optText, records, startingNull, text } from '@/tovix_common/model/declared_record';
 
 /** A car-use guide subject with its first posts, as the owner's Service tab shows it. */
 export class SubjectDetailEntity {
@@ -31,55 +31,17 @@ export class SubjectDetailEntity {
 }
 
 /** The drive questionnaire offered for a car. */
-export class DriveQuestionEntity {
-  targetUrl: string | null = null;
-
-  constructor(init: RecordInit<DriveQuestionEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): DriveQuestionEntity {
-    const e = new DriveQuestionEntity();
-    e.targetUrl = r.optString('targetUrl');
-    return e;
-  }
-
-  static fromJson(json: unknown): DriveQuestionEntity | null {
-    return readRecord(json, DriveQuestionEntity.read, 'DriveQuestionEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['targetUrl']);
-  }
-}
+export const DriveQuestionEntity = declareRecord('DriveQuestionEntity', startingNull({
+  targetUrl: optText(),
+}));
+export type DriveQuestionEntity = InstanceType<typeof DriveQuestionEntity>;
 
 /** The subjects related to a subject, under their own title. */
-export class SubjectTopicModel {
-  subjectId = '';
-  relatedSubjectsTitle = '';
-  subPicUrl = '';
-  children: SubjectFirstEntity[] = [];
-  type = 0;
-
-  constructor(init: RecordInit<SubjectTopicModel> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): SubjectTopicModel {
-    const e = new SubjectTopicModel();
-    e.subjectId = r.string('subjectId');
-    e.relatedSubjectsTitle = r.string('relatedSubjectsTitle');
-    e.subPicUrl = r.string('subPicUrl');
-    e.children = r.list('children', SubjectFirstEntity.read);
-    e.type = r.int('type');
-    return e;
-  }
-
-  static fromJson(json: unknown): SubjectTopicModel | null {
-    return readRecord(json, SubjectTopicModel.read, 'SubjectTopicModel');
-  }
-
-  toJson(): JsonObject {
-    return { ...fieldsToJson(this, ['subjectId', 'relatedSubjectsTitle', 'subPicUrl']), children: jsonOfList(this.children), type: this.type };
-  }
-}
+export const SubjectTopicModel = declareRecord('SubjectTopicModel', {
+  subjectId: text(),
+  relatedSubjectsTitle: text(),
+  subPicUrl: text(),
+  children: records(() => SubjectFirstEntity),
+  type: int(),
+});
+export type SubjectTopicModel = InstanceType<typeof SubjectTopicModel>;

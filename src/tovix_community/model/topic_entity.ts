@@ -1,41 +1,19 @@
 import { readPage, type PageEnvelope } from '@/tovix_common/model/essay_entity';
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { fieldsToJson, readRecord, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
 import { jsonOfList } from '@/tovix_common/model/record_kinds';
+import { declareRecord, int, startingNull, text } from '@/tovix_common/model/declared_record';
 
 /** One topic of a special topic or a channel. */
-export class TopicRecord {
-  topicId: string | null = null;
-  topicTitle: string | null = null;
-  topicMainUrl: string | null = null;
-  topicContent: string | null = null;
-  type: number | null = null;
-  essayCount: number | null = null;
-  weight: string | null = null;
-
-  constructor(init: RecordInit<TopicRecord> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): TopicRecord {
-    const e = new TopicRecord();
-    e.topicId = r.string('topicId');
-    e.topicTitle = r.string('topicTitle');
-    e.topicMainUrl = r.string('topicMainUrl');
-    e.topicContent = r.string('topicContent');
-    e.type = r.int('type');
-    e.essayCount = r.int('essayCount');
-    e.weight = r.string('weight');
-    return e;
-  }
-
-  static fromJson(json: unknown): TopicRecord | null {
-    return readRecord(json, TopicRecord.read, 'TopicRecord');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['topicId', 'topicTitle', 'topicMainUrl', 'topicContent', 'type', 'essayCount', 'weight']);
-  }
-}
+export const TopicRecord = declareRecord('TopicRecord', startingNull({
+  topicId: text(),
+  topicTitle: text(),
+  topicMainUrl: text(),
+  topicContent: text(),
+  type: int(),
+  essayCount: int(),
+  weight: text(),
+}));
+export type TopicRecord = InstanceType<typeof TopicRecord>;
 
 /** One page of topics. */
 export class TopicEntity implements PageEnvelope<TopicRecord> {

@@ -1,19 +1,19 @@
 import { type JsonReader } from '@/tovix_common/model/json_reader';
-import { declareRecord, int, optInt, optText, record, records, text, textList } from '@/tovix_common/model/declared_record';
+import { declareRecord, int, optInt, optText, record, records, startingNull, text, textList } from '@/tovix_common/model/declared_record';
 
 /** A signed day of the month. */
-export const SignInVOListItemEntity = declareRecord('SignInVOListItemEntity', {
+export const SignInVOListItemEntity = declareRecord('SignInVOListItemEntity', startingNull({
   signDate: optText(),
   points: optText(),
-});
+}));
 export type SignInVOListItemEntity = InstanceType<typeof SignInVOListItemEntity>;
 
 /** A coming day that carries a streak reward. */
-export const RewardInTheFutureItemEntity = declareRecord('RewardInTheFutureItemEntity', {
+export const RewardInTheFutureItemEntity = declareRecord('RewardInTheFutureItemEntity', startingNull({
   signDate: optText(),
   points: optText(),
   signDays: optInt(),
-});
+}));
 export type RewardInTheFutureItemEntity = InstanceType<typeof RewardInTheFutureItemEntity>;
 
 /** One month of the sign-in square; `recentSignInList` is the page's, set after parsing. */
@@ -25,11 +25,11 @@ export const SignSquareEntity = declareRecord('SignSquareEntity', {
   points: int(),
   remainDays: int(),
   userPoints: int(),
-  getRewardDaysPoints: int(),
   times: int(),
   consumePoints: int(),
   /** The seven days before today, oldest first, as yyyy-MM-dd. */
   recentSignInList: textList().unread(),
+  getRewardDaysPoints: int(),
 });
 export type SignSquareEntity = InstanceType<typeof SignSquareEntity>;
 
