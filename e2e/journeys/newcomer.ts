@@ -24,6 +24,9 @@ export const newcomer: Journey = {
     await page.evaluate(() => (window as unknown as { __simHost: { emit(channel: string, event: unknown): void } }).__simHost.emit('tovix/one_login/events', { code: '700001' }));
     await byTestId(page, 'login.sms.page').waitFor();
     await typeInto(page, byTestId(page, 'login.sms.phone'), mobile);
+    // the field in use shows its caret, with no ring of the browser's around it
+    const ring = await page.evaluate(() => (document.activeElement ? getComputedStyle(document.activeElement).outlineStyle : 'no field'));
+    if (ring !== 'none') throw new Error(`the focused field is drawn with an outline: ${ring}`);
     await tap(page, byTestId(page, 'login.sms.get_code'));
     await page.getByText('温馨提示').waitFor();
     await tap(page, byTestId(page, 'pop.confirm'));

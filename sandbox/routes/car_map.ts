@@ -13,6 +13,18 @@ export const SANDBOX_PLACES = [
 /** City codes of the fixture places' cities. */
 const CITY_CODES: Record<string, string> = { 北京市: '131', 上海市: '289' };
 
+/** The areas reverse geocoding knows: a point is answered with the nearest. */
+const AREAS = [
+  { lat: 31.236305, lng: 121.480237, city: '上海市', district: '黄浦区', street: '南京东路', number: '1号', adcode: '310101', formatted: '上海市黄浦区南京东路1号', business: '南京东路,外滩', near: '南京东路步行街附近' },
+  { lat: 31.200896, lng: 121.326997, city: '上海市', district: '闵行区', street: '申贵路', number: '1500号', adcode: '310112', formatted: '上海市闵行区申贵路1500号', business: '虹桥', near: '上海虹桥站附近' },
+  { lat: 30.274084, lng: 120.15507, city: '杭州市', district: '西湖区', street: '文三路', number: '100号', adcode: '330106', formatted: '浙江省杭州市西湖区文三路100号', business: '文三路', near: '西湖文化广场附近' },
+  { lat: 39.909187, lng: 116.403875, city: '北京市', district: '东城区', street: '东长安街', number: '', adcode: '110101', formatted: '北京市东城区东长安街', business: '天安门,王府井', near: '天安门广场附近' },
+];
+const nearestArea = (lat: number, lng: number) => {
+  const far = (a: (typeof AREAS)[number]) => (a.lat - lat) ** 2 + ((a.lng - lng) * Math.cos((lat * Math.PI) / 180)) ** 2;
+  return AREAS.reduce((best, a) => (far(a) < far(best) ? a : best));
+};
+
 /** Places around a point ("extensions_poi" 1), as reverse geocoding lists them: no province or city. */
 const poisNear = (inShanghai: boolean) =>
   (inShanghai
@@ -44,35 +56,37 @@ export function carMapRoutes(router: Router, state: SandboxState): void {
       if (req.query.get('coordtype') !== 'bd09ll' || !Number.isFinite(lat) || !Number.isFinite(lng)) {
         return { body: { status: 2, message: 'Parameter Invalid' } };
       }
-      const inShanghai = lng > 120;
+      const area = nearestArea(lat, lng);
+      const inShanghai = area.city === '上海市';
+      const province = area.city === '杭州市' ? '浙江省' : area.city;
       return {
         body: {
           status: 0,
           result: {
             location: { lng, lat },
-            formatted_address: inShanghai ? '上海市闵行区申贵路1500号' : '北京市东城区东长安街',
+            formatted_address: area.formatted,
             edz: { name: '' },
-            business: inShanghai ? '虹桥' : '天安门,王府井',
+            business: area.business,
             addressComponent: {
               country: '中国',
               country_code: 0,
               country_code_iso: 'CHN',
               country_code_iso2: 'CN',
-              province: inShanghai ? '上海市' : '北京市',
-              city: inShanghai ? '上海市' : '北京市',
+              province,
+              city: area.city,
               city_level: 2,
-              district: inShanghai ? '闵行区' : '东城区',
+              district: area.district,
               town: '',
               town_code: '',
               distance: '',
               direction: '',
-              adcode: inShanghai ? '310112' : '110101',
-              street: inShanghai ? '申贵路' : '东长安街',
-              street_number: inShanghai ? '1500号' : '',
+              adcode: area.adcode,
+              street: area.street,
+              street_number: area.number,
             },
-            sematic_description: inShanghai ? '上海虹桥站附近' : '天安门广场附近',
+            sematic_description: area.near,
             formatted_address_poi: '',
-            cityCode: inShanghai ? 289 : 131,
+            cityCode: inShanghai ? 289 : area.city === '杭州市' ? 179 : 131,
             ...(req.query.get('extensions_poi') === '1' ? { pois: poisNear(inShanghai) } : {}),
           },
         },

@@ -95,8 +95,9 @@ const initialState = (overrides: Partial<SimCarState> = {}): SimCarState => ({
   chargeLimit: 90,
   cabinTemperature: 24,
   positionUpload: true,
-  latitude: 108_918_000,
-  longitude: 433_638_000,
+  // in the phone's city (Shanghai), by the Hongqiao station: degrees × 3,600,000
+  latitude: 112_323_240,
+  longitude: 436_777_200,
   odometer: 12_345,
   journalLogState: 1,
   updateTime: Date.now(),
@@ -117,7 +118,7 @@ const defaultCars = (): SimCar[] => [
     modelName: 'Tovix E 2024',
     plateNo: '浙A·E5678',
     shared: false,
-    state: initialState({ locked: false, chargeLevel: 52, latitude: 108_990_000, longitude: 433_700_000 }),
+    state: initialState({ locked: false, chargeLevel: 52, latitude: 112_374_000, longitude: 436_824_000 }),
   },
   {
     vin: 'LTVXA2B34N1000789',
