@@ -153,6 +153,21 @@ describe('login pages', () => {
       expect(captcha.calls).toHaveLength(1);
     });
 
+    it('"获取验证码" tapped again while the code page is on its way after "同意" asks for one code', async () => {
+      await open(LoginRoutes.phoneSmsLogin);
+      fireEvent.changeText(screen.getByTestId('login.sms.phone'), MOBILE);
+      const sends = logins().smsSends.length;
+      fireEvent.press(screen.getByTestId('login.sms.get_code'));
+      fireEvent.press(screen.getByText('同意'));
+      await flush();
+      fireEvent.press(screen.getByTestId('login.sms.get_code'));
+      await settle(() => Nav.currentName === LoginRoutes.smsCode);
+      // the wait after "同意" is over and what it started has answered
+      await act(async () => new Promise<void>((r) => setTimeout(r, 800)));
+      await flush();
+      expect([logins().smsSends.length - sends, captcha.calls.length, Nav.routes.filter((r) => r.name === LoginRoutes.smsCode).length]).toEqual([1, 1, 1]);
+    });
+
     it('the agreement links open the web pages over the page', async () => {
       await open(LoginRoutes.phoneSmsLogin);
       fireEvent.press(screen.getByTestId('login.agreement.user'));

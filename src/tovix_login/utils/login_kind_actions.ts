@@ -18,6 +18,8 @@ export interface LoginKindPage {
   /** The wait after the short dialog ticked the agreement, then what the page's own login does. */
   ownDelayMs: number;
   ownAfterDialog: () => Promise<void>;
+  /** Keeps the page's tap guard taken while the wait after the dialog and its follow-up run. */
+  hold?: (work: () => Promise<void>) => Promise<void>;
   apple: () => Promise<void>;
 }
 
@@ -55,7 +57,8 @@ export async function runAfterAgreement(kind: LoginKind, agreed: boolean, page: 
     tickAgreement(page.agreementKey());
     if (kind === 0) {
       trackOtherLogin(page.ownAction);
-      setTimeout(() => void page.ownAfterDialog(), page.ownDelayMs);
+      const followUp = () => new Promise<void>((r) => setTimeout(r, page.ownDelayMs)).then(() => page.ownAfterDialog());
+      void (page.hold ? page.hold(followUp) : followUp());
     } else {
       void runLoginKind(kind, page);
     }

@@ -119,6 +119,7 @@ export class Phone_pwdLogic extends PageController {
       own: () => this.openCaptcha(),
       ownDelayMs: PWD_CAPTCHA_DELAY_MS,
       ownAfterDialog: () => this.openCaptcha(),
+      hold: (work) => this.sending.hold(work),
       apple: () => this.appleLogin(),
     });
   }

@@ -80,6 +80,7 @@ export class Phone_sms_loginLogic extends PageController {
       ownAction: 'phoneSMSLogin',
       own: () => this.openCaptcha(),
       ownDelayMs: SMS_CAPTCHA_DELAY_MS,
+      hold: (work) => this.sending.hold(work),
       ownAfterDialog: () => {
         trackOtherLogin('getSMSCode');
         return this.openCaptcha();
