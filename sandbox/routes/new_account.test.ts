@@ -30,7 +30,7 @@ afterEach(() => s.close());
 describe("a new number's account", () => {
   it.each([
     ['a new number starts with no points, follows, fans or cars', '13700000123', { points: '0', ledger: 0, follows: [0, 0], cars: [] }],
-    ["the owner keeps the fixture's world", SandboxFixtures.owner.mobile, { points: '1280', ledger: 25, follows: [3, 8], cars: ['LTVXA2B34N1000123', 'LTVXA2B34N1000456'] }],
+    ["the owner keeps the fixture's world", SandboxFixtures.owner.mobile, { points: '1280', ledger: 25, follows: [25, 25], cars: ['LTVXA2B34N1000123', 'LTVXA2B34N1000456'] }],
   ])('%s', async (_, mobile, want) => {
     const me = await smsLogin(mobile);
     const home = (await api(`/tovixuser/api/user/home?userId=${me.userId}`, me.aId)).data as { userAttributeInfoResp: { pointsValue: string } };

@@ -4,11 +4,13 @@ import { pictureUrl } from '../media';
 import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
-import { originOf } from './community';
+import { originOf, postStore } from './community';
 import { sandboxFollows } from './community_detail';
 import { homeFixtures } from './home';
 import { isNewAccount, sandboxLogins } from './login';
 import { pointsAccount, signedToday, signInToday, streakOf } from './user_points';
+import { sandboxProfile } from './user_profile';
+import { userListFixtures } from './user_lists';
 
 type RouteGroup = (router: Router, state: SandboxState) => void;
 
@@ -20,8 +22,8 @@ export const userCentreGroup =
 
 /** What the user centre knows of one account. */
 export interface UserCentreAccount {
-  fansCount: string;
-  followCount: string;
+  /** The users who follow the account (its follows are the community's follows). */
+  fans: string[];
   appointments: number;
   /** The authenticated cars' licence records. */
   ownerRecords: Record<string, unknown>[];
@@ -54,8 +56,7 @@ export const userCentreFixtures = (state: SandboxState): UserCentreFixtures =>
   state.slot('userCentre', () => ({ accounts: new Map(), coupon: { showCoupon: true, couponUrl: null }, held: new Map(), failing: new Map() }));
 
 const freshAccount = (): UserCentreAccount => ({
-  fansCount: '8',
-  followCount: '3',
+  fans: [...FAN_IDS],
   appointments: 1,
   ownerRecords: [],
   chargeRights: 0,
@@ -74,7 +75,7 @@ export function userCentreAccount(state: SandboxState, userId: string): UserCent
   const accounts = userCentreFixtures(state).accounts;
   let account = accounts.get(userId);
   // a new number's account has no follows, fans or appointments
-  if (!account) accounts.set(userId, (account = isNewAccount(state, userId) ? { ...freshAccount(), fansCount: '0', followCount: '0', appointments: 0 } : freshAccount()));
+  if (!account) accounts.set(userId, (account = isNewAccount(state, userId) ? { ...freshAccount(), fans: [], appointments: 0 } : freshAccount()));
   return account;
 }
 
@@ -173,7 +174,7 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
   get('/tovixuser/api/user/guideVehicleOwner', (a) => ok({ ...a.guide }));
   get('/tovixuser/api/owner/getOwnerInfo', (a) => ok(a.ownerRecords.map((r) => ({ ...r }))));
   get('/tovixorder/api/order/haveWaitingReceiveChargeRights', (a) => ok(a.chargeRights));
-  get('/tovixuser/api/user/fansAndFollowCount', (a) => ok({ fansCount: a.fansCount, followCount: a.followCount }));
+  get('/tovixuser/api/user/fansAndFollowCount', (a, userId) => ok({ fansCount: String(a.fans.length), followCount: String(followsOf(userId).size) }));
   get('/content/appointment/count', (a) => ok(a.appointments));
   get('/tovixpoints/pointsApp/signIn', (a, userId) => {
     if (a.signAnswer) return ok({ ...a.signAnswer });
@@ -184,7 +185,7 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
   // journeys hold an answer back ({path, held: true}) and let it go ({path, held: false})
   router.post('/sandbox/userCentre/hold', holdRoute((path) => holdUserCentre(state, path)));
 
-  // follows and fans over the community's follows: the fans are fixed, every second followed user follows back
+  // follows and fans over the community's follows: the fans are the account's, every second followed user follows back
   let seeded = false;
   const follows = () => {
     const f = sandboxFollows(state).follows;
@@ -194,6 +195,8 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
     }
     return f;
   };
+  /** The community's follows are the fixture accounts'; a new account follows no one. */
+  const followsOf = (userId: string): Set<string> => (isNewAccount(state, userId) ? new Set() : follows());
   const person = (req: SandboxRequest, userId: string, nickName: string, haveFans: boolean) => ({
     avatarUrl: pictureUrl(originOf(req), 80, 80, 6),
     haveFans,
@@ -206,9 +209,9 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
     const pageSize = Math.max(1, Number(req.query.get('pageSize') ?? '20') || 20);
     return all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
   };
-  get('/tovixuser/api/user/fans/list', (_a, _u, req) => ok(pageOf(req, FAN_IDS.map((id, i) => person(req, id, `粉丝${i + 1}`, true)))));
-  get('/tovixuser/api/user/fans/follow/list', (_a, _u, req) =>
-    ok(pageOf(req, [...follows()].map((id, i) => person(req, id, FOLLOWED_IDS.includes(id) ? `关注${id.slice('u-star-'.length)}` : id, FAN_IDS.includes(id) || i % 2 === 1)))),
+  get('/tovixuser/api/user/fans/list', (a, _u, req) => ok(pageOf(req, a.fans.map((id, i) => person(req, id, `粉丝${i + 1}`, true)))));
+  get('/tovixuser/api/user/fans/follow/list', (_a, userId, req) =>
+    ok(pageOf(req, [...followsOf(userId)].map((id, i) => person(req, id, FOLLOWED_IDS.includes(id) ? `关注${id.slice('u-star-'.length)}` : id, FAN_IDS.includes(id) || i % 2 === 1)))),
   );
 
   // a refused user's unfollow fails as its follow does
@@ -229,6 +232,9 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
     return ok({
       ...base,
       nickName: logins.users.get(me)?.nickName ?? base.nickName,
+      // the personal page counts what the follow and fan lists hold
+      followCount: String(followsOf(me).size),
+      fansCount: String(a.fans.length),
       isMerchant: a.isMerchant,
       userAttributeInfoResp: {
         isSignIn: signedToday(p) ? 1 : 0,
@@ -241,6 +247,22 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
         isChangeMedal: a.isChangeMedal,
         showExplore: false,
       },
+    });
+  });
+
+  // the user record with what the other stores hold: the profile's avatar, the posts published and collected
+  router.get('/common/user/getUserToFml', async (req) => {
+    const answer = await passOn(req);
+    const me = sessions.userOf(req.headers);
+    if (!me || answer.code !== 200 || !answer.data || typeof answer.data !== 'object') return { body: answer };
+    // the owner's collections are made with the lists
+    userListFixtures(state);
+    const posts = postStore(state).posts;
+    return ok({
+      ...(answer.data as Record<string, unknown>),
+      avatarUrl: sandboxProfile(state, me).avatarUrl,
+      pubCount: posts.filter((p) => p.author.userId === me).length,
+      collectCount: posts.filter((p) => p.collectedBy.has(me)).length,
     });
   });
 

@@ -9,7 +9,10 @@ import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { simAnalytics } from '@/platform/sim/analytics';
 import { kv } from '@/platform/storage/key_value_store';
 import { ScriptedVisibility, setVisibility } from '@/platform/visibility/visibility';
+import { postStore } from '@/../sandbox/routes/community';
 import { homeFixtures } from '@/../sandbox/routes/home';
+import { userListFixtures } from '@/../sandbox/routes/user_lists';
+import { sandboxProfile } from '@/../sandbox/routes/user_profile';
 import { pointsAccount, signedStreak } from '@/../sandbox/routes/user_points';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
@@ -31,6 +34,7 @@ const testIds = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((e) =>
 const menuTitles = () => testIds(/^mine\.menu\.[^.]+$/).map((id) => id.slice('mine.menu.'.length));
 const top = () => Nav.routes.at(-1)!;
 const nickname = () => screen.getByTestId('mine.nickname').props.children as string;
+const counters = () => testIds(/^mine\.counter\./).map((id) => within(screen.getByTestId(id)).getByText(/ /).props.children as string);
 /** An event on the app's bus, and what it leads to. */
 const send = async (event: object, held = 0) => {
   await act(async () => EventBusUtil.eventBusUtils.sendEventBus(event));
@@ -72,7 +76,8 @@ describe('Me tab', () => {
   it("shows the account's nickname, counters, card and menu once loaded", async () => {
     await openTab();
     expect(nickname()).toBe('Tovix车主');
-    expect(testIds(/^mine\.counter\./).map((id) => within(screen.getByTestId(id)).getByText(/ /).props.children)).toEqual(['动态 0', '收藏 0', '关注 3', '粉丝 8']);
+    // the owner collected 25 posts, follows 25 users and has 25 fans, as their lists hold
+    expect(counters()).toEqual(['动态 0', '收藏 25', '关注 25', '粉丝 25']);
     expect(['积分', '邀请奖励', '勋章'].map((l) => screen.getByTestId(`mine.card.${l}.value`).props.children)).toEqual(['1,280', '￥36.5', '2']);
     expect(screen.getByTestId('mine.card.积分.dot')).toBeTruthy();
     expect(screen.getByTestId('mine.sign_in')).toHaveTextContent('签到');
@@ -200,9 +205,28 @@ describe('Me tab', () => {
     expect(top()).toMatchObject({ name: '/myFollowFans', args: { argument: 0 } });
   });
 
+  it('counts what the stores hold: a post published, a collection undone, a new fan; the uploaded avatar shows', async () => {
+    const posts = postStore(sandbox().state).posts;
+    posts[0].author = { ...posts[0].author, userId };
+    userListFixtures(sandbox().state);
+    const collected = posts.find((p) => p.collectedBy.has(userId))!;
+    collected.collectedBy.delete(userId);
+    account().fans.push('u-fan-new');
+    const avatar = `${sandbox().url}/appapi/sandbox/uploads/avatar-1.png`;
+    sandboxProfile(sandbox().state, userId).avatarUrl = avatar;
+    try {
+      await openTab();
+      expect(counters()).toEqual(['动态 1', '收藏 24', '关注 25', '粉丝 26']);
+      expect(screen.getByTestId('mine.avatar').findAll((n) => (n.props as { url?: unknown }).url === avatar).length).toBeGreaterThan(0);
+    } finally {
+      sandbox().state.data.delete('posts');
+      sandbox().state.data.delete('userProfile');
+    }
+  });
+
   it('a tap on the tab refreshes the counters through the hook', async () => {
     await openTab();
-    account().fansCount = '9';
+    account().fans = Array.from({ length: 9 }, (_, i) => `u-fan-new-${i}`);
     await act(async () => {
       await MineTabHook.refreshData();
     });
