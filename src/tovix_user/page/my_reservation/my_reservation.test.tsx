@@ -183,6 +183,13 @@ describe('reservations', () => {
     expect(loadingShown()).toBe(false);
   });
 
+  it('a record that cannot be read is left out: the others show, not "暂无预约记录"', async () => {
+    // the second test drive's latitude comes as a number
+    (fixtures().testDrives[1] as unknown as Record<string, unknown>).latitude = 30.2741;
+    await open();
+    expect([screen.getAllByTestId(/^reservation\.drive\.\d+$/).length, screen.queryByTestId('reservation.drives.empty')]).toEqual([fixtures().testDrives.length - 1, null]);
+  });
+
   it('an empty list shows "暂无预约记录"; a failed reload keeps the cards', async () => {
     fixtures().testDrives.length = 0;
     await open();
