@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { PageController } from '@/platform/controller/page_controller';
 import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
 import { eventLogoutNetBus, LogoutNetEvent } from '@/qv_iotm_plugin/tools/event_bus';
@@ -25,8 +26,8 @@ const nextFrame = (fn: () => void): (() => void) => {
  * The provisioning page below ends it on success.
  */
 export class QVIotmAuthenticationedSuccessLogic extends PageController {
-  /** Ring progress, 0 to 1. */
-  _progress = 0;
+  /** Ring progress, 0 to 1: only the ring redraws with it, not the page. */
+  private readonly progress = observable.box(0);
   private start = 0;
   private cancelFrame: (() => void) | null = null;
   private deadlineTimer: ReturnType<typeof setTimeout> | null = null;
@@ -39,6 +40,14 @@ export class QVIotmAuthenticationedSuccessLogic extends PageController {
     this.cancelFrame = nextFrame(() => this.frame());
   }
 
+  get _progress(): number {
+    return this.progress.get();
+  }
+
+  private setProgress(value: number): void {
+    runInAction(() => this.progress.set(value));
+  }
+
   private elapsed(): number {
     return Date.now() - this.start;
   }
@@ -47,8 +56,7 @@ export class QVIotmAuthenticationedSuccessLogic extends PageController {
     this.cancelFrame = null;
     if (this.timedOut || this.isClosed) return;
     const elapsed = this.elapsed();
-    this._progress = Math.min(1, elapsed / RING_DURATION_MS);
-    this.update();
+    this.setProgress(Math.min(1, elapsed / RING_DURATION_MS));
     if (elapsed >= RING_DURATION_MS) this.timeOut();
     else this.cancelFrame = nextFrame(() => this.frame());
   }
@@ -65,9 +73,8 @@ export class QVIotmAuthenticationedSuccessLogic extends PageController {
   private timeOut(): void {
     if (this.timedOut || this.isClosed) return;
     this.timedOut = true;
-    this._progress = 1;
+    this.setProgress(1);
     this.stopRing();
-    this.update();
     eventLogoutNetBus().fire(new LogoutNetEvent());
     this.failTimer = setTimeout(() => {
       IotLog.i(GatewayPages.authenticationSuccess, 'initState() timeout');

@@ -47,6 +47,11 @@ function Ring({ progress }: { progress: number }) {
   );
 }
 
+/** The ring of the page's progress; it alone redraws each frame. */
+const ProgressRing = observer(function ProgressRing({ logic }: { logic: QVIotmAuthenticationedSuccessLogic }) {
+  return <Ring progress={logic._progress} />;
+});
+
 /** "TIoT-Manager联网" while the gateway joins the network: the 30 s ring. */
 export const QVIotmAuthenticationedSuccessPage = observer(function QVIotmAuthenticationedSuccessPage() {
   const logic = useController(() => new QVIotmAuthenticationedSuccessLogic());
@@ -57,7 +62,7 @@ export const QVIotmAuthenticationedSuccessPage = observer(function QVIotmAuthent
       <ConnectAnimationRow routerSize={68} />
       <StepTips testID="iot.auth_success.step" steps={STEPS} />
       <View style={{ alignItems: 'center', marginTop: 32 }}>
-        <Ring progress={logic._progress} />
+        <ProgressRing logic={logic} />
       </View>
     </View>
   );
