@@ -92,6 +92,12 @@ describe('the like of a post', () => {
     expect([login.mock.calls.length, sent(), net.store.getString('register_point_title')]).toEqual([1, [], '点赞']);
   });
 
+  it('two likes of one post at once: one request at a time, like then unlike ends unliked, each flip sent once', async () => {
+    const post = new MomentsItemData({ essayId: 'p1', thumbsCnt: '3', thumb: false });
+    await Promise.all([likePost(post), likePost(post)]);
+    expect([sent(), post.thumb, post.thumbsCnt]).toEqual([[4, 3], false, '3']);
+  });
+
   it('announces the change 500 ms later, and every copy of the post in a list follows', async () => {
     const list = [new MomentsItemData({ essayId: 'p1', thumbsCnt: '9' }), new MomentsItemData({ essayId: 'p2', thumbsCnt: '4' }), new MomentsItemData({ essayId: 'p1', thumbsCnt: '9' })];
     const heard: RefreshCollectCommentLike[] = [];

@@ -1,3 +1,4 @@
+import { ServerToggle } from '@/platform/action/server_toggle';
 import { Nav } from '@/platform/navigation/route_stack';
 import { SingleToast } from '@/tovix_base_widget/single_toast';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
@@ -83,6 +84,14 @@ export async function requestThumb(post: LikedPost): Promise<boolean> {
   return true;
 }
 
+// one like request per post at a time; a flip asked for meanwhile is sent after it only if it still differs
+const likes = new ServerToggle<LikedPost>({
+  send: async (post, want) => {
+    if ((post.thumb === true) === want) return want;
+    return (await requestThumb(post)) ? post.thumb === true : null;
+  },
+});
+
 /**
  * A like button's tap: the sign-up source, the login gate, then the like.
  * Answers whether the record changed.
@@ -90,7 +99,8 @@ export async function requestThumb(post: LikedPost): Promise<boolean> {
 export async function likePost(post: LikedPost): Promise<boolean> {
   AppState.setRegisterPointTitle('点赞');
   if (AuthLogin.isLogin()) return false;
-  return requestThumb(post);
+  const before = post.thumb === true;
+  return (await likes.flip(post, before)) !== before;
 }
 
 /** The detail route of a post by its author kind (2 a user) and content kind (2 a video). */
