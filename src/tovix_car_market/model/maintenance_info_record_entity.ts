@@ -1,4 +1,5 @@
-import { isJsonObject, readRecord, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
+import { isJsonObject, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
+import { declareRecord, records, text } from '@/tovix_common/model/declared_record';
 
 /** A value of a card line as text. */
 const lineText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value) ?? '');
@@ -52,24 +53,9 @@ export class MaintenanceInfoRecordMaintainInfoList {
 }
 
 /** A car's maintenance record: the next due visit and the visits so far. */
-export class MaintenanceInfoRecordEntity {
-  nextMaintainDate = '';
-  nextMaintainMileage = '';
-  maintainInfoList: MaintenanceInfoRecordMaintainInfoList[] = [];
-
-  static read(r: JsonReader): MaintenanceInfoRecordEntity {
-    const e = new MaintenanceInfoRecordEntity();
-    e.nextMaintainDate = r.string('nextMaintainDate');
-    e.nextMaintainMileage = r.string('nextMaintainMileage');
-    e.maintainInfoList = r.list('maintainInfoList', MaintenanceInfoRecordMaintainInfoList.read);
-    return e;
-  }
-
-  static fromJson(json: unknown): MaintenanceInfoRecordEntity | null {
-    return readRecord(json, MaintenanceInfoRecordEntity.read, 'MaintenanceInfoRecordEntity');
-  }
-
-  toJson(): JsonObject {
-    return { nextMaintainDate: this.nextMaintainDate, nextMaintainMileage: this.nextMaintainMileage, maintainInfoList: this.maintainInfoList.map((v) => v.toJson()) };
-  }
-}
+export const MaintenanceInfoRecordEntity = declareRecord('MaintenanceInfoRecordEntity', {
+  nextMaintainDate: text(),
+  nextMaintainMileage: text(),
+  maintainInfoList: records(() => MaintenanceInfoRecordMaintainInfoList),
+});
+export type MaintenanceInfoRecordEntity = InstanceType<typeof MaintenanceInfoRecordEntity>;

@@ -1,30 +1,19 @@
 import { readRecord, type JsonReader } from '@/tovix_common/model/json_reader';
+import { declareRecord, int, text } from '@/tovix_common/model/declared_record';
 
 /** One feedback category. */
-export class FeedbackClassifyEntity {
-  id = 0;
-  className = '';
-
-  static read(r: JsonReader): FeedbackClassifyEntity {
-    const e = new FeedbackClassifyEntity();
-    e.id = r.int('id');
-    e.className = r.string('className');
-    return e;
-  }
-}
+export const FeedbackClassifyEntity = declareRecord('FeedbackClassifyEntity', {
+  id: int(),
+  className: text(),
+});
+export type FeedbackClassifyEntity = InstanceType<typeof FeedbackClassifyEntity>;
 
 /** One report reason. */
-export class ReportEntity {
-  reportId = 0;
-  content = '';
-
-  static read(r: JsonReader): ReportEntity {
-    const e = new ReportEntity();
-    e.reportId = r.int('reportId');
-    e.content = r.string('content');
-    return e;
-  }
-}
+export const ReportEntity = declareRecord('ReportEntity', {
+  reportId: int(),
+  content: text(),
+});
+export type ReportEntity = InstanceType<typeof ReportEntity>;
 
 /** A JSON list of records; anything unreadable gives an empty list. */
 export function readList<T>(json: unknown, read: (r: JsonReader) => T, name: string): T[] {

@@ -1,47 +1,18 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
+import { declareRecord, bool, int, text } from '@/tovix_common/model/declared_record';
 
 /** The reward hint of the car-owner authentication. */
-export class GuideVehicleOwnerEntity {
-  getPoints = 0;
-  isShow = false;
-
-  static read(r: JsonReader): GuideVehicleOwnerEntity {
-    const e = new GuideVehicleOwnerEntity();
-    e.getPoints = r.int('getPoints');
-    e.isShow = r.bool('isShow');
-    return e;
-  }
-
-  static fromJson(json: unknown): GuideVehicleOwnerEntity | null {
-    return readRecord(json, GuideVehicleOwnerEntity.read, 'GuideVehicleOwnerEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['getPoints', 'isShow']);
-  }
-}
+export const GuideVehicleOwnerEntity = declareRecord('GuideVehicleOwnerEntity', {
+  getPoints: int(),
+  isShow: bool(),
+});
+export type GuideVehicleOwnerEntity = InstanceType<typeof GuideVehicleOwnerEntity>;
 
 /** The result of a daily or a make-up sign-in. */
-export class SignResultEntity {
+export const SignResultEntity = declareRecord('SignResultEntity', {
   /** 1: signed. */
-  signInStatus = 0;
+  signInStatus: int(),
   /** The points won. */
-  points = 0;
-  errorMsg = '';
-
-  static read(r: JsonReader): SignResultEntity {
-    const e = new SignResultEntity();
-    e.signInStatus = r.int('signInStatus');
-    e.points = r.int('points');
-    e.errorMsg = r.string('errorMsg');
-    return e;
-  }
-
-  static fromJson(json: unknown): SignResultEntity | null {
-    return readRecord(json, SignResultEntity.read, 'SignResultEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['signInStatus', 'points', 'errorMsg']);
-  }
-}
+  points: int(),
+  errorMsg: text(),
+});
+export type SignResultEntity = InstanceType<typeof SignResultEntity>;

@@ -1,4 +1,5 @@
 import { readRecord, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
+import { declareRecord, int, text } from '@/tovix_common/model/declared_record';
 
 /** One test-drive reservation; every field a text, "" when missing. */
 export class TestDriveListEntity {
@@ -31,61 +32,30 @@ export class TestDriveListEntity {
 const TEST_DRIVE_KEYS = ['id', 'modelName', 'dealerName', 'hotLink', 'distance', 'shopPictureUrl', 'createTime', 'latitude', 'longitude'] as const;
 
 /** One service appointment; texts "" when missing, the status 0. */
-export class ReservationServiceListEntity {
-  appointmentId = '';
-  deliverer = '';
-  delivererMobile = '';
-  vin = '';
+export const ReservationServiceListEntity = declareRecord('ReservationServiceListEntity', {
+  appointmentId: text(),
+  deliverer: text(),
+  delivererMobile: text(),
+  vin: text(),
   /** "M" maintenance, "R" repair. */
-  repairTypeCode = '';
-  dealerCode = '';
-  appointmentStartTime = '';
-  appointmentEndTime = '';
-  remark = '';
-  bookingNo = '';
+  repairTypeCode: text(),
+  dealerCode: text(),
+  appointmentStartTime: text(),
+  appointmentEndTime: text(),
+  remark: text(),
+  bookingNo: text(),
+  bookingStatus: text(),
+  bookingComeTime: text(),
+  dealerName: text(),
+  hotLink: text(),
+  distance: text(),
+  shopPictureUrl: text(),
+  latitude: text(),
+  longitude: text(),
   /** 0 waiting for the store's confirmation, 1 confirmed, 2 cancelled. */
-  appointmentStatus = 0;
-  bookingStatus = '';
-  bookingComeTime = '';
-  dealerName = '';
-  hotLink = '';
-  distance = '';
-  shopPictureUrl = '';
-  latitude = '';
-  longitude = '';
-
-  static read(r: JsonReader): ReservationServiceListEntity {
-    const e = new ReservationServiceListEntity();
-    for (const key of SERVICE_TEXT_KEYS) e[key] = r.string(key);
-    e.appointmentStatus = r.int('appointmentStatus');
-    return e;
-  }
-
-  static fromJson(json: unknown): ReservationServiceListEntity | null {
-    return readRecord(json, ReservationServiceListEntity.read, 'ReservationServiceListEntity');
-  }
-}
-
-const SERVICE_TEXT_KEYS = [
-  'appointmentId',
-  'deliverer',
-  'delivererMobile',
-  'vin',
-  'repairTypeCode',
-  'dealerCode',
-  'appointmentStartTime',
-  'appointmentEndTime',
-  'remark',
-  'bookingNo',
-  'bookingStatus',
-  'bookingComeTime',
-  'dealerName',
-  'hotLink',
-  'distance',
-  'shopPictureUrl',
-  'latitude',
-  'longitude',
-] as const;
+  appointmentStatus: int(),
+});
+export type ReservationServiceListEntity = InstanceType<typeof ReservationServiceListEntity>;
 
 /** Metres as kilometres with two decimals; "--km" without a distance or for one that is no number. */
 export function reservationDistanceText(distance: string): string {

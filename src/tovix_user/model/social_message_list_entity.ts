@@ -1,5 +1,6 @@
 import { readRecord, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
 import { anyText, textList } from '@/tovix_common/model/record_kinds';
+import { declareRecord, int, records } from '@/tovix_common/model/declared_record';
 
 /** One message of a message list. */
 export class SocialMessageListRecordsDataList {
@@ -49,43 +50,17 @@ export class SocialMessageListRecordsDataList {
 }
 
 /** One group of messages; a list page reads only the first. */
-export class SocialMessageListRecords {
-  dataList: SocialMessageListRecordsDataList[] = [];
-
-  static read(r: JsonReader): SocialMessageListRecords {
-    const e = new SocialMessageListRecords();
-    e.dataList = r.list('dataList', SocialMessageListRecordsDataList.read);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return { dataList: this.dataList.map((d) => d.toJson()) };
-  }
-}
+export const SocialMessageListRecords = declareRecord('SocialMessageListRecords', {
+  dataList: records(() => SocialMessageListRecordsDataList),
+});
+export type SocialMessageListRecords = InstanceType<typeof SocialMessageListRecords>;
 
 /** One page of a message list. */
-export class SocialMessageListEntity {
-  records: SocialMessageListRecords[] = [];
-  total = 0;
-  size = 0;
-  current = 0;
-  pages = 0;
-
-  static read(r: JsonReader): SocialMessageListEntity {
-    const e = new SocialMessageListEntity();
-    e.records = r.list('records', SocialMessageListRecords.read);
-    e.total = r.int('total');
-    e.size = r.int('size');
-    e.current = r.int('current');
-    e.pages = r.int('pages');
-    return e;
-  }
-
-  static fromJson(json: unknown): SocialMessageListEntity | null {
-    return readRecord(json, SocialMessageListEntity.read, 'SocialMessageListEntity');
-  }
-
-  toJson(): JsonObject {
-    return { records: this.records.map((r) => r.toJson()), total: this.total, size: this.size, current: this.current, pages: this.pages };
-  }
-}
+export const SocialMessageListEntity = declareRecord('SocialMessageListEntity', {
+  records: records(() => SocialMessageListRecords),
+  total: int(),
+  size: int(),
+  current: int(),
+  pages: int(),
+});
+export type SocialMessageListEntity = InstanceType<typeof SocialMessageListEntity>;

@@ -1,4 +1,5 @@
 import type { JsonReader } from '@/tovix_common/model/json_reader';
+import { declareRecord, optInt, optText, record, startingNull } from '@/tovix_common/model/declared_record';
 
 // The mall's records, read strictly: a value of another JSON type than its field's fails the whole read.
 // Keys the app does not use are still read with their type.
@@ -9,25 +10,22 @@ const texts = (r: JsonReader, keys: readonly string[]) => keys.forEach((k) => r.
 /** An address without a scheme ("//host/a.png") becomes an "http:" one. */
 export const productPicAddress = (pic: string | null): string | null => (pic === null || pic.includes('http') ? pic : `http:${pic}`);
 
-export class TabModel {
-  id: number | null = null;
-  title: string | null = null;
-  selected: number | null = null;
-  status: number | null = null;
-  displayOrder: number | null = null;
-  /** The home page draws its bars transparent while this tab shows. */
-  isTransparent = true;
-
-  static read(r: JsonReader): TabModel {
-    const m = new TabModel();
-    m.id = r.optInt('id');
-    m.title = r.optString('title');
-    m.selected = r.optInt('selected');
-    m.status = r.optInt('status');
-    m.displayOrder = r.optInt('displayOrder');
-    return m;
-  }
-}
+export const TabModel = declareRecord(
+  'TabModel',
+  startingNull({
+    id: optInt(),
+    title: optText(),
+    selected: optInt(),
+    status: optInt(),
+    displayOrder: optInt(),
+  }),
+  (Base) =>
+    class extends Base {
+      /** The home page draws its bars transparent while this tab shows. */
+      isTransparent = true;
+    },
+);
+export type TabModel = InstanceType<typeof TabModel>;
 
 export class PmsKeyWordTagVos {
   static read(r: JsonReader): PmsKeyWordTagVos {
@@ -141,39 +139,20 @@ export class ProductDetailModel {
 }
 
 /** One item of an area: a picture link or a product. */
-export class AeraItemModel {
-  id: number | null = null;
-  homeAreaId: number | null = null;
-  title: string | null = null;
-  jumpType: number | null = null;
-  jumpUrl: string | null = null;
-  jumpId: string | null = null;
-  status: number | null = null;
-  coverUrl: string | null = null;
-  displayOrder: number | null = null;
-  version: number | null = null;
-  productDetailVo: ProductDetailModel | null = null;
-
-  constructor(init: Partial<AeraItemModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static read(r: JsonReader): AeraItemModel {
-    const m = new AeraItemModel();
-    m.id = r.optInt('id');
-    m.homeAreaId = r.optInt('homeAreaId');
-    m.title = r.optString('title');
-    m.jumpType = r.optInt('jumpType');
-    m.jumpUrl = r.optString('jumpUrl');
-    m.jumpId = r.optString('jumpId');
-    m.status = r.optInt('status');
-    m.coverUrl = r.optString('coverUrl');
-    m.displayOrder = r.optInt('displayOrder');
-    m.version = r.optInt('version');
-    m.productDetailVo = r.record('productDetailVo', ProductDetailModel.read);
-    return m;
-  }
-}
+export const AeraItemModel = declareRecord('AeraItemModel', startingNull({
+  id: optInt(),
+  homeAreaId: optInt(),
+  title: optText(),
+  jumpType: optInt(),
+  jumpUrl: optText(),
+  jumpId: optText(),
+  status: optInt(),
+  coverUrl: optText(),
+  displayOrder: optInt(),
+  version: optInt(),
+  productDetailVo: record(() => ProductDetailModel),
+}));
+export type AeraItemModel = InstanceType<typeof AeraItemModel>;
 
 const optList = <T>(r: JsonReader, key: string, read: (r: JsonReader) => T): T[] | null => (r.value(key) === null ? null : r.list(key, read));
 

@@ -1,24 +1,16 @@
-import { readRecord, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
+import { declareRecord, text } from '@/tovix_common/model/declared_record';
 
 /** The recognition's answer: the task whose recognised record the confirmation fetches. */
-export class VehicleLicenseEntity {
-  taskId = '';
-
-  static read(r: JsonReader): VehicleLicenseEntity {
-    const e = new VehicleLicenseEntity();
-    e.taskId = r.string('taskId');
-    return e;
-  }
-
-  static fromJson(json: unknown): VehicleLicenseEntity | null {
-    return readRecord(json, VehicleLicenseEntity.read, 'VehicleLicenseEntity');
-  }
-
-  toJson(): JsonObject {
-    return { taskId: this.taskId };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
-}
+export const VehicleLicenseEntity = declareRecord(
+  'VehicleLicenseEntity',
+  {
+    taskId: text(),
+  },
+  (Base) =>
+    class extends Base {
+      override toString(): string {
+        return JSON.stringify(this.toJson());
+      }
+    },
+);
+export type VehicleLicenseEntity = InstanceType<typeof VehicleLicenseEntity>;
