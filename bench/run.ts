@@ -160,10 +160,12 @@ async function main() {
     { name: 'empty Expo app', dir: join(root, 'bench', 'empty_app'), selector: '[data-testid="empty.page"]' },
     ...against.map((rev: string) => ({ name: `app at ${rev}`, dir: checkOut(rev, work), selector: HOME, content: RECOMMEND_POST, served: true })),
   ];
-  const apps = list.map((a) => ({ ...a, dist: join(work, a.name.replace(/\W+/g, '_')) }));
+  // the app itself is measured in the web build the journeys and npm start use (dist/, built when stale)
+  const apps = list.map((a) => ({ ...a, dist: a.dir === root ? join(root, 'dist') : join(work, a.name.replace(/\W+/g, '_')) }));
   console.log(`building the app${against.length ? 's' : ''} and the two baselines for the web...`);
   for (const a of apps) {
-    if (a.served) await exportAppForWeb(a.dir, a.dist);
+    if (a.dir === root) (await import('../scripts/web_build.mjs')).buildWebIfNeeded();
+    else if (a.served) await exportAppForWeb(a.dir, a.dist);
     else exportApp(a.dir, a.dist);
   }
   const [, nav, empty] = apps;
