@@ -150,6 +150,18 @@ describe('reservations', () => {
     expect(asked(SERVICES)).toHaveLength(1);
   });
 
+  it.each(['the cancel', '"确定"'])('%s tapped twice at once cancels once: "已取消", never "取消失败"', async (twice) => {
+    await open({ argument: 1 });
+    const cancel = screen.getByTestId('reservation.service.0.cancel');
+    act(() => (twice === 'the cancel' ? [cancel, cancel] : [cancel]).forEach((c) => fireEvent.press(c)));
+    const confirm = await screen.findByTestId('pop.confirm');
+    act(() => (twice === '"确定"' ? [confirm, confirm] : [confirm]).forEach((c) => fireEvent.press(c)));
+    for (let left = screen.queryAllByTestId('pop.confirm'); left.length > 0; left = screen.queryAllByTestId('pop.confirm')) fireEvent.press(left[0]);
+    await settle();
+    expect(screen.getByTestId('reservation.service.0.status')).toHaveTextContent('预约已取消');
+    expect(net.shown.map((s) => s.text).filter((t) => t === '已取消' || t === '取消失败')).toEqual(['已取消']);
+  });
+
   it('a refused cancellation toasts "取消失败" and keeps the card', async () => {
     await open({ argument: 1 });
     failUserList(sandbox().state, '/content/appointment/cancel');
