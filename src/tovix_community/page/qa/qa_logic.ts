@@ -1,10 +1,11 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { kv } from '@/platform/storage/key_value_store';
+import { PagingList, type PageAnswer } from '@/tovix_base_widget/paging_list';
 import { Common } from '@/tovix_common/api/common';
 import { PointEntity } from '@/tovix_common/model/advert_records';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { NetWork } from '@/tovix_network/network';
-import { CommunityApi } from '@/tovix_community/api/community_api';
+import { CommunityApi, PAGE_SIZE } from '@/tovix_community/api/community_api';
 import { QAListEntity, QATypeEntity, type QAEntity } from '@/tovix_community/model/qa_entity';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 
@@ -24,6 +25,7 @@ export class QaState {
 /** The Q&A tab's controller: the advert of place "84", the kinds and the paged answers of the chosen one. */
 export class QaLogic extends PageController {
   readonly state = new QaState();
+  private readonly list = new PagingList<QAEntity>((current) => this.fetchAnswers(current), PAGE_SIZE);
   private skeletonTimer: ReturnType<typeof setTimeout> | null = null;
 
   override onInit(): void {
@@ -63,16 +65,8 @@ export class QaLogic extends PageController {
       }, QA_OFFLINE_SKELETON_MS);
       return;
     }
-    if (isRefresh) {
-      await this.requestQaSort();
-      s.current = 1;
-      await this.requestQaList({ isRefresh });
-      return;
-    }
-    const before = s.current;
-    s.current += 1;
-    // a failed load leaves the page number where it was
-    if (!(await this.requestQaList({ isRefresh: false }))) s.current = before;
+    if (isRefresh) await this.requestQaSort();
+    await this.requestQaList({ isRefresh });
   }
 
   async requestQaSort(): Promise<void> {
@@ -86,29 +80,30 @@ export class QaLogic extends PageController {
     if (s.kindId === null || !kinds.some((k) => k.kindId === s.kindId)) s.kindId = kinds[0].kindId;
   }
 
-  /** Answers whether a page arrived. */
-  async requestQaList({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<boolean> {
+  /** A page of the chosen kind; a failed load leaves the page number where it was. */
+  async requestQaList({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
     const s = this.state;
-    let arrived = false;
-    if ((s.kindList?.length ?? 0) > 0 && s.kindId !== null) {
-      const kind = s.kindId;
-      const page = QAListEntity.fromJson((await CommunityApi.getQAList(s.current, kind))?.data);
-      // an answer for a kind no longer chosen is dropped
-      arrived = page !== null;
-      if (page && kind === s.kindId) {
-        s.pages = page.pages ?? s.pages;
-        s.qaList = isRefresh ? page.records : [...(s.qaList ?? []), ...page.records];
-      }
-    }
+    await (isRefresh ? this.list.refresh() : this.list.load());
+    if (this.list.current > 0) s.qaList = this.list.items;
+    s.current = Math.max(this.list.current, 1);
     s.showSkeleton = false;
     this.update();
-    return arrived;
+  }
+
+  private async fetchAnswers(current: number): Promise<PageAnswer<QAEntity> | null> {
+    const s = this.state;
+    const kind = s.kindId;
+    if ((s.kindList?.length ?? 0) === 0 || kind === null) return null;
+    const page = QAListEntity.fromJson((await CommunityApi.getQAList(current, kind))?.data);
+    // an answer for a kind no longer chosen is dropped
+    if (!page || kind !== s.kindId) return null;
+    const pages = page.pages ?? s.pages;
+    return { records: page.records, pages, onApplied: () => (s.pages = pages) };
   }
 
   /** A kind chip tapped: page 1 of that kind. */
   selectKind(kind: QATypeEntity): void {
     this.state.kindId = kind.kindId;
-    this.state.current = 1;
     void this.requestQaList({ isRefresh: true });
     this.update();
     CommunityTrackHelper.instance.qaTypeClickEvent(kind.kindName);
