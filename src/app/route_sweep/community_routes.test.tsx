@@ -1,0 +1,4 @@
+import { CommunityRouter } from '@/tovix_community/page/community_router';
+import { sweepRoutesOf } from './route_sweep';
+
+sweepRoutesOf(() => [CommunityRouter.getPages()]);

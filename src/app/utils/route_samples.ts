@@ -1,0 +1,88 @@
+import type { RouteArgs } from '@/platform/navigation/types';
+
+/** How the sweep opens the routes: sample arguments, routes it cannot open, and known faults. */
+export interface RouteSweepTable {
+  /** The argument a route is opened with; a route without a row is opened without one. */
+  samples: Record<string, RouteArgs>;
+  /** Routes the sweep does not open, each with the reason. */
+  cannotOpen: Record<string, string>;
+  /** Routes known to fail a check, each with its faults, named by the pressables (or checks) that found them. */
+  expectedFailures: Record<string, string>;
+  /**
+   * Choices the sweep does not find by itself (rows of testIDs "<bar>.tab.<key>", ".sub_tab.", ".kind.", ".filter.",
+   * ".city." are found): two choices made on held answers, the first one's answers let go last.
+   */
+  choices: Record<string, ChoiceCase[]>;
+}
+
+/** Two choices of one row (tabs, kinds, filters, cities, cars), by testID, pressed in this order. */
+export interface ChoiceCase {
+  first: string;
+  second: string;
+}
+
+/**
+ * How the route sweep opens the app's routes: the argument each takes (a route without a row opens without one),
+ * the routes it cannot open with the reason, and the routes still failing a check with the fault (a route there fails no
+ * check but these: a fault is known when its row names the pressable, or the check, it was found by).
+ */
+export const ROUTE_SAMPLES: RouteSweepTable = {
+  samples: {
+    '/community/ugcDetail': { id: 'post-3' },
+    '/community/pgcDetail': { id: 'post-2' },
+    '/community/ugcVideoDetail': { id: 'video-ugc-1' },
+    '/community/pgcVideoDetail': { id: 'video-pgc-1' },
+    '/minePersonalPage': { isMyPublishList: true, currentUserId: 'u-1001' },
+    '/subjectTab': { argument: 's-2' },
+    '/carGuidPage': { argument: 's-1' },
+    '/QVAddChildDevicePage': { deviceKind: 3 },
+    '/QVNearbyScanDeviceListPage': { deviceKind: 3 },
+    '/QVDeviceBindSuccessPage': { deviceName: 'Tovix', deviceId: 'fridge-1' },
+  },
+  cannotOpen: {
+    '/DeviceAuthorizePage': 'opened only by a Bluetooth scan, with the scan result of a device it found (a live peripheral of the simulated world)',
+    '/QVConnectDevicePage': 'opened only by a Bluetooth scan, with the scan result of a device it found (a live peripheral of the simulated world)',
+    '/QVIoTMConnectNetworkPage': 'opened only by a Bluetooth scan, with the scan result of a device it found (a live peripheral of the simulated world)',
+    '/QVIotmAuthenticationPage': 'opened only by a Bluetooth scan, with the scan result of a device it found (a live peripheral of the simulated world)',
+    '/pictureCrop': 'opened by the picture pickers with a picture file they just wrote; without one it closes as it opens',
+    '/videoEdit': 'opened by the video pickers with a video file they just wrote; without one it closes as it opens',
+    '/sharePhoneKey': 'closes itself unless the phone key may be shared now; opened by the phone key page once it asked',
+  },
+  expectedFailures: {
+    '/phoneKey': '"car.key_share.share" twice: com.car.digital.key.share.getCarSharingInfo called 2 times; "car.key_share.share" twice: com.car.digital.key.activeDKStatus called 2 times',
+    '/powerChargePageM47E': '"car.charge_e.tab.1" twice: com.car.kavro.iovChargingConfigQuery called 2 times',
+    '/carDetailPage': '"car.detail.range.0" twice: two GET /mapservice/baidu/reverse_geocoding/v3/ in flight; "car.detail.range.0" twice: com.car.kavro.iovJouLogQuery called 2 times; "car.detail.range.0" twice: safeKey.getSafeKey called 6 times',
+    '/moreInfoPage': '"car.more_info.detail" twice: two GET /mapservice/baidu/reverse_geocoding/v3/ in flight; "car.more_info.detail" twice: safeKey.getSafeKey called 3 times',
+    '/car_loginPage': '"car.login.confirm" twice: com.car.kavro.qrLoginWithId called 2 times',
+    '/index': '"like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight; "discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',
+    '/subjectTab': '"like_bar.comment.like" twice: two POST /content/activitythumb/thumbs in flight',
+    '/community/pgcDetail': '"bottom_comment.collect" twice: two POST /content/essaycollect/collect in flight; "bottom_comment.like" twice: two POST /content/activitythumb/thumbs in flight',
+    '/community/ugcDetail': '"bottom_comment.collect" twice: two POST /content/essaycollect/collect in flight; "bottom_comment.like" twice: two POST /content/activitythumb/thumbs in flight',
+    '/community/ugcVideoDetail': '"video_bottom_comment.collect" twice: two POST /content/essaycollect/collect in flight',
+    '/community/pgcVideoDetail': '"bottom_comment.collect" twice: two POST /content/essaycollect/collect in flight; "bottom_comment.like" twice: two POST /content/activitythumb/thumbs in flight',
+    '/carGuidPage': '"like_bar.comment.like" twice: two POST /content/activitythumb/thumbs in flight',
+    '/community/publishSuccessToShare': '"publish_success.xhs" twice: xhsShare.share called 2 times',
+    '/communityWidgetGallery': '"like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight',
+    '/mediaWidgetGallery': '"like_bar.comment.like" twice: two POST /content/activitythumb/thumbs in flight; "like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight',
+    '/home': '"like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight; "discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands; "home.tab.0" then "home.tab.1", the first answered last: the content of the first stands',
+    '/serviceHome': '"service.block.energy.充电地图" twice: zvenergy_plugin.openChargeMap called 2 times; "service.block.energy.家充桩" twice: zvenergy_plugin.openZorvanFamilyPileControl called 2 times; "service.menu.维保记录" twice: two GET /open/maintenance/info in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "home.tab.0" then "home.tab.1", the first answered last: the content of the first stands',
+    '/carHome': '"car.info.picture" twice: two GET /mapservice/baidu/reverse_geocoding/v3/ in flight; "car.info.picture" twice: safeKey.getSafeKey called 3 times; "car.info.detail" twice: two GET /mapservice/baidu/reverse_geocoding/v3/ in flight; "car.info.detail" twice: safeKey.getSafeKey called 3 times; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "home.tab.0" then "home.tab.1", the first answered last: the content of the first stands',
+    '/marketHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "home.tab.0" then "home.tab.1", the first answered last: the content of the first stands',
+    '/mineHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "home.tab.0" then "home.tab.1", the first answered last: the content of the first stands',
+    '/recommend': '"like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight; "discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands; "home.tab.0" then "home.tab.1", the first answered last: the content of the first stands',
+    '/newCar': '"like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight; "discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands; "home.tab.0" then "home.tab.1", the first answered last: the content of the first stands',
+    '/news': '"like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight; "discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands; "home.tab.0" then "home.tab.1", the first answered last: the content of the first stands',
+    '/community': '"like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight; "discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands; "home.tab.0" then "home.tab.1", the first answered last: the content of the first stands',
+    '/wonderful': '"like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight; "discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands; "home.tab.0" then "home.tab.1", the first answered last: the content of the first stands',
+    '/qa': '"like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight; "discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',
+    '/': '"like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight; "discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands; "home.tab.0" then "home.tab.1", the first answered last: the content of the first stands',
+    '/baseWidgetGallery': '"gallery.captcha" twice: safeKey.getSafeKey called 2 times',
+    '/about': '"about.version" twice: two GET /common/systemversion/version/u in flight',
+    '/myCollect': '"like_bar.comment.like" twice: two POST /content/activitythumb/thumbs in flight',
+    '/myReservation': '"reservation.drives.empty" twice: two GET /order/testDrive/listByUser in flight',
+    '/userDestroyVerifyPhoneSms': '"destroy_verify.send" twice: safeKey.getSafeKey called 2 times',
+    '/spherePage': '"sphere.submit" twice: two GET /tovixuser/api/circleLayer/submit in flight',
+    '/changePage': '"forget_pwd.get_code" twice: safeKey.getSafeKey called 2 times',
+  },
+  choices: {},
+};
