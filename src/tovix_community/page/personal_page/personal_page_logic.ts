@@ -2,9 +2,10 @@ import type { Subscription } from '@/platform/stream/stream';
 import { PageController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { RouteArgs } from '@/platform/navigation/types';
+import { PagingList, type PageAnswer } from '@/tovix_base_widget/paging_list';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
-import { Common } from '@/tovix_common/api/common';
+import { Common, PAGE_SIZE } from '@/tovix_common/api/common';
 import { AppState } from '@/tovix_common/app_state';
 import { DeleteMomentsRefresh, RefreshCollectCommentLike, RefreshUserInfoEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
@@ -43,6 +44,7 @@ const succeeded = (answer: ResponseEntity | null): boolean => answer?.code === 0
 /** "/minePersonalPage": one user's profile, medals and posts; registered under the user's id. */
 export class PersonalPageLogic extends PageController {
   readonly state = new PersonalPageState();
+  private readonly moments = new PagingList<MomentsItemData>((current) => this.fetchMoments(current), PAGE_SIZE);
   private subscriptions: Subscription[] = [];
   private offlineTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -128,21 +130,31 @@ export class PersonalPageLogic extends PageController {
   private async _requestMomentsList(isRefresh: boolean, isShowLoading: boolean): Promise<void> {
     if (isShowLoading) WJLoading.getInstance().showLoading();
     // the page number moves only with a page that arrived
-    const page = isRefresh ? 1 : this.state.current + 1;
     try {
-      const answer = this.state.isMyPublishList ? await Common.getMyPublishMoments(page) : await Common.getMyPublishMoments(page, { userId: this.userId });
-      const moments = answer?.data != null ? MomentsEntity.fromJson(answer.data) : null;
-      if (moments && moments.pages !== null) {
-        this.state.current = page;
-        this.state.total = moments.total ?? 0;
-        this.state.momentsList = [...(isRefresh ? [] : this.state.momentsList), ...(moments.records ?? [])];
-        this.state.pages = moments.pages;
-      }
+      await (isRefresh ? this.moments.refresh() : this.moments.load());
     } finally {
+      this.state.momentsList = this.moments.items;
+      this.state.current = Math.max(this.moments.current, 1);
       if (isShowLoading) WJLoading.getInstance().dismissLoading();
       this.state.isFirstLoad = false;
       this.update();
     }
+  }
+
+  private async fetchMoments(current: number): Promise<PageAnswer<MomentsItemData> | null> {
+    const answer = this.state.isMyPublishList ? await Common.getMyPublishMoments(current) : await Common.getMyPublishMoments(current, { userId: this.userId });
+    const moments = answer?.data != null ? MomentsEntity.fromJson(answer.data) : null;
+    if (!moments || moments.pages === null) return null;
+    const { pages } = moments;
+    const total = moments.total ?? 0;
+    return {
+      records: moments.records ?? [],
+      pages,
+      onApplied: () => {
+        this.state.total = total;
+        this.state.pages = pages;
+      },
+    };
   }
 
   /** Pull to refresh: the profile and the first page. */

@@ -101,6 +101,22 @@ describe('channel feed', () => {
     ]);
   });
 
+  it('two load-mores at once ask the next page once and add its posts once', async () => {
+    const logic = attachController(new MomentsListLogic()).controller;
+    await logic.getTopicList();
+    const before = logic.state.momentsList.length;
+    const pages: unknown[] = [];
+    const real = nodeHttpAdapter();
+    Http.client().defaults.adapter = (c) => {
+      if (String(c.url).includes('/content/essay/pageCommunity')) pages.push((c.params as { current?: unknown } | undefined)?.current);
+      return real(c);
+    };
+    const more = () => logic.getMomentsList({ isRefresh: false, isShowLoading: false });
+    await Promise.all([more(), more()]);
+    const ids = logic.state.momentsList.map((m) => m.essayId);
+    expect([pages, new Set(ids).size, ids.length > before]).toEqual([[2], ids.length, true]);
+  });
+
   it('a failed or empty load-more keeps the feed and the page number, and ends paging', async () => {
     const logic = attachController(new MomentsListLogic()).controller;
     await logic.getTopicList();

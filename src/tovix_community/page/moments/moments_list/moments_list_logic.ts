@@ -2,8 +2,9 @@ import { PageController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import { kv } from '@/platform/storage/key_value_store';
 import type { Subscription } from '@/platform/stream/stream';
+import { PagingList, type PageAnswer } from '@/tovix_base_widget/paging_list';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
-import { Common } from '@/tovix_common/api/common';
+import { Common, PAGE_SIZE } from '@/tovix_common/api/common';
 import { AppState } from '@/tovix_common/app_state';
 import { DeleteMomentsRefresh, LoginEvent, RefreshCollectCommentLike, ScrollToTop } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
@@ -68,6 +69,7 @@ export class MomentsListLogic extends PageController {
   private skeletonTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts the feed's refreshes: an answer for an earlier one (an earlier channel) is dropped. */
   private feedSeq = 0;
+  private readonly feed = new PagingList<MomentsItemData>((current) => this.fetchFeed(current), PAGE_SIZE);
 
   override onInit(): void {
     MomentsBrowseHook.attach(this);
@@ -156,30 +158,33 @@ export class MomentsListLogic extends PageController {
     const s = this.state;
     if (isShowLoading) WJLoading.getInstance().showLoading();
     try {
-      const page = isRefresh ? 1 : s.current + 1;
-      const answer = await Common.getMomentsList(page, s.channelId ?? '');
+      const changed = await (isRefresh ? this.feed.refresh() : this.feed.load());
       if (n !== this.feedSeq) return;
-      const feed = answer ? MomentsEntity.fromJson(answer.data) : null;
-      const records = feed?.records ?? [];
+      s.momentsList = this.feed.items;
       if (isRefresh) {
         s.current = 1;
-        if (feed) {
-          s.momentsList = [...records];
-          s.pages = feed.pages ?? s.pages;
-        }
-        s.isNoData = !feed || records.length === 0;
-      } else if (!feed || records.length === 0) {
-        if (feed) s.current = page;
+        s.isNoData = !changed || this.feed.items.length === 0;
+      } else if (changed) {
+        s.current = this.feed.current;
+      } else if (!this.feed.busy) {
+        // a failed load-more ends paging
         s.pages = s.current;
-      } else {
-        s.current = page;
-        s.momentsList = [...s.momentsList, ...records];
-        s.pages = feed.pages ?? s.pages;
       }
     } finally {
       if (isShowLoading) WJLoading.getInstance().dismissLoading();
       this.update();
     }
+  }
+
+  private async fetchFeed(current: number): Promise<PageAnswer<MomentsItemData> | null> {
+    const s = this.state;
+    const answer = await Common.getMomentsList(current, s.channelId ?? '');
+    const feed = answer ? MomentsEntity.fromJson(answer.data) : null;
+    if (!feed) return null;
+    const records = feed.records ?? [];
+    // an empty load-more keeps the feed and ends paging
+    const pages = current > 1 && records.length === 0 ? current : (feed.pages ?? s.pages);
+    return { records, pages, onApplied: () => (s.pages = pages) };
   }
 
   get noMore(): boolean {
