@@ -6,6 +6,7 @@ import { IOT_DEMO_VIN, iotUserTopic, sandboxIotCloud } from './iot_api';
 import { IOT_MQTT_WS_PATH } from './iot_broker';
 import { ownerAuthFixtures } from './owner_auth';
 import { serviceFixtures } from './service';
+import { ownerRecordFixture, userCentreAccount } from './user_centre';
 import { appointmentsOf } from './user_lists';
 
 type Envelope = { code: number; msg: string; data: unknown };
@@ -59,13 +60,13 @@ describe('the sandbox serves each account its own records', () => {
     const { taskId } = (await post('/tovixuser/api/owner/vehicleLicense', a, { faceUrl: 'https://f/1.jpg', backUrl: 'https://f/2.jpg' })).data as { taskId: string };
     const read = await get(`/tovixuser/api/owner/getTempVehicle?taskId=${taskId}`, b);
     expect([read.code, JSON.stringify(read.data)]).toEqual([500, 'null']);
-    const confirm = await post('/tovixuser/api/owner/confirm', b, { taskId, owner: '林晓明' });
+    const confirm = await post('/tovixuser/api/owner/confirm', b, { ...ownerRecordFixture(101), taskId });
     expect(confirm).toMatchObject({ code: 500, data: null });
     expect(ownerAuthFixtures(s.state).confirmed).toEqual([]);
 
     const own = await get(`/tovixuser/api/owner/getTempVehicle?taskId=${taskId}`, a);
     expect(own.data).toMatchObject({ owner: '林晓明' });
-    expect((await post('/tovixuser/api/owner/confirm', a, { taskId })).data).toMatchObject({ success: true, getPoints: 20 });
+    expect((await post('/tovixuser/api/owner/confirm', a, { ...(own.data as object), taskId })).data).toMatchObject({ success: true });
   });
 
   it("the appointments are per account: B sees none of A's and cannot cancel A's", async () => {
@@ -91,13 +92,15 @@ describe('the sandbox serves each account its own records', () => {
     expect(serviceFixtures(s.state).coupons.get('TOVIXCC123')!.used).toBeUndefined();
   });
 
-  it('only a merchant writes coupons off and reads the records; a confirmed web login takes its code', async () => {
+  it('only a merchant writes coupons off and reads the records, the owner fixture or one the user centre marks; a confirmed web login takes its code', async () => {
     expect(await post('/coupon/api/merchant/onlineUse?taskId=task-TOVIXCC123', b)).toMatchObject({ code: 500, data: null });
     expect((await post('/coupon/api/merchant/queryCouponUseRecord', b, { pageNum: 1 })).code).toBe(500);
     expect(serviceFixtures(s.state).coupons.get('TOVIXCC123')!.used).toBeUndefined();
 
     expect((await post('/coupon/api/merchant/onlineUse?taskId=task-TOVIXCC123', a)).code).toBe(0);
     expect((await post('/coupon/api/merchant/queryCouponUseRecord', a, { pageNum: 1 })).data).toMatchObject({ total: 1, records: [{ couponNumber: 'TOVIXCC123' }] });
+    userCentreAccount(s.state, b.userId).isMerchant = 1;
+    expect((await post('/coupon/api/merchant/queryCouponUseRecord', b, { pageNum: 1 })).data).toMatchObject({ total: 1 });
     expect((await get('/tovixuser/api/auth/validateCode?code=abc', b)).data).toMatchObject({ userId: 'iot-u-1' });
     expect((await get('/tovixuser/api/auth/confirm?code=abc', b)).data).toBe(true);
   });

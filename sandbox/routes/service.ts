@@ -9,6 +9,7 @@ import { communityChannelRoutes } from './community_channels';
 import { communityDiscoverRoutes } from './community_discover';
 import { homeFixtures, homeRoutes } from './home';
 import { forAsker } from './callers';
+import { userCentreAccount } from './user_centre';
 import { loginRoutes, SandboxFixtures } from './login';
 
 /** The car-use guides: "79" (the service menu's), "g-1" with two sub-topics, "g-4" in the aggregation layout. */
@@ -38,7 +39,7 @@ export interface ServiceFixtures {
   identityFlags: Record<string, number>;
   /** Web-login codes and the data their validation answers; a code is confirmed once. */
   webLogins: Map<string, unknown>;
-  /** The accounts that may write coupons off and read their records: the owner fixture, as the scan journey plays it. */
+  /** Accounts that write coupons off and read their records besides those the user centre marks as merchants: the owner fixture, as the scan journey plays it. */
   merchants: Set<string>;
   /** Merchant coupons by the scanned text; each is written off once. */
   coupons: Map<string, Record<string, unknown>>;
@@ -158,7 +159,8 @@ export function serviceRoutes(router: Router, state: SandboxState): void {
   };
   /** For a logged-in account (203 otherwise); `merchant`: only for the merchants. */
   const asker = (answer: (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>, { merchant = false } = {}) =>
-    forAsker(state, (userId, req) => (merchant && !f().merchants.has(userId) ? NOT_A_MERCHANT : answer(req)));
+    forAsker(state, (userId, req) => (merchant && !isMerchant(userId) ? NOT_A_MERCHANT : answer(req)));
+  const isMerchant = (userId: string) => f().merchants.has(userId) || userCentreAccount(state, userId).isMerchant === 1;
   const postsOf = (req: SandboxRequest, id: string) => {
     const me = sessions.userOf(req.headers);
     return store.posts.slice(0, f().guidePosts[id] ?? 25).map((p) => postJson(p, originOf(req), me));
