@@ -175,6 +175,17 @@ describe('the gateway block and the grid', () => {
     expect(loadingSign()).toBeNull();
   });
 
+  it('"确定" of the gateway delete tapped twice at once deletes once: unregistered, no "正在升级中"', async () => {
+    await openHome();
+    fireEvent(screen.getByTestId('iot.gateway'), 'longPress');
+    fireEvent.press(await screen.findByTestId('iot.gateway.delete'));
+    const confirm = await screen.findByTestId('iot.alert_dialog.confirm');
+    act(() => [confirm, confirm].forEach((c) => fireEvent.press(c)));
+    await viewsUntil(() => status() === 'TIOT-Manager未注册', 'the unregistered gateway');
+    await viewsUntil(() => Dialogs.open.length === 0, 'the dialog to close');
+    expect([screen.queryByText('TIOT-Manager正在升级中,暂不支持该操作'), cloud.devices.has('gw-0001')]).toEqual([null, false]);
+  });
+
   it('deleting the gateway shows it unregistered without a reload; an answer false toasts and keeps it', async () => {
     await openHome();
     fireEvent(screen.getByTestId('iot.gateway'), 'longPress');

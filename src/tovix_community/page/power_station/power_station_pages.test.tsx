@@ -130,6 +130,22 @@ describe('energy-device list', () => {
     expect(cardNames()).toEqual(['TOVIX XPD270 15KW']);
   });
 
+  it('"连接" tapped twice while the station connects makes one connection and one card', async () => {
+    await setUp();
+    pro.connectDelayMs = 300;
+    const connections = jest.spyOn(pro, 'onConnected');
+    central.addPeripheral(pro);
+    await openList();
+    await press('xpd.list.empty');
+    await waitFor(() => expect(screen.getByTestId('xpd.search.device.0.connect')).toBeTruthy());
+    const connect = screen.getByTestId('xpd.search.device.0.connect');
+    fireEvent.press(connect);
+    fireEvent.press(connect);
+    await waitFor(() => expect(top()).toBe('/universalStack'));
+    await waitFor(() => expect(cardNames()).toEqual(['TOVIX XPD270 15KW']));
+    expect(connections).toHaveBeenCalledTimes(1);
+  });
+
   it('a pairing whose save fails shows "连接失败，请稍后重试", not "连接成功"; the search stays and the list has no card', async () => {
     const backend = new MemoryBackend();
     await setUp({ kvBackend: backend });

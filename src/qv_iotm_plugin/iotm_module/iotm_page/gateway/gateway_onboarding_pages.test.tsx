@@ -222,6 +222,16 @@ describe('the provisioning page', () => {
     expect(stack()).toEqual(['/QVIoTMHomePage']);
   });
 
+  it('"下一步" tapped twice at once writes the Wi-Fi frame, password and all, once', async () => {
+    const gateway = gatewayWith();
+    await authenticated(gateway);
+    fireEvent.changeText(screen.getByTestId('iot.auth.password'), PASSWORD);
+    const next = screen.getByTestId('iot.auth.next');
+    act(() => [next, next].forEach((n) => fireEvent.press(n)));
+    await act(() => untilFake(() => onTop('/QVIotmAuthenticationedSuccessPage'), 'the ring page'));
+    expect([gateway.wifiRequests, shown().filter((t) => t === 'wifi下发组信息已请求')]).toEqual([1, ['wifi下发组信息已请求']]);
+  });
+
   it('the password and the BSSID are in no log line, the password in no store; the name is logged', async () => {
     const gateway = gatewayWith();
     await authenticated(gateway);

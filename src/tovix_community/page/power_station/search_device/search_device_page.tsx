@@ -52,7 +52,7 @@ export const SearchDevicePage = observer(function SearchDevicePage() {
               return (
                 <View key={d.remoteId} testID={`xpd.search.device.${i}`} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: w(16), padding: w(28), marginBottom: w(16) }}>
                   <Text style={{ flex: 1, fontSize: sp(28), color: argb(0xff202020) }}>{d.platformName}</Text>
-                  <Pressable testID={`xpd.search.device.${i}.connect`} onPress={connected ? undefined : () => void logic.connectDevice(d)} style={{ paddingHorizontal: w(28), paddingVertical: w(10), borderRadius: w(28), backgroundColor: connected ? argb(0xffeeeeee) : argb(0xff3b4c39) }}>
+                  <Pressable testID={`xpd.search.device.${i}.connect`} onPress={connected ? undefined : () => logic.connectDevice(d)} style={{ paddingHorizontal: w(28), paddingVertical: w(10), borderRadius: w(28), backgroundColor: connected ? argb(0xffeeeeee) : argb(0xff3b4c39) }}>
                     <Text style={{ fontSize: sp(24), color: connected ? GREY : '#fff' }}>{connected ? '已连接' : '连接'}</Text>
                   </Pressable>
                 </View>
