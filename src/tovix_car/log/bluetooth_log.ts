@@ -1,10 +1,9 @@
 import { Get } from '@/platform/container/container';
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { type JsonObject } from '@/tovix_common/model/json_reader';
 import { CarApi } from '@/tovix_car/api/car_api';
 import { LogPrivacy } from './log_privacy';
 import { StoredLog } from './stored_log';
-
-const BLU_LOG_FIELDS = ['createTime', 'serviceId', 'type', 'receiveData'] as const;
+import { declareRecord, int, raw, text } from '@/tovix_common/model/declared_record';
 
 /** Entry kinds of the Bluetooth log. */
 export const BluLogType = { status: '0', sent: '1', handled: '2', received: '3' } as const;
@@ -13,30 +12,15 @@ export const BluLogType = { status: '0', sent: '1', handled: '2', received: '3' 
 export const BLUETOOTH_LOG_LIMIT = 300;
 
 /** One Bluetooth-log entry. */
-export class BluLogEntity {
+export const BluLogEntity = declareRecord('BluLogEntity', {
   /** Milliseconds since 1970. */
-  createTime = 0;
-  serviceId = '';
-  type = '';
+  createTime: int(),
+  serviceId: text(),
+  type: text(),
   /** The payload (a text in practice); nothing for a command sent. */
-  receiveData: unknown = null;
-
-  constructor(init: RecordInit<BluLogEntity> = {}) {
-    Object.assign(this, init);
-  }
-
-  static read(r: JsonReader): BluLogEntity {
-    return new BluLogEntity({ createTime: r.int('createTime'), serviceId: r.string('serviceId'), type: r.string('type'), receiveData: r.value('receiveData') });
-  }
-
-  static fromJson(json: unknown): BluLogEntity | null {
-    return readRecord(json, BluLogEntity.read, 'BluLogEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, BLU_LOG_FIELDS);
-  }
-}
+  receiveData: raw(),
+});
+export type BluLogEntity = InstanceType<typeof BluLogEntity>;
 
 const scrubbed = (data: unknown): unknown => (data === null || data === undefined ? null : LogPrivacy.scrubValue(data));
 

@@ -1,5 +1,4 @@
-import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
-import { declareRecord, optInt, startingNull } from '@/tovix_common/model/declared_record';
+import { declareRecord, int, optInt, startingNull, text } from '@/tovix_common/model/declared_record';
 
 /** The car's status as the phone key reports it (car event type "1"). Every value may be missing. */
 export const VehicleBlutoothStatusEntity = declareRecord('VehicleBlutoothStatusEntity', startingNull({
@@ -43,25 +42,10 @@ export const VehicleBlutoothStatusEntity = declareRecord('VehicleBlutoothStatusE
 export type VehicleBlutoothStatusEntity = InstanceType<typeof VehicleBlutoothStatusEntity>;
 
 /** Result of a command sent over the phone key (car event type "4"). */
-export class BluetoothCarControlStatusEntity {
+export const BluetoothCarControlStatusEntity = declareRecord('BluetoothCarControlStatusEntity', {
   /** "1" is success. */
-  status = '';
+  status: text(),
   /** The phone-key control id the result belongs to. */
-  controlId = 0;
-
-  constructor(init: RecordInit<BluetoothCarControlStatusEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): BluetoothCarControlStatusEntity {
-    return new BluetoothCarControlStatusEntity({ status: r.string('status'), controlId: r.int('controlId') });
-  }
-
-  static fromJson(json: unknown): BluetoothCarControlStatusEntity | null {
-    return readRecord(json, BluetoothCarControlStatusEntity.read, 'BluetoothCarControlStatusEntity');
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status, controlId: this.controlId };
-  }
-}
+  controlId: int(),
+});
+export type BluetoothCarControlStatusEntity = InstanceType<typeof BluetoothCarControlStatusEntity>;

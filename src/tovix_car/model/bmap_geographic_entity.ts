@@ -2,47 +2,17 @@ import { assignFields, readRecord, type JsonObject, type JsonReader, type Record
 import { declareRecord, optDouble, optText, startingNull } from '@/tovix_common/model/declared_record';
 
 /** A point of the reverse-geocoding result, BD-09 degrees. */
-export class Location {
-  lng: number | null = null;
-  lat: number | null = null;
-
-  constructor(init: RecordInit<Location> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): Location {
-    return new Location({ lng: r.optDouble('lng'), lat: r.optDouble('lat') });
-  }
-
-  static fromJson(json: unknown): Location | null {
-    return readRecord(json, Location.read, 'Location');
-  }
-
-  toJson(): JsonObject {
-    return { lng: this.lng, lat: this.lat };
-  }
-}
+export const Location = declareRecord('Location', startingNull({
+  lng: optDouble(),
+  lat: optDouble(),
+}));
+export type Location = InstanceType<typeof Location>;
 
 /** Development zone. */
-export class Edz {
-  name: string | null = null;
-
-  constructor(init: RecordInit<Edz> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): Edz {
-    return new Edz({ name: r.optString('name') });
-  }
-
-  static fromJson(json: unknown): Edz | null {
-    return readRecord(json, Edz.read, 'Edz');
-  }
-
-  toJson(): JsonObject {
-    return { name: this.name };
-  }
-}
+export const Edz = declareRecord('Edz', startingNull({
+  name: optText(),
+}));
+export type Edz = InstanceType<typeof Edz>;
 
 /** The address split into its parts. */
 export const AddressComponent = declareRecord('AddressComponent', startingNull({

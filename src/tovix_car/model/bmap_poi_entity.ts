@@ -1,26 +1,12 @@
 import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { declareRecord, optDouble, startingNull } from '@/tovix_common/model/declared_record';
 
 /** The point of a place, BD-09 degrees. */
-export class Location {
-  lat: number | null = null;
-  lng: number | null = null;
-
-  constructor(init: RecordInit<Location> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): Location {
-    return new Location({ lat: r.optDouble('lat'), lng: r.optDouble('lng') });
-  }
-
-  static fromJson(json: unknown): Location | null {
-    return readRecord(json, Location.read, 'Location');
-  }
-
-  toJson(): JsonObject {
-    return { lat: this.lat, lng: this.lng };
-  }
-}
+export const Location = declareRecord('Location', startingNull({
+  lat: optDouble(),
+  lng: optDouble(),
+}));
+export type Location = InstanceType<typeof Location>;
 
 /** One place of the place search, also an entry of the send-to-car history. */
 export class BMapPoiEntity {

@@ -1,49 +1,19 @@
-import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { textForm } from '@/tovix_car/model/vehicle_json_kinds';
+import { declareRecord, raw, readWith, text } from '@/tovix_common/model/declared_record';
 
 /** One message of the car event channel. */
-export class CarEventEntity {
+export const CarEventEntity = declareRecord('CarEventEntity', {
   /** "1" to "5". */
-  type = '';
+  type: text(),
   /** An object for types "1" and "4", a text for "2", "3" and "5". */
-  data: unknown = null;
-
-  constructor(init: RecordInit<CarEventEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): CarEventEntity {
-    return new CarEventEntity({ type: r.string('type'), data: r.value('data') });
-  }
-
-  static fromJson(json: unknown): CarEventEntity | null {
-    return readRecord(json, CarEventEntity.read, 'CarEventEntity');
-  }
-
-  toJson(): JsonObject {
-    return { type: this.type, data: this.data };
-  }
-}
+  data: raw(),
+});
+export type CarEventEntity = InstanceType<typeof CarEventEntity>;
 
 /** A native error (car event type "5"). */
-export class IosErrorEntity {
+export const IosErrorEntity = declareRecord('IosErrorEntity', {
   /** The value under "code" as text. */
-  code = '';
-  message = '';
-
-  constructor(init: RecordInit<IosErrorEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): IosErrorEntity {
-    return new IosErrorEntity({ code: textForm(r, 'code', ''), message: r.string('message') });
-  }
-
-  static fromJson(json: unknown): IosErrorEntity | null {
-    return readRecord(json, IosErrorEntity.read, 'IosErrorEntity');
-  }
-
-  toJson(): JsonObject {
-    return { code: this.code, message: this.message };
-  }
-}
+  code: readWith((r, k) => textForm(r, k, '')).built(''),
+  message: text(),
+});
+export type IosErrorEntity = InstanceType<typeof IosErrorEntity>;

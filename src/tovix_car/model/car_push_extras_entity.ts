@@ -1,4 +1,5 @@
 import { assignFields, decodeJson, fieldsToJson, isJsonObject, JsonReader, readRecord, type JsonObject, type RecordInit } from '@/tovix_common/model/json_reader';
+import { declareRecord, text } from '@/tovix_common/model/declared_record';
 
 /** The vehicle side's view of a push message (kind "3"). */
 export class JpushExtrasEntity {
@@ -30,26 +31,11 @@ export class JpushExtrasEntity {
 }
 
 /** Context of a pushed command result. */
-export class CarPushExtrasFeature {
+export const CarPushExtrasFeature = declareRecord('CarPushExtrasFeature', {
   /** The platform's id of the command. */
-  sessionId = '';
-
-  constructor(init: RecordInit<CarPushExtrasFeature> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): CarPushExtrasFeature {
-    return new CarPushExtrasFeature({ sessionId: r.string('sessionId') });
-  }
-
-  static fromJson(json: unknown): CarPushExtrasFeature | null {
-    return readRecord(json, CarPushExtrasFeature.read, 'CarPushExtrasFeature');
-  }
-
-  toJson(): JsonObject {
-    return { sessionId: this.sessionId };
-  }
-}
+  sessionId: text(),
+});
+export type CarPushExtrasFeature = InstanceType<typeof CarPushExtrasFeature>;
 
 const TEXTS = ['vin', 'brand', 'openId', 'appId', 'title', 'titleCode', 'code', 'description', 'descriptionCode', 'operationResult', 'createTime'] as const;
 

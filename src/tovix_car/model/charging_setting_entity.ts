@@ -1,5 +1,5 @@
-import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
-import { declareRecord, bool, text } from '@/tovix_common/model/declared_record';
+import { assignFields, type JsonObject, type RecordInit } from '@/tovix_common/model/json_reader';
+import { declareRecord, bool, optInt, text } from '@/tovix_common/model/declared_record';
 
 /** The off-peak charging window ("HH:mm"); always 22:00 to 08:00. */
 export class DiscountChargingEntity {
@@ -23,29 +23,14 @@ export class DiscountChargingEntity {
 }
 
 /** A charging mode offered by the charging sheet. */
-export class PopChargingSettingList {
-  title = '';
+export const PopChargingSettingList = declareRecord('PopChargingSettingList', {
+  title: text(),
   /** Position in the sheet. */
-  index: number | null = null;
+  index: optInt(),
   /** Business type sent with the mode's command. */
-  bizType: number | null = null;
-
-  constructor(init: RecordInit<PopChargingSettingList> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): PopChargingSettingList {
-    return new PopChargingSettingList({ title: r.string('title'), index: r.optInt('index'), bizType: r.optInt('bizType') });
-  }
-
-  static fromJson(json: unknown): PopChargingSettingList | null {
-    return readRecord(json, PopChargingSettingList.read, 'PopChargingSettingList');
-  }
-
-  toJson(): JsonObject {
-    return { title: this.title, index: this.index, bizType: this.bizType };
-  }
-}
+  bizType: optInt(),
+});
+export type PopChargingSettingList = InstanceType<typeof PopChargingSettingList>;
 
 /** A weekday row of a charging reservation. */
 export const PopWeekEntity = declareRecord('PopWeekEntity', {

@@ -1,27 +1,17 @@
-import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { declareRecord, optText, startingNull } from '@/tovix_common/model/declared_record';
 
 /** The account shown for an in-car-OS login code. */
-export class LoginQRScanEntity {
-  avatarUrl: string | null = null;
-  nickName: string | null = null;
-
-  constructor(init: RecordInit<LoginQRScanEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): LoginQRScanEntity {
-    return new LoginQRScanEntity({ avatarUrl: r.optString('avatarUrl'), nickName: r.optString('nickName') });
-  }
-
-  static fromJson(json: unknown): LoginQRScanEntity | null {
-    return readRecord(json, LoginQRScanEntity.read, 'LoginQRScanEntity');
-  }
-
-  toJson(): JsonObject {
-    return { avatarUrl: this.avatarUrl, nickName: this.nickName };
-  }
-
-  toString(): string {
-    return `LoginQRScanEntity{avatarUrl: ${this.avatarUrl}, nickName: ${this.nickName}}`;
-  }
-}
+export const LoginQRScanEntity = declareRecord(
+  'LoginQRScanEntity',
+  startingNull({
+    avatarUrl: optText(),
+    nickName: optText(),
+  }),
+  (Base) =>
+    class extends Base {
+      override toString(): string {
+        return `LoginQRScanEntity{avatarUrl: ${this.avatarUrl}, nickName: ${this.nickName}}`;
+      }
+    },
+);
+export type LoginQRScanEntity = InstanceType<typeof LoginQRScanEntity>;

@@ -1,52 +1,23 @@
 import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { textForm } from '@/tovix_car/model/vehicle_json_kinds';
+import { declareRecord, bool, readWith, records, text } from '@/tovix_common/model/declared_record';
 
 /** One row of a picker wheel. */
-export class PopPickerRowList {
+export const PopPickerRowList = declareRecord('PopPickerRowList', {
   /** The row's text; "null" when missing. */
-  value = 'null';
-
-  constructor(init: RecordInit<PopPickerRowList> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): PopPickerRowList {
-    return new PopPickerRowList({ value: textForm(r, 'value', 'null') });
-  }
-
-  static fromJson(json: unknown): PopPickerRowList | null {
-    return readRecord(json, PopPickerRowList.read, 'PopPickerRowList');
-  }
-
-  toJson(): JsonObject {
-    return { value: this.value };
-  }
-}
+  value: readWith((r, k) => textForm(r, k, 'null')).built('null'),
+});
+export type PopPickerRowList = InstanceType<typeof PopPickerRowList>;
 
 /** One wheel of a time picker. */
-export class PopPickerRow {
+export const PopPickerRow = declareRecord('PopPickerRow', {
   /** Shown beside the wheel, e.g. "小时"; empty for none. */
-  unit = '';
+  unit: text(),
   /** True: the picker reports the chosen row's text; false: its index as text. */
-  scope = true;
-  list: PopPickerRowList[] = [];
-
-  constructor(init: RecordInit<PopPickerRow> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): PopPickerRow {
-    return new PopPickerRow({ unit: r.string('unit'), scope: r.bool('scope', true), list: r.list('list', PopPickerRowList.read) });
-  }
-
-  static fromJson(json: unknown): PopPickerRow | null {
-    return readRecord(json, PopPickerRow.read, 'PopPickerRow');
-  }
-
-  toJson(): JsonObject {
-    return { unit: this.unit, scope: this.scope, list: this.list.map((row) => row.toJson()) };
-  }
-}
+  scope: bool(true),
+  list: records(() => PopPickerRowList),
+});
+export type PopPickerRow = InstanceType<typeof PopPickerRow>;
 
 export class PopPickerEntity {
   row: PopPickerRow | null = null;

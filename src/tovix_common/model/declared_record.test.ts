@@ -160,6 +160,16 @@ describe('declared records', () => {
     expect(Tree.fromJson(json)).toBeNull();
   });
 
+  test('a key read by a reader function of its own', () => {
+    const percent = m.readWith((r, key) => {
+      const v = r.optInt(key);
+      return v === null ? -1 : Math.min(100, v);
+    });
+    const Battery = declareRecord('Battery', { soc: percent });
+    expect([Battery.fromJson({})?.soc, Battery.fromJson({ soc: 140 })?.soc, Battery.fromJson({ soc: null })?.soc]).toEqual([-1, 100, -1]);
+    expect(Battery.fromJson({ soc: '40' })).toBeNull();
+  });
+
   test('a key on the wire that differs from the field', () => {
     const Pic = declareRecord('Pic', { picUrl: text().key('pic_url'), size: int().key('s') });
     const pic = Pic.fromJson({ pic_url: 'u', picUrl: 'ignored', s: 3 });

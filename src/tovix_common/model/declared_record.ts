@@ -200,6 +200,23 @@ export const textList = () =>
     (list) => (list ? [...list] : null),
   );
 
+/** A key read by a reader function of its own, `(r, key) => value`, for readings no kind above makes. */
+export function readWith<T>(read: (r: JsonReader, key: string) => T): Kind<T> {
+  const reading = (json: JsonObject): T => {
+    try {
+      return read(new JsonReader(json), 'value');
+    } catch (e) {
+      if (e instanceof JsonReadError) throw new Misfit(e.expected);
+      throw e;
+    }
+  };
+  return kind<T>(
+    () => reading({}),
+    (v) => reading({ value: v }),
+    same,
+  );
+}
+
 /** A record class: its static `read` over a reader of one object. */
 export type RecordType = abstract new (...args: never[]) => object;
 type ReadOf<C extends RecordType> = { read(r: JsonReader): InstanceType<C> };

@@ -1,42 +1,19 @@
 import { readPage, type PageEnvelope } from '@/tovix_common/model/essay_entity';
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { readRecord, type JsonReader } from '@/tovix_common/model/json_reader';
 import { textListNoNull } from './text_lists';
-import { declareRecord, records, startingNull } from '@/tovix_common/model/declared_record';
+import { declareRecord, readWith, records, startingNull, text } from '@/tovix_common/model/declared_record';
 
 /** One camp. */
-export class CampItem {
-  name: string | null = null;
-  content: string | null = null;
-  ownerDiscount: string[] | null = null;
-  address: string | null = null;
-  distance: string | null = null;
-  url: string | null = null;
-  id: string | null = null;
-
-  constructor(init: RecordInit<CampItem> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): CampItem {
-    const e = new CampItem();
-    e.name = r.string('name');
-    e.content = r.string('content');
-    e.ownerDiscount = textListNoNull(r, 'ownerDiscount');
-    e.address = r.string('address');
-    e.distance = r.string('distance');
-    e.url = r.string('url');
-    e.id = r.string('id');
-    return e;
-  }
-
-  static fromJson(json: unknown): CampItem | null {
-    return readRecord(json, CampItem.read, 'CampItem');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['name', 'content', 'ownerDiscount', 'address', 'distance', 'url', 'id']);
-  }
-}
+export const CampItem = declareRecord('CampItem', startingNull({
+  name: text(),
+  content: text(),
+  ownerDiscount: readWith(textListNoNull),
+  address: text(),
+  distance: text(),
+  url: text(),
+  id: text(),
+}));
+export type CampItem = InstanceType<typeof CampItem>;
 
 /** The camps near the user and the recommended ones. */
 export const CampListEntity = declareRecord('CampListEntity', startingNull({

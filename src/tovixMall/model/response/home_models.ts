@@ -1,5 +1,5 @@
 import type { JsonReader } from '@/tovix_common/model/json_reader';
-import { declareRecord, optInt, optText, record, startingNull } from '@/tovix_common/model/declared_record';
+import { declareRecord, optInt, optText, readWith, record, startingNull } from '@/tovix_common/model/declared_record';
 
 // The mall's records, read strictly: a value of another JSON type than its field's fails the whole read.
 // Keys the app does not use are still read with their type.
@@ -157,47 +157,24 @@ export type AeraItemModel = InstanceType<typeof AeraItemModel>;
 const optList = <T>(r: JsonReader, key: string, read: (r: JsonReader) => T): T[] | null => (r.value(key) === null ? null : r.list(key, read));
 
 /** One area (layout block) of a category tab. */
-export class PageModel {
-  id: number | null = null;
-  navigationId: number | null = null;
-  jumpId: string | null = null;
-  jumpType: number | null = null;
-  jumpUrl: string | null = null;
-  showCount: number | null = null;
-  homeAreaStyle: number | null = null;
-  status: number | null = null;
-  displayOrder: number | null = null;
-  version: number | null = null;
-  totalCount: number | null = null;
-  title: string | null = null;
-  horizontalCoverUrl: string | null = null;
-  homeAreaItemVos: AeraItemModel[] | null = null;
-  bigHomeAreaItemVos: AeraItemModel[] | null = null;
-
-  constructor(init: Partial<PageModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static read(r: JsonReader): PageModel {
-    const m = new PageModel();
-    m.id = r.optInt('id');
-    m.navigationId = r.optInt('navigationId');
-    m.jumpId = r.optString('jumpId');
-    m.jumpType = r.optInt('jumpType');
-    m.jumpUrl = r.optString('jumpUrl');
-    m.showCount = r.optInt('showCount');
-    m.homeAreaStyle = r.optInt('homeAreaStyle');
-    m.status = r.optInt('status');
-    m.displayOrder = r.optInt('displayOrder');
-    m.version = r.optInt('version');
-    m.totalCount = r.optInt('totalCount');
-    m.title = r.optString('title');
-    m.horizontalCoverUrl = r.optString('horizontalCoverUrl');
-    m.homeAreaItemVos = optList(r, 'homeAreaItemVos', AeraItemModel.read);
-    m.bigHomeAreaItemVos = optList(r, 'bigHomeAreaItemVos', AeraItemModel.read);
-    return m;
-  }
-}
+export const PageModel = declareRecord('PageModel', startingNull({
+  id: optInt(),
+  navigationId: optInt(),
+  jumpId: optText(),
+  jumpType: optInt(),
+  jumpUrl: optText(),
+  showCount: optInt(),
+  homeAreaStyle: optInt(),
+  status: optInt(),
+  displayOrder: optInt(),
+  version: optInt(),
+  totalCount: optInt(),
+  title: optText(),
+  horizontalCoverUrl: optText(),
+  homeAreaItemVos: readWith((r, k) => optList(r, k, AeraItemModel.read)),
+  bigHomeAreaItemVos: readWith((r, k) => optList(r, k, AeraItemModel.read)),
+}));
+export type PageModel = InstanceType<typeof PageModel>;
 
 /** The page record of the tab and area lists: its `list`, the counts read and left. */
 const readPage = <T>(r: JsonReader, read: (r: JsonReader) => T): T[] => {

@@ -1,6 +1,6 @@
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, fieldsToJson, type JsonObject, type RecordInit } from '@/tovix_common/model/json_reader';
 import { intText, lenientDouble, lenientInt } from '@/tovix_car/model/vehicle_json_kinds';
-import { declareRecord, text } from '@/tovix_common/model/declared_record';
+import { declareRecord, readWith, records, text } from '@/tovix_common/model/declared_record';
 
 /** The answer of the charging commands. */
 export const ChargeEntity = declareRecord('ChargeEntity', {
@@ -32,93 +32,36 @@ export const ChargingConfigScheduleList = declareRecord('ChargingConfigScheduleL
 export type ChargingConfigScheduleList = InstanceType<typeof ChargingConfigScheduleList>;
 
 /** The car's stored charging settings. */
-export class ChargingConfigEntity {
-  id = 0;
-  scheduleList: ChargingConfigScheduleList[] = [];
-  timerId = '';
+export const ChargingConfigEntity = declareRecord('ChargingConfigEntity', {
+  id: readWith(intText).built(0),
+  scheduleList: records(() => ChargingConfigScheduleList),
+  timerId: text(),
   /** Target charge level. */
-  soc = '';
+  soc: text(),
   /** End of the preferential window, hours and minutes. */
-  endTime = '';
+  endTime: text(),
   /** Start of the preferential window. */
-  startTime = '';
+  startTime: text(),
   /** "1" timer active, "0" inactive. */
-  timerActivation = '';
-
-  constructor(init: RecordInit<ChargingConfigEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): ChargingConfigEntity {
-    return new ChargingConfigEntity({
-      id: intText(r, 'id'),
-      scheduleList: r.list('scheduleList', ChargingConfigScheduleList.read),
-      timerId: r.string('timerId'),
-      soc: r.string('soc'),
-      endTime: r.string('endTime'),
-      startTime: r.string('startTime'),
-      timerActivation: r.string('timerActivation'),
-    });
-  }
-
-  static fromJson(json: unknown): ChargingConfigEntity | null {
-    return readRecord(json, ChargingConfigEntity.read, 'ChargingConfigEntity');
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      scheduleList: this.scheduleList.map((row) => row.toJson()),
-      ...fieldsToJson(this, ['timerId', 'soc', 'endTime', 'startTime', 'timerActivation']),
-    };
-  }
-}
+  timerActivation: text(),
+});
+export type ChargingConfigEntity = InstanceType<typeof ChargingConfigEntity>;
 
 /** The charging mode chosen last. */
-export class ChargingModeEntity {
+export const ChargingModeEntity = declareRecord('ChargingModeEntity', {
   /** 1 charge now, 2 scheduled, 3 preferential. */
-  bizType = 0;
-
-  constructor(init: RecordInit<ChargingModeEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): ChargingModeEntity {
-    return new ChargingModeEntity({ bizType: intText(r, 'bizType') });
-  }
-
-  static fromJson(json: unknown): ChargingModeEntity | null {
-    return readRecord(json, ChargingModeEntity.read, 'ChargingModeEntity');
-  }
-
-  toJson(): JsonObject {
-    return { bizType: this.bizType };
-  }
-}
+  bizType: readWith(intText).built(0),
+});
+export type ChargingModeEntity = InstanceType<typeof ChargingModeEntity>;
 
 /** The discharge limit. "soc" and "type" never make the record unreadable. */
-export class DischargeSocEntity {
+export const DischargeSocEntity = declareRecord('DischargeSocEntity', {
   /** Percent; nothing when the value did not parse. */
-  soc: number | null = 0;
-  socTime = '';
-  type: number | null = 0;
-
-  constructor(init: RecordInit<DischargeSocEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): DischargeSocEntity {
-    return new DischargeSocEntity({ soc: lenientDouble(r, 'soc'), socTime: r.string('socTime'), type: lenientInt(r, 'type') });
-  }
-
-  static fromJson(json: unknown): DischargeSocEntity | null {
-    return readRecord(json, DischargeSocEntity.read, 'DischargeSocEntity');
-  }
-
-  toJson(): JsonObject {
-    return { soc: this.soc, socTime: this.socTime, type: this.type };
-  }
-}
+  soc: readWith(lenientDouble).built(0),
+  socTime: text(),
+  type: readWith(lenientInt).built(0),
+});
+export type DischargeSocEntity = InstanceType<typeof DischargeSocEntity>;
 
 /** A reservation row of the schedule request, one per chosen weekday. */
 export class SchedulScheduleList {

@@ -1,5 +1,6 @@
 import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { doubleText, intText, notZeroText, textForm, trueText } from '@/tovix_car/model/vehicle_json_kinds';
+import { declareRecord, optDouble, optInt, optText, readWith } from '@/tovix_common/model/declared_record';
 
 /** Overlays of a trip's map by identifier; objects of the map view, never JSON. */
 export type MapOverlays = Map<string, unknown>;
@@ -44,39 +45,17 @@ export class DrivingLogEntity {
   }
 }
 
-export class DrivingLogPagination {
+export const DrivingLogPagination = declareRecord('DrivingLogPagination', {
   /** "null" when missing. */
-  direction = 'null';
-  pageIndex: number | null = null;
-  pageSize: number | null = null;
-  sortField: string | null = null;
-  start: number | null = null;
+  direction: readWith((r, k) => textForm(r, k, 'null')).built('null'),
+  pageIndex: optInt(),
+  pageSize: optInt(),
+  sortField: optText(),
+  start: optInt(),
   /** Total number of trips. */
-  totleSize: number | null = null;
-
-  constructor(init: RecordInit<DrivingLogPagination> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): DrivingLogPagination {
-    return new DrivingLogPagination({
-      direction: textForm(r, 'direction', 'null'),
-      pageIndex: r.optInt('pageIndex'),
-      pageSize: r.optInt('pageSize'),
-      sortField: r.optString('sortField'),
-      start: r.optInt('start'),
-      totleSize: r.optInt('totleSize'),
-    });
-  }
-
-  static fromJson(json: unknown): DrivingLogPagination | null {
-    return readRecord(json, DrivingLogPagination.read, 'DrivingLogPagination');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['direction', 'pageIndex', 'pageSize', 'sortField', 'start', 'totleSize']);
-  }
-}
+  totleSize: optInt(),
+});
+export type DrivingLogPagination = InstanceType<typeof DrivingLogPagination>;
 
 function readOverlays(r: JsonReader, key: string): MapOverlays {
   const value = r.value(key);
@@ -229,38 +208,15 @@ export class DrivingLogListTrackpoints {
 }
 
 /** Position of a reported point; latitude and longitude in 1/3,600,000 degree. */
-export class DrivingLogListTrackpointsPosition {
-  altitude = 0;
-  latitudeFix: number | null = null;
-  latitude = 0;
-  longitude = 0;
-  longitudeFix: number | null = null;
+export const DrivingLogListTrackpointsPosition = declareRecord('DrivingLogListTrackpointsPosition', {
+  altitude: readWith(intText).built(0),
+  latitudeFix: optDouble(),
+  latitude: readWith(intText).built(0),
+  longitude: readWith(intText).built(0),
+  longitudeFix: optDouble(),
   /** False only for the text "0". */
-  marsCoordinates = true;
+  marsCoordinates: readWith(notZeroText).built(true),
   /** True only for the text "true". */
-  posCanBeTrusted = false;
-
-  constructor(init: RecordInit<DrivingLogListTrackpointsPosition> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): DrivingLogListTrackpointsPosition {
-    return new DrivingLogListTrackpointsPosition({
-      altitude: intText(r, 'altitude'),
-      latitudeFix: r.optDouble('latitudeFix'),
-      latitude: intText(r, 'latitude'),
-      longitude: intText(r, 'longitude'),
-      longitudeFix: r.optDouble('longitudeFix'),
-      marsCoordinates: notZeroText(r, 'marsCoordinates'),
-      posCanBeTrusted: trueText(r, 'posCanBeTrusted'),
-    });
-  }
-
-  static fromJson(json: unknown): DrivingLogListTrackpointsPosition | null {
-    return readRecord(json, DrivingLogListTrackpointsPosition.read, 'DrivingLogListTrackpointsPosition');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['altitude', 'latitudeFix', 'latitude', 'longitude', 'longitudeFix', 'marsCoordinates', 'posCanBeTrusted']);
-  }
-}
+  posCanBeTrusted: readWith(trueText).built(false),
+});
+export type DrivingLogListTrackpointsPosition = InstanceType<typeof DrivingLogListTrackpointsPosition>;

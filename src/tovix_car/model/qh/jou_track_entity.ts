@@ -1,27 +1,13 @@
 import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { textForm } from '@/tovix_car/model/vehicle_json_kinds';
+import { declareRecord, readWith, records } from '@/tovix_common/model/declared_record';
 
 /** A track position as decimal digits in 1/3,600,000 degree. */
-export class JouTrackListBasicVehicleStatusPosition {
-  longitude = '';
-  latitude = '';
-
-  constructor(init: RecordInit<JouTrackListBasicVehicleStatusPosition> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): JouTrackListBasicVehicleStatusPosition {
-    return new JouTrackListBasicVehicleStatusPosition({ longitude: textForm(r, 'longitude', ''), latitude: textForm(r, 'latitude', '') });
-  }
-
-  static fromJson(json: unknown): JouTrackListBasicVehicleStatusPosition | null {
-    return readRecord(json, JouTrackListBasicVehicleStatusPosition.read, 'JouTrackListBasicVehicleStatusPosition');
-  }
-
-  toJson(): JsonObject {
-    return { longitude: this.longitude, latitude: this.latitude };
-  }
-}
+export const JouTrackListBasicVehicleStatusPosition = declareRecord('JouTrackListBasicVehicleStatusPosition', {
+  longitude: readWith((r, k) => textForm(r, k, '')).built(''),
+  latitude: readWith((r, k) => textForm(r, k, '')).built(''),
+});
+export type JouTrackListBasicVehicleStatusPosition = InstanceType<typeof JouTrackListBasicVehicleStatusPosition>;
 
 export class JouTrackListBasicVehicleStatus {
   position: JouTrackListBasicVehicleStatusPosition | null = null;
@@ -64,22 +50,7 @@ export class JouTrackList {
 }
 
 /** The track of one trip, the answer of the track query. */
-export class JouTrackEntity {
-  list: JouTrackList[] = [];
-
-  constructor(init: RecordInit<JouTrackEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): JouTrackEntity {
-    return new JouTrackEntity({ list: r.list('list', JouTrackList.read) });
-  }
-
-  static fromJson(json: unknown): JouTrackEntity | null {
-    return readRecord(json, JouTrackEntity.read, 'JouTrackEntity');
-  }
-
-  toJson(): JsonObject {
-    return { list: this.list.map((point) => point.toJson()) };
-  }
-}
+export const JouTrackEntity = declareRecord('JouTrackEntity', {
+  list: records(() => JouTrackList),
+});
+export type JouTrackEntity = InstanceType<typeof JouTrackEntity>;

@@ -1,5 +1,6 @@
 import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { doubleText, intText, textForm, trueFlag, trueText } from '@/tovix_car/model/vehicle_json_kinds';
+import { declareRecord, optBool, readWith, text } from '@/tovix_common/model/declared_record';
 
 // The car's running status as the vehicle platform last received it; also the
 // per-car cached copy, so whatever toJson writes reads back through fromJson.
@@ -7,56 +8,19 @@ import { doubleText, intText, textForm, trueFlag, trueText } from '@/tovix_car/m
 
 const toJsonOrNull = (record: { toJson(): JsonObject } | null): JsonObject | null => record?.toJson() ?? null;
 
-export class VehicleRunningStatusResultServiceResult {
-  code = 0;
-  diagnostics: boolean | null = null;
-  engineStart: boolean | null = null;
-  engineStop: boolean | null = null;
-  failure: boolean | null = null;
-  operationResult = 0;
-  sentToTEM: boolean | null = null;
-  submit: boolean | null = null;
-  success: boolean | null = null;
-  tokenUnavailable: boolean | null = null;
-
-  constructor(init: RecordInit<VehicleRunningStatusResultServiceResult> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusResultServiceResult {
-    return new VehicleRunningStatusResultServiceResult({
-      code: intText(r, 'code'),
-      diagnostics: r.optBool('diagnostics'),
-      engineStart: r.optBool('engineStart'),
-      engineStop: r.optBool('engineStop'),
-      failure: r.optBool('failure'),
-      operationResult: intText(r, 'operationResult'),
-      sentToTEM: r.optBool('sentToTEM'),
-      submit: r.optBool('submit'),
-      success: r.optBool('success'),
-      tokenUnavailable: r.optBool('tokenUnavailable'),
-    });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusResultServiceResult | null {
-    return readRecord(json, VehicleRunningStatusResultServiceResult.read, 'VehicleRunningStatusResultServiceResult');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, [
-      'code',
-      'diagnostics',
-      'engineStart',
-      'engineStop',
-      'failure',
-      'operationResult',
-      'sentToTEM',
-      'submit',
-      'success',
-      'tokenUnavailable',
-    ]);
-  }
-}
+export const VehicleRunningStatusResultServiceResult = declareRecord('VehicleRunningStatusResultServiceResult', {
+  code: readWith(intText).built(0),
+  diagnostics: optBool(),
+  engineStart: optBool(),
+  engineStop: optBool(),
+  failure: optBool(),
+  operationResult: readWith(intText).built(0),
+  sentToTEM: optBool(),
+  submit: optBool(),
+  success: optBool(),
+  tokenUnavailable: optBool(),
+});
+export type VehicleRunningStatusResultServiceResult = InstanceType<typeof VehicleRunningStatusResultServiceResult>;
 
 export class VehicleRunningStatusResult {
   code = 0;
@@ -100,230 +64,88 @@ export class VehicleRunningStatusResult {
 
 // ---- additionalVehicleStatus -------------------------------------------------
 
-const CLIMATE_INTS = ['airCleanSts', 'sunroofOpenStatus', 'winStatusDriver', 'winStatusDriverRear', 'winStatusPassenger', 'winStatusPassengerRear'] as const;
-const CLIMATE_FLAGS = [
-  'airCleanOpen',
-  'allWinNormal',
-  'preClimateActive',
-  'sunroofInvalid',
-  'winDriverInvalid',
-  'winDriverNormal',
-  'winDriverRearInvalid',
-  'winDriverRearNormal',
-  'winPassengerInvalid',
-  'winPassengerNormal',
-  'winPassengerRearInvalid',
-  'winPassengerRearNormal',
-] as const;
-const CLIMATE_FIELDS = [
-  'airCleanOpen',
-  'airCleanSts',
-  'allWinNormal',
-  'interiorTemp',
-  'exteriorTemp',
-  'preClimateActive',
-  'sunroofInvalid',
-  'sunroofOpenStatus',
-  'winDriverInvalid',
-  'winDriverNormal',
-  'winDriverRearInvalid',
-  'winDriverRearNormal',
-  'winPassengerInvalid',
-  'winPassengerNormal',
-  'winPassengerRearInvalid',
-  'winPassengerRearNormal',
-  'winStatusDriver',
-  'winStatusDriverRear',
-  'winStatusPassenger',
-  'winStatusPassengerRear',
-] as const;
-
 /** -40.0 exactly: the car has no valid cabin temperature. */
 const NO_INTERIOR_TEMP = -40;
 
-export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus {
-  airCleanOpen: boolean | null = null;
-  airCleanSts = 0;
-  allWinNormal: boolean | null = null;
-  /** Cabin temperature, °C. */
-  interiorTemp = 0;
-  /** Outside temperature, °C. */
-  exteriorTemp = 0;
-  /** The remote air conditioning is running. */
-  preClimateActive: boolean | null = null;
-  sunroofInvalid: boolean | null = null;
-  /** 0 undetermined, 1 closed, 2 open. */
-  sunroofOpenStatus = 0;
-  winDriverInvalid: boolean | null = null;
-  winDriverNormal: boolean | null = null;
-  winDriverRearInvalid: boolean | null = null;
-  winDriverRearNormal: boolean | null = null;
-  winPassengerInvalid: boolean | null = null;
-  winPassengerNormal: boolean | null = null;
-  winPassengerRearInvalid: boolean | null = null;
-  winPassengerRearNormal: boolean | null = null;
-  /** 0 half open, 1 fully open, 2 fully closed, 3 invalid; likewise the other three windows. */
-  winStatusDriver = 0;
-  winStatusDriverRear = 0;
-  winStatusPassenger = 0;
-  winStatusPassengerRear = 0;
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus {
-    const e = new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus();
-    for (const key of CLIMATE_FLAGS) e[key] = r.optBool(key);
-    for (const key of CLIMATE_INTS) e[key] = intText(r, key);
-    e.interiorTemp = doubleText(r, 'interiorTemp');
-    e.exteriorTemp = doubleText(r, 'exteriorTemp');
-    return e;
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus.read, 'ClimateStatus');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, CLIMATE_FIELDS);
-  }
-
-  /** The cabin temperature as display text: "--" without a valid reading, else e.g. "23.0°C". */
-  getInteriorTemp(): string {
-    if (this.interiorTemp === NO_INTERIOR_TEMP) return '--';
-    const text = String(this.interiorTemp);
-    return `${/[.e]/.test(text) ? text : `${text}.0`}°C`;
-  }
-}
-
-const SAFETY_FLAGS = [
-  'brakeNormal',
-  'centralLocked',
-  'doorAllCloseNormal',
-  'doorAllLockNormal',
-  'doorDriverCloseNormal',
-  'doorDriverLockNormal',
-  'doorDriverRearCloseNormal',
-  'doorDriverRearLockNormal',
-  'doorPassengerCloseNormal',
-  'doorPassengerLockNormal',
-  'doorPassengerRearCloseNormal',
-  'doorPassengerRearLockNormal',
-  'engineHoodNormal',
-  'privateOpen',
-  'seatBeltStatusDriver',
-  'seatBeltStatusDriverRear',
-  'seatBeltStatusPassenger',
-  'seatBeltStatusPassengerRear',
-  'trunkLockNormal',
-  'trunkNormal',
-] as const;
-const SAFETY_INTS = [
-  'doorLockStatusDriver',
-  'doorLockStatusDriverRear',
-  'doorLockStatusPassenger',
-  'doorLockStatusPassengerRear',
-  'doorOpenStatusDriver',
-  'doorOpenStatusDriverRear',
-  'doorOpenStatusPassenger',
-  'doorOpenStatusPassengerRear',
-  'electricParkBrakeStatus',
-  'engineHoodOpenStatus',
-  'trunkOpenStatus',
-  'vehicleAlarm',
-] as const;
-const SAFETY_FIELDS = [
-  'brakeNormal',
-  'centralLocked',
-  'doorAllCloseNormal',
-  'doorAllLockNormal',
-  'doorDriverCloseNormal',
-  'doorDriverLockNormal',
-  'doorDriverRearCloseNormal',
-  'doorDriverRearLockNormal',
-  'doorLockStatusDriver',
-  'doorLockStatusDriverRear',
-  'doorLockStatusPassenger',
-  'doorLockStatusPassengerRear',
-  'doorOpenStatusDriver',
-  'doorOpenStatusDriverRear',
-  'doorOpenStatusPassenger',
-  'doorOpenStatusPassengerRear',
-  'doorPassengerCloseNormal',
-  'doorPassengerLockNormal',
-  'doorPassengerRearCloseNormal',
-  'doorPassengerRearLockNormal',
-  'electricParkBrakeStatus',
-  'engineHoodNormal',
-  'engineHoodOpenStatus',
-  'privateOpen',
-  'seatBeltStatusDriver',
-  'seatBeltStatusDriverRear',
-  'seatBeltStatusPassenger',
-  'seatBeltStatusPassengerRear',
-  'trunkLockNormal',
-  'trunkNormal',
-  'trunkOpenStatus',
-  'vehicleAlarm',
-] as const;
+export const VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus = declareRecord(
+  'ClimateStatus',
+  {
+    airCleanOpen: optBool(),
+    airCleanSts: readWith(intText).built(0),
+    allWinNormal: optBool(),
+    /** Cabin temperature, °C. */
+    interiorTemp: readWith(doubleText).built(0),
+    /** Outside temperature, °C. */
+    exteriorTemp: readWith(doubleText).built(0),
+    /** The remote air conditioning is running. */
+    preClimateActive: optBool(),
+    sunroofInvalid: optBool(),
+    /** 0 undetermined, 1 closed, 2 open. */
+    sunroofOpenStatus: readWith(intText).built(0),
+    winDriverInvalid: optBool(),
+    winDriverNormal: optBool(),
+    winDriverRearInvalid: optBool(),
+    winDriverRearNormal: optBool(),
+    winPassengerInvalid: optBool(),
+    winPassengerNormal: optBool(),
+    winPassengerRearInvalid: optBool(),
+    winPassengerRearNormal: optBool(),
+    /** 0 half open, 1 fully open, 2 fully closed, 3 invalid; likewise the other three windows. */
+    winStatusDriver: readWith(intText).built(0),
+    winStatusDriverRear: readWith(intText).built(0),
+    winStatusPassenger: readWith(intText).built(0),
+    winStatusPassengerRear: readWith(intText).built(0),
+  },
+  (Base) =>
+    class extends Base {
+      /** The cabin temperature as display text: "--" without a valid reading, else e.g. "23.0°C". */
+      getInteriorTemp(): string {
+        if (this.interiorTemp === NO_INTERIOR_TEMP) return '--';
+        const text = String(this.interiorTemp);
+        return `${/[.e]/.test(text) ? text : `${text}.0`}°C`;
+      }
+    },
+);
+export type VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus>;
 
 /** Doors, locks and parking brake. "Driver" front left, "DriverRear" rear left, "Passenger" front right, "PassengerRear" rear right. */
-export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus {
-  brakeNormal: boolean | null = null;
-  centralLocked: boolean | null = null;
-  doorAllCloseNormal: boolean | null = null;
-  doorAllLockNormal: boolean | null = null;
-  doorDriverCloseNormal: boolean | null = null;
-  doorDriverLockNormal: boolean | null = null;
-  doorDriverRearCloseNormal: boolean | null = null;
-  doorDriverRearLockNormal: boolean | null = null;
+export const VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus = declareRecord('DrivingSafetyStatus', {
+  brakeNormal: optBool(),
+  centralLocked: optBool(),
+  doorAllCloseNormal: optBool(),
+  doorAllLockNormal: optBool(),
+  doorDriverCloseNormal: optBool(),
+  doorDriverLockNormal: optBool(),
+  doorDriverRearCloseNormal: optBool(),
+  doorDriverRearLockNormal: optBool(),
   /** 0 unlocked, 1 locked; likewise the other three doors. */
-  doorLockStatusDriver = 0;
-  doorLockStatusDriverRear = 0;
-  doorLockStatusPassenger = 0;
-  doorLockStatusPassengerRear = 0;
-  doorOpenStatusDriver = 0;
-  doorOpenStatusDriverRear = 0;
-  doorOpenStatusPassenger = 0;
-  doorOpenStatusPassengerRear = 0;
-  doorPassengerCloseNormal: boolean | null = null;
-  doorPassengerLockNormal: boolean | null = null;
-  doorPassengerRearCloseNormal: boolean | null = null;
-  doorPassengerRearLockNormal: boolean | null = null;
+  doorLockStatusDriver: readWith(intText).built(0),
+  doorLockStatusDriverRear: readWith(intText).built(0),
+  doorLockStatusPassenger: readWith(intText).built(0),
+  doorLockStatusPassengerRear: readWith(intText).built(0),
+  doorOpenStatusDriver: readWith(intText).built(0),
+  doorOpenStatusDriverRear: readWith(intText).built(0),
+  doorOpenStatusPassenger: readWith(intText).built(0),
+  doorOpenStatusPassengerRear: readWith(intText).built(0),
+  doorPassengerCloseNormal: optBool(),
+  doorPassengerLockNormal: optBool(),
+  doorPassengerRearCloseNormal: optBool(),
+  doorPassengerRearLockNormal: optBool(),
   /** 0 not parked, 1 parked, 2 parking in progress, 3 fault. */
-  electricParkBrakeStatus = 0;
-  engineHoodNormal: boolean | null = null;
-  engineHoodOpenStatus = 0;
-  privateOpen: boolean | null = null;
-  seatBeltStatusDriver: boolean | null = null;
-  seatBeltStatusDriverRear: boolean | null = null;
-  seatBeltStatusPassenger: boolean | null = null;
-  seatBeltStatusPassengerRear: boolean | null = null;
-  trunkLockNormal: boolean | null = null;
-  trunkNormal: boolean | null = null;
-  trunkOpenStatus = 0;
-  vehicleAlarm = 0;
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus {
-    const e = new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus();
-    for (const key of SAFETY_FLAGS) e[key] = r.optBool(key);
-    for (const key of SAFETY_INTS) e[key] = intText(r, key);
-    return e;
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus.read, 'DrivingSafetyStatus');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, SAFETY_FIELDS);
-  }
-}
+  electricParkBrakeStatus: readWith(intText).built(0),
+  engineHoodNormal: optBool(),
+  engineHoodOpenStatus: readWith(intText).built(0),
+  privateOpen: optBool(),
+  seatBeltStatusDriver: optBool(),
+  seatBeltStatusDriverRear: optBool(),
+  seatBeltStatusPassenger: optBool(),
+  seatBeltStatusPassengerRear: optBool(),
+  trunkLockNormal: optBool(),
+  trunkNormal: optBool(),
+  trunkOpenStatus: readWith(intText).built(0),
+  vehicleAlarm: readWith(intText).built(0),
+});
+export type VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus>;
 
 const ELECTRIC_INTS = [
   'chargeLevel',
@@ -458,31 +280,12 @@ export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVeh
 }
 
 /** Low-voltage battery. */
-export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus {
-  batteryNormal: boolean | null = null;
-  stateOfCharge = 0;
-  voltage = 0;
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus {
-    return new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus({
-      batteryNormal: r.optBool('batteryNormal'),
-      stateOfCharge: intText(r, 'stateOfCharge'),
-      voltage: doubleText(r, 'voltage'),
-    });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus.read, 'MainBatteryStatus');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['batteryNormal', 'stateOfCharge', 'voltage']);
-  }
-}
+export const VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus = declareRecord('MainBatteryStatus', {
+  batteryNormal: optBool(),
+  stateOfCharge: readWith(intText).built(0),
+  voltage: readWith(doubleText).built(0),
+});
+export type VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus>;
 
 const MAINTENANCE_INTS = [
   'distanceToService',
@@ -555,63 +358,26 @@ export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenance
 }
 
 /** Media player state. */
-export class MediaVehicleStatus {
+export const MediaVehicleStatus = declareRecord('MediaVehicleStatus', {
   /** "1": the player is on. */
-  status = '';
+  status: text(),
   /** The volume as decimal digits. */
-  volume = '';
-
-  constructor(init: RecordInit<MediaVehicleStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): MediaVehicleStatus {
-    return new MediaVehicleStatus({ status: r.string('status'), volume: r.string('volume') });
-  }
-
-  static fromJson(json: unknown): MediaVehicleStatus | null {
-    return readRecord(json, MediaVehicleStatus.read, 'MediaVehicleStatus');
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status, volume: this.volume };
-  }
-}
+  volume: text(),
+});
+export type MediaVehicleStatus = InstanceType<typeof MediaVehicleStatus>;
 
 /** Lights, speeds and consumption. */
-export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus {
-  avgSpeed = 0;
-  engineCoolantTemperature = 0;
-  engineOilNormal: boolean | null = null;
+export const VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus = declareRecord('RunningStatus', {
+  avgSpeed: readWith(intText).built(0),
+  engineCoolantTemperature: readWith(doubleText).built(0),
+  engineOilNormal: optBool(),
   /** "1": high beam on. */
-  hiBeam = '';
+  hiBeam: readWith((r, k) => textForm(r, k, '')).built(''),
   /** "1": low beam on. */
-  loBeam = '';
-  aveFuelConsumption = '0.0';
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus {
-    return new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus({
-      avgSpeed: intText(r, 'avgSpeed'),
-      engineCoolantTemperature: doubleText(r, 'engineCoolantTemperature'),
-      engineOilNormal: r.optBool('engineOilNormal'),
-      hiBeam: textForm(r, 'hiBeam', ''),
-      loBeam: textForm(r, 'loBeam', ''),
-      aveFuelConsumption: textForm(r, 'aveFuelConsumption', '0.0'),
-    });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus.read, 'RunningStatus');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['avgSpeed', 'engineCoolantTemperature', 'engineOilNormal', 'hiBeam', 'loBeam', 'aveFuelConsumption']);
-  }
-}
+  loBeam: readWith((r, k) => textForm(r, k, '')).built(''),
+  aveFuelConsumption: readWith((r, k) => textForm(r, k, '0.0')).built('0.0'),
+});
+export type VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus>;
 
 export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatus {
   /** High-voltage power: "1" engine off, "2" engine on. */
@@ -659,40 +425,17 @@ export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatus {
 // ---- basicVehicleStatus ------------------------------------------------------
 
 /** Last reported position; latitude and longitude in 1/3,600,000 degree (WGS-84). */
-export class VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition {
-  altitude = 0;
+export const VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition = declareRecord('Position', {
+  altitude: readWith(intText).built(0),
   /** The car uploads its location. */
-  carLocatorStatUploadEn = false;
-  latitude = 0;
-  longitude = 0;
-  marsCoordinates = false;
-  posCanBeTrusted = false;
-  positionUpload: boolean | null = null;
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition {
-    return new VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition({
-      altitude: intText(r, 'altitude'),
-      carLocatorStatUploadEn: trueFlag(r, 'carLocatorStatUploadEn'),
-      latitude: intText(r, 'latitude'),
-      longitude: intText(r, 'longitude'),
-      marsCoordinates: trueFlag(r, 'marsCoordinates'),
-      posCanBeTrusted: trueFlag(r, 'posCanBeTrusted'),
-      positionUpload: r.optBool('positionUpload'),
-    });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition.read, 'Position');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['altitude', 'carLocatorStatUploadEn', 'latitude', 'longitude', 'marsCoordinates', 'posCanBeTrusted', 'positionUpload']);
-  }
-}
+  carLocatorStatUploadEn: readWith(trueFlag).built(false),
+  latitude: readWith(intText).built(0),
+  longitude: readWith(intText).built(0),
+  marsCoordinates: readWith(trueFlag).built(false),
+  posCanBeTrusted: readWith(trueFlag).built(false),
+  positionUpload: optBool(),
+});
+export type VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition = InstanceType<typeof VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition>;
 
 /** Range, engine, speed and position. */
 export class VehicleRunningStatusVehicleStatusBasicVehicleStatus {
@@ -741,53 +484,18 @@ export class VehicleRunningStatusVehicleStatusBasicVehicleStatus {
 
 // ---- configuration, eg, temStatus, theftNotification -------------------------
 
-export class VehicleRunningStatusVehicleStatusConfiguration {
-  electricCar: boolean | null = null;
-  fuelType = '';
-  hybridCar: boolean | null = null;
-  vin = '';
+export const VehicleRunningStatusVehicleStatusConfiguration = declareRecord('Configuration', {
+  electricCar: optBool(),
+  fuelType: text(),
+  hybridCar: optBool(),
+  vin: text(),
+});
+export type VehicleRunningStatusVehicleStatusConfiguration = InstanceType<typeof VehicleRunningStatusVehicleStatusConfiguration>;
 
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusConfiguration> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusConfiguration {
-    return new VehicleRunningStatusVehicleStatusConfiguration({
-      electricCar: r.optBool('electricCar'),
-      fuelType: r.string('fuelType'),
-      hybridCar: r.optBool('hybridCar'),
-      vin: r.string('vin'),
-    });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusConfiguration | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusConfiguration.read, 'Configuration');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['electricCar', 'fuelType', 'hybridCar', 'vin']);
-  }
-}
-
-export class VehicleRunningStatusVehicleStatusEgBlocked {
-  status = '';
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusEgBlocked> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusEgBlocked {
-    return new VehicleRunningStatusVehicleStatusEgBlocked({ status: r.string('status') });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusEgBlocked | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusEgBlocked.read, 'EgBlocked');
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status };
-  }
-}
+export const VehicleRunningStatusVehicleStatusEgBlocked = declareRecord('EgBlocked', {
+  status: text(),
+});
+export type VehicleRunningStatusVehicleStatusEgBlocked = InstanceType<typeof VehicleRunningStatusVehicleStatusEgBlocked>;
 
 export class VehicleRunningStatusVehicleStatusEg {
   blocked: VehicleRunningStatusVehicleStatusEgBlocked | null = null;
@@ -875,26 +583,11 @@ export class VehicleRunningStatusVehicleStatusTemStatus {
   }
 }
 
-export class VehicleRunningStatusVehicleStatusTheftNotification {
-  activated = '';
-  time = '';
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusTheftNotification> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusTheftNotification {
-    return new VehicleRunningStatusVehicleStatusTheftNotification({ activated: r.string('activated'), time: r.string('time') });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusTheftNotification | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusTheftNotification.read, 'TheftNotification');
-  }
-
-  toJson(): JsonObject {
-    return { activated: this.activated, time: this.time };
-  }
-}
+export const VehicleRunningStatusVehicleStatusTheftNotification = declareRecord('TheftNotification', {
+  activated: text(),
+  time: text(),
+});
+export type VehicleRunningStatusVehicleStatusTheftNotification = InstanceType<typeof VehicleRunningStatusVehicleStatusTheftNotification>;
 
 // ---- vehicleStatus and the root ---------------------------------------------
 
