@@ -66,7 +66,7 @@ export const carOwnerAuth: Journey = {
 
     await shown(page, 'owner_auth_success.page', 20_000);
     await page.getByText('恭喜完成认证！').waitFor();
-    await byTestId(page, 'owner_auth_success.text').getByText(/您已获得20积分/).waitFor();
+    await byTestId(page, 'owner_auth_success.text').getByText(/您已获得100积分/).waitFor();
     await ctx.screenshot('car_owner_auth_success');
     await tap(page, byTestId(page, 'owner_auth_success.done'));
     await shown(page, 'owner_info.page', 20_000);

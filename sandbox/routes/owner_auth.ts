@@ -6,6 +6,7 @@ import { forAsker } from './callers';
 import { originOf } from './community';
 import { readMultipart } from './community_publish';
 import { ownerRecordFixture, userCentreAccount } from './user_centre';
+import { creditPoints } from './user_points';
 
 /** The connectivity SIM's real-name registration: the cars per account, as tests and journeys set them. */
 export interface OwnerAuthFixtures {
@@ -36,6 +37,10 @@ export const realNameCarFixture = (status: string, n = Number(status) + 1): Reco
   status,
   vin: `LTVXA2B34N200${String(n).padStart(4, '0')}`,
 });
+
+/** A vehicle identification number: 17 letters and digits. */
+const VIN = /^[A-Za-z0-9]{17}$/;
+export const VIN_REFUSED = '车辆识别代码应为17位字母或数字';
 
 const body = (req: SandboxRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 
@@ -93,10 +98,15 @@ export function ownerAuthRoutes(router: Router, state: SandboxState): void {
       if (!taskOf(userId, b.taskId)) return fail(500, '识别结果不存在');
       f().confirmed.push({ ...b });
       if (f().confirmAnswer) return ok({ ...f().confirmAnswer });
+      if (typeof b.vinCode !== 'string' || !VIN.test(b.vinCode)) return ok({ success: false, msg: VIN_REFUSED, id: '', isEject: false, getPoints: 0 });
       const account = userCentreAccount(state, userId);
       const id = `auth-new-${account.ownerRecords.length + 1}`;
       account.ownerRecords.push({ ...b, id });
-      return ok({ success: true, msg: '', id, isEject: true, getPoints: 20 });
+      // the first authentication earns what the Me tab's guide offers, credited with its ledger row
+      const getPoints = account.guide.isShow ? account.guide.getPoints : 0;
+      if (getPoints > 0) creditPoints(state, userId, '车主认证', getPoints);
+      account.guide = { ...account.guide, isShow: false };
+      return ok({ success: true, msg: '', id, isEject: true, getPoints });
     }),
   );
 

@@ -110,6 +110,11 @@ const record = (a: PointsAccount, configName: string, change: number) => {
   a.records.unshift({ configName, pointsType: 1, changeType: change >= 0 ? 1001 : 1002, changePoints: change >= 0 ? `+${change}` : String(change), changeTime: dayjs().format('YYYY-MM-DD HH:mm:ss') });
 };
 
+/** Points the account earns for something else than signing in: its balance grows and the ledger leads with the row. */
+export function creditPoints(state: SandboxState, userId: string, configName: string, points: number): void {
+  record(pointsAccount(state, userId), configName, points);
+}
+
 /** Today's sign-in: its points (with the streak reward when it completes one), or null when today is signed. */
 export function signInToday(state: SandboxState, userId: string): number | null {
   const f = pointsFixtures(state);

@@ -3,7 +3,10 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
-import { ownerAuthFixtures } from '@/../sandbox/routes/owner_auth';
+import { holdAnswers } from '@/../sandbox/held_answers';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
+import { ownerAuthFixtures, VIN_REFUSED } from '@/../sandbox/routes/owner_auth';
+import { pointsAccount } from '@/../sandbox/routes/user_points';
 import { ownerRecordFixture, userCentreAccount } from '@/../sandbox/routes/user_centre';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { h } from '@/platform/screen/screen_metrics';
@@ -35,7 +38,7 @@ beforeAll(() => {
   RouteRegistry.register(UserRouter.getPages());
 });
 beforeEach(async () => {
-  for (const slot of ['ownerAuth', 'userCentre']) sandbox().state.data.delete(slot);
+  for (const slot of ['ownerAuth', 'userCentre', 'userPoints', 'heldPaths']) sandbox().state.data.delete(slot);
   net = await setUpSandboxNetwork(sandbox(), { login: true, userId, userInfo: JSON.stringify({ userId }) });
   const { aId, rId } = sandboxSessions(sandbox().state).issue(userId);
   await Http.setToken(aId, rId);
@@ -77,7 +80,7 @@ describe('reviewing the recognised licence', () => {
     expect(fx().confirmed.map((b) => [b.licensePlateNumber, b.issueAuthority, b.taskId])).toEqual([['浙A C3333', '', 'task-x']]);
     expect(heard).toEqual(['user', 'auth']);
     expect(names()).toEqual(['/home', '/carOwnerAuthSuccess']);
-    expect(Nav.routes.at(-1)!.args).toEqual({ authId: 'auth-new-1', getPoints: 20, isEject: true });
+    expect(Nav.routes.at(-1)!.args).toEqual({ authId: 'auth-new-1', getPoints: 100, isEject: true });
   });
 
   it('an empty 备注 toasts and sends nothing; an empty 档案编号 goes', async () => {
@@ -120,6 +123,65 @@ describe('reviewing the recognised licence', () => {
     expect(screen.getByTestId('owner_info.submit.off')).toBeTruthy();
     fireEvent.press(screen.getByTestId('owner_info.submit'));
     expect([screen.queryByTestId('pop.common_dialog'), fx().confirmed]).toEqual([null, []]);
+  });
+});
+
+describe('what the confirmation takes and pays', () => {
+  const confirm = async () => {
+    fireEvent.press(screen.getByTestId('owner_info.submit'));
+    fireEvent.press(await screen.findByTestId('pop.confirm'));
+    await settle();
+  };
+  const balance = () => pointsAccount(sandbox().state, userId).balance;
+
+  it.each([
+    ['备注 of blanks', { remarks: '   ' }],
+    ['所有人 of a full-width blank', { owner: '\u3000' }],
+  ])('a required %s toasts and sends nothing', async (_name, values) => {
+    await review({ ...complete(), ...values });
+    fireEvent.press(screen.getByTestId('owner_info.submit'));
+    expect([toasts(), fx().confirmed, screen.queryByTestId('pop.common_dialog')]).toEqual([['请完善所有数据项填写哦'], [], null]);
+  });
+
+  it('a VIN not of 17 letters and digits is refused with the server\'s message and 我知道了; nothing is stored or paid', async () => {
+    const before = balance();
+    await review();
+    fireEvent.press(screen.getByTestId('owner_info.edit'));
+    fireEvent.changeText(field(7), 'abc 😀');
+    await confirm();
+    expect(screen.getByText(VIN_REFUSED)).toBeTruthy();
+    expect(screen.getByTestId('pop.confirm').findByType(Text).props.children).toBe('我知道了');
+    expect([userCentreAccount(sandbox().state, userId).ownerRecords, balance(), names().at(-2)]).toEqual([[], before, '/carOwnerAuthInfo']);
+  });
+
+  it('a complete record earns the points the Me tab offered, with its ledger row, once', async () => {
+    const before = balance();
+    const offered = userCentreAccount(sandbox().state, userId).guide.getPoints;
+    await review();
+    await confirm();
+    expect([names().at(-1), (Nav.routes.at(-1)!.args as { getPoints: number }).getPoints]).toEqual(['/carOwnerAuthSuccess', offered]);
+    const a = pointsAccount(sandbox().state, userId);
+    expect([a.balance - before, a.records[0]]).toEqual([offered, expect.objectContaining({ configName: '车主认证', changePoints: `+${offered}` })]);
+    expect(userCentreAccount(sandbox().state, userId).guide.isShow).toBe(false);
+  });
+
+  it('a back before the answer: the confirmed record still tells the Me tab and the owner list, and opens nothing', async () => {
+    const heard: string[] = [];
+    const bus = EventBusUtil.eventBusUtils;
+    const subs = [bus.eventBusListen(RefreshUserInfoEvent, () => heard.push('user')), bus.eventBusListen(CarOwnerAuthEvent, () => heard.push('auth'))];
+    const release = holdAnswers(heldPaths(sandbox().state).held, '/tovixuser/api/owner/confirm');
+    try {
+      await review();
+      fireEvent.press(screen.getByTestId('owner_info.submit'));
+      fireEvent.press(await screen.findByTestId('pop.confirm'));
+      await settleRequests({ rounds: 6, held: 1 });
+      await act(async () => void Nav.back());
+      release();
+      await settle();
+      expect([heard, names()]).toEqual([['user', 'auth'], ['/home', '/carOwnerAuth']]);
+    } finally {
+      subs.forEach((x) => x.cancel());
+    }
   });
 });
 

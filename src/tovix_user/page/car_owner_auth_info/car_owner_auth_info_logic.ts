@@ -173,14 +173,16 @@ export class CarOwnerAuthInfoLogic extends PageController {
     try {
       if (this.state.needCover !== null) entity.needCover = this.state.needCover;
       const answer = await UserApi.carOwnerConfirm(entity.toJson());
-      if (this.isClosed || !answer || !isJsonObject(answer.data)) return;
+      if (!answer || !isJsonObject(answer.data)) return;
       const d = answer.data;
       if (d.success === true) {
+        // confirmed: the Me tab and the owner list learn of it also when this page has been left
         const bus = EventBusUtil.eventBusUtils;
         bus.sendEventBus(new RefreshUserInfoEvent());
         bus.sendEventBus(new CarOwnerAuthEvent());
+        if (this.isClosed) return;
         this.openSuccess({ authId: typeof d.id === 'string' ? d.id : '', getPoints: Number.isInteger(d.getPoints) ? (d.getPoints as number) : 0, isEject: d.isEject === true });
-      } else if (typeof d.msg === 'string' && d.msg !== '') {
+      } else if (!this.isClosed && typeof d.msg === 'string' && d.msg !== '') {
         PopUtils.commonDialog(d.msg, { hideCancelBtn: true, defineBtnText: '我知道了' });
       }
     } finally {

@@ -217,7 +217,7 @@ describe('Me tab', () => {
     try {
       await openTab();
       expect(counters()).toEqual(['动态 1', '收藏 24', '关注 25', '粉丝 26']);
-      expect(screen.getByTestId('mine.avatar').findAll((n) => (n.props as { url?: unknown }).url === avatar).length).toBeGreaterThan(0);
+      expect(screen.getByTestId('mine.avatar').findAll((n: { props: { url?: unknown } }) => n.props.url === avatar).length).toBeGreaterThan(0);
     } finally {
       sandbox().state.data.delete('posts');
       sandbox().state.data.delete('userProfile');
