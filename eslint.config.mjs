@@ -34,6 +34,7 @@ export default tseslint.config(
         { selector: `${logCallee} MemberExpression > Identifier.property[name=${secretName}]`, message: 'Keep secrets out of log calls.' },
         ...[
           "JSXAttribute[name.name=/^on[A-Z]/] > JSXExpressionContainer > ArrowFunctionExpression > UnaryExpression[operator='void']",
+          "JSXAttribute[name.name=/^on[A-Z]/] > JSXExpressionContainer > ConditionalExpression > ArrowFunctionExpression > UnaryExpression[operator='void']",
           "JSXAttribute[name.name=/^on(Press|LongPress|Tap)/] > JSXExpressionContainer > ArrowFunctionExpression > BlockStatement > ExpressionStatement > UnaryExpression[operator='void']",
         ].map((selector) => ({ selector, message: "Answer the tap's promise instead of dropping it with void: the pressable keeps the tap taken while it runs." })),
         ...['JSXAttribute[name.name=/^(style|textStyle)$/]', "CallExpression[callee.property.name='create']"].map((at) => ({

@@ -63,7 +63,7 @@ export const QVIoTMFridgePage = observer(function QVIoTMFridgePage({ homeService
         maximumTrackTintColor={GREY}
         onSlidingStart={() => (slidFrom.current = logic.targetTemp)}
         onValueChange={on ? (v: number) => logic.onSliding(v) : undefined}
-        onSlidingComplete={on ? (v: number) => void logic.onSlidingComplete(v, slidFrom.current) : undefined}
+        onSlidingComplete={on ? (v: number) => logic.onSlidingComplete(v, slidFrom.current) : undefined}
         style={{ marginTop: 12 }}
       />
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>

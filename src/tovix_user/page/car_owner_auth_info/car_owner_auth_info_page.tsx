@@ -43,7 +43,7 @@ export const CarOwnerAuthInfoPage = observer(function CarOwnerAuthInfoPage({ arg
         readOnly={s.readOnly}
         isSelect={r.kind !== 'text'}
         content={value}
-        onTap={r.kind === 'text' ? undefined : () => void logic.pick(i).catch((e) => TovixLog.e(e))}
+        onTap={r.kind === 'text' ? undefined : () => logic.pick(i).catch((e) => TovixLog.e(e))}
         controller={r.kind === 'text' ? s.controllers.get(i) : undefined}
         maxLength={r.maxLength}
         maxLines={r.lines ?? 1}
