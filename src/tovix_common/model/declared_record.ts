@@ -367,6 +367,10 @@ interface Compiled {
   readonly empty: unknown;
 }
 
+/** Every declared record class, in the order declared: what a test can walk. */
+const declared: DeclaredStatics<DeclaredRecord>[] = [];
+export const declaredRecords = (): readonly DeclaredStatics<DeclaredRecord>[] => declared;
+
 /** Handed to the constructor by the reader, which sets every field itself. */
 const READING = Symbol('reading');
 
@@ -501,5 +505,6 @@ export function declareRecord<S extends Shape>(name: string, shape: S, logic?: (
   for (const key of Reflect.ownKeys(statics)) {
     Object.defineProperty(cls, key, { value: statics[key as keyof typeof statics], enumerable: false, writable: false, configurable: true });
   }
+  declared.push(cls as unknown as DeclaredStatics<DeclaredRecord>);
   return cls;
 }
