@@ -11,7 +11,7 @@ function heldServer() {
   return { asked, list: new PagingList<string>(fetch, 2, 'total') };
 }
 
-type Step = 'load' | 'refresh' | `answer ${number}` | `fail ${number}`;
+type Step = 'load' | 'refresh' | 'reset' | `answer ${number}` | `fail ${number}`;
 
 describe('PagingList orders', () => {
   it.each<[string, Step[], number[], string[]]>([
@@ -22,12 +22,14 @@ describe('PagingList orders', () => {
     ['a refresh answered while a load runs keeps the next load in step', ['refresh', 'answer 0', 'load', 'answer 1', 'load', 'refresh', 'answer 3', 'answer 2', 'load', 'answer 4'], [1, 2, 3, 1, 2], ['a1', 'b1', 'c2', 'd2']],
     ['a failed load asks the same page again', ['refresh', 'answer 0', 'load', 'fail 1', 'load', 'answer 2'], [1, 2, 2], ['a1', 'b1', 'c2', 'd2']],
     ['a failed refresh keeps the list', ['refresh', 'answer 0', 'load', 'answer 1', 'refresh', 'fail 2'], [1, 2, 1], ['a1', 'b1', 'c2', 'd2']],
+    ['a reset drops the answer under way and starts again from page 1', ['refresh', 'answer 0', 'load', 'reset', 'answer 1', 'load', 'answer 2'], [1, 2, 1], ['a1', 'b1']],
     ['the last page ends loading', ['refresh', 'answer 0', 'load', 'answer 1', 'load', 'answer 2', 'load'], [1, 2, 3], ['a1', 'b1', 'c2', 'd2', 'e3']],
   ])('%s', async (_name, steps, pages, items) => {
     const { asked, list } = heldServer();
     for (const step of steps) {
       if (step === 'load') void list.load();
       else if (step === 'refresh') void list.refresh();
+      else if (step === 'reset') list.reset();
       else {
         const [verb, index] = step.split(' ');
         asked[Number(index)].answer(verb === 'answer');

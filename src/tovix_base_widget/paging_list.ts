@@ -36,7 +36,7 @@ export class PagingList<T> {
     readonly size = 20,
     readonly endBy: PagingEnd = 'pages',
   ) {
-    makeObservable<PagingList<T>, 'apply'>(this, { items: observable.ref, current: observable, noMore: observable, apply: action });
+    makeObservable<PagingList<T>, 'apply' | 'clear'>(this, { items: observable.ref, current: observable, noMore: observable, apply: action, clear: action });
   }
 
   /** True while a refresh or a load waits for its answer. */
@@ -54,6 +54,13 @@ export class PagingList<T> {
         return true;
       }),
     );
+  }
+
+  /** Empties the list for a new choice; the answers asked before are dropped. */
+  reset(): void {
+    this.generation++;
+    this.running = null;
+    this.clear();
   }
 
   /** Appends the next page; joins the request that runs. Answers whether the list changed. */
@@ -85,6 +92,12 @@ export class PagingList<T> {
     } catch {
       return null;
     }
+  }
+
+  private clear() {
+    this.current = 0;
+    this.items = [];
+    this.noMore = false;
   }
 
   private apply(current: number, items: T[], answer: PageAnswer<T>) {

@@ -94,6 +94,24 @@ describe('a per-kind tab', () => {
     expect(asked('1').map((r) => r.query.get('current'))).toEqual(['1', '2', '2', '2']);
   });
 
+  it('a load-more while a pull is on its way joins it: page 1 replaces the list, nothing is appended to the old one', async () => {
+    // the second search answer (the pull's) is held
+    const waiting: (() => void)[] = [];
+    answer = (req) => {
+      const reply = envelope({ records: essays(20, 20 * (Number(req.query.get('current')) - 1)), pages: 3 });
+      return asked('2').length === 2 && waiting.length === 0 ? new Promise((resolve) => waiting.push(() => resolve(reply))) : reply;
+    };
+    page('露营');
+    const tab = Get.find(Search_contentLogic);
+    await tab.requestEssay('露营');
+    const pull = tab.requestEssay('露营');
+    await waitUntil(() => waiting.length === 1);
+    const more = tab.requestEssay('露营', { isRefresh: false });
+    waiting[0]();
+    await Promise.all([pull, more]);
+    expect([asked('2').map((r) => r.query.get('current')), tab.state.records.map((e) => e.essayId)]).toEqual([['1', '1'], essays(20).map((e) => e.essayId)]);
+  });
+
   it('a new search drops the late page of the one before', async () => {
     let release = () => undefined as void;
     answer = (req) =>

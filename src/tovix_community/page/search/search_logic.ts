@@ -2,6 +2,7 @@ import { Get } from '@/platform/container/container';
 import { PageController } from '@/platform/controller/page_controller';
 import type { Subscription } from '@/platform/stream/stream';
 import { kv } from '@/platform/storage/key_value_store';
+import { PagingList, type PageAnswer } from '@/tovix_base_widget/paging_list';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { LoginEvent, RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
@@ -121,7 +122,10 @@ abstract class SearchTabLogic<T> extends PageController {
   /** Analytics of an answer and of every ended request. */
   protected onAnswer(_text: string): void {}
   protected onEnded(_text: string): void {}
-  private seq = 0;
+  /** Counts the new searches and refreshes: a request asked before the latest one reports nothing. */
+  private asks = 0;
+  private text = '';
+  private readonly list = new PagingList<T>((current) => this.fetchPage(current));
 
   get noMore(): boolean {
     return this.state.current >= this.state.pages;
@@ -129,28 +133,35 @@ abstract class SearchTabLogic<T> extends PageController {
 
   /** A new search: the list emptied, what is in flight dropped. */
   reset(): void {
-    this.seq++;
+    this.asks++;
+    this.list.reset();
     this.state.records = [];
   }
 
   /** Page 1 replacing the list, or the next page appended; the page number moves only with a page that came. */
   protected async request(text: string, isRefresh: boolean): Promise<void> {
-    const n = ++this.seq;
-    const page = isRefresh ? 1 : this.state.current + 1;
-    const answer = await CommunityApi.getSearch(text, page, this.type);
-    if (n !== this.seq) return;
+    // a load while a request runs joins it, which reports for both
+    const joined = !isRefresh && this.list.busy;
+    if (isRefresh) this.asks++;
+    const asks = this.asks;
+    this.text = text;
+    const changed = await (isRefresh ? this.list.refresh() : this.list.load());
+    if (joined || asks !== this.asks) return;
     const s = this.state;
     s.requested = true;
-    const envelope = answer ? this.read(answer.data) : null;
-    if (envelope && envelope.pages !== null) {
-      s.current = page;
-      s.pages = envelope.pages;
-      const records = envelope.records ?? [];
-      s.records = isRefresh ? records : [...s.records, ...records];
-      this.onAnswer(text);
-    }
+    s.records = this.list.items;
+    s.current = Math.max(this.list.current, 1);
+    if (changed) this.onAnswer(text);
     this.update();
     this.onEnded(text);
+  }
+
+  private async fetchPage(current: number): Promise<PageAnswer<T> | null> {
+    const answer = await CommunityApi.getSearch(this.text, current, this.type);
+    const envelope = answer ? this.read(answer.data) : null;
+    if (!envelope || envelope.pages === null) return null;
+    const { pages } = envelope;
+    return { records: envelope.records ?? [], pages, onApplied: () => (this.state.pages = pages) };
   }
 }
 
