@@ -83,6 +83,14 @@ describe('the activities tab', () => {
     expect(logic.noMore).toBe(true);
   });
 
+  it('two load-mores at once ask page 2 once and append its camps once', async () => {
+    const logic = new WonderfulLogic();
+    await logic.wonderfulRefresh();
+    campPage = (req) => ({ records: [{ nearbyCamp: [camp(`n${req.query.get('current')}`)], recommendCamp: [camp(`r${req.query.get('current')}`)] }], pages: 3 });
+    await Promise.all([logic.loadMoreCamps(), logic.loadMoreCamps()]);
+    expect([asked('/content/camp/list').map((q) => q.current), logic.state.nearbyCamp?.map((c) => c.id), logic.state.current]).toEqual([['1', '2'], ['n1', 'n2'], 2]);
+  });
+
   it.each([
     ['no records', { records: [], pages: 3 }],
     ['no pages', { records: [{ nearbyCamp: [camp('x')], recommendCamp: [] }] }],

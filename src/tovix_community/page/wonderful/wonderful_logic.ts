@@ -2,6 +2,7 @@ import { PageController, attachController, type ControllerBinding } from '@/plat
 import { Get } from '@/platform/container/container';
 import { urlLauncher } from '@/platform/linking/url_launcher';
 import { kv } from '@/platform/storage/key_value_store';
+import { PagingList, type PageAnswer } from '@/tovix_base_widget/paging_list';
 import { SingleToast } from '@/tovix_base_widget/single_toast';
 import { AppState } from '@/tovix_common/app_state';
 import { ActivityEntity, type ActivityRecords } from '@/tovix_common/model/community_records';
@@ -10,7 +11,7 @@ import { LocationUtils } from '@/tovix_common/utils/location_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { NetWork } from '@/tovix_network/network';
 import { CommunityApi } from '@/tovix_community/api/community_api';
-import { CampEntity, type CampItem } from '@/tovix_community/model/camp_entity';
+import { CampEntity, type CampItem, type CampListEntity } from '@/tovix_community/model/camp_entity';
 import { NATIONWIDE_AREA_ID, locatedCity } from '@/tovix_community/utils/area_id';
 import { WonderfulLocationHook } from './wonderful_location_hook';
 
@@ -58,6 +59,7 @@ export class WonderfulLogic extends PageController {
   private offlineTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts the refreshes: answers for an earlier city are dropped. */
   private seq = 0;
+  private readonly camps = new PagingList<CampListEntity>((current) => this.fetchCamps(current));
 
   constructor(private readonly settingsDialog: SettingsDialog = commonSettingsDialog) {
     super();
@@ -150,32 +152,31 @@ export class WonderfulLogic extends PageController {
   }
 
   async requestCamp({ isRefresh = true }: { isRefresh?: boolean } = {}, n = this.seq): Promise<void> {
+    if (n !== this.seq) return;
+    // a failed load-more asks the same page next time
+    await (isRefresh ? this.camps.refresh() : this.camps.load());
+    if (n !== this.seq) return;
     const s = this.state;
-    if (n !== this.seq) return;
-    const before = s.current;
-    s.current = isRefresh ? 1 : s.current + 1;
+    const pages = this.camps.items;
+    s.current = Math.max(this.camps.current, 1);
+    if (pages.length === 0) return;
+    // a list the first page did not have stays without
+    const joined = (list: (p: CampListEntity) => CampItem[] | null) => (list(pages[0]) === null ? null : pages.flatMap((p) => list(p) ?? []));
+    s.nearbyCamp = joined((p) => p.nearbyCamp);
+    s.recommendCamp = joined((p) => p.recommendCamp);
+  }
+
+  /** One camp page: its nearby and recommended camps as one record. */
+  private async fetchCamps(current: number): Promise<PageAnswer<CampListEntity> | null> {
+    const s = this.state;
     const city = s.city.areaId ? s.city.areaId : NATIONWIDE_AREA_ID;
-    const page = CampEntity.fromJson((await CommunityApi.getCamp(city, s.current, s.latitude, s.longitude))?.data);
-    if (n !== this.seq) return;
-    if (!page) {
-      // a failed load-more asks the same page next time
-      if (!isRefresh) s.current = before;
-      return;
-    }
+    const page = CampEntity.fromJson((await CommunityApi.getCamp(city, current, s.latitude, s.longitude))?.data);
+    if (!page) return null;
     const first = page.records?.[0];
-    if (!first || page.pages === null) {
-      // nothing to page on: the lists stay, loading ends
-      s.pages = s.current;
-      return;
-    }
-    s.pages = page.pages;
-    if (isRefresh) {
-      s.nearbyCamp = first.nearbyCamp;
-      s.recommendCamp = first.recommendCamp;
-    } else {
-      if (s.nearbyCamp) s.nearbyCamp = [...s.nearbyCamp, ...(first.nearbyCamp ?? [])];
-      if (s.recommendCamp) s.recommendCamp = [...s.recommendCamp, ...(first.recommendCamp ?? [])];
-    }
+    // nothing to page on: the lists stay, loading ends
+    if (!first || page.pages === null) return { records: current === 1 ? this.camps.items : [], pages: current, onApplied: () => (s.pages = current) };
+    const { pages } = page;
+    return { records: [first], pages, onApplied: () => (s.pages = pages) };
   }
 
   /** The view's load-more: the next camp page, then a redraw. */
