@@ -172,6 +172,20 @@ export const marketFixtures = (state: SandboxState): MarketFixtures =>
   }));
 
 /** The records every user has unless set: T1 a deposit to pay within 26 h, T3 a paid deposit, T5 a wish. */
+const FIXTURE_PICTURE = /^https:\/\/img\.tovix\.example\/\S+$/;
+
+/** The order fixtures' pictures as the sandbox's own: a car's 750 × 422, any other (posters) 750 × 1500. */
+function withSandboxPictures(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') {
+    if (!FIXTURE_PICTURE.test(value)) return value;
+    const colour = [...value].reduce((n, c) => n + c.charCodeAt(0), 0) % 6;
+    return value.includes('/cars/') ? pictureUrl(origin, 750, 422, colour) : pictureUrl(origin, 750, 1500, colour);
+  }
+  if (Array.isArray(value)) return value.map((v) => withSandboxPictures(v, origin));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withSandboxPictures(v, origin)]));
+  return value;
+}
+
 function defaultOrder(modelId: string): Json | null {
   switch (modelId) {
     case 'm1':
@@ -237,7 +251,7 @@ export function carMarketRoutes(router: Router, state: SandboxState): void {
         if (!user) return NOT_LOGGED_IN;
         const orders = f().orders;
         for (const key of [`${user}:${modelId}`, `*:${modelId}`]) if (orders.has(key)) return ok(orders.get(key));
-        return ok(defaultOrder(modelId));
+        return ok(withSandboxPictures(defaultOrder(modelId), originOf(req)));
       });
     })
     .get('/content/api/material/getMaterialGroupList', (req) =>
