@@ -1,5 +1,6 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
+import { PagingList, type PageAnswer } from '@/tovix_base_widget/paging_list';
 import { Common } from '@/tovix_common/api/common';
 import { CarModelSimplifyEntity } from '@/tovix_common/model/car_model_simplify_entity';
 import { PicPreviewEntity, PicPreviewList, VehicleModelPicsEntity } from '@/tovix_common/model/car_model_entity';
@@ -7,7 +8,7 @@ import { isJsonObject, isWholeNumber } from '@/tovix_common/model/json_reader';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { VehiclePicsEntity, type VehiclePicsRecords } from '@/tovix_car_market/model/vehicle_pics_entity';
 import { CarTrackHelper } from '@/tovix_car_market/track/car_track_helper';
-import { CarApi } from '@/tovix_car_market/utils/car_api';
+import { CarApi, MATERIAL_PAGE_SIZE } from '@/tovix_car_market/utils/car_api';
 
 export class Vehicle_model_picsState {
   groups: VehicleModelPicsEntity[] = [];
@@ -30,8 +31,8 @@ const modelOf = (m: unknown): CarModelSimplifyEntity | null => (m instanceof Car
 export class Vehicle_model_picsLogic extends PageController {
   readonly state = new Vehicle_model_picsState();
   private groupRequest = 0;
-  private readonly pageRequests = new Map<number, number>();
-  private requestSeq = 0;
+  /** The pictures of each group, page by page. */
+  private lists: PagingList<VehiclePicsRecords>[] = [];
 
   constructor(private readonly args: unknown) {
     super();
@@ -64,33 +65,38 @@ export class Vehicle_model_picsLogic extends PageController {
     s.groupCurrent = s.groups.map(() => 1);
     s.groupTotal = s.groups.map(() => 0);
     s.groupsVersion += 1;
-    this.pageRequests.clear();
+    const replaced = s.groups;
+    this.lists = replaced.map((_, g) => new PagingList<VehiclePicsRecords>((current) => this.fetchPictures(replaced, g, current), MATERIAL_PAGE_SIZE, 'total'));
     if (s.groups.length === 0) return this.update();
     // a first tab beyond the groups starts on the first
     if (s.groupIndex >= s.groups.length) s.groupIndex = 0;
     await this.onRequest({ refresh: true });
   }
 
-  /** A page of the current group: the first on a refresh, else the next; only the group's latest request applies. */
+  /** A page of the current group: the first on a refresh, else the next; a refresh drops the group's older answers. */
   async onRequest({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
     const s = this.state;
     const g = s.groupIndex;
     const groups = s.groups;
-    const group = groups[g];
-    if (!group) return;
-    const seq = ++this.requestSeq;
-    this.pageRequests.set(g, seq);
-    const page = refresh ? 1 : (s.groupCurrent[g] ?? 1) + 1;
-    const reply = await CarApi.getMaterialPage(page, group.groupName ?? '', s.selectedModel?.modelCode ?? '');
-    if (this.isClosed || s.groups !== groups || this.pageRequests.get(g) !== seq) return;
+    const list = this.lists[g];
+    if (!groups[g] || !list) return;
+    await (refresh ? list.refresh() : list.load());
+    if (this.isClosed || s.groups !== groups || list.current === 0) return;
+    // a page counts as loaded only once its pictures came
+    s.groupCurrent[g] = list.current;
+    s.groupRecords[g] = list.items;
+    this.update();
+  }
+
+  /** Page `current` of group `g` of `groups`. */
+  private async fetchPictures(groups: VehicleModelPicsEntity[], g: number, current: number): Promise<PageAnswer<VehiclePicsRecords> | null> {
+    const s = this.state;
+    const reply = await CarApi.getMaterialPage(current, groups[g]?.groupName ?? '', s.selectedModel?.modelCode ?? '');
     const data = reply?.data;
     const result = isJsonObject(data) ? VehiclePicsEntity.fromJson(data) : null;
-    if (!result) return;
-    // the page counts as loaded only once its pictures came
-    s.groupCurrent[g] = page;
-    s.groupTotal[g] = result.total ?? 0;
-    s.groupRecords[g] = refresh ? result.records : [...(s.groupRecords[g] ?? []), ...result.records];
-    this.update();
+    if (!result) return null;
+    const total = result.total ?? 0;
+    return { records: result.records, total, onApplied: () => (s.groupTotal[g] = total) };
   }
 
   selectModel(model: CarModelSimplifyEntity): void {
