@@ -31,8 +31,10 @@ export interface HomeTabPageProps {
   isDistributorMerchant: number;
   onChangeBgColor: (tabIndex: number, isTop: boolean) => void;
   title: string;
-  /** Grows with every rebuild of the home page's tabs: the cart count is asked again. */
-  homeRevision?: number;
+  /** The cart count, asked for by the home page for all its tabs. */
+  cartCount: number;
+  /** The cart page opened by the cart button was closed: the count can have changed. */
+  onCartClosed: () => Promise<void>;
 }
 
 /** A mall failure as the log keeps it: kind and message. */
@@ -136,11 +138,9 @@ export function HomeTabPage(props: HomeTabPageProps) {
   const [showTop, setShowTop] = useState(false);
   const [isNet, setIsNet] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [count, setCount] = useState(0);
   const isTop = useRef(false);
   const alive = useRef(true);
   const list = useRef<FlashListRef<PageModel> | null>(null);
-  const countNow = useRef(0);
 
   const loadData = useCallback(async () => {
     try {
@@ -154,17 +154,6 @@ export function HomeTabPage(props: HomeTabPageProps) {
     }
   }, [navigationId]);
 
-  const loadCardNumber = useCallback(async () => {
-    try {
-      const n = await new HomePageDao().loadCartNumberDao();
-      if (!alive.current || n === countNow.current) return;
-      countNow.current = n;
-      setCount(n);
-    } catch (e) {
-      TovixLog.e(`mall cart count not loaded: ${describeMallFailure(e)}`);
-    }
-  }, []);
-
   useEffect(() => {
     alive.current = true;
     connectivity()
@@ -172,19 +161,10 @@ export function HomeTabPage(props: HomeTabPageProps) {
       .then((r) => alive.current && r === 'none' && setIsNet(false))
       .catch(() => undefined);
     void loadData();
-    void loadCardNumber();
     return () => {
       alive.current = false;
     };
   }, []);
-
-  // a rebuild by the home page asks for the count again
-  const firstRevision = useRef(props.homeRevision);
-  useEffect(() => {
-    if (props.homeRevision === firstRevision.current) return;
-    firstRevision.current = undefined;
-    void loadCardNumber();
-  }, [props.homeRevision]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = e.nativeEvent.contentOffset.y;
@@ -197,7 +177,7 @@ export function HomeTabPage(props: HomeTabPageProps) {
   const jumpToGoods = () => {
     AppState.setRegisterPointTitle('商城-购物车');
     if (AuthLogin.isLogin()) return;
-    navigateToWebViewByResult(6, '', '', '', () => void loadCardNumber());
+    navigateToWebViewByResult(6, '', '', '', () => void latest.current.onCartClosed());
   };
 
   if (data.length === 0) {
@@ -252,7 +232,7 @@ export function HomeTabPage(props: HomeTabPageProps) {
               <Image source={resolveAsset(MallImg.shopping)} style={{ width: PxUtil.px24, height: PxUtil.px24 }} />
             </Pressable>
             <View testID="mall.tab.badge" pointerEvents="none" style={{ position: 'absolute', top: PxUtil.px4_5, right: PxUtil.px2_5, width: PxUtil.px20, height: PxUtil.px16, alignItems: 'center' }}>
-              {cartBadge(count)}
+              {cartBadge(props.cartCount)}
             </View>
           </View>
         </View>

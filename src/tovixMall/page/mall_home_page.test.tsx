@@ -25,6 +25,7 @@ import { PageModel } from '../model/response/home_models';
 import { PxUtil } from '../util/px_util';
 import { areaBlock, cartBadge, HomeTabPage } from './home_tab_page';
 import { MallHomePage } from './mall_home_page';
+import { MallTabHook } from './mall_tab_hook';
 
 const USER = 'u-1001';
 const sandbox = sandboxForFile();
@@ -82,7 +83,7 @@ describe('the Mall tab', () => {
   it('logged in, asks for the user first, then shows the tabs, hints and blocks with the dealer prices', async () => {
     await setUp(true);
     await openMall();
-    expect(asked().slice(0, 3)).toEqual(['currentUser', 'tabs', 'hotWords']);
+    expect(asked().filter((a) => a !== 'cartCount').slice(0, 3)).toEqual(['currentUser', 'tabs', 'hotWords']);
     expect(tabTitles()).toEqual(['推荐', '周边']);
     expect(hint()).toBe('车载香氛');
     expect(screen.getByTestId('mall.tab.7')).toBeTruthy();
@@ -95,7 +96,7 @@ describe('the Mall tab', () => {
   it('logged out, loads at once with flag 0, and a login loads again after the user', async () => {
     await setUp(false);
     await openMall();
-    expect(asked().sort()).toEqual(['areas', 'areas', 'hotWords', 'tabs']);
+    expect(asked().sort()).toEqual(['areas', 'hotWords', 'tabs']);
     expect(within(screen.getByTestId('mall.sell_out')).queryByText('经销价')).toBeNull();
     const { aId, rId } = sandboxSessions(sandbox().state).issue(USER);
     await Http.setToken(aId, rId);
@@ -113,7 +114,7 @@ describe('the Mall tab', () => {
     fixtures().answers.set(MallPaths.currentUser, { status: 500, body: { code: 500 }, times: 1 });
     fixtures().answers.set(MallPaths.tabs, { status: 500, body: { code: 500 }, times: 1 });
     await openMall();
-    expect(asked().slice(0, 3)).toEqual(['currentUser', 'tabs', 'hotWords']);
+    expect(asked().filter((a) => a !== 'cartCount').slice(0, 3)).toEqual(['currentUser', 'tabs', 'hotWords']);
     expect(screen.getByTestId('mall.no_net')).toBeTruthy();
     fireEvent.press(screen.getByTestId('mall.no_net'));
     await settle();
@@ -134,6 +135,39 @@ describe('the Mall tab', () => {
     release();
     await settle();
     expect(tabTitles()).toEqual(['推荐', '周边', '新品']);
+  });
+
+  it('asks for the shown tab\'s areas and one cart count, a tab\'s areas on its first show, the count again on a return or a login', async () => {
+    await setUp(true);
+    await openMall();
+    const counted = () => {
+      const n = asked();
+      fixtures().requests.length = 0;
+      return { areas: n.filter((a) => a === 'areas').length, cartCount: n.filter((a) => a === 'cartCount').length };
+    };
+    expect(counted()).toEqual({ areas: 1, cartCount: 1 });
+    expect(screen.queryByTestId('mall.tab.8')).toBeNull();
+    // the bars change colour both ways while scrolling
+    scrollTab(7, units(700));
+    scrollTab(7, 0);
+    scrollTab(7, units(900));
+    await settle();
+    expect(bars()).toBe('white');
+    expect(counted()).toEqual({ areas: 0, cartCount: 0 });
+    fireEvent.press(screen.getByTestId('mall.tabs.1'));
+    await settle();
+    expect(within(screen.getByTestId('mall.tab.8')).getAllByTestId(/^mall\.area\./).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('mall.tabs.0'));
+    await settle();
+    expect(counted()).toEqual({ areas: 1, cartCount: 0 });
+    fixtures().cartCounts[USER] = 5;
+    act(() => MallTabHook.shownAgain());
+    await settle();
+    expect(counted()).toEqual({ areas: 0, cartCount: 1 });
+    expect(screen.getAllByTestId('mall.tab.badge').map((b) => within(b).getByText(/\d/).props.children)).toEqual(['5', '5']);
+    await act(async () => EventBusUtil.eventBusUtils.sendEventBus(new LoginEvent()));
+    await settle();
+    expect(counted().cartCount).toBe(1);
   });
 
   it('rolls the hints every 3 s and keeps "请搜索" for an empty list', async () => {
@@ -212,7 +246,7 @@ describe('a category tab', () => {
   it('reports its position: scroll-to-top from 2000 units, the top up to 600, browse and leave events', async () => {
     await setUp(false);
     const reports: [number, boolean][] = [];
-    render(<HomeTabPage navigationId={7} limit={20} tabIndex={2} isDistributorMerchant={0} onChangeBgColor={(i, top) => reports.push([i, top])} title="推荐" />);
+    render(<HomeTabPage navigationId={7} limit={20} tabIndex={2} isDistributorMerchant={0} onChangeBgColor={(i, top) => reports.push([i, top])} title="推荐" cartCount={0} onCartClosed={() => Promise.resolve()} />);
     await settle();
     scrollTab(7, units(600));
     scrollTab(7, units(601));
@@ -235,7 +269,7 @@ describe('a category tab', () => {
   it('offers a reload when its areas fail, and drops an answer that comes after it was left', async () => {
     await setUp(false);
     fixtures().answers.set(MallPaths.areas, { status: 500, body: { code: 500 }, times: 1 });
-    const view = render(<HomeTabPage navigationId={7} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="推荐" />);
+    const view = render(<HomeTabPage navigationId={7} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="推荐" cartCount={0} onCartClosed={() => Promise.resolve()} />);
     await settle();
     fireEvent.press(screen.getByTestId('mall.tab.no_net'));
     await settle();
@@ -244,7 +278,7 @@ describe('a category tab', () => {
 
     let release = () => undefined as void;
     fixtures().held.set(MallPaths.areas, new Promise<void>((r) => (release = r)));
-    const left = render(<HomeTabPage navigationId={8} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="周边" />);
+    const left = render(<HomeTabPage navigationId={8} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="周边" cartCount={0} onCartClosed={() => Promise.resolve()} />);
     await settle(1);
     left.unmount();
     const errors = jest.spyOn(console, 'error');
@@ -258,12 +292,12 @@ describe('a category tab', () => {
   it('shows the spinner for no areas, and the no-network state when the start check saw none', async () => {
     await setUp(false);
     fixtures().areas['7'] = [];
-    const view = render(<HomeTabPage navigationId={7} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="推荐" />);
+    const view = render(<HomeTabPage navigationId={7} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="推荐" cartCount={0} onCartClosed={() => Promise.resolve()} />);
     await settle();
     expect([screen.queryByTestId('mall.tab.loading') !== null, screen.queryByTestId('mall.tab.no_net')]).toEqual([true, null]);
     view.unmount();
     net.connectivity.set('none');
-    render(<HomeTabPage navigationId={7} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="推荐" />);
+    render(<HomeTabPage navigationId={7} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="推荐" cartCount={0} onCartClosed={() => Promise.resolve()} />);
     await settle();
     expect(screen.getByTestId('mall.tab.no_net')).toBeTruthy();
   });

@@ -20,6 +20,7 @@ import { navigateToWebView } from '../util/jump_mapping';
 import { MallColors, textSize } from '../util/mall_text';
 import { PxUtil } from '../util/px_util';
 import { describeMallFailure, HomeTabPage } from './home_tab_page';
+import { MallTabHook } from './mall_tab_hook';
 import { MarqueeWidget } from './marquee_widget';
 
 const units = w;
@@ -48,8 +49,10 @@ interface HomeState {
   isNetConnected: boolean;
   /** The last tab list load failed: the page offers a reload. */
   tabsFailed: boolean;
-  /** Grows with every rebuild that reaches the tab pages. */
-  revision: number;
+  /** The cart count all tab pages show. */
+  count: number;
+  /** Tab pages built so far: a tab is built when first shown, then kept. */
+  built: Set<number>;
 }
 
 /** The Mall tab: search box with rolling hints, the category tabs, one tab page per category. */
@@ -63,16 +66,28 @@ export function MallHomePage() {
     isDistributorMerchant: 0,
     isNetConnected: true,
     tabsFailed: false,
-    revision: 0,
+    count: 0,
+    built: new Set<number>(),
   }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   // only the answers of the latest load count: one from before a login is dropped
   const generation = useRef(0);
   const rebuild = () => {
-    if (!alive.current) return;
-    s.revision += 1;
-    redraw();
+    if (alive.current) redraw();
+  };
+  // only the latest count request's answer counts
+  const countRequest = useRef(0);
+  const loadCartCount = async () => {
+    const n = ++countRequest.current;
+    try {
+      const count = await new HomePageDao().loadCartNumberDao();
+      if (!alive.current || n !== countRequest.current || count === s.count) return;
+      s.count = count;
+      rebuild();
+    } catch (e) {
+      TovixLog.e(`mall cart count not loaded: ${describeMallFailure(e)}`);
+    }
   };
 
   const loadTabData = async (gen: number) => {
@@ -85,6 +100,7 @@ export function MallHomePage() {
         s.controller?.removeListener(handleTabSelection);
         s.currentIndex = Math.min(s.currentIndex, Math.max(tabs.length - 1, 0));
         s.controller = tabs.length > 0 ? new TabController(tabs.length, s.currentIndex, 0) : null;
+        s.built.clear();
         s.controller?.addListener(handleTabSelection);
       }
       rebuild();
@@ -130,6 +146,7 @@ export function MallHomePage() {
   const start = () => {
     if (AppState.getLoginState()) void loadIsDistributorMerchant();
     else load();
+    void loadCartCount();
   };
 
   function handleTabSelection() {
@@ -161,9 +178,12 @@ export function MallHomePage() {
       .catch(() => undefined);
     start();
     const sub = EventBusUtil.eventBusUtils.eventBusListen(LoginEvent, () => start());
+    const shownAgain = () => void loadCartCount();
+    MallTabHook.attach(shownAgain);
     return () => {
       alive.current = false;
       sub.cancel();
+      MallTabHook.detach(shownAgain);
       s.controller?.removeListener(handleTabSelection);
     };
   }, []);
@@ -176,10 +196,11 @@ export function MallHomePage() {
       </View>
     );
   }
-  return <MallFrame s={s} c={c} changeBgColor={changeBgColor} />;
+  s.built.add(c.index);
+  return <MallFrame s={s} c={c} changeBgColor={changeBgColor} onCartClosed={loadCartCount} />;
 }
 
-function MallFrame({ s, c, changeBgColor }: { s: HomeState; c: TabController; changeBgColor: (i: number, t: boolean) => void }) {
+function MallFrame({ s, c, changeBgColor, onCartClosed }: { s: HomeState; c: TabController; changeBgColor: (i: number, t: boolean) => void; onCartClosed: () => Promise<void> }) {
   const { pageWidth, showPage, pagerProps } = useTabPager(c);
   const transparent = s.isTransparent;
   const bg = transparent ? 'transparent' : '#fff';
@@ -189,15 +210,18 @@ function MallFrame({ s, c, changeBgColor }: { s: HomeState; c: TabController; ch
       <ScrollView {...pagerProps} testID="mall.pages" style={{ flex: 1 }}>
         {s.tabs.map((tab, i) => (
           <View key={`${tab.id ?? ''}:${i}`} style={{ width: pageWidth || undefined, flex: 1, paddingBottom: units(32) }}>
-            <HomeTabPage
-              navigationId={tab.id ?? 0}
-              limit={20}
-              tabIndex={i}
-              isDistributorMerchant={s.isDistributorMerchant}
-              onChangeBgColor={changeBgColor}
-              title={tab.title ?? ''}
-              homeRevision={s.revision}
-            />
+            {s.built.has(i) ? (
+              <HomeTabPage
+                navigationId={tab.id ?? 0}
+                limit={20}
+                tabIndex={i}
+                isDistributorMerchant={s.isDistributorMerchant}
+                onChangeBgColor={changeBgColor}
+                title={tab.title ?? ''}
+                cartCount={s.count}
+                onCartClosed={onCartClosed}
+              />
+            ) : null}
           </View>
         ))}
       </ScrollView>

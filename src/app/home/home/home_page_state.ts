@@ -18,6 +18,7 @@ import { LoginInitPlugin } from '@/tovix_login/login_init_plugin';
 import { LoginUtil } from '@/tovix_login/utils/login_util';
 import { MomentsBrowseHook } from '@/tovix_community/page/moments/moments_list/moments_browse_hook';
 import { ServiceTabHook } from '@/tovix_community/page/service_home/service_tab_hook';
+import { MallTabHook } from '@/tovixMall/page/mall_tab_hook';
 import { MineTabHook, type MineRefreshOptions } from '@/tovix_user/page/mine/mine_tab_hook';
 import { MainTrackHelper } from '@/app/track/main_track_helper';
 import type { HomeLogic } from './home_logic';
@@ -115,6 +116,7 @@ export class HomePageState implements RouteAware {
         break;
       case 3:
         this.state.loginTargetIndex = 3;
+        if (this.pagerIndex !== 3) MallTabHook.shownAgain();
         currentPage('ShopPage');
         carModule().onModuleActivated('ShopPage');
         break;
