@@ -55,7 +55,7 @@ interface HeldAnswer {
   release(): void;
 }
 
-/** The test transport: every request reaches the sandbox; while holding, its answer waits until let go. */
+/** The test transport: every request reaches the sandbox (every call the host); while holding, its answer waits until let go. */
 export class HoldingTransport {
   holding = false;
   private readonly inFlight: string[] = [];
@@ -83,6 +83,16 @@ export class HoldingTransport {
         this.inFlight.splice(this.inFlight.indexOf(key), 1);
       }
     };
+  }
+
+  /** A host call's answer, held back like the sandbox's while holding. */
+  heldAnswer<T>(key: string, answer: Promise<T>): Promise<T> {
+    const hold = this.holding;
+    const seq = ++this.seq;
+    return answer.then(async (value) => {
+      if (hold) await new Promise<void>((release) => this.held.push({ key, seq, release }));
+      return value;
+    });
   }
 
   get heldCount(): number {
@@ -269,8 +279,9 @@ export function routeSweep(sandbox: () => Sandbox, table: RouteSweepTable): Rout
     const invoke = t.host.invokeMethod.bind(t.host);
     t.host.invokeMethod = (channel: string, method: string, args?: unknown) => {
       // analytics records each tap a user made; it is no work a tap starts
-      if (!channel.startsWith(ANALYTICS_CHANNEL)) hostCalls.push(`${channel}.${method}`);
-      return invoke(channel, method, args);
+      if (channel.startsWith(ANALYTICS_CHANNEL)) return invoke(channel, method, args);
+      hostCalls.push(`${channel}.${method}`);
+      return transport.heldAnswer(`host ${channel}.${method}`, invoke(channel, method, args));
     };
     Nav.addObserver(navObserver);
     // the navigator's own back, below every page's
