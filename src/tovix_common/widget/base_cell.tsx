@@ -13,7 +13,8 @@ const HINT = 0xffc4c6c9;
 export const READ_ONLY_EMPTY = '暂未识别内容，可点编辑输入';
 
 export interface BaseCellProps {
-  onTap?: () => void;
+  /** A returned promise keeps the row taken until it settles. */
+  onTap?: () => unknown;
   title: string;
   content?: string | null;
   showArrow?: boolean;

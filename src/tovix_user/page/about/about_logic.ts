@@ -37,8 +37,12 @@ export class AboutKavroLogic extends PageController {
     if (!this.isClosed) this.update();
   }
 
-  checkUpdate(): void {
-    void UpgradeUtils.requestCheckUpdate().catch((e) => TovixLog.e(e));
+  /** Asks for an update; answers once the check is through, so a second tap meanwhile asks nothing. */
+  checkUpdate(): Promise<void> {
+    return UpgradeUtils.requestCheckUpdate().then(
+      () => undefined,
+      (e) => TovixLog.e(e),
+    );
   }
 
   /** The filing authority's site: an outside host, so the user's login stays out of it. */

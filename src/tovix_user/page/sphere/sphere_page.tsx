@@ -53,7 +53,7 @@ export const MySpherePage = observer(function MySpherePage({ args, routeKey }: P
           <SpHereItem key={i} index={i} circle={c} width={cell} selected={i === s.selectedIndex} onTap={() => logic.select(i)} />
         ))}
       </ScrollView>
-      <Pressable testID="sphere.submit" onPress={() => chosen && void logic.circleLayerSubmit()} style={{ height: h(88), marginHorizontal: w(32), marginBottom: h(32), backgroundColor: chosen ? GREEN : argb(0xffdddddd), alignItems: 'center', justifyContent: 'center' }}>
+      <Pressable testID="sphere.submit" onPress={() => chosen && logic.circleLayerSubmit()} style={{ height: h(88), marginHorizontal: w(32), marginBottom: h(32), backgroundColor: chosen ? GREEN : argb(0xffdddddd), alignItems: 'center', justifyContent: 'center' }}>
         <Text style={{ color: '#fff' }}>{chosen ? '我选好了' : '请选择一个圈层类别'}</Text>
       </Pressable>
     </View>

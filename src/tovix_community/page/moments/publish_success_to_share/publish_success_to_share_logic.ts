@@ -77,11 +77,15 @@ export class Publish_success_to_shareLogic extends PageController {
     return getContentUrl(post, 'teletext');
   }
 
-  /** The pictures watermarked, the text with its source, then the sharing points task of a logged-in user. */
-  shareXhs(entity: ShareEntity | null | undefined): void {
+  /**
+   * The pictures watermarked, the text with its source, then the sharing points task of a logged-in user; answers once
+   * the share is handed over, so a second tap meanwhile shares nothing.
+   */
+  shareXhs(entity: ShareEntity | null | undefined): Promise<void> {
     const nickName = entity?.user?.nickName;
     const urls = (entity?.fileUrlList ?? []).map((u) => watermarked(u, nickName));
-    void XhsShareChannel.share({ title: entity?.title ?? '', content: xhsText(entity?.text, nickName), urls, essayType: entity?.essayType, videoUrl: entity?.videoUrl });
+    const shared = XhsShareChannel.share({ title: entity?.title ?? '', content: xhsText(entity?.text, nickName), urls, essayType: entity?.essayType, videoUrl: entity?.videoUrl });
     if (AppState.getLoginState() && entity?.essayId) void Common.submiitPointTask(1, entity.essayId, AppState.getUserId());
+    return shared;
   }
 }
