@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -21,6 +21,7 @@ export const RouteStackView = observer(function RouteStackView({ stack = Nav, ke
         const Page = RouteRegistry.get(r.name);
         return Page ? (
           <PageOriginContext.Provider key={r.key} value={{ stack, routeKey: r.key }}>
+            <Shown stack={stack} routeKey={r.key} />
             <Page args={r.args} routeKey={r.key} />
           </PageOriginContext.Provider>
         ) : (
@@ -30,3 +31,9 @@ export const RouteStackView = observer(function RouteStackView({ stack = Nav, ke
     </View>
   );
 });
+
+/** Tells the stack that the route is drawn, as the navigator's screens do. */
+function Shown({ stack, routeKey }: { stack: RouteStack; routeKey: string }) {
+  useEffect(() => stack.shown(routeKey), [stack, routeKey]);
+  return null;
+}

@@ -22,6 +22,7 @@ function screenFor(page: PageComponent) {
     screen = function RouteScreen({ route }) {
       const stack = useContext(StackContext);
       const origin = useMemo(() => ({ stack, routeKey: route.key }), [stack, route.key]);
+      useEffect(() => stack.shown(route.key), [stack, route.key]);
       return (
         <PageOriginContext.Provider value={origin}>
           <Page args={route.params} routeKey={route.key} />

@@ -1,4 +1,5 @@
 import { setListenerErrorReporter } from '@/platform/stream/stream';
+import { RouteRegistry } from './route_registry';
 import { RouteStack } from './route_stack';
 import type { NavigatorObserver } from './types';
 
@@ -151,6 +152,21 @@ describe('one tap opens one page', () => {
     s.setRoot('/list');
     taps(s, s.current!.key);
     expect(names(s)).toEqual(opened);
+  });
+
+  it('a second tap under the dialog the first one is still opening opens nothing; under a dialog drawn it opens', () => {
+    const Sheet = Object.assign(() => null, { presentation: 'transparentModal' as const });
+    RouteRegistry.register({ '/sheet': Sheet });
+    const s = new RouteStack();
+    s.setRoot('/station');
+    const page = s.current!.key;
+    s.runFrom(page, () => void s.push('/sheet', { id: 1 }));
+    s.runFrom(page, () => void s.push('/sheet', { id: 2 }));
+    expect(names(s)).toEqual(['/station', '/sheet']);
+    // drawn, and closing: the page's tap is the user's next one
+    s.shown(s.current!.key);
+    s.runFrom(page, () => void s.push('/sheet', { id: 3 }));
+    expect(names(s)).toEqual(['/station', '/sheet', '/sheet']);
   });
 
   it('an ignored push answers undefined at once; replace and pushAndRemoveUntil from a covered page go nowhere', async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { RouteRegistry } from './route_registry';
 import type { NavigatorObserver, RouteArgs, RouteEntry } from './types';
 import { callEach } from '@/platform/stream/stream';
 
@@ -48,6 +49,8 @@ export class RouteStack {
   private readonly observers: NavigatorObserver[] = [];
   private syncRun: Run | undefined;
   private readonly running = new Set<Run>();
+  /** Routes a tap pushed that the view has not drawn yet. */
+  private readonly opening = new Set<string>();
 
   constructor() {
     makeObservable<RouteStack, 'setRoutes'>(this, { routes: observable.ref, setRoutes: action });
@@ -80,8 +83,9 @@ export class RouteStack {
 
   /**
    * Runs `work`, started by a tap on the page `origin` (its route key), so that one tap opens one page:
-   * - while it runs synchronously, a push goes only if `origin` is still on top (a second tap on a page that
-   *   the first tap already covered opens nothing) or the work itself already moved the stack;
+   * - while it runs synchronously, a push goes only if `origin` is still on top, or under dialogs that are
+   *   drawn already (a second tap on a page that the first tap covered, or whose dialog is still opening,
+   *   opens nothing), or the work itself already moved the stack;
    * - while the promise it answers runs, a push from outside a tap goes unless a page whose work still runs
    *   was closed by a back meanwhile and none of them is on top: a back pressed while a page waits wins (a
    *   left page's work stops one push at most; `setRoot` forgets all of it). A page the work removes or
@@ -112,7 +116,7 @@ export class RouteStack {
     const top = this.current;
     if (!replacing && top && top.name === name && sameArgs(top.args, args)) return false;
     const run = this.syncRun;
-    if (run) return run.touched || run.origin === top?.key;
+    if (run) return run.touched || this.reachable(run.origin);
     if (this.running.size === 0) return true;
     const left: Run[] = [];
     for (const r of this.running) {
@@ -122,6 +126,18 @@ export class RouteStack {
     // a left page's work opens nothing, and stops at most one push: the one it was waiting to make
     for (const r of left) this.running.delete(r);
     return left.length === 0;
+  }
+
+  /** Whether the page `key` is open with nothing above it but dialogs already drawn. */
+  private reachable(key: string): boolean {
+    const i = this.routes.findIndex((r) => r.key === key);
+    if (i < 0) return false;
+    return this.routes.slice(i + 1).every((r) => !this.opening.has(r.key) && RouteRegistry.get(r.name)?.presentation === 'transparentModal');
+  }
+
+  /** The view drew the route `key` (see `runFrom`). */
+  shown(key: string): void {
+    this.opening.delete(key);
   }
 
   /** Starts the stack with one route, dropping what was there. */
@@ -147,6 +163,7 @@ export class RouteStack {
     const entry = newEntry(name, args);
     const result = new Promise<R | undefined>((resolve) => this.resolvers.set(entry.key, resolve as Resolver));
     this.setRoutes([...this.routes, entry]);
+    if (this.syncRun) this.opening.add(entry.key);
     this.notify((o) => o.didPush?.(entry, previous));
     return { key: entry.key, result };
   }
@@ -228,6 +245,7 @@ export class RouteStack {
 
   private setRoutes(routes: RouteEntry[]): void {
     if (this.syncRun) this.syncRun.touched = true;
+    for (const key of this.opening) if (!routes.some((r) => r.key === key)) this.opening.delete(key);
     this.routes = routes;
   }
 
