@@ -6,7 +6,7 @@ export type FormTicket = number;
  * instead of what it carries. A field counts until a save that carried it was answered before the reload was
  * asked; a field changed after a save was asked is not carried by that save.
  */
-export class FormEdits<K extends string> {
+export class FormEdits<K> {
   private clock = 0;
   /** By field: when it was last changed, and when a save carrying that change was answered (none yet). */
   private readonly fields = new Map<K, { changed: number; saved: number | null }>();

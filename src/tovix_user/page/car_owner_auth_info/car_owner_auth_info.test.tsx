@@ -63,6 +63,25 @@ async function open(below: string[], args: RouteArgs) {
 }
 
 describe('reviewing the recognised licence', () => {
+  it('a row typed into after 编辑 while the record is on its way keeps its text; the other rows show the record', async () => {
+    const release = holdAnswers(heldPaths(sandbox().state).held, '/tovixuser/api/owner/getTempVehicle');
+    fx().tempRecords.set('task-x', { userId, record: { ...complete(), id: '' } });
+    Nav.setRoot('/home');
+    render(<RouteStackView />);
+    await act(async () => {
+      void Nav.push('/carOwnerAuth');
+      void Nav.push('/carOwnerAuthInfo', { taskId: 'task-x', needCover: null });
+    });
+    await settleRequests({ rounds: 6, held: 1 });
+    fireEvent.press(await screen.findByTestId('owner_info.edit'));
+    fireEvent.changeText(field(3), '王小明');
+    release();
+    await settle();
+    expect([field(3).props.value, field(1).props.value]).toEqual(['王小明', '浙A D1007']);
+    fireEvent.press(screen.getByTestId('owner_info.submit'));
+    expect(await screen.findByText('请确认以下信息已填写正确\n所有人:  王小明\n使用性质:  非营运')).toBeTruthy();
+  });
+
   it('read-only until 编辑; the text typed last in row 1 or 11 is sent; success fires both events and opens the success page over the home', async () => {
     const heard: string[] = [];
     const subs = [EventBusUtil.eventBusUtils.eventBusListen(RefreshUserInfoEvent, () => heard.push('user')), EventBusUtil.eventBusUtils.eventBusListen(CarOwnerAuthEvent, () => heard.push('auth'))];

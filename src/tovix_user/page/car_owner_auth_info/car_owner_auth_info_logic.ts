@@ -7,6 +7,7 @@ import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { CarOwnerAuthEvent, RefreshUserInfoEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
+import { FormEdits } from '@/tovix_common/utils/form_edits';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
 import { dayOf, isoDay, readIsoDay, showChoiceWheel, showDateWheel } from '@/tovix_common/widget/wheel_picker_sheet';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
@@ -71,6 +72,9 @@ export class CarOwnerAuthInfoLogic extends PageController {
   readonly state = new CarOwnerAuthInfoState();
   private listeners: IReactionDisposer[] = [];
   private submitting = false;
+  /** Rows typed into while the record is on its way keep their text when it comes. */
+  private readonly edits = new FormEdits<number>();
+  private filling = false;
 
   constructor(args?: RouteArgs) {
     super();
@@ -86,6 +90,16 @@ export class CarOwnerAuthInfoLogic extends PageController {
   }
 
   override onInit(): void {
+    for (const [i, c] of this.state.controllers) {
+      this.listeners.push(
+        reaction(
+          () => c.text,
+          () => {
+            if (!this.filling) this.edits.changed(i);
+          },
+        ),
+      );
+    }
     const work = this.state.taskId !== null ? this.getTempVehicle() : this.state.isDetail ? this.getOwnerInfo() : null;
     void work?.catch((e) => TovixLog.e(e));
   }
@@ -95,18 +109,29 @@ export class CarOwnerAuthInfoLogic extends PageController {
     this.listeners = [];
   }
 
-  private fill(entity: CarOwnerAuthEntity): void {
+  /** The record's texts into the rows, but for the rows in `kept`, whose texts go into the record. */
+  private fill(entity: CarOwnerAuthEntity, kept: number[] = []): void {
     this.state.entity = entity;
-    for (const [i, c] of this.state.controllers) c.setText(entity[FORM_ROWS[i].key]);
+    this.filling = true;
+    try {
+      for (const [i, c] of this.state.controllers) {
+        const key = FORM_ROWS[i].key;
+        if (kept.includes(i)) entity[key] = c.text;
+        else c.setText(entity[key]);
+      }
+    } finally {
+      this.filling = false;
+    }
   }
 
   async getTempVehicle(): Promise<void> {
+    const asked = this.edits.asked();
     const answer = await UserApi.getTempVehicle(this.state.taskId ?? '');
     if (this.isClosed || answer?.data === null || answer?.data === undefined) return;
     const entity = CarOwnerAuthEntity.fromJson(answer.data);
     if (!entity) return;
     entity.taskId = this.state.taskId ?? '';
-    this.fill(entity);
+    this.fill(entity, this.edits.kept(asked));
     // each row writes its text into its key, so rows 1 and 11 leave the text typed last
     for (const [i, c] of this.state.controllers) {
       const key = FORM_ROWS[i].key;
