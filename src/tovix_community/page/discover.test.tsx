@@ -292,6 +292,14 @@ describe('Q&A controller', () => {
     expect(logic.state.kindId).toBe('k-charge');
   });
 
+  it('two load-mores at once ask page 2 once and add its answers once', async () => {
+    const logic = attachController(new QaLogic()).controller;
+    await logic.getQaPageData();
+    await Promise.all([logic.getQaList(false), logic.getQaList(false)]);
+    const ids = logic.state.qaList!.map((a) => a.describe);
+    expect([logic.state.current, ids.length, new Set(ids).size]).toEqual([2, 40, 40]);
+  });
+
   it('an empty kind list keeps the selection and asks no answers', async () => {
     const logic = attachController(new QaLogic()).controller;
     await logic.getQaPageData();
