@@ -66,6 +66,15 @@ describe('special topic page', () => {
     expect([logic.state.current, logic.state.posts.length]).toEqual([page, after]);
   });
 
+  it('two loads at once of 45 posts ask page 2 once and add each post once', async () => {
+    channelFixtures(sandbox.state).subjectPosts = { 's-3': 45 };
+    const logic = new Subject_tabLogic('s-3');
+    await logic.getTab();
+    await Promise.all([logic.onLoad(), logic.onLoad()]);
+    const ids = logic.state.posts.map((p) => p.essayId);
+    expect([logic.state.current, ids.length, new Set(ids).size]).toEqual([2, 40, 40]);
+  });
+
   it.each([
     ['standard', 's-2', ['9', '9', '1.2w', '1.2w', true]],
     ['aggregation', 's-3', [null, null, null, null, null]],
