@@ -129,6 +129,14 @@ describe('topic list page', () => {
     expect(simAnalytics(net.host).events.filter((e) => e.event === 'DiscoveryEvent')).toEqual([]);
   });
 
+  it('channel mode, 25 topics: two loads at once ask page 2 once and add each topic once', async () => {
+    const logic = new Topic_listLogic({ channelId: 'ch-1' });
+    await logic.getTab();
+    await Promise.all([logic.onLoad(), logic.onLoad()]);
+    const ids = logic.state.topics.map((t) => t.topicId);
+    expect([logic.state.current, ids.length, new Set(ids).size, logic.noMore]).toEqual([2, 25, 25, true]);
+  });
+
   it('three sub-topics give three tabs; the third sends "tab-change" and lists its page 1', async () => {
     render(<Topic_listPage args={{ argument: 's-1' }} routeKey="topic" />);
     await wait();
