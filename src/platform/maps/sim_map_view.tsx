@@ -120,7 +120,8 @@ export const SimMapView = observer(function SimMapView(props: MapViewProps) {
         {`${center.latitude.toFixed(6)}, ${center.longitude.toFixed(6)} · ${zoom.toFixed(1)}`}
       </Text>
       {options.showZoomControl ? (
-        <View style={{ position: 'absolute', right: 8, bottom: 8 }}>
+        // at the right edge's middle, clear of what pages float over the map's lower corner
+        <View testID={`${testID}.zoom`} style={{ position: 'absolute', right: 8, top: '50%', marginTop: -32 }}>
           {[
             ['in', '+', 1],
             ['out', '−', -1],

@@ -85,16 +85,22 @@ export function PopCarList({ selectedVin: initialVin, onSelected, dialog }: PopC
           <NetworkPicture url={car.getCarListImage()} fallback={car.getDefaultCarPic()} width={w(212)} height={w(120)} />
         </View>
         <View style={{ flex: 1, marginLeft: w(16) }}>
-          <Text style={{ fontSize: sp(22), color: argb(GREY) }}>
+          <Text testID={`car.car_list.${car.vin}.model`} style={{ fontSize: sp(22), color: argb(GREY) }}>
             品牌型号 <Text style={{ color: argb(DARK) }}>{car.getCarModelName()}</Text>
           </Text>
-          <Text numberOfLines={2} style={{ fontSize: sp(22), color: argb(GREY), marginTop: h(12) }}>
+          <Text testID={`car.car_list.${car.vin}.vin`} numberOfLines={2} style={{ fontSize: sp(22), color: argb(GREY), marginTop: h(12) }}>
             VIN <Text style={{ color: argb(DARK) }}>{car.vin}</Text>
           </Text>
         </View>
         {plate !== '' ? (
           <View testID={`car.car_list.${car.vin}.plate`} style={{ position: 'absolute', top: 0, right: 0 }}>
-            <ImageBackground source={resolveAsset(HomeImg.carListPlate)} resizeMode="stretch" style={{ paddingHorizontal: w(16), paddingVertical: h(6) }}>
+            <ImageBackground
+              source={resolveAsset(HomeImg.carListPlate)}
+              resizeMode="stretch"
+              // the picture fills the badge, not its own size (which would cover the model and VIN)
+              imageStyle={{ width: '100%', height: '100%' }}
+              style={{ paddingHorizontal: w(16), paddingVertical: h(6) }}
+            >
               <Text style={{ fontSize: sp(20), color: '#fff' }}>{plate}</Text>
             </ImageBackground>
           </View>
