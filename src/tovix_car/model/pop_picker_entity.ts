@@ -1,6 +1,5 @@
-import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { textForm } from '@/tovix_car/model/vehicle_json_kinds';
-import { declareRecord, bool, readWith, records, text } from '@/tovix_common/model/declared_record';
+import { declareRecord, bool, readWith, record, records, text } from '@/tovix_common/model/declared_record';
 
 /** One row of a picker wheel. */
 export const PopPickerRowList = declareRecord('PopPickerRowList', {
@@ -19,22 +18,7 @@ export const PopPickerRow = declareRecord('PopPickerRow', {
 });
 export type PopPickerRow = InstanceType<typeof PopPickerRow>;
 
-export class PopPickerEntity {
-  row: PopPickerRow | null = null;
-
-  constructor(init: RecordInit<PopPickerEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): PopPickerEntity {
-    return new PopPickerEntity({ row: r.record('row', PopPickerRow.read) });
-  }
-
-  static fromJson(json: unknown): PopPickerEntity | null {
-    return readRecord(json, PopPickerEntity.read, 'PopPickerEntity');
-  }
-
-  toJson(): JsonObject {
-    return { row: this.row?.toJson() ?? null };
-  }
-}
+export const PopPickerEntity = declareRecord('PopPickerEntity', {
+  row: record(() => PopPickerRow),
+});
+export type PopPickerEntity = InstanceType<typeof PopPickerEntity>;

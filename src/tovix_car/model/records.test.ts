@@ -69,7 +69,7 @@ const entry = <T extends Decoded>(
   type: (abstract new (...args: never[]) => T) & { fromJson(json: unknown): T | null },
   fixture: JsonObject,
   flags: Pick<Entry, 'logOnly' | 'inMemory'> = {},
-): Entry => ({ name: type.name, type, fromJson: (json) => type.fromJson(json), fixture, ...flags });
+): Entry => ({ name: (type as { recordName?: string }).recordName ?? type.name, type, fromJson: (json) => type.fromJson(json), fixture, ...flags });
 
 // Every record that reads JSON, with a fixture of real shape.
 const RECORDS: Entry[] = [

@@ -200,8 +200,11 @@ export const textList = () =>
     (list) => (list ? [...list] : null),
   );
 
-/** A key read by a reader function of its own, `(r, key) => value`, for readings no kind above makes. */
-export function readWith<T>(read: (r: JsonReader, key: string) => T): Kind<T> {
+/**
+ * A key read by a reader function of its own, `(r, key) => value`, for readings no kind above makes; `write` gives
+ * its encoding where the value is not written as it is (a nested record read in a way of its own).
+ */
+export function readWith<T>(read: (r: JsonReader, key: string) => T, write: (value: T) => unknown = same): Kind<T> {
   const reading = (json: JsonObject): T => {
     try {
       return read(new JsonReader(json), 'value');
@@ -213,7 +216,7 @@ export function readWith<T>(read: (r: JsonReader, key: string) => T): Kind<T> {
   return kind<T>(
     () => reading({}),
     (v) => reading({ value: v }),
-    same,
+    write,
   );
 }
 

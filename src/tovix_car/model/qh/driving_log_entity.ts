@@ -1,6 +1,6 @@
 import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { doubleText, intText, notZeroText, textForm, trueText } from '@/tovix_car/model/vehicle_json_kinds';
-import { declareRecord, optDouble, optInt, optText, readWith } from '@/tovix_common/model/declared_record';
+import { bool, declareRecord, int, optDouble, optInt, optText, readWith, record, records } from '@/tovix_common/model/declared_record';
 
 /** Overlays of a trip's map by identifier; objects of the map view, never JSON. */
 export type MapOverlays = Map<string, unknown>;
@@ -12,38 +12,13 @@ export interface TrackCoordinate {
 }
 
 /** One page of trips, the answer of the journey log query. */
-export class DrivingLogEntity {
-  code: number | null = 0;
-  list: DrivingLogList[] = [];
-  pagination: DrivingLogPagination | null = null;
-  tokenUnavailable = false;
-
-  constructor(init: RecordInit<DrivingLogEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): DrivingLogEntity {
-    return new DrivingLogEntity({
-      code: r.int('code'),
-      list: r.list('list', DrivingLogList.read),
-      pagination: r.record('pagination', DrivingLogPagination.read),
-      tokenUnavailable: r.bool('tokenUnavailable'),
-    });
-  }
-
-  static fromJson(json: unknown): DrivingLogEntity | null {
-    return readRecord(json, DrivingLogEntity.read, 'DrivingLogEntity');
-  }
-
-  toJson(): JsonObject {
-    return {
-      code: this.code,
-      list: this.list.map((trip) => trip.toJson()),
-      pagination: this.pagination?.toJson() ?? null,
-      tokenUnavailable: this.tokenUnavailable,
-    };
-  }
-}
+export const DrivingLogEntity = declareRecord('DrivingLogEntity', {
+  code: int().built<number | null>(0),
+  list: records(() => DrivingLogList),
+  pagination: record(() => DrivingLogPagination),
+  tokenUnavailable: bool(),
+});
+export type DrivingLogEntity = InstanceType<typeof DrivingLogEntity>;
 
 export const DrivingLogPagination = declareRecord('DrivingLogPagination', {
   /** "null" when missing. */

@@ -1,6 +1,5 @@
-import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { textForm } from '@/tovix_car/model/vehicle_json_kinds';
-import { declareRecord, readWith, records } from '@/tovix_common/model/declared_record';
+import { declareRecord, readWith, record, records } from '@/tovix_common/model/declared_record';
 
 /** A track position as decimal digits in 1/3,600,000 degree. */
 export const JouTrackListBasicVehicleStatusPosition = declareRecord('JouTrackListBasicVehicleStatusPosition', {
@@ -9,45 +8,15 @@ export const JouTrackListBasicVehicleStatusPosition = declareRecord('JouTrackLis
 });
 export type JouTrackListBasicVehicleStatusPosition = InstanceType<typeof JouTrackListBasicVehicleStatusPosition>;
 
-export class JouTrackListBasicVehicleStatus {
-  position: JouTrackListBasicVehicleStatusPosition | null = null;
+export const JouTrackListBasicVehicleStatus = declareRecord('JouTrackListBasicVehicleStatus', {
+  position: record(() => JouTrackListBasicVehicleStatusPosition),
+});
+export type JouTrackListBasicVehicleStatus = InstanceType<typeof JouTrackListBasicVehicleStatus>;
 
-  constructor(init: RecordInit<JouTrackListBasicVehicleStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): JouTrackListBasicVehicleStatus {
-    return new JouTrackListBasicVehicleStatus({ position: r.record('position', JouTrackListBasicVehicleStatusPosition.read) });
-  }
-
-  static fromJson(json: unknown): JouTrackListBasicVehicleStatus | null {
-    return readRecord(json, JouTrackListBasicVehicleStatus.read, 'JouTrackListBasicVehicleStatus');
-  }
-
-  toJson(): JsonObject {
-    return { position: this.position?.toJson() ?? null };
-  }
-}
-
-export class JouTrackList {
-  basicVehicleStatus: JouTrackListBasicVehicleStatus | null = null;
-
-  constructor(init: RecordInit<JouTrackList> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): JouTrackList {
-    return new JouTrackList({ basicVehicleStatus: r.record('basicVehicleStatus', JouTrackListBasicVehicleStatus.read) });
-  }
-
-  static fromJson(json: unknown): JouTrackList | null {
-    return readRecord(json, JouTrackList.read, 'JouTrackList');
-  }
-
-  toJson(): JsonObject {
-    return { basicVehicleStatus: this.basicVehicleStatus?.toJson() ?? null };
-  }
-}
+export const JouTrackList = declareRecord('JouTrackList', {
+  basicVehicleStatus: record(() => JouTrackListBasicVehicleStatus),
+});
+export type JouTrackList = InstanceType<typeof JouTrackList>;
 
 /** The track of one trip, the answer of the track query. */
 export const JouTrackEntity = declareRecord('JouTrackEntity', {
