@@ -167,6 +167,20 @@ describe('personal page', () => {
     expect(requested('/content/essay/pageMy').map((r) => r.query.get('current'))).toEqual(['1', '2', '2']);
     expect(controller.state.current).toBe(2);
   });
+
+  it('two load-mores at once ask page 2 once and show its post once', async () => {
+    answers['/content/essay/pageMy'] = (r) => ok({ records: [{ essayId: `p${r.query.get('current')}` }], total: 3, pages: 3 });
+    await open('/minePersonalPage', { isMyPublishList: false, currentUserId: 'u9' });
+    const logic = (await import('./personal_page/personal_page_logic')).PersonalPageLogic;
+    const { Get } = await import('@/platform/container/container');
+    const controller = Get.find(logic, 'u9');
+    const more = () => controller.getMomentsList({ isRefresh: false, isShowLoading: false });
+    await act(() => Promise.all([more(), more()]).then(() => undefined));
+    expect([requested('/content/essay/pageMy').map((r) => r.query.get('current')), controller.state.momentsList.map((p) => p.essayId)]).toEqual([
+      ['1', '2'],
+      ['p1', 'p2'],
+    ]);
+  });
 });
 
 describe('medal wall and detail', () => {
