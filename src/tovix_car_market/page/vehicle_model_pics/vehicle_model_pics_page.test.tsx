@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { failMarket, holdMarket, marketFixtures } from '@/../sandbox/routes/car_market';
+import { Get } from '@/platform/container/container';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -11,6 +12,7 @@ import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_supp
 import { CarModelSimplifyEntity } from '@/tovix_common/model/car_model_simplify_entity';
 import type { PicPreviewEntity } from '@/tovix_common/model/car_model_entity';
 import { MarketRouter } from '@/tovix_car_market/utils/market_router';
+import { Vehicle_model_picsLogic } from './vehicle_model_pics_logic';
 
 const sandbox = sandboxForFile();
 const fx = () => marketFixtures(sandbox().state);
@@ -112,6 +114,15 @@ describe('the model pictures page', () => {
     await loadMore(0);
     expect(asked()).toEqual(['T1/外观/1/24', 'T1/外观/2/24', 'T1/外观/2/24']);
     expect(pictures(0)).toHaveLength(25);
+  });
+
+  it('two loads at once ask page 2 once', async () => {
+    await open();
+    await screen.findByTestId('pics.group.0.picture.0');
+    const logic = Get.find(Vehicle_model_picsLogic);
+    await act(() => Promise.all([logic.onRequest({ refresh: false }), logic.onRequest({ refresh: false })]).then(() => undefined));
+    await settle();
+    expect([asked(), pictures(0).length]).toEqual([['T1/外观/1/24', 'T1/外观/2/24'], 25]);
   });
 
   it("a model's pictures answered after another model was chosen are dropped", async () => {
