@@ -15,6 +15,7 @@ const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: str
 const envelope = (data: unknown) => ({ body: { code: 200, msg: 'success', data } });
 const camp = (id: string) => ({ id, name: id });
 let campPage: (req: RecordedRequest) => unknown;
+let activityPages = 1;
 let server: ScriptedServer;
 let sdk: SimLocationSdk;
 let perms: SimPermissions;
@@ -22,7 +23,10 @@ let net: TestNetwork;
 
 beforeAll(async () => {
   server = await startScriptedServer((req) => {
-    if (req.path === '/content/activity/page') return envelope({ records: [{ activityId: 'a1', title: '西湖夜骑' }], pages: 1, current: 1, size: 3, total: 1 });
+    if (req.path === '/content/activity/page') {
+      const current = Number(req.query.get('current'));
+      return envelope({ records: [{ activityId: `a${current}`, title: '西湖夜骑' }], pages: activityPages, current, size: 3, total: activityPages });
+    }
     if (req.path === '/content/camp/list') {
       const answer = campPage(req);
       return answer === 'fail' ? { status: 500, body: 'down' } : envelope(answer);
@@ -183,6 +187,21 @@ describe('the activities list', () => {
     await logic.onLocation();
     expect(sdk.started).toBe(0);
     expect(asked('/content/activity/page')).toEqual([{ city: '330100', size: '20', current: '1' }]);
+  });
+
+  it('two loads at once ask page 2 once and add its activity once', async () => {
+    activityPages = 3;
+    try {
+      const logic = new ActivityLogic();
+      await logic.onLocation();
+      await Promise.all([logic.activityLoad(), logic.activityLoad()]);
+      expect([asked('/content/activity/page').map((q) => q.current), logic.state.records?.map((a) => a.activityId)]).toEqual([
+        ['1', '2'],
+        ['a1', 'a2'],
+      ]);
+    } finally {
+      activityPages = 1;
+    }
   });
 
   it('locates by itself without the tab, and sends an empty city for "全国" from the picker', async () => {
