@@ -1,3 +1,4 @@
+import { ServerToggle } from '@/platform/action/server_toggle';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { Common } from '@/tovix_common/api/common';
 import { AppState } from '@/tovix_common/app_state';
@@ -44,6 +45,25 @@ export async function cancelFollow(user: EssayRecordsUser): Promise<boolean> {
   return true;
 }
 
+// the record and the toast of the latest tap on each author, for the request the toggle sends
+const asked = new Map<string, { user: EssayRecordsUser; options: FollowOptions }>();
+// one follow request per author at a time, from any row that shows them
+const follows = new ServerToggle<string>({
+  send: async (userId, want) => {
+    const a = asked.get(userId);
+    if (!a) return null;
+    const taken = want ? await addFollow(a.user, a.options) : await cancelFollow(a.user);
+    return taken ? want : null;
+  },
+});
+
+/** Follows (`want`) or unfollows the author through the toggle; true when the server took it. */
+function setFollow(user: EssayRecordsUser, want: boolean, options: FollowOptions): Promise<boolean> {
+  const userId = user.userId ?? '';
+  asked.set(userId, { user, options });
+  return follows.set(userId, want, user.followStatus === true).then((now) => now === want);
+}
+
 /**
  * A follow control's tap: the sign-up source, the login gate, then a follow,
  * or an unfollow after "确认不再关注？". Resolves once the request ended
@@ -52,13 +72,13 @@ export async function cancelFollow(user: EssayRecordsUser): Promise<boolean> {
 export function followAction(user: EssayRecordsUser, options: FollowOptions = {}): Promise<boolean> {
   AppState.setRegisterPointTitle('关注');
   if (AuthLogin.isLogin()) return Promise.resolve(false);
-  if (user.followStatus !== true) return addFollow(user, options);
+  if (user.followStatus !== true) return setFollow(user, true, options);
   return new Promise((resolve) => {
     PopUtils.commonDialog(UNFOLLOW_ASK, {
       cancelBtnText: '取消',
       defineBtnText: '确认',
       cancelCallBack: () => resolve(false),
-      confirmCallback: () => void cancelFollow(user).then(resolve),
+      confirmCallback: () => void setFollow(user, false, options).then(resolve),
     });
   });
 }

@@ -17,6 +17,8 @@ import { RefreshUserInfoEvent } from '@/tovix_common/framework/eventbus/common_e
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { Http } from '@/tovix_network/http';
 import { followLabel } from '@/tovix_user/model/follow_fans_entity';
+import { EssayRecordsUser } from '@/tovix_common/model/essay_entity';
+import { followAction } from '@/tovix_community/widget/component/follow_action';
 import { UserRouter } from '@/tovix_user/page/user_router';
 
 const { userId } = SandboxFixtures.owner;
@@ -116,6 +118,16 @@ describe('follows and fans', () => {
     await settle();
     expect(paths.count(path) - before).toBe(1);
     expect(label('fans', 0)).toHaveTextContent('互关');
+  });
+
+  it('two rows of one author followed at once: one request, both settle followed', async () => {
+    await open({ argument: 1 });
+    const paths = heldPaths(sandbox().state);
+    const path = '/tovixuser/api/user/fans/follow';
+    const before = paths.count(path);
+    const rows = [0, 1].map(() => new EssayRecordsUser({ userId: FAN_IDS[0], followStatus: false }));
+    const done = await act(() => Promise.all(rows.map((r) => followAction(r))));
+    expect([paths.count(path) - before, done]).toEqual([1, [true, true]]);
   });
 
   it('an unfollow asks first; confirmed it shows "关注"; refused by the server it leaves "已关注"', async () => {
