@@ -23,9 +23,16 @@ export class CouponScanListPageLogic extends PageController {
     const answer = await CommunityApi.queryCouponUseRecord(pageNum);
     const page = answer?.data && !this.isClosed ? CouponScanEntity.fromJson(answer.data) : null;
     if (!page) return null;
-    this.total = page.total ?? 0;
+    const total = page.total ?? 0;
     // records left out as unreadable count towards the end of the list
-    this.unreadable = (pageNum === 1 ? 0 : this.unreadable) + page.unreadable;
-    return { records: page.records, total: this.total - this.unreadable };
+    const unreadable = (pageNum === 1 ? 0 : this.unreadable) + page.unreadable;
+    return {
+      records: page.records,
+      total: total - unreadable,
+      onApplied: () => {
+        this.total = total;
+        this.unreadable = unreadable;
+      },
+    };
   }
 }

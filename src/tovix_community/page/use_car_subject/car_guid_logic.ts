@@ -107,8 +107,8 @@ export class CarGuidLogic extends PageController {
     const answer = await CommunityApi.getSubjectEssayPage(current, id);
     const feed = answer && !this.isClosed ? EssayEntity.fromJson(answer.data) : null;
     if (!feed) return null;
-    this.state.total = feed.total ?? 0;
-    return { records: feed.records ?? [], total: this.state.total };
+    const total = feed.total ?? 0;
+    return { records: feed.records ?? [], total, onApplied: () => (this.state.total = total) };
   }
 
   onScroll(offset: number): void {

@@ -66,8 +66,8 @@ export class MyCollectLogic extends PageController {
     if (!answer || !this.live()) return null;
     const page = EssayEntity.fromJson(answer.data);
     if (!page) return null;
-    if (current === 1) this.total = page.total ?? 0;
-    return { records: page.records ?? [], total: page.total ?? 0 };
+    const total = page.total ?? 0;
+    return { records: page.records ?? [], total, onApplied: current === 1 ? () => (this.total = total) : undefined };
   }
 
   private refreshed(): void {
