@@ -32,9 +32,10 @@ export const User_destroy_vertify_phoneSmsPage = observer(function User_destroy_
   void logic.version;
   const s = logic.state;
 
+  // answered once the captcha is through: a second tap meanwhile opens no second captcha
   const askCode = () => {
-    if (!Utils.checkMobile(s.mobile)) return;
-    logged(PopUtils.sliderValidation((result) => logged(logic.sendSmsCode(result))));
+    if (!Utils.checkMobile(s.mobile)) return undefined;
+    return PopUtils.sliderValidation((result) => logged(logic.sendSmsCode(result))).catch((e) => TovixLog.e(e));
   };
   const submit = () => {
     if (!Utils.checkMobile(s.mobile)) return;
