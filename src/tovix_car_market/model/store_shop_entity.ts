@@ -1,29 +1,18 @@
-import { fieldsToJson, readRecord, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
+import { declareRecord, text } from '@/tovix_common/model/declared_record';
 
 /** A store type of the station search; an empty code means every type. */
-export class StoreShopEntity {
-  code = '';
-  desc = '';
+export const StoreShopEntity = declareRecord('StoreShopEntity', {
+  code: text(),
+  desc: text(),
+});
+export type StoreShopEntity = InstanceType<typeof StoreShopEntity>;
 
-  constructor(code = '', desc = '') {
-    this.code = code;
-    this.desc = desc;
-  }
-
-  static read(r: JsonReader): StoreShopEntity {
-    return new StoreShopEntity(r.string('code'), r.string('desc'));
-  }
-
-  static fromJson(json: unknown): StoreShopEntity | null {
-    return readRecord(json, StoreShopEntity.read, 'StoreShopEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['code', 'desc']);
-  }
-}
-
-export const ALL_TYPES = () => new StoreShopEntity('', '全部类型');
+export const ALL_TYPES = () => new StoreShopEntity({ code: '', desc: '全部类型' });
 
 /** The types offered while the server sends none. */
-export const defaultStoreTypes = (): StoreShopEntity[] => [ALL_TYPES(), new StoreShopEntity('1', '经销商门店'), new StoreShopEntity('2', '售后'), new StoreShopEntity('3', '体验中心')];
+export const defaultStoreTypes = (): StoreShopEntity[] => [
+  ALL_TYPES(),
+  new StoreShopEntity({ code: '1', desc: '经销商门店' }),
+  new StoreShopEntity({ code: '2', desc: '售后' }),
+  new StoreShopEntity({ code: '3', desc: '体验中心' }),
+];
