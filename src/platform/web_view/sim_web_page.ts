@@ -78,6 +78,11 @@ export class SimWebPage implements WebViewHandle {
     this.reloads++;
   }
 
+  /** The page's main frame failed to load, as a web view reports it. */
+  failLoad(code: number, message: string): void {
+    this.props.onLoadError(this.url, code, message);
+  }
+
   async canGoBack(): Promise<boolean> {
     return this.history.length > 1;
   }

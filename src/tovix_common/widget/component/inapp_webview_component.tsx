@@ -11,6 +11,7 @@ import { webView } from '@/platform/web_view/web_view';
 import { usePageBack } from '@/platform/navigation/use_page_back';
 import { myAppBar, TOOLBAR_HEIGHT } from '@/tovix_base_widget/app_bar';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
+import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
 import { UserAgentChannel } from '@/tovix_common/channel/user_agent_channel';
 import { webPageAccess } from '@/tovix_common/model/web_page_access';
 import type { WebViewParmsEntity } from '@/tovix_common/model/web_view_parms_entity';
@@ -129,6 +130,12 @@ export const InAppWebViewComponent = observer(function InAppWebViewComponent({
         <View pointerEvents="none" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 1, backgroundColor: '#000' }} />
         {state.transparentStyle ? <View style={{ position: 'absolute', left: 0, top: 0, right: 0 }}>{bar}</View> : null}
         {params.serverTip ? <ServerTip logic={logic} text={params.serverTip} testID={`${testID}.server_tip`} /> : null}
+        {state.hideNav && state.loadFailed ? (
+          <View testID={`${testID}.load_failed`} style={[StyleSheet.absoluteFill, { backgroundColor: '#fff' }]}>
+            {myAppBar({ onTap: () => void logic.goBack(), testID: `${testID}.load_failed.app_bar` })}
+            <NoDataWidget type={NoDataType.noNetwork} buttonText="重试" onTap={() => logic.retryLoad()} testID={`${testID}.load_failed.retry`} />
+          </View>
+        ) : null}
       </View>
     </View>
   );

@@ -121,6 +121,17 @@ export class InappWebviewComponentLogic extends PageController {
 
   onLoadError(code: number, message: string): void {
     TovixLog.i(`webView-onLoadError : ${code} ${message}`);
+    // without the title row nothing else would lead out of the failed page
+    if (!this.state.hideNav) return;
+    this.state.loadFailed = true;
+    this.update();
+  }
+
+  /** The failed page's "重试": loads it again. */
+  async retryLoad(): Promise<void> {
+    this.state.loadFailed = false;
+    this.update();
+    await this.handle?.reload().catch((e: unknown) => TovixLog.e(e));
   }
 
   /**

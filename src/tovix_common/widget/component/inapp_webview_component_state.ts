@@ -6,6 +6,8 @@ export const TRANSPARENT = 0x00000000;
 export class InappWebviewComponentState {
   transparentStyle = false;
   hideNav = false;
+  /** The page did not load; a page without the title row then shows the back arrow and a retry. */
+  loadFailed = false;
   title = '';
   appBarColor = WHITE;
   titleColor = BLACK;
