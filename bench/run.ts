@@ -6,6 +6,7 @@ import { findChromium, launchChromium } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
 import { runFeedListBench } from './feed_list';
 import { runMallTabBench } from './mall_tab';
+import { runMemoryBench, runPageOpenBench } from './page_open';
 import { runRecordsBench } from './records';
 import { runXpdFramesBench } from './xpd_frames';
 import { median } from './bench_support';
@@ -13,6 +14,11 @@ import { median } from './bench_support';
 // Benchmarks, each a ratio against a baseline measured in the same run.
 const root = resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
+/** The lines: start-up against the navigation and MobX app; the start screen's content against its first frame, and its JS. */
+const START_LIMIT = 1.15;
+const CONTENT_LIMIT = 1.5;
+const CONTENT_JS_LIMIT = 1.3;
+const line = (r: number, limit: number) => `${r.toFixed(2)} (at most ${limit}${r > limit ? ', SHORT' : ''})`;
 
 function jsFiles(dist: string, platform = 'web'): string[] {
   const dir = join(dist, '_expo', 'static', 'js', platform);
@@ -195,7 +201,7 @@ async function main() {
   const ms = loads.map((l) => median(l.map((x) => x.start.ms)));
   const initial = loads.map((l) => median(l.map((x) => x.start.js)));
   console.log(`initial JS (fetched when the first page shows): app ${kib(initial[0])}, ${nav.name} ${kib(initial[1])}, ${empty.name} ${kib(initial[2])}; ratio ${ratio(initial[0], initial[1])} against navigation and MobX, ${ratio(initial[0], initial[2])} against empty${also((i) => `${kib(initial[i])}, ratio ${ratio(initial[i], initial[1])}`)}`);
-  console.log(`start-up to interactive home (median of ${ROUNDS}, in the page: drawn and the main thread free): app ${ms[0]} ms, ${nav.name} ${ms[1]} ms, ${empty.name} ${ms[2]} ms; ratio ${ratio(ms[0], ms[1])} against navigation and MobX, ${ratio(ms[0], ms[2])} against empty${also((i) => `${ms[i]} ms, ratio ${ratio(ms[i], ms[1])}`)}`);
+  console.log(`start-up to interactive home (median of ${ROUNDS}, in the page: drawn and the main thread free): app ${ms[0]} ms, ${nav.name} ${ms[1]} ms, ${empty.name} ${ms[2]} ms; ratio ${line(ms[0] / ms[1], START_LIMIT)} against navigation and MobX, ${ratio(ms[0], ms[2])} against empty${also((i) => `${ms[i]} ms, ratio ${line(ms[i] / ms[1], START_LIMIT)}`)}`);
   const wall = loads.map((l) => median(l.map((x) => x.wallMs)));
   console.log(`  the same around the browser's load and polling (coarse): app ${wall[0]} ms, ${nav.name} ${wall[1]} ms, ${empty.name} ${wall[2]} ms; ratio ${ratio(wall[0], wall[1])} against navigation and MobX`);
   const contentOf = (i: number) => {
@@ -203,7 +209,8 @@ async function main() {
     return { ms: median(marks.map((m) => m.ms)), js: median(marks.map((m) => m.js)) };
   };
   const content = contentOf(0);
-  const contentFig = (c: { ms: number; js: number }) => `${c.ms} ms with ${kib(c.js)} of JS fetched, ratio ${ratio(c.ms, ms[1])} against the first frame of the navigation and MobX app (${ms[1]} ms), JS ${ratio(c.js, initial[1])}`;
+  const contentFig = (c: { ms: number; js: number }) =>
+    `${c.ms} ms with ${kib(c.js)} of JS fetched, ratio ${line(c.ms / ms[1], CONTENT_LIMIT)} against the first frame of the navigation and MobX app (${ms[1]} ms), JS ${line(c.js / initial[1], CONTENT_JS_LIMIT)}`;
   console.log(`start screen's content (median of ${ROUNDS}, a Recommend post drawn, in the page): app ${contentFig(content)}${also((i) => contentFig(contentOf(i)))}`);
 
   const browser = await launchChromium(exe);
@@ -217,6 +224,17 @@ async function main() {
     await runMallTabBench(browser, apps[0].dist);
   } catch (e) {
     console.log(`mall tab: no figures, ${String(e)}`);
+  }
+  const measured = [apps[0], ...extra].map((a) => ({ name: a.name, dist: a.dist }));
+  try {
+    await runPageOpenBench(browser, measured, nav.dist);
+  } catch (e) {
+    console.log(`page opens: no figures, ${String(e)}`);
+  }
+  try {
+    await runMemoryBench(browser, measured);
+  } catch (e) {
+    console.log(`page memory: no figures, ${String(e)}`);
   } finally {
     await browser.close();
   }

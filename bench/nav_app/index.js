@@ -1,4 +1,5 @@
-// The same stack's least app: React Navigation's native stack, a MobX store and five tab labels.
+// The same stack's least app: React Navigation's native stack, a MobX store and five tab labels; a tap pushes a
+// page of one text.
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -21,12 +22,12 @@ class TabStore {
 }
 const store = new TabStore();
 
-const Home = observer(function Home() {
+const Home = observer(function Home({ navigation }) {
   const e = React.createElement;
   return e(
     View,
     { testID: 'home.page', style: { flex: 1 } },
-    e(View, { style: { flex: 1 } }, e(Text, null, TABS[store.current])),
+    e(View, { style: { flex: 1 } }, e(Text, null, TABS[store.current]), e(Pressable, { testID: 'nav.push', onPress: () => navigation.push('page') }, e(Text, null, '打开'))),
     e(
       View,
       { style: { flexDirection: 'row' } },
@@ -35,6 +36,10 @@ const Home = observer(function Home() {
   );
 });
 
+function OnePage() {
+  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, { testID: 'one.text' }, '页面'));
+}
+
 const Stack = createNativeStackNavigator();
 
 function App() {
@@ -42,7 +47,7 @@ function App() {
   return e(
     SafeAreaProvider,
     null,
-    e(NavigationContainer, null, e(Stack.Navigator, { screenOptions: { headerShown: false, animation: 'none' } }, e(Stack.Screen, { name: '/', component: Home }))),
+    e(NavigationContainer, null, e(Stack.Navigator, { screenOptions: { headerShown: false, animation: 'none' } }, e(Stack.Screen, { name: '/', component: Home }), e(Stack.Screen, { name: 'page', component: OnePage }))),
   );
 }
 
