@@ -280,6 +280,18 @@ describe('picture post detail events', () => {
     await settle(4);
     expect(Number(likes())).toBe(before + 1);
   });
+  it.each(['collect', 'like'])('the bar\'s %s tapped twice at once flips it once', async (what) => {
+    await open('post-3');
+    await settle(4);
+    const count = () => Number(within(screen.getByTestId(`bottom_comment.${what}`)).getByText(/\d/).props.children as string);
+    const before = count();
+    const button = screen.getByTestId(`bottom_comment.${what}`);
+    act(() => [button, button].forEach((b) => fireEvent.press(b)));
+    await settle(4);
+    // one flip, whichever way the post stood
+    expect(Math.abs(count() - before)).toBe(1);
+  });
+
   it('two open details of one post each reload once on a comment, without a loop', async () => {
     await open('post-3');
     const other = new UgcDetailLogic({ id: 'post-3' });

@@ -29,7 +29,7 @@ export interface VideoBottomCommentProps extends BottomCommentProps {
 }
 
 /** One control: the icon over its count, one tap target. */
-export function optionButton(active: boolean, icon: string, activeIcon: string, count: string, onTap: () => void, testID: string) {
+export function optionButton(active: boolean, icon: string, activeIcon: string, count: string, onTap: () => unknown, testID: string) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={{ alignItems: 'center', marginLeft: w(40) }}>
       <Image source={resolveAsset(active ? activeIcon : icon)} style={{ width: w(36), height: w(36) }} />
@@ -125,9 +125,9 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
         ) : null
       ) : look.showActions ? (
         <>
-          {optionButton(post.collect === true, DetailImg.collectIcon, DetailImg.collectIconPre, StringUtils.toCntDesc(countOf(post.collectCnt)), () => void state._collect(), `${testID}.collect`)}
+          {optionButton(post.collect === true, DetailImg.collectIcon, DetailImg.collectIconPre, StringUtils.toCntDesc(countOf(post.collectCnt)), () => state._collect(), `${testID}.collect`)}
           {optionButton(false, MediaImg.commentIcon, MediaImg.commentIcon, look.rawCommentCount ? post.commentCnt ?? '' : StringUtils.toCntDesc(countOf(post.commentCnt)), onCommentTap, `${testID}.comment`)}
-          {optionButton(post.thumb === true, MediaImg.likeIcon, MediaImg.likeIconPre, StringUtils.toCntDesc(countOf(post.thumbsCnt)), () => void state._like(), `${testID}.like`)}
+          {optionButton(post.thumb === true, MediaImg.likeIcon, MediaImg.likeIconPre, StringUtils.toCntDesc(countOf(post.thumbsCnt)), () => state._like(), `${testID}.like`)}
         </>
       ) : null}
     </View>
