@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { MethodChannel } from '@/platform/channels/channels';
 import type { QrScanner, QrScannerViewProps } from './types';
 import { useScannerState } from './use_scanner_state';
@@ -35,14 +35,15 @@ function SimQrScannerView({ controller, onCapture, scanAreaScale, scanLineColor,
   }, [controller, onCapture]);
   const side = `${Math.round(scanAreaScale * 100)}%` as const;
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' }}>
+    // what the camera does is told to assistive technology (and tests), not written over the picture
+    <View
+      testID={testID}
+      accessibilityValue={{ text: `${controller.paused ? 'paused' : 'scanning'}${controller.torchOn ? ' · torch' : ''}` }}
+      style={{ flex: 1, backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' }}
+    >
       <View style={{ width: side, aspectRatio: 1, borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)' }}>
         <View style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 2, backgroundColor: scanLineColor }} />
       </View>
-      <Text testID={testID ? `${testID}.state` : undefined} style={{ position: 'absolute', top: 8, color: '#666', fontSize: 10 }}>
-        {controller.paused ? 'paused' : 'scanning'}
-        {controller.torchOn ? ' · torch' : ''}
-      </Text>
     </View>
   );
 }

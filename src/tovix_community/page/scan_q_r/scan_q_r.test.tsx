@@ -79,7 +79,9 @@ async function scan(text: string): Promise<void> {
   await settle();
 }
 
-const scanning = () => screen.getByTestId('scan.view.state').props.children[0] === 'scanning';
+/** What the simulated camera does, as it tells assistive technology. */
+const cameraState = () => String(screen.getByTestId('scan.view').props.accessibilityValue?.text ?? '');
+const scanning = () => cameraState().startsWith('scanning');
 
 describe('the scanner', () => {
   // the web base of the test environment, and a head-unit code the simulated platform issued
@@ -194,7 +196,9 @@ describe('the scanner', () => {
     await openScanner();
     fireEvent.press(screen.getByTestId('scan.torch'));
     expect(screen.getByTestId('scan.torch.on')).toBeTruthy();
-    expect(screen.getByTestId('scan.view.state').props.children[1]).toBe(' · torch');
+    expect(cameraState()).toMatch(/ · torch$/);
+    // nothing of it is written over the camera's picture
+    expect(screen.queryByText(/scanning|torch/)).toBeNull();
   });
 });
 
