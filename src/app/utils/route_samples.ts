@@ -49,7 +49,6 @@ export const ROUTE_SAMPLES: RouteSweepTable = {
     '/sharePhoneKey': 'closes itself unless the phone key may be shared now; opened by the phone key page once it asked',
   },
   expectedFailures: {
-    '/powerChargePageM47E': '"car.charge_e.tab.1" twice: com.car.kavro.iovChargingConfigQuery called 2 times',
     '/carDetailPage': '"car.detail.range.0" twice: two GET /mapservice/baidu/reverse_geocoding/v3/ in flight; "car.detail.range.0" twice: com.car.kavro.iovJouLogQuery called 2 times; "car.detail.range.0" twice: safeKey.getSafeKey called 6 times',
     '/moreInfoPage': '"car.more_info.detail" twice: two GET /mapservice/baidu/reverse_geocoding/v3/ in flight; "car.more_info.detail" twice: safeKey.getSafeKey called 3 times',
     '/index': '"like_bar.recommend.like" twice: two POST /content/activitythumb/thumbs in flight; "discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',

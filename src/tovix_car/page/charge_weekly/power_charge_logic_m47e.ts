@@ -166,14 +166,16 @@ export class PowerChargeLogicM47E extends ChargeCentreCore implements CarMessage
   }
 
   /** A tab tap: refused while the car discharges; otherwise that mode and its configuration. */
-  selectMode(row: PopChargingSettingList): void {
+  /** A mode's tab: its configuration asked for; answers once it came, so the tab tapped again meanwhile asks nothing. */
+  selectMode(row: PopChargingSettingList): Promise<void> | undefined {
     if (this.isDisCharging) {
       WJToast.getInstance().showToastCenter(DISCHARGING_TEXT);
-      return;
+      return undefined;
     }
     this.chargeType = row.bizType ?? CHARGE_NOW;
-    void this.getChargingConfig(this.chargeType).catch((e: unknown) => CarLinkLog.e(`charging configuration: ${String(e)}`));
+    const asked = this.getChargingConfig(this.chargeType).catch((e: unknown) => CarLinkLog.e(`charging configuration: ${String(e)}`));
     this.update();
+    return asked;
   }
 
   onSliderChanged(value: number): void {
