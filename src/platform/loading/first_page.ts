@@ -52,3 +52,24 @@ export function afterFirstPage(): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+// The start screen's content (the start tab's first rows) on screen: code for the other tabs can come after it.
+let markContent: (() => void) | null = null;
+const contentDrawn = new Promise<void>((resolve) => (markContent = resolve));
+
+/** The start tab tells that its first content is drawn and answers a finger. */
+export function startContentDrawn(): void {
+  markContent?.();
+}
+
+/** Resolves at the first idle moment after the start screen's content is drawn. */
+export function afterStartContent(): Promise<void> {
+  return contentDrawn.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => unknown }).requestIdleCallback;
+        if (idle) idle(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+        else setTimeout(resolve, 0);
+      }),
+  );
+}

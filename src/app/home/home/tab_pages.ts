@@ -1,11 +1,10 @@
-import type { ComponentType } from 'react';
-import { inFrameAfterFirstPage } from '@/platform/loading/first_page';
-import { lazyPage } from '@/platform/navigation/lazy_page';
+import { afterStartContent, inFrameAfterFirstPage } from '@/platform/loading/first_page';
+import { lazyPage, type LazyPageComponent } from '@/platform/navigation/lazy_page';
 import { preloadImage } from '@/platform/ui/expo_image';
 import { preloadFlashList } from '@/platform/ui/flash_list';
 
 // The five tabs in bar order; each tab's code is fetched when the tab first shows.
-export const TAB_PAGES: ComponentType[] = [
+export const TAB_PAGES: LazyPageComponent<object>[] = [
   // the start tab's first requests go out as soon as its code has run
   lazyPage<object>(
     () => {
@@ -23,3 +22,8 @@ export const TAB_PAGES: ComponentType[] = [
   lazyPage<object>(() => import('@/tovixMall/page/mall_pages').then((m) => m.MallHomePage), { name: 'MallHomePage' }),
   lazyPage<object>(() => import('@/tovix_user/page/mine_pages').then((m) => m.MinePage), { name: 'MinePage' }),
 ];
+
+// the other tabs' code comes once the start screen's content is drawn, so a tab's first show does not wait for it
+void afterStartContent().then(() => {
+  for (const tab of TAB_PAGES.slice(1)) void tab.preload();
+});

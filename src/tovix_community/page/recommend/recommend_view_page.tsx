@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { startContentDrawn } from '@/platform/loading/first_page';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
@@ -229,6 +230,9 @@ export const RecommendViewPage = observer(function RecommendViewPage() {
   const empty = !s.showSkeleton && recommendEmpty(s);
   // rows below the first screen come once it is on screen and the page answers a finger
   const drawAhead = useDrawn(!s.showSkeleton && !empty);
+  useEffect(() => {
+    if (drawAhead) startContentDrawn();
+  }, [drawAhead]);
   let content: React.ReactNode;
   if (s.showSkeleton) content = skeleton;
   else if (empty)
