@@ -1,5 +1,4 @@
-import { readPage, type PageEnvelope } from '@/tovix_common/model/essay_entity';
-import { readRecord, type JsonReader } from '@/tovix_common/model/json_reader';
+import { pageShape } from '@/tovix_common/model/essay_entity';
 import { textListNoNull } from './text_lists';
 import { declareRecord, readWith, records, startingNull, text } from '@/tovix_common/model/declared_record';
 
@@ -23,39 +22,9 @@ export const CampListEntity = declareRecord('CampListEntity', startingNull({
 export type CampListEntity = InstanceType<typeof CampListEntity>;
 
 /** The camp list answer; its first record holds both lists. */
-export class CampEntity implements PageEnvelope<CampListEntity> {
-  records: CampListEntity[] | null = null;
-  total: number | null = null;
-  size: number | null = null;
-  current: number | null = null;
-  pages: number | null = null;
-
-  static read(r: JsonReader): CampEntity {
-    const e = new CampEntity();
-    readPage(r, e, CampListEntity.read);
-    return e;
-  }
-
-  static fromJson(json: unknown): CampEntity | null {
-    return readRecord(json, CampEntity.read, 'CampEntity');
-  }
-}
+export const CampEntity = declareRecord('CampEntity', startingNull(pageShape(CampListEntity)));
+export type CampEntity = InstanceType<typeof CampEntity>;
 
 /** One page of camps found by the search. */
-export class CampRecordEntity implements PageEnvelope<CampItem> {
-  records: CampItem[] | null = null;
-  total: number | null = null;
-  size: number | null = null;
-  current: number | null = null;
-  pages: number | null = null;
-
-  static read(r: JsonReader): CampRecordEntity {
-    const e = new CampRecordEntity();
-    readPage(r, e, CampItem.read);
-    return e;
-  }
-
-  static fromJson(json: unknown): CampRecordEntity | null {
-    return readRecord(json, CampRecordEntity.read, 'CampRecordEntity');
-  }
-}
+export const CampRecordEntity = declareRecord('CampRecordEntity', startingNull(pageShape(CampItem)));
+export type CampRecordEntity = InstanceType<typeof CampRecordEntity>;

@@ -1,37 +1,17 @@
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { declareRecord, optInt, readWith, startingNull, text } from '@/tovix_common/model/declared_record';
 
 export const MEDAL_NOT_EARNED = '暂未获得';
 
 /** One medal's detail; `createTime` is the text shown: the date followed by "获得", or "暂未获得". */
-export class MedalDetailInfo {
-  id: string | null = null;
-  createTime: string | null = null;
-  imgMedal: string | null = null;
-  medalName: string | null = null;
-  medalToast: string | null = null;
-  wearStatus: number | null = null;
-
-  constructor(init: RecordInit<MedalDetailInfo> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): MedalDetailInfo {
-    const e = new MedalDetailInfo();
-    e.id = r.string('id');
-    const time = r.optString('createTime');
-    e.createTime = time === null ? MEDAL_NOT_EARNED : `${time}获得`;
-    e.imgMedal = r.string('imgMedal');
-    e.medalName = r.string('medalName');
-    e.medalToast = r.string('medalToast');
-    e.wearStatus = r.optInt('wearStatus');
-    return e;
-  }
-
-  static fromJson(json: unknown): MedalDetailInfo | null {
-    return readRecord(json, MedalDetailInfo.read, 'MedalDetailInfo');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['imgMedal', 'id', 'medalName', 'medalToast', 'createTime', 'wearStatus']);
-  }
-}
+export const MedalDetailInfo = declareRecord('MedalDetailInfo', startingNull({
+  imgMedal: text(),
+  id: text(),
+  medalName: text(),
+  medalToast: text(),
+  createTime: readWith((r, k) => {
+    const time = r.optString(k);
+    return time === null ? MEDAL_NOT_EARNED : `${time}获得`;
+  }),
+  wearStatus: optInt(),
+}));
+export type MedalDetailInfo = InstanceType<typeof MedalDetailInfo>;

@@ -1,106 +1,44 @@
-import { assignFields, fieldsToJson, readableItems, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { declareRecord, optText, startingNull, text } from '@/tovix_common/model/declared_record';
+import { assignFields, readableItems, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { jsonOfList } from '@/tovix_common/model/record_kinds';
 
 /** The account a companion-app web login would log in. */
-export class WLLoginEntity {
-  avatarUrl = '';
-  nickName = '';
-  userId = '';
-
-  constructor(init: RecordInit<WLLoginEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): WLLoginEntity {
-    const e = new WLLoginEntity();
-    e.avatarUrl = r.string('avatarUrl');
-    e.nickName = r.string('nickName');
-    e.userId = r.string('userId');
-    return e;
-  }
-
-  static fromJson(json: unknown): WLLoginEntity | null {
-    return readRecord(json, WLLoginEntity.read, 'WLLoginEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['avatarUrl', 'nickName', 'userId']);
-  }
-}
-
-const TICKET_FIELDS = [
-  'clientCouponDesc', 'clientCouponName', 'conditionDesc', 'couponNumber', 'discountPercent', 'favourType', 'favourTypeName',
-  'immediateMinusValue', 'mobile', 'nickName', 'receiveTime', 'taskId', 'useEndTime', 'useStartTime',
-] as const;
+export const WLLoginEntity = declareRecord('WLLoginEntity', {
+  avatarUrl: text(),
+  nickName: text(),
+  userId: text(),
+});
+export type WLLoginEntity = InstanceType<typeof WLLoginEntity>;
 
 /** One merchant coupon as the backend describes it; every text "" when absent but the name, which stays empty. */
-export class TicketInfoModel {
-  clientCouponDesc: string | null = null;
-  clientCouponName: string | null = null;
-  conditionDesc: string | null = null;
-  couponNumber: string | null = null;
-  discountPercent: string | null = null;
-  favourType: string | null = null;
-  favourTypeName: string | null = null;
-  immediateMinusValue: string | null = null;
-  mobile: string | null = null;
-  nickName: string | null = null;
-  receiveTime: string | null = null;
-  taskId: string | null = null;
-  useEndTime: string | null = null;
-  useStartTime: string | null = null;
-
-  constructor(init: RecordInit<TicketInfoModel> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): TicketInfoModel {
-    const e = new TicketInfoModel();
-    for (const k of TICKET_FIELDS) e[k] = k === 'clientCouponName' ? r.optString(k) : r.string(k);
-    return e;
-  }
-
-  static fromJson(json: unknown): TicketInfoModel | null {
-    return readRecord(json, TicketInfoModel.read, 'TicketInfoModel');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, TICKET_FIELDS);
-  }
-}
+export const TicketInfoModel = declareRecord('TicketInfoModel', startingNull({
+  clientCouponDesc: text(),
+  clientCouponName: optText(),
+  conditionDesc: text(),
+  couponNumber: text(),
+  discountPercent: text(),
+  favourType: text(),
+  favourTypeName: text(),
+  immediateMinusValue: text(),
+  mobile: text(),
+  nickName: text(),
+  receiveTime: text(),
+  taskId: text(),
+  useEndTime: text(),
+  useStartTime: text(),
+}));
+export type TicketInfoModel = InstanceType<typeof TicketInfoModel>;
 
 /** One written-off coupon. */
-export class CouponScanItemEntity {
-  couponNumber = '';
-  clientCouponName = '';
-  useTime = '';
-  favourType = '';
-  favourTypeName = '';
-  mobile = '';
-
-  constructor(init: RecordInit<CouponScanItemEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): CouponScanItemEntity {
-    const e = new CouponScanItemEntity();
-    e.couponNumber = r.string('couponNumber');
-    e.clientCouponName = r.string('clientCouponName');
-    e.useTime = r.string('useTime');
-    e.favourType = r.string('favourType');
-    e.favourTypeName = r.string('favourTypeName');
-    e.mobile = r.string('mobile');
-    return e;
-  }
-
-  static fromJson(json: unknown): CouponScanItemEntity | null {
-    return readRecord(json, CouponScanItemEntity.read, 'CouponScanItemEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['couponNumber', 'clientCouponName', 'useTime', 'favourType', 'favourTypeName', 'mobile']);
-  }
-}
+export const CouponScanItemEntity = declareRecord('CouponScanItemEntity', {
+  couponNumber: text(),
+  clientCouponName: text(),
+  useTime: text(),
+  favourType: text(),
+  favourTypeName: text(),
+  mobile: text(),
+});
+export type CouponScanItemEntity = InstanceType<typeof CouponScanItemEntity>;
 
 /** One page of write-off records. */
 export class CouponScanEntity {

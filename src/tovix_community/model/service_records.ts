@@ -1,34 +1,18 @@
 import { EssayEntity } from '@/tovix_common/model/essay_entity';
-import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { SubjectFirstEntity } from './subject_first_entity';
-import { declareRecord, int, optText, records, startingNull, text } from '@/tovix_common/model/declared_record';
+import { declareRecord, int, optText, readWith, records, startingNull, text } from '@/tovix_common/model/declared_record';
 
 /** A car-use guide subject with its first posts, as the owner's Service tab shows it. */
-export class SubjectDetailEntity {
-  subjectId = '';
-  subjectName = '';
-  essayList = new EssayEntity();
-
-  constructor(init: RecordInit<SubjectDetailEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): SubjectDetailEntity {
-    const e = new SubjectDetailEntity();
-    e.subjectId = r.string('subjectId');
-    e.subjectName = r.string('subjectName');
-    e.essayList = r.record('essayList', EssayEntity.read) ?? new EssayEntity();
-    return e;
-  }
-
-  static fromJson(json: unknown): SubjectDetailEntity | null {
-    return readRecord(json, SubjectDetailEntity.read, 'SubjectDetailEntity');
-  }
-
-  toJson(): JsonObject {
-    return { subjectId: this.subjectId, subjectName: this.subjectName, essayList: this.essayList.toJson() };
-  }
-}
+export const SubjectDetailEntity = declareRecord('SubjectDetailEntity', {
+  subjectId: text(),
+  subjectName: text(),
+  /** An empty page when missing. */
+  essayList: readWith(
+    (r, k) => r.record(k, EssayEntity.read) ?? new EssayEntity(),
+    (page) => page.toJson(),
+  ),
+});
+export type SubjectDetailEntity = InstanceType<typeof SubjectDetailEntity>;
 
 /** The drive questionnaire offered for a car. */
 export const DriveQuestionEntity = declareRecord('DriveQuestionEntity', startingNull({
