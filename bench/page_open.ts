@@ -153,9 +153,10 @@ async function loggedIn(browser: Browser, url: string): Promise<{ context: Brows
   return { context, page };
 }
 
+/** A fresh load, up to the start screen's content: where a user's first tap comes. */
 async function reload(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await shown(page, 'discover.page', 20_000);
+  await page.locator('[data-testid^="recommend.card.post-"]').first().waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 /** One open of each page, in a fresh load of the app. */
@@ -232,6 +233,8 @@ export async function runPageOpenBench(browser: Browser, apps: PageApp[], baseDi
 
 /** The JS heap in use after a full collection, through the DevTools protocol. */
 async function heapAfterCollection(page: Page): Promise<number> {
+  // the simulated host stands for the phone's native side, outside the JS heap: its record of calls is not the app's
+  await page.evaluate('globalThis.__simHost && (globalThis.__simHost.calls.length = 0)');
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('HeapProfiler.enable');
