@@ -30,6 +30,7 @@ import { IndexPage } from './index/index_page';
 import { detailTag } from './detail/post_detail_logic';
 import { IndexLogic } from './index/index_logic';
 import { PersonalPageLogic } from './personal_page/personal_page_logic';
+import { MomentsBrowseHook } from './moments/moments_list/moments_browse_hook';
 import { MomentsListLogic } from './moments/moments_list/moments_list_logic';
 import { QaLogic } from './qa/qa_logic';
 import { placeAdverts, RecommendLogic } from './recommend/recommend_logic';
@@ -240,12 +241,15 @@ describe('Discover controller', () => {
   it('ends a browse task on sub-tab 1 and the search, keeps it on sub-tab 2', async () => {
     const logic = attachController(new IndexLogic(popups().popups)).controller;
     const moments = Get.put(new MomentsListLogic());
+    // the open feed's task, as the feed attaches itself when it opens
+    MomentsBrowseHook.attach(moments);
     const start = async () => {
       await kv().setBool('isBrowseBtnVisible', true);
       moments.state.browseTimer = setInterval(() => undefined, 60_000);
       moments.state.isBrowseBtnVisible = true;
     };
-    const running = () => moments.state.browseTimer !== null && kv().containsKey('isBrowseBtnVisible');
+    // a task ends with both its count-down and its key gone
+    const running = () => moments.state.browseTimer !== null || kv().containsKey('isBrowseBtnVisible');
     await start();
     logic.onTap(2);
     await settle();
@@ -257,6 +261,7 @@ describe('Discover controller', () => {
     logic.resetCommunityStatus();
     await waitUntil(() => !running(), 'the end of the task');
     expect(kv().getBool('MomentsPageInit')).toBe(true);
+    MomentsBrowseHook.detach(moments);
   });
 
   it('follows IndexTabEvent and restores the start form on logout', async () => {
