@@ -1,7 +1,10 @@
 import { afterStartContent, inFrameAfterFirstPage } from '@/platform/loading/first_page';
 import { lazyPage, type LazyPageComponent } from '@/platform/navigation/lazy_page';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { preloadImage } from '@/platform/ui/expo_image';
 import { preloadFlashList } from '@/platform/ui/flash_list';
+
+const POST_DETAIL = '/community/ugcDetail';
 
 // The five tabs in bar order; each tab's code is fetched when the tab first shows.
 export const TAB_PAGES: LazyPageComponent<object>[] = [
@@ -26,4 +29,6 @@ export const TAB_PAGES: LazyPageComponent<object>[] = [
 // the other tabs' code comes once the start screen's content is drawn, so a tab's first show does not wait for it
 void afterStartContent().then(() => {
   for (const tab of TAB_PAGES.slice(1)) void tab.preload();
+  // the start screen's posts open their detail
+  void (RouteRegistry.get(POST_DETAIL) as Partial<LazyPageComponent> | undefined)?.preload?.();
 });

@@ -1,14 +1,20 @@
 import { startContentDrawn } from '@/platform/loading/first_page';
+import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { TAB_PAGES } from './tab_pages';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-describe('the home tabs after the start', () => {
-  it('fetch the other tabs\' code once the start screen\'s content is drawn, and not before', async () => {
+describe('the home after the start', () => {
+  it("fetches the other tabs' code and the post detail's once the start screen's content is drawn, and not before", async () => {
+    RouteRegistry.register(CommunityRouter.getPages());
+    const detail = RouteRegistry.get('/community/ugcDetail') as LazyPageComponent;
+    const loaded = () => [...TAB_PAGES, detail].map((p) => p.loaded() !== null);
     for (let i = 0; i < 5; i++) await settle();
-    expect(TAB_PAGES.map((t) => t.loaded() !== null)).toEqual([false, false, false, false, false]);
+    expect(loaded()).toEqual([false, false, false, false, false, false]);
     startContentDrawn();
-    for (let i = 0; i < 200 && TAB_PAGES.slice(1).some((t) => t.loaded() === null); i++) await settle();
-    expect(TAB_PAGES.map((t) => t.loaded() !== null)).toEqual([false, true, true, true, true]);
+    for (let i = 0; i < 400 && loaded().slice(1).includes(false); i++) await settle();
+    expect(loaded()).toEqual([false, true, true, true, true, true]);
   });
 });
