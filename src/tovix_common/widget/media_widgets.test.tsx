@@ -153,6 +153,16 @@ describe('the like and comment bars', () => {
     expect(props.onThumbChanged).toHaveBeenCalledWith(liked, target, 0);
   });
 
+  it('a like tapped twice at once sends one request and shows one like', async () => {
+    const props = bar({ thumbsCnt: 0, isThumb: false });
+    render(<ContentLikeCommentComponent {...props} />);
+    const like = screen.getByTestId('like_bar.comment.like');
+    act(() => [like, like].forEach((l) => fireEvent.press(l)));
+    await act(() => waitUntil(() => props.onThumbChanged.mock.calls.length > 0));
+    for (let i = 0; i < 10; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+    expect([thumbsSent(), textOf('like_bar.comment.like.text')]).toEqual([[1], '1']);
+  });
+
   it('no descriptions show "评论" and "点赞"; the comment button calls its owner', () => {
     const props = bar();
     render(<ContentLikeRecommendComponent {...props} createTime={null} />);

@@ -68,7 +68,7 @@ interface BarLook {
   gap: number;
 }
 
-function optionButton(testID: string, liked: boolean, icon: string, likedIcon: string, text: string, size: number, onTap: () => void) {
+function optionButton(testID: string, liked: boolean, icon: string, likedIcon: string, text: string, size: number, onTap: () => unknown) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={{ flexDirection: 'row', alignItems: 'center' }}>
       <Image testID={`${testID}.${liked ? 'on' : 'off'}`} source={resolveAsset(liked ? likedIcon : icon)} style={{ width: w(size), height: w(size) }} />
@@ -123,7 +123,7 @@ function useLikeBar(props: ContentLikeCommentProps) {
   const onLike = () => {
     AppState.setRegisterPointTitle('点赞');
     if (AuthLogin.isLogin()) return;
-    void requestBarThumb(counters.current).then((next) => {
+    return requestBarThumb(counters.current).then((next) => {
       if (next) upDateView(next);
     });
   };
