@@ -1,4 +1,4 @@
-import { anyValue, textList as readTexts } from '@/tovix_common/model/record_kinds';
+import { anyValue } from '@/tovix_common/model/record_kinds';
 import {
   anyText,
   declareRecord,
@@ -7,6 +7,7 @@ import {
   int,
   optDouble,
   optInt,
+  optTextList,
   raw,
   readWith,
   record,
@@ -48,10 +49,7 @@ const numberOrText = doubleOfText();
 /** Elements turned into text; an empty list when missing. */
 const texts = textList();
 /** Elements turned into text; no list when missing. */
-const optTexts = readWith(
-  (r, k): string[] | null => (r.value(k) === null ? null : readTexts(r, k)),
-  (list) => (list ? [...list] : null),
-);
+const optTexts = optTextList();
 /** A key this record never reads, written as null. */
 const unread = raw().unread();
 

@@ -94,6 +94,7 @@ const cases: [string, compiled.Kind<unknown>, [unknown, unknown][]][] = [
   ['listOf int', listOf(int()), [[undefined, []], [[1, null, 3], [1, 0, 3]], [[1, 'a'], undefined], ['1', undefined]]],
   ['optListOf text', optListOf(text()), [[undefined, null], [['a'], ['a']], [[1], undefined]]],
   ['textList', textList(), [[undefined, []], [[1, 'a', true, null], ['1', 'a', 'true', 'null']], [{}, undefined]]],
+  ['optTextList', m.optTextList(), [[undefined, null], [null, null], [[], []], [[2, null], ['2', 'null']], ['a', undefined]]],
   ['raw', raw(), [[undefined, null], [{ a: [1, { b: 'c' }] }, { a: [1, { b: 'c' }] }], ['s', 's'], [nested(MAX_RAW_DEPTH - 1), nested(MAX_RAW_DEPTH - 1)], [nested(3000), undefined]]],
   ['raw with default', raw(''), [[undefined, ''], [null, '']]],
 ];
@@ -168,6 +169,21 @@ describe('declared records', () => {
     const Battery = declareRecord('Battery', { soc: percent });
     expect([Battery.fromJson({})?.soc, Battery.fromJson({ soc: 140 })?.soc, Battery.fromJson({ soc: null })?.soc]).toEqual([-1, 100, -1]);
     expect(Battery.fromJson({ soc: '40' })).toBeNull();
+  });
+
+  test('a key read by a reader function of its own writes what its writer gives', () => {
+    const Inner = declareRecord('Inner', { id: text() });
+    // the nested record comes as the JSON text of an object
+    const inner = m.readWith(
+      (r, key) => {
+        const v = r.optString(key);
+        return v === null ? null : Inner.fromJson(JSON.parse(v));
+      },
+      (v) => v?.toJson() ?? null,
+    );
+    const Outer = declareRecord('Outer', { inner });
+    expect(Outer.fromJson({ inner: '{"id":"a"}' })?.toJson()).toEqual({ inner: { id: 'a' } });
+    expect(Outer.fromJson({})?.toJson()).toEqual({ inner: null });
   });
 
   test('a key on the wire that differs from the field', () => {

@@ -200,6 +200,14 @@ export const textList = () =>
     (list) => (list ? [...list] : null),
   );
 
+/** A list whose elements, null ones too, are turned into text; nothing when missing. */
+export const optTextList = () =>
+  kind<string[] | null>(
+    () => null,
+    (v) => (Array.isArray(v) ? v.map(textOf) : misfit('a list')),
+    (list) => (list ? [...list] : null),
+  );
+
 /**
  * A key read by a reader function of its own, `(r, key) => value`, for readings no kind above makes; `write` gives
  * its encoding where the value is not written as it is (a nested record read in a way of its own).

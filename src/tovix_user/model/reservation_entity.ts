@@ -1,35 +1,19 @@
-import { readRecord, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
 import { declareRecord, int, text } from '@/tovix_common/model/declared_record';
 
 /** One test-drive reservation; every field a text, "" when missing. */
-export class TestDriveListEntity {
-  id = '';
-  modelName = '';
-  dealerName = '';
-  hotLink = '';
+export const TestDriveListEntity = declareRecord('TestDriveListEntity', {
+  id: text(),
+  modelName: text(),
+  dealerName: text(),
+  hotLink: text(),
   /** Metres from the phone to the store, as decimal text; "" when the server has none. */
-  distance = '';
-  shopPictureUrl = '';
-  createTime = '';
-  latitude = '';
-  longitude = '';
-
-  static read(r: JsonReader): TestDriveListEntity {
-    const e = new TestDriveListEntity();
-    for (const key of TEST_DRIVE_KEYS) e[key] = r.string(key);
-    return e;
-  }
-
-  static fromJson(json: unknown): TestDriveListEntity | null {
-    return readRecord(json, TestDriveListEntity.read, 'TestDriveListEntity');
-  }
-
-  toJson(): JsonObject {
-    return Object.fromEntries(TEST_DRIVE_KEYS.map((k) => [k, this[k]]));
-  }
-}
-
-const TEST_DRIVE_KEYS = ['id', 'modelName', 'dealerName', 'hotLink', 'distance', 'shopPictureUrl', 'createTime', 'latitude', 'longitude'] as const;
+  distance: text(),
+  shopPictureUrl: text(),
+  createTime: text(),
+  latitude: text(),
+  longitude: text(),
+});
+export type TestDriveListEntity = InstanceType<typeof TestDriveListEntity>;
 
 /** One service appointment; texts "" when missing, the status 0. */
 export const ReservationServiceListEntity = declareRecord('ReservationServiceListEntity', {

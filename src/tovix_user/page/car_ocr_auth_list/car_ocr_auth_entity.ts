@@ -1,34 +1,16 @@
-import { readRecord, type JsonObject, type JsonReader } from '@/tovix_common/model/json_reader';
-
-const KEYS = ['carPicUrl', 'failReason', 'modelName', 'realNameUrl', 'saleVersionName', 'status', 'vin'] as const;
-type Key = (typeof KEYS)[number];
+import { declareRecord, text } from '@/tovix_common/model/declared_record';
 
 /** One car of the connectivity SIM's real-name list; every value a text, empty when missing. */
-export class CarOcrAuthEntity {
-  carPicUrl = '';
-  failReason = '';
-  modelName = '';
-  realNameUrl = '';
-  saleVersionName = '';
-  status = '';
-  vin = '';
-
-  static read(r: JsonReader): CarOcrAuthEntity {
-    const e = new CarOcrAuthEntity();
-    for (const k of KEYS) e[k] = r.string(k);
-    return e;
-  }
-
-  static fromJson(json: unknown): CarOcrAuthEntity | null {
-    return readRecord(json, CarOcrAuthEntity.read, 'CarOcrAuthEntity');
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    for (const k of KEYS) json[k as Key] = this[k];
-    return json;
-  }
-}
+export const CarOcrAuthEntity = declareRecord('CarOcrAuthEntity', {
+  carPicUrl: text(),
+  failReason: text(),
+  modelName: text(),
+  realNameUrl: text(),
+  saleVersionName: text(),
+  status: text(),
+  vin: text(),
+});
+export type CarOcrAuthEntity = InstanceType<typeof CarOcrAuthEntity>;
 
 export interface OcrStatusLook {
   text: string;
