@@ -494,6 +494,20 @@ export function routeSweep(sandbox: () => Sandbox, table: RouteSweepTable): Rout
   };
 }
 
+/**
+ * A fault as the table's rows name it: `"<pressable>" twice: two <METHOD> <path> in flight`, `"<pressable>" twice:
+ * <channel.method> called`, `"<first>" then "<second>", the first answered last`, else the fault up to its first colon.
+ */
+export function knownAs(fault: string): string {
+  const request = /^("[^"]+" twice): a second identical request in flight: (\w+) (?:https?:\/\/[^/]+)?(?:\/appapi)?\/*([^?\s]*)/.exec(fault);
+  if (request) return `${request[1]}: two ${request[2]} /${request[3]} in flight`;
+  const host = /^("[^"]+" twice): host method (\S+) called/.exec(fault);
+  if (host) return `${host[1]}: ${host[2]} called`;
+  const choice = /^("[^"]+" then "[^"]+", the first answered last)/.exec(fault);
+  if (choice) return choice[1];
+  return fault.split(':')[0];
+}
+
 /** SWEEP_REPORT=<file> appends each route's faults to that file, one JSON line per route. */
 const report = (route: string, faults: string[]) => {
   const file = process.env.SWEEP_REPORT;
@@ -539,9 +553,9 @@ export function sweepRoutesOf(
     it.each(open)('%s', async (route) => {
       const faults = await s.sweep(route);
       report(route, faults);
-      // a route with known faults fails on no other: each fault's pressable (or check) is one its row names
+      // a route with known faults fails on no other: each fault, in short, is one its row names
       const expected = table.expectedFailures[route] ?? '';
-      const unexpected = faults.filter((f) => !expected.includes(/^"[^"]+"/.exec(f)?.[0] ?? f.split(':')[0]));
+      const unexpected = faults.filter((f) => !expected.includes(knownAs(f)));
       expect({ route, faults: unexpected }).toEqual({ route, faults: [] });
     });
   });

@@ -29,15 +29,19 @@ export const cardStyle: ViewStyle = {
   elevation: 2,
 };
 
-/** A range chip was tapped: the new range from now, reloaded from the first page. */
-export function chooseRange(logic: CarDetailLogic, index: number): void {
+/**
+ * A range chip was tapped: the new range from now, reloaded from the first page; answers once reloaded, so the chip
+ * tapped again meanwhile reloads nothing.
+ */
+export function chooseRange(logic: CarDetailLogic, index: number): Promise<unknown> {
   const s = logic.state;
   const now = Date.now();
   s.rangeIndex = index;
   s.rangeEnd = now;
   s.rangeStart = now - RANGES[index].span;
-  logic.refreshJouLog().catch(logged('refreshJouLog'));
+  const reloaded = logic.refreshJouLog().catch(logged('refreshJouLog'));
   CarControlTracker.instance.carJouLog().catch(logged('carJouLog'));
+  return reloaded;
 }
 
 function Chip({ logic, index }: { logic: CarDetailLogic; index: number }) {
