@@ -1,24 +1,18 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { RouteArgs } from '@/platform/navigation/types';
-import { isJsonObject, readRecord, type JsonReader } from '@/tovix_common/model/json_reader';
+import { isJsonObject, readRecord } from '@/tovix_common/model/json_reader';
+import { declareRecord, optText, startingNull } from '@/tovix_common/model/declared_record';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { UserApi } from '@/tovix_user/api/user_api';
 
 /** One interest circle; every key as it comes. */
-export class CircleLayerEntity {
-  circleLayerId: string | null = null;
-  circleLayerName: string | null = null;
-  picture: string | null = null;
-
-  static read(r: JsonReader): CircleLayerEntity {
-    const e = new CircleLayerEntity();
-    e.circleLayerId = r.optString('circleLayerId');
-    e.circleLayerName = r.optString('circleLayerName');
-    e.picture = r.optString('picture');
-    return e;
-  }
-}
+export const CircleLayerEntity = declareRecord('CircleLayerEntity', startingNull({
+  circleLayerId: optText(),
+  circleLayerName: optText(),
+  picture: optText(),
+}));
+export type CircleLayerEntity = InstanceType<typeof CircleLayerEntity>;
 
 export class MySphereState {
   selectedIndex = -1;
