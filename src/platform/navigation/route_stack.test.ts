@@ -110,12 +110,30 @@ describe('one tap opens one page', () => {
       opened: ['/list', '/order'],
     },
     {
-      name: 'the same route and argument pushed twice by code',
+      name: 'the same route and argument pushed twice by one tap',
+      taps: (s: RouteStack, page: string) =>
+        s.runFrom(page, () => {
+          void s.push('/detail', { id: 1, tags: ['a'] });
+          void s.push('/detail', { id: 1, tags: ['a'] });
+        }),
+      opened: ['/list', '/detail'],
+    },
+    {
+      name: 'the same route and argument pushed while a tap waits for its answer',
+      taps: (s: RouteStack, page: string) => {
+        void s.runFrom(page, () => new Promise(() => undefined));
+        void s.push('/detail', { id: 1 });
+        void s.push('/detail', { id: 1 });
+      },
+      opened: ['/list', '/detail'],
+    },
+    {
+      name: 'outside taps, a page opened again over itself (a web page over the same web page)',
       taps: (s: RouteStack) => {
         void s.push('/detail', { id: 1, tags: ['a'] });
         void s.push('/detail', { id: 1, tags: ['a'] });
       },
-      opened: ['/list', '/detail'],
+      opened: ['/list', '/detail', '/detail'],
     },
     {
       name: 'two arguments, two pages',

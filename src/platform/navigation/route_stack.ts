@@ -90,7 +90,8 @@ export class RouteStack {
    *   was closed by a back meanwhile and none of them is on top: a back pressed while a page waits wins (a
    *   left page's work stops one push at most; `setRoot` forgets all of it). A page the work removes or
    *   replaces itself does not count as left.
-   * Pushes of the route and arguments on top are always ignored. Answers what `work` answers.
+   * While a tap's work runs, a push of the route and arguments on top is ignored too (a page asked to open twice
+   * opens once); outside taps, a page may be opened again over itself. Answers what `work` answers.
    */
   runFrom<T>(origin: string | undefined, work: () => T): T {
     if (origin === undefined) return work();
@@ -114,7 +115,8 @@ export class RouteStack {
   /** Whether a push (or a replace) asked for now may go. */
   private mayOpen(name: string, args: RouteArgs, replacing: boolean): boolean {
     const top = this.current;
-    if (!replacing && top && top.name === name && sameArgs(top.args, args)) return false;
+    const fromTap = this.syncRun !== undefined || this.running.size > 0;
+    if (!replacing && fromTap && top && top.name === name && sameArgs(top.args, args)) return false;
     const run = this.syncRun;
     if (run) return run.touched || this.reachable(run.origin);
     if (this.running.size === 0) return true;
