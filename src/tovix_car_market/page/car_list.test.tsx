@@ -114,7 +114,7 @@ describe('the car tab logged out', () => {
     expect(openedPage()!.url).toBe(`${Config.testDriveUrl}?dealerCode=&dealerName=&modelName=T1&modelId=m1&cityName=&city=&provinceName=&province=`);
     expect(openedPage()!.title).toBe('预约试驾');
     fireEvent.press(screen.getByTestId('car.list.3d'));
-    expect(openedPage()).toMatchObject({ url: 'https://h5-test.tovix.example/#/cloud3d?modelId=m1', showShareBtn: true, hideNav: true, title: null });
+    expect(openedPage()).toMatchObject({ url: `${sandbox().url}/h5/#/cloud3d?modelId=m1`, showShareBtn: true, hideNav: true, title: null });
     expect(clicks().map((c) => c.click_type)).toEqual(['预约试驾', '3D云展厅']);
   });
 

@@ -69,7 +69,7 @@ describe('the maintenance records page', () => {
     expect(Nav.currentName).toBe('/maintenanceRecord');
     fireEvent.press(cell(1).getByTestId('maintenance.cell.1.rate'));
     expect(Nav.currentName).toBe('/inAppWebViewPage');
-    expect(Nav.currentArgs).toMatchObject({ url: `https://h5-test.tovix.example/#/evaluate?vin=${CURRENT}&visit=2`, title: null, showShareBtn: false, serverTip: '' });
+    expect(Nav.currentArgs).toMatchObject({ url: `${sandbox().url}/h5/#/evaluate?vin=${CURRENT}&visit=2`, title: null, showShareBtn: false, serverTip: '' });
   });
 
   it('a visit without a status has no badge; empty lines leave the column empty', async () => {
