@@ -1,40 +1,18 @@
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from './json_reader';
-import { anyValue } from './record_kinds';
-import { declareRecord, bool, int, optInt, optText, records, startingNull, text, textList } from './declared_record';
+import { declareRecord, bool, int, optBool, optInt, optText, raw, records, startingNull, text, textList } from './declared_record';
 
 /** One row of the settings page, built from the page's own list. */
-export class JumpEntity {
-  title: string | null = null;
-  subTitle: string | null = null;
-  url: string | null = null;
-  /** A route name or an action word ("address", "clearCache"). */
-  routerPath: string | null = null;
-  extras: unknown = null;
-  off: boolean | null = null;
-
-  constructor(init: RecordInit<JumpEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): JumpEntity {
-    const e = new JumpEntity();
-    e.title = r.string('title');
-    e.subTitle = r.string('subTitle');
-    e.url = r.string('url');
-    e.routerPath = r.string('routerPath');
-    e.extras = anyValue(r, 'extras');
-    e.off = r.optBool('off');
-    return e;
-  }
-
-  static fromJson(json: unknown): JumpEntity | null {
-    return readRecord(json, JumpEntity.read, 'JumpEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['title', 'subTitle', 'url', 'routerPath', 'extras', 'off']);
-  }
-}
+export const JumpEntity = declareRecord('JumpEntity', {
+  ...startingNull({
+    title: text(),
+    subTitle: text(),
+    url: text(),
+    /** A route name or an action word ("address", "clearCache"). */
+    routerPath: text(),
+  }),
+  extras: raw<unknown>('').built(null),
+  off: optBool(),
+});
+export type JumpEntity = InstanceType<typeof JumpEntity>;
 
 /** One advert. No field has a default. */
 export const PointAdvList = declareRecord('PointAdvList', startingNull({

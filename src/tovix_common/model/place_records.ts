@@ -1,6 +1,6 @@
 import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from './json_reader';
-import { doubleOfText, eitherKey, intString, jsonOfList } from './record_kinds';
-import { declareRecord, anyText, bool, int, startingNull, text } from './declared_record';
+import { doubleOfText, eitherKey, jsonOfList } from './record_kinds';
+import { declareRecord, anyText, bool, int, intString, records, startingNull, text } from './declared_record';
 
 /** One dealer or service site. Coordinates and distance are decimal text, parsed by their users. */
 export const DmsdealerSiteRecords = declareRecord('DmsdealerSiteRecords', startingNull({
@@ -33,38 +33,15 @@ export const DmsdealerSiteRecords = declareRecord('DmsdealerSiteRecords', starti
 }));
 export type DmsdealerSiteRecords = InstanceType<typeof DmsdealerSiteRecords>;
 
-/** One page of dealer and service sites; the counters come as digit texts. */
-export class DmsdealerSiteEntity {
-  records: DmsdealerSiteRecords[] | null = null;
-  total: number | null = null;
-  size: number | null = null;
-  current: number | null = null;
-  pages: number | null = null;
-
-  constructor(init: RecordInit<DmsdealerSiteEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): DmsdealerSiteEntity {
-    const e = new DmsdealerSiteEntity();
-    e.records = r.list('records', DmsdealerSiteRecords.read);
-    e.total = intString(r, 'total');
-    e.size = intString(r, 'size');
-    e.current = intString(r, 'current');
-    e.pages = intString(r, 'pages');
-    return e;
-  }
-
-  static fromJson(json: unknown): DmsdealerSiteEntity | null {
-    return readRecord(json, DmsdealerSiteEntity.read, 'DmsdealerSiteEntity');
-  }
-
-  /** The counters as digit texts, so that the encoding reads back. */
-  toJson(): JsonObject {
-    const digits = (n: number | null) => (n === null ? null : String(n));
-    return { records: jsonOfList(this.records), total: digits(this.total), size: digits(this.size), current: digits(this.current), pages: digits(this.pages) };
-  }
-}
+/** One page of dealer and service sites; the counters come and go as digit texts. */
+export const DmsdealerSiteEntity = declareRecord('DmsdealerSiteEntity', startingNull({
+  records: records(() => DmsdealerSiteRecords),
+  total: intString(),
+  size: intString(),
+  current: intString(),
+  pages: intString(),
+}));
+export type DmsdealerSiteEntity = InstanceType<typeof DmsdealerSiteEntity>;
 
 /** The device's located position as the location service reports it. */
 export class LocationInformationEntity {

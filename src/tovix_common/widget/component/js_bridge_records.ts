@@ -1,99 +1,38 @@
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
-import { anyValue, textList } from '@/tovix_common/model/record_kinds';
 import { ShareUserInfo } from '@/tovix_common/model/user_records';
-import { declareRecord, bool, intOfText, optBool, optInt, optText, text } from '@/tovix_common/model/declared_record';
+import { declareRecord, bool, int, intOfText, optBool, optInt, optText, raw, record, text, textList } from '@/tovix_common/model/declared_record';
 
 /** The share data a page hands over (also what "CarOrderNow" opens). */
-export class JsToAppShareEntity {
-  title = '';
-  path = '';
-  url = '';
-  desc = '';
-  picUrl = '';
-  hasDeleteOption = false;
-  userId = '';
-  essayId = '';
-  isShareTrends = true;
-  user: ShareUserInfo | null = null;
-  type = '';
-  activityAddr = '';
-  beginTime = '';
-  endTime = '';
-  canReport = false;
-  page = '';
-  scene = '';
-  fileUrlList: string[] = [];
-  videoUrl = '';
-  essayType = 0;
-  text = '';
-
-  constructor(init: RecordInit<JsToAppShareEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): JsToAppShareEntity {
-    const e = new JsToAppShareEntity();
-    e.title = r.string('title');
-    e.url = r.string('url');
-    e.path = r.string('path');
-    e.desc = r.string('desc');
-    e.picUrl = r.string('picUrl');
-    e.hasDeleteOption = r.bool('hasDeleteOption');
-    e.userId = r.string('userId');
-    e.essayId = r.string('essayId');
-    e.isShareTrends = r.bool('isShareTrends', true);
-    e.user = r.record('user', ShareUserInfo.read);
-    e.type = r.string('type');
-    e.activityAddr = r.string('activityAddr');
-    e.endTime = r.string('endTime');
-    e.beginTime = r.string('beginTime');
-    e.canReport = r.bool('canReport');
-    e.page = r.string('page');
-    e.scene = r.string('scene');
-    e.fileUrlList = textList(r, 'fileUrlList');
-    e.videoUrl = r.string('videoUrl');
-    e.essayType = r.int('essayType');
-    e.text = r.string('text');
-    return e;
-  }
-
-  static fromJson(json: unknown): JsToAppShareEntity | null {
-    return readRecord(json, JsToAppShareEntity.read, 'JsToAppShareEntity');
-  }
-
-  toJson(): JsonObject {
-    return {
-      ...fieldsToJson(this, ['title', 'url', 'path', 'desc', 'picUrl', 'hasDeleteOption', 'userId', 'essayId', 'isShareTrends']),
-      user: this.user?.toJson() ?? null,
-      ...fieldsToJson(this, ['type', 'activityAddr', 'beginTime', 'endTime', 'canReport', 'page', 'scene', 'fileUrlList', 'essayType', 'videoUrl', 'text']),
-    };
-  }
-}
+export const JsToAppShareEntity = declareRecord('JsToAppShareEntity', {
+  title: text(),
+  url: text(),
+  path: text(),
+  desc: text(),
+  picUrl: text(),
+  hasDeleteOption: bool(),
+  userId: text(),
+  essayId: text(),
+  isShareTrends: bool(true),
+  user: record(() => ShareUserInfo),
+  type: text(),
+  activityAddr: text(),
+  beginTime: text(),
+  endTime: text(),
+  canReport: bool(),
+  page: text(),
+  scene: text(),
+  fileUrlList: textList(),
+  essayType: int(),
+  videoUrl: text(),
+  text: text(),
+});
+export type JsToAppShareEntity = InstanceType<typeof JsToAppShareEntity>;
 
 /** The app page a page asks for, and what it hands that page. */
-export class JsCallAppNativePageEntity {
-  pageName = '';
-  pageParams: unknown = '';
-
-  constructor(init: RecordInit<JsCallAppNativePageEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): JsCallAppNativePageEntity {
-    const e = new JsCallAppNativePageEntity();
-    e.pageName = r.string('pageName');
-    e.pageParams = anyValue(r, 'pageParams');
-    return e;
-  }
-
-  static fromJson(json: unknown): JsCallAppNativePageEntity | null {
-    return readRecord(json, JsCallAppNativePageEntity.read, 'JsCallAppNativePageEntity');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['pageName', 'pageParams']);
-  }
-}
+export const JsCallAppNativePageEntity = declareRecord('JsCallAppNativePageEntity', {
+  pageName: text(),
+  pageParams: raw<unknown>(''),
+});
+export type JsCallAppNativePageEntity = InstanceType<typeof JsCallAppNativePageEntity>;
 
 /** An Alipay order: the address to launch. */
 export const AliPayOrderEntity = declareRecord('AliPayOrderEntity', {
