@@ -1,5 +1,4 @@
-import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
-import { declareRecord, optDouble, startingNull } from '@/tovix_common/model/declared_record';
+import { declareRecord, optDouble, optText, record, startingNull } from '@/tovix_common/model/declared_record';
 
 /** The point of a place, BD-09 degrees. */
 export const Location = declareRecord('Location', startingNull({
@@ -8,57 +7,20 @@ export const Location = declareRecord('Location', startingNull({
 }));
 export type Location = InstanceType<typeof Location>;
 
-/** One place of the place search, also an entry of the send-to-car history. */
-export class BMapPoiEntity {
-  name: string | null = null;
-  location: Location | null = null;
-  address: string | null = null;
-  province: string | null = null;
-  city: string | null = null;
+/** One place of the place search, also an entry of the send-to-car history; "location" written only when present. */
+export const BMapPoiEntity = declareRecord('BMapPoiEntity', startingNull({
+  name: optText(),
+  location: record(() => Location).omittedWhenNull(),
+  address: optText(),
+  province: optText(),
+  city: optText(),
   /** District. */
-  area: string | null = null;
-  street_id: string | null = null;
-  detail: number | null = null;
+  area: optText(),
+  street_id: optText(),
+  detail: optDouble(),
   /** The service's unique place id. */
-  uid: string | null = null;
+  uid: optText(),
   /** Distance from the car in metres with one decimal; set by the search page, not part of the JSON. */
-  distance: string | null = null;
-
-  constructor(init: RecordInit<BMapPoiEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): BMapPoiEntity {
-    return new BMapPoiEntity({
-      name: r.optString('name'),
-      location: r.record('location', Location.read),
-      address: r.optString('address'),
-      province: r.optString('province'),
-      city: r.optString('city'),
-      area: r.optString('area'),
-      street_id: r.optString('street_id'),
-      detail: r.optDouble('detail'),
-      uid: r.optString('uid'),
-    });
-  }
-
-  static fromJson(json: unknown): BMapPoiEntity | null {
-    return readRecord(json, BMapPoiEntity.read, 'BMapPoiEntity');
-  }
-
-  /** "location" only when present. */
-  toJson(): JsonObject {
-    const json: JsonObject = { name: this.name };
-    if (this.location) json.location = this.location.toJson();
-    Object.assign(json, {
-      address: this.address,
-      province: this.province,
-      city: this.city,
-      area: this.area,
-      street_id: this.street_id,
-      detail: this.detail,
-      uid: this.uid,
-    });
-    return json;
-  }
-}
+  distance: optText().unread().unwritten(),
+}));
+export type BMapPoiEntity = InstanceType<typeof BMapPoiEntity>;

@@ -186,6 +186,12 @@ describe('declared records', () => {
     expect(Outer.fromJson({})?.toJson()).toEqual({ inner: null });
   });
 
+  test('a field left out of the encoding while it holds nothing keeps its place when it holds a value', () => {
+    const Place = declareRecord('Place', { name: text(), at: record(() => Tip).omittedWhenNull(), uid: optText() });
+    expect(Place.fromJson({ name: 'a' })?.toJson()).toStrictEqual({ name: 'a', uid: null });
+    expect(Object.keys(Place.fromJson({ uid: 'u', at: { title: 't' }, name: 'a' })?.toJson() ?? {})).toEqual(['name', 'at', 'uid']);
+  });
+
   test('a key on the wire that differs from the field', () => {
     const Pic = declareRecord('Pic', { picUrl: text().key('pic_url'), size: int().key('s') });
     const pic = Pic.fromJson({ pic_url: 'u', picUrl: 'ignored', s: 3 });

@@ -73,6 +73,8 @@ export interface Kind<T> {
   unwritten(): Kind<T>;
   /** The same kind, written but never read. */
   unread(): Kind<T>;
+  /** The same kind, its key left out of the encoding while the field holds nothing. */
+  omittedWhenNull(): Kind<T>;
   /** The same kind, starting at `value` in a record built in code (a read still gives the missing value). */
   built<U>(value: U): Kind<T | U>;
   /** For kinds that keep a value of one JSON type as it came: that type, so the reader can take it without a call. */
@@ -105,10 +107,15 @@ function kind<T>(
     or: (fallback) => kind(() => fallback, decode, encode, wire, written, plain, readable, initial === missing ? () => fallback : initial),
     unwritten: () => kind(missing, decode, encode, wire, false, plain, readable, initial),
     unread: () => kind(missing, decode, encode, wire, written, plain, false, initial),
+    omittedWhenNull: () =>
+      kind(missing, decode, (v) => (v === null || v === undefined ? OMITTED : encode(v)), wire, written, plain, readable, initial),
     built: <U>(value: U) =>
       kind<T | U>(missing, decode, encode as (value: T | U) => unknown, wire, written, plain, readable, () => value),
   };
 }
+
+/** What an encoding gives for a key left out. */
+const OMITTED = undefined;
 
 const same = <T>(value: T): unknown => value ?? null;
 
@@ -459,7 +466,10 @@ export function declareRecord<S extends Shape>(name: string, shape: S, logic?: (
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
-      for (const f of written) json[f.wire] = f.kind.encode(self[f.prop]);
+      for (const f of written) {
+        const value = f.kind.encode(self[f.prop]);
+        if (value !== OMITTED) json[f.wire] = value;
+      }
       return json;
     }
 
