@@ -1,12 +1,10 @@
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
+import { assignFields, readRecord, type JsonObject, type JsonReader, type RecordInit } from '@/tovix_common/model/json_reader';
 import { doubleText, intText, textForm, trueFlag, trueText } from '@/tovix_car/model/vehicle_json_kinds';
-import { declareRecord, optBool, readWith, text } from '@/tovix_common/model/declared_record';
+import { bool, declareRecord, optBool, optText, readWith, record, text } from '@/tovix_common/model/declared_record';
 
 // The car's running status as the vehicle platform last received it; also the
 // per-car cached copy, so whatever toJson writes reads back through fromJson.
 // Integers and reals arrive as numbers or as their texts.
-
-const toJsonOrNull = (record: { toJson(): JsonObject } | null): JsonObject | null => record?.toJson() ?? null;
 
 export const VehicleRunningStatusResultServiceResult = declareRecord('VehicleRunningStatusResultServiceResult', {
   code: readWith(intText).built(0),
@@ -22,45 +20,16 @@ export const VehicleRunningStatusResultServiceResult = declareRecord('VehicleRun
 });
 export type VehicleRunningStatusResultServiceResult = InstanceType<typeof VehicleRunningStatusResultServiceResult>;
 
-export class VehicleRunningStatusResult {
-  code = 0;
-  group = 0;
-  messageTimeStamp = 0;
-  serviceResult: VehicleRunningStatusResultServiceResult | null = null;
+export const VehicleRunningStatusResult = declareRecord('VehicleRunningStatusResult', {
+  code: readWith(intText),
+  group: readWith(intText),
+  messageTimeStamp: readWith(intText),
+  serviceResult: record(() => VehicleRunningStatusResultServiceResult),
   /** The platform's id of the query; "0" when missing. */
-  sessionId = '0';
-  tokenUnavailable = false;
-
-  constructor(init: RecordInit<VehicleRunningStatusResult> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusResult {
-    return new VehicleRunningStatusResult({
-      code: intText(r, 'code'),
-      group: intText(r, 'group'),
-      messageTimeStamp: intText(r, 'messageTimeStamp'),
-      serviceResult: r.record('serviceResult', VehicleRunningStatusResultServiceResult.read),
-      sessionId: textForm(r, 'sessionId', '0'),
-      tokenUnavailable: r.bool('tokenUnavailable'),
-    });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusResult | null {
-    return readRecord(json, VehicleRunningStatusResult.read, 'VehicleRunningStatusResult');
-  }
-
-  toJson(): JsonObject {
-    return {
-      code: this.code,
-      group: this.group,
-      messageTimeStamp: this.messageTimeStamp,
-      serviceResult: toJsonOrNull(this.serviceResult),
-      sessionId: this.sessionId,
-      tokenUnavailable: this.tokenUnavailable,
-    };
-  }
-}
+  sessionId: readWith((r, k) => textForm(r, k, '0')),
+  tokenUnavailable: bool(),
+});
+export type VehicleRunningStatusResult = InstanceType<typeof VehicleRunningStatusResult>;
 
 // ---- additionalVehicleStatus -------------------------------------------------
 
@@ -147,137 +116,58 @@ export const VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafe
 });
 export type VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus>;
 
-const ELECTRIC_INTS = [
-  'chargeLevel',
-  'chargeSts',
-  'distanceToEmptyOnBatteryOnly',
-  'stateOfCharge',
-  'statusOfChargerConnection',
-  'timeToFullyCharged',
-  'timeToTargetDisCharged',
-  'disChargeSts',
-] as const;
-const ELECTRIC_TEXTS = [
-  'disChargeUAct',
-  'disChargeIAct',
-  'realDisChgPwr',
-  'disChgConnectStatus',
-  'disChgModel',
-  'disChgDteodometerFeed',
-  'dcDisChgVoltageState',
-  'acDisChgVoltageState',
-  'dcDisChgPower',
-  'acDisChgPower',
-] as const;
-/** Discharge port states; "0" when missing. */
-const DISCHARGE_PORTS = ['dcDisChrgStatus', 'acDisChrgStatus', 'frontPanelDisChrgStatus', 'midPanelDisChrgStatus', 'rearPanelDisChrgStatus'] as const;
-const ELECTRIC_FIELDS = [
-  'averPowerConsumption',
-  'chargeLevel',
-  'chargeSts',
-  'charging',
-  'distanceToEmptyOnBatteryOnly',
-  'isCharging',
-  'isPluggedIn',
-  'pluggedIn',
-  'stateOfCharge',
-  'statusOfChargerConnection',
-  'timeToFullyCharged',
-  'disChargeUAct',
-  'disChargeIAct',
-  'timeToTargetDisCharged',
-  'realDisChgPwr',
-  'disChargeSts',
-  'disChgConnectStatus',
-  'disChgACDerate',
-  'disChgModel',
-  'disChgDteodometerFeed',
-  'dcDisChrgStatus',
-  'acDisChrgStatus',
-  'frontPanelDisChrgStatus',
-  'midPanelDisChrgStatus',
-  'rearPanelDisChrgStatus',
-  'dcDisChgVoltageState',
-  'acDisChgVoltageState',
-  'dcDisChgPower',
-  'acDisChgPower',
-] as const;
-
 /** Traction battery, charging and discharging. Numbers may be missing in records built in code. */
-export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus {
-  averPowerConsumption: number | null = null;
+export const VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus = declareRecord('ElectricVehicleStatus', {
+  averPowerConsumption: readWith(doubleText).built(null),
   /** Percent. */
-  chargeLevel: number | null = null;
-  chargeSts: number | null = null;
-  charging: boolean | null = null;
+  chargeLevel: readWith(intText).built(null),
+  chargeSts: readWith(intText).built(null),
+  charging: optBool(),
   /** Electric range, km. */
-  distanceToEmptyOnBatteryOnly: number | null = null;
+  distanceToEmptyOnBatteryOnly: readWith(intText).built(null),
   /** Charging now: false only for the text "0" or the boolean false. */
-  isCharging = true;
+  isCharging: readWith((r, k) => {
+    const value = r.value(k);
+    return value !== '0' && value !== false;
+  }),
   /** A charging gun is plugged in: true only for the text "true". */
-  isPluggedIn = false;
-  pluggedIn: boolean | null = null;
+  isPluggedIn: readWith(trueText),
+  pluggedIn: optBool(),
   /** 0 none, 1 charging, 2 full, 3 fault, 4 heating, 5 paused, 6 waiting for a scheduled charge. */
-  stateOfCharge: number | null = null;
-  statusOfChargerConnection: number | null = null;
+  stateOfCharge: readWith(intText).built(null),
+  statusOfChargerConnection: readWith(intText).built(null),
   /** Minutes. */
-  timeToFullyCharged: number | null = null;
+  timeToFullyCharged: readWith(intText).built(null),
   /** Volts. */
-  disChargeUAct = '';
+  disChargeUAct: text(),
   /** Amperes. */
-  disChargeIAct = '';
+  disChargeIAct: text(),
   /** Minutes of discharging left. */
-  timeToTargetDisCharged: number | null = null;
+  timeToTargetDisCharged: readWith(intText).built(null),
   /** kW. */
-  realDisChgPwr = '';
+  realDisChgPwr: text(),
   /** 8 discharging; see the platform's code table for the rest. */
-  disChargeSts: number | null = null;
-  disChgConnectStatus = '';
+  disChargeSts: readWith(intText).built(null),
+  disChgConnectStatus: text(),
   /** "1" when the platform sent the text "true", else "0". */
-  disChgACDerate = '0';
+  disChgACDerate: readWith((r, k) => (trueText(r, k) ? '1' : '0')),
   /** "0" none, "1" discharge gun, "2" discharge panel, "3" both. */
-  disChgModel = '';
+  disChgModel: text(),
   /** "0" CLTC, "1" WLTP. */
-  disChgDteodometerFeed = '';
+  disChgDteodometerFeed: text(),
   /** "1" or "4": this port is discharging; likewise the other ports. */
-  dcDisChrgStatus = '0';
-  acDisChrgStatus = '0';
-  frontPanelDisChrgStatus = '0';
-  midPanelDisChrgStatus = '0';
-  rearPanelDisChrgStatus = '0';
+  dcDisChrgStatus: text('0'),
+  acDisChrgStatus: text('0'),
+  frontPanelDisChrgStatus: text('0'),
+  midPanelDisChrgStatus: text('0'),
+  rearPanelDisChrgStatus: text('0'),
   /** "3" 220 V, "4" 380 V, otherwise not available. */
-  dcDisChgVoltageState = '';
-  acDisChgVoltageState = '';
-  dcDisChgPower = '';
-  acDisChgPower = '';
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus {
-    const e = new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus();
-    e.averPowerConsumption = doubleText(r, 'averPowerConsumption');
-    for (const key of ELECTRIC_INTS) e[key] = intText(r, key);
-    e.charging = r.optBool('charging');
-    const isCharging = r.value('isCharging');
-    e.isCharging = isCharging !== '0' && isCharging !== false;
-    e.isPluggedIn = trueText(r, 'isPluggedIn');
-    e.pluggedIn = r.optBool('pluggedIn');
-    for (const key of ELECTRIC_TEXTS) e[key] = r.string(key);
-    e.disChgACDerate = trueText(r, 'disChgACDerate') ? '1' : '0';
-    for (const key of DISCHARGE_PORTS) e[key] = r.string(key, '0');
-    return e;
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus.read, 'ElectricVehicleStatus');
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ELECTRIC_FIELDS);
-  }
-}
+  dcDisChgVoltageState: text(),
+  acDisChgVoltageState: text(),
+  dcDisChgPower: text(),
+  acDisChgPower: text(),
+});
+export type VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus>;
 
 /** Low-voltage battery. */
 export const VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus = declareRecord('MainBatteryStatus', {
@@ -287,75 +177,27 @@ export const VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenance
 });
 export type VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus>;
 
-const MAINTENANCE_INTS = [
-  'distanceToService',
-  'odometer',
-  'serviceWarningStatus',
-  'tyrePreWarningDriver',
-  'tyrePreWarningDriverRear',
-  'tyrePreWarningPassenger',
-  'tyrePreWarningPassengerRear',
-] as const;
-const MAINTENANCE_REALS = ['tyreStatusDriver', 'tyreStatusDriverRear', 'tyreStatusPassenger', 'tyreStatusPassengerRear', 'fuelLevel'] as const;
-
 /** Odometer, tyres and fuel. */
-export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus {
-  distanceToService = 0;
-  mainBatteryStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus | null = null;
+export const VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus = declareRecord('MaintenanceStatus', {
+  distanceToService: readWith(intText),
+  mainBatteryStatus: record(() => VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus),
   /** km. */
-  odometer = 0;
-  serviceWarningStatus = 0;
+  odometer: readWith(intText),
+  serviceWarningStatus: readWith(intText),
   /** 0 normal, anything else abnormal; likewise the other three tyres. */
-  tyrePreWarningDriver = 0;
-  tyrePreWarningDriverRear = 0;
-  tyrePreWarningPassenger = 0;
-  tyrePreWarningPassengerRear = 0;
+  tyrePreWarningDriver: readWith(intText),
+  tyrePreWarningDriverRear: readWith(intText),
+  tyrePreWarningPassenger: readWith(intText),
+  tyrePreWarningPassengerRear: readWith(intText),
   /** Pressure in kPa; likewise the other three tyres. */
-  tyreStatusDriver = 0;
-  tyreStatusDriverRear = 0;
-  tyreStatusPassenger = 0;
-  tyreStatusPassengerRear = 0;
-  fuelLevel = 0;
-  stateOfHealth = '';
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus {
-    const e = new VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus();
-    for (const key of MAINTENANCE_INTS) e[key] = intText(r, key);
-    e.mainBatteryStatus = r.record('mainBatteryStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatusMainBatteryStatus.read);
-    for (const key of MAINTENANCE_REALS) e[key] = doubleText(r, key);
-    e.stateOfHealth = r.string('stateOfHealth');
-    return e;
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus.read, 'MaintenanceStatus');
-  }
-
-  toJson(): JsonObject {
-    return {
-      distanceToService: this.distanceToService,
-      mainBatteryStatus: toJsonOrNull(this.mainBatteryStatus),
-      ...fieldsToJson(this, [
-        'odometer',
-        'serviceWarningStatus',
-        'tyrePreWarningDriver',
-        'tyrePreWarningDriverRear',
-        'tyrePreWarningPassenger',
-        'tyrePreWarningPassengerRear',
-        'tyreStatusDriver',
-        'tyreStatusDriverRear',
-        'tyreStatusPassenger',
-        'tyreStatusPassengerRear',
-        'fuelLevel',
-        'stateOfHealth',
-      ]),
-    };
-  }
-}
+  tyreStatusDriver: readWith(doubleText),
+  tyreStatusDriverRear: readWith(doubleText),
+  tyreStatusPassenger: readWith(doubleText),
+  tyreStatusPassengerRear: readWith(doubleText),
+  fuelLevel: readWith(doubleText),
+  stateOfHealth: text(),
+});
+export type VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus>;
 
 /** Media player state. */
 export const MediaVehicleStatus = declareRecord('MediaVehicleStatus', {
@@ -379,48 +221,17 @@ export const VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStat
 });
 export type VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus>;
 
-export class VehicleRunningStatusVehicleStatusAdditionalVehicleStatus {
+export const VehicleRunningStatusVehicleStatusAdditionalVehicleStatus = declareRecord('AdditionalVehicleStatus', {
   /** High-voltage power: "1" engine off, "2" engine on. */
-  chargeHvSts = '';
-  climateStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus | null = null;
-  drivingSafetyStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus | null = null;
-  electricVehicleStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus | null = null;
-  maintenanceStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus | null = null;
-  mediaVehicleStatus: MediaVehicleStatus | null = null;
-  runningStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus | null = null;
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusAdditionalVehicleStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusAdditionalVehicleStatus {
-    const e = new VehicleRunningStatusVehicleStatusAdditionalVehicleStatus();
-    e.chargeHvSts = r.string('chargeHvSts');
-    e.climateStatus = r.record('climateStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus.read);
-    e.drivingSafetyStatus = r.record('drivingSafetyStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus.read);
-    e.electricVehicleStatus = r.record('electricVehicleStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus.read);
-    e.maintenanceStatus = r.record('maintenanceStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus.read);
-    e.runningStatus = r.record('runningStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus.read);
-    e.mediaVehicleStatus = r.record('mediaVehicleStatus', MediaVehicleStatus.read);
-    return e;
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusAdditionalVehicleStatus | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusAdditionalVehicleStatus.read, 'AdditionalVehicleStatus');
-  }
-
-  toJson(): JsonObject {
-    return {
-      chargeHvSts: this.chargeHvSts,
-      climateStatus: toJsonOrNull(this.climateStatus),
-      drivingSafetyStatus: toJsonOrNull(this.drivingSafetyStatus),
-      electricVehicleStatus: toJsonOrNull(this.electricVehicleStatus),
-      maintenanceStatus: toJsonOrNull(this.maintenanceStatus),
-      mediaVehicleStatus: toJsonOrNull(this.mediaVehicleStatus),
-      runningStatus: toJsonOrNull(this.runningStatus),
-    };
-  }
-}
+  chargeHvSts: text(),
+  climateStatus: record(() => VehicleRunningStatusVehicleStatusAdditionalVehicleStatusClimateStatus),
+  drivingSafetyStatus: record(() => VehicleRunningStatusVehicleStatusAdditionalVehicleStatusDrivingSafetyStatus),
+  electricVehicleStatus: record(() => VehicleRunningStatusVehicleStatusAdditionalVehicleStatusElectricVehicleStatus),
+  maintenanceStatus: record(() => VehicleRunningStatusVehicleStatusAdditionalVehicleStatusMaintenanceStatus),
+  mediaVehicleStatus: record(() => MediaVehicleStatus),
+  runningStatus: record(() => VehicleRunningStatusVehicleStatusAdditionalVehicleStatusRunningStatus),
+});
+export type VehicleRunningStatusVehicleStatusAdditionalVehicleStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusAdditionalVehicleStatus>;
 
 // ---- basicVehicleStatus ------------------------------------------------------
 
@@ -438,49 +249,18 @@ export const VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition = decla
 export type VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition = InstanceType<typeof VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition>;
 
 /** Range, engine, speed and position. */
-export class VehicleRunningStatusVehicleStatusBasicVehicleStatus {
-  direction = 0;
+export const VehicleRunningStatusVehicleStatusBasicVehicleStatus = declareRecord('BasicVehicleStatus', {
+  direction: readWith(intText),
   /** Total range, km. */
-  distanceToEmpty = 0;
-  distanceToEmptyLow: boolean | null = null;
-  engineStarted: boolean | null = null;
-  position: VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition | null = null;
+  distanceToEmpty: readWith(intText),
+  distanceToEmptyLow: optBool(),
+  engineStarted: optBool(),
+  position: record(() => VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition),
   /** "engine_off": the engine is off. */
-  engineStatus: string | null = null;
-  speed = 0;
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusBasicVehicleStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusBasicVehicleStatus {
-    return new VehicleRunningStatusVehicleStatusBasicVehicleStatus({
-      direction: intText(r, 'direction'),
-      distanceToEmpty: intText(r, 'distanceToEmpty'),
-      distanceToEmptyLow: r.optBool('distanceToEmptyLow'),
-      engineStarted: r.optBool('engineStarted'),
-      position: r.record('position', VehicleRunningStatusVehicleStatusBasicVehicleStatusPosition.read),
-      engineStatus: r.optString('engineStatus'),
-      speed: doubleText(r, 'speed'),
-    });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusBasicVehicleStatus | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusBasicVehicleStatus.read, 'BasicVehicleStatus');
-  }
-
-  toJson(): JsonObject {
-    return {
-      direction: this.direction,
-      distanceToEmpty: this.distanceToEmpty,
-      distanceToEmptyLow: this.distanceToEmptyLow,
-      engineStarted: this.engineStarted,
-      position: toJsonOrNull(this.position),
-      engineStatus: this.engineStatus,
-      speed: this.speed,
-    };
-  }
-}
+  engineStatus: optText(),
+  speed: readWith(doubleText),
+});
+export type VehicleRunningStatusVehicleStatusBasicVehicleStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusBasicVehicleStatus>;
 
 // ---- configuration, eg, temStatus, theftNotification -------------------------
 
@@ -497,46 +277,16 @@ export const VehicleRunningStatusVehicleStatusEgBlocked = declareRecord('EgBlock
 });
 export type VehicleRunningStatusVehicleStatusEgBlocked = InstanceType<typeof VehicleRunningStatusVehicleStatusEgBlocked>;
 
-export class VehicleRunningStatusVehicleStatusEg {
-  blocked: VehicleRunningStatusVehicleStatusEgBlocked | null = null;
-  enableRunning: boolean | null = null;
-  panicStatus: boolean | null = null;
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusEg> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusEg {
-    return new VehicleRunningStatusVehicleStatusEg({
-      blocked: r.record('blocked', VehicleRunningStatusVehicleStatusEgBlocked.read),
-      enableRunning: r.optBool('enableRunning'),
-      panicStatus: r.optBool('panicStatus'),
-    });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusEg | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusEg.read, 'Eg');
-  }
-
-  toJson(): JsonObject {
-    return { blocked: toJsonOrNull(this.blocked), enableRunning: this.enableRunning, panicStatus: this.panicStatus };
-  }
-}
+export const VehicleRunningStatusVehicleStatusEg = declareRecord('Eg', {
+  blocked: record(() => VehicleRunningStatusVehicleStatusEgBlocked),
+  enableRunning: optBool(),
+  panicStatus: optBool(),
+});
+export type VehicleRunningStatusVehicleStatusEg = InstanceType<typeof VehicleRunningStatusVehicleStatusEg>;
 
 /** Has no fields: reads any object and writes an empty one. */
-export class VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo {
-  static read(_r: JsonReader): VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo {
-    return new VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo();
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo.read, 'SimInfo');
-  }
-
-  toJson(): JsonObject {
-    return {};
-  }
-}
+export const VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo = declareRecord('SimInfo', {});
+export type VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo = InstanceType<typeof VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatusSimInfo>;
 
 export class VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus {
   /** Must be an object whenever this record is present. */
@@ -561,27 +311,10 @@ export class VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus {
   }
 }
 
-export class VehicleRunningStatusVehicleStatusTemStatus {
-  networkAccessStatus: VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus | null = null;
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatusTemStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatusTemStatus {
-    return new VehicleRunningStatusVehicleStatusTemStatus({
-      networkAccessStatus: r.record('networkAccessStatus', VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus.read),
-    });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatusTemStatus | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatusTemStatus.read, 'TemStatus');
-  }
-
-  toJson(): JsonObject {
-    return { networkAccessStatus: toJsonOrNull(this.networkAccessStatus) };
-  }
-}
+export const VehicleRunningStatusVehicleStatusTemStatus = declareRecord('TemStatus', {
+  networkAccessStatus: record(() => VehicleRunningStatusVehicleStatusTemStatusNetworkAccessStatus),
+});
+export type VehicleRunningStatusVehicleStatusTemStatus = InstanceType<typeof VehicleRunningStatusVehicleStatusTemStatus>;
 
 export const VehicleRunningStatusVehicleStatusTheftNotification = declareRecord('TheftNotification', {
   activated: text(),
@@ -591,81 +324,25 @@ export type VehicleRunningStatusVehicleStatusTheftNotification = InstanceType<ty
 
 // ---- vehicleStatus and the root ---------------------------------------------
 
-export class VehicleRunningStatusVehicleStatus {
-  additionalVehicleStatus: VehicleRunningStatusVehicleStatusAdditionalVehicleStatus | null = null;
-  basicVehicleStatus: VehicleRunningStatusVehicleStatusBasicVehicleStatus | null = null;
-  configuration: VehicleRunningStatusVehicleStatusConfiguration | null = null;
-  eg: VehicleRunningStatusVehicleStatusEg | null = null;
-  temStatus: VehicleRunningStatusVehicleStatusTemStatus | null = null;
-  theftNotification: VehicleRunningStatusVehicleStatusTheftNotification | null = null;
+export const VehicleRunningStatusVehicleStatus = declareRecord('VehicleRunningStatusVehicleStatus', {
+  additionalVehicleStatus: record(() => VehicleRunningStatusVehicleStatusAdditionalVehicleStatus),
+  basicVehicleStatus: record(() => VehicleRunningStatusVehicleStatusBasicVehicleStatus),
+  configuration: record(() => VehicleRunningStatusVehicleStatusConfiguration),
+  eg: record(() => VehicleRunningStatusVehicleStatusEg),
+  temStatus: record(() => VehicleRunningStatusVehicleStatusTemStatus),
+  theftNotification: record(() => VehicleRunningStatusVehicleStatusTheftNotification),
   /** When the car reported this status, milliseconds since 1970. */
-  updateTime: number | null = null;
-
-  constructor(init: RecordInit<VehicleRunningStatusVehicleStatus> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusVehicleStatus {
-    return new VehicleRunningStatusVehicleStatus({
-      additionalVehicleStatus: r.record('additionalVehicleStatus', VehicleRunningStatusVehicleStatusAdditionalVehicleStatus.read),
-      basicVehicleStatus: r.record('basicVehicleStatus', VehicleRunningStatusVehicleStatusBasicVehicleStatus.read),
-      configuration: r.record('configuration', VehicleRunningStatusVehicleStatusConfiguration.read),
-      eg: r.record('eg', VehicleRunningStatusVehicleStatusEg.read),
-      temStatus: r.record('temStatus', VehicleRunningStatusVehicleStatusTemStatus.read),
-      theftNotification: r.record('theftNotification', VehicleRunningStatusVehicleStatusTheftNotification.read),
-      updateTime: intText(r, 'updateTime'),
-    });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusVehicleStatus | null {
-    return readRecord(json, VehicleRunningStatusVehicleStatus.read, 'VehicleRunningStatusVehicleStatus');
-  }
-
-  toJson(): JsonObject {
-    return {
-      additionalVehicleStatus: toJsonOrNull(this.additionalVehicleStatus),
-      basicVehicleStatus: toJsonOrNull(this.basicVehicleStatus),
-      configuration: toJsonOrNull(this.configuration),
-      eg: toJsonOrNull(this.eg),
-      temStatus: toJsonOrNull(this.temStatus),
-      theftNotification: toJsonOrNull(this.theftNotification),
-      updateTime: this.updateTime,
-    };
-  }
-}
+  updateTime: readWith(intText).built(null),
+});
+export type VehicleRunningStatusVehicleStatus = InstanceType<typeof VehicleRunningStatusVehicleStatus>;
 
 /** The answer of the running-status query, and its per-car cached copy. */
-export class VehicleRunningStatusEntity {
+export const VehicleRunningStatusEntity = declareRecord('VehicleRunningStatusEntity', {
   /** The platform's answer code; not interpreted. */
-  code: number | null = null;
-  result: VehicleRunningStatusResult | null = null;
-  tokenUnavailable = false;
+  code: readWith(intText).built(null),
+  result: record(() => VehicleRunningStatusResult),
+  tokenUnavailable: bool(),
   /** Every value the app reads lies below it. */
-  vehicleStatus: VehicleRunningStatusVehicleStatus | null = null;
-
-  constructor(init: RecordInit<VehicleRunningStatusEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): VehicleRunningStatusEntity {
-    return new VehicleRunningStatusEntity({
-      code: intText(r, 'code'),
-      result: r.record('result', VehicleRunningStatusResult.read),
-      tokenUnavailable: r.bool('tokenUnavailable'),
-      vehicleStatus: r.record('vehicleStatus', VehicleRunningStatusVehicleStatus.read),
-    });
-  }
-
-  static fromJson(json: unknown): VehicleRunningStatusEntity | null {
-    return readRecord(json, VehicleRunningStatusEntity.read, 'VehicleRunningStatusEntity');
-  }
-
-  toJson(): JsonObject {
-    return {
-      code: this.code,
-      result: toJsonOrNull(this.result),
-      tokenUnavailable: this.tokenUnavailable,
-      vehicleStatus: toJsonOrNull(this.vehicleStatus),
-    };
-  }
-}
+  vehicleStatus: record(() => VehicleRunningStatusVehicleStatus),
+});
+export type VehicleRunningStatusEntity = InstanceType<typeof VehicleRunningStatusEntity>;
