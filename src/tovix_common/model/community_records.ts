@@ -1,5 +1,4 @@
-import { EssayRecords, pageToJson, readPage, type PageEnvelope } from './essay_entity';
-import { assignFields, readRecord, type JsonObject, type JsonReader } from './json_reader';
+import { EssayRecords, pageShape } from './essay_entity';
 import { PersonUserUserToFmlEntity } from './person_user_user_to_fml_entity';
 import { declareRecord, bool, optBool, optInt, optText, record, records, startingNull, text } from './declared_record';
 
@@ -28,37 +27,9 @@ export const MomentsItemData = declareRecord('MomentsItemData', startingNull({
 }));
 export type MomentsItemData = InstanceType<typeof MomentsItemData>;
 
-/** A page envelope record class over one element record. */
-function pageRecord<T extends { toJson(): unknown }>(readElement: (r: JsonReader) => T) {
-  return class implements PageEnvelope<T> {
-    records: T[] | null = null;
-    total: number | null = null;
-    size: number | null = null;
-    current: number | null = null;
-    pages: number | null = null;
-
-    constructor(init: Partial<PageEnvelope<T>> = {}) {
-      assignFields(this, init);
-    }
-
-    static read(this: new () => PageEnvelope<T>, r: JsonReader) {
-      const e = new this();
-      readPage(r, e, readElement);
-      return e;
-    }
-
-    toJson(): JsonObject {
-      return pageToJson(this);
-    }
-  };
-}
-
 /** One page of moments. */
-export class MomentsEntity extends pageRecord(MomentsItemData.read) {
-  static fromJson(json: unknown): MomentsEntity | null {
-    return readRecord(json, (r) => MomentsEntity.read(r) as MomentsEntity, 'MomentsEntity');
-  }
-}
+export const MomentsEntity = declareRecord('MomentsEntity', startingNull(pageShape(MomentsItemData)));
+export type MomentsEntity = InstanceType<typeof MomentsEntity>;
 
 /** One community activity. */
 export const ActivityRecords = declareRecord('ActivityRecords', startingNull({
@@ -80,11 +51,8 @@ export const ActivityRecords = declareRecord('ActivityRecords', startingNull({
 export type ActivityRecords = InstanceType<typeof ActivityRecords>;
 
 /** One page of activities. */
-export class ActivityEntity extends pageRecord(ActivityRecords.read) {
-  static fromJson(json: unknown): ActivityEntity | null {
-    return readRecord(json, (r) => ActivityEntity.read(r) as ActivityEntity, 'ActivityEntity');
-  }
-}
+export const ActivityEntity = declareRecord('ActivityEntity', startingNull(pageShape(ActivityRecords)));
+export type ActivityEntity = InstanceType<typeof ActivityEntity>;
 
 const textHash = (text: string | null): number => {
   if (text === null) return 0;
@@ -133,8 +101,5 @@ export const UserItemData = declareRecord('UserItemData', startingNull({
 export type UserItemData = InstanceType<typeof UserItemData>;
 
 /** One page of found users. */
-export class SearchUserEntity extends pageRecord(UserItemData.read) {
-  static fromJson(json: unknown): SearchUserEntity | null {
-    return readRecord(json, (r) => SearchUserEntity.read(r) as SearchUserEntity, 'SearchUserEntity');
-  }
-}
+export const SearchUserEntity = declareRecord('SearchUserEntity', startingNull(pageShape(UserItemData)));
+export type SearchUserEntity = InstanceType<typeof SearchUserEntity>;

@@ -1,5 +1,3 @@
-import type { JsonObject, JsonReader } from './json_reader';
-import { jsonOfList } from './record_kinds';
 import { bool, declareRecord, int, optInt, record, records, startingNull, text, textList, type RecordType } from './declared_record';
 
 /** One tag badge of a user; colours are RRGGBB without "#". */
@@ -131,20 +129,6 @@ export interface PageEnvelope<T> {
   size: number | null;
   current: number | null;
   pages: number | null;
-}
-
-/** Reads the page counters of an envelope onto it. */
-export function readPage<T>(r: JsonReader, page: PageEnvelope<T>, read: (r: JsonReader) => T): void {
-  page.records = r.list('records', read);
-  page.total = r.optInt('total');
-  page.size = r.optInt('size');
-  page.current = r.optInt('current');
-  page.pages = r.optInt('pages');
-}
-
-/** The encoding of a page envelope. */
-export function pageToJson<T extends { toJson(): unknown }>(page: PageEnvelope<T>): JsonObject {
-  return { records: jsonOfList(page.records), total: page.total, size: page.size, current: page.current, pages: page.pages };
 }
 
 /** The fields of a page envelope over records of one class. */
