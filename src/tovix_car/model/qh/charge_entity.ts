@@ -1,6 +1,5 @@
-import { assignFields, fieldsToJson, type JsonObject, type RecordInit } from '@/tovix_common/model/json_reader';
 import { intText, lenientDouble, lenientInt } from '@/tovix_car/model/vehicle_json_kinds';
-import { declareRecord, readWith, records, text } from '@/tovix_common/model/declared_record';
+import { declareRecord, optText, readWith, records, text } from '@/tovix_common/model/declared_record';
 
 /** The answer of the charging commands. */
 export const ChargeEntity = declareRecord('ChargeEntity', {
@@ -64,39 +63,30 @@ export const DischargeSocEntity = declareRecord('DischargeSocEntity', {
 export type DischargeSocEntity = InstanceType<typeof DischargeSocEntity>;
 
 /** A reservation row of the schedule request, one per chosen weekday. */
-export class SchedulScheduleList {
-  day = '';
-  startTime = '';
-  timerActivation = '1';
+export const SchedulScheduleList = declareRecord('SchedulScheduleList', {
+  day: text(),
+  startTime: text(),
+  timerActivation: text('1'),
   /** The row's end time. */
-  duration = '';
-
-  constructor(init: RecordInit<SchedulScheduleList> = {}) {
-    assignFields(this, init);
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['day', 'startTime', 'timerActivation', 'duration']);
-  }
-}
+  duration: text(),
+});
+export type SchedulScheduleList = InstanceType<typeof SchedulScheduleList>;
 
 /** The charging reservation request; sent as its JSON text. */
-export class SchedulEntity {
-  vin = '';
-  /** Never set by the app. */
-  pin: string | null = null;
-  command = '';
-  scheduleList: SchedulScheduleList[] = [];
-
-  constructor(init: RecordInit<SchedulEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  toJson(): JsonObject {
-    return { vin: this.vin, pin: this.pin, command: this.command, scheduleList: this.scheduleList.map((row) => row.toJson()) };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
-}
+export const SchedulEntity = declareRecord(
+  'SchedulEntity',
+  {
+    vin: text(),
+    /** Never set by the app. */
+    pin: optText(),
+    command: text(),
+    scheduleList: records(() => SchedulScheduleList),
+  },
+  (Base) =>
+    class extends Base {
+      override toString(): string {
+        return JSON.stringify(this.toJson());
+      }
+    },
+);
+export type SchedulEntity = InstanceType<typeof SchedulEntity>;
