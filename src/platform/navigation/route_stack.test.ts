@@ -172,6 +172,31 @@ describe('one tap opens one page', () => {
     expect(names(s)).toEqual(opened);
   });
 
+  it.each([
+    ['the dialog closes and its entry opens its page', false, ['/root', '/feed', '/publish']],
+    ['the page under the dialog is left by a back meanwhile: nothing opens', true, ['/root']],
+  ])('a menu entry tapped in a dialog that closes before the push: %s', async (_name, leave, opened) => {
+    const Menu = Object.assign(() => null, { presentation: 'transparentModal' as const });
+    RouteRegistry.register({ '/menu': Menu });
+    const s = new RouteStack();
+    s.setRoot('/root');
+    void s.push('/feed');
+    void s.push('/menu', { id: 1 });
+    s.shown(s.current!.key);
+    const menu = s.current!.key;
+    const gone = deferred();
+    const work = s.runFrom(menu, async () => {
+      await gone.promise;
+      s.back();
+      if (leave) s.back();
+      await settle();
+      void s.push('/publish');
+    });
+    gone.resolve();
+    await work;
+    expect(names(s)).toEqual(opened);
+  });
+
   it('a second tap under the dialog the first one is still opening opens nothing; under a dialog drawn it opens', () => {
     const Sheet = Object.assign(() => null, { presentation: 'transparentModal' as const });
     RouteRegistry.register({ '/sheet': Sheet });

@@ -31,7 +31,8 @@ function sameArgs(a: RouteArgs, b: RouteArgs): boolean {
 
 /** Work started on a page (a tap): its synchronous part, or its promise while it runs. */
 interface Run {
-  readonly origin: string;
+  /** The tapped page; a dialog that closes hands its taps' work on to the page below it. */
+  origin: string;
   /** The synchronous part changed the stack itself (closed its dialog, opened a page). */
   touched: boolean;
   /** Its page was closed by a back (not removed or replaced by the app's own work). */
@@ -176,7 +177,15 @@ export class RouteStack {
     const top = this.routes[this.routes.length - 1];
     const rest = this.routes.slice(0, -1);
     this.setRoutes(rest);
-    for (const r of this.running) if (r.origin === top.key) r.left = true;
+    // a closed dialog's work goes on from the page under it (a menu entry opens its page once the menu is gone);
+    // a page left by a back stops its work's next push
+    const dialog = RouteRegistry.get(top.name)?.presentation === 'transparentModal';
+    const below = rest[rest.length - 1];
+    for (const r of this.running) {
+      if (r.origin !== top.key) continue;
+      if (dialog && below) r.origin = below.key;
+      else r.left = true;
+    }
     this.resolve(top, result);
     this.notify((o) => o.didPop?.(top, rest[rest.length - 1]));
     return true;
