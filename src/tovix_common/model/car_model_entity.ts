@@ -1,125 +1,46 @@
-import { assignFields, fieldsToJson, readRecord, type JsonObject, type JsonReader, type RecordInit } from './json_reader';
-import { anyValue, jsonOfList } from './record_kinds';
-import { declareRecord, double, int, optDouble, optInt, records, startingNull, text } from './declared_record';
+import { declareRecord, double, int, optDouble, optInt, optText, raw, readWith, records, startingNull, text } from './declared_record';
 
-const POSTER_KEYS = ['id', 'modelId', 'imageUrl', 'type', 'colorName', 'colorCode', 'sort', 'price', 'delFlag'] as const;
+/** The one layout of the four poster item records; colour name, colour code and sort unchecked, as sent. */
+const POSTER_ITEM = startingNull({
+  id: text(),
+  modelId: text(),
+  imageUrl: text(),
+  type: int(),
+  colorName: raw(''),
+  colorCode: raw(''),
+  sort: raw(''),
+  price: optDouble(),
+  delFlag: int(),
+});
 
-/** The one layout of the four poster item records. */
-abstract class PosterItem {
-  id: string | null = null;
-  modelId: string | null = null;
-  imageUrl: string | null = null;
-  type: number | null = null;
-  /** Unchecked, as sent. */
-  colorName: unknown = null;
-  colorCode: unknown = null;
-  sort: unknown = null;
-  price: number | null = null;
-  delFlag: number | null = null;
+export const CarModelPosters = declareRecord('CarModelPosters', POSTER_ITEM);
+export type CarModelPosters = InstanceType<typeof CarModelPosters>;
 
-  protected readFrom(r: JsonReader): this {
-    this.id = r.string('id');
-    this.modelId = r.string('modelId');
-    this.imageUrl = r.string('imageUrl');
-    this.type = r.int('type');
-    this.colorName = anyValue(r, 'colorName');
-    this.colorCode = anyValue(r, 'colorCode');
-    this.sort = anyValue(r, 'sort');
-    this.price = r.optDouble('price');
-    this.delFlag = r.int('delFlag');
-    return this;
-  }
+export const CarModelSharePosters = declareRecord('CarModelSharePosters', POSTER_ITEM);
+export type CarModelSharePosters = InstanceType<typeof CarModelSharePosters>;
 
-  toJson(): JsonObject {
-    return fieldsToJson(this, POSTER_KEYS);
-  }
-}
+export const CarModelCarDetailPics = declareRecord('CarModelCarDetailPics', POSTER_ITEM);
+export type CarModelCarDetailPics = InstanceType<typeof CarModelCarDetailPics>;
 
-export class CarModelPosters extends PosterItem {
-  constructor(init: RecordInit<CarModelPosters> = {}) {
-    super();
-    assignFields(this, init);
-  }
-
-  static read = (r: JsonReader): CarModelPosters => new CarModelPosters().readFrom(r);
-
-  static fromJson(json: unknown): CarModelPosters | null {
-    return readRecord(json, CarModelPosters.read, 'CarModelPosters');
-  }
-}
-
-export class CarModelSharePosters extends PosterItem {
-  constructor(init: RecordInit<CarModelSharePosters> = {}) {
-    super();
-    assignFields(this, init);
-  }
-
-  static read = (r: JsonReader): CarModelSharePosters => new CarModelSharePosters().readFrom(r);
-
-  static fromJson(json: unknown): CarModelSharePosters | null {
-    return readRecord(json, CarModelSharePosters.read, 'CarModelSharePosters');
-  }
-}
-
-export class CarModelCarDetailPics extends PosterItem {
-  constructor(init: RecordInit<CarModelCarDetailPics> = {}) {
-    super();
-    assignFields(this, init);
-  }
-
-  static read = (r: JsonReader): CarModelCarDetailPics => new CarModelCarDetailPics().readFrom(r);
-
-  static fromJson(json: unknown): CarModelCarDetailPics | null {
-    return readRecord(json, CarModelCarDetailPics.read, 'CarModelCarDetailPics');
-  }
-}
-
-export class CarModelPrePricePosters extends PosterItem {
-  constructor(init: RecordInit<CarModelPrePricePosters> = {}) {
-    super();
-    assignFields(this, init);
-  }
-
-  static read = (r: JsonReader): CarModelPrePricePosters => new CarModelPrePricePosters().readFrom(r);
-
-  static fromJson(json: unknown): CarModelPrePricePosters | null {
-    return readRecord(json, CarModelPrePricePosters.read, 'CarModelPrePricePosters');
-  }
-}
+export const CarModelPrePricePosters = declareRecord('CarModelPrePricePosters', POSTER_ITEM);
+export type CarModelPrePricePosters = InstanceType<typeof CarModelPrePricePosters>;
 
 /** One poster of a model's page. */
-export class NewCarPoster {
-  id: string | null = null;
-  modelId: string | null = null;
-  jumpType: number | null = null;
-  jumpContent: string | null = null;
-  advPicUrl: string | null = null;
-  /** A local file the app attaches; JSON never carries one. */
-  videoFile: unknown = null;
-
-  constructor(init: RecordInit<NewCarPoster> = {}) {
-    assignFields(this, init);
-  }
-
-  static read(r: JsonReader): NewCarPoster {
-    const e = new NewCarPoster();
-    e.id = r.string('id');
-    e.modelId = r.string('modelId');
-    e.jumpType = r.int('jumpType');
-    e.jumpContent = r.string('jumpContent');
-    e.advPicUrl = r.string('advPicUrl');
-    if (r.value('videoFile') !== null) r.fail('videoFile', 'no value');
-    return e;
-  }
-
-  static fromJson(json: unknown): NewCarPoster | null {
-    return readRecord(json, NewCarPoster.read, 'NewCarPoster');
-  }
-
-  toJson(): JsonObject {
-    return { ...fieldsToJson(this, ['id', 'modelId', 'jumpType', 'jumpContent', 'advPicUrl']), videoFile: null };
-  }
-}
+export const NewCarPoster = declareRecord('NewCarPoster', {
+  ...startingNull({
+    id: text(),
+    modelId: text(),
+    jumpType: int(),
+    jumpContent: text(),
+    advPicUrl: text(),
+  }),
+  /** A local file the app attaches; JSON never carries one, and it is written as null. */
+  videoFile: readWith(
+    (r, k): unknown => (r.value(k) === null ? null : r.fail(k, 'no value')),
+    () => null,
+  ),
+});
+export type NewCarPoster = InstanceType<typeof NewCarPoster>;
 
 /** One vehicle model of the vehicle market. */
 export const CarModelEntity = declareRecord('CarModelEntity', startingNull({
@@ -189,46 +110,25 @@ export const VehicleModelPicsEntity = declareRecord('VehicleModelPicsEntity', st
 export type VehicleModelPicsEntity = InstanceType<typeof VehicleModelPicsEntity>;
 
 /** One picture of a preview. */
-export class PicPreviewList {
-  id: string | null = null;
-  name: string | null = null;
-  url: string | null = null;
-
-  constructor(init: RecordInit<PicPreviewList> = {}) {
-    assignFields(this, init);
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['id', 'name', 'url']);
-  }
-}
+export const PicPreviewList = declareRecord('PicPreviewList', {
+  id: optText(),
+  name: optText(),
+  url: optText(),
+});
+export type PicPreviewList = InstanceType<typeof PicPreviewList>;
 
 /** The route argument of the picture preview pages. */
-export class PicPreviewEntity {
-  list: PicPreviewList[] | null = null;
+export const PicPreviewEntity = declareRecord('PicPreviewEntity', {
+  list: records(() => PicPreviewList).built(null),
   /** The picture shown first; the first when empty. */
-  index: number | null = null;
-  modelName: string | null = null;
-
-  constructor(init: RecordInit<PicPreviewEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  toJson(): JsonObject {
-    return { list: jsonOfList(this.list), index: this.index, modelName: this.modelName };
-  }
-}
+  index: optInt(),
+  modelName: optText(),
+});
+export type PicPreviewEntity = InstanceType<typeof PicPreviewEntity>;
 
 /** The route argument of the video preview. */
-export class VideoPlayerEntity {
-  url: string | null = null;
-  title: string | null = null;
-
-  constructor(init: RecordInit<VideoPlayerEntity> = {}) {
-    assignFields(this, init);
-  }
-
-  toJson(): JsonObject {
-    return fieldsToJson(this, ['url', 'title']);
-  }
-}
+export const VideoPlayerEntity = declareRecord('VideoPlayerEntity', {
+  url: optText(),
+  title: optText(),
+});
+export type VideoPlayerEntity = InstanceType<typeof VideoPlayerEntity>;
