@@ -176,31 +176,3 @@ describe('session headers', () => {
     expect([h.aid, h.rid, h.userid, h.system, cookies.clears]).toEqual([undefined, undefined, undefined, 'Android', 1]);
   });
 });
-
-describe('the same GET asked again while it is on its way', () => {
-  it.each([
-    ['the same path and query: one request, both askers answered', async () => [wrapper().getR('/t/get', { data: { a: 1 } }), wrapper().getR('/t/get', { data: { a: 1 } })], 1],
-    ['another query: two requests', async () => [wrapper().getR('/t/get', { data: { a: 1 } }), wrapper().getR('/t/get', { data: { a: 2 } })], 2],
-    [
-      'another session in between: two requests',
-      async () => {
-        const first = wrapper().getR('/t/get');
-        await Http.setToken('A-next', 'R-next');
-        return [first, wrapper().getR('/t/get')];
-      },
-      2,
-    ],
-    ['two POSTs: two requests', async () => [wrapper().postR('/t/post', { data: { a: 1 } }), wrapper().postR('/t/post', { data: { a: 1 } })], 2],
-  ])('%s', async (_name, ask, sent) => {
-    await Http.setToken('A', 'R');
-    const answers = await Promise.all(await ask());
-    expect(answers.every((a) => a?.code === 0)).toBe(true);
-    expect(server.requests).toHaveLength(sent);
-  });
-
-  it('once answered, the same GET is sent again', async () => {
-    await wrapper().getR('/t/get');
-    await wrapper().getR('/t/get');
-    expect(server.requests).toHaveLength(2);
-  });
-});

@@ -12,7 +12,6 @@ import { pathOf } from './net_redactor';
 import { NETWORK_ERROR_TIP, NetWork } from './network';
 import { requestsMayStart } from './request_gate';
 import { ResponseEntity } from './response_entity';
-import { SessionTokens } from './session_tokens';
 
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
@@ -52,9 +51,6 @@ const logDecodeFailure = (path: string, e: unknown) => {
  * answer, or null after the user was shown what failed. Never throws.
  */
 export class API {
-  /** GETs on their way, by what they ask and for whom: the same GET asked again meanwhile joins it. */
-  private readonly gets = new Map<string, Promise<Answer>>();
-
   /** The device values, in header order; empty before the privacy consent. */
   static async getDeviceInfo(): Promise<DeviceValues> {
     if (kv().getBool('first') !== true) return [];
@@ -134,7 +130,7 @@ export class API {
       if (loading) WJLoading.getInstance().showLoading({ text: o.loadingMsg });
       let answer: Answer;
       try {
-        answer = await (request.method === 'GET' ? this.sendGet(path, request, o.isCache) : this.send(path, request, o.isCache));
+        answer = await this.send(path, request, o.isCache);
       } finally {
         if (loading) WJLoading.getInstance().dismissLoading();
       }
@@ -166,19 +162,6 @@ export class API {
       logDecodeFailure(path, e);
       return null;
     }
-  }
-
-  /**
-   * A GET the same as one on its way (path, query, cache, session) shares its answer, so a second tap or a second
-   * load sends nothing more; each asker still reads the answer for itself.
-   */
-  private sendGet(path: string, request: AxiosRequestConfig, isCache: boolean): Promise<Answer> {
-    const key = JSON.stringify([path, request.params ?? null, isCache, SessionTokens.aId ?? '']);
-    const running = this.gets.get(key);
-    if (running) return running;
-    const sent = this.send(path, request, isCache).finally(() => this.gets.delete(key));
-    this.gets.set(key, sent);
-    return sent;
   }
 
   /** Sends with `login-system` as the only header of its own; any failure is "no response". */
