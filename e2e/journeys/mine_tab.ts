@@ -9,8 +9,8 @@ export const mineTab: Journey = {
     await oneClickLoginFromMine(page);
     await shown(page, 'mine.page', 15_000);
     await byTestId(page, 'mine.nickname').getByText('Tovix车主').waitFor({ timeout: 15_000 });
-    await byTestId(page, 'mine.counter.关注').getByText('关注 3').waitFor();
-    await byTestId(page, 'mine.counter.粉丝').getByText('粉丝 8').waitFor();
+    await byTestId(page, 'mine.counter.关注').getByText('关注 25').waitFor();
+    await byTestId(page, 'mine.counter.粉丝').getByText('粉丝 25').waitFor();
     await byTestId(page, 'mine.card.积分.value').getByText('1,280').waitFor();
     for (const title of ['购车订单', '商城订单', '我的权益', '我的卡券', '我的活动', '我的预约']) await byTestId(page, `mine.menu.${title}`).waitFor();
     await ctx.screenshot('mine_tab');

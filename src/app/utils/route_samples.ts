@@ -49,12 +49,10 @@ export const ROUTE_SAMPLES: RouteSweepTable = {
     '/sharePhoneKey': 'closes itself unless the phone key may be shared now; opened by the phone key page once it asked',
   },
   expectedFailures: {
-    '/carDetailPage': '"car.detail.range.0" twice: two GET /mapservice/baidu/reverse_geocoding/v3/ in flight (the journeys loaded once ask the same address twice at once)',
-    '/moreInfoPage': '"car.more_info.detail" twice: two GET /mapservice/baidu/reverse_geocoding/v3/ in flight',
     '/index': '"discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',
     '/home': '"discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',
     '/serviceHome': '"service.block.energy.充电地图" twice: zvenergy_plugin.openChargeMap called 2 times, "service.block.energy.家充桩" twice: zvenergy_plugin.openZorvanFamilyPileControl called 2 times (the partner bridge fires its pages without an answer to wait for); "service.menu.维保记录" twice: two GET /open/maintenance/info in flight (the record page asks on opening and again when told it was pushed); "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight',
-    '/carHome': '"car.info.picture" twice: two GET /mapservice/baidu/reverse_geocoding/v3/ in flight; "car.info.detail" twice: two GET /mapservice/baidu/reverse_geocoding/v3/ in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight',
+    '/carHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight',
     '/marketHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight',
     '/mineHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight',
     '/recommend': '"discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',

@@ -42,6 +42,15 @@ describe('AddressUtils over the sandbox map service', () => {
     expect(requests()).toEqual(['reverse 39.909187,116.403875']);
   });
 
+  it('the same point asked twice at once is looked up once, both askers answered; asked again later, again', async () => {
+    const point = { latitude: 39.909187, longitude: 116.403875 };
+    const both = await Promise.all([AddressUtils.reverseGeographicInformation(point), AddressUtils.reverseGeographicInformation(point)]);
+    expect(both.map((a) => a?.formatted_address)).toEqual(['北京市东城区东长安街', '北京市东城区东长安街']);
+    expect(requests()).toEqual(['reverse 39.909187,116.403875']);
+    await AddressUtils.reverseGeographicInformation(point);
+    expect(requests()).toHaveLength(2);
+  });
+
   it.each([
     ['a missing latitude', { longitude: 116.4 }],
     ['no point', null],

@@ -17,6 +17,9 @@ const query = (params: MapParams, key: string | null) =>
     .map(([k, v]) => `${k}=${encode(v === MAP_KEY ? (key ?? '') : v)}`)
     .join('&');
 
+/** Lookups on their way by address: the same lookup asked again meanwhile shares the answer. */
+const running = new Map<string, Promise<unknown>>();
+
 /**
  * GETs to the Baidu map web service on its plain client (no session headers, interceptors or cache).
  * The key is fetched by name from the host and never leaves this module but in the request itself.
@@ -30,7 +33,12 @@ export const MapWebService = {
   /** The decoded answer body; throws when no answer came or the body is not JSON. */
   async get(path: string, params: MapParams): Promise<unknown> {
     const key = (await SafeKeyChannel.getSafeKey(SafeKeyName.bdmapSearchKey)) ?? '';
-    return PlainHttp.getJson(`${routerSettings().baiduWebServiceBase}${path}?${query(params, key)}`);
+    const url = `${routerSettings().baiduWebServiceBase}${path}?${query(params, key)}`;
+    const on = running.get(url);
+    if (on) return on;
+    const asked = PlainHttp.getJson(url).finally(() => running.delete(url));
+    running.set(url, asked);
+    return asked;
   },
 
   /** The answer's "status" as text ("0" is success); the empty text when there is none. */
