@@ -197,6 +197,32 @@ describe('one tap opens one page', () => {
     expect(names(s)).toEqual(opened);
   });
 
+  it.each([['closes itself with its result: the page under it opens the next one', 'picked', ['/root', '/gallery', '/preview']]])(
+    'a picker tapped, which after a while %s',
+    async (_name, result, opened) => {
+    const s = new RouteStack();
+    s.setRoot('/root');
+    void s.push('/gallery');
+    const gallery = s.current!.key;
+    // the gallery's tap went on untracked once the picker answered
+    let previewed: Promise<unknown> = Promise.resolve();
+    s.runFrom(gallery, () => {
+      void s.push('/picker').then(() => (previewed = s.push('/preview')));
+    });
+    const picker = s.current!.key;
+    const written = deferred();
+    const confirm = s.runFrom(picker, async () => {
+      await written.promise;
+      s.back(result);
+      await settle();
+    });
+    written.resolve();
+    await confirm;
+    void previewed;
+    expect(names(s)).toEqual(opened);
+  },
+  );
+
   it('a second tap under the dialog the first one is still opening opens nothing; under a dialog drawn it opens', () => {
     const Sheet = Object.assign(() => null, { presentation: 'transparentModal' as const });
     RouteRegistry.register({ '/sheet': Sheet });

@@ -177,13 +177,13 @@ export class RouteStack {
     const top = this.routes[this.routes.length - 1];
     const rest = this.routes.slice(0, -1);
     this.setRoutes(rest);
-    // a closed dialog's work goes on from the page under it (a menu entry opens its page once the menu is gone);
-    // a page left by a back stops its work's next push
-    const dialog = RouteRegistry.get(top.name)?.presentation === 'transparentModal';
+    // a closed dialog's work, or the work of a page that closed itself with its result (a picker, a crop), goes on
+    // from the page under it; a page left by a plain back stops its work's next push
+    const handsOn = result !== undefined || RouteRegistry.get(top.name)?.presentation === 'transparentModal';
     const below = rest[rest.length - 1];
     for (const r of this.running) {
       if (r.origin !== top.key) continue;
-      if (dialog && below) r.origin = below.key;
+      if (handsOn && below) r.origin = below.key;
       else r.left = true;
     }
     this.resolve(top, result);
