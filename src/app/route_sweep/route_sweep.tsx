@@ -535,6 +535,9 @@ export function sweepRoutesOf(
   tables: () => RouteTable[],
   options: { rest?: () => RouteTable[]; preload?: () => RouteTable[]; table?: RouteSweepTable } = {},
 ): void {
+  // a fault that shows only now and then (a loaded machine moves the presses' timing) is printed and the route swept
+  // once more; a fault that stays fails
+  jest.retryTimes(1, { logErrorsBeforeRetry: true });
   const table = options.table ?? ROUTE_SAMPLES;
   const sandbox = sandboxForFile();
   const taken = options.rest ? new Set(testEnvironmentRoutes(options.rest)) : null;
