@@ -32,3 +32,16 @@ export async function oneClickLoginFromMine(page: Page): Promise<void> {
   });
   await byTestId(page, 'home.bottom_bar').waitFor({ state: 'visible', timeout: 15_000 });
 }
+
+/**
+ * In the test environment, logged in as the owner, the car tab opened so that it loads the bound cars and keeps their
+ * configurations (which the car pages read); `named` waits for a car of that name.
+ */
+export async function ownerWithCarsLoaded(page: Page, ctx: JourneyContext, named?: string): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
+  await startAsReturningUser(page, ctx);
+  await oneClickLoginFromMine(page);
+  await tap(page, byTestId(page, 'home.tab.2'));
+  await shown(page, 'car.link.page', 15_000);
+  if (named) await page.getByText(named).first().waitFor({ timeout: 15_000 });
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey, type JourneyContext } from '../journey';
 import { doubleTap, tap, typeInto } from '../touch';
-import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { ownerWithCarsLoaded, shown } from './car_session';
 import { refuseStartDialog } from './menu_guide';
 
 type Host = { invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown>; calls: { method: string }[] };
@@ -48,13 +48,7 @@ const holdHost = (page: Page, method: string, held: boolean) =>
 export const doubleTaps: Journey = {
   name: 'double taps on held answers do one thing each: "回关" in my fans, "发送到车", feedback\'s "提交"',
   async run(page, ctx) {
-    await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
-    await startAsReturningUser(page, ctx);
-    await oneClickLoginFromMine(page);
-    // the car tab loads the bound cars and keeps their configurations, which the send-to-car page reads
-    await tap(page, byTestId(page, 'home.tab.2'));
-    await shown(page, 'car.link.page', 15_000);
-    await page.getByText('Tovix Aster EV').first().waitFor({ timeout: 15_000 });
+    await ownerWithCarsLoaded(page, ctx, 'Tovix Aster EV');
     await tap(page, byTestId(page, 'home.tab.4'));
     await shown(page, 'mine.page', 15_000);
 

@@ -1,5 +1,5 @@
 import { byTestId, type Journey } from '../journey';
-import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { ownerWithCarsLoaded, shown } from './car_session';
 import { refuseStartDialog } from './menu_guide';
 import { tap } from '../touch';
 
@@ -9,11 +9,7 @@ export const sendToCarZoom: Journey = {
   name: 'Send to car: the map\'s zoom "+" and "−" are reached by a tap, clear of the page\'s round buttons',
   async run(page, ctx) {
     // the test environment opens a page by its route
-    await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
-    await startAsReturningUser(page, ctx);
-    await oneClickLoginFromMine(page);
-    await tap(page, byTestId(page, 'home.tab.2'));
-    await shown(page, 'car.link.page', 15_000);
+    await ownerWithCarsLoaded(page, ctx);
     await page.goto(`${ctx.baseUrl}/?route=/sendToCarPage&vin=${E_VIN}&latitude=112374000&longitude=436824000`);
     await shown(page, 'send_to_car.page', 20_000);
     await refuseStartDialog(page);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../journey';
-import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
+import { ownerWithCarsLoaded, shown } from './car_session';
 import { refuseStartDialog } from './menu_guide';
 import { drag, tap, typeInto } from '../touch';
 
@@ -21,13 +21,7 @@ async function destination(page: Page): Promise<unknown> {
 export const sendToCar: Journey = {
   name: 'the send-to-car page finds a place on the sandbox map service and sends it to the simulated car once',
   async run(page, ctx) {
-    await page.addInitScript(() => window.localStorage.setItem('tovix:currentEnv', JSON.stringify('test')));
-    await startAsReturningUser(page, ctx);
-    await oneClickLoginFromMine(page);
-    // the car tab loads the bound cars and keeps their configurations
-    await tap(page, byTestId(page, 'home.tab.2'));
-    await shown(page, 'car.link.page', 15_000);
-    await page.getByText('Tovix Aster EV').first().waitFor({ timeout: 15_000 });
+    await ownerWithCarsLoaded(page, ctx, 'Tovix Aster EV');
     // the E home's way in: the page of a car given by VIN and position
     await page.goto(`${ctx.baseUrl}/?route=/sendToCarPage&vin=${E_VIN}&latitude=108990000&longitude=433700000`);
     await shown(page, 'send_to_car.page', 20_000);
