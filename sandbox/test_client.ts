@@ -23,3 +23,25 @@ export function sandboxPerTest(userId = 'u-reader') {
   const post = (path: string, body?: unknown) => api(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
   return { sandbox, api, post };
 }
+
+export type SandboxEnvelope = { code: number; msg: string; data: unknown };
+
+/**
+ * Calls on a running sandbox as the app makes them: `api` GETs "/appapi" + path, or POSTs `json` when given, with the
+ * session `aId` (or none); `smsLogin` signs a number in by SMS code and answers its session.
+ */
+export function sandboxCaller(url: () => string) {
+  const api = (path: string, aId: string | null, json?: unknown): Promise<SandboxEnvelope> =>
+    fetch(`${url()}/appapi${path}`, {
+      method: json === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', ...(aId ? { aid: aId } : {}) },
+      body: json === undefined ? undefined : JSON.stringify(json),
+    }).then((r) => r.json() as Promise<SandboxEnvelope>);
+
+  const smsLogin = async (mobile: string): Promise<{ aId: string; rId: string }> => {
+    await api('/common/common/gee/sendSmsCode', null, { mobile, lotNumber: 'l', captchaOutput: 'o', passToken: 'p', genTime: 'g' });
+    const code = (await api(`/sandbox/sms/lastCode?mobile=${mobile}`, null)).data as string;
+    return (await api('/auth/oauth/sms/gee', null, { mobile, code })).data as { aId: string; rId: string };
+  };
+  return { api, smsLogin };
+}

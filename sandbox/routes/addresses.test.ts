@@ -1,20 +1,10 @@
 import { startSandbox, type Sandbox } from '../server';
+import { sandboxCaller } from '../test_client';
 import { SandboxFixtures } from './login';
 
 let s: Sandbox;
-const api = (path: string, aId: string | null, json?: unknown) =>
-  fetch(`${s.url}/appapi${path}`, {
-    method: json === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(aId ? { aid: aId } : {}) },
-    body: json === undefined ? undefined : JSON.stringify(json),
-  }).then((r) => r.json() as Promise<{ code: number; data: unknown }>);
-
-async function ownerSession(): Promise<string> {
-  const mobile = SandboxFixtures.owner.mobile;
-  await api('/common/common/gee/sendSmsCode', null, { mobile, lotNumber: 'l', captchaOutput: 'o', passToken: 'p', genTime: 'g' });
-  const code = (await api(`/sandbox/sms/lastCode?mobile=${mobile}`, null)).data as string;
-  return ((await api('/auth/oauth/sms/gee', null, { mobile, code })).data as { aId: string }).aId;
-}
+const { api, smsLogin } = sandboxCaller(() => s.url);
+const ownerSession = async (): Promise<string> => (await smsLogin(SandboxFixtures.owner.mobile)).aId;
 
 /** Every web address in an answer. */
 const addressesIn = (answer: unknown): string[] => JSON.stringify(answer).match(/https?:\/\/[^"\s\\]+/g) ?? [];

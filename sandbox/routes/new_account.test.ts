@@ -1,23 +1,15 @@
 import { createSimulatedHost } from '@/platform/sim';
 import { SIM_VEHICLE_PLATFORM_CHANNEL } from '@/platform/sim/vehicle_platform';
 import { startSandbox, type Sandbox } from '../server';
+import { sandboxCaller } from '../test_client';
 import { SandboxFixtures } from './login';
 
-type Envelope = { code: number; msg: string; data: unknown };
-
 let s: Sandbox;
-const api = (path: string, aId: string | null, json?: unknown): Promise<Envelope> =>
-  fetch(`${s.url}/appapi${path}`, {
-    method: json === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(aId ? { aid: aId } : {}) },
-    body: json === undefined ? undefined : JSON.stringify(json),
-  }).then((r) => r.json());
+const { api, smsLogin: login } = sandboxCaller(() => s.url);
 
 /** A login by SMS code, as the app does it. */
 async function smsLogin(mobile: string): Promise<{ aId: string; rId: string; userId: string }> {
-  await api('/common/common/gee/sendSmsCode', null, { mobile, lotNumber: 'l', captchaOutput: 'o', passToken: 'p', genTime: 'g' });
-  const code = (await api(`/sandbox/sms/lastCode?mobile=${mobile}`, null)).data as string;
-  const session = (await api('/auth/oauth/sms/gee', null, { mobile, code })).data as { aId: string; rId: string };
+  const session = await login(mobile);
   const user = (await api('/common/user/getUserToFml', session.aId)).data as { userId: string };
   return { ...session, userId: user.userId };
 }
