@@ -138,7 +138,8 @@ describe('a slow IoT login', () => {
 });
 
 describe('logout', () => {
-  it('during a slow IoT login leaves no token, no code and no IoT home', async () => {
+  /** Logs in, holds the IoT login at the broker's answer, logs out, then runs `after` with the hold's release. */
+  async function logoutDuringHeldIotLogin(after: (release: () => void) => Promise<void>): Promise<void> {
     await logIn();
     let release: () => void = () => undefined;
     sandboxIotIdentity(sandbox.state).held = new Promise<void>((r) => (release = r));
@@ -146,26 +147,25 @@ describe('logout', () => {
       await DependContext.instance.iotModule!.pageAction!.goToIotHomePage();
       await waitUntil(() => sandboxIotIdentity(sandbox.state).calls.includes('broker'), 'the broker call');
       DependContext.instance.userEventDispatcher.onLogout();
+      await after(release);
+    } finally {
+      sandboxIotIdentity(sandbox.state).held = null;
+      release();
+    }
+  }
+
+  it('during a slow IoT login leaves no token, no code and no IoT home', () =>
+    logoutDuringHeldIotLogin(async (release) => {
       release();
       await new Promise<void>((r) => setTimeout(r, 200));
       // the attempt ends with the broker's answer: no token asked for
       expect(sandboxIotIdentity(sandbox.state).calls).toEqual(['broker']);
       expect([...t.secure.data.keys()].filter((k) => k === 'tovix' || k.startsWith('iotm.'))).toEqual([]);
       expect(Nav.currentName).toBe('/home');
-    } finally {
-      sandboxIotIdentity(sandbox.state).held = null;
-      release();
-    }
-  });
+    }));
 
-  it("the first account's IoT login answered after a logout and the next login leaves the next account's token record", async () => {
-    await logIn();
-    let release: () => void = () => undefined;
-    sandboxIotIdentity(sandbox.state).held = new Promise<void>((r) => (release = r));
-    try {
-      await DependContext.instance.iotModule!.pageAction!.goToIotHomePage();
-      await waitUntil(() => sandboxIotIdentity(sandbox.state).calls.includes('broker'), 'the broker call');
-      DependContext.instance.userEventDispatcher.onLogout();
+  it("the first account's IoT login answered after a logout and the next login leaves the next account's token record", () =>
+    logoutDuringHeldIotLogin(async (release) => {
       await waitUntil(() => !t.secure.data.has('tovix'), 'the clean-up');
       // the next account's IoT session, as its own login stores it
       const next = new TokenModel('next-account-access', TokenType.accessToken, '', Date.now() + 300_000);
@@ -176,11 +176,7 @@ describe('logout', () => {
       expect(await storedRecord()).toEqual(stored);
       expect(JSON.stringify(stored)).toContain('next-account-access');
       expect(Nav.currentName).toBe('/home');
-    } finally {
-      sandboxIotIdentity(sandbox.state).held = null;
-      release();
-    }
-  });
+    }));
 
   it('drops the cached token at once; then no token record, code or key material of the account is left', async () => {
     await logIn();
