@@ -1,6 +1,9 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { systemProxy } from '@/platform/proxy/system_proxy';
 import type { ProxySetting } from '@/platform/proxy/types';
+import { httpTransport } from '@/platform/http/http';
+import { timedAdapter } from '@/platform/http/timed_adapter';
+import type { TransportLimits } from '@/platform/http/types';
 
 /**
  * The hook on every HTTP client the IoT module makes: each gets the platform
@@ -42,10 +45,11 @@ export function setIotHttpAdapter(next: AxiosAdapter | null): void {
   adapter = next;
 }
 
-/** A new HTTP client of the IoT module. */
-export function createIotHttpClient(config: CreateAxiosDefaults = {}): AxiosInstance {
+/** A new HTTP client of the IoT module; with `limits`, connecting and receiving are limited apart. */
+export function createIotHttpClient(config: CreateAxiosDefaults = {}, limits?: TransportLimits): AxiosInstance {
   const client = axios.create(hook.apply(config));
   hook.install(client);
   if (adapter) client.defaults.adapter = adapter;
+  else if (limits) client.defaults.adapter = timedAdapter(httpTransport(), limits);
   return client;
 }

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { timeoutPhase } from '@/platform/http/timed_adapter';
 
 export const TovixZadCodes = {
   cancelled: 6667,
@@ -26,7 +27,10 @@ export class TovixZadError extends Error {
     if (e.response) return new TovixZadError(e.response.status);
     const code = e.code ?? '';
     if (code === 'ERR_CANCELED') return new TovixZadError(TovixZadCodes.cancelled);
-    if (TIMEOUT_CODES.has(code)) return new TovixZadError(stillConnecting(e.request) ? TovixZadCodes.connectTimeout : TovixZadCodes.receiveTimeout);
+    if (TIMEOUT_CODES.has(code)) {
+      const phase = timeoutPhase(e) ?? (stillConnecting(e.request) ? 'connect' : 'receive');
+      return new TovixZadError(phase === 'connect' ? TovixZadCodes.connectTimeout : TovixZadCodes.receiveTimeout);
+    }
     const cause = (e.cause as { code?: string } | undefined)?.code ?? '';
     if (SOCKET_CODES.has(code) || SOCKET_CODES.has(cause)) return new TovixZadError(TovixZadCodes.socket);
     return new TovixZadError(TovixZadCodes.cancelled);

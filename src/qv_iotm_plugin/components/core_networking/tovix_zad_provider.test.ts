@@ -1,8 +1,10 @@
 import { createServer as createTcpServer, type Server as TcpServer, type Socket } from 'net';
 import { createServer as createHttpsServer } from 'https';
+import { createServer as createHttpServer, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import { startScriptedServer, waitUntil, type RecordedRequest, type Reply, type ScriptedServer } from '@/test_support/http_server';
 import { makeTestTls } from '@/test_support/test_tls';
+import { flushMicrotasks } from '@/test_support/platform';
 import { SimSystemProxy, setSystemProxy } from '@/platform/proxy/system_proxy';
 import { setUpIotPlatform, type IotTestPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
 import { TokenManagerFactory } from '@/qv_iotm_plugin/components/token_manager/token_manager_provider';
@@ -143,7 +145,7 @@ describe('the platform proxy', () => {
 });
 
 describe('failures of the connection', () => {
-  const silent: { server: TcpServer | null; sockets: Socket[] } = { server: null, sockets: [] };
+  const silent: { server: TcpServer | null; sockets: Socket[]; received: Buffer[]; responses: ServerResponse[] } = { server: null, sockets: [], received: [], responses: [] };
   afterEach(async () => {
     for (const s of silent.sockets) s.destroy();
     await new Promise<void>((r) => (silent.server ? silent.server.close(() => r()) : r()));
@@ -152,7 +154,11 @@ describe('failures of the connection', () => {
 
   /** A TCP server that accepts and never says a word. */
   async function silentServer(): Promise<number> {
-    silent.server = createTcpServer((s) => silent.sockets.push(s));
+    silent.received.length = 0;
+    silent.server = createTcpServer((s) => {
+      silent.sockets.push(s);
+      s.on('data', (d: Buffer) => silent.received.push(d));
+    });
     await new Promise<void>((r) => silent.server!.listen(0, '127.0.0.1', r));
     return (silent.server.address() as AddressInfo).port;
   }
@@ -165,15 +171,65 @@ describe('failures of the connection', () => {
     expect(await failure(provider().makeRequest('/x', true, {}, new HomeGetOptions()))).toEqual(new TovixZadError(6673));
   });
 
-  it.each([
-    ['a connection whose TLS handshake never ends times out connecting: 6668', 'https'],
-    ['a server that takes the request and never answers times out receiving: 6669', 'http'],
-  ])('%s', async (_name, scheme) => {
-    const port = await silentServer();
-    setIotHosts({ apiUrl: `${scheme}://127.0.0.1:${port}` });
-    const layer = new HomeServiceLayer();
-    layer.receiveTimeoutMs = 300;
-    expect(await failure(provider(layer).makeRequest('/x', true, {}, new HomeGetOptions()))).toEqual(new TovixZadError(scheme === 'https' ? 6668 : 6669));
+  /** Whether `p` has settled by now. */
+  const settled = (p: Promise<unknown>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    return async () => {
+      await flushMicrotasks();
+      return done;
+    };
+  };
+
+  describe('the limits: 30 s to connect, 90 s from the connection to the whole answer', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it.each([
+      { name: 'a TLS handshake that never ends is cut connecting at 30 s: 6668', scheme: 'https', cutAt: 30_000, code: 6668 },
+      { name: 'a server that takes the request and never answers is cut receiving at 90 s: 6669', scheme: 'http', cutAt: 90_000, code: 6669 },
+    ])('$name', async ({ scheme, cutAt, code }) => {
+      const port = await silentServer();
+      setIotHosts({ apiUrl: `${scheme}://127.0.0.1:${port}` });
+      const call = failure(provider().makeRequest('/x', true, {}, new HomeGetOptions()));
+      const done = settled(call);
+      // the client's first bytes: the TLS hello, or the request itself
+      await waitUntil(() => silent.received.length > 0, 'the first bytes');
+      await jest.advanceTimersByTimeAsync(cutAt - 1);
+      expect(await done()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await call).toEqual(new TovixZadError(code));
+    });
+
+    it('an answer whose body trickles in for 60 s after its headers is taken whole', async () => {
+      const trickle = createHttpServer((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.flushHeaders();
+        silent.responses.push(res);
+      });
+      await new Promise<void>((r) => trickle.listen(0, '127.0.0.1', r));
+      try {
+        setIotHosts({ apiUrl: `http://127.0.0.1:${(trickle.address() as AddressInfo).port}` });
+        const call = provider().makeRequest('/x', true, {}, new HomeGetOptions());
+        await waitUntil(() => silent.responses.length === 1, 'the request');
+        const res = silent.responses[0];
+        const parts = ['{"code":', '200,', '"data":', '"slow"', '}'];
+        for (const part of parts) {
+          res.write(part);
+          await jest.advanceTimersByTimeAsync(15_000);
+        }
+        res.end();
+        expect((await call).data).toEqual({ code: 200, data: 'slow' });
+      } finally {
+        for (const res of silent.responses) res.destroy();
+        silent.responses.length = 0;
+        await new Promise<void>((r) => trickle.close(() => r()));
+      }
+    });
   });
 
   it('a server whose certificate chains to no trusted root is refused: the call fails and the server sees no request', async () => {

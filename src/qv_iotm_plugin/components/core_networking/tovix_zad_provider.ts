@@ -49,7 +49,10 @@ export class TovixZadProvider implements TovixZadService {
 
   constructor(private readonly _baseOptions: NetworkBaseOptions) {
     this.manager = TokenManagerFactory.makeTokenManager();
-    this.client = createIotHttpClient({ baseURL: _baseOptions.baseUrl, timeout: _baseOptions.receiveTimeoutMs, headers: { ..._baseOptions.headers }, responseType: 'json' });
+    this.client = createIotHttpClient(
+      { baseURL: _baseOptions.baseUrl, timeout: _baseOptions.receiveTimeoutMs, headers: { ..._baseOptions.headers }, responseType: 'json' },
+      { connectMs: _baseOptions.connectTimeoutMs, receiveMs: _baseOptions.receiveTimeoutMs },
+    );
     // the broker's answer is a code: its body stays out of the log
     const switches = { request: true, requestHeader: true, requestBody: true, responseHeader: false, responseBody: !(_baseOptions instanceof GetCodeByRidLayer), error: true };
     new MyLogInterceptor(this.client, logSink, switches).install();

@@ -1,0 +1,4 @@
+import { xhrTransport } from './xhr_transport';
+import type { PhasedTransport } from './types';
+
+export const defaultHttpTransport = (): PhasedTransport => xhrTransport();
