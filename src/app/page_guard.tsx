@@ -1,5 +1,6 @@
 import React, { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
+import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
 import type { PageComponent, PageProps, RouteTable } from '@/platform/navigation/types';
 
 type ToolkitErrorHandler = (error: unknown, stack?: string | null) => void;
@@ -46,6 +47,9 @@ function guard(page: PageComponent): PageComponent {
     g.displayName = `Guarded(${page.displayName ?? page.name ?? 'page'})`;
     if (page.presentation) g.presentation = page.presentation;
     if (page.transition) g.transition = page.transition;
+    // a page whose code loads on demand can still be fetched ahead through its route
+    const lazy = page as Partial<LazyPageComponent>;
+    if (lazy.preload && lazy.loaded) Object.assign(g, { preload: lazy.preload, loaded: lazy.loaded });
     guarded.set(page, g);
     wrapped = g;
   }

@@ -10,6 +10,10 @@ export const RouteRegistry = {
   get(name: string): PageComponent | undefined {
     return pages.get(name);
   },
+  /** Starts fetching a route's page code when it loads on demand (a page of a route table registered by loader). */
+  preload(name: string): void {
+    void (pages.get(name) as { preload?: () => Promise<unknown> } | undefined)?.preload?.();
+  },
   has(name: string): boolean {
     return pages.has(name);
   },

@@ -30,5 +30,5 @@ export const TAB_PAGES: LazyPageComponent<object>[] = [
 void afterStartContent().then(() => {
   for (const tab of TAB_PAGES.slice(1)) void tab.preload();
   // the start screen's posts open their detail
-  void (RouteRegistry.get(POST_DETAIL) as Partial<LazyPageComponent> | undefined)?.preload?.();
+  RouteRegistry.preload(POST_DETAIL);
 });
