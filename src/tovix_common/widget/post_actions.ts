@@ -6,6 +6,7 @@ import { Common } from '@/tovix_common/api/common';
 import { AppState } from '@/tovix_common/app_state';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
+import { ResultEntity } from '@/tovix_common/model/config_records';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import type { PointsResultEntity } from '@/tovix_common/model/user_records';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
@@ -101,6 +102,60 @@ export async function likePost(post: LikedPost): Promise<boolean> {
   if (AuthLogin.isLogin()) return false;
   const before = post.thumb === true;
   return (await likes.flip(post, before)) !== before;
+}
+
+/** What a collect reads and writes of a post record. */
+export interface CollectedPost {
+  essayId: string | null;
+  collect: boolean | null;
+  collectCnt: string | null;
+}
+
+type CollectShownListener = (essayId: string) => void;
+const collectListeners = new Set<CollectShownListener>();
+
+// one collect request per post at a time, from any bar or list that shows it; the endpoint flips the state, so a
+// flip goes out only while the server's state differs from the latest intent
+const collects = new ServerToggle<string>({
+  send: async (essayId, want) => (ResultEntity.fromJson((await Common.changeCollectState(essayId))?.data)?.result === true ? want : null),
+  show: (essayId) => {
+    for (const listener of [...collectListeners]) listener(essayId);
+  },
+});
+
+/** Tells `listener` the id of a post whose shown collect state changed; answers the unsubscribe. */
+export function onCollectShown(listener: CollectShownListener): () => void {
+  collectListeners.add(listener);
+  return () => void collectListeners.delete(listener);
+}
+
+/** Whether a post shows as collected: the intent while its request runs, else the record. */
+export function collectShown(post: CollectedPost): boolean {
+  return collects.shown(post.essayId ?? '') ?? post.collect === true;
+}
+
+/** The collect count a post shows: the record's, moved by one while an intent differs from it. */
+export function collectCountShown(post: CollectedPost): number {
+  const count = decimalCount(post.collectCnt ?? '') ?? 0;
+  const shown = collectShown(post);
+  return shown === (post.collect === true) ? count : count + (shown ? 1 : -1);
+}
+
+/** Writes a settled collect state into a record: the count moves only when the state does. Answers whether it changed. */
+export function applyCollect(post: CollectedPost, collected: boolean): boolean {
+  if ((post.collect === true) === collected) return false;
+  post.collect = collected;
+  post.collectCnt = String((decimalCount(post.collectCnt ?? '') ?? 0) + (collected ? 1 : -1));
+  return true;
+}
+
+/**
+ * Collects (`want` true) or uncollects a post through the toggle, `known` being the state the page last had from
+ * the server (the record's by default). Answers the state the post settled to; the caller writes it into the
+ * record it holds then (`applyCollect`), which may be a reloaded one.
+ */
+export function setCollect(post: CollectedPost, want: boolean, known: boolean = post.collect === true): Promise<boolean> {
+  return collects.set(post.essayId ?? '', want, known);
 }
 
 /** The detail route of a post by its author kind (2 a user) and content kind (2 a video). */

@@ -40,6 +40,29 @@ export async function fetchPost(id: string): Promise<EssayRecords | null> {
   return answer && isJsonObject(answer.data) ? EssayRecords.fromJson(answer.data) : null;
 }
 
+type BarPair = readonly ['thumb', 'thumbsCnt'] | readonly ['collect', 'collectCnt'];
+const BAR_PAIRS: BarPair[] = [
+  ['thumb', 'thumbsCnt'],
+  ['collect', 'collectCnt'],
+];
+
+/**
+ * Loads the post again in place of the one the page shows (`shown`, read now and once the answer came): a like or a
+ * collect the page changed while the answer was on its way stays as the page has it, with its count.
+ */
+export async function reloadPost(id: string, shown: () => EssayRecords | null): Promise<EssayRecords | null> {
+  const asked = shown();
+  const before = BAR_PAIRS.map(([state, count]) => [asked?.[state] ?? null, asked?.[count] ?? null]);
+  const info = await fetchPost(id);
+  const now = shown();
+  if (!info || !now) return info;
+  BAR_PAIRS.forEach(([state, count], i) => {
+    if (now[state] === before[i][0] && now[count] === before[i][1]) return;
+    Object.assign(info, { [state]: now[state], [count]: now[count] });
+  });
+  return info;
+}
+
 /** The controller tag of a detail page: its post id, as the route table has it. */
 export const detailTag = (args: RouteArgs): string | undefined => communityControllerTag('/community/ugcDetail', args);
 
@@ -221,7 +244,7 @@ export abstract class PostDetailLogic<S extends PostDetailState = PostDetailStat
 
   /** Loads the post; the first answer also builds the share payload. */
   async requestDetail({ updateList = false }: { updateList?: boolean } = {}): Promise<void> {
-    const info = await fetchPost(this.state.id ?? '');
+    const info = await reloadPost(this.state.id ?? '', () => this.state.info);
     if (!info) {
       await this.offlineTip();
       return;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { holdAnswers } from '@/../sandbox/held_answers';
 import { sandboxCommentCount } from '@/../sandbox/routes/community_detail';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { postDetailOverrides } from '@/../sandbox/routes/community_post';
 import { Nav } from '@/platform/navigation/route_stack';
 import { w } from '@/platform/screen/screen_metrics';
@@ -14,7 +16,7 @@ import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
 import { CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
 import { sandboxSessions } from '@/../sandbox/routes/common';
-import { setUpSandboxNetwork } from '@/test_support/sandbox';
+import { settleRequests, setUpSandboxNetwork } from '@/test_support/sandbox';
 import { Http } from '@/tovix_network/http';
 import { TopicItemData } from '@/tovix_community/model/topic_item_data';
 import { PublishLogic } from '../moments/publish/publish_logic';
@@ -290,6 +292,45 @@ describe('picture post detail events', () => {
     await settle(4);
     // one flip, whichever way the post stood
     expect(Math.abs(count() - before)).toBe(1);
+  });
+
+  it.each([
+    ['taken', 'post-3', '1'],
+    ['refused (a post the server does not hold)', 'post-none', '0'],
+  ])('a collect shows at once while its answer is held, then settles to the server: %s', async (_what, id, settled) => {
+    await open(id);
+    const collect = () => screen.getByTestId('bottom_comment.collect');
+    const release = holdAnswers(heldPaths(sandbox().state).held, '/content/essaycollect/collect');
+    fireEvent.press(collect());
+    await settleRequests({ rounds: 2, held: 1 });
+    expect(within(collect()).getByText('1')).toHaveStyle({ color: argb(0xffff5b00) });
+    release();
+    await settle(4);
+    expect(within(collect()).getByText(settled)).toHaveStyle({ color: argb(settled === '1' ? 0xffff5b00 : 0xff757779) });
+  });
+
+  it.each(['collect', 'like'])('a reload of the post asked before a %s and answered after it keeps the change', async (what) => {
+    await open('post-3');
+    const count = () => Number(within(screen.getByTestId(`bottom_comment.${what}`)).getByText(/\d/).props.children as string);
+    const before = count();
+    let release = () => undefined as void;
+    const answered = new Promise<void>((r) => (release = r));
+    const load = Common.getPUgcDetail.bind(Common);
+    jest.spyOn(Common, 'getPUgcDetail').mockImplementationOnce(async (id) => {
+      const answer = await load(id);
+      await answered;
+      return answer;
+    });
+    // another page asks this one to reload: the sandbox answers the post as it stands before the tap
+    EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: 'post-3', refreshDetail: true }));
+    await settle(4);
+    fireEvent.press(screen.getByTestId(`bottom_comment.${what}`));
+    await settle(4);
+    const changed = count();
+    expect(Math.abs(changed - before)).toBe(1);
+    release();
+    await settle(4);
+    expect(count()).toBe(changed);
   });
 
   it('two open details of one post each reload once on a comment, without a loop', async () => {

@@ -10,7 +10,7 @@ import type { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { countOf } from '@/tovix_community/widget/component/bottom_comment_state';
 import { fireDoubleTapLike, listenDetailRefresh, listenPostComments } from '../detail/post_detail_events';
-import { DetailCommonLogic, detailArgs, fetchPost, type PostDetailConfig } from '../detail/post_detail_logic';
+import { DetailCommonLogic, detailArgs, reloadPost, type PostDetailConfig } from '../detail/post_detail_logic';
 import { getContentUrl, type SharePayloadKind } from '../detail/post_share_payload';
 import { UgcVideoDetailState } from './ugc_video_detail_state';
 
@@ -88,7 +88,7 @@ export abstract class VideoDetailLogic<S extends UgcVideoDetailState = UgcVideoD
   /** Loads the post; with `updateList` the lists and details behind hear its counters. */
   protected async requestDetail({ updateList = false }: { updateList?: boolean } = {}): Promise<void> {
     const s = this.state;
-    const info = await fetchPost(s.id ?? '');
+    const info = await reloadPost(s.id ?? '', () => s.info);
     if (!info) return;
     s.info = info;
     if (!s.shareEntity) await this.dealShareData();

@@ -6,10 +6,10 @@ import { AppState } from '@/tovix_common/app_state';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import type { EssayRecords } from '@/tovix_common/model/essay_entity';
-import { ResultEntity } from '@/tovix_common/model/config_records';
 import { PointsResultEntity } from '@/tovix_common/model/user_records';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { StringUtils } from '@/tovix_common/utils/string_utils';
+import { applyCollect, collectCountShown, collectShown, onCollectShown, setCollect } from '@/tovix_common/widget/post_actions';
 import { NetWork } from '@/tovix_network/network';
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { DoubleTapLikeEvent, UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
@@ -40,6 +40,7 @@ export class BottomCommentState {
   /** Text typed so far; it survives the input losing its focus. */
   typedText = '';
   private subscription: Subscription | null = null;
+  private collectSubscription: (() => void) | null = null;
   /** A comment is on its way: another tap sends nothing. */
   private sending = false;
 
@@ -51,6 +52,9 @@ export class BottomCommentState {
   ) {}
 
   open(): void {
+    this.collectSubscription = onCollectShown((id) => {
+      if (id === (this.post.essayId ?? '')) this.redraw();
+    });
     this.subscription = EventBusUtil.eventBusUtils.eventBusListen(DoubleTapLikeEvent, (e) => {
       if (e.essayId !== null && e.essayId === (this.post.essayId ?? '')) void this._like({ isDoubleLike: true });
     });
@@ -59,6 +63,8 @@ export class BottomCommentState {
   close(): void {
     if (this.subscription) EventBusUtil.eventBusUtils.cancelEventBus(this.subscription);
     this.subscription = null;
+    this.collectSubscription?.();
+    this.collectSubscription = null;
   }
 
   async _like({ isDoubleLike = false }: { isDoubleLike?: boolean } = {}): Promise<boolean> {
@@ -87,17 +93,22 @@ export class BottomCommentState {
     return true;
   }
 
+  /**
+   * Collects or uncollects the post through the app's collect toggle: the bar shows the intent at once and settles
+   * to the server's answer, written into the post the bar shows by then. Answers whether the post changed.
+   */
   async _collect(): Promise<boolean> {
     AppState.setRegisterPointTitle('收藏');
     if (AuthLogin.isLogin()) return false;
-    const post = this.post;
-    const answer = await Common.changeCollectState(post.essayId ?? '');
-    if (ResultEntity.fromJson(answer?.data)?.result !== true) return false;
-    const collected = post.collect === true;
-    post.collect = !collected;
-    post.collectCnt = String(countOf(post.collectCnt) + (collected ? -1 : 1));
+    const now = await setCollect(this.post, !collectShown(this.post));
+    const changed = applyCollect(this.post, now);
     this.redraw();
-    return true;
+    return changed;
+  }
+
+  /** Whether the collect control shows as active, and its count. */
+  get collect(): { active: boolean; count: number } {
+    return { active: collectShown(this.post), count: collectCountShown(this.post) };
   }
 
   /** Whether there is a comment to send: blanks alone are none. */

@@ -3,13 +3,12 @@ import { PageController } from '@/platform/controller/page_controller';
 import type { Subscription } from '@/platform/stream/stream';
 import { PagingList, type PageAnswer } from '@/tovix_base_widget/paging_list';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
-import { Common } from '@/tovix_common/api/common';
 import { AppState } from '@/tovix_common/app_state';
 import { RefreshCollectCommentLike, RefreshUserInfoEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
-import { ResultEntity } from '@/tovix_common/model/config_records';
 import { EssayEntity, type EssayRecords } from '@/tovix_common/model/essay_entity';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { setCollect } from '@/tovix_common/widget/post_actions';
 import { USER_PAGE_SIZE, UserApi } from '@/tovix_user/api/user_api';
 import { UserTrackHelper } from '@/tovix_user/track/user_track_helper';
 
@@ -83,8 +82,9 @@ export class MyCollectLogic extends PageController {
   async onCollect(record: EssayRecords): Promise<void> {
     const essayId = record.essayId ?? '';
     UserTrackHelper.instance.myCollectCancel(essayId, record.title ?? '');
-    const answer = await Common.changeCollectState(essayId);
-    if (!this.live() || ResultEntity.fromJson(answer?.data)?.result !== true) return;
+    // a collected post, whatever the record says; one request per post, so a second confirm flips nothing back
+    const collected = await setCollect(record, false, true);
+    if (!this.live() || collected) return;
     this.state.total--;
     fireUserInfo();
     WJToast.getInstance().showSuccess('取消收藏成功');
