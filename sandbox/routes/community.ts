@@ -97,6 +97,9 @@ export class PostStore {
 
 export const postStore = (state: SandboxState) => state.slot('posts', () => new PostStore());
 
+/** A post the user calls their own: one they published, or a seeded one of the signed-in user's. */
+export const isOwnPost = (p: Post, userId: string): boolean => p.author.userId === userId || p.author.userId === OWN_AUTHOR;
+
 const cntDesc = (n: number) => (n < 1000 ? String(n) : n >= 10000 ? `${(Math.floor(n / 1000) / 10).toFixed(1)}w` : `${(Math.floor(n / 100) / 10).toFixed(1)}k`);
 
 export const originOf = (req: SandboxRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -172,8 +175,10 @@ export function communityRoutes(router: Router, state: SandboxState): void {
     .get('/content/essay/pageMy', (req) => {
       const origin = originOf(req);
       const me = viewer(req);
-      const author = req.query.get('userId') ?? OWN_AUTHOR;
-      return ok(pageOf(store.posts.filter((p) => p.author.userId === author).map((p) => postJson(p, origin, me)), req));
+      const author = req.query.get('userId') ?? me ?? OWN_AUTHOR;
+      // the user's own list (also asked by their own id) holds what the Me tab counts
+      const listed = author === me ? store.posts.filter((p) => isOwnPost(p, author)) : store.posts.filter((p) => p.author.userId === author);
+      return ok(pageOf(listed.map((p) => postJson(p, origin, me)), req));
     })
     .get('/content/essay/info/:id', (req) => {
       const id = (req as SandboxRequest & { params: { id: string } }).params.id;

@@ -72,4 +72,14 @@ describe('the sandbox publishing routes', () => {
     const info = (await api(`/content/essay/info/${id}`, 'a')).data;
     expect(info).toMatchObject({ fileUrlList: ['https://cdn.example/a.png'], essayTopics: [{ topicId: 'pt-1', topicTitle: '春日露营' }], address: '外滩', essayType: 1 });
   });
+
+  it("lists a user's own posts, their newest included, as many as the Me tab counts, also when asked by their own id", async () => {
+    sandboxLogins(s.state).users.set('u-b', { userId: 'u-b', mobile: '13700000002', nickName: '河风', passwordHash: null, settled: true });
+    const id = (await api('/content/essay/addForUser', 'b', { method: 'POST', body: JSON.stringify({ files: ['https://cdn.example/b.png'], essayType: 1, title: '我的新帖', content: '正文', topicId: [] }) })).data;
+    const own = async (query: string) => (await api(`/content/essay/pageMy?current=1&size=100${query}`, 'b')).data as { total: number; records: { essayId: string }[] };
+    const [plain, byId] = [await own(''), await own('&userId=u-b')];
+    const counted = ((await api('/common/user/getUserToFml', 'b')).data as { pubCount: number }).pubCount;
+    expect([plain.records[0].essayId, plain.total, byId.total]).toEqual([id, counted, counted]);
+    expect(counted).toBeGreaterThan(1);
+  });
 });

@@ -1,7 +1,7 @@
 import { ok, fail, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
-import { OWN_AUTHOR, originOf, postStore, sandboxDateTime, type Post } from './community';
+import { isOwnPost, OWN_AUTHOR, originOf, postStore, sandboxDateTime, type Post } from './community';
 import { sandboxNickName, startWithoutComments } from './community_detail';
 
 /** Where uploaded files are served, below the API base. */
@@ -190,7 +190,7 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
       const me = sessions.userOf(req.headers);
       const post = store.find(id);
       if (!post) return fail(400, '内容不存在');
-      if (!me || (post.author.userId !== me && post.author.userId !== OWN_AUTHOR)) return fail(403, '只能删除自己的内容');
+      if (!me || !isOwnPost(post, me)) return fail(403, '只能删除自己的内容');
       store.posts = store.posts.filter((p) => p !== post);
       store.extras.delete(id);
       return ok(null, '删除成功');

@@ -4,7 +4,7 @@ import { pictureUrl } from '../media';
 import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
-import { originOf, postStore } from './community';
+import { isOwnPost, originOf, postStore } from './community';
 import { sandboxFollows } from './community_detail';
 import { homeFixtures } from './home';
 import { isNewAccount, sandboxLogins } from './login';
@@ -261,7 +261,7 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
     return ok({
       ...(answer.data as Record<string, unknown>),
       avatarUrl: sandboxProfile(state, me).avatarUrl,
-      pubCount: posts.filter((p) => p.author.userId === me).length,
+      pubCount: posts.filter((p) => isOwnPost(p, me)).length,
       collectCount: posts.filter((p) => p.collectedBy.has(me)).length,
     });
   });

@@ -17,6 +17,7 @@ import { pointsAccount, signedStreak } from '@/../sandbox/routes/user_points';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { Common } from '@/tovix_common/api/common';
 import { ExitLoginEvent, RefreshUnReadEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
@@ -35,6 +36,8 @@ const menuTitles = () => testIds(/^mine\.menu\.[^.]+$/).map((id) => id.slice('mi
 const top = () => Nav.routes.at(-1)!;
 const nickname = () => screen.getByTestId('mine.nickname').props.children as string;
 const counters = () => testIds(/^mine\.counter\./).map((id) => within(screen.getByTestId(id)).getByText(/ /).props.children as string);
+/** How many posts the account's own list ("我的发布") holds. */
+const ownListed = async () => ((await Common.getMyPublishMoments(1))?.data as { total: number }).total;
 /** An event on the app's bus, and what it leads to. */
 const send = async (event: object, held = 0) => {
   await act(async () => EventBusUtil.eventBusUtils.sendEventBus(event));
@@ -76,8 +79,9 @@ describe('Me tab', () => {
   it("shows the account's nickname, counters, card and menu once loaded", async () => {
     await openTab();
     expect(nickname()).toBe('Tovix车主');
-    // the owner collected 25 posts, follows 25 users and has 25 fans, as their lists hold
-    expect(counters()).toEqual(['动态 0', '收藏 25', '关注 25', '粉丝 25']);
+    // the owner's posts, 25 collected, 25 followed and 25 fans, as their lists hold
+    expect(counters()).toEqual([`动态 ${await ownListed()}`, '收藏 25', '关注 25', '粉丝 25']);
+    expect(await ownListed()).toBeGreaterThan(0);
     expect(['积分', '邀请奖励', '勋章'].map((l) => screen.getByTestId(`mine.card.${l}.value`).props.children)).toEqual(['1,280', '￥36.5', '2']);
     expect(screen.getByTestId('mine.card.积分.dot')).toBeTruthy();
     expect(screen.getByTestId('mine.sign_in')).toHaveTextContent('签到');
@@ -207,7 +211,9 @@ describe('Me tab', () => {
 
   it('counts what the stores hold: a post published, a collection undone, a new fan; the uploaded avatar shows', async () => {
     const posts = postStore(sandbox().state).posts;
-    posts[0].author = { ...posts[0].author, userId };
+    const published = (await ownListed()) + 1;
+    const another = posts.find((p) => p.author.userId === 'u-lin')!;
+    another.author = { ...another.author, userId };
     userListFixtures(sandbox().state);
     const collected = posts.find((p) => p.collectedBy.has(userId))!;
     collected.collectedBy.delete(userId);
@@ -216,7 +222,8 @@ describe('Me tab', () => {
     sandboxProfile(sandbox().state, userId).avatarUrl = avatar;
     try {
       await openTab();
-      expect(counters()).toEqual(['动态 1', '收藏 24', '关注 25', '粉丝 26']);
+      expect(counters()).toEqual([`动态 ${published}`, '收藏 24', '关注 25', '粉丝 26']);
+      expect(await ownListed()).toBe(published);
       expect(screen.getByTestId('mine.avatar').findAll((n: { props: { url?: unknown } }) => n.props.url === avatar).length).toBeGreaterThan(0);
     } finally {
       sandbox().state.data.delete('posts');
