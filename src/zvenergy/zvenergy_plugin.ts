@@ -17,12 +17,21 @@ let subscription: Subscription | null = null;
 
 const channel = () => (methods ??= new MethodChannel(ZV_METHOD_CHANNEL));
 
-/** A call whose answer is not read; its failure is not reported. */
-const fire = (method: string, args?: unknown): void => {
+/**
+ * A call whose answer is not read; its failure is not reported. Settles once the host has taken the call (for a page
+ * of the partner's: once it opened it), so a tap that opens one stays taken until then.
+ */
+const fire = (method: string, args?: unknown): Promise<void> => {
   try {
-    channel().invokeMethod(method, args).catch(() => undefined);
+    return channel()
+      .invokeMethod(method, args)
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   } catch {
     // no host: nothing is sent
+    return Promise.resolve();
   }
 };
 
@@ -98,29 +107,29 @@ export class ZvenergyPlugin {
     fire('changeEnv', 'PRD');
   }
 
-  static openZvPageWithUrl(url: string): void {
+  static openZvPageWithUrl(url: string): Promise<void> {
     subscribe('login', loginListener);
-    fire('openZvPageWithUrl', url);
+    return fire('openZvPageWithUrl', url);
   }
 
-  static openZorvanWorkOrder(text: string): void {
+  static openZorvanWorkOrder(text: string): Promise<void> {
     subscribe('login', loginListener);
-    fire('openZorvanWorkOrder', text);
+    return fire('openZorvanWorkOrder', text);
   }
 
-  static openZorvanChargeServer(): void {
+  static openZorvanChargeServer(): Promise<void> {
     subscribe('login', loginListener);
-    fire('openZorvanChargeServer');
+    return fire('openZorvanChargeServer');
   }
 
-  static openZorvanFamilyPileControl(): void {
+  static openZorvanFamilyPileControl(): Promise<void> {
     subscribe('login', loginListener);
-    fire('openZorvanFamilyPileControl');
+    return fire('openZorvanFamilyPileControl');
   }
 
-  static openChargeMap(): void {
+  static openChargeMap(): Promise<void> {
     subscribe('openChargeMap', mapListener);
-    fire('openChargeMap');
+    return fire('openChargeMap');
   }
 
   /** The JSON text of the mini-program jump, or nothing. */

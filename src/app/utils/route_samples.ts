@@ -51,7 +51,7 @@ export const ROUTE_SAMPLES: RouteSweepTable = {
   expectedFailures: {
     '/index': '"discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',
     '/home': '"discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',
-    '/serviceHome': '"service.block.energy.充电地图" twice: zvenergy_plugin.openChargeMap called 2 times, "service.block.energy.家充桩" twice: zvenergy_plugin.openZorvanFamilyPileControl called 2 times (the partner bridge fires its pages without an answer to wait for); "service.menu.维保记录" twice: two GET /open/maintenance/info in flight (the record page asks on opening and again when told it was pushed); "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight',
+    '/serviceHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight',
     '/carHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; now and then on a loaded machine "car.top_bar.name" twice, answers let go: two car switchers (the second press lands before the first switcher counts as drawn over the page)',
     '/QVIoTMHomePage': 'now and then on a loaded machine "iot.banner.2" twice: two POST /api/logs/file/upload in flight (the log upload banner)',
     '/marketHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight',
@@ -63,7 +63,6 @@ export const ROUTE_SAMPLES: RouteSweepTable = {
     '/wonderful': '"discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands; now and then on a loaded machine after the back: a dialog opens over the page below once its answers come',
     '/qa': '"discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',
     '/': '"discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',
-    '/myReservation': '"reservation.drives.empty" twice: two GET /order/testDrive/listByUser in flight',
   },
   choices: {},
 };

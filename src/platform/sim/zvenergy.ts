@@ -13,11 +13,28 @@ export class SimZvenergy {
   wxConfig: string | null = JSON.stringify({ miniProgramType: 'release', miniUserName: 'sim-zv-mini', channelId: 7, jumpUrl: 'pages/bind/index' });
   /** The argument of each subscription to the event channel, in order. */
   readonly subscriptions: unknown[] = [];
+  /** While held, a call that opens a page of the SDK is answered only once let go (an SDK slow to open it). */
+  private heldPages: (() => void)[] | null = null;
 
   constructor(private readonly host: SimHost) {}
 
+  /** Holds the answers to the page openings, or lets go of those held. */
+  holdPages(held: boolean): void {
+    const waiting = this.heldPages ?? [];
+    this.heldPages = held ? waiting : null;
+    if (!held) for (const release of waiting) release();
+  }
+
   answer(method: string): unknown {
     switch (method) {
+      case 'openZvPageWithUrl':
+      case 'openZorvanWorkOrder':
+      case 'openZorvanChargeServer':
+      case 'openZorvanFamilyPileControl':
+      case 'openChargeMap': {
+        const held = this.heldPages;
+        return held ? new Promise<null>((release) => held.push(() => release(null))) : null;
+      }
       case 'login':
         return this.loginAnswer;
       case 'getWeChatMiniProgramConfig':
@@ -26,11 +43,6 @@ export class SimZvenergy {
       case 'logout':
       case 'exitCM':
       case 'changeEnv':
-      case 'openZvPageWithUrl':
-      case 'openZorvanWorkOrder':
-      case 'openZorvanChargeServer':
-      case 'openZorvanFamilyPileControl':
-      case 'openChargeMap':
         return null;
       default:
         throw new MissingPluginException(`${METHODS}.${method}`);

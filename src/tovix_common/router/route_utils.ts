@@ -197,10 +197,10 @@ export class RouteUtils {
   /** Type "5": the partner's page of a URL, or of the link of a partner push. */
   private partnerPage(target: unknown): void {
     if (isText(target)) {
-      ZvenergyPlugin.openZvPageWithUrl(target);
+      void ZvenergyPlugin.openZvPageWithUrl(target);
     } else if (target instanceof JpushExtrasEntity) {
       const extras = isJsonObject(target.extras) ? JpushZvExtrasEntity.fromJson(target.extras) : null;
-      if (extras) ZvenergyPlugin.openZvPageWithUrl(extras.linkUrl);
+      if (extras) void ZvenergyPlugin.openZvPageWithUrl(extras.linkUrl);
     }
   }
 
@@ -306,10 +306,12 @@ export class RouteUtils {
   /** The entries of the service menu, by exact path. */
   async gotoZvWithPath(path: string, { carModelId, maintainBook, reservationServicePath = '', userManualBook }: ZvPathOptions = {}): Promise<void> {
     const signUp = (title: string) => AppState.setRegisterPointTitle(title);
-    const partner = (title: string, run: () => void) => {
+    // settles once the partner's page is open
+    const partner = (title: string, run: () => Promise<void>): Promise<void> => {
       signUp(title);
-      run();
+      const opened = run();
       ExtLoginCheckHelper.checkLogin();
+      return opened;
     };
     const locateFirst = () => quietly(() => LocationUtils.getLocation(() => undefined));
     const web = (url: string, title = '', showShareBtn = false, preventDuplicates = false) =>

@@ -25,7 +25,18 @@ export class Maintenance_recordLogic extends PageController {
     void this.onRequest();
   }
 
-  async onRequest(): Promise<void> {
+  /** The ask that runs: the page asks on opening and again as it is shown, and a pull or tap may come meanwhile. */
+  private asking: Promise<void> | null = null;
+
+  /** Asks for the record; an ask while one runs joins it. */
+  onRequest(): Promise<void> {
+    this.asking ??= this.ask().finally(() => {
+      this.asking = null;
+    });
+    return this.asking;
+  }
+
+  private async ask(): Promise<void> {
     const vin = this.state.vin ? this.state.vin : (DependContext.instance.carState?.currentVin ?? '');
     const reply = await CarApi.maintenanceInfo(vin);
     if (this.isClosed) return;

@@ -87,12 +87,12 @@ describe('the maintenance records page', () => {
     ['a map without a VIN falls back to the current car', {}, CURRENT, CURRENT],
     ['no argument: the current car', undefined, CURRENT, CURRENT],
     ['no argument and no car: an empty VIN', undefined, '', ''],
-  ])('%s; opening asks twice and a pull once more', async (_case, args, current, asked) => {
+  ])('%s; opening asks once (the ask as it is shown joins the first) and a pull once more', async (_case, args, current, asked) => {
     car.currentVin = current;
     await open(args);
-    expect(fx().maintenanceQueries).toEqual([asked, asked]);
+    expect(fx().maintenanceQueries).toEqual([asked]);
     await pull();
-    expect(fx().maintenanceQueries).toEqual([asked, asked, asked]);
+    expect(fx().maintenanceQueries).toEqual([asked, asked]);
   });
 
   it('no visits show "暂无记录", whose tap asks again and shows what came', async () => {
@@ -104,13 +104,13 @@ describe('the maintenance records page', () => {
     await settle();
     await screen.findByTestId('maintenance.cell.0');
     expect(cells()).toHaveLength(3);
-    expect(fx().maintenanceQueries).toHaveLength(3);
+    expect(fx().maintenanceQueries).toHaveLength(2);
   });
 
   it('while the first answer is on its way the page shows it loads, not "暂无记录"; an empty answer then shows it', async () => {
     fx().maintenance.set(CURRENT, { maintainInfoList: [] });
     const release = holdMarket(sandbox().state, PATH);
-    await open(undefined, 2);
+    await open(undefined, 1);
     expect(screen.getByTestId('maintenance.loading')).toHaveTextContent('加载中...');
     expect(screen.queryByText('暂无记录')).toBeNull();
     release();
@@ -134,7 +134,7 @@ describe('the maintenance records page', () => {
 
   it('a back during the requests: their answers find no page and the one opened next shows its own car', async () => {
     const release = holdMarket(sandbox().state, PATH);
-    await open({ vin: OTHER }, 2);
+    await open({ vin: OTHER }, 1);
     await act(async () => void Nav.back());
     expect(Nav.currentName).toBe('/home');
     fx().maintenance.set(OTHER, { maintainInfoList: [{ statusName: '修理中', showFiles: { 车辆: OTHER } }] });

@@ -8,7 +8,8 @@ import { ServiceImg } from '@/tovix_community/widget/service_assets';
 
 export interface BlockButton {
   label: string;
-  onPress: () => void;
+  /** A promise answered keeps the button taken until it settles. */
+  onPress: () => unknown;
 }
 
 /** One service card: a background picture, a title, a subtitle and its buttons. */
@@ -38,7 +39,7 @@ function ServiceBlock({ testID, background, title, subtitle, buttons }: { testID
 }
 
 /** The after-sales block: "车主权益" and "门店查询". */
-export function afterServiceWidget(onRights: () => void, onSites: () => void) {
+export function afterServiceWidget(onRights: () => unknown, onSites: () => unknown) {
   return (
     <ServiceBlock
       key="after"
@@ -55,7 +56,7 @@ export function afterServiceWidget(onRights: () => void, onSites: () => void) {
 }
 
 /** The charging block: "充电地图" and "家充桩". */
-export function energyWidget(onMap: () => void, onPile: () => void) {
+export function energyWidget(onMap: () => unknown, onPile: () => unknown) {
   return (
     <ServiceBlock
       key="energy"
@@ -72,12 +73,12 @@ export function energyWidget(onMap: () => void, onPile: () => void) {
 }
 
 /** The energy-device block: "了解更多". */
-export function universalStackWidget(onMore: () => void) {
+export function universalStackWidget(onMore: () => unknown) {
   return <ServiceBlock key="stack" testID="service.block.stack" background={ServiceImg.stackBg} title="Tovix万能栈" subtitle="智能户外移动能源平台" buttons={[{ label: '了解更多', onPress: onMore }]} />;
 }
 
 /** A grid of menu cells, three a row: icon above title. */
-export function MenuGrid({ rows, onTap, badge, testID }: { rows: { icon: string; title: string }[]; onTap: (i: number) => void; badge?: (title: string) => boolean; testID: string }) {
+export function MenuGrid({ rows, onTap, badge, testID }: { rows: { icon: string; title: string }[]; onTap: (i: number) => unknown; badge?: (title: string) => boolean; testID: string }) {
   return (
     <View testID={testID} style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
       {rows.map((r, i) => (

@@ -128,7 +128,8 @@ export class ServiceLogic extends PageController {
 const track = (clickType: string, clickTitle = '', jumpUrl = '') => CommunityTrackHelper.instance.serviceClickEvent(clickType, clickTitle, jumpUrl);
 const web = (url: string, title: string, showShareBtn = false) =>
   openWebPage(new WebViewParmsEntity({ url, title, showShareBtn, hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' }));
-const quietly = (work: Promise<unknown>) => void work.catch((e) => TovixLog.e(e));
+/** A tap's work, its failure logged; answered so that the tap stays taken while it runs. */
+const quietly = (work: Promise<unknown>) => work.catch((e) => TovixLog.e(e));
 
 /** The taps of the no-car face, in the order of their steps. */
 export const ServiceTaps = {
@@ -138,19 +139,19 @@ export const ServiceTaps = {
     AppState.setRegisterPointTitle('服务-我要购车');
     web(url, '车型选择');
   },
-  tool(row: CarControlMenuRow): void {
+  tool(row: CarControlMenuRow): Promise<unknown> {
     track('顶部', row.title, row.routerPath);
-    quietly(RouteUtils.gotoZvWithPath(row.routerPath));
+    return quietly(RouteUtils.gotoZvWithPath(row.routerPath));
   },
   dealers(): void {
     track('预约试驾');
     void Nav.push('/serviceSite');
   },
-  advert(ad: PointAdvList): void {
+  advert(ad: PointAdvList): Promise<unknown> {
     track('Tovix服务', ad.advText ?? '', ad.jumpContent ?? '');
     const target = ad.jumpType === 16 ? { title: ad.advText ?? '', picList: ad.pictureList ?? [] } : (ad.jumpContent ?? '');
     // some jump types ask the backend first
-    quietly(ServiceFaceTap.run((stillThere) => RouteUtils.goToPage(`${ad.jumpType ?? ''}`, target, { stillThere })));
+    return quietly(ServiceFaceTap.run((stillThere) => RouteUtils.goToPage(`${ad.jumpType ?? ''}`, target, { stillThere })));
   },
   ownerRights(): void {
     const url = `${Config.BASE_URL_WEB_A_I}/service-after.html?hideOther=true`;
@@ -161,17 +162,17 @@ export const ServiceTaps = {
     track('Tovix服务', '服务网点');
     void Nav.push('/serviceSite', routeArgs(2));
   },
-  chargeMap(): void {
+  chargeMap(): Promise<unknown> | undefined {
     track('Tovix能源', '充电地图');
     AppState.setRegisterPointTitle('服务-Zorvan充电地图');
     if (AuthLogin.isLogin()) return;
-    quietly(RouteUtils.gotoZvWithPath('/zvChargeMap'));
+    return quietly(RouteUtils.gotoZvWithPath('/zvChargeMap'));
   },
-  homePile(): void {
+  homePile(): Promise<unknown> | undefined {
     track('Tovix能源', '家充桩');
     AppState.setRegisterPointTitle('服务-Zorvan家充桩');
     if (AuthLogin.isLogin()) return;
-    quietly(RouteUtils.gotoZvWithPath('/zvFamilyPileControl'));
+    return quietly(RouteUtils.gotoZvWithPath('/zvFamilyPileControl'));
   },
   universalStack(): void {
     AppState.setRegisterPointTitle('服务-Tovix万能栈');

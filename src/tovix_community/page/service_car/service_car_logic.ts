@@ -152,20 +152,20 @@ export class ServiceCarLogic extends PageController {
     if (url) openWebPage(new WebViewParmsEntity({ url, title: '', showShareBtn: false, hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' }));
   }
 
-  /** A menu row's tap; answers the purchase handed to the host, which keeps the row taken meanwhile. */
-  onMenuTap(row: CarControlMenuRow): Promise<void> | undefined {
+  /** A menu row's tap; answers the purchase handed to the host and the entry's opening, which keep the row taken meanwhile. */
+  onMenuTap(row: CarControlMenuRow): Promise<unknown> {
     const s = this.face;
     CommunityTrackHelper.instance.serviceCarClickEvent('用车服务', row.title, row.routerPath);
     if (row.title === MAINTENANCE_TITLE && s.redPoint) void this.onRequestReadStatus().catch((e) => TovixLog.e(e));
     const buying = row.title === BUY_FLOW_TITLE ? this.startBuyFlow().catch((e) => TovixLog.e(e)) : undefined;
     const book = s.carModelBook;
-    void RouteUtils.gotoZvWithPath(row.routerPath, {
+    const opening = RouteUtils.gotoZvWithPath(row.routerPath, {
       carModelId: book?.modelId ?? null,
       userManualBook: book?.userManualBook ?? '',
       maintainBook: book?.maintainBook ?? '',
       reservationServicePath: s.reservationServicePath,
     }).catch((e) => TovixLog.e(e));
-    return buying;
+    return Promise.all([buying, opening]);
   }
 
   /** Straight to the host once the consent is stored; before, the consent dialog. */
@@ -209,15 +209,15 @@ const ownerTrack = (clickType: string, clickTitle: string) => CommunityTrackHelp
 
 /** The owner face's taps on the charging and energy-device blocks: the login gate first. */
 export const OwnerBlockTaps = {
-  chargeMap(): void {
+  chargeMap(): Promise<void> | undefined {
     if (AuthLogin.isLogin()) return;
     ownerTrack('Tovix能源', '充电地图');
-    void RouteUtils.gotoZvWithPath('/zvChargeMap').catch((e) => TovixLog.e(e));
+    return RouteUtils.gotoZvWithPath('/zvChargeMap').catch((e) => TovixLog.e(e));
   },
-  homePile(): void {
+  homePile(): Promise<void> | undefined {
     if (AuthLogin.isLogin()) return;
     ownerTrack('Tovix能源', '家充桩');
-    void RouteUtils.gotoZvWithPath('/zvFamilyPileControl').catch((e) => TovixLog.e(e));
+    return RouteUtils.gotoZvWithPath('/zvFamilyPileControl').catch((e) => TovixLog.e(e));
   },
   universalStack(): void {
     if (AuthLogin.isLogin()) return;

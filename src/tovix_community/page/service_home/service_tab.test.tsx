@@ -11,6 +11,7 @@ import { SimPermissions, setPermissions } from '@/platform/permissions/permissio
 import { simAnalytics } from '@/platform/sim/analytics';
 import { simBuyCarFlow } from '@/platform/sim/buy_car_flow';
 import { SimHost } from '@/platform/sim/sim_host';
+import { simZvenergy } from '@/platform/sim/zvenergy';
 import { setHostMessenger } from '@/platform/channels/channels';
 import { kv } from '@/platform/storage/key_value_store';
 import { setUpCarModule, type CarModuleTest } from '@/test_support/car_module';
@@ -62,6 +63,29 @@ beforeEach(() => {
   PageStatusUtil.getInstance().currentPage = '';
   resetSandbox();
 });
+
+const PARTNER_PAGES = [
+  ['充电地图', 'openChargeMap'],
+  ['家充桩', 'openZorvanFamilyPileControl'],
+];
+
+/** A charging block's button tapped twice while the partner's SDK opens its page, then once more after it opened. */
+async function partnerPageTwice(host: SimHost, label: string, method: string): Promise<void> {
+  const sdk = simZvenergy(host);
+  const calls = () => host.calls.filter((c) => c.method === method);
+  const button = () => screen.getByTestId(`service.block.energy.${label}`);
+  sdk.holdPages(true);
+  fireEvent.press(button());
+  await settle();
+  fireEvent.press(button());
+  await settle();
+  expect(calls()).toHaveLength(1);
+  sdk.holdPages(false);
+  await settle();
+  fireEvent.press(button());
+  await settle();
+  expect(calls()).toHaveLength(2);
+}
 
 /** The tab as the home route draws it, its taps from the home page, with the routes opened over it. */
 function renderTab() {
@@ -170,6 +194,11 @@ describe('Service tab without a car', () => {
     expect(screen.getByTestId('service.user.list')).toBeTruthy();
   });
 
+  it.each(PARTNER_PAGES)('"%s" tapped again while the partner opens its page opens one; once it is open, a tap opens another', async (label, method) => {
+    renderTab();
+    await partnerPageTwice(net.host, label, method);
+  });
+
   it.each([
     ['充电地图', 'service.block.energy.充电地图', '服务-Zorvan充电地图', true],
     ['了解更多', 'service.block.stack.了解更多', '服务-Tovix万能栈', false],
@@ -189,8 +218,9 @@ describe('Service tab without a car', () => {
 });
 
 describe('Service tab root and the owner face', () => {
+  let t: CarModuleTest;
   beforeEach(async () => {
-    await setUpCarModule(sandbox());
+    t = await setUpCarModule(sandbox());
     Http.client().defaults.adapter = nodeHttpAdapter();
     await kv().setString('userInfo', JSON.stringify({ userId: 'u-1', mobile: '13800000001', nickName: 'user u-1', identityFlag: 1 }));
     resetSandbox();
@@ -312,6 +342,11 @@ describe('Service tab root and the owner face', () => {
     act(() => CarStateVerifier.instance.notifyCarChanged());
     await waitFor(() => expect(screen.getByTestId('service.owner')).toBeTruthy());
     expect(screen.getByTestId('service.owner.car_name').props.children).toBe('T1');
+  });
+
+  it.each(PARTNER_PAGES)('"%s" tapped again while the partner opens its page opens one; once it is open, a tap opens another', async (label, method) => {
+    await ownerTab();
+    await partnerPageTwice(t.host, label, method);
   });
 
   it('an unread evaluation dots "维保记录"; its tap opens the records at once and the dot goes once the read mark is taken', async () => {

@@ -218,6 +218,34 @@ describe('reservations', () => {
   });
 
   it.each([
+    ['the empty state tapped before the first load, which comes while it runs', 'tap', 'first'],
+    ['the empty state tapped twice while the first load runs', 'first', 'tap'],
+  ])('%s: one request, then the list', async (_case, before, during) => {
+    fixtures().testDrives.length = 0;
+    const release = holdUserList(sandbox().state, DRIVES);
+    Nav.setRoot('/home');
+    render(<RouteStackView />);
+    await act(async () => void Nav.push('/myReservation'));
+    await screen.findByTestId('reservation.drives.empty');
+    const step = async (what: string) => {
+      if (what === 'first') await firstLoad(1);
+      else fireEvent.press(screen.getByTestId('reservation.drives.empty'));
+      await settle(1);
+    };
+    await step(before);
+    await step(during);
+    await step(during);
+    expect(asked(DRIVES)).toHaveLength(1);
+    fixtures().testDrives.push({ id: 'td-9', modelName: 'Tovix S7', dealerName: '门店', hotLink: '1', distance: '20', createTime: '', latitude: '1', longitude: '2' });
+    release();
+    await settle();
+    await firstLoad();
+    expect(asked(DRIVES)).toHaveLength(1);
+    expect(screen.getByTestId('reservation.drive.0')).toBeTruthy();
+    expect(loadingShown()).toBe(false);
+  });
+
+  it.each([
     ['a back', () => act(async () => void Nav.back())],
     ['a logout', () => act(async () => void (await AppState.quitLogin({ atonce: true })))],
   ])('an answer after %s changes nothing and leaves no overlay', async (_name, leave) => {

@@ -37,8 +37,8 @@ export class MyReservationLogic extends PageController {
   readonly state = new MyReservationState();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private loading = 0;
-  /** The latest load of each list; an older one's answer is dropped. */
-  private readonly latest = { drive: 0, service: 0 };
+  /** The load of each list that runs: another load of that list for the same user (the first load, a tap, a tab) joins it. */
+  private readonly running: Record<'drive' | 'service', { who: string; load: Promise<void> } | null> = { drive: null, service: null };
 
   constructor(args: RouteArgs) {
     super();
@@ -87,11 +87,21 @@ export class MyReservationLogic extends PageController {
     if (list && live()) this.state.serviceList = list;
   }
 
-  /** The overlay, the position, the request; the overlay closes however it ends. */
-  private async load(which: 'drive' | 'service', request: (p: Position, live: () => boolean) => Promise<void>): Promise<void> {
-    const turn = ++this.latest[which];
+  private load(which: 'drive' | 'service', request: (p: Position, live: () => boolean) => Promise<void>): Promise<void> {
     const who = AppState.getUserId();
-    const live = () => !this.isClosed && this.latest[which] === turn && AppState.getLoginState() && AppState.getUserId() === who;
+    const running = this.running[which];
+    if (running && running.who === who) return running.load;
+    const load = this.loadNow(request).finally(() => {
+      if (this.running[which]?.load === load) this.running[which] = null;
+    });
+    this.running[which] = { who, load };
+    return load;
+  }
+
+  /** The overlay, the position, the request; the overlay closes however it ends. */
+  private async loadNow(request: (p: Position, live: () => boolean) => Promise<void>): Promise<void> {
+    const who = AppState.getUserId();
+    const live = () => !this.isClosed && AppState.getLoginState() && AppState.getUserId() === who;
     this.loading++;
     WJLoading.getInstance().showLoading();
     try {

@@ -24,7 +24,7 @@ export const Test_drivePage = observer(function Test_drivePage({ logic }: { logi
   return (
     <RefreshLayout onRefresh={() => logic.onRequestDrive()} noMore hideFooter={list.length === 0} testID="reservation.drives.refresh">
       {list.length === 0 ? (
-        <NoDataWidget testID="reservation.drives.empty" type={NoDataType.noReservation} onTap={() => quietly(logic.onRequestDrive())} />
+        <NoDataWidget testID="reservation.drives.empty" type={NoDataType.noReservation} onTap={() => logic.onRequestDrive().catch((e) => TovixLog.e(e))} />
       ) : (
         <FlashList
           testID="reservation.drives.list"
@@ -46,7 +46,7 @@ export const Scheduled_servicePage = observer(function Scheduled_servicePage({ l
   return (
     <RefreshLayout onRefresh={() => logic.onRequestService()} noMore hideFooter={list.length === 0} testID="reservation.services.refresh">
       {list.length === 0 ? (
-        <NoDataWidget testID="reservation.services.empty" type={NoDataType.noReservation} onTap={() => quietly(logic.onRequestService())} />
+        <NoDataWidget testID="reservation.services.empty" type={NoDataType.noReservation} onTap={() => logic.onRequestService().catch((e) => TovixLog.e(e))} />
       ) : (
         <FlashList
           testID="reservation.services.list"
