@@ -5,7 +5,7 @@ import { Overlay } from '@/platform/overlay/overlay_store';
 import { kv } from '@/platform/storage/key_value_store';
 import { flushMicrotasks } from '@/test_support/platform';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
-import { LoginEvent, LoginTargetIndexRestoreEvent, RefreshUnReadEvent } from '@/tovix_common/framework/eventbus/common_events';
+import { HomeUnReadEvent, LoginEvent, LoginTargetIndexRestoreEvent, RefreshUnReadEvent } from '@/tovix_common/framework/eventbus/common_events';
 import type { EventType } from '@/tovix_common/framework/eventbus/event_bus';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { ExtLoginCheckHelper } from '@/tovix_common/utils/ext_login_check_helper';
@@ -16,6 +16,8 @@ import { LoginRoutes } from '@/tovix_login/page/login_routes';
 import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { sandboxSessions } from '@/../sandbox/routes/common';
+import { holdAnswers } from '@/../sandbox/held_answers';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { holdNextHomeAnswer, homeFixtures } from '@/../sandbox/routes/home';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { MessageLogic } from '@/tovix_user/page/message/message_logic';
@@ -276,11 +278,34 @@ describe('home', () => {
       opened.push(() => message.close());
       await waitFor(() => pending === 1);
       await message.controller.onAlreadyRead();
-      await waitFor(() => told.length === 1);
       release();
-      await waitFor(() => pending === 0);
+      await waitFor(() => told.length === 1 && pending === 0);
       const s = message.controller.state;
       expect([s.notificationCount, s.carCount, s.notificationText]).toEqual([0, 0, '']);
+      expect(told).toHaveLength(1);
+    });
+
+    it('the Discover tab tapped twice and the pages\' asks share one request at a time; the last ask still gets an answer read after it', async () => {
+      await kv().setBool('login', true);
+      const { page } = openHome('/mineHome');
+      await waitFor(() => pending === 0);
+      const asked = () => heldPaths(sandbox.state).count('/tovixmessage/message/getUnread');
+      const before = asked();
+      const told = heard(RefreshUnReadEvent);
+      const release = holdAnswers(heldPaths(sandbox.state).held, '/tovixmessage/message/getUnread');
+      page.onTabTap(0);
+      page.onTabTap(0);
+      EventBusUtil.eventBusUtils.sendEventBus(new HomeUnReadEvent());
+      await waitFor(() => pending === 1);
+      expect(asked() - before).toBe(1);
+      const unread = homeFixtures(sandbox.state).unread;
+      const was = { ...unread };
+      Object.assign(unread, { type1: 0, type2: 4, type3: 0, type4: 0, message1: '', message2: '又有新通知', message3: '', message4: '' });
+      release();
+      await waitFor(() => told.length === 1 && pending === 0);
+      Object.assign(unread, was);
+      expect(asked() - before).toBe(2);
+      expect(told).toEqual([new RefreshUnReadEvent(0, 4, 0, 0, '', '又有新通知', '', '')]);
     });
 
     it('reloads them when logged in; logged out asks nothing', async () => {

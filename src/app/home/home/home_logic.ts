@@ -20,13 +20,45 @@ const INDEX_PAGES: Record<string, number> = { '/newCar': 1, '/community': 2, '/w
 
 const quietly = (work: Promise<unknown>) => void work.catch((e) => TovixLog.e(e));
 
+/** The unread request on its way, and the one asked for while it runs. */
+let unreadRunning: Promise<void> | null = null;
+let unreadAgain: Promise<void> | null = null;
+
+/**
+ * Asks the server for the unread counts and tells them app-wide: one request at a time. An ask while one runs is
+ * answered by one more request once it ended, shared by every ask made meanwhile, so that an ask made after a write
+ * ("全部已读") still gets an answer read after it; the answer of a request overtaken that way is not told.
+ */
+function askUnread(): Promise<void> {
+  if (!unreadRunning) {
+    const run = requestUnread().finally(() => {
+      if (unreadRunning === run) unreadRunning = null;
+    });
+    unreadRunning = run;
+    return run;
+  }
+  const again = () => {
+    unreadAgain = null;
+    return askUnread();
+  };
+  unreadAgain ??= unreadRunning.then(again, again);
+  return unreadAgain;
+}
+
+async function requestUnread(): Promise<void> {
+  const response = await Common.messageGetUnread();
+  if (unreadAgain) return;
+  const d = (response?.data && typeof response.data === 'object' ? response.data : {}) as Record<string, unknown>;
+  const n = (k: string) => (typeof d[k] === 'number' && Number.isInteger(d[k]) ? (d[k] as number) : 0);
+  const t = (k: string) => (typeof d[k] === 'string' ? (d[k] as string) : '');
+  EventBusUtil.eventBusUtils.sendEventBus(new RefreshUnReadEvent(n('type1'), n('type2'), n('type3'), n('type4'), t('message1'), t('message2'), t('message3'), t('message4')));
+}
+
 /** The home's controller: splash state, post-splash work, start tab, unread counts. */
 export class HomeLogic extends PageController {
   readonly state = new HomeState();
   private unreadSub: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Counts the asks for the unread counts; only the latest one's answer is told. */
-  private unreadAsks = 0;
 
   override onInit(): void {
     WxEventHandler.wxEventHandler.init();
@@ -74,18 +106,13 @@ export class HomeLogic extends PageController {
     EventBusUtil.eventBusUtils.sendEventBus(new IndexTabEvent(this.state.indexTab));
   }
 
-  /** Reloads the unread counts when a user is logged in; a failure counts as nothing unread, an older ask's answer as nothing. */
+  /**
+   * Reloads the unread counts when a user is logged in; a failure counts as nothing unread. Every source of the ask
+   * (the Discover tab, the pages that fire `HomeUnReadEvent`) shares one request at a time (`askUnread`).
+   */
   async getUnRead(): Promise<void> {
     if (!AppState.getLoginState()) return;
-    const ask = ++this.unreadAsks;
-    const response = await Common.messageGetUnread();
-    if (ask !== this.unreadAsks) return;
-    const d = (response?.data && typeof response.data === 'object' ? response.data : {}) as Record<string, unknown>;
-    const n = (k: string) => (typeof d[k] === 'number' && Number.isInteger(d[k]) ? (d[k] as number) : 0);
-    const t = (k: string) => (typeof d[k] === 'string' ? (d[k] as string) : '');
-    EventBusUtil.eventBusUtils.sendEventBus(
-      new RefreshUnReadEvent(n('type1'), n('type2'), n('type3'), n('type4'), t('message1'), t('message2'), t('message3'), t('message4')),
-    );
+    await askUnread();
   }
 
   async checkUpdate(): Promise<void> {
