@@ -27,7 +27,8 @@ import { UserStateUtils } from '@/tovix_login/utils/user_state_utils';
 import { setUpIotState } from '@/qv_iotm_plugin/test_support/iot_test_setup';
 import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
 import { QvIotModule } from '@/qv_iotm_plugin/module/qv_iot_module';
-import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
+import { IotRoutes, QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
+import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
 
 let sandbox: Sandbox;
 let t: CarRoadTest;
@@ -91,6 +92,27 @@ async function tapIotTile(): Promise<void> {
 }
 
 describe('the IoT tile of the car home', () => {
+  // first: the IoT pages' code is not yet there
+  it("fetches the IoT home's code while the IoT login runs, not after it", async () => {
+    await openCarHome();
+    const home = QvIotmRouter.getPages()[IotRoutes.home] as LazyPageComponent;
+    expect(home.loaded()).toBeNull();
+    const identity = sandboxIotIdentity(sandbox.state);
+    let release: () => void = () => undefined;
+    identity.held = new Promise<void>((r) => (release = r));
+    try {
+      fireEvent.press(screen.getByTestId('car.iot'));
+      // the login waits on the cloud's answer; the home's code is there meanwhile
+      await viewsUntil(() => home.loaded() !== null && identity.calls.includes('broker'), "the IoT home's code during the login");
+      expect(Nav.currentName).not.toBe(IotRoutes.home);
+    } finally {
+      identity.held = null;
+      release();
+    }
+    await viewsUntil(() => Nav.currentName === IotRoutes.home, 'the IoT home');
+    expect(await screen.findByTestId('iot.home')).toBeVisible();
+  });
+
   it('logs in to the IoT cloud and opens the IoT home', async () => {
     await openCarHome();
     await tapIotTile();

@@ -1,4 +1,5 @@
 import { loadOnce } from '@/platform/loading/load_once';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import type { IUserStateChanged } from '@/tovix_car_base/event/i_user_state_changed';
@@ -34,6 +35,8 @@ export class QvPageAction implements IPageAction {
   async goToIotHomePage(): Promise<void> {
     // the page that asked: when the user left it meanwhile, the outcome no longer concerns it
     const asking = Nav.current?.key;
+    // the home's code comes while the login runs, not after it
+    RouteRegistry.preload(`/${IOT_HOME_PAGE}`);
     let login;
     try {
       login = (await session.get()).AuthLogin.instance;
