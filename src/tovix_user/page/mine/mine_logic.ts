@@ -124,6 +124,8 @@ export class MineLogic extends PageController implements MineTabRoot {
     if (record) {
       record.sex = sex === null || sex === undefined ? '' : String(sex);
       this.state.userInfo = record;
+      // the header shows the record while its home data is asked
+      this.update();
       await this.getUserData(record.userId ?? '');
     }
     if (!this.isClosed) this.update();

@@ -1,8 +1,10 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useKeptController } from '@/platform/controller/use_kept_controller';
+import { afterFirstPage } from '@/platform/loading/first_page';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
@@ -23,7 +25,7 @@ import { Config } from '@/tovix_network/config';
 import { UserTrackHelper } from '@/tovix_user/track/user_track_helper';
 import { MineBaseCell } from '@/tovix_user/widget/mine_base_cell';
 import { UserImg } from '@/tovix_user/widget/user_assets';
-import { MineLogic, mineWebParams } from './mine_logic';
+import { MineLogic, mineWebParams, SIGN_IN_SQUARE } from './mine_logic';
 import type { MineMenuModel } from './mine_state';
 
 /** Deployment values of the Me tab. */
@@ -90,6 +92,8 @@ function MenuCell({ cell, width }: { cell: MineMenuModel; width: number }) {
 export const MinePage = observer(function MinePage() {
   const logic = useKeptController(() => new MineLogic(), { closeWithView: true });
   void logic.version;
+  // the sign-in square's code comes once the tab is drawn, not after the sign-in's answer
+  useEffect(() => void afterFirstPage().then(() => RouteRegistry.preload(SIGN_IN_SQUARE)), []);
   const state = logic.state;
   const { width } = useAppWindow();
   const top = screenMetrics().statusBarHeight;

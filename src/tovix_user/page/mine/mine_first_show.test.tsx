@@ -1,0 +1,50 @@
+import React from 'react';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { sandboxSessions } from '@/../sandbox/routes/common';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
+import { SandboxFixtures } from '@/../sandbox/routes/login';
+import { firstPageDrawn } from '@/platform/loading/first_page';
+import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { holdAnswers } from '@/../sandbox/held_answers';
+import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { Http } from '@/tovix_network/http';
+import { UserRouter } from '@/tovix_user/page/user_router';
+import { SIGN_IN_SQUARE } from './mine_logic';
+import { MinePage } from './mine_page';
+import { MineTabHook } from './mine_tab_hook';
+
+const { userId } = SandboxFixtures.owner;
+const sandbox = sandboxForFile();
+
+beforeEach(async () => {
+  MineTabHook.resetForTest();
+  await setUpSandboxNetwork(sandbox(), { login: true, userId, userInfo: JSON.stringify({ userId }) });
+  const { aId, rId } = sandboxSessions(sandbox().state).issue(userId);
+  await Http.setToken(aId, rId);
+});
+
+describe("the Me tab's first show", () => {
+  it("fetches the sign-in square's code once the tab is drawn, before the sign-in is tapped", async () => {
+    RouteRegistry.register(UserRouter.getPages());
+    const square = UserRouter.getPages()[SIGN_IN_SQUARE] as LazyPageComponent;
+    render(<MinePage />);
+    expect(square.loaded()).toBeNull();
+    // the shell's first page
+    firstPageDrawn();
+    await waitFor(() => expect(square.loaded()).not.toBeNull());
+    await settleRequests();
+  });
+
+  it('shows the nickname once the user record is there, while the home data is still asked', async () => {
+    const release = holdAnswers(heldPaths(sandbox().state).held, '/tovixuser/api/user/home');
+    try {
+      render(<MinePage />);
+      await settleRequests({ held: 1 });
+      expect(screen.getByTestId('mine.nickname')).toHaveTextContent('Tovix车主');
+    } finally {
+      release();
+    }
+    await settleRequests();
+  });
+});
