@@ -1,7 +1,9 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { holdAnswers } from '@/../sandbox/held_answers';
 import { channelFixtures } from '@/../sandbox/routes/community_channels';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { Get } from '@/platform/container/container';
 import { attachController } from '@/platform/controller/page_controller';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -57,6 +59,22 @@ describe('car-model tab', () => {
     await page.onRequestPoster();
     expect([page.state.bannerEntity, page.state.essayList]).toEqual([null, []]);
     expect(home.state.tabNames).toEqual(['K7']);
+  });
+
+  it('model pages starting together ask the tab list once while it is on its way, then each loads its own', async () => {
+    const path = '/content/api/carModelTable/getTable';
+    const before = heldPaths(sandbox.state).count(path);
+    const release = holdAnswers(heldPaths(sandbox.state).held, path);
+    const pages = ['tab-1', 'tab-2'].map((tag) => attachController(new NewCarLogic(tag), { tag }).controller);
+    const loaded = Promise.all(pages.map((p) => p.onCheckNetwork()));
+    await settleRequests({ rounds: 5, held: 1 });
+    expect(heldPaths(sandbox.state).count(path) - before).toBe(1);
+    release();
+    await loaded;
+    expect(pages.map((p) => [p.state.tabList.map((t) => t.name), p.state.essayList.length > 0])).toEqual([
+      [['K7', 'K9'], true],
+      [['K7', 'K9'], true],
+    ]);
   });
 
   it('no tabs: the empty view', async () => {

@@ -14,10 +14,19 @@ import { NewCarBannerEntity } from '@/tovix_community/model/new_car_banner_entit
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 
 /** The tab list of an answer, or null when it failed. */
-async function requestTabs(): Promise<NewCarTabEntity[] | null> {
+async function fetchTabs(): Promise<NewCarTabEntity[] | null> {
   const answer = await CommunityApi.getTabModel();
   if (!answer || !Array.isArray(answer.data)) return null;
   return answer.data.map((t) => NewCarTabEntity.fromJson(t)).filter((t): t is NewCarTabEntity => t !== null);
+}
+
+let tabsOnTheirWay: Promise<NewCarTabEntity[] | null> | null = null;
+
+/** The tab list: the host and its model pages, which all ask as they start, share the request on its way. */
+async function requestTabs(): Promise<NewCarTabEntity[] | null> {
+  tabsOnTheirWay ??= fetchTabs().finally(() => (tabsOnTheirWay = null));
+  const tabs = await tabsOnTheirWay;
+  return tabs && [...tabs];
 }
 
 const sameTab = (a: NewCarTabEntity, b: NewCarTabEntity) => a.id === b.id && a.name === b.name && a.imageUrl === b.imageUrl;
