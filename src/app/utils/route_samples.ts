@@ -53,7 +53,6 @@ export const ROUTE_SAMPLES: RouteSweepTable = {
     '/home': '"discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',
     '/serviceHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight',
     '/carHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; now and then on a loaded machine "car.top_bar.name" twice, answers let go: two car switchers (the second press lands before the first switcher counts as drawn over the page)',
-    '/QVIoTMHomePage': 'now and then on a loaded machine "iot.banner.2" twice: two POST /api/logs/file/upload in flight (the log upload banner)',
     '/marketHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight',
     '/mineHome': '"home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight',
     '/recommend': '"discover.sub_tab.1" twice: two GET /content/api/carModelTable/getTable in flight; "home.tab.0" twice: two GET /tovixmessage/message/getUnread in flight; "discover.sub_tab.1" then "discover.sub_tab.2", the first answered last: the content of the first stands',

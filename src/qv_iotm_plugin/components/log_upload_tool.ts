@@ -15,12 +15,15 @@ const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}`
 
 /** Packs the IoT log files into one archive and uploads it for diagnosis. */
 export const LogUploadTool = {
-  /** The toast, then the upload of the IoT log folder (not waited for). */
+  /**
+   * The toast, then the upload of the IoT log folder; settles once the upload ended (its failure logged), so the tap
+   * that started it stays taken until then.
+   */
   async uploadZipDefault(): Promise<void> {
     CommonView.showToast('上传本地日志到服务器');
     const directory = await iotLogFiles().directory();
     IotLog.i(TAG, `External Storage:${directory}`);
-    LogUploadTool.uploadZip(directory).catch((e) => IotLog.e(TAG, describe(e)));
+    await LogUploadTool.uploadZip(directory).catch((e) => IotLog.e(TAG, describe(e)));
   },
 
   /** Packs `directory`/Logs into `directory`/<VIN>_iotAppLog.zip and uploads it as the part "file". */

@@ -369,7 +369,8 @@ export class QVIoTMHomeLogic extends PageController {
     this.update();
   }
 
-  onTapBanner(index: number): void {
-    if (index === this.bannerImages.length - 1) void LogUploadTool.uploadZipDefault();
+  /** The last picture uploads the logs; answers the upload, which keeps the picture taken while it runs. */
+  onTapBanner(index: number): Promise<void> | undefined {
+    if (index === this.bannerImages.length - 1) return LogUploadTool.uploadZipDefault();
   }
 }

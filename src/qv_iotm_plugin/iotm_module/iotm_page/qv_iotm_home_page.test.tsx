@@ -1,6 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
+import { IOT_LOG_UPLOAD_PATH } from '@/../sandbox/routes/iot_identity';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
+import { holdAnswers } from '@/../sandbox/held_answers';
+import { MemoryFileSystem, setFileSystem } from '@/platform/files/file_system';
+import { FileLogFiles, setLogFiles } from '@/platform/log_files/log_files';
 import { setBleCentral } from '@/platform/ble/ble_central';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { DEFAULT_BARRIER, Dialogs } from '@/platform/dialog/dialog_store';
@@ -18,6 +23,8 @@ import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
 import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
+import { setIotHosts } from '@/qv_iotm_plugin/module/qv_iot_environment';
+import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
 import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
 import { ListEventBus, RefreshEvent } from '@/qv_iotm_plugin/tools/event_bus';
 import { tempByte } from './qv_iotm_fridge_logic';
@@ -206,6 +213,27 @@ describe('the gateway block and the grid', () => {
     expect(screen.queryByTestId('iot.gateway.delete')).toBeNull();
     expect(listCalls()).toBe(before);
     expect(cloud.devices.has('gw-0001')).toBe(false);
+  });
+});
+
+describe('the log banner', () => {
+  it('its picture tapped again while the logs upload sends one upload; once it ended, a tap uploads again', async () => {
+    setFileSystem(new MemoryFileSystem());
+    setLogFiles(new FileLogFiles({ logTypes: ['智能物联app'], savePath: 'iotmapp', exportPath: 'iotmapp/Exported' }));
+    setIotHosts({ logUploadUrl: `${sandbox().url}/appapi${IOT_LOG_UPLOAD_PATH}` });
+    IotLog.i('Test', 'a line');
+    await openHome();
+    const paths = heldPaths(sandbox().state);
+    const release = holdAnswers(paths.held, IOT_LOG_UPLOAD_PATH);
+    const banner = () => screen.getByTestId('iot.banner.2');
+    fireEvent.press(banner());
+    await viewsUntil(() => paths.count(IOT_LOG_UPLOAD_PATH) === 1, 'the upload');
+    fireEvent.press(banner());
+    release();
+    await viewsUntil(() => toasts.shown.some((t) => t.text === '日志上传成功！'), 'the result toast');
+    expect(paths.count(IOT_LOG_UPLOAD_PATH)).toBe(1);
+    fireEvent.press(banner());
+    await viewsUntil(() => paths.count(IOT_LOG_UPLOAD_PATH) === 2, 'the second upload');
   });
 });
 
