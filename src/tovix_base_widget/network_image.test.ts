@@ -73,6 +73,37 @@ describe('aspect ratio and the cache index', () => {
     await db.close();
   });
 
+  it('writes a picture drawn again once; a new size writes again, and so does the draw after a refused write', async () => {
+    const { db, index: plain } = await openIndex();
+    let refuse = false;
+    const writes: unknown[][] = [];
+    const counted = await NetworkImageCacheIndex.open({
+      execute: (sql) => db.execute(sql),
+      getAll: (sql, params) => db.getAll(sql, params),
+      getFirst: (sql, params) => db.getFirst(sql, params),
+      close: () => db.close(),
+      run: (sql, params = []) => {
+        writes.push(params);
+        return refuse ? Promise.reject(new Error('disk full')) : db.run(sql, params);
+      },
+    });
+    const key = cachedKey(PIC, 300, 150, 3);
+    const draw = (width: number) => counted.put({ cacheKey: key, url: PIC, width, height: 450 });
+    await draw(900);
+    await draw(900);
+    await draw(900.2);
+    expect(writes).toHaveLength(1);
+    await draw(600);
+    expect(writes).toHaveLength(2);
+    refuse = true;
+    await expect(draw(300)).rejects.toThrow('disk full');
+    refuse = false;
+    await draw(300);
+    expect(writes).toHaveLength(4);
+    expect(await plain.get(key)).toMatchObject({ width: 300, height: 450 });
+    await db.close();
+  });
+
   it('keeps addresses with quotes as data', async () => {
     const { db, index } = await openIndex();
     const odd = "https://img.example.test/x'); DROP TABLE image_cache;--.png";

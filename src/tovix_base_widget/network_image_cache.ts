@@ -27,6 +27,9 @@ interface Row {
  * is kept under that address, which is where its proportions are read.
  */
 export class NetworkImageCacheIndex {
+  /** What this index wrote per key: a picture drawn again writes nothing more. */
+  private readonly written = new Map<string, string>();
+
   private constructor(private readonly db: SqlDatabase) {}
 
   static async open(db: SqlDatabase): Promise<NetworkImageCacheIndex> {
@@ -37,10 +40,19 @@ export class NetworkImageCacheIndex {
   }
 
   async put(entry: Omit<CachedImage, 'touched'>, now = Date.now()): Promise<void> {
-    await this.db.run(
-      'INSERT INTO image_cache (cache_key, url, width, height, touched) VALUES (?, ?, ?, ?, ?) ON CONFLICT(cache_key) DO UPDATE SET url = excluded.url, width = excluded.width, height = excluded.height, touched = excluded.touched',
-      [entry.cacheKey, entry.url, Math.round(entry.width), Math.round(entry.height), now],
-    );
+    const row = `${entry.url}\n${Math.round(entry.width)}x${Math.round(entry.height)}`;
+    if (this.written.get(entry.cacheKey) === row) return;
+    this.written.set(entry.cacheKey, row);
+    try {
+      await this.db.run(
+        'INSERT INTO image_cache (cache_key, url, width, height, touched) VALUES (?, ?, ?, ?, ?) ON CONFLICT(cache_key) DO UPDATE SET url = excluded.url, width = excluded.width, height = excluded.height, touched = excluded.touched',
+        [entry.cacheKey, entry.url, Math.round(entry.width), Math.round(entry.height), now],
+      );
+    } catch (e) {
+      // a refused write is tried again by the next draw
+      if (this.written.get(entry.cacheKey) === row) this.written.delete(entry.cacheKey);
+      throw e;
+    }
   }
 
   async get(cacheKey: string): Promise<CachedImage | null> {
