@@ -38,7 +38,7 @@ const toDiscover = async (page: Page) => {
 };
 const resetPoints = (url: string) => fetch(`${url}/appapi/sandbox/points/reset`, { method: 'POST' });
 
-const PAGES: AppPage[] = [
+export const PAGES: AppPage[] = [
   {
     name: "a post's detail from the Recommend feed",
     before: async (page) => {
@@ -105,12 +105,18 @@ const PAGES: AppPage[] = [
   },
 ];
 
+/** The pages measured: all, or those whose names hold a part of BENCH_PAGES ("Me tab|IoT"). */
+const measuredPages = (): AppPage[] => {
+  const only: string[] = (process.env.BENCH_PAGES ?? '').split('|').filter(Boolean);
+  return only.length ? PAGES.filter((p) => only.some((part) => p.name.includes(part))) : PAGES;
+};
+
 /**
  * Arms the page's clock: the tap's pointerdown starts it, and the first task after the frame in which `content` has a
  * box on screen stops it (drawn, and the main thread free). Read with `readOpen`.
  */
 // a script of text: functions compiled for Node would carry the compiler's helpers into the page
-const armOpen = (page: Page, content: string) =>
+export const armOpen = (page: Page, content: string) =>
   page.evaluate(`(() => {
     const selector = ${JSON.stringify(content)};
     const open = (window.__benchOpen = {});
@@ -129,7 +135,7 @@ const armOpen = (page: Page, content: string) =>
     }, { capture: true, once: true });
   })()`);
 
-const readOpen = async (page: Page): Promise<number> => {
+export const readOpen = async (page: Page): Promise<number> => {
   const handle = await page.waitForFunction('window.__benchOpen.ms', undefined, { timeout: 30_000 });
   return Math.round(Number(await handle.jsonValue()));
 };
@@ -144,7 +150,7 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** A context logged in as the sandbox's owner; each page is then opened after a fresh load, its code not yet run. */
-async function loggedIn(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+export async function loggedIn(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newContext(browser);
   const page = await context.newPage();
   await startAsReturningUser(page, { baseUrl: url } as JourneyContext);
@@ -154,7 +160,7 @@ async function loggedIn(browser: Browser, url: string): Promise<{ context: Brows
 }
 
 /** A fresh load, up to the start screen's content: where a user's first tap comes. */
-async function reload(page: Page, url: string): Promise<void> {
+export async function reload(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.locator('[data-testid^="recommend.card.post-"]').first().waitFor({ state: 'visible', timeout: 20_000 });
 }
@@ -164,7 +170,7 @@ async function openEach(browser: Browser, url: string): Promise<number[]> {
   const { context, page } = await loggedIn(browser, url);
   try {
     const out: number[] = [];
-    for (const p of PAGES) {
+    for (const p of measuredPages()) {
       try {
         await reload(page, url);
         await p.before?.(page, url);
@@ -207,7 +213,7 @@ export async function runPageOpenBench(browser: Browser, apps: PageApp[], baseDi
   const servers = await Promise.all([...apps.map((a) => startSandbox({ staticDir: a.dist, log: () => undefined })), startSandbox({ staticDir: baseDist, log: () => undefined })]);
   const base = servers[apps.length];
   try {
-    const opens: number[][][] = apps.map(() => PAGES.map(() => []));
+    const opens: number[][][] = apps.map(() => measuredPages().map(() => []));
     const pushes: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       pushes.push(await basePush(browser, base.url));
@@ -218,7 +224,7 @@ export async function runPageOpenBench(browser: Browser, apps: PageApp[], baseDi
     }
     const push = median(pushes);
     console.log(`page opens (median of ${ROUNDS}, from the tap to the frame with the page's own content, in the page), against the navigation and MobX app's push of a one-text page: ${push} ms; at most ${OPEN_LIMIT}`);
-    for (const [k, p] of PAGES.entries()) {
+    for (const [k, p] of measuredPages().entries()) {
       const figs = apps.map((a, i) => {
         const ms = median(opens[i][k].filter((m) => !Number.isNaN(m)));
         const r = ms / push;
@@ -246,15 +252,27 @@ async function heapAfterCollection(page: Page): Promise<number> {
   }
 }
 
-/** Each page opened and closed 30 times in one load: the heap after the 30th close against the 5th, and what stays mounted. */
+/**
+ * The engine's flags for the memory bench: the script runs in the interpreter only. With the compiling tiers on, the
+ * code they compile for functions run again and again is part of the heap figure and grows for dozens of cycles (5 to
+ * 13 % over 25 closes of a tab that leaves nothing behind); what a closed page leaves is what the bench is after.
+ */
+export const MEMORY_BENCH_ENGINE = ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
+
+/**
+ * Each page opened and closed 30 times in one load: the heap after the 30th close against the 5th, and what stays
+ * mounted. `browser` runs with `MEMORY_BENCH_ENGINE`.
+ */
 export async function runMemoryBench(browser: Browser, apps: PageApp[]): Promise<void> {
-  console.log(`page memory (each page opened and closed ${CYCLES} times; heap after a collection, the 30th close against the 5th, at most ${HEAP_LIMIT * 100} % more; a closed page's root still mounted):`);
+  console.log(
+    `page memory (each page opened and closed ${CYCLES} times; heap after a collection, the script interpreted only, the 30th close against the 5th, at most ${HEAP_LIMIT * 100} % more; a closed page's root still mounted):`,
+  );
   for (const app of apps) {
     const sandbox = await startSandbox({ staticDir: app.dist, log: () => undefined });
     try {
       const { context, page } = await loggedIn(browser, sandbox.url);
       try {
-        for (const p of PAGES) {
+        for (const p of measuredPages()) {
           try {
             await reload(page, sandbox.url);
             await p.before?.(page, sandbox.url);
@@ -293,7 +311,13 @@ export async function runMemoryBench(browser: Browser, apps: PageApp[]): Promise
 if (require.main === module)
   runInChromium(async (browser, dist) => {
     const { join, resolve } = await import('path');
+    const { findChromium, launchChromium } = await import('../e2e/browser');
     const base = process.env.BENCH_NAV_DIST ?? join(resolve(__dirname, '..'), 'dist_nav_app');
     await runPageOpenBench(browser, [{ name: 'app', dist }], base);
-    await runMemoryBench(browser, [{ name: 'app', dist }]);
+    const interpreted = await launchChromium(findChromium()!, MEMORY_BENCH_ENGINE);
+    try {
+      await runMemoryBench(interpreted, [{ name: 'app', dist }]);
+    } finally {
+      await interpreted.close();
+    }
   });

@@ -6,7 +6,7 @@ import { findChromium, launchChromium } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
 import { runFeedListBench } from './feed_list';
 import { runMallTabBench } from './mall_tab';
-import { runMemoryBench, runPageOpenBench } from './page_open';
+import { MEMORY_BENCH_ENGINE, runMemoryBench, runPageOpenBench } from './page_open';
 import { runRecordsBench } from './records';
 import { runXpdFramesBench } from './xpd_frames';
 import { median } from './bench_support';
@@ -231,12 +231,14 @@ async function main() {
   } catch (e) {
     console.log(`page opens: no figures, ${String(e)}`);
   }
+  await browser.close();
+  const interpreted = await launchChromium(exe, MEMORY_BENCH_ENGINE);
   try {
-    await runMemoryBench(browser, measured);
+    await runMemoryBench(interpreted, measured);
   } catch (e) {
     console.log(`page memory: no figures, ${String(e)}`);
   } finally {
-    await browser.close();
+    await interpreted.close();
   }
 }
 
