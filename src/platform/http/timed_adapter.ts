@@ -27,9 +27,12 @@ export function timedAdapter(transport: PhasedTransport, limits: TransportLimits
       const abort = new AbortController();
       let done = false;
       let phase: TimeoutPhase = 'connect';
+      const outer = config.signal;
+      const forward = () => abort.abort();
       const finish = () => {
         done = true;
         clearTimeout(timer);
+        outer?.removeEventListener?.('abort', forward);
       };
       const arm = (p: TimeoutPhase, ms: number) =>
         setTimeout(() => {
@@ -45,9 +48,8 @@ export function timedAdapter(transport: PhasedTransport, limits: TransportLimits
         clearTimeout(timer);
         timer = arm('receive', limits.receiveMs);
       };
-      const outer = config.signal;
       if (outer?.aborted) abort.abort();
-      else outer?.addEventListener?.('abort', () => abort.abort(), { once: true });
+      else outer?.addEventListener?.('abort', forward, { once: true });
       transport({ ...config, timeout: 0, signal: abort.signal }, { connected }).then(
         (response) => {
           if (done) return;
