@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { Get, type TypeKey } from '../container/container';
+import type { PageOrigin } from '../navigation/page_origin';
 
 /**
  * Base of page controllers. `onInit` runs when the page opens, `onReady`
@@ -9,6 +10,7 @@ import { Get, type TypeKey } from '../container/container';
 export abstract class PageController {
   private readonly _version = observable.box(0);
   private _closed = false;
+  private _origin: PageOrigin | undefined;
 
   /** Views read this to redraw on `update`. */
   get version(): number {
@@ -33,6 +35,20 @@ export abstract class PageController {
   markClosed(): void {
     this._closed = true;
   }
+
+  /** @internal The page its view is drawn on. */
+  setOrigin(origin: PageOrigin | undefined): void {
+    this._origin ??= origin;
+  }
+
+  /**
+   * Runs work the page starts by itself (a timer, a check after opening) as work of its page, as a tap's is: a page
+   * or dialog it opens once its answers came opens nothing when the page was closed by a back meanwhile.
+   */
+  protected fromPage<T>(work: () => T): T {
+    const o = this._origin;
+    return o?.routeKey !== undefined ? o.stack.runFrom(o.routeKey, work) : work();
+  }
 }
 
 export interface ControllerBinding<T extends PageController> {
@@ -47,10 +63,11 @@ export interface ControllerBinding<T extends PageController> {
  */
 export function attachController<T extends PageController>(
   controller: T,
-  options: { tag?: string; type?: TypeKey<T> } = {},
+  options: { tag?: string; type?: TypeKey<T>; origin?: PageOrigin } = {},
 ): ControllerBinding<T> {
   const type = options.type ?? (controller.constructor as TypeKey<T>);
   Get.put(controller, { tag: options.tag, type });
+  controller.setOrigin(options.origin);
   controller.onInit();
   let readied = false;
   let closed = false;

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Get } from '../container/container';
+import { PageOriginContext } from '../navigation/page_origin';
+import { RouteStack } from '../navigation/route_stack';
 import { PageController } from './page_controller';
 import { primeController, useController } from './use_controller';
 
@@ -33,5 +35,47 @@ describe('a controller built ahead of its view', () => {
     const second = render(<View />);
     expect(second.getByTestId('n').props.children).toBe(2);
     second.unmount();
+  });
+});
+
+describe("a page's own work", () => {
+  class ChecksLater extends PageController {
+    answer!: () => void;
+    override onInit(): void {
+      // a check after opening whose answer opens a dialog
+      void this.fromPage(async () => {
+        await new Promise<void>((r) => (this.answer = r));
+        void this.stack.push('/dialog');
+      });
+    }
+    constructor(private readonly stack: RouteStack) {
+      super();
+    }
+  }
+
+  it.each([
+    ['while its page is open opens its dialog there', false, ['/below', '/page', '/dialog']],
+    ['after its page was closed by a back opens nothing over the page below', true, ['/below']],
+  ])('answered %s', async (_case, leave, routes) => {
+    const stack = new RouteStack();
+    stack.setRoot('/below');
+    const { key } = stack.open('/page')!;
+    let logic: ChecksLater | undefined;
+    function Page() {
+      logic = useController(() => new ChecksLater(stack));
+      return null;
+    }
+    const view = render(
+      <PageOriginContext.Provider value={{ stack, routeKey: key }}>
+        <Page />
+      </PageOriginContext.Provider>,
+    );
+    if (leave) stack.back();
+    await act(async () => logic!.answer());
+    expect(stack.routes.map((r) => r.name)).toEqual(routes);
+    // a later push from elsewhere still goes
+    void stack.push('/next');
+    expect(stack.currentName).toBe('/next');
+    view.unmount();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { TypeKey } from '../container/container';
+import { usePageOrigin } from '../navigation/page_origin';
 import { attachController, type ControllerBinding, type PageController } from './page_controller';
 
 /** Controllers built ahead of their views, by type, each taken by the first view that asks for its type. */
@@ -25,12 +26,14 @@ export function useController<T extends PageController>(
   options: { tag?: string; type?: TypeKey<T> } = {},
 ): T {
   const binding = useRef<ControllerBinding<T> | null>(null);
+  const origin = usePageOrigin();
   if (binding.current === null) {
     const ready = options.type && options.tag === undefined ? primed.get(options.type) : undefined;
     if (ready && !ready.controller.isClosed) {
       primed.delete(options.type!);
+      ready.controller.setOrigin(origin);
       binding.current = ready as ControllerBinding<T>;
-    } else binding.current = attachController(create(), options);
+    } else binding.current = attachController(create(), { ...options, origin });
   }
   useEffect(() => {
     const b = binding.current!;

@@ -1,4 +1,6 @@
 import { attachController } from '@/platform/controller/page_controller';
+import { DIALOG_ROUTE, Dialogs } from '@/platform/dialog/dialog_store';
+import { LoginPop, type LoginPopView } from '@/tovix_login/widgets/login_pop';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { RouteArgs } from '@/platform/navigation/types';
 import { Overlay } from '@/platform/overlay/overlay_store';
@@ -320,6 +322,41 @@ describe('home', () => {
       await logic.getUnRead();
       await flushMicrotasks();
       expect(events).toEqual([new RefreshUnReadEvent(3, 0, 0, 1, '新的点赞', '', '', '')]);
+    });
+  });
+
+  describe('the consent check after opening', () => {
+    // the consent dialogs as dialogs on the navigator, not drawn
+    const dialog = () => Dialogs.show(() => null);
+    const popView: LoginPopView = { showAgreementDialog: dialog, showAgreementUpdateDialog: dialog, showAutoAgreeDialog: dialog };
+    const AGREEMENT = '/content/agreement/getByCode';
+    beforeEach(() => LoginPop.setView(popView));
+    afterEach(() => LoginPop.setView(null));
+
+    it.each([
+      ['while the home is open: the consent dialog over it', false, ['/below', '/home', DIALOG_ROUTE]],
+      ['after a back closed the home: nothing over the page below', true, ['/below']],
+    ])('answered %s', async (_case, leave, routes) => {
+      fakeTimers();
+      Nav.setRoot('/below');
+      void Nav.push('/home');
+      const key = Nav.current!.key;
+      const binding = attachController(new HomeLogic(), { origin: { stack: Nav, routeKey: key } });
+      opened.push(() => binding.close());
+      const paths = heldPaths(sandbox.state);
+      const asked = ((before) => () => paths.count(AGREEMENT) - before)(paths.count(AGREEMENT));
+      const release = holdAnswers(paths.held, AGREEMENT);
+      jest.advanceTimersByTime(500);
+      jest.useRealTimers();
+      await waitFor(() => asked() === 1);
+      if (leave) {
+        Nav.back();
+        binding.close();
+      }
+      release();
+      // the privacy policy's version, then the user agreement's
+      await waitFor(() => asked() === 2 && pending === 0);
+      expect(Nav.routes.map((r) => r.name)).toEqual(routes);
     });
   });
 });

@@ -128,7 +128,8 @@ export class HomeLogic extends PageController {
 
   /** The agreement update dialog, the birthday check and the update check. */
   private afterSplash(): void {
-    this.later(500, () => quietly(Promise.resolve(LoginPop.agreementUpdateDialog())));
+    // from the home: a consent dialog answered after the home was closed opens nothing
+    this.later(500, () => quietly(this.fromPage(() => LoginPop.agreementUpdateDialog())));
     this.later(2000, () => EventBusUtil.eventBusUtils.sendEventBus(new CheckBirthDayEvent()));
     quietly(this.checkUpdate());
   }
