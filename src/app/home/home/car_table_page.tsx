@@ -31,3 +31,6 @@ export function CarTabPage() {
 }
 
 CarTabPage.onActivated = onCarTabActivated;
+
+/** The tab with a bound car's page already fetched, so that a bound car's first show draws it rather than a loading state. */
+export const carTabWithCarPage = (): Promise<typeof CarTabPage> => CarLinkPage.preload().then(() => CarTabPage);

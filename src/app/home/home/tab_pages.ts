@@ -21,7 +21,7 @@ export const TAB_PAGES: LazyPageComponent<object>[] = [
     { name: 'IndexPage' },
   ),
   lazyPage<object>(() => import('@/tovix_community/page/service_pages').then((m) => m.ServiceHomePage), { name: 'ServiceHomePage' }),
-  lazyPage<object>(() => import('./car_table_page').then((m) => m.CarTabPage), { name: 'CarTabPage' }),
+  lazyPage<object>(() => import('./car_table_page').then((m) => m.carTabWithCarPage()), { name: 'CarTabPage' }),
   lazyPage<object>(() => import('@/tovixMall/page/mall_pages').then((m) => m.MallHomePage), { name: 'MallHomePage' }),
   lazyPage<object>(() => import('@/tovix_user/page/mine_pages').then((m) => m.MinePage), { name: 'MinePage' }),
 ];

@@ -2,21 +2,22 @@ import { startContentDrawn } from '@/platform/loading/first_page';
 import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { appRoutes } from '@/app/my_app';
+import { carLinkPage } from '@/tovix_car/car/car_router';
 import { CommunityRouter } from '@/tovix_community/page/community_router';
 import { TAB_PAGES } from './tab_pages';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('the home after the start', () => {
-  it("fetches the other tabs' code and the post detail's once the start screen's content is drawn, and not before", async () => {
+  it("fetches the other tabs' code, a bound car's page and the post detail's once the start screen's content is drawn, and not before", async () => {
     // the routes as the app registers them, each page behind its error guard
     RouteRegistry.register(appRoutes());
     const detail = CommunityRouter.getPages()['/community/ugcDetail'] as LazyPageComponent;
-    const loaded = () => [...TAB_PAGES, detail].map((p) => p.loaded() !== null);
+    const loaded = () => [...TAB_PAGES, carLinkPage, detail].map((p) => p.loaded() !== null);
     for (let i = 0; i < 5; i++) await settle();
-    expect(loaded()).toEqual([false, false, false, false, false, false]);
+    expect(loaded()).toEqual([false, false, false, false, false, false, false]);
     startContentDrawn();
     for (let i = 0; i < 400 && loaded().slice(1).includes(false); i++) await settle();
-    expect(loaded()).toEqual([false, true, true, true, true, true]);
+    expect(loaded()).toEqual([false, true, true, true, true, true, true]);
   });
 });
