@@ -1,9 +1,10 @@
 import { byTestId, type Journey } from '../journey';
 import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
+import { holdPath } from './double_taps';
 import { centreOf, scrollUntilShown, swipe, tap } from '../touch';
 
 export const communityDiscover: Journey = {
-  name: 'Discover: the recommend feed from the sandbox, the header darkening on scroll, a like kept after a reload, the Q&A answers',
+  name: 'Discover: the recommend feed from the sandbox, the header darkening on scroll, a like kept after a reload, the channel tab shown while the model tab before it waited, the Q&A answers',
   async run(page, ctx) {
     await startAsReturningUser(page, ctx);
     await oneClickLoginFromMine(page);
@@ -38,6 +39,24 @@ export const communityDiscover: Journey = {
     await page.reload();
     await byTestId(page, 'discover.page').waitFor({ state: 'visible', timeout: 20_000 });
     await byTestId(page, 'recommend.card.post-1').locator(`[data-testid="like_bar.recommend.like.${after}"]`).waitFor({ timeout: 20_000 });
+
+    // the car-model tab chosen while its tab list is held, then the channel tab: when the list comes the window
+    // still shows the channel tab, the model strip built out of sight beside it
+    const tabList = '/content/api/carModelTable/getTable';
+    await holdPath(ctx, tabList, true);
+    try {
+      await tap(page, byTestId(page, 'discover.sub_tab.1'));
+      await tap(page, byTestId(page, 'discover.sub_tab.2'));
+    } finally {
+      await holdPath(ctx, tabList, false);
+    }
+    await byTestId(page, 'new_car_home').getByText('K9').waitFor({ state: 'attached', timeout: 15_000 });
+    await page.waitForTimeout(500);
+    const left = async (id: string) => Math.round((await byTestId(page, id).boundingBox())?.x ?? NaN);
+    const places = [await left('discover.sub_page.1'), await left('discover.sub_page.2')];
+    const width = page.viewportSize()?.width ?? 390;
+    if (places[1] !== 0 || places[0] !== -width) throw new Error(`the car-model page stands at ${places[0]} and the channel page at ${places[1]}, not -${width} and 0`);
+    await ctx.screenshot('discover_channels_after_held_models');
 
     // the Q&A sub-tab lists the answers of its first kind
     await tap(page, byTestId(page, 'discover.sub_tab.4'));

@@ -15,7 +15,7 @@ const sandbox = (ctx: JourneyContext, path: string, init?: RequestInit) =>
   fetch(`${ctx.baseUrl}/appapi${path}`, { headers: { 'content-type': 'application/json' }, ...init }).then((r) => r.json() as Promise<{ code: number; data: unknown }>);
 
 /** Holds the sandbox's answers to `path` back, or lets them go. */
-async function holdPath(ctx: JourneyContext, path: string, held: boolean): Promise<void> {
+export async function holdPath(ctx: JourneyContext, path: string, held: boolean): Promise<void> {
   const answer = await sandbox(ctx, '/sandbox/hold', { method: 'POST', body: JSON.stringify({ path, held }) });
   if (answer.code !== 200) throw new Error(`the sandbox did not ${held ? 'hold' : 'let go'} ${path}`);
 }
