@@ -68,6 +68,25 @@ describe('lazyPages', () => {
     expect(await screen.findByTestId('other.page')).toBeTruthy();
   });
 
+  it('a page of a file already fetched for another of its pages draws at once, without the loading state', async () => {
+    let calls = 0;
+    const pages = lazyPages(
+      async () => {
+        calls += 1;
+        return { ShownPage, OtherPage };
+      },
+      { '/shown': 'ShownPage', '/other': 'OtherPage' },
+    );
+    expect(pages['/other'].loaded()).toBeNull();
+    await pages['/shown'].preload();
+    expect(pages['/other'].loaded()).toBe(OtherPage);
+    const Other = pages['/other'];
+    render(<Other args={undefined} routeKey="k" />);
+    expect(screen.queryByTestId('page.loading')).toBeNull();
+    expect(screen.getByTestId('other.page')).toBeTruthy();
+    expect(calls).toBe(1);
+  });
+
   it('a row whose export is no page offers the retry instead of drawing it', async () => {
     const pages = lazyPages(async () => ({ helper: 1 }), { '/broken': 'helper' });
     const Broken = pages['/broken'];

@@ -19,20 +19,28 @@ export type LazyPageComponent<P extends object = PageProps> = ComponentType<P> &
  * when the route is first pushed: `lazyPage(() => import('./x_page').then((m) => m.XPage))`.
  * While it loads the route shows the loading state; a failed load shows a retry that fetches again.
  */
+const isPage = (p: unknown): boolean => typeof p === 'function' || (typeof p === 'object' && p !== null);
+
 export function lazyPage<P extends object = PageProps>(
   load: () => Promise<ComponentType<P>>,
-  options: { presentation?: PageComponent['presentation']; name?: string } = {},
+  options: {
+    presentation?: PageComponent['presentation'];
+    name?: string;
+    /** The page when its code is already there by another road (its pages file, fetched for a sibling), else null. */
+    present?: () => ComponentType<P> | null;
+  } = {},
 ): LazyPageComponent<P> {
   const code = loadOnce(() =>
     load().then((p) => {
-      if (typeof p !== 'function' && (typeof p !== 'object' || p === null)) throw new TypeError('not a page component');
+      if (!isPage(p)) throw new TypeError('not a page component');
       return p;
     }),
   );
   const fetchPage = () => code.get();
+  const loaded = () => code.value() ?? options.present?.() ?? null;
 
   function LazyPage(props: P) {
-    const [state, setState] = useState<{ page: ComponentType<P> | null; failed: boolean }>(() => ({ page: code.value(), failed: false }));
+    const [state, setState] = useState<{ page: ComponentType<P> | null; failed: boolean }>(() => ({ page: loaded(), failed: false }));
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
@@ -68,7 +76,7 @@ export function lazyPage<P extends object = PageProps>(
   component.displayName = `Lazy(${options.name ?? 'page'})`;
   if (options.presentation) component.presentation = options.presentation;
   component.preload = () => fetchPage().catch(() => null);
-  component.loaded = () => code.value();
+  component.loaded = loaded;
   return component;
 }
 
@@ -78,9 +86,16 @@ export function lazyPage<P extends object = PageProps>(
  * is named after its route's last segment unless `names` gives its name.
  */
 export function lazyPages<M>(load: () => Promise<M>, rows: Record<string, keyof M & string>, names: Record<string, string> = {}): Record<string, LazyPageComponent> {
+  // once the file is there for one of its pages, the others draw at once rather than through a loading state
+  let file: M | null = null;
+  const fetchFile = () => load().then((m) => (file = m));
   const pages: Record<string, LazyPageComponent> = {};
   for (const [route, exported] of Object.entries(rows)) {
-    pages[route] = lazyPage(() => load().then((m) => m[exported] as ComponentType<PageProps>), { name: names[route] ?? route.slice(route.lastIndexOf('/') + 1) });
+    const present = () => {
+      const p = file?.[exported] as ComponentType<PageProps> | undefined;
+      return p !== undefined && isPage(p) ? p : null;
+    };
+    pages[route] = lazyPage(() => fetchFile().then((m) => m[exported] as ComponentType<PageProps>), { name: names[route] ?? route.slice(route.lastIndexOf('/') + 1), present });
   }
   return pages;
 }
