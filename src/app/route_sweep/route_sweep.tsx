@@ -31,6 +31,8 @@ import { SimWebView } from '@/platform/web_view/sim_web_view';
 import { setWebView } from '@/platform/web_view/web_view';
 import { Http } from '@/tovix_network/http';
 import { setToolkitErrorHandler } from '@/app/page_guard';
+import { AppState } from '@/tovix_common/app_state';
+import { Utils } from '@/tovix_common/utils/utils';
 import { appRoutes } from '@/app/my_app';
 import { ROUTE_SAMPLES, type ChoiceCase, type RouteSweepTable } from '@/app/utils/route_samples';
 import { signIn } from '@/test_support/car_session';
@@ -191,7 +193,34 @@ export function choiceRows(layer: ReactTestInstance): ChoiceCase[] {
 const textOf = (node: ReactTestInstance): string =>
   node.children.map((c: ReactTestInstance | string) => (typeof c === 'string' ? c : textOf(c))).join('');
 
-/** The texts a user sees in a layer, one a line: what hidden pages and tabs hold left out. */
+const childNodes = (node: ReactTestInstance): ReactTestInstance[] => node.children.filter((c: ReactTestInstance | string): c is ReactTestInstance => typeof c !== 'string');
+
+const hostOf = (node: ReactTestInstance): ReactTestInstance | undefined => {
+  if (typeof node.type === 'string') return node;
+  const child = childNodes(node)[0];
+  return child && hostOf(child);
+};
+
+/**
+ * The page a pager (a horizontal scroll view that pages) shows: the one it was last scrolled to, the first when it
+ * never was. A pager keeps the pages it showed mounted beside the one in the window. Undefined for any other node.
+ */
+function pagerPage(node: ReactTestInstance): ReactTestInstance | undefined {
+  if (node.props.horizontal !== true || node.props.pagingEnabled !== true) return undefined;
+  const scrollTo = (node.instance as { scrollTo?: jest.Mock } | null)?.scrollTo;
+  if (!scrollTo?.mock) return undefined;
+  const native = node.findAll((n: ReactTestInstance) => n.type === 'RCTScrollView')[0];
+  const inner = native && childNodes(native).at(-1);
+  const host = inner && hostOf(inner);
+  const pages = host ? childNodes(host) : [];
+  const width = pages[0] && (StyleSheet.flatten(hostOf(pages[0])?.props.style) as { width?: unknown } | undefined)?.width;
+  if (typeof width !== 'number' || width <= 0) return undefined;
+  const last = scrollTo.mock.contexts.lastIndexOf(node.instance);
+  const x = last >= 0 ? ((scrollTo.mock.calls[last][0] as { x?: number } | undefined)?.x ?? 0) : 0;
+  return pages[Math.min(pages.length - 1, Math.max(0, Math.round(x / width)))];
+}
+
+/** The texts a user sees in a layer, one a line: what hidden pages and tabs, and a pager's pages out of the window, hold left out. */
 function shownText(layer: ReactTestInstance): string {
   const cache = new WeakMap();
   const lines: string[] = [];
@@ -201,6 +230,8 @@ function shownText(layer: ReactTestInstance): string {
       lines.push(textOf(node));
       return;
     }
+    const page = pagerPage(node);
+    if (page) return walk(page);
     for (const c of node.children) if (typeof c !== 'string') walk(c);
   };
   walk(layer);
@@ -259,6 +290,9 @@ export function routeSweep(sandbox: () => Sandbox, table: RouteSweepTable): Rout
     const { aId, rId } = sandboxSessions(sandbox().state).issue(userId);
     await Http.setToken(aId, rId);
     await t.loadCars(D_VIN);
+    // an owner who logged in has agreed to the agreements of this version: no consent dialog comes over the pages
+    await AppState.saveFirstOpen();
+    await AppState.saveLocalVersionCode(await Utils.getVersionCode());
     faults = new SweepFaults();
     setWebView(SimWebView);
     setPdfView(SimPdfView);
@@ -535,9 +569,6 @@ export function sweepRoutesOf(
   tables: () => RouteTable[],
   options: { rest?: () => RouteTable[]; preload?: () => RouteTable[]; table?: RouteSweepTable } = {},
 ): void {
-  // a fault that shows only now and then (a loaded machine moves the presses' timing) is printed and the route swept
-  // once more; a fault that stays fails
-  jest.retryTimes(1, { logErrorsBeforeRetry: true });
   const table = options.table ?? ROUTE_SAMPLES;
   const sandbox = sandboxForFile();
   const taken = options.rest ? new Set(testEnvironmentRoutes(options.rest)) : null;

@@ -26,6 +26,7 @@ import { CarState } from '@/tovix_car/car/car_state';
 import { CarStateVerifier } from '@/tovix_car/car/car_state_verifier';
 import { AppState } from '@/tovix_common/app_state';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
+import { ExtLoginCheckHelper } from '@/tovix_common/utils/ext_login_check_helper';
 import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { Http } from '@/tovix_network/http';
 import { ServiceHomePage } from './service_home_page';
@@ -58,6 +59,8 @@ function resetSandbox(): void {
 beforeAll(() => {
   RouteRegistry.register(dialogRoutes);
 });
+// opening the partner's pages starts the periodic session check
+afterEach(() => ExtLoginCheckHelper.stopCheck());
 beforeEach(() => {
   ServiceTabHook.resetForTest();
   PageStatusUtil.getInstance().currentPage = '';
