@@ -160,11 +160,15 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'bench-'));
   // BENCH_AGAINST=<commit>[,<commit>...] measures the app at those commits too, in the same rounds
   const against = (process.env.BENCH_AGAINST ?? '').split(',').filter(Boolean);
+  const atCommit = (rev: string): App => ({ name: `app at ${rev}`, dir: checkOut(rev, work), selector: HOME, content: RECOMMEND_POST, served: true });
+  // BENCH_TREE=0 leaves the work tree out: the first commit of BENCH_AGAINST takes its place, and nothing is built into
+  // dist/ (a shared checkout's journeys keep it)
+  const withTree = process.env.BENCH_TREE !== '0' || against.length === 0;
   const list: App[] = [
-    { name: 'app', dir: root, selector: HOME, content: RECOMMEND_POST, served: true },
+    withTree ? { name: 'app', dir: root, selector: HOME, content: RECOMMEND_POST, served: true } : atCommit(against[0]),
     { name: 'navigation and MobX app', dir: join(root, 'bench', 'nav_app'), selector: HOME },
     { name: 'empty Expo app', dir: join(root, 'bench', 'empty_app'), selector: '[data-testid="empty.page"]' },
-    ...against.map((rev: string) => ({ name: `app at ${rev}`, dir: checkOut(rev, work), selector: HOME, content: RECOMMEND_POST, served: true })),
+    ...(withTree ? against : against.slice(1)).map(atCommit),
   ];
   // the app itself is measured in the web build the journeys and npm start use (dist/, built when stale)
   const apps = list.map((a) => ({ ...a, dist: a.dir === root ? join(root, 'dist') : join(work, a.name.replace(/\W+/g, '_')) }));
@@ -179,11 +183,11 @@ async function main() {
   const also = (fig: (i: number) => string) => extra.map((a, k) => `; ${a.name} ${fig(k + 3)}`).join('');
 
   const total = apps.map((a) => totalBytes(jsFiles(a.dist)));
-  console.log(`total JS: app ${kib(total[0])}, ${nav.name} ${kib(total[1])}, ${empty.name} ${kib(total[2])}; ratio ${ratio(total[0], total[1])} against navigation and MobX, ${ratio(total[0], total[2])} against empty${also((i) => `${kib(total[i])}, ratio ${ratio(total[i], total[1])}`)}`);
+  console.log(`total JS: ${apps[0].name} ${kib(total[0])}, ${nav.name} ${kib(total[1])}, ${empty.name} ${kib(total[2])}; ratio ${ratio(total[0], total[1])} against navigation and MobX, ${ratio(total[0], total[2])} against empty${also((i) => `${kib(total[i])}, ratio ${ratio(total[i], total[1])}`)}`);
 
   console.log('building the app for the phone (Hermes bytecode)...');
   const phone = join(work, 'app_android');
-  exportApp(root, phone, 'android');
+  exportApp(apps[0].dir, phone, 'android');
   console.log(`phone bundle: ${kib(totalBytes(jsFiles(phone, 'android')))}`);
 
   const exe = findChromium();
@@ -200,10 +204,10 @@ async function main() {
   }
   const ms = loads.map((l) => median(l.map((x) => x.start.ms)));
   const initial = loads.map((l) => median(l.map((x) => x.start.js)));
-  console.log(`initial JS (fetched when the first page shows): app ${kib(initial[0])}, ${nav.name} ${kib(initial[1])}, ${empty.name} ${kib(initial[2])}; ratio ${ratio(initial[0], initial[1])} against navigation and MobX, ${ratio(initial[0], initial[2])} against empty${also((i) => `${kib(initial[i])}, ratio ${ratio(initial[i], initial[1])}`)}`);
-  console.log(`start-up to interactive home (median of ${ROUNDS}, in the page: drawn and the main thread free): app ${ms[0]} ms, ${nav.name} ${ms[1]} ms, ${empty.name} ${ms[2]} ms; ratio ${line(ms[0] / ms[1], START_LIMIT)} against navigation and MobX, ${ratio(ms[0], ms[2])} against empty${also((i) => `${ms[i]} ms, ratio ${line(ms[i] / ms[1], START_LIMIT)}`)}`);
+  console.log(`initial JS (fetched when the first page shows): ${apps[0].name} ${kib(initial[0])}, ${nav.name} ${kib(initial[1])}, ${empty.name} ${kib(initial[2])}; ratio ${ratio(initial[0], initial[1])} against navigation and MobX, ${ratio(initial[0], initial[2])} against empty${also((i) => `${kib(initial[i])}, ratio ${ratio(initial[i], initial[1])}`)}`);
+  console.log(`start-up to interactive home (median of ${ROUNDS}, in the page: drawn and the main thread free): ${apps[0].name} ${ms[0]} ms, ${nav.name} ${ms[1]} ms, ${empty.name} ${ms[2]} ms; ratio ${line(ms[0] / ms[1], START_LIMIT)} against navigation and MobX, ${ratio(ms[0], ms[2])} against empty${also((i) => `${ms[i]} ms, ratio ${line(ms[i] / ms[1], START_LIMIT)}`)}`);
   const wall = loads.map((l) => median(l.map((x) => x.wallMs)));
-  console.log(`  the same around the browser's load and polling (coarse): app ${wall[0]} ms, ${nav.name} ${wall[1]} ms, ${empty.name} ${wall[2]} ms; ratio ${ratio(wall[0], wall[1])} against navigation and MobX`);
+  console.log(`  the same around the browser's load and polling (coarse): ${apps[0].name} ${wall[0]} ms, ${nav.name} ${wall[1]} ms, ${empty.name} ${wall[2]} ms; ratio ${ratio(wall[0], wall[1])} against navigation and MobX`);
   const contentOf = (i: number) => {
     const marks = loads[i].map((x) => x.content!);
     return { ms: median(marks.map((m) => m.ms)), js: median(marks.map((m) => m.js)) };
@@ -211,7 +215,7 @@ async function main() {
   const content = contentOf(0);
   const contentFig = (c: { ms: number; js: number }) =>
     `${c.ms} ms with ${kib(c.js)} of JS fetched, ratio ${line(c.ms / ms[1], CONTENT_LIMIT)} against the first frame of the navigation and MobX app (${ms[1]} ms), JS ${line(c.js / initial[1], CONTENT_JS_LIMIT)}`;
-  console.log(`start screen's content (median of ${ROUNDS}, a Recommend post drawn, in the page): app ${contentFig(content)}${also((i) => contentFig(contentOf(i)))}`);
+  console.log(`start screen's content (median of ${ROUNDS}, a Recommend post drawn, in the page): ${apps[0].name} ${contentFig(content)}${also((i) => contentFig(contentOf(i)))}`);
 
   const browser = await launchChromium(exe);
   try {
