@@ -333,6 +333,27 @@ describe('picture post detail events', () => {
     expect(count()).toBe(changed);
   });
 
+  it('a reload that already reads the collect, answered before the collect\'s own answer, counts it once', async () => {
+    await open('post-3');
+    const collect = () => screen.getByTestId('bottom_comment.collect');
+    let release = () => undefined as void;
+    const answered = new Promise<void>((r) => (release = r));
+    const send = Common.changeCollectState.bind(Common);
+    jest.spyOn(Common, 'changeCollectState').mockImplementationOnce(async (id) => {
+      const answer = await send(id);
+      await answered;
+      return answer;
+    });
+    fireEvent.press(collect());
+    await settle(4);
+    EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id: 'post-3', refreshDetail: true }));
+    await settle(4);
+    expect(within(collect()).getByText('1')).toBeTruthy();
+    release();
+    await settle(4);
+    expect(within(collect()).getByText('1')).toHaveStyle({ color: argb(0xffff5b00) });
+  });
+
   it('two open details of one post each reload once on a comment, without a loop', async () => {
     await open('post-3');
     const other = new UgcDetailLogic({ id: 'post-3' });
