@@ -72,7 +72,7 @@ async function homeOnServiceTab(face: 'owner' | 'user', shown: string): Promise<
   await settle();
 }
 
-const discoverShown = () => (screen.getByTestId('home.pager.0', { includeHiddenElements: true }).props.style as object[]).some((s) => (s as { display?: string }).display === 'flex');
+const discoverShown = () => screen.queryByTestId('home.pager.0') !== null;
 /** The first guide post with a picture or article page (the video page plays, which these tests do not need). */
 const firstGuidePost = () => postStore(sandbox().state).posts.findIndex((p) => p.essayType !== 2);
 

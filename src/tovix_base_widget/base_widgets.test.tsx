@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { KeptPage } from '@/platform/navigation/kept_page';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
 import { registerAssets } from '@/platform/ui/assets';
@@ -122,6 +123,28 @@ describe('RefreshLayout', () => {
     rerender(<RefreshLayout onLoad={onLoad}>{list(3)}</RefreshLayout>);
     expect(screen.getByText('加载中...')).toBeTruthy();
     scrollToEnd();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a page kept out of sight loads nothing, however its list changes; shown again, its footer in view loads once', () => {
+    const onLoad = jest.fn();
+    const page = (shown: boolean) => (
+      <KeptPage shown={shown}>
+        <RefreshLayout onLoad={onLoad}>{list(3)}</RefreshLayout>
+      </KeptPage>
+    );
+    const { rerender } = render(page(false));
+    // out of sight it is not read out, nor found by a query that reads the screen
+    expect(screen.queryByTestId('list')).toBeNull();
+    const hidden = screen.getByTestId('list', { includeHiddenElements: true });
+    fireEvent(hidden, 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+    fireEvent(hidden, 'contentSizeChange', 390, 300);
+    fireEvent.scroll(hidden, { nativeEvent: { contentOffset: { y: 0 }, layoutMeasurement: { height: 800 }, contentSize: { height: 300 } } });
+    expect(onLoad).not.toHaveBeenCalled();
+    rerender(page(true));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    rerender(page(false));
+    rerender(page(true));
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 

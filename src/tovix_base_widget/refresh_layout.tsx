@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { usePageShown } from '@/platform/navigation/kept_page';
 import { h, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -133,14 +134,18 @@ export function RefreshLayout(props: RefreshLayoutProps) {
   if (!logic.current) logic.current = new RefreshLayoutLogic(options);
   logic.current.setOptions(options);
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
+  // a list on a page out of sight loads nothing; shown again, a footer in view loads
+  const shown = usePageShown();
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
   const measure = (byUser: boolean) => {
-    if (metrics.current.viewport > 0) logic.current!.onScroll(metrics.current, byUser);
+    if (shownNow.current && metrics.current.viewport > 0) logic.current!.onScroll(metrics.current, byUser);
   };
   useEffect(() => () => logic.current?.dispose(), []);
   useEffect(() => {
     measure(false);
     // noMore switched back: a visible footer loads again
-  }, [props.noMore, props.hideFooter]);
+  }, [props.noMore, props.hideFooter, shown]);
 
   const pan = useRef(
     PanResponder.create({

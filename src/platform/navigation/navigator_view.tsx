@@ -1,15 +1,15 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { CommonActions, NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 import { reaction } from 'mobx';
 import { RouteRegistry } from './route_registry';
 import { Nav, type RouteStack } from './route_stack';
 import type { PageComponent } from './types';
 import { PageOriginContext } from './page_origin';
+import { createPageStack } from './page_stack';
 
 type Params = Record<string, unknown> | undefined;
-const Stack = createNativeStackNavigator<Record<string, Params>>();
+const Stack = createPageStack<Record<string, Params>>();
 
 const StackContext = createContext<RouteStack>(Nav);
 

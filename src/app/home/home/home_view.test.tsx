@@ -163,7 +163,8 @@ describe('HomePage', () => {
     const scrolls: unknown[] = [];
     EventBusUtil.eventBusUtils.eventBusListen(ScrollToTop, (e) => scrolls.push(e));
     showHome();
-    const shown = () => [0, 1, 2, 3, 4].filter((i) => (screen.getByTestId(`home.pager.${i}`, { includeHiddenElements: true }).props.style as object[]).some((s) => (s as { display?: string }).display === 'flex'));
+    // a tab out of sight is not found by what reads the screen
+    const shown = () => [0, 1, 2, 3, 4].filter((i) => screen.queryByTestId(`home.pager.${i}`) !== null);
     expect(shown()).toEqual([0]);
     fireEvent.press(screen.getByTestId('home.tab.1'));
     expect(shown()).toEqual([1]);

@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '@/platform/controller/use_controller';
+import { KeptPage } from '@/platform/navigation/kept_page';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { PageProps, RouteArgs } from '@/platform/navigation/types';
 import { useAppWindow } from '@/platform/screen/phone_column';
@@ -58,9 +59,9 @@ export const HomePage = observer(function HomePage({ args, routeKey, parameters 
     <View testID="home.page" style={styles.page}>
       <View style={styles.pager}>
         {TAB_PAGES.map((Tab, i) => (
-          <View key={i} testID={`home.pager.${i}`} style={[StyleSheet.absoluteFill, { display: pageState.pagerIndex === i ? 'flex' : 'none' }]}>
+          <KeptPage key={i} testID={`home.pager.${i}`} shown={pageState.pagerIndex === i} style={StyleSheet.absoluteFill}>
             {shown.current.has(i) ? <Tab /> : null}
-          </View>
+          </KeptPage>
         ))}
       </View>
       <BottomBar current={state.currentIndex} bottomInset={bottomInset} onTap={(i) => pageState.onTabTap(i)} onActiveDiscoverTap={() => pageState.scrollToTop()} />

@@ -1,0 +1,7 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * A kept page out of sight: moved off the window's left edge and invisible, so that it takes no pointer, keeps no
+ * focus and is not read out, while its size, layout and scroll places stay as they were.
+ */
+export const keptPageHidden = { transform: [{ translateX: -100_000 }], visibility: 'hidden' } as ViewStyle;
