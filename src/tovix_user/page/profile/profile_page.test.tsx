@@ -36,9 +36,6 @@ import { MineTabHook } from '@/tovix_user/page/mine/mine_tab_hook';
 import { UserRouter } from '@/tovix_user/page/user_router';
 import { KEYBOARD_SAVE_GAP_MS } from './profile_logic';
 
-// a run starved by a loaded machine is printed and run once more
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
 const owner = SandboxFixtures.owner.userId;
 const sandbox = sandboxForFile();
 const settle = (held = 0) => settleRequests({ rounds: 6, held });
