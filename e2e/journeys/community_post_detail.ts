@@ -3,7 +3,7 @@ import { oneClickLoginFromMine, startAsReturningUser } from './car_session';
 import { tap, typeInto } from '../touch';
 
 export const communityPostDetail: Journey = {
-  name: 'Post detail: a Recommend post opened, commented on, a comment answered twice, the post liked and collected',
+  name: 'Post detail: a Recommend post opened, commented on, a comment answered twice, the post liked, un-collected and collected again',
   // a busy page, as on a loaded machine: the feed below and the comment list redraw while "发送" is pressed
   cpuSlowdown: 4,
   async run(page, ctx) {
@@ -51,9 +51,17 @@ export const communityPostDetail: Journey = {
     const likes = Number(await like.textContent());
     await tap(page, like);
     await like.getByText(String(likes + 1)).waitFor({ timeout: 10_000 });
+    // the owner's collections hold this post: a tap un-collects it, a second collects it again; each count stays
+    // where the server's answer left it
     const collect = byTestId(page, 'bottom_comment.collect');
-    await tap(page, collect);
-    await collect.getByText('1').waitFor({ timeout: 10_000 });
+    const collects = Number(await collect.textContent());
+    for (const expected of [collects - 1, collects]) {
+      await tap(page, collect);
+      await collect.getByText(String(expected), { exact: true }).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(1000);
+      const settled = Number(await collect.textContent());
+      if (settled !== expected) throw new Error(`the collect count moved on to ${settled} after showing ${expected}`);
+    }
     await ctx.screenshot('post_detail_liked_collected');
   },
 };
