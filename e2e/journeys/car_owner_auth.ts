@@ -4,7 +4,7 @@ import { centreOf, swipe, tap, typeInto } from '../touch';
 import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_session';
 
 /** A licence side picked from the simulated album's first picture. */
-async function pickFromAlbum(page: Page, side: 'front' | 'back') {
+export async function pickFromAlbum(page: Page, side: 'front' | 'back') {
   await tap(page, byTestId(page, `owner_auth.slot.${side}`));
   await tap(page, byTestId(page, 'picker_sheet.option.1'));
   // the first album use explains the permission first
