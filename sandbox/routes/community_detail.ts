@@ -3,7 +3,7 @@ import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { OWN_AUTHOR, originOf, sandboxDateTime } from './community';
-import { sandboxLogins } from './login';
+import { isNewAccount, sandboxLogins } from './login';
 
 interface Person {
   userId: string;
@@ -55,6 +55,7 @@ interface Comment {
 class DetailStore {
   comments = new Map<string, Comment[]>();
   follows = new Set<string>();
+  newAccountFollows = new Map<string, Set<string>>();
   /** Users whose follow the sandbox refuses. */
   refusedFollows = new Set<string>();
   blocks = new Set<string>();
@@ -100,8 +101,17 @@ export function sandboxNickName(state: SandboxState, userId: string): string {
   return people.find((p) => p.userId === userId)?.nickName ?? sandboxLogins(state).users.get(userId)?.nickName ?? personOf(userId).nickName;
 }
 
-/** The follows the sandbox keeps, and those it refuses. */
+/** The follows the sandbox keeps (the fixture accounts'), and those it refuses. */
 export const sandboxFollows = (state: SandboxState): Pick<DetailStore, 'follows' | 'refusedFollows'> => detailStore(state);
+
+/** Whom `userId` follows: a new number's account its own follows, starting with none; the fixture accounts the sandbox's. */
+export function followsOf(state: SandboxState, userId: string | null): Set<string> {
+  const store = detailStore(state);
+  if (!userId || !isNewAccount(state, userId)) return store.follows;
+  let own = store.newAccountFollows.get(userId);
+  if (!own) store.newAccountFollows.set(userId, (own = new Set()));
+  return own;
+}
 
 /** How many comments of a post the sandbox holds, replies and all. */
 export const sandboxCommentCount = (state: SandboxState, essayId: string): number => detailStore(state).commentsOf(essayId).length;
@@ -120,7 +130,7 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
   const commentJson = (req: SandboxRequest, c: Comment, all: Comment[]) => ({
     commentId: c.commentId, essayId: c.essayId, commentDesc: c.commentDesc, thumbsCnt: String(c.thumbsCnt + c.likedBy.size),
     thumb: c.likedBy.has(viewer(req) ?? ''), topFlag: c.topFlag, isMine: c.userId === viewer(req) ? '1' : '0', user: userJson(req, c.userId),
-    createTime: c.createTime, ipAddress: '浙江', parentId: c.parentId, firstCommentId: c.firstCommentId, isDelete: c.isDelete,
+    createTime: c.createTime, ipAddress: '上海', parentId: c.parentId, firstCommentId: c.firstCommentId, isDelete: c.isDelete,
     parentUserNickName: person(all.find((p) => p.commentId === c.parentId)?.userId ?? '').nickName,
     isExpanded: c.firstCommentId === '' && all.filter((r) => r.firstCommentId === c.commentId).length > 2 ? false : undefined,
   });
@@ -168,8 +178,8 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
       const userId = req.query.get('userId') ?? '';
       const p = person(userId);
       return ok({
-        userId, nickName: p.nickName, explain: p.explain, level: p.level, userCarTagList: p.tags, ipAddress: '浙江',
-        followCount: '12', fansCount: String(30 + (store.follows.has(userId) ? 1 : 0)), haveFollow: store.follows.has(userId),
+        userId, nickName: p.nickName, explain: p.explain, level: p.level, userCarTagList: p.tags, ipAddress: '上海',
+        followCount: '12', fansCount: String(30 + (followsOf(state, viewer(req)).has(userId) ? 1 : 0)), haveFollow: followsOf(state, viewer(req)).has(userId),
         blockFlag: store.blocks.has(userId) ? 1 : 0, avatarUrl: pictureUrl(originOf(req), 144, 144, 2),
         backgroundImage: pictureUrl(originOf(req), 750, 400, 1), userAttributeInfoResp: {},
       });
@@ -177,11 +187,11 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
     .post('/tovixuser/api/user/fans/follow', (req) => {
       const id = req.query.get('followId') ?? '';
       if (store.refusedFollows.has(id)) return fail(500, '关注失败');
-      store.follows.add(id);
+      followsOf(state, viewer(req)).add(id);
       return ok(null);
     })
     .post('/tovixuser/api/user/fans/cancel/follow', (req) => {
-      store.follows.delete(req.query.get('followId') ?? '');
+      followsOf(state, viewer(req)).delete(req.query.get('followId') ?? '');
       return ok(null);
     })
     .post('/tovixuser/api/user/block/add', (req) => {

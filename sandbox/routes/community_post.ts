@@ -3,12 +3,12 @@ import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { originOf, postJson, postStore, type Post } from './community';
-import { sandboxCommentCount, sandboxFollows } from './community_detail';
+import { followsOf, sandboxCommentCount } from './community_detail';
 
 const PICTURE_SIZES: [number, number][] = [[600, 400], [300, 400], [400, 400]];
 const PLACES = [
-  { address: '杭州西湖风景区', latitude: '30.2431', longitude: '120.1508' },
-  { address: '千岛湖露营地', latitude: '', longitude: '' },
+  { address: '上海外滩', latitude: '31.2400', longitude: '121.4900' },
+  { address: '上海滴水湖露营地', latitude: '', longitude: '' },
 ];
 
 /** Test-only changes of one post's detail (a deletion, odd picture sizes, another body). */
@@ -46,9 +46,9 @@ function detailJson(state: SandboxState, p: Post, origin: string, viewer: string
     ...base,
     ...own,
     // the author row shows the follow the sandbox keeps
-    user: { ...base.user, followStatus: sandboxFollows(state).follows.has(p.author.userId) },
+    user: { ...base.user, followStatus: followsOf(state, viewer).has(p.author.userId) },
     commentCnt: String(sandboxCommentCount(state, p.essayId)),
-    ipAddress: '浙江',
+    ipAddress: '上海',
     text: `${base.title}，一起出发吧`,
     shareText: p.n % 2 === 0 ? `分享：${base.title}` : '',
     isShareTrends: true,

@@ -5,7 +5,7 @@ import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { originOf, pageOf, postJson, postStore } from './community';
 import { activityFixtures } from './community_activity';
-import { sandboxFollows } from './community_detail';
+import { followsOf } from './community_detail';
 
 /** The search's answers that tests and journeys set. */
 export interface SearchFixtures {
@@ -54,7 +54,7 @@ export function communitySearchRoutes(router: Router, state: SandboxState): void
       if (type === 2) all = posts();
       else if (type === 3) all = posts().filter((p) => p.gcType === 2);
       else if (type === 4) {
-        const follows = sandboxFollows(state).follows;
+        const follows = followsOf(state, me);
         all = f()
           .users.filter((u) => matches(u.nickName, word))
           .map((u, i) => ({ ...u, avatarUrl: pictureUrl(origin, 80, 80, i % 6), haveFollow: follows.has(u.userId) }));

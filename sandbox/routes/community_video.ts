@@ -3,7 +3,7 @@ import { ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { originOf, postStore, type Post } from './community';
-import { sandboxFollows } from './community_detail';
+import { followsOf } from './community_detail';
 
 /** A user's video post, an editorial video and a deleted editorial video, all on the sandbox clip. */
 export const VIDEO_POSTS = { ugc: 'video-ugc-1', pgc: 'video-pgc-1', pgcDeleted: 'video-pgc-deleted' } as const;
@@ -56,9 +56,9 @@ function videoPost(id: string, origin: string, reactions: Post, viewer: string |
     commentCnt: '7',
     commentCntDesc: '7',
     createTime: '2026-03-01 10:00:00',
-    ipAddress: '浙江',
+    ipAddress: '上海',
     shareText: editorial ? '' : '一起去山里兜风',
-    address: editorial ? '' : '杭州市西湖区龙井路',
+    address: editorial ? '' : '上海市黄浦区中山东一路',
     latitude: editorial ? '' : '30.2296',
     longitude: editorial ? '' : '120.1268',
     essayTopics: editorial ? [] : [{ topicId: 'topic-1', topicTitle: '周末去露营' }],
@@ -74,6 +74,6 @@ export function communityVideoRoutes(router: Router, state: SandboxState): void 
   Object.values(VIDEO_POSTS).forEach((id, i) => {
     const reactions = reactionsOf(id, 1001 + i);
     store.extras.set(id, reactions);
-    router.get(`/content/essay/info/${id}`, (req: SandboxRequest) => ok(videoPost(id, originOf(req), reactions, sessions.userOf(req.headers), sandboxFollows(state).follows.has(reactions.author.userId))));
+    router.get(`/content/essay/info/${id}`, (req: SandboxRequest) => ok(videoPost(id, originOf(req), reactions, sessions.userOf(req.headers), followsOf(state, sessions.userOf(req.headers)).has(reactions.author.userId))));
   });
 }

@@ -37,3 +37,30 @@ describe("a new number's account", () => {
     expect({ points: home.userAttributeInfoResp.pointsValue, ledger: ledger.page.total, follows: [Number(counts.followCount), Number(counts.fansCount)], cars }).toEqual(want);
   });
 });
+
+describe('follows per account', () => {
+  const followedIn = async (aId: string) => {
+    const list = (await api('/tovixuser/api/user/fans/follow/list?pageNum=1&pageSize=50', aId)).data as { userId: string }[];
+    const count = (await api('/tovixuser/api/user/fansAndFollowCount', aId)).data as { followCount: string };
+    const post = (await api('/content/essay/info/post-1', aId)).data as { user: { userId: string; followStatus: boolean } };
+    return { list: list.map((u) => u.userId), count: Number(count.followCount), authorFollowed: post.user.followStatus, author: post.user.userId };
+  };
+
+  it("a new number's follow is its own: its list, count and the post's author row show it, another new number's and the owner's do not", async () => {
+    const first = await smsLogin('13700000201');
+    const second = await smsLogin('13700000202');
+    const owner = await smsLogin(SandboxFixtures.owner.mobile);
+    const before = await followedIn(owner.aId);
+    const { author } = await followedIn(first.aId);
+    expect(await followedIn(first.aId)).toMatchObject({ list: [], count: 0, authorFollowed: false });
+
+    await api(`/tovixuser/api/user/fans/follow?followId=${author}`, first.aId, {});
+    expect(await followedIn(first.aId)).toMatchObject({ list: [author], count: 1, authorFollowed: true });
+    expect(await followedIn(second.aId)).toMatchObject({ list: [], count: 0, authorFollowed: false });
+    expect(await followedIn(owner.aId)).toEqual(before);
+
+    await api(`/tovixuser/api/user/fans/cancel/follow?followId=${author}`, first.aId, {});
+    expect(await followedIn(first.aId)).toMatchObject({ list: [], count: 0, authorFollowed: false });
+  });
+});
+

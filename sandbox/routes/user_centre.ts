@@ -5,7 +5,7 @@ import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { isOwnPost, originOf, postStore } from './community';
-import { sandboxFollows } from './community_detail';
+import { followsOf as accountFollows, sandboxFollows } from './community_detail';
 import { homeFixtures } from './home';
 import { isNewAccount, sandboxLogins } from './login';
 import { pointsAccount, signedToday, signInToday, streakOf } from './user_points';
@@ -195,12 +195,12 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
     }
     return f;
   };
-  /** The community's follows are the fixture accounts'; a new account follows no one. */
-  const followsOf = (userId: string): Set<string> => (isNewAccount(state, userId) ? new Set() : follows());
-  const person = (req: SandboxRequest, userId: string, nickName: string, haveFans: boolean) => ({
+  /** The community's follows are the fixture accounts'; a new account has its own, starting with none. */
+  const followsOf = (userId: string): Set<string> => (isNewAccount(state, userId) ? accountFollows(state, userId) : follows());
+  const person = (req: SandboxRequest, me: string, userId: string, nickName: string, haveFans: boolean) => ({
     avatarUrl: pictureUrl(originOf(req), 80, 80, 6),
     haveFans,
-    haveFollow: follows().has(userId),
+    haveFollow: followsOf(me).has(userId),
     nickName,
     userId,
   });
@@ -209,9 +209,9 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
     const pageSize = Math.max(1, Number(req.query.get('pageSize') ?? '20') || 20);
     return all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
   };
-  get('/tovixuser/api/user/fans/list', (a, _u, req) => ok(pageOf(req, a.fans.map((id, i) => person(req, id, `粉丝${i + 1}`, true)))));
+  get('/tovixuser/api/user/fans/list', (a, userId, req) => ok(pageOf(req, a.fans.map((id, i) => person(req, userId, id, `粉丝${i + 1}`, true)))));
   get('/tovixuser/api/user/fans/follow/list', (_a, userId, req) =>
-    ok(pageOf(req, [...followsOf(userId)].map((id, i) => person(req, id, FOLLOWED_IDS.includes(id) ? `关注${id.slice('u-star-'.length)}` : id, FAN_IDS.includes(id) || i % 2 === 1)))),
+    ok(pageOf(req, [...followsOf(userId)].map((id, i) => person(req, userId, id, FOLLOWED_IDS.includes(id) ? `关注${id.slice('u-star-'.length)}` : id, FAN_IDS.includes(id) || i % 2 === 1)))),
   );
 
   // a refused user's unfollow fails as its follow does
