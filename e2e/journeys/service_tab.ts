@@ -49,7 +49,7 @@ export const serviceTab: Journey = {
     await oneClickLoginFromMine(page);
     await tap(page, byTestId(page, 'home.tab.1'));
     await shown(page, 'service.owner', 15_000);
-    await byTestId(page, 'service.owner.car_name').getByText('T1').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'service.owner.car_name').getByText('Aster EV').waitFor({ timeout: 15_000 });
     await byTestId(page, 'service.menu.维保记录').waitFor();
     await byTestId(page, 'service.menu.保养手册').waitFor();
     await ctx.screenshot('service_owner');

@@ -14,7 +14,7 @@ export const userLists: Journey = {
     await tap(page, byTestId(page, 'reservation.drive.0'));
     await shown(page, 'test_drive_info.page', 20_000);
     await byTestId(page, 'test_drive_info.bar').getByText('预约信息').waitFor();
-    await byTestId(page, 'test_drive_info.dealer').getByText('Tovixtd-1体验中心').waitFor();
+    await byTestId(page, 'test_drive_info.dealer').getByText('Tovix上海浦东中心').waitFor();
     await ctx.screenshot('test_drive_info');
     await tap(page, byTestId(page, 'test_drive_info.bar.back'));
 

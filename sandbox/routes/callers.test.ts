@@ -101,7 +101,8 @@ describe('the sandbox serves each account its own records', () => {
     expect((await post('/coupon/api/merchant/queryCouponUseRecord', a, { pageNum: 1 })).data).toMatchObject({ total: 1, records: [{ couponNumber: 'TOVIXCC123' }] });
     userCentreAccount(s.state, b.userId).isMerchant = 1;
     expect((await post('/coupon/api/merchant/queryCouponUseRecord', b, { pageNum: 1 })).data).toMatchObject({ total: 1 });
-    expect((await get('/tovixuser/api/auth/validateCode?code=abc', b)).data).toMatchObject({ userId: 'iot-u-1' });
+    // the code logs in the account that scanned it
+    expect((await get('/tovixuser/api/auth/validateCode?code=abc', b)).data).toMatchObject({ userId: b.userId });
     expect((await get('/tovixuser/api/auth/confirm?code=abc', b)).data).toBe(true);
   });
 

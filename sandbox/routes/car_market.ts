@@ -8,6 +8,7 @@ import { sandboxCarHolders } from './callers';
 import { sandboxSessions } from './common';
 import { originOf } from './community';
 import { communityActivityRoutes } from './community_activity';
+import { MARKET_MODELS, marketModelName } from './models';
 import { serviceRoutes } from './service';
 
 type Json = Record<string, unknown>;
@@ -24,7 +25,7 @@ export function marketModels(origin: string): Json[] {
   const model = (modelId: string, carSimpleName: string, dtype: number, extra: Json): Json => ({
     modelId,
     brandName: 'Tovix',
-    modelName: `Tovix ${carSimpleName}`,
+    modelName: marketModelName(carSimpleName),
     modelCode: carSimpleName,
     carSimpleName,
     dtype,
@@ -34,10 +35,11 @@ export function marketModels(origin: string): Json[] {
     newCarDetailPosters: [poster(modelId, 3)],
     ...extra,
   });
+  const [t1, t3, t5] = MARKET_MODELS;
   return [
-    model('m1', 'T1', 1, { carCloud3D: `${origin}${H5_BASE}/#/cloud3d?modelId=m1` }),
-    model('m2', 'T3', 0, {}),
-    model('m3', 'T5', 2, { newCarDetailPosters: [] }),
+    model(t1.modelId, t1.carSimpleName, 1, { carCloud3D: `${origin}${H5_BASE}/#/cloud3d?modelId=${t1.modelId}` }),
+    model(t3.modelId, t3.carSimpleName, 0, {}),
+    model(t5.modelId, t5.carSimpleName, 2, { newCarDetailPosters: [] }),
   ];
 }
 

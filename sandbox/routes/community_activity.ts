@@ -68,21 +68,32 @@ const camp = (origin: string, city: string, kind: string, i: number) => ({
   ownerDiscount: TAGS.slice(0, i % (TAGS.length + 1)),
 });
 
-const dealer = (origin: string, i: number) => ({
-  dealerCode: `D${100 + i}`,
-  dealerName: ['Tovix杭州西湖中心', 'Tovix杭州滨江店', 'Tovix杭州萧山店'][i % 3],
-  dealerAddress: `杭州市文三路${100 + i}号`,
-  hotLink: i === 1 ? '' : `0571-8800${i}`,
-  longitude: '120.1',
-  latitude: '30.2',
-  shopPictureUrl: pictureUrl(origin, 648, 384, i % 6),
-  distance: String(1500 * (i + 1)),
-  canTestDrive: i !== 2,
-  authProvince: '330000',
-  authProvinceName: '浙江省',
-  authCity: '330100',
-  authCityName: '杭州市',
-});
+/** The Service tab's stores by city: their names, street, telephone prefix, place and region codes. */
+export const DEALER_CITIES: Record<string, { names: string[]; street: string; phone: string; at: [string, string]; province: [string, string]; city: string }> = {
+  上海市: { names: ['Tovix上海浦东中心', 'Tovix上海徐汇店', 'Tovix上海闵行店'], street: '上海市黄浦区南京东路', phone: '021-6600', at: ['31.23', '121.47'], province: ['310000', '上海市'], city: '310100' },
+  杭州市: { names: ['Tovix杭州西湖中心', 'Tovix杭州滨江店', 'Tovix杭州萧山店'], street: '杭州市文三路', phone: '0571-8800', at: ['30.2', '120.1'], province: ['330000', '浙江省'], city: '330100' },
+};
+
+/** The `i`th store of the city asked for (Hangzhou's for a city the sandbox has no stores of). */
+const dealer = (origin: string, i: number, cityName: string) => {
+  const c = DEALER_CITIES[cityName] ?? DEALER_CITIES['杭州市'];
+  const city = DEALER_CITIES[cityName] ? cityName : '杭州市';
+  return {
+    dealerCode: `D${100 + i}`,
+    dealerName: c.names[i % 3],
+    dealerAddress: `${c.street}${100 + i}号`,
+    hotLink: i === 1 ? '' : `${c.phone}${i}`,
+    latitude: c.at[0],
+    longitude: c.at[1],
+    shopPictureUrl: pictureUrl(origin, 648, 384, i % 6),
+    distance: String(1500 * (i + 1)),
+    canTestDrive: i !== 2,
+    authProvince: c.province[0],
+    authProvinceName: c.province[1],
+    authCity: c.city,
+    authCityName: city,
+  };
+};
 
 /** A day `days` from today at `time`, as the server writes it ("YYYY-MM-DD HH:mm"). */
 export const dayAt = (days: number, time: string) => `${dayjs().add(days, 'day').format('YYYY-MM-DD')} ${time}`;
@@ -128,7 +139,8 @@ export function communityActivityRoutes(router: Router, state: SandboxState): vo
     .get('/goods/area/getCity', () => ok(Object.fromEntries(Object.entries(CITIES).map(([letter, list]) => [letter, list.map(([areaName, areaId]) => ({ areaName, areaId }))]))))
     .post('/tovixstore/api/app/dealer/queryPage', (req) => {
       const origin = originOf(req);
-      const all = Array.from({ length: f().dealers }, (_, i) => dealer(origin, i));
+      const cityName = String(((req.body ?? {}) as { cityName?: unknown }).cityName ?? '');
+      const all = Array.from({ length: f().dealers }, (_, i) => dealer(origin, i, cityName));
       return ok({ records: all, total: String(all.length), size: '100', current: '1', pages: '1' });
     });
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'crypto';
 import type { Router, SandboxRequest, SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { SIM_CHILD_DEVICE } from '@/platform/sim/iot_child_device_fixture';
+import { simCarModel } from './models';
 import { SandboxCarHolders, sandboxCarHolders } from './callers';
 import { IOT_API_BASE, SandboxIotIdentity, sandboxIotIdentity } from './iot_identity';
 
@@ -274,6 +275,6 @@ export function iotApiRoutes(router: Router, state: SandboxState): void {
   route('GET', '/device-manager/device/user/vin', (req, userId) => {
     const vin = req.query.get('vin') ?? '';
     const iotUserId = SandboxIotIdentity.iotUserOf(userId);
-    return answer(200, { userId: iotUserId, userCarList: vin ? [{ userId: iotUserId, vinCode: vin, modelId: 'M47D', modelName: 'Tovix Aster EV' }] : [] });
+    return answer(200, { userId: iotUserId, userCarList: vin ? [{ userId: iotUserId, vinCode: vin, modelId: simCarModel(vin)?.modelCode ?? '', modelName: simCarModel(vin)?.modelName ?? '' }] : [] });
   });
 }

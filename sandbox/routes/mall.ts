@@ -60,7 +60,8 @@ const product = (n: number, extra: Record<string, unknown> = {}) => ({
   productPic: `//pic.mall.example/p${n}.png,//pic.mall.example/p${n}b.png`,
   shippingType: 1,
   finalPrice: 9900 + n * 100,
-  supplierPrice: 8800,
+  // a dealer pays about nine tenths of the price, in whole yuan
+  supplierPrice: Math.round(((9900 + n * 100) * 0.9) / 100) * 100,
   ...extra,
 });
 

@@ -2,6 +2,8 @@ import { simFix } from '@/platform/location/location';
 import { createSimulatedHost } from '@/platform/sim';
 import { SIM_VEHICLE_CONTROL_CHANNEL } from '@/platform/sim/vehicle_platform';
 import { startSandbox, type Sandbox } from '../server';
+import { SandboxState } from '../state';
+import { mallFixtures } from './mall';
 import { MAP_SERVICES_BAIDU } from './map_services';
 
 let s: Sandbox;
@@ -26,3 +28,38 @@ describe('one world: the phone and the simulated cars', () => {
     }
   });
 });
+
+describe("one world: the phone's city", () => {
+  it("posts are written where the phone is: the detail's region and place", async () => {
+    const phone = simFix();
+    const province = String(phone.province).replace(/(省|市)$/, '');
+    const detail = async (id: string) => ((await fetch(`${s.url}/appapi/content/essay/info/${id}`).then((r) => r.json())) as { data: { ipAddress: string; address?: string } }).data;
+    for (const id of ['post-1', 'post-2']) expect(await detail(id)).toMatchObject({ ipAddress: province, address: expect.stringContaining(province) });
+  });
+
+  it("the stores the Service tab and the station finder ask for the phone's city are that city's", async () => {
+    const phone = { city: String(simFix().city), latitude: Number(simFix().latitude) };
+    const stores = async (body: Record<string, unknown>) => {
+      const answer = await fetch(`${s.url}/appapi/tovixstore/api/app/dealer/queryPage`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+      return (answer as { data: { records: { dealerName: string; authCityName: string; latitude: string }[] } }).data.records;
+    };
+    for (const asked of [{ cityName: phone.city, shopBusinessType: '1', current: 1, size: 100 }, { cityName: phone.city, needSecond: true, storeType: '' }]) {
+      const records = await stores(asked);
+      expect(records.length).toBeGreaterThan(0);
+      for (const r of records) expect([r.dealerName, r.authCityName, Math.round(Number(r.latitude))]).toEqual([expect.stringContaining(phone.city.replace(/市$/, '')), phone.city, Math.round(phone.latitude)]);
+    }
+  });
+});
+
+describe('one world: the mall', () => {
+  it("a dealer's price is each goods' own, below what it sells at", () => {
+    const products = Object.values(mallFixtures(new SandboxState()).areas)
+      .flat()
+      .flatMap((a) => ((a as { homeAreaItemVos?: { productDetailVo?: { productvo: { finalPrice: number; supplierPrice: number } } }[] }).homeAreaItemVos ?? []))
+      .flatMap((g) => (g.productDetailVo ? [g.productDetailVo.productvo] : []));
+    expect(products.length).toBeGreaterThan(10);
+    for (const p of products) expect(p.supplierPrice).toBeLessThan(p.finalPrice);
+    expect(new Set(products.map((p) => p.supplierPrice)).size).toBeGreaterThan(10);
+  });
+});
+

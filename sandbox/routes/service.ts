@@ -6,10 +6,12 @@ import { commonRoutes, sandboxSessions } from './common';
 import { originOf, pageOf, postJson, postStore } from './community';
 import { communityActivityRoutes } from './community_activity';
 import { communityChannelRoutes } from './community_channels';
+import { sandboxNickName } from './community_detail';
 import { communityDiscoverRoutes } from './community_discover';
 import { homeFixtures, homeRoutes } from './home';
 import { forAsker } from './callers';
 import { userCentreAccount } from './user_centre';
+import { MARKET_MODELS, marketModelName, simCarModel } from './models';
 import { loginRoutes, SandboxFixtures } from './login';
 
 /** The car-use guides: "79" (the service menu's), "g-1" with two sub-topics, "g-4" in the aggregation layout. */
@@ -65,7 +67,8 @@ export const serviceFixtures = (state: SandboxState): ServiceFixtures =>
     identityFlags: { 'u-1001': 1 },
     dealerQueries: [],
     webLogins: new Map<string, unknown>([
-      ['abc', { avatarUrl: '', nickName: '物联用户', userId: 'iot-u-1' }],
+      // a code a web page shows for logging its user in: the scanning account is the one logged in
+      ['abc', { forAsker: true }],
       ['plain', '登录码'],
     ]),
     merchants: new Set([SandboxFixtures.owner.userId]),
@@ -89,6 +92,8 @@ export function failService(state: SandboxState, path: string, times = 1): void 
   serviceFixtures(state).failing.set(path, times);
 }
 
+const isAskerLogin = (login: unknown) => typeof login === 'object' && login !== null && (login as { forAsker?: unknown }).forAsker === true;
+
 const SERVICE_FAIL = fail(500, '服务繁忙，请稍后再试');
 const NOT_A_MERCHANT = fail(500, '非商户账号，无法核销');
 
@@ -110,18 +115,20 @@ function coupon(number: string, own: Record<string, unknown>): Record<string, un
 
 const record = (i: number) => ({ couponNumber: `TOVIXCC9${String(i).padStart(3, '0')}`, clientCouponName: `历史券${i}`, useTime: '2026-11-30 09:00:00', favourType: '1', favourTypeName: '代金券', mobile: '13900002222' });
 
-const book = (origin: string, vin: string) => ({
-  vin,
-  modelId: 'm1',
-  modelCode: 'T1',
-  modelName: 'Tovix T1',
-  carSimpleName: 'T1',
-  modelImageUrl: pictureUrl(origin, 620, 300, 1),
-  userManualBook: `${origin}/h5/manual/T1`,
-  multiMediaBook: '',
-  maintainBook: `${origin}/h5/maintain/T1`,
-  carGuid: 'g-1',
-});
+/** A car's books: named as the car tab names the simulated car of that VIN. */
+const book = (origin: string, vin: string) => {
+  const model = simCarModel(vin) ?? { modelCode: MARKET_MODELS[0].carSimpleName, modelName: marketModelName(MARKET_MODELS[0].carSimpleName), carSimpleName: MARKET_MODELS[0].carSimpleName };
+  return {
+    vin,
+    modelId: 'm1',
+    ...model,
+    modelImageUrl: pictureUrl(origin, 620, 300, 1),
+    userManualBook: `${origin}/h5/manual/${model.modelCode}`,
+    multiMediaBook: '',
+    maintainBook: `${origin}/h5/maintain/${model.modelCode}`,
+    carGuid: 'g-1',
+  };
+};
 
 /** Two adverts of place "79": a web page and a picture list. */
 const placeAdverts = (origin: string) => [
@@ -251,11 +258,13 @@ export function serviceRoutes(router: Router, state: SandboxState): void {
     })
     .get(
       '/tovixuser/api/auth/validateCode',
-      asker((req) =>
+      forAsker(state, (userId, req) =>
         gate(req.path, () => {
           const code = req.query.get('code') ?? '';
           const logins = f().webLogins;
-          return logins.has(code) ? ok(logins.get(code)) : fail(500, '二维码已失效，请刷新后重试');
+          if (!logins.has(code)) return fail(500, '二维码已失效，请刷新后重试');
+          const login = logins.get(code);
+          return ok(isAskerLogin(login) ? { avatarUrl: '', nickName: sandboxNickName(state, userId), userId } : login);
         }),
       ),
     )

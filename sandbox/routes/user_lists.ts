@@ -3,9 +3,10 @@ import { heldThenFailing, holdAnswers } from '../held_answers';
 import { fail, ok, type Router, type SandboxRequest, type SandboxResponse } from '../router';
 import type { SandboxState } from '../state';
 import { forAsker } from './callers';
-import { activityFixtures, dayAt } from './community_activity';
+import { activityFixtures, dayAt, DEALER_CITIES } from './community_activity';
 import { originOf, pageOf, postJson, postStore } from './community';
 import { SandboxFixtures } from './login';
+import { MARKET_MODELS, marketModelName } from './models';
 
 /**
  * A test drive as the sandbox keeps it; `distance` is sent only when the phone's position came with the request, and a
@@ -49,15 +50,18 @@ export interface UserListFixtures {
 /** Collected posts of the owner at first, the store's first 25. */
 export const OWNER_COLLECTS = 25;
 
-const drive = (id: string, distance: string, hotLink: string, coordinates: boolean, modelName = 'Tovix S7'): SandboxTestDrive => ({
+const SHANGHAI = DEALER_CITIES['上海市'];
+
+/** A test drive of a model the market sells, at one of the phone's city's stores (the `n`th). */
+const drive = (id: string, n: number, distance: string, hotLink: string, coordinates: boolean, model: string = MARKET_MODELS[0].carSimpleName): SandboxTestDrive => ({
   id,
-  modelName,
-  dealerName: `Tovix${id}体验中心`,
+  modelName: marketModelName(model),
+  dealerName: SHANGHAI.names[n % SHANGHAI.names.length],
   hotLink,
   distance,
   createTime: '2026-03-01 10:00:00',
-  latitude: coordinates ? '30.2741' : '',
-  longitude: coordinates ? '120.1551' : '',
+  latitude: coordinates ? SHANGHAI.at[0] : '',
+  longitude: coordinates ? SHANGHAI.at[1] : '',
 });
 
 const appointment = (appointmentId: string, appointmentStatus: number, repairTypeCode: string, coordinates = true): SandboxAppointment => ({
@@ -76,7 +80,13 @@ export const userListFixtures = (state: SandboxState): UserListFixtures =>
     const store = postStore(state);
     for (const p of store.posts.slice(0, OWNER_COLLECTS)) p.collectedBy.add(SandboxFixtures.owner.userId);
     return {
-      testDrives: [drive('td-1', '1534', '0571-88000001', true), drive('td-2', '999', '0571-88000002', true), drive('td-3', '0', '0571-88000003', true), drive('td-4', '', '0571-88000004', true), drive('td-5', '', '', false, 'Tovix X5')],
+      testDrives: [
+        drive('td-1', 0, '1534', '0571-88000001', true),
+        drive('td-2', 1, '999', '0571-88000002', true),
+        drive('td-3', 2, '0', '0571-88000003', true),
+        drive('td-4', 0, '', '0571-88000004', true),
+        drive('td-5', 1, '', '', false, MARKET_MODELS[2].carSimpleName),
+      ],
       appointments: new Map([[SandboxFixtures.owner.userId, [appointment('ap-0', 0, 'M'), appointment('ap-1', 1, 'R'), appointment('ap-2', 2, ''), appointment('ap-7', 7, 'M', false)]]]),
       joined: new Map([[SandboxFixtures.owner.userId, ['act-all-1', 'act-all-2', 'act-all-3']]]),
       asked: [],

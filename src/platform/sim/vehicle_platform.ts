@@ -142,6 +142,9 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const ok = (extra: Json = {}) => JSON.stringify({ code: 0, success: true, ...extra });
 const LOGIN_EXPIRED = '登录已失效，请重新登录';
 /** How the sandbox's login codes of a new account begin: the platform account has no cars. */
+/** The configuration code of each simulated car, by VIN. */
+export const simCarModelCode = (vin: string): string | null => defaultCars().find((c) => c.vin === vin)?.modelCode ?? null;
+
 export const CARLESS_CODE = 'sandbox-qh-new-';
 const NO_SUCH_CAR = '车辆不存在或已解绑';
 

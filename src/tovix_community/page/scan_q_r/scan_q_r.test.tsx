@@ -213,7 +213,8 @@ describe('web login', () => {
 
   it('an unticked box sends nothing; ticked, two quick taps confirm once, "登录成功" and, a second later, the scanner is gone too', async () => {
     await openLogin();
-    expect(screen.getByTestId('wl_login.name')).toHaveTextContent('物联用户');
+    // the account that scanned (the sandbox's "Tovix车主") is the one the page logs in
+    expect(screen.getByTestId('wl_login.name')).toHaveTextContent('Tovix车主');
     fireEvent.press(screen.getByTestId('wl_login.approve'));
     await settle();
     expect(confirms()).toBe(0);

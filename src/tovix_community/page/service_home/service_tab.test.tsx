@@ -263,7 +263,7 @@ describe('Service tab root and the owner face', () => {
     jest.useRealTimers();
     await act(() => refresh);
     await settle();
-    expect(screen.getByTestId('service.owner.car_name').props.children).toBe('T1');
+    expect(screen.getByTestId('service.owner.car_name').props.children).toBe('Aster EV');
   });
 
   it('a tap before the tab was first built refreshes it once it is, and again when the verifier answers after the refresh', async () => {
@@ -276,7 +276,7 @@ describe('Service tab root and the owner face', () => {
     jest.useRealTimers();
     await waitFor(() => expect(screen.getByTestId('service.owner')).toBeTruthy());
     await settle();
-    await waitFor(() => expect(screen.getByTestId('service.owner.car_name').props.children).toBe('T1'));
+    await waitFor(() => expect(screen.getByTestId('service.owner.car_name').props.children).toBe('Aster EV'));
   });
 
   it('configuration, identity flag 1 and a maintenance book give the ten entries; a later failed book keeps the book and adds neither', async () => {
@@ -288,7 +288,7 @@ describe('Service tab root and the owner face', () => {
     fx().books[V1] = null;
     await tapServiceTab();
     expect(menuTitles()).toEqual(ten.slice(0, 8));
-    expect(screen.getByTestId('service.owner.car_name').props.children).toBe('T1');
+    expect(screen.getByTestId('service.owner.car_name').props.children).toBe('Aster EV');
     expect(screen.getByTestId('service.guide')).toBeTruthy();
   });
 
@@ -316,7 +316,7 @@ describe('Service tab root and the owner face', () => {
     fx().questionnaires[V1] = { targetUrl: 'http://127.0.0.1/pic/question.png' };
     await ownerTab();
     await tapServiceTab();
-    expect([screen.getByTestId('service.owner.car_name').props.children, menuTitles()]).toEqual(['T1', expect.arrayContaining(['流量购买'])]);
+    expect([screen.getByTestId('service.owner.car_name').props.children, menuTitles()]).toEqual(['Aster EV', expect.arrayContaining(['流量购买'])]);
     expect(screen.getByTestId('service.guide')).toBeTruthy();
     expect(screen.getByTestId('service.owner.question')).toBeTruthy();
 
@@ -333,7 +333,7 @@ describe('Service tab root and the owner face', () => {
     expect([screen.queryByTestId('service.guide'), screen.queryByTestId('service.owner.question')]).toEqual([null, null]);
 
     await tapServiceTab();
-    expect(screen.getByTestId('service.owner.car_name').props.children).toBe('T1');
+    expect(screen.getByTestId('service.owner.car_name').props.children).toBe('Aster EV');
     expect(menuTitles()).not.toContain('流量购买');
   });
 
@@ -344,7 +344,7 @@ describe('Service tab root and the owner face', () => {
     await waitFor(() => expect(screen.getByTestId('service.user')).toBeTruthy());
     act(() => CarStateVerifier.instance.notifyCarChanged());
     await waitFor(() => expect(screen.getByTestId('service.owner')).toBeTruthy());
-    expect(screen.getByTestId('service.owner.car_name').props.children).toBe('T1');
+    expect(screen.getByTestId('service.owner.car_name').props.children).toBe('Aster EV');
   });
 
   it.each(PARTNER_PAGES)('"%s" tapped again while the partner opens its page opens one; once it is open, a tap opens another', async (label, method) => {

@@ -299,8 +299,8 @@ describe('test-drive details', () => {
     fireEvent.press(screen.getByTestId('reservation.drive.1'));
     await settle();
     expect(await screen.findByTestId('test_drive_info.bar')).toHaveTextContent('预约信息');
-    expect(screen.getByTestId('test_drive_info.dealer')).toHaveTextContent('Tovixtd-2体验中心');
-    expect(screen.getByTestId('test_drive_info.model')).toHaveTextContent('Tovix S7');
+    expect(screen.getByTestId('test_drive_info.dealer')).toHaveTextContent('Tovix上海徐汇店');
+    expect(screen.getByTestId('test_drive_info.model')).toHaveTextContent('Tovix T1');
     expect(screen.getByTestId('test_drive_info.navi')).toBeTruthy();
     expect(screen.getByTestId('test_drive_info.attention')).toHaveTextContent(/试驾注意事项/);
     expect(asked('/order/testDrive/infoById').map((a) => a.query)).toEqual([{ id: 'td-2' }]);
@@ -312,12 +312,12 @@ describe('test-drive details', () => {
   it('a record with latitude only has no navigation; one without number or picture shows the failure picture and says so', async () => {
     fixtures().testDrives[0].longitude = '';
     await openInfo('td-1');
-    expect(screen.getByTestId('test_drive_info.dealer')).toHaveTextContent('Tovixtd-1体验中心');
+    expect(screen.getByTestId('test_drive_info.dealer')).toHaveTextContent('Tovix上海浦东中心');
     expect(screen.queryByTestId('test_drive_info.navi')).toBeNull();
 
     await act(async () => void Nav.back());
     await openInfo('td-5');
-    expect(screen.getByTestId('test_drive_info.model')).toHaveTextContent('Tovix X5');
+    expect(screen.getByTestId('test_drive_info.model')).toHaveTextContent('Tovix T5');
     expect(screen.getByTestId('test_drive_info.picture.fail')).toBeTruthy();
     expect(screen.queryByTestId('test_drive_info.default_picture')).toBeNull();
     fireEvent.press(screen.getByTestId('test_drive_info.call'));
