@@ -40,6 +40,11 @@ export const oneClickLogin: Journey = {
     await oneClick.getByText('本机号码一键登录/注册').waitFor();
     await oneClick.getByText('其他方式登录').waitFor();
     await oneClick.getByText('《用户协议》').waitFor();
+    // the carrier's picture fills the window, with no strip of the page's own colour beside or below it
+    const [picture, whole] = await Promise.all([byTestId(page, 'sim.one_login.background').boundingBox(), oneClick.boundingBox()]);
+    if (!picture || !whole || Math.abs(picture.width - whole.width) > 1 || Math.abs(picture.height - whole.height) > 1) {
+      throw new Error(`the one-click page's picture is ${JSON.stringify(picture)} in a page of ${JSON.stringify(whole)}`);
+    }
     await ctx.screenshot('one_click_page');
 
     // the button asks for the agreement first

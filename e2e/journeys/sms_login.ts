@@ -32,6 +32,9 @@ export const smsLogin: Journey = {
 
     // the number, the short agreement dialog, the captcha stand-in, the code
     await byTestId(page, 'login.sms.page').waitFor();
+    // the agreement's text follows its tick
+    const [tick, text] = await Promise.all([byTestId(page, 'login.agreement.tick.picture').boundingBox(), byTestId(page, 'login.agreement.text').boundingBox()]);
+    if (!tick || !text || text.x - (tick.x + tick.width) > 16) throw new Error(`the agreement's text stands ${tick && text ? Math.round(text.x - tick.x - tick.width) : '?'} px from its tick`);
     await typeInto(page, byTestId(page, 'login.sms.phone'), MOBILE);
     await ctx.screenshot('sms_login_page');
     await tap(page, byTestId(page, 'login.sms.get_code'));

@@ -35,7 +35,8 @@ export function SimOneLoginPage({ sdk }: { sdk: SimOneLogin }) {
     <View testID="sim.one_login.page" style={StyleSheet.absoluteFill}>
       <OverlayHost>
         <View style={[StyleSheet.absoluteFill, styles.page]}>
-          {background ? <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+          {/* the picture fills the window whatever its own size */}
+          {background ? <Image testID="sim.one_login.background" source={background} style={[StyleSheet.absoluteFill, styles.fill]} resizeMode="cover" /> : null}
           <Pressable testID="sim.one_login.back" onPress={() => sdk.tapBack()} style={styles.back}>
             <Text style={styles.backText}>‹</Text>
           </Pressable>
@@ -71,6 +72,7 @@ export function SimOneLoginPage({ sdk }: { sdk: SimOneLogin }) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#1d2125', paddingHorizontal: 26 },
+  fill: { width: '100%', height: '100%' },
   back: { position: 'absolute', top: 24, left: 12, width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
   backText: { color: '#ffffff', fontSize: 32 },
   body: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },

@@ -37,11 +37,12 @@ export const CheckBoxLoginWidget = observer(function CheckBoxLoginWidget({ onCha
         accessibilityState={{ checked: state.isAgreed }}
         aria-checked={state.isAgreed}
         onPress={() => state.toggle()}
-        style={{ width: w(160), height: w(160), padding: w(20), justifyContent: 'center', alignItems: 'flex-start' }}
+        // as tall as a finger needs, but only as wide as the tick and its spacing: the text follows the tick
+        style={{ height: w(160), padding: w(20), justifyContent: 'center', alignItems: 'flex-start' }}
       >
-        <Image source={resolveAsset(state.isAgreed ? LoginImg.oneCheckSe : LoginImg.weekNoSelected)} style={{ width: w(32), height: w(32) }} />
+        <Image testID={`${testID}.tick.picture`} source={resolveAsset(state.isAgreed ? LoginImg.oneCheckSe : LoginImg.weekNoSelected)} style={{ width: w(32), height: w(32) }} />
       </Pressable>
-      <Text style={{ flex: 1, color: '#000', fontSize: sp(24) }}>
+      <Text testID={`${testID}.text`} style={{ flex: 1, color: '#000', fontSize: sp(24) }}>
         我已阅读并同意Tovix
         <AgreementLinksText fontSize={sp(24)} testID={testID} />
       </Text>
