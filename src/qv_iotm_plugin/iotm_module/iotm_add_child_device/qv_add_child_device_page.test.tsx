@@ -39,6 +39,8 @@ async function openAdd(deviceKind: number): Promise<void> {
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const progress = () => screen.getByTestId('iot.nearby.progress').props.accessibilityValue.now as number;
 const names = () => Nav.routes.map((r) => r.name);
+/** The pages, without the boxes a page opens over itself as it starts. */
+const pages = () => names().filter((n) => n !== '/dialog');
 
 describe('adding a device', () => {
   it('the bar fills a third every 2 s; at 6 s the list replaces the add page and lists the child once though it advertises again and again', async () => {
@@ -95,9 +97,10 @@ describe('adding a device', () => {
     fireEvent.press(screen.getByTestId('iot.nearby.device.0'));
     await elapse(0);
     expect(CacheUtils.instance.pid).toBe('84969800');
-    expect(names()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage', route]);
-    expect(Nav.currentArgs).toMatchObject(extra);
-    expect((Nav.currentArgs as { scanResult: { device: { remoteId: string } } }).scanResult.device.remoteId).toBe(d.remoteId);
+    expect(pages()).toEqual(['/QVIoTMHomePage', '/QVNearbyScanDeviceListPage', route]);
+    const opened = Nav.routes.find((r) => r.name === route)!.args as { scanResult: { device: { remoteId: string } } };
+    expect(opened).toMatchObject(extra);
+    expect(opened.scanResult.device.remoteId).toBe(d.remoteId);
     expect(central.isScanning()).toBe(false);
   });
 
