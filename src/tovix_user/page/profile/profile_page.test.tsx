@@ -308,7 +308,8 @@ describe('saving', () => {
     await signIn();
     await open();
     await edit('nickname', '');
-    expect(await screen.findByText('请输入昵称')).toBeTruthy();
+    // the toast may already have gone on a busy machine: what was shown counts
+    await waitFor(() => expect(toasts()).toEqual(['请输入昵称']));
     await tap('profile.sex');
     await pick('sex', [['wheel', 2]]);
     expect([saves(), toasts()]).toEqual([[], ['请输入昵称', '请输入昵称']]);
