@@ -156,6 +156,26 @@ describe('the real-name terms', () => {
     },
   );
 
+  it.each([
+    ['a text that fits the page is read as it is drawn', null, 300, 'on'],
+    ['a text taller than the page waits for the scroll to its end', '第一条\n'.repeat(80), 2000, 'off'],
+    ['no text enables nothing', '', 64, 'off'],
+  ])('%s', async (_case, text, contentHeight, button) => {
+    const texts = sandbox().state.slot('agreementTexts', () => new Map<string, string>());
+    if (text !== null) texts.set('CAR_REAL_NAME_TIP', text);
+    try {
+      await open('/carOcrAuthProtocol', routeArgs('https://h5.example/'));
+      const scroller = screen.getByTestId('ocr_protocol.scroll');
+      fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } } });
+      fireEvent(scroller, 'contentSizeChange', 390, contentHeight);
+      expect(screen.getByTestId(`ocr_protocol.agree.${button}`)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('ocr_protocol.agree'));
+      expect(top().name).toBe(button === 'on' ? '/inAppWebViewPage' : '/carOcrAuthProtocol');
+    } finally {
+      texts.delete('CAR_REAL_NAME_TIP');
+    }
+  });
+
   it("shows the agreement's text", async () => {
     await open('/carOcrAuthProtocol', routeArgs('https://h5.example/'));
     expect(screen.getByText('CAR_REAL_NAME_TIP')).toBeTruthy();

@@ -42,7 +42,34 @@ export class CarOcrAuthProtocolLogic extends PageController {
     const answer = await Auth.agreementGetByCode('CAR_REAL_NAME_TIP');
     if (this.isClosed || !answer || answer.data === null || answer.data === undefined) return;
     this.state.agreement = AgreementEntity.fromJson(answer.data)?.content ?? '';
+    // only a measure of the new text tells whether it fits
+    this.contentHeight = 0;
     this.update();
+  }
+
+  private viewHeight = 0;
+  private contentHeight = 0;
+
+  /** The scroller's height. */
+  onViewHeight(height: number): void {
+    this.viewHeight = height;
+    this.readIfItFits();
+  }
+
+  /** The text's height in the scroller. */
+  onContentHeight(height: number): void {
+    this.contentHeight = height;
+    this.readIfItFits();
+  }
+
+  /** A text that fits without scrolling is at its end already: nothing can be scrolled to reach it. */
+  private readIfItFits(): void {
+    const s = this.state;
+    if (s.isRead || s.agreement === '' || this.viewHeight <= 0 || this.contentHeight <= 0) return;
+    if (this.contentHeight <= this.viewHeight + 1) {
+      s.isRead = true;
+      this.update();
+    }
   }
 
   /** The end of the text reached once: read for good. */
@@ -69,7 +96,15 @@ export const CarOcrAuthProtocolPage = observer(function CarOcrAuthProtocolPage({
   return (
     <View testID="ocr_protocol.page" style={{ flex: 1, backgroundColor: '#fff' }}>
       {myAppBar({ title: '实名登记责任告知书及隐私政策', testID: 'ocr_protocol.bar' })}
-      <ScrollView testID="ocr_protocol.scroll" style={{ flex: 1 }} contentContainerStyle={{ padding: w(32) }} scrollEventThrottle={16} onScroll={(e) => logic.onScroll(e.nativeEvent)}>
+      <ScrollView
+        testID="ocr_protocol.scroll"
+        style={{ flex: 1 }}
+        contentContainerStyle={{ padding: w(32) }}
+        scrollEventThrottle={16}
+        onScroll={(e) => logic.onScroll(e.nativeEvent)}
+        onLayout={(e) => logic.onViewHeight(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => logic.onContentHeight(height)}
+      >
         <HtmlView testID="ocr_protocol.content" html={protocolHtml(s.agreement)} textStyle={{ color: argb(0xff757779), fontSize: sp(28), lineHeight: sp(28) * 1.6 }} />
       </ScrollView>
       <View style={{ paddingHorizontal: w(32), paddingBottom: h(66) }}>
