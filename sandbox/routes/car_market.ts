@@ -194,10 +194,10 @@ function defaultOrder(modelId: string): Json | null {
       return wishOrderFixtures.depositToPay(LOCAL(new Date(Date.now() + 26 * 3600_000)));
     case 'm2': {
       const paid = wishOrderFixtures.depositPaid();
-      return { ...paid, modelName: 'Tovix T3', depositOrderVo: { ...(paid.depositOrderVo as Json), modelId: 'm2' } };
+      return { ...paid, modelName: marketModelName(MARKET_MODELS[1].carSimpleName), depositOrderVo: { ...(paid.depositOrderVo as Json), modelId: 'm2' } };
     }
     case 'm3':
-      return { ...wishOrderFixtures.wish(1), modelName: 'Tovix T5' };
+      return { ...wishOrderFixtures.wish(1), modelName: marketModelName(MARKET_MODELS[2].carSimpleName) };
     default:
       return null;
   }

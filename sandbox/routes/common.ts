@@ -4,6 +4,7 @@ import { H5_BASE } from '../h5_pages';
 import { codePicture } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
+import { MARKET_MODELS, marketModelName } from './models';
 
 /** Sessions the sandbox has issued: aId → the user. Login routes issue them; logout and expiry end them. */
 export class SandboxSessions {
@@ -42,10 +43,7 @@ export const sandboxSessions = (state: SandboxState) => state.slot('sessions', (
 const SESSION_ENDED = fail(203, '登录已过期');
 
 const fixtures = {
-  carModels: [
-    { modelId: 'm1', modelName: 'Tovix T1', modelCode: 'T1', carSimpleName: 'T1' },
-    { modelId: 'm2', modelName: 'Tovix T3', modelCode: 'T3', carSimpleName: 'T3' },
-  ],
+  carModels: MARKET_MODELS.slice(0, 2).map((m) => ({ modelId: m.modelId, modelName: marketModelName(m.carSimpleName), modelCode: m.carSimpleName, carSimpleName: m.carSimpleName })),
   clientConfig: { menuList: [], shareDomain: '', showDataPlan: false },
   adverts: (advPlaceId: string) => ({
     advPlaceName: `place ${advPlaceId}`,

@@ -3,6 +3,7 @@ import { pictureUrl } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { forAsker } from './callers';
+import { MARKET_MODELS, marketModelName } from './models';
 import { originOf } from './community';
 import { readMultipart } from './community_publish';
 import { ownerRecordFixture, userCentreAccount } from './user_centre';
@@ -31,7 +32,7 @@ export const ownerAuthFixtures = (state: SandboxState): OwnerAuthFixtures => sta
 export const realNameCarFixture = (status: string, n = Number(status) + 1): Record<string, unknown> => ({
   carPicUrl: '',
   failReason: status === '4' ? '证件照片不清晰' : '',
-  modelName: 'Tovix T3',
+  modelName: marketModelName(MARKET_MODELS[1].carSimpleName),
   realNameUrl: '',
   saleVersionName: `长续航版${n}`,
   status,
