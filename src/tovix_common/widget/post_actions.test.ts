@@ -98,6 +98,12 @@ describe('the like of a post', () => {
     expect([sent(), post.thumb, post.thumbsCnt]).toEqual([[4, 3], false, '3']);
   });
 
+  it('two cards of one post tapped at once (each copy still unliked): the second tap unlikes what the first liked', async () => {
+    const [first, second] = [1, 2].map(() => new MomentsItemData({ essayId: 'p1', thumbsCnt: '3', thumb: false }));
+    await Promise.all([likePost(first), likePost(second)]);
+    expect([sent(), second.thumb, second.thumbsCnt]).toEqual([[4, 3], false, '3']);
+  });
+
   it('announces the change 500 ms later, and every copy of the post in a list follows', async () => {
     const list = [new MomentsItemData({ essayId: 'p1', thumbsCnt: '9' }), new MomentsItemData({ essayId: 'p2', thumbsCnt: '4' }), new MomentsItemData({ essayId: 'p1', thumbsCnt: '9' })];
     const heard: RefreshCollectCommentLike[] = [];

@@ -13,6 +13,7 @@ import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { StringUtils } from '@/tovix_common/utils/string_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { NetWork } from '@/tovix_network/network';
+import { LikeToggle, type LikeHolder } from './like_toggle';
 
 /** What a like reads and writes of a post record (a feed item or a collected post). */
 export interface LikedPost {
@@ -56,6 +57,22 @@ export async function sendThumb(essayId: string, target: number): Promise<Points
   return result?.result === true ? result : null;
 }
 
+/** A card's like the server took: the new state into the record, the points won, and the app-wide change a little later. */
+function applyThumb(post: LikedPost, liked: boolean, target: number, result: PointsResultEntity): void {
+  post.thumbsCnt = String(target);
+  post.thumbsCntDesc = StringUtils.toCntDesc(target);
+  post.thumb = liked;
+  if ((result.points ?? 0) > 0) WJToast.getInstance().showPoints('点赞成功，积分', `+${result.points}`);
+  const event = new RefreshCollectCommentLike({
+    isThumbs: post.thumb,
+    thumbsCnt: target,
+    id: post.essayId ?? '',
+    thumbsCntDesc: post.thumbsCntDesc,
+    refreshDetail: true,
+  });
+  setTimeout(() => EventBusUtil.eventBusUtils.sendEventBus(event), LIKE_EVENT_DELAY_MS);
+}
+
 /**
  * Sends the like or unlike of a post and, when the server took it, writes
  * the new state into the record, shows the points won and announces the
@@ -67,31 +84,28 @@ export async function requestThumb(post: LikedPost): Promise<boolean> {
     TovixLog.e(`like not sent: the count ${JSON.stringify(post.thumbsCnt)} is no whole number`);
     return false;
   }
-  const wasLiked = post.thumb === true;
+  const liked = post.thumb !== true;
   const result = await sendThumb(post.essayId ?? '', target);
   if (!result) return false;
-  post.thumbsCnt = String(target);
-  post.thumbsCntDesc = StringUtils.toCntDesc(target);
-  post.thumb = !wasLiked;
-  if ((result.points ?? 0) > 0) WJToast.getInstance().showPoints('点赞成功，积分', `+${result.points}`);
-  const event = new RefreshCollectCommentLike({
-    isThumbs: post.thumb,
-    thumbsCnt: target,
-    id: post.essayId ?? '',
-    thumbsCntDesc: post.thumbsCntDesc,
-    refreshDetail: true,
-  });
-  setTimeout(() => EventBusUtil.eventBusUtils.sendEventBus(event), LIKE_EVENT_DELAY_MS);
+  applyThumb(post, liked, target, result);
   return true;
 }
 
-// one like request per post at a time; a flip asked for meanwhile is sent after it only if it still differs
-const likes = new ServerToggle<LikedPost>({
-  send: async (post, want) => {
-    if ((post.thumb === true) === want) return want;
-    return (await requestThumb(post)) ? post.thumb === true : null;
-  },
-});
+// the likes of posts from every card, bar and detail: one request per post at a time, by its id
+export const postLikes = new LikeToggle<PointsResultEntity>(sendThumb);
+
+/** A post record's like for `postLikes`: the card's record, with the card's after-effects. */
+function cardHolder(post: LikedPost): LikeHolder<PointsResultEntity> {
+  return {
+    liked: () => post.thumb === true,
+    count: () => {
+      const count = decimalCount(post.thumbsCnt ?? (post.thumb === true ? '1' : '0'));
+      if (count === null) TovixLog.e(`like not sent: the count ${JSON.stringify(post.thumbsCnt)} is no whole number`);
+      return count;
+    },
+    taken: (liked, target, result) => applyThumb(post, liked, target, result),
+  };
+}
 
 /**
  * A like button's tap: the sign-up source, the login gate, then the like.
@@ -101,7 +115,8 @@ export async function likePost(post: LikedPost): Promise<boolean> {
   AppState.setRegisterPointTitle('点赞');
   if (AuthLogin.isLogin()) return false;
   const before = post.thumb === true;
-  return (await likes.flip(post, before)) !== before;
+  await postLikes.flip(post.essayId ?? '', cardHolder(post));
+  return (post.thumb === true) !== before;
 }
 
 /** What a collect reads and writes of a post record. */

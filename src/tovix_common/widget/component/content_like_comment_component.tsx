@@ -11,7 +11,7 @@ import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { StringUtils } from '@/tovix_common/utils/string_utils';
 import { Utils } from '@/tovix_common/utils/utils';
 import { MediaImg } from '../media_assets';
-import { sendThumb } from '../post_actions';
+import { postLikes } from '../post_actions';
 
 const GREY = 0xff757779;
 const ORANGE = 0xffff5b00;
@@ -33,13 +33,6 @@ export interface ContentLikeCommentProps extends LikeCommentCounters {
 
 export interface ContentLikeRecommendProps extends ContentLikeCommentProps {
   createTime?: string | null;
-}
-
-/** A like or unlike of the bar's post: the counters after it when the server took it, else nothing. */
-export async function requestBarThumb(c: LikeCommentCounters): Promise<LikeCommentCounters | null> {
-  const target = c.isThumb ? c.thumbsCnt - 1 : c.thumbsCnt + 1;
-  if (!(await sendThumb(c.essayId ?? '', target))) return null;
-  return { ...c, thumbsCnt: target, thumbsCntDesc: StringUtils.toCntDesc(target), isThumb: !c.isThumb };
 }
 
 /** An app-wide like or comment change applied to the bar's counters; null when it is about another post. */
@@ -114,20 +107,31 @@ function useLikeBar(props: ContentLikeCommentProps) {
       const next = applyBarEvent(counters.current, e);
       if (next) upDateView(next);
     });
+    const unsubscribe = postLikes.onShown((id) => {
+      if (mounted.current && id === (counters.current.essayId ?? '')) redraw();
+    });
     return () => {
       mounted.current = false;
       EventBusUtil.eventBusUtils.cancelEventBus(subscription);
+      unsubscribe();
     };
   }, []);
 
   const onLike = () => {
     AppState.setRegisterPointTitle('点赞');
     if (AuthLogin.isLogin()) return;
-    return requestBarThumb(counters.current).then((next) => {
-      if (next) upDateView(next);
+    return postLikes.flip(counters.current.essayId ?? '', {
+      liked: () => counters.current.isThumb,
+      count: () => counters.current.thumbsCnt,
+      taken: (isThumb, thumbsCnt) => upDateView({ ...counters.current, thumbsCnt, thumbsCntDesc: StringUtils.toCntDesc(thumbsCnt), isThumb }),
     });
   };
-  return { counters: counters.current, onLike };
+  // while a like is on its way the bar shows it, with its count
+  const c = counters.current;
+  const id = c.essayId ?? '';
+  const liked = postLikes.shown(id, c.isThumb);
+  const shown = liked === c.isThumb ? c : { ...c, isThumb: liked, thumbsCntDesc: StringUtils.toCntDesc(postLikes.countShown(id, c.isThumb, c.thumbsCnt)) };
+  return { counters: shown, onLike };
 }
 
 function LikeBar({ props, look, before }: { props: ContentLikeCommentProps; look: BarLook; before?: React.ReactNode }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { holdAnswers } from '@/../sandbox/held_answers';
-import { sandboxCommentCount } from '@/../sandbox/routes/community_detail';
+import { sandboxCommentCount, startWithoutComments } from '@/../sandbox/routes/community_detail';
 import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { postDetailOverrides } from '@/../sandbox/routes/community_post';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -295,18 +295,80 @@ describe('picture post detail events', () => {
   });
 
   it.each([
-    ['taken', 'post-3', '1'],
-    ['refused (a post the server does not hold)', 'post-none', '0'],
-  ])('a collect shows at once while its answer is held, then settles to the server: %s', async (_what, id, settled) => {
+    ['collect', 'taken', 'post-3', true, '/content/essaycollect/collect'],
+    ['collect', 'refused (a post the server does not hold)', 'post-none', false, '/content/essaycollect/collect'],
+    ['like', 'taken', 'post-6', true, '/content/activitythumb/thumbs'],
+    ['like', 'refused (a post the server does not hold)', 'post-none', false, '/content/activitythumb/thumbs'],
+  ])('a %s shows at once while its answer is held, a second tap sends nothing, then it settles to the server: %s', async (what, _how, id, taken, path) => {
     await open(id);
-    const collect = () => screen.getByTestId('bottom_comment.collect');
-    const release = holdAnswers(heldPaths(sandbox().state).held, '/content/essaycollect/collect');
-    fireEvent.press(collect());
+    const button = () => screen.getByTestId(`bottom_comment.${what}`);
+    const count = () => Number(within(button()).getByText(/\d/).props.children as string);
+    const before = count();
+    const reached = heldPaths(sandbox().state).count(path);
+    const release = holdAnswers(heldPaths(sandbox().state).held, path);
+    fireEvent.press(button());
     await settleRequests({ rounds: 2, held: 1 });
-    expect(within(collect()).getByText('1')).toHaveStyle({ color: argb(0xffff5b00) });
+    fireEvent.press(button());
+    await settleRequests({ rounds: 2, held: 1 });
+    expect(within(button()).getByText(String(before + 1))).toHaveStyle({ color: argb(0xffff5b00) });
     release();
     await settle(4);
-    expect(within(collect()).getByText(settled)).toHaveStyle({ color: argb(settled === '1' ? 0xffff5b00 : 0xff757779) });
+    expect(heldPaths(sandbox().state).count(path) - reached).toBe(1);
+    expect(within(button()).getByText(String(taken ? before + 1 : before))).toHaveStyle({ color: argb(taken ? 0xffff5b00 : 0xff757779) });
+  });
+
+  it.each([
+    ['the bar, then a double tap on the page: one like', 'post-9', ['bar', 'page'], 1, 1],
+    ['a double tap on the page, then the bar: a like, then the unlike', 'post-12', ['page', 'bar'], 2, 0],
+  ] as const)('while a like is held, %s', async (_what, id, taps, sent, moved) => {
+    await open(id);
+    const like = () => screen.getByTestId('bottom_comment.like');
+    const count = () => Number(within(like()).getByText(/\d/).props.children as string);
+    const before = count();
+    const path = '/content/activitythumb/thumbs';
+    const reached = heldPaths(sandbox().state).count(path);
+    const release = holdAnswers(heldPaths(sandbox().state).held, path);
+    const list = screen.getByTestId('ugc_detail.list');
+    const touch = () => {
+      fireEvent(list, 'touchStart', { nativeEvent: { pageX: 100, pageY: 400 } });
+      fireEvent(list, 'touchEnd', { nativeEvent: { pageX: 100, pageY: 400 } });
+    };
+    for (const tap of taps) {
+      if (tap === 'bar') fireEvent.press(like());
+      else [touch, touch].forEach((t) => t());
+      await settleRequests({ rounds: 2, held: 1 });
+    }
+    release();
+    await settle(4);
+    expect(heldPaths(sandbox().state).count(path) - reached).toBe(sent);
+    expect(count()).toBe(before + moved);
+    // the post as the server has it now says the same
+    EventBusUtil.eventBusUtils.sendEventBus(new RefreshCollectCommentLike({ id, refreshDetail: true }));
+    await settle(4);
+    expect(within(like()).getByText(String(before + moved))).toHaveStyle({ color: argb(moved ? 0xffff5b00 : 0xff757779) });
+  });
+
+  it.each([
+    ['taken', 'post-15', true],
+    ['refused (the comment was deleted meanwhile)', 'post-18', false],
+  ])('a comment like shows at once while its answer is held, a second tap sends nothing, then it settles to the server: %s', async (_how, id, taken) => {
+    await open(id);
+    const like = () => screen.getByTestId(`comment.${id}-c2.like`);
+    const count = () => Number(within(like()).getByText(/\d/).props.children as string);
+    const before = count();
+    const path = '/content/activitycontentthumb/thumb';
+    const reached = heldPaths(sandbox().state).count(path);
+    const release = holdAnswers(heldPaths(sandbox().state).held, path);
+    fireEvent.press(like());
+    await settleRequests({ rounds: 2, held: 1 });
+    fireEvent.press(like());
+    await settleRequests({ rounds: 2, held: 1 });
+    expect(within(like()).getByText(String(before + 1))).toHaveStyle({ color: argb(0xffff5b00) });
+    if (!taken) startWithoutComments(sandbox().state, id);
+    release();
+    await settle(4);
+    expect(heldPaths(sandbox().state).count(path) - reached).toBe(1);
+    expect(within(like()).getByText(String(taken ? before + 1 : before))).toHaveStyle({ color: argb(taken ? 0xffff5b00 : 0xff999999) });
   });
 
   it.each(['collect', 'like'])('a reload of the post asked before a %s and answered after it keeps the change', async (what) => {

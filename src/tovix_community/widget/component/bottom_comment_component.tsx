@@ -127,7 +127,7 @@ function Bar({ post, onCommentTap, replyComment, inputRef, onFocusChange, testID
         <>
           {optionButton(state.collect.active, DetailImg.collectIcon, DetailImg.collectIconPre, StringUtils.toCntDesc(state.collect.count), () => state._collect(), `${testID}.collect`)}
           {optionButton(false, MediaImg.commentIcon, MediaImg.commentIcon, look.rawCommentCount ? post.commentCnt ?? '' : StringUtils.toCntDesc(countOf(post.commentCnt)), onCommentTap, `${testID}.comment`)}
-          {optionButton(post.thumb === true, MediaImg.likeIcon, MediaImg.likeIconPre, StringUtils.toCntDesc(countOf(post.thumbsCnt)), () => state._like(), `${testID}.like`)}
+          {optionButton(state.like.active, MediaImg.likeIcon, MediaImg.likeIconPre, StringUtils.toCntDesc(state.like.count), () => state._like(), `${testID}.like`)}
         </>
       ) : null}
     </View>

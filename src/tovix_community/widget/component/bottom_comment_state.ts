@@ -1,15 +1,15 @@
 import { Keyboard } from 'react-native';
 import type { Subscription } from '@/platform/stream/stream';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
-import { Common } from '@/tovix_common/api/common';
 import { AppState } from '@/tovix_common/app_state';
 import { RefreshCollectCommentLike } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import type { EssayRecords } from '@/tovix_common/model/essay_entity';
-import { PointsResultEntity } from '@/tovix_common/model/user_records';
+import type { PointsResultEntity } from '@/tovix_common/model/user_records';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { StringUtils } from '@/tovix_common/utils/string_utils';
-import { applyCollect, collectCountShown, collectShown, onCollectShown, setCollect } from '@/tovix_common/widget/post_actions';
+import type { LikeHolder } from '@/tovix_common/widget/like_toggle';
+import { applyCollect, collectCountShown, collectShown, onCollectShown, postLikes, setCollect } from '@/tovix_common/widget/post_actions';
 import { NetWork } from '@/tovix_network/network';
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { DoubleTapLikeEvent, UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
@@ -40,7 +40,7 @@ export class BottomCommentState {
   /** Text typed so far; it survives the input losing its focus. */
   typedText = '';
   private subscription: Subscription | null = null;
-  private collectSubscription: (() => void) | null = null;
+  private shownSubscriptions: (() => void)[] = [];
   /** A comment is on its way: another tap sends nothing. */
   private sending = false;
 
@@ -52,9 +52,10 @@ export class BottomCommentState {
   ) {}
 
   open(): void {
-    this.collectSubscription = onCollectShown((id) => {
+    const redrawOwn = (id: string) => {
       if (id === (this.post.essayId ?? '')) this.redraw();
-    });
+    };
+    this.shownSubscriptions = [onCollectShown(redrawOwn), postLikes.onShown(redrawOwn)];
     this.subscription = EventBusUtil.eventBusUtils.eventBusListen(DoubleTapLikeEvent, (e) => {
       if (e.essayId !== null && e.essayId === (this.post.essayId ?? '')) void this._like({ isDoubleLike: true });
     });
@@ -63,35 +64,50 @@ export class BottomCommentState {
   close(): void {
     if (this.subscription) EventBusUtil.eventBusUtils.cancelEventBus(this.subscription);
     this.subscription = null;
-    this.collectSubscription?.();
-    this.collectSubscription = null;
+    for (const unsubscribe of this.shownSubscriptions) unsubscribe();
+    this.shownSubscriptions = [];
   }
 
+  /**
+   * Likes or unlikes the post through the app's post likes: the bar shows the intent at once and settles to the
+   * server's answer; a double tap only likes. Answers whether the post changed.
+   */
   async _like({ isDoubleLike = false }: { isDoubleLike?: boolean } = {}): Promise<boolean> {
     AppState.setRegisterPointTitle('点赞');
     if (AuthLogin.isLogin()) return false;
-    const post = this.post;
-    const liked = post.thumb === true;
+    const id = this.post.essayId ?? '';
+    const liked = postLikes.shown(id, this.post.thumb === true);
     if (liked && isDoubleLike) return false;
-    const count = countOf(post.thumbsCnt) + (liked ? -1 : 1);
-    const answer = await Common.changeThumbState(post.essayId ?? '', count);
-    const result = PointsResultEntity.fromJson(answer?.data);
-    if (result?.result !== true) return false;
-    post.thumb = !liked;
-    post.thumbsCnt = String(count);
-    this.redraw();
-    if ((result.points ?? 0) > 0) WJToast.getInstance().showPoints('点赞成功，积分', `+${result.points}`);
-    EventBusUtil.eventBusUtils.sendEventBus(
-      new RefreshCollectCommentLike({
-        isThumbs: post.thumb,
-        thumbsCnt: count,
-        id: post.essayId ?? '',
-        thumbsCntDesc: this.shortCountDesc ? StringUtils.toCntDesc(count) : String(count),
-        refreshDetail: false,
-      }),
-    );
-    return true;
+    return (await postLikes.set(id, !liked, this.likeHolder)) !== liked;
   }
+
+  /** Whether the like control shows as active, and its count. */
+  get like(): { active: boolean; count: number } {
+    const { post } = this;
+    return { active: postLikes.shown(post.essayId ?? '', post.thumb === true), count: postLikes.countShown(post.essayId ?? '', post.thumb === true, countOf(post.thumbsCnt)) };
+  }
+
+  // the post the bar shows by the time the server took a like
+  private readonly likeHolder: LikeHolder<PointsResultEntity> = {
+    liked: () => this.post.thumb === true,
+    count: () => countOf(this.post.thumbsCnt),
+    taken: (liked, count, result) => {
+      const post = this.post;
+      post.thumb = liked;
+      post.thumbsCnt = String(count);
+      this.redraw();
+      if ((result.points ?? 0) > 0) WJToast.getInstance().showPoints('点赞成功，积分', `+${result.points}`);
+      EventBusUtil.eventBusUtils.sendEventBus(
+        new RefreshCollectCommentLike({
+          isThumbs: liked,
+          thumbsCnt: count,
+          id: post.essayId ?? '',
+          thumbsCntDesc: this.shortCountDesc ? StringUtils.toCntDesc(count) : String(count),
+          refreshDetail: false,
+        }),
+      );
+    },
+  };
 
   /**
    * Collects or uncollects the post through the app's collect toggle: the bar shows the intent at once and settles

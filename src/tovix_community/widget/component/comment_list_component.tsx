@@ -1,4 +1,4 @@
-import React, { useMemo, useReducer, type ReactElement, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useReducer, type ReactElement, type ReactNode } from 'react';
 import { Image, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -57,12 +57,12 @@ function Avatar({ url, size, medal, onTap, testID }: { url: string; size: number
 }
 
 function LikeButton({ comment, state, testID }: { comment: CommentDetailInfo; state: CommentListState; testID: string }) {
-  const liked = comment.thumb === true;
+  const { liked, count } = state.likeShown(comment);
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={() => state.requestThumb(comment)} style={{ flexDirection: 'row', alignItems: 'center' }}>
       <Image source={resolveAsset(liked ? MediaImg.likeIconPre : MediaImg.likeIcon)} style={{ width: w(36), height: w(36) }} />
       <Text numberOfLines={1} style={{ marginLeft: w(4), fontSize: sp(24), color: argb(liked ? 0xffff5b00 : 0xff999999) }}>
-        {StringUtils.toCntDesc(comment.thumbsCnt)}
+        {StringUtils.toCntDesc(count)}
       </Text>
     </Pressable>
   );
@@ -157,6 +157,7 @@ function CommentItem({ comment, authorId, state, onReply, redraw }: { comment: C
 export function CommentListComponent({ commentList, onReply, postAuthorId, revision = 0, header, onLoadMore, children, testID = 'comment_list', ...scroll }: CommentListProps) {
   const [own, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useMemo(() => new CommentListState(redraw), []);
+  useEffect(() => state.listenLikes(), [state]);
   const records = commentList?.records ?? [];
   return (
     <FlashList

@@ -8,6 +8,7 @@ import { PointsResultEntity } from '@/tovix_common/model/user_records';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { PopUtils } from '@/tovix_common/utils/pop_utils';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { LikeToggle } from '@/tovix_common/widget/like_toggle';
 import { CommunityApi } from '@/tovix_community/api/community_api';
 import { UpdateCommentEvent } from '@/tovix_community/event/index_tab_event';
 import { CommentListInfo, type CommentDetailInfo } from '@/tovix_community/model/comment_detail_info';
@@ -77,21 +78,43 @@ export class PostCommentList {
   }
 }
 
+// the likes of comments from every open list, by comment id
+const commentLikes = new LikeToggle<PointsResultEntity>(async (commentId, count) => {
+  const result = PointsResultEntity.fromJson((await Common.changeCommentThumbState(commentId, count))?.data);
+  return result?.result === true ? result : null;
+});
+
 /** The comment list's own actions: liking and deleting a comment. */
 export class CommentListState {
   constructor(private readonly redraw: () => void) {}
 
-  /** Likes or unlikes a comment; the record changes once the server took it. */
+  /** Redraws the list whenever a comment's shown like changes; answers the unsubscribe. */
+  listenLikes(): () => void {
+    return commentLikes.onShown(() => this.redraw());
+  }
+
+  /** Whether a comment shows as liked, and its count: the intent while its like is on its way. */
+  likeShown(comment: CommentDetailInfo): { liked: boolean; count: number } {
+    const id = comment.commentId ?? '';
+    const liked = comment.thumb === true;
+    return { liked: commentLikes.shown(id, liked), count: commentLikes.countShown(id, liked, comment.thumbsCnt) };
+  }
+
+  /** Likes or unlikes a comment: it shows the intent at once, and the record changes once the server took it. */
   async requestThumb(comment: CommentDetailInfo): Promise<boolean> {
     AppState.setRegisterPointTitle('点赞');
     if (AuthLogin.isLogin()) return false;
-    const liked = comment.thumb === true;
-    const answer = await Common.changeCommentThumbState(comment.commentId ?? '', comment.thumbsCnt + (liked ? -1 : 1));
-    if (PointsResultEntity.fromJson(answer?.data)?.result !== true) return false;
-    comment.thumbsCnt += liked ? -1 : 1;
-    comment.thumb = !liked;
-    this.redraw();
-    return true;
+    const before = comment.thumb === true;
+    await commentLikes.flip(comment.commentId ?? '', {
+      liked: () => comment.thumb === true,
+      count: () => comment.thumbsCnt,
+      taken: (liked, count) => {
+        comment.thumbsCnt = count;
+        comment.thumb = liked;
+        this.redraw();
+      },
+    });
+    return (comment.thumb === true) !== before;
   }
 
   /** After a confirm, deletes an own comment; the open details take it out of their lists. */

@@ -1,8 +1,10 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { holdAnswers } from '@/../sandbox/held_answers';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { postStore } from '@/../sandbox/routes/community';
 import { activityFixtures } from '@/../sandbox/routes/community_activity';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { holdUserList, userListFixtures } from '@/../sandbox/routes/user_lists';
 import { Get } from '@/platform/container/container';
@@ -149,6 +151,35 @@ describe('collections', () => {
     await settle();
     expect(screen.getByTestId('my_collect.empty')).toBeTruthy();
     expect(userInfoEvents).toBe(1);
+  });
+
+  it.each([
+    ['taken', 'post-6', true],
+    ['refused (a post the server no longer holds)', 'post-7', false],
+  ])('a row\'s like shows at once while its answer is held, a second tap sends nothing, then it settles to the server: %s', async (_how, id, taken) => {
+    await open('/myCollect', /^my_collect\.list$/);
+    const like = () => within(screen.getByTestId(`collect.${id}`)).getByTestId('like_bar.comment.like');
+    const shown = () => [Number(within(like()).getByTestId('like_bar.comment.like.text').props.children), within(like()).queryByTestId('like_bar.comment.like.on') !== null];
+    const [before] = shown();
+    const path = '/content/activitythumb/thumbs';
+    const reached = heldPaths(sandbox().state).count(path);
+    const release = holdAnswers(heldPaths(sandbox().state).held, path);
+    fireEvent.press(like());
+    await settle(1);
+    fireEvent.press(like());
+    await settle(1);
+    expect(shown()).toEqual([Number(before) + 1, true]);
+    const store = postStore(sandbox().state);
+    const posts = store.posts;
+    if (!taken) store.posts = posts.filter((p) => p.essayId !== id);
+    try {
+      release();
+      await settle();
+    } finally {
+      store.posts = posts;
+    }
+    expect(heldPaths(sandbox().state).count(path) - reached).toBe(1);
+    expect(shown()).toEqual(taken ? [Number(before) + 1, true] : [before, false]);
   });
 
   it.each([
