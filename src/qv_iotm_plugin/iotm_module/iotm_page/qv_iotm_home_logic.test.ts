@@ -309,12 +309,12 @@ describe('the IoT home over the broker', () => {
 describe('reloads', () => {
   it('an older reply coming last changes nothing', async () => {
     const home = await openHome();
-    await waitUntil(() => listCalls() >= 2, 'the two start-up reloads');
+    await waitUntil(() => listCalls() >= 1, 'the start-up load');
     await new Promise((r) => setTimeout(r, 100));
     let release: () => void = () => undefined;
     cloud.held = new Promise<void>((r) => (release = r));
     const older = home.quryDeviceDataInfo();
-    await waitUntil(() => cloud.requests.filter((r) => r.path === '/device-manager/device').length >= 3, 'the older request');
+    await waitUntil(() => listCalls() >= 2, 'the older request');
     cloud.held = null;
     cloud.devices.delete('sw-0001');
     await home.quryDeviceDataInfo();
@@ -326,13 +326,13 @@ describe('reloads', () => {
 
   it('a reply for a car no longer current changes nothing', async () => {
     const home = await openHome();
-    await waitUntil(() => listCalls() >= 2, 'the two start-up reloads');
+    await waitUntil(() => listCalls() >= 1, 'the start-up load');
     await new Promise((r) => setTimeout(r, 100));
     let release: () => void = () => undefined;
     cloud.held = new Promise<void>((r) => (release = r));
     cloud.devices.delete('sw-0001');
     const late = home.quryDeviceDataInfo();
-    await waitUntil(() => listCalls() >= 3, 'the request');
+    await waitUntil(() => listCalls() >= 2, 'the request');
     chooseCar('LTVXA2B34N1000456');
     release();
     await late;

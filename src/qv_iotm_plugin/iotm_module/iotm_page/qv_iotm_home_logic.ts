@@ -74,6 +74,8 @@ export class QVIoTMHomeLogic extends PageController {
   private reloadsRunning = 0;
   private reloadEnded = false;
   private listShown = false;
+  /** The opening's one load and the car it was for. */
+  private openingLoad: { vin: string; done: Promise<void> } | null = null;
   private refreshSub: Subscription | null = null;
   private lifecycleSub: Subscription | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
@@ -101,9 +103,16 @@ export class QVIoTMHomeLogic extends PageController {
     this.refreshSub = ListEventBus.getDefault().register(RefreshEvent, () => this._onRefresh());
   }
 
-  /** After the first frame the pull-to-refresh runs once. */
+  /** After the first frame the device list loads. */
   override onReady(): void {
-    this._onRefresh();
+    void this.loadOnOpening();
+  }
+
+  /** The first frame and the profile's answer both ask for the opening's load: one load for the car, however they interleave. */
+  private loadOnOpening(): Promise<void> {
+    const vin = currentVin();
+    if (this.openingLoad?.vin !== vin) this.openingLoad = { vin, done: this.quryDeviceDataInfo() };
+    return this.openingLoad.done;
   }
 
   override onClose(): void {
@@ -132,7 +141,7 @@ export class QVIoTMHomeLogic extends PageController {
     // a profile for a page left or a car no longer current starts nothing
     if (this.isClosed || vin !== currentVin()) return;
     this.userInfoDto = reply;
-    void this.quryDeviceDataInfo();
+    void this.loadOnOpening();
     void this.mqtt.connect();
   }
 

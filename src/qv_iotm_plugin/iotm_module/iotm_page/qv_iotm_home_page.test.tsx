@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { IOT_LOG_UPLOAD_PATH } from '@/../sandbox/routes/iot_identity';
 import { heldPaths } from '@/../sandbox/routes/held_paths';
@@ -83,7 +84,7 @@ async function pushHome(): Promise<void> {
 
 async function openHome(): Promise<void> {
   await pushHome();
-  await viewsUntil(() => listCalls() >= 2, 'the two start-up reloads');
+  await viewsUntil(() => listCalls() >= 1, 'the start-up load');
   await quiet();
 }
 
@@ -160,10 +161,36 @@ describe('the gateway block and the grid', () => {
     expect(tiles()).toEqual([]);
     release();
     cloud.held = null;
-    await viewsUntil(() => listCalls() >= 2, 'the two start-up reloads');
     await quiet();
     expect(loadingSign()).toBeNull();
     expect(screen.queryByTestId('iot.gateway.status')?.props.children ?? null).toBe(shown);
+  });
+
+  const productCalls = () => cloud.requests.filter((r) => r.path === '/thing/product/list').length;
+
+  it.each([
+    ['answered at once', false],
+    ['held until the first frame and the profile have both asked', true],
+  ])('opening asks the device and product lists once each (%s); a pull and a finished bind each ask them anew', async (_, held) => {
+    const release = held ? holdCloud() : null;
+    await pushHome();
+    if (release) {
+      await viewsUntil(() => listCalls() >= 1 && cloud.requests.some((r) => r.path === '/device-manager/device/user/vin'), 'the list and the profile asked');
+      release();
+      cloud.held = null;
+    }
+    await viewsUntil(() => productCalls() >= 1, 'the product list');
+    await quiet();
+    expect([listCalls(), productCalls()]).toEqual([1, 1]);
+    expect(status()).toBe('TIOT-Manager在线');
+    cloud.devices.delete('lp-0001');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await quiet();
+    expect([listCalls(), productCalls()]).toEqual([2, 2]);
+    expect(tiles()).toEqual(['iot.card.fr-0001', 'iot.card.sw-0001', 'iot.grid.add']);
+    act(() => ListEventBus.getDefault().post(new RefreshEvent()));
+    await quiet();
+    expect([listCalls(), productCalls()]).toEqual([3, 3]);
   });
 
   it('a reload after a failed first load shows the sign again until its answer', async () => {
