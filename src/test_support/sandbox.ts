@@ -1,4 +1,4 @@
-import type { AxiosAdapter } from 'axios';
+import axios, { type AxiosAdapter } from 'axios';
 import { act } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
@@ -13,6 +13,10 @@ const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: str
 const waiting = new Map<number, string>();
 let sent = 0;
 export const requestsInFlight = () => waiting.size;
+/** Every request sent through `nodeHttpAdapter`, as "METHOD path?query" (without the origin), in order. */
+export const requestsSent: string[] = [];
+/** The requests among `requests` asked more than once. */
+export const askedTwice = (requests: string[]) => [...new Set(requests.filter((r, i) => requests.indexOf(r) !== i))];
 
 /** Every answer held this long more: TEST_ANSWER_DELAY_MS=150 shows tests that race a slow server. */
 const ANSWER_DELAY_MS = Number(process.env.TEST_ANSWER_DELAY_MS ?? 0) || 0;
@@ -23,6 +27,7 @@ export const nodeHttpAdapter = (): AxiosAdapter => {
   return (config) => {
     const id = ++sent;
     waiting.set(id, `${config.method ?? 'get'} ${config.baseURL ?? ''}${config.url ?? ''}`);
+    requestsSent.push(`${(config.method ?? 'get').toUpperCase()} ${axios.getUri(config).replace(/^https?:\/\/[^/]+/, '')}`);
     return http(config)
       .then((r) => (ANSWER_DELAY_MS > 0 ? new Promise<typeof r>((res) => realTimeout(() => res(r), ANSWER_DELAY_MS)) : r))
       .finally(() => waiting.delete(id));

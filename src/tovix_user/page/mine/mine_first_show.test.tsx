@@ -7,7 +7,9 @@ import { firstPageDrawn } from '@/platform/loading/first_page';
 import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { holdAnswers } from '@/../sandbox/held_answers';
-import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { simPush } from '@/platform/sim/push';
+import { askedTwice, requestsSent, sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import type { TestNetwork } from '@/test_support/network';
 import { Http } from '@/tovix_network/http';
 import { UserRouter } from '@/tovix_user/page/user_router';
 import { SIGN_IN_SQUARE } from './mine_logic';
@@ -17,9 +19,10 @@ import { MineTabHook } from './mine_tab_hook';
 const { userId } = SandboxFixtures.owner;
 const sandbox = sandboxForFile();
 
+let net: TestNetwork;
 beforeEach(async () => {
   MineTabHook.resetForTest();
-  await setUpSandboxNetwork(sandbox(), { login: true, userId, userInfo: JSON.stringify({ userId }) });
+  net = await setUpSandboxNetwork(sandbox(), { login: true, userId, userInfo: JSON.stringify({ userId }) });
   const { aId, rId } = sandboxSessions(sandbox().state).issue(userId);
   await Http.setToken(aId, rId);
 });
@@ -46,5 +49,19 @@ describe("the Me tab's first show", () => {
       release();
     }
     await settleRequests();
+  });
+
+  it('after a login asked for before the tab was built, asks each request once and binds the push alias again', async () => {
+    // the home on a login, then on the tab's tap, before the tab's code is there
+    await MineTabHook.refreshData({ isLoginRefresh: true });
+    await MineTabHook.refreshData();
+    const from = requestsSent.length;
+    render(<MinePage />);
+    await settleRequests();
+    const asked = requestsSent.slice(from);
+    expect(asked.filter((r) => /^(POST \/appapi\/tovixmessage\/api\/push\/unbindAlias|GET \/appapi\/tovixuser\/api\/user\/home\?)/.test(r))).toHaveLength(2);
+    expect(askedTwice(asked)).toEqual([]);
+    expect(simPush(net.host).aliases).toEqual([userId]);
+    expect(screen.getByTestId('mine.nickname')).toHaveTextContent('Tovix车主');
   });
 });

@@ -1,6 +1,7 @@
 import { Nav } from '@/platform/navigation/route_stack';
 import type { Subscription } from '@/platform/stream/stream';
 import { PageController } from '@/platform/controller/page_controller';
+import { InFlight } from '@/platform/loading/in_flight';
 import { systemBars } from '@/platform/system_bars/system_bars';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
 import { Common } from '@/tovix_common/api/common';
@@ -52,11 +53,15 @@ export const mineWebParams = (url: string, { title = null, showShareBtn = null, 
 export class MineLogic extends PageController implements MineTabRoot {
   readonly state = new MineState();
   private subs: Subscription[] = [];
+  /** The tab's load (its start or a refresh) under way, per user: a refresh asked meanwhile joins it. */
+  private readonly loads = new InFlight();
 
   override onInit(): void {
     if (AppState.getLoginState()) {
-      quietly(this.getUserInfo());
-      quietly(this.statusUpdate());
+      const logged = (work: Promise<unknown>) => work.catch((e) => TovixLog.e(e));
+      void this.loads.join(AppState.getUserId(), async () => {
+        await Promise.all([logged(this.getUserInfo()), logged(this.statusUpdate())]);
+      });
     }
     const bus = EventBusUtil.eventBusUtils;
     bus.sendEventBus(new HomeUnReadEvent());
@@ -82,15 +87,27 @@ export class MineLogic extends PageController implements MineTabRoot {
   /** A tap on the tab, or a login. */
   async refreshData({ isLoginRefresh = false }: MineRefreshOptions = {}): Promise<void> {
     systemBars().setStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark', navigationBarColor: '#000000', navigationBarIcons: 'light' });
-    await this.getUserInfo();
-    if (isLoginRefresh) {
-      await AppState.removeAlias();
-      await InitPush.instance.bindAlias();
+    const who = AppState.getUserId();
+    const running = this.loads.current(who);
+    if (running) {
+      // the load under way (the tab's first show, or a tap just before) answers for this refresh
+      await running;
+      if (isLoginRefresh) await this.rebindAlias();
+      return;
     }
-    await this.statusUpdate();
-    if (this.isClosed) return;
-    this.update();
-    EventBusUtil.eventBusUtils.sendEventBus(new HomeUnReadEvent());
+    await this.loads.join(who, async () => {
+      await this.getUserInfo();
+      if (isLoginRefresh) await this.rebindAlias();
+      await this.statusUpdate();
+      if (this.isClosed) return;
+      this.update();
+      EventBusUtil.eventBusUtils.sendEventBus(new HomeUnReadEvent());
+    });
+  }
+
+  private async rebindAlias(): Promise<void> {
+    await AppState.removeAlias();
+    await InitPush.instance.bindAlias();
   }
 
   /** The user record's load under way: the menu, which reads the home data, is built after it. */
