@@ -16,7 +16,7 @@ import { sandboxProfile } from '@/../sandbox/routes/user_profile';
 import { pointsAccount, signedStreak } from '@/../sandbox/routes/user_points';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
-import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { askedTwice, requestsSent, sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import { Common } from '@/tovix_common/api/common';
 import { ExitLoginEvent, RefreshUnReadEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
@@ -239,6 +239,20 @@ describe('Me tab', () => {
     });
     await settle();
     expect(screen.getByTestId('mine.counter.粉丝')).toHaveTextContent('粉丝 9');
+  });
+
+  it("a login landing on the tab refreshes it once: the tab's tap joins the login's refresh, which binds the alias again", async () => {
+    await openTab();
+    account().fans = Array.from({ length: 4 }, (_, i) => `u-fan-new-${i}`);
+    const from = requestsSent.length;
+    await act(async () => {
+      await Promise.all([MineTabHook.refreshData({ isLoginRefresh: true }), MineTabHook.refreshData()]);
+    });
+    await settle();
+    const asked = requestsSent.slice(from);
+    expect(asked.filter((r) => /^(POST \/appapi\/tovixmessage\/api\/push\/unbindAlias|GET \/appapi\/tovixuser\/api\/user\/home\?)/.test(r))).toHaveLength(2);
+    expect(askedTwice(asked)).toEqual([]);
+    expect(screen.getByTestId('mine.counter.粉丝')).toHaveTextContent('粉丝 4');
   });
 });
 
