@@ -21,9 +21,6 @@ import { ServiceTabHook } from '@/tovix_community/page/service_home/service_tab_
 import { Http } from '@/tovix_network/http';
 import { HomePage } from './home/home/home_view';
 
-// its taps race answers on purpose; a run starved by a loaded machine is printed and run once more
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
 const V1 = 'LTVXA2B34N1000123';
 const sandbox = sandboxForFile();
 communityPagesCompiledFirst();
