@@ -194,13 +194,13 @@ export class RouteUtils {
     openWebPage(new WebViewParmsEntity({ url: target, title: '', showShareBtn, hideNav: target.includes('hideNav=true') }));
   }
 
-  /** Type "5": the partner's page of a URL, or of the link of a partner push. */
-  private partnerPage(target: unknown): void {
+  /** Type "5": the partner's page of a URL, or of the link of a partner push; settles once the page is open. */
+  private async partnerPage(target: unknown): Promise<void> {
     if (isText(target)) {
-      void ZvenergyPlugin.openZvPageWithUrl(target);
+      await ZvenergyPlugin.openZvPageWithUrl(target);
     } else if (target instanceof JpushExtrasEntity) {
       const extras = isJsonObject(target.extras) ? JpushZvExtrasEntity.fromJson(target.extras) : null;
-      if (extras) void ZvenergyPlugin.openZvPageWithUrl(extras.linkUrl);
+      if (extras) await ZvenergyPlugin.openZvPageWithUrl(extras.linkUrl);
     }
   }
 

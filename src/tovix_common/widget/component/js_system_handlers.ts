@@ -65,8 +65,9 @@ function registerBusinessHandlers(bridge: JsBridge, host: JsHandlerHost): void {
     logCall('JSJumpApplyZVCharge', args);
     if (firstText(args) === null) return;
     await catchAll('JSJumpApplyZVCharge', () => {
-      ZvenergyPlugin.openZorvanWorkOrder(mustBeText(args[0]));
+      const opened = ZvenergyPlugin.openZorvanWorkOrder(mustBeText(args[0]));
       ExtLoginCheckHelper.checkLogin();
+      return opened;
     });
   });
   bridge.register('JSCallAppPT', async (args) => {

@@ -21,10 +21,11 @@ export function posterTarget(poster: Pick<NewCarPoster, 'jumpType' | 'jumpConten
 }
 
 /** Opens the poster's target and records the click. */
-export function openPoster(poster: NewCarPoster): void {
+export function openPoster(poster: NewCarPoster): Promise<void> {
   const target = posterTarget(poster);
-  void RouteUtils.goToPage(String(poster.jumpType ?? ''), target);
+  const opening = RouteUtils.goToPage(String(poster.jumpType ?? ''), target);
   analytics().track('Lovecar_Click', { page: poster.modelId ?? '', action: 'Lovecar_Click', click_type: '了解详情', jump_url: target });
+  return opening;
 }
 
 function PosterPicture({ url }: { url: string }) {

@@ -65,8 +65,8 @@ function MarketDialog({ m, d }: { m: MarketPopupEntity; d: { close: () => void }
           onPress={() => {
             if (m.jumpType === 15) return;
             d.close();
-            if (m.jumpType === 16) void RouteUtils.goToPage('16', { title: m.contentName, picList: m.pictureList });
-            else void RouteUtils.goToPage(String(m.jumpType ?? ''), m.jumpPath);
+            if (m.jumpType === 16) return RouteUtils.goToPage('16', { title: m.contentName, picList: m.pictureList });
+            return RouteUtils.goToPage(String(m.jumpType ?? ''), m.jumpPath);
           }}
         >
           <TovixNetworkImage url={m.picture ?? ''} width={box.width} height={box.height} fit="contain" />

@@ -159,8 +159,8 @@ export class NewCarLogic extends PageController {
 }
 
 /** An advert's tap: the click event when `clickType` is given, then its jump. */
-export function openCarAdvert(a: PointAdvList, clickType: string | null): void {
+export function openCarAdvert(a: PointAdvList, clickType: string | null): Promise<void> {
   if (clickType) CommunityTrackHelper.instance.discoveryVeQuiRoClickEvent(clickType, a.advText ?? '', a.jumpContent);
-  if (a.jumpType === 16) void RouteUtils.goToPage('16', { title: a.advText ?? '', picList: a.pictureList });
-  else void RouteUtils.goToPage(a.jumpType === null ? '' : String(a.jumpType), a.jumpContent, { pointTitle: a.advText ?? '' });
+  if (a.jumpType === 16) return RouteUtils.goToPage('16', { title: a.advText ?? '', picList: a.pictureList });
+  return RouteUtils.goToPage(a.jumpType === null ? '' : String(a.jumpType), a.jumpContent, { pointTitle: a.advText ?? '' });
 }

@@ -43,9 +43,9 @@ type Row =
 const track = (type: string, title: string | null | undefined, url: string | null | undefined) => CommunityTrackHelper.instance.discoveryRecommendClickEvent(type, title ?? '', url);
 
 /** A banner picture's or quick entry's jump. */
-function advertJump(a: PointAdvList): void {
-  if (a.jumpType === 16) void RouteUtils.goToPage('16', { title: a.advText ?? '', picList: a.pictureList });
-  else void RouteUtils.goToPage(String(a.jumpType ?? ''), a.jumpContent, { pointTitle: a.advText ?? '' });
+function advertJump(a: PointAdvList): Promise<void> {
+  if (a.jumpType === 16) return RouteUtils.goToPage('16', { title: a.advText ?? '', picList: a.pictureList });
+  return RouteUtils.goToPage(String(a.jumpType ?? ''), a.jumpContent, { pointTitle: a.advText ?? '' });
 }
 
 function Banner({ point }: { point: PointEntity }) {
@@ -56,7 +56,7 @@ function Banner({ point }: { point: PointEntity }) {
       testID={`recommend.banner.${i}`}
       onPress={() => {
         track('banner轮播', a.advText, a.advPicUrl);
-        advertJump(a);
+        return advertJump(a);
       }}
       style={{ flex: 1 }}
     >
@@ -84,8 +84,9 @@ function Menu({ point }: { point: PointEntity }) {
           key={i}
           testID={`recommend.menu.${i}`}
           onPress={() => {
-            advertJump(a);
+            const opening = advertJump(a);
             track('快捷入口', a.advText, a.advPicUrl);
+            return opening;
           }}
         >
           <MenuItemComponent width={edge} height={edge} icon={a.advPicUrl} title={a.advText} fontWeight={500} fontSize={sp(ads.length === 4 ? 24 : 28)} />

@@ -72,11 +72,11 @@ const PARTNER_PAGES = [
   ['家充桩', 'openZorvanFamilyPileControl'],
 ];
 
-/** A charging block's button tapped twice while the partner's SDK opens its page, then once more after it opened. */
-async function partnerPageTwice(host: SimHost, label: string, method: string): Promise<void> {
+/** A button tapped twice while the partner's SDK opens its page, then once more after it opened. */
+async function partnerPageTwice(host: SimHost, testID: string, method: string): Promise<void> {
   const sdk = simZvenergy(host);
   const calls = () => host.calls.filter((c) => c.method === method);
-  const button = () => screen.getByTestId(`service.block.energy.${label}`);
+  const button = () => screen.getByTestId(testID);
   sdk.holdPages(true);
   fireEvent.press(button());
   await settle();
@@ -199,7 +199,15 @@ describe('Service tab without a car', () => {
 
   it.each(PARTNER_PAGES)('"%s" tapped again while the partner opens its page opens one; once it is open, a tap opens another', async (label, method) => {
     renderTab();
-    await partnerPageTwice(net.host, label, method);
+    await partnerPageTwice(net.host, `service.block.energy.${label}`, method);
+  });
+
+  it("an advert opening a partner's page, tapped again while the partner opens it, opens one", async () => {
+    homeFixtures(sandbox().state).adverts.set('79', [{ ...ad('充电活动'), jumpType: 5, jumpContent: 'pages/charge/activity' }]);
+    renderTab();
+    await tapServiceTab();
+    await partnerPageTwice(net.host, 'service.advert.0', 'openZvPageWithUrl');
+    expect(net.host.calls.filter((c) => c.method === 'openZvPageWithUrl').map((c) => c.args)).toEqual(['pages/charge/activity', 'pages/charge/activity']);
   });
 
   it.each([
@@ -349,7 +357,7 @@ describe('Service tab root and the owner face', () => {
 
   it.each(PARTNER_PAGES)('"%s" tapped again while the partner opens its page opens one; once it is open, a tap opens another', async (label, method) => {
     await ownerTab();
-    await partnerPageTwice(t.host, label, method);
+    await partnerPageTwice(t.host, `service.block.energy.${label}`, method);
   });
 
   it('an unread evaluation dots "维保记录"; its tap opens the records at once and the dot goes once the read mark is taken', async () => {

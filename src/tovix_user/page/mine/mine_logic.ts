@@ -359,10 +359,10 @@ export class MineLogic extends PageController implements MineTabRoot {
   }
 
   /** The invite banner's first advert. */
-  openInvite(): void {
+  openInvite(): Promise<void> | undefined {
     const ad = this.state.inviteBanner?.advList?.[0];
     if (!ad) return;
-    if (ad.jumpType === 16) void RouteUtils.goToPage('16', { title: ad.advText ?? '', picList: ad.pictureList });
-    else void RouteUtils.goToPage(ad.jumpType === null || ad.jumpType === undefined ? '' : String(ad.jumpType), ad.jumpContent);
+    if (ad.jumpType === 16) return RouteUtils.goToPage('16', { title: ad.advText ?? '', picList: ad.pictureList });
+    return RouteUtils.goToPage(ad.jumpType === null || ad.jumpType === undefined ? '' : String(ad.jumpType), ad.jumpContent);
   }
 }

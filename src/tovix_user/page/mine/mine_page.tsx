@@ -206,7 +206,7 @@ export const MinePage = observer(function MinePage() {
               testID="mine.invite"
               onPress={() => {
                 click('邀请好友');
-                logic.openInvite();
+                return logic.openInvite();
               }}
               style={{ marginTop: w(24) }}
             >

@@ -246,8 +246,8 @@ export class SignInSquareLogic extends PageController {
     void Nav.push('/pointsRule', routeArgs(SIGN_RULE_PLACE));
   }
 
-  openAdvert(ad: PointAdvList): void {
-    void RouteUtils.goToPage(ad.jumpType === null ? '' : String(ad.jumpType), ad.jumpContent).catch((e) => TovixLog.e(e));
+  openAdvert(ad: PointAdvList): Promise<void> {
+    return RouteUtils.goToPage(ad.jumpType === null ? '' : String(ad.jumpType), ad.jumpContent).catch((e) => TovixLog.e(e));
   }
 
   gotoTovixShop(): void {

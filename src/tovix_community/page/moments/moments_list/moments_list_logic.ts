@@ -208,10 +208,10 @@ export class MomentsListLogic extends PageController {
     CommunityTrackHelper.instance.discoveryCommunityClickEvent('频道', c.name, '');
   }
 
-  onBannerTap(b: ChannelBannerEntity): void {
+  onBannerTap(b: ChannelBannerEntity): Promise<void> {
     CommunityTrackHelper.instance.discoveryCommunityClickEvent('社区Banner', b.advText, b.jumpPath);
-    if (b.jumpType === 16) void RouteUtils.goToPage('16', { title: b.advText, picList: b.pictureList });
-    else void RouteUtils.goToPage(String(b.jumpType), b.jumpPath);
+    if (b.jumpType === 16) return RouteUtils.goToPage('16', { title: b.advText, picList: b.pictureList });
+    return RouteUtils.goToPage(String(b.jumpType), b.jumpPath);
   }
 
   /** The hot-topics title: all the channel's topics, when it has more than three. */

@@ -88,8 +88,8 @@ export class UniversalStackLogic extends PageController {
     void Nav.push('/xpdDetail', routeArgs(entry));
   }
 
-  openAdvert(advert: PointAdvList): void {
-    void RouteUtils.goToPage(String(advert.jumpType ?? ''), String(advert.jumpContent ?? ''));
+  openAdvert(advert: PointAdvList): Promise<void> {
+    return RouteUtils.goToPage(String(advert.jumpType ?? ''), String(advert.jumpContent ?? ''));
   }
 
   override onClose(): void {
