@@ -37,8 +37,12 @@ describe('LoginUtil', () => {
       t.connectivity.set(network);
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
       try {
-        await new LoginUtil().goLogin();
+        const going = new LoginUtil().goLogin();
+        // the versions fetched, the update dialog waits for its delay
+        await waitUntil(() => t.analytics.events.some((e) => e.properties.action === 'show_update'), 'the versions');
+        await flushMicrotasks();
         jest.advanceTimersByTime(500);
+        await going;
       } finally {
         jest.useRealTimers();
       }

@@ -36,10 +36,20 @@ describe('LoginPop', () => {
   };
   const popActions = () => t.analytics.events.filter((e) => e.properties.page === 'login_pop_up').map((e) => e.properties.action);
   const reports = () => server.requests.filter((r) => r.path === '/tovixuser/api/user/agreePrivacyAgreement').map((r) => JSON.parse(r.body));
-  const check = async () => {
-    await LoginPop.agreementUpdateDialog();
-    jest.advanceTimersByTime(UPDATE_DIALOG_DELAY_MS);
+  /** The check up to the update dialog's wait, if it has one; `wait()` then lets that pass and ends the check. */
+  const startCheck = async () => {
+    let done = false;
+    const checking = LoginPop.agreementUpdateDialog().finally(() => (done = true));
+    await waitUntil(() => done || popActions().includes('show_update'), 'the versions');
+    await flushMicrotasks();
+    return {
+      wait: async () => {
+        jest.advanceTimersByTime(UPDATE_DIALOG_DELAY_MS);
+        await checking;
+      },
+    };
   };
+  const check = async () => (await startCheck()).wait();
 
   describe('the consent dialog', () => {
     it('"拒绝" leaves "first" unset and stores the version code; the next request shows it again', async () => {
@@ -90,9 +100,9 @@ describe('LoginPop', () => {
       ['only the user agreement', { PRIVACYPOLICY: '1', USERPOLICY: '2' }, '用户协议更新'],
     ])('%s: the update dialog is titled after what changed', async (_name, versions, title) => {
       await setUp({ first: true, versionCode: '1', privacy_version: '1', user_version: '1' }, versions);
-      await LoginPop.agreementUpdateDialog();
+      const checking = await startCheck();
       expect([kv().getBool('PROTOCOL_UPDATE'), t.pop.shown]).toEqual([true, []]);
-      jest.advanceTimersByTime(UPDATE_DIALOG_DELAY_MS);
+      await checking.wait();
       expect(t.pop.shown).toEqual([`update ${title}`]);
       expect(popActions()).toEqual(['show_update']);
     });

@@ -113,7 +113,7 @@ export class LoginPop {
   /**
    * The agreement-update check: a newer version of either agreement brings
    * up the update dialog; without a change the consent dialog's own check
-   * follows. Never throws.
+   * follows. Settles once the dialog it brings up is open; never throws.
    */
   static async agreementUpdateDialog(): Promise<void> {
     try {
@@ -137,33 +137,33 @@ export class LoginPop {
     }
     await AppState.saveProtocolUpdate(true);
     track('show_update');
-    setTimeout(() => {
-      const v = LoginPop.view();
-      if (!v) return;
-      v.showAgreementUpdateDialog({
-        title: updateDialogTitle(privacyChanged, userChanged),
-        onReject: () => track('reject'),
-        onAgree: (dialog) =>
-          quietly(async () => {
-            try {
-              await storeFetched();
-              track('check_yes');
-              if (AppState.getLoginState()) {
-                const [code, version] =
-                  privacyChanged && userChanged
-                    ? [`${PRIVACY_CODE},${USER_CODE}`, `${privacy ?? ''},${user ?? ''}`]
-                    : privacyChanged
-                      ? [PRIVACY_CODE, privacy ?? '']
-                      : [USER_CODE, user ?? ''];
-                const reported = await LoginApi.agreePrivacyAgreement(code, version);
-                if (reported) TovixLog.i(`agreePrivacyAgreement: ${reported.code}`);
-              }
-            } finally {
-              dialog.close();
+    // the wait is part of the check, so a check run from a page opens nothing once a back left that page
+    await new Promise<void>((r) => setTimeout(r, UPDATE_DIALOG_DELAY_MS));
+    const v = LoginPop.view();
+    if (!v) return;
+    v.showAgreementUpdateDialog({
+      title: updateDialogTitle(privacyChanged, userChanged),
+      onReject: () => track('reject'),
+      onAgree: (dialog) =>
+        quietly(async () => {
+          try {
+            await storeFetched();
+            track('check_yes');
+            if (AppState.getLoginState()) {
+              const [code, version] =
+                privacyChanged && userChanged
+                  ? [`${PRIVACY_CODE},${USER_CODE}`, `${privacy ?? ''},${user ?? ''}`]
+                  : privacyChanged
+                    ? [PRIVACY_CODE, privacy ?? '']
+                    : [USER_CODE, user ?? ''];
+              const reported = await LoginApi.agreePrivacyAgreement(code, version);
+              if (reported) TovixLog.i(`agreePrivacyAgreement: ${reported.code}`);
             }
-          }),
-      });
-    }, UPDATE_DIALOG_DELAY_MS);
+          } finally {
+            dialog.close();
+          }
+        }),
+    });
   }
 
   /** The short dialog of the login pages: "同意" runs `next`, then the dialog closes; "取消" runs nothing. */

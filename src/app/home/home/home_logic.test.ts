@@ -1,10 +1,11 @@
 import { attachController } from '@/platform/controller/page_controller';
 import { DIALOG_ROUTE, Dialogs } from '@/platform/dialog/dialog_store';
-import { LoginPop, type LoginPopView } from '@/tovix_login/widgets/login_pop';
+import { LoginPop, UPDATE_DIALOG_DELAY_MS, type LoginPopView } from '@/tovix_login/widgets/login_pop';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { RouteArgs } from '@/platform/navigation/types';
 import { Overlay } from '@/platform/overlay/overlay_store';
 import { kv } from '@/platform/storage/key_value_store';
+import { waitUntil } from '@/test_support/http_server';
 import { flushMicrotasks } from '@/test_support/platform';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { HomeUnReadEvent, LoginEvent, LoginTargetIndexRestoreEvent, RefreshUnReadEvent } from '@/tovix_common/framework/eventbus/common_events';
@@ -356,6 +357,34 @@ describe('home', () => {
       release();
       // the privacy policy's version, then the user agreement's
       await waitFor(() => asked() === 2 && pending === 0);
+      expect(Nav.routes.map((r) => r.name)).toEqual(routes);
+    });
+
+    it.each([
+      ['while the home is open: the update dialog over it', false, ['/below', '/home', DIALOG_ROUTE]],
+      ['after a back closed the home: nothing over the page below', true, ['/below']],
+    ])('a newer privacy policy, its dialog due %s', async (_case, leave, routes) => {
+      await kv().setString('privacy_version', '0');
+      await kv().setString('user_version', '1');
+      fakeTimers();
+      Nav.setRoot('/below');
+      void Nav.push('/home');
+      const key = Nav.current!.key;
+      const binding = attachController(new HomeLogic(), { origin: { stack: Nav, routeKey: key } });
+      opened.push(() => binding.close());
+      const paths = heldPaths(sandbox.state);
+      const asked = ((before) => () => paths.count(AGREEMENT) - before)(paths.count(AGREEMENT));
+      jest.advanceTimersByTime(500);
+      // both versions fetched: the update dialog waits for its own delay
+      await waitUntil(() => asked() === 2 && pending === 0 && kv().getBool('PROTOCOL_UPDATE') === true, 'the versions');
+      await flushMicrotasks();
+      expect(Nav.routes.map((r) => r.name)).toEqual(['/below', '/home']);
+      if (leave) {
+        Nav.back();
+        binding.close();
+      }
+      jest.advanceTimersByTime(UPDATE_DIALOG_DELAY_MS);
+      await flushMicrotasks();
       expect(Nav.routes.map((r) => r.name)).toEqual(routes);
     });
   });
