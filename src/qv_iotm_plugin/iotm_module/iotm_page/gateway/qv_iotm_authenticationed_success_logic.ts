@@ -9,6 +9,8 @@ import { GatewayFlow, GatewayPages } from './gateway_pages';
 export const RING_DURATION_MS = 30_000;
 const FAIL_PAGE_DELAY_MS = 2000;
 const FRAME_MS = 16;
+/** The ring moves by whole degrees: a finer step draws no differently and costs a redraw per frame. */
+const RING_STEPS = 360;
 
 const nextFrame = (fn: () => void): (() => void) => {
   if (typeof requestAnimationFrame === 'function') {
@@ -56,7 +58,8 @@ export class QVIotmAuthenticationedSuccessLogic extends PageController {
     this.cancelFrame = null;
     if (this.timedOut || this.isClosed) return;
     const elapsed = this.elapsed();
-    this.setProgress(Math.min(1, elapsed / RING_DURATION_MS));
+    const shown = Math.min(1, Math.floor((elapsed / RING_DURATION_MS) * RING_STEPS) / RING_STEPS);
+    if (shown !== this.progress.get()) this.setProgress(shown);
     if (elapsed >= RING_DURATION_MS) this.timeOut();
     else this.cancelFrame = nextFrame(() => this.frame());
   }
