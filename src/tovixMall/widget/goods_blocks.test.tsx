@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { MallPaths, mallFixtures } from '@/../sandbox/routes/mall';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -97,8 +97,9 @@ describe('goods list paging', () => {
     <GoodsList title="全部" isDistributorMerchant={0} totalCount={25} showCount={10} id={108} homeAreaStyle={9} items={Array.from({ length: items }, (_, i) => goods({ finalPrice: 100 * i }))} testID={testID} />
   );
   const cards = () => screen.queryAllByTestId(/^mall\.goods\.card\.\d+$/).length;
+  // the button comes with the last row
   const more = async () => {
-    fireEvent.press(screen.getByTestId('mall.goods.more'));
+    fireEvent.press(await screen.findByTestId('mall.goods.more'));
     await settleRequests({ rounds: 4 });
   };
   const asked = () => fixtures().requests.filter((r) => r.path === MallPaths.items).map((r) => (r.body as { page: string }).page);
@@ -110,6 +111,15 @@ describe('goods list paging', () => {
     expect(screen.getByTestId('mall.goods.more')).toBeTruthy();
     await more();
     expect([cards(), asked(), screen.queryByTestId('mall.goods.more')]).toEqual([25, ['1', '2'], null]);
+  });
+
+  it('builds a long list a window of rows at a time, its button after the last row', async () => {
+    render(<GoodsList title="全部" isDistributorMerchant={0} totalCount={60} showCount={10} id={108} homeAreaStyle={9} items={Array.from({ length: 50 }, (_, i) => goods({ finalPrice: 100 * i }))} />);
+    expect([cards() > 0 && cards() <= 12, screen.queryByTestId('mall.goods.more')]).toEqual([true, null]);
+    await waitFor(() => expect(cards()).toBe(50));
+    expect(screen.getByTestId('mall.goods.more')).toBeTruthy();
+    await more();
+    expect(cards()).toBe(60);
   });
 
   it('asks the same page again after a failure and hides the button on an empty page', async () => {
@@ -129,7 +139,7 @@ describe('goods list paging', () => {
     let release = () => undefined as void;
     fixtures().held.set(MallPaths.items, new Promise<void>((r) => (release = r)));
     const view = render(list(10));
-    fireEvent.press(screen.getByTestId('mall.goods.more'));
+    fireEvent.press(await screen.findByTestId('mall.goods.more'));
     await settleRequests({ rounds: 2, held: 1 });
     view.unmount();
     release();

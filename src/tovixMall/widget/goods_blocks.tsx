@@ -10,7 +10,7 @@ import { MallColors, textSize } from '../util/mall_text';
 import { getPictureUrl } from '../util/picture_url_util';
 import { FULL_YEN, getPrice, productOf, sellingAmount, showsDealerPrice, YEN } from '../util/price_util';
 import { PxUtil } from '../util/px_util';
-import { physicalScreenWidth, screenWidth } from '../util/screen_sizes';
+import { physicalScreenWidth, screenHeight, screenWidth } from '../util/screen_sizes';
 import { itemsKey, useAreaState } from './area_state';
 import { MallNetworkImage } from './mall_network_image';
 import { handleGoodsClick } from './picture_blocks';
@@ -152,10 +152,13 @@ export interface GoodsListProps {
 }
 
 /** A two-column grid of goods with "查看更多" loading the next page while the area holds more. */
+/** Goods rows (two cards each) that fill the window, and one more. */
+const goodsRowsPerWindow = () => Math.ceil(screenHeight() / (PxUtil.px265_5 + PxUtil.px24)) + 1;
+
 export function GoodsList({ title, isDistributorMerchant, totalCount, showCount, id, homeAreaStyle, items: startItems, testID = 'mall.goods' }: GoodsListProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // page, hasMore and the grown list are this area's: a view recycled for another area starts afresh
-  const s = useAreaState([id, homeAreaStyle, itemsKey(startItems)], () => ({ items: startItems, hasMore: startItems.length < totalCount, page: 1, loading: false }));
+  const s = useAreaState([id, homeAreaStyle, itemsKey(startItems)], () => ({ items: startItems, hasMore: startItems.length < totalCount, page: 1, loading: false, rows: goodsRowsPerWindow() }));
   const current = useRef(s);
   current.current = s;
   const alive = useRef(true);
@@ -167,6 +170,16 @@ export function GoodsList({ title, isDistributorMerchant, totalCount, showCount,
   );
   const items = s.items;
   const hasMore = s.hasMore;
+  const rowCount = Math.ceil(items.length / 2);
+  // a long list is built a window of rows per frame, so the first frame draws only what fills the window
+  useEffect(() => {
+    if (s.rows >= rowCount) return;
+    const frame = requestAnimationFrame(() => {
+      s.rows += goodsRowsPerWindow();
+      redraw();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [s, s.rows, rowCount]);
 
   const handleMoreClick = async () => {
     if (s.loading) return;
@@ -186,6 +199,7 @@ export function GoodsList({ title, isDistributorMerchant, totalCount, showCount,
       }
       s.page += 1;
       s.items = [...s.items, ...more];
+      s.rows = Math.ceil(s.items.length / 2);
       if (s.items.length >= totalCount) s.hasMore = false;
       redraw();
     } catch (e) {
@@ -221,7 +235,8 @@ export function GoodsList({ title, isDistributorMerchant, totalCount, showCount,
   };
 
   const rows: AeraItemModel[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  for (let i = 0; i < Math.min(items.length, s.rows * 2); i += 2) rows.push(items.slice(i, i + 2));
+  const allBuilt = s.rows >= rowCount;
   return (
     <View testID={testID}>
       {title !== '' ? (
@@ -237,7 +252,7 @@ export function GoodsList({ title, isDistributorMerchant, totalCount, showCount,
           </View>
         ))}
       </View>
-      {hasMore ? (
+      {hasMore && allBuilt ? (
         <Pressable
           testID={`${testID}.more`}
           onPress={() => handleMoreClick()}
