@@ -334,18 +334,23 @@ describe('home', () => {
     beforeEach(() => LoginPop.setView(popView));
     afterEach(() => LoginPop.setView(null));
 
+    /** The home pushed over "/below" with its controller attached; `asked` counts the agreement asks from now on. */
+    function homeOverBelow() {
+      Nav.setRoot('/below');
+      void Nav.push('/home');
+      const binding = attachController(new HomeLogic(), { origin: { stack: Nav, routeKey: Nav.current!.key } });
+      opened.push(() => binding.close());
+      const paths = heldPaths(sandbox.state);
+      const before = paths.count(AGREEMENT);
+      return { binding, paths, asked: () => paths.count(AGREEMENT) - before };
+    }
+
     it.each([
       ['while the home is open: the consent dialog over it', false, ['/below', '/home', DIALOG_ROUTE]],
       ['after a back closed the home: nothing over the page below', true, ['/below']],
     ])('answered %s', async (_case, leave, routes) => {
       fakeTimers();
-      Nav.setRoot('/below');
-      void Nav.push('/home');
-      const key = Nav.current!.key;
-      const binding = attachController(new HomeLogic(), { origin: { stack: Nav, routeKey: key } });
-      opened.push(() => binding.close());
-      const paths = heldPaths(sandbox.state);
-      const asked = ((before) => () => paths.count(AGREEMENT) - before)(paths.count(AGREEMENT));
+      const { binding, paths, asked } = homeOverBelow();
       const release = holdAnswers(paths.held, AGREEMENT);
       jest.advanceTimersByTime(500);
       jest.useRealTimers();
@@ -367,13 +372,7 @@ describe('home', () => {
       await kv().setString('privacy_version', '0');
       await kv().setString('user_version', '1');
       fakeTimers();
-      Nav.setRoot('/below');
-      void Nav.push('/home');
-      const key = Nav.current!.key;
-      const binding = attachController(new HomeLogic(), { origin: { stack: Nav, routeKey: key } });
-      opened.push(() => binding.close());
-      const paths = heldPaths(sandbox.state);
-      const asked = ((before) => () => paths.count(AGREEMENT) - before)(paths.count(AGREEMENT));
+      const { binding, asked } = homeOverBelow();
       jest.advanceTimersByTime(500);
       // both versions fetched: the update dialog waits for its own delay
       await waitUntil(() => asked() === 2 && pending === 0 && kv().getBool('PROTOCOL_UPDATE') === true, 'the versions');
