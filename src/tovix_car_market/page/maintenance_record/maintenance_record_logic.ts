@@ -1,4 +1,5 @@
 import { PageController } from '@/platform/controller/page_controller';
+import { InFlight } from '@/platform/loading/in_flight';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { CarApi } from '@/tovix_car_market/utils/car_api';
@@ -26,14 +27,11 @@ export class Maintenance_recordLogic extends PageController {
   }
 
   /** The ask that runs: the page asks on opening and again as it is shown, and a pull or tap may come meanwhile. */
-  private asking: Promise<void> | null = null;
+  private readonly asking = new InFlight();
 
   /** Asks for the record; an ask while one runs joins it. */
   onRequest(): Promise<void> {
-    this.asking ??= this.ask().finally(() => {
-      this.asking = null;
-    });
-    return this.asking;
+    return this.asking.join('', () => this.ask());
   }
 
   private async ask(): Promise<void> {

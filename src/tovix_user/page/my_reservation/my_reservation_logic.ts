@@ -1,4 +1,5 @@
 import { PageController } from '@/platform/controller/page_controller';
+import { InFlight } from '@/platform/loading/in_flight';
 import type { LocationResultMap } from '@/platform/location/types';
 import type { RouteArgs } from '@/platform/navigation/types';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
@@ -38,7 +39,7 @@ export class MyReservationLogic extends PageController {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private loading = 0;
   /** The load of each list that runs: another load of that list for the same user (the first load, a tap, a tab) joins it. */
-  private readonly running: Record<'drive' | 'service', { who: string; load: Promise<void> } | null> = { drive: null, service: null };
+  private readonly running = { drive: new InFlight(), service: new InFlight() };
 
   constructor(args: RouteArgs) {
     super();
@@ -88,14 +89,7 @@ export class MyReservationLogic extends PageController {
   }
 
   private load(which: 'drive' | 'service', request: (p: Position, live: () => boolean) => Promise<void>): Promise<void> {
-    const who = AppState.getUserId();
-    const running = this.running[which];
-    if (running && running.who === who) return running.load;
-    const load = this.loadNow(request).finally(() => {
-      if (this.running[which]?.load === load) this.running[which] = null;
-    });
-    this.running[which] = { who, load };
-    return load;
+    return this.running[which].join(AppState.getUserId(), () => this.loadNow(request));
   }
 
   /** The overlay, the position, the request; the overlay closes however it ends. */
