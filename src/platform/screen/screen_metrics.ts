@@ -6,7 +6,7 @@ export interface ScreenMetrics {
   bottomPadding: number;
 }
 
-const DESIGN_WIDTH = 750;
+export const DESIGN_WIDTH = 750;
 const DESIGN_HEIGHT = 1624;
 
 let metrics: ScreenMetrics = { width: 375, height: 812, statusBarHeight: 0, bottomPadding: 0 };

@@ -21,7 +21,7 @@ import { ScrollNotifier } from './scroll_notifier';
 import { TabController } from '@/tovix_base_widget/tab_controller';
 import { TabControllerComponent } from './tab_controller_component';
 import { TabTitleComponent } from './tab_title_component';
-import { ServiceDot, ServiceDotWidget } from './service_dot_widget';
+import { ServiceDot, ServiceDotWidget, serviceDotColumn } from './service_dot_widget';
 
 const envelope = (code: number): Reply => ({ body: { code, msg: code === 0 ? 'success' : '失败', data: null } });
 
@@ -150,6 +150,30 @@ describe('ServiceDotWidget', () => {
     open();
     open();
     expect(card()).toBeNull();
+  });
+
+  describe('its size in a window', () => {
+    let before = screenMetrics();
+    beforeEach(() => (before = screenMetrics()));
+    afterEach(() => setScreenMetrics(before));
+    // px per design unit: the window's on a phone, a 430 px phone's on anything wider
+    it.each([
+      ['a small phone', 360, 740, 360 / 750],
+      ['a large phone', 430, 932, 430 / 750],
+      ['a tablet', 1024, 1366, 430 / 750],
+      ['a tablet held across', 1366, 1024, 430 / 750],
+    ])('%s (%d x %d)', (_name, width, height, unit) => {
+      setScreenMetrics({ width, height });
+      render(<ServiceDotWidget pageName="sized" />);
+      const at = StyleSheet.flatten(screen.getByTestId('sized_serviceDot').props.style);
+      expect(at.right).toBeCloseTo(32 * unit);
+      expect(at.bottom).toBeCloseTo(64 * unit);
+      expect(StyleSheet.flatten(screen.getByTestId('sized_serviceDot.picture').props.style).width).toBeCloseTo(96 * unit);
+      const caption = StyleSheet.flatten(screen.getByTestId('sized_serviceDot.label').props.style);
+      expect(caption.fontSize).toBeLessThanOrEqual(20 * unit + 1e-9);
+      // content inside a w(32) margin leaves the button's column and a gap on its right
+      expect(serviceDotColumn() + w(32)).toBeCloseTo((32 + 96 + 16) * unit);
+    });
   });
 
   it('the card\'s call opens the hotline dialog, whose code comes with the tap', async () => {

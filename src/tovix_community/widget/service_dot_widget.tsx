@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
-import { sp, w } from '@/platform/screen/screen_metrics';
+import { DESIGN_WIDTH, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { visibility } from '@/platform/visibility/visibility';
@@ -20,10 +20,37 @@ export interface ServiceDotWidgetProps {
   scrollController?: ScrollNotifier | null;
 }
 
-/** The room a page's content leaves on its right, inside a w(32) margin, to stay clear of the collapsed button. */
-export const serviceDotColumn = (): number => w(96 + 16);
+/** The widest window whose w units the button takes as they are: a large phone's. */
+const DOT_MAX_WIDTH = 430;
 
-const SHADOW = { shadowColor: '#000', shadowOpacity: 0.05, shadowOffset: { width: 0, height: 2 }, shadowRadius: w(8) } as const;
+/**
+ * The button's own w unit: as a phone's up to a large phone's width, no larger beyond it, so a tablet's or a
+ * desktop's window shows a finger-sized button low in its corner.
+ */
+export const serviceDotUnit = (n: number): number => Math.min(w(n), (n * DOT_MAX_WIDTH) / DESIGN_WIDTH);
+
+/** A text size of the button: sp, bounded as its lengths are. */
+const dotSp = (n: number): number => Math.min(sp(n), serviceDotUnit(n));
+
+/** The room a page's content leaves on its right, inside a w(32) margin, to stay clear of the collapsed button. */
+export const serviceDotColumn = (): number => Math.max(0, serviceDotUnit(32 + 96 + 16) - w(32));
+
+/** The room of `serviceDotColumn` while the service buttons show; 0 once one was closed. */
+export function useServiceDotColumn(): number {
+  const [shown, setShown] = useState(ServiceDot.show);
+  useEffect(() => {
+    const bus = EventBusUtil.eventBusUtils;
+    const sub = bus.eventBusListen(UpdateServiceEvent, (e) => {
+      if (e.isClose === true) setShown(ServiceDot.show);
+    });
+    // a close between the first draw and the subscription
+    setShown(ServiceDot.show);
+    return () => bus.cancelEventBus(sub);
+  }, []);
+  return shown ? serviceDotColumn() : 0;
+}
+
+const shadow = () => ({ shadowColor: '#000', shadowOpacity: 0.05, shadowOffset: { width: 0, height: 2 }, shadowRadius: serviceDotUnit(8) }) as const;
 
 /** The floating customer-service button; unfolds into a card with online service, hotline and close. */
 export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidgetProps) {
@@ -61,7 +88,7 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
   const id = `${pageName}_serviceDot`;
   const between = (a: number, b: number) => size.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
   return (
-    <View testID={id} style={{ position: 'absolute', right: w(32), bottom: w(64) }}>
+    <View testID={id} style={{ position: 'absolute', right: serviceDotUnit(32), bottom: serviceDotUnit(64) }}>
       <Detector visibilityKey={id} onVisibilityChanged={(f) => f === 0 && fold()}>
         <Pressable
           testID={`${id}.button`}
@@ -72,27 +99,27 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
         >
           <Animated.View
             style={[
-              SHADOW,
-              { width: between(w(96), w(460)), height: between(w(118), w(96)), borderRadius: w(48), backgroundColor: expanded ? '#fff' : 'transparent' },
+              shadow(),
+              { width: between(serviceDotUnit(96), serviceDotUnit(460)), height: between(serviceDotUnit(118), serviceDotUnit(96)), borderRadius: serviceDotUnit(48), backgroundColor: expanded ? '#fff' : 'transparent' },
             ]}
           >
             {/* only the card is clipped to the rounded box while it grows; the caption below stays whole */}
             {expanded ? (
-              <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: w(48), overflow: 'hidden' }}>
-                <View testID={`${id}.card`} style={{ position: 'absolute', right: 0, top: 0, width: w(412), height: w(96), flexDirection: 'row', alignItems: 'center', paddingLeft: w(68) }}>
+              <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: serviceDotUnit(48), overflow: 'hidden' }}>
+                <View testID={`${id}.card`} style={{ position: 'absolute', right: 0, top: 0, width: serviceDotUnit(412), height: serviceDotUnit(96), flexDirection: 'row', alignItems: 'center', paddingLeft: serviceDotUnit(68) }}>
                   <View>
-                    <Text style={{ fontSize: sp(28), fontWeight: '500', color: '#202020' }}>超享服务</Text>
-                    <Text style={{ fontSize: sp(20), color: '#999' }}>7*24小时服务</Text>
+                    <Text style={{ fontSize: dotSp(28), fontWeight: '500', color: '#202020' }}>超享服务</Text>
+                    <Text style={{ fontSize: dotSp(20), color: '#999' }}>7*24小时服务</Text>
                   </View>
-                  <View style={{ width: w(28) }} />
+                  <View style={{ width: serviceDotUnit(28) }} />
                   <Pressable testID={`${id}.online`} onPress={() => RouteUtils.gotoContactService()}>
-                    <Image source={resolveAsset(CommunityImg.serviceInfo)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
+                    <Image source={resolveAsset(CommunityImg.serviceInfo)} style={{ width: serviceDotUnit(40), height: serviceDotUnit(40), tintColor: '#999' }} />
                   </Pressable>
-                  <View style={{ width: w(28) }} />
+                  <View style={{ width: serviceDotUnit(28) }} />
                   <Pressable testID={`${id}.call`} onPress={() => import('@/tovix_common/page/phone_dialog/phone_dialog_page').then((m) => m.showPhoneDialog())}>
-                    <Image source={resolveAsset(CommunityImg.serviceCall)} style={{ width: w(40), height: w(40), tintColor: '#999' }} />
+                    <Image source={resolveAsset(CommunityImg.serviceCall)} style={{ width: serviceDotUnit(40), height: serviceDotUnit(40), tintColor: '#999' }} />
                   </Pressable>
-                  <View style={{ width: w(24) }} />
+                  <View style={{ width: serviceDotUnit(24) }} />
                   <Pressable
                     testID={`${id}.close`}
                     onPress={() => {
@@ -100,16 +127,16 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
                       EventBusUtil.eventBusUtils.sendEventBus(new UpdateServiceEvent(true));
                     }}
                   >
-                    <Image source={resolveAsset(CommunityImg.removeTopic)} style={{ width: w(32), height: w(32), tintColor: '#ccc' }} />
+                    <Image source={resolveAsset(CommunityImg.removeTopic)} style={{ width: serviceDotUnit(32), height: serviceDotUnit(32), tintColor: '#ccc' }} />
                   </Pressable>
                 </View>
               </View>
             ) : null}
-            <Image source={resolveAsset(CommunityImg.serviceDot)} style={{ position: 'absolute', left: 0, top: 0, width: w(96), height: w(96) }} />
+            <Image testID={`${id}.picture`} source={resolveAsset(CommunityImg.serviceDot)} style={{ position: 'absolute', left: 0, top: 0, width: serviceDotUnit(96), height: serviceDotUnit(96) }} />
             <Animated.View
-              style={[SHADOW, { position: 'absolute', bottom: 0, left: 0, width: w(96), alignItems: 'center', backgroundColor: argb(0xffe6eceb), opacity: between(1, 0) }]}
+              style={[shadow(), { position: 'absolute', bottom: 0, left: 0, width: serviceDotUnit(96), alignItems: 'center', backgroundColor: argb(0xffe6eceb), opacity: between(1, 0) }]}
             >
-              <Text testID={`${id}.label`} numberOfLines={1} style={{ fontSize: sp(20), fontWeight: '500', color: argb(0xff3b4c39) }}>
+              <Text testID={`${id}.label`} numberOfLines={1} style={{ fontSize: dotSp(20), fontWeight: '500', color: argb(0xff3b4c39) }}>
                 超享服务
               </Text>
             </Animated.View>
