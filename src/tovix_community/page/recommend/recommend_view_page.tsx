@@ -27,7 +27,7 @@ import { BrowseVisibility } from '@/tovix_community/widget/browse_visibility';
 import { CommunityImg } from '@/tovix_community/widget/community_assets';
 import { ContentRecommendComponent } from '@/tovix_community/widget/component/content_recommend_component';
 import { HomeSkeleton } from '@/tovix_community/widget/home_skeleton';
-import { ServiceDotWidget } from '@/tovix_community/widget/service_dot_widget';
+import { ServiceDotWidget, useServiceDotColumn } from '@/tovix_community/widget/service_dot_widget';
 import { SwiperComponent } from '@/tovix_community/widget/swiper';
 import { TopicNewComponent } from '@/tovix_community/widget/topic_new_component';
 import { discoverHeaderHeight } from '../index/discover_frame';
@@ -152,6 +152,12 @@ export function recommendRows(logic: RecommendLogic): Row[] {
   return rows;
 }
 
+/** A post's card; its author row and like bar keep clear of the service button's column while it shows. */
+function PostCard({ post }: { post: EssayRecords }) {
+  const inset = useServiceDotColumn();
+  return <ContentRecommendComponent testID={`recommend.card.${post.essayId ?? ''}`} post={post} showFollow controlsInset={inset} />;
+}
+
 function RowView({ row }: { row: Row }) {
   switch (row.kind) {
     case 'banner':
@@ -163,7 +169,7 @@ function RowView({ row }: { row: Row }) {
     case 'end':
       return <View style={{ height: w(16) }} />;
     case 'post':
-      return row.post.isAdvert ? <AdvertRow post={row.post} /> : <ContentRecommendComponent testID={`recommend.card.${row.post.essayId ?? ''}`} post={row.post} showFollow />;
+      return row.post.isAdvert ? <AdvertRow post={row.post} /> : <PostCard post={row.post} />;
   }
 }
 

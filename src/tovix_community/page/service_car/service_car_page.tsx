@@ -17,7 +17,7 @@ import { UpdateServiceEvent } from '@/tovix_community/event/index_tab_event';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { ActivityImg } from '@/tovix_community/widget/activity_assets';
 import { BrowseVisibility } from '@/tovix_community/widget/browse_visibility';
-import { ServiceDotWidget, serviceDotColumn } from '@/tovix_community/widget/service_dot_widget';
+import { ServiceDotWidget, useServiceDotColumn } from '@/tovix_community/widget/service_dot_widget';
 import { ServiceImg } from '@/tovix_community/widget/service_assets';
 import { energyWidget, Heading, MenuGrid, universalStackWidget } from '../service/service_blocks';
 import { OwnerBlockTaps, ServiceCarLogic } from './service_car_logic';
@@ -48,6 +48,7 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
   const posts = s.subjectDetail.essayList.records ?? [];
   const questionUrl = s.driveQuestion?.targetUrl ?? '';
   const width = screenMetrics().width - w(64);
+  const dotColumn = useServiceDotColumn();
   return (
     <BrowseVisibility pageKey="ServiceCarPageVisibility" browse={() => tracker.serviceCarBrowseTrack()} leave={() => tracker.serviceCarLeaveTrack()}>
       <View testID="service.owner" style={{ flex: 1, backgroundColor: argb(0xfff7f7f7) }}>
@@ -83,8 +84,8 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
               </View>
             ) : null}
             <Heading text="用车服务" />
-            {/* the cells keep clear of the service button's column on the right */}
-            <View style={{ marginHorizontal: w(32), paddingRight: serviceDotColumn(), borderWidth: 1, borderColor: argb(0xffeeeeee), borderRadius: w(16), backgroundColor: '#fff' }}>
+            {/* the cells keep clear of the service button's column on the right while it shows */}
+            <View style={{ marginHorizontal: w(32), paddingRight: dotColumn, borderWidth: 1, borderColor: argb(0xffeeeeee), borderRadius: w(16), backgroundColor: '#fff' }}>
               <MenuGrid testID="service.menu" rows={s.menuList} onTap={(i) => logic.onMenuTap(s.menuList[i])} badge={(title) => title === '维保记录' && s.redPoint} />
             </View>
             {posts.length > 0 ? (

@@ -24,6 +24,8 @@ export interface ContentRecommendProps {
   keyword?: string | null;
   showFollow: boolean;
   testID?: string;
+  /** Room the author row and the like bar leave free on their right (a floating button's column); 0 when not given. */
+  controlsInset?: number;
 }
 
 /** Opens the post from a card: the tap reported, the post fetched, its detail page by kind. */
@@ -93,7 +95,7 @@ function FeaturedComment({ post, testID }: { post: EssayRecords; testID: string 
 }
 
 /** A post's content card: author row, title, text, pictures or cover, featured comment, like bar. */
-export function ContentRecommendComponent({ post, keyword, showFollow, testID = 'content_card' }: ContentRecommendProps) {
+export function ContentRecommendComponent({ post, keyword, showFollow, testID = 'content_card', controlsInset = 0 }: ContentRecommendProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = () => void openRecommendPost(post);
   const comments = readCount(post.commentCnt);
@@ -103,14 +105,16 @@ export function ContentRecommendComponent({ post, keyword, showFollow, testID = 
   return (
     <View testID={testID} style={{ paddingTop: post.user ? h(60) : 0, paddingHorizontal: w(32) }}>
       <Pressable testID={`${testID}.open`} onPress={open}>
-        <ContentUserFollowComponent
-          post={post}
-          showFollow={showFollow}
-          onFollowChanged={(on) => {
-            if (post.user) post.user.followStatus = on;
-            redraw();
-          }}
-        />
+        <View style={{ paddingRight: controlsInset }}>
+          <ContentUserFollowComponent
+            post={post}
+            showFollow={showFollow}
+            onFollowChanged={(on) => {
+              if (post.user) post.user.followStatus = on;
+              redraw();
+            }}
+          />
+        </View>
         {title ? (
           keyword ? (
             <RichText testID={`${testID}.title`} numberOfLines={1} style={{ marginTop: w(32) }} spans={WidgetUtils.getTextSpans(title, keyword, { fontSize: sp(36), fontWeight: 500 })} />
@@ -131,7 +135,7 @@ export function ContentRecommendComponent({ post, keyword, showFollow, testID = 
         <FeaturedComment post={post} testID={testID} />
       </Pressable>
       {/* a count that is no whole number cannot be liked */}
-      <View style={{ marginTop: w(32) }} onStartShouldSetResponderCapture={() => !likes.valid}>
+      <View style={{ marginTop: w(32), paddingRight: controlsInset }} onStartShouldSetResponderCapture={() => !likes.valid}>
         <ContentLikeRecommendComponent
           essayId={post.essayId}
           commentCnt={comments.value}
