@@ -13,7 +13,7 @@ async function leftByItsBack(page: Page): Promise<void> {
 }
 
 export const newcomer: Journey = {
-  name: 'A new number: logged in by SMS with 积分 0 and 关注 0, the market on the car tab, its 3D page and a Mall goods page each left by a tap',
+  name: 'A new number: logged in by SMS with 积分 0, 邀请奖励 ￥0, 勋章 0, 动态 0 and 关注 0, the market on the car tab, its 3D page and a Mall goods page each left by a tap',
   async run(page, ctx) {
     const mobile = `1370${String(Date.now() % 10_000_000).padStart(7, '0')}`;
     await startAsReturningUser(page, ctx);
@@ -40,6 +40,15 @@ export const newcomer: Journey = {
     await shown(page, 'mine.page', 15_000);
     await byTestId(page, 'mine.counter.关注').getByText('关注 0').waitFor({ timeout: 15_000 });
     await byTestId(page, 'mine.card.积分.value').getByText('0', { exact: true }).waitFor({ timeout: 15_000 });
+    // the menu is built once the account's home data is in: its figures are the account's own by then
+    await byTestId(page, 'mine.menu.购车订单').waitFor({ timeout: 15_000 });
+    const figures = await Promise.all([
+      byTestId(page, 'mine.card.邀请奖励.value').innerText(),
+      byTestId(page, 'mine.card.勋章.value').innerText(),
+      byTestId(page, 'mine.counter.动态').innerText(),
+      byTestId(page, 'mine.card.积分.dot').count(),
+    ]);
+    if (figures.join('|') !== '￥0|0|动态 0|0') throw new Error(`a new account's Me shows ${figures.join('|')}`);
     await ctx.screenshot('newcomer_me');
 
     // no car: the market, its 3D showroom left by the page's own back

@@ -53,7 +53,7 @@ export const profileSettings: Journey[] = onPhoneAndWide({
     await openSettings(page);
     await tap(page, byTestId(page, 'settings.row./mine/editInfo'));
     await shown(page, 'profile.page', 15_000);
-    await byTestId(page, 'profile.region.value').getByText('浙江省杭州市').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'profile.region.value').getByText('上海市上海市').waitFor({ timeout: 15_000 });
     await typeInto(page, byTestId(page, 'profile.nickname.field'), nickname, { replace: true });
     // the field left: a tap beside it closes the keyboard, which saves
     await tap(page, byTestId(page, 'profile.nickname.label'));

@@ -2,6 +2,7 @@ import { clipUrl, pictureUrl } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
+import { isNewAccount } from './login';
 
 /** The author of the posts a signed-in user calls their own. */
 export const OWN_AUTHOR = 'sandbox-me';
@@ -97,8 +98,9 @@ export class PostStore {
 
 export const postStore = (state: SandboxState) => state.slot('posts', () => new PostStore());
 
-/** A post the user calls their own: one they published, or a seeded one of the signed-in user's. */
-export const isOwnPost = (p: Post, userId: string): boolean => p.author.userId === userId || p.author.userId === OWN_AUTHOR;
+/** A post the user calls their own: one they published, or a seeded one of the signed-in user's (a new number has none). */
+export const isOwnPost = (state: SandboxState, p: Post, userId: string): boolean =>
+  p.author.userId === userId || (p.author.userId === OWN_AUTHOR && !isNewAccount(state, userId));
 
 const cntDesc = (n: number) => (n < 1000 ? String(n) : n >= 10000 ? `${(Math.floor(n / 1000) / 10).toFixed(1)}w` : `${(Math.floor(n / 100) / 10).toFixed(1)}k`);
 
@@ -177,7 +179,7 @@ export function communityRoutes(router: Router, state: SandboxState): void {
       const me = viewer(req);
       const author = req.query.get('userId') ?? me ?? OWN_AUTHOR;
       // the user's own list (also asked by their own id) holds what the Me tab counts
-      const listed = author === me ? store.posts.filter((p) => isOwnPost(p, author)) : store.posts.filter((p) => p.author.userId === author);
+      const listed = author === me ? store.posts.filter((p) => isOwnPost(state, p, author)) : store.posts.filter((p) => p.author.userId === author);
       return ok(pageOf(listed.map((p) => postJson(p, origin, me)), req));
     })
     .get('/content/essay/info/:id', (req) => {

@@ -81,12 +81,15 @@ class DetailStore {
     return list;
   }
 
-  wornBy(userId: string): Set<string> {
+  wornBy(state: SandboxState, userId: string): Set<string> {
     let set = this.worn.get(userId);
-    if (!set) this.worn.set(userId, (set = new Set(['m-first'])));
+    if (!set) this.worn.set(userId, (set = new Set(isNewAccount(state, userId) ? [] : ['m-first'])));
     return set;
   }
 }
+
+/** The medals `userId` has earned: the fixture's for the sandbox's accounts, none yet for a new number. */
+const earnedBy = (state: SandboxState, userId: string): Medal[] => (isNewAccount(state, userId) ? [] : medals.filter((m) => m.earned));
 
 const personOf = (userId: string): Person => people.find((p) => p.userId === userId) ?? { userId, nickName: 'Tovix车主', level: 0, explain: '', tags: [] };
 const bodyOf = (req: SandboxRequest) => (req.body ?? {}) as Record<string, unknown>;
@@ -124,7 +127,7 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
   const person = (userId: string): Person => ({ ...personOf(userId), nickName: sandboxNickName(state, userId) });
   const userJson = (req: SandboxRequest, userId: string) => {
     const p = person(userId);
-    const worn = medals.find((m) => store.wornBy(userId).has(m.medalId));
+    const worn = medals.find((m) => store.wornBy(state, userId).has(m.medalId));
     return { userId, nickName: p.nickName, avatarUrl: pictureUrl(originOf(req), 80, 80, 2), medalRespList: worn ? [{ imgMedal: medalPic(req, worn), medalId: worn.medalId }] : [] };
   };
   const commentJson = (req: SandboxRequest, c: Comment, all: Comment[]) => ({
@@ -203,13 +206,14 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
       return ok(null, '已解除拉黑');
     })
     .get('/tovixuser/api/medal/medalShow', (req) => {
-      const worn = store.wornBy(req.query.get('userId') ?? '');
-      return ok(medals.filter((m) => m.earned).map((m) => ({ imgMedal: medalPic(req, m), medalId: m.medalId, medalName: m.medalName, medalType: m.medalType, isWearStatus: worn.has(m.medalId) })));
+      const userId = req.query.get('userId') ?? '';
+      const worn = store.wornBy(state, userId);
+      return ok(earnedBy(state, userId).map((m) => ({ imgMedal: medalPic(req, m), medalId: m.medalId, medalName: m.medalName, medalType: m.medalType, isWearStatus: worn.has(m.medalId) })));
     })
     .get('/tovixuser/api/medal/list', (req) => {
       const userId = req.query.get('userId') ?? '';
       const p = person(userId);
-      const worn = store.wornBy(userId);
+      const worn = store.wornBy(state, userId);
       const item = (m: Medal) => ({ imgMedal: medalPic(req, m), medalId: m.medalId, medalName: m.medalName, medalType: m.medalType, isWearStatus: worn.has(m.medalId) });
       return ok({
         userId, nickName: p.nickName, avatarUrl: pictureUrl(originOf(req), 144, 144, 2), jumpStatus: 1,
@@ -224,15 +228,15 @@ export function communityDetailRoutes(router: Router, state: SandboxState): void
       const me = viewer(req) ?? OWN_AUTHOR;
       return ok({
         id: m.medalId, imgMedal: medalPic(req, m), medalName: m.medalName, medalToast: m.story,
-        ...(m.earned ? { createTime: m.earned, wearStatus: store.wornBy(me).has(m.medalId) ? 1 : 0 } : {}),
+        ...(earnedBy(state, me).includes(m) ? { createTime: m.earned, wearStatus: store.wornBy(state, me).has(m.medalId) ? 1 : 0 } : {}),
       });
     })
     .get('/tovixuser/api/medal/isWear', (req) => {
-      store.wornBy(viewer(req) ?? OWN_AUTHOR).add(req.query.get('medalId') ?? '');
+      store.wornBy(state, viewer(req) ?? OWN_AUTHOR).add(req.query.get('medalId') ?? '');
       return ok(true);
     })
     .get('/tovixuser/api/medal/isNoWear', (req) => {
-      store.wornBy(viewer(req) ?? OWN_AUTHOR).delete(req.query.get('medalId') ?? '');
+      store.wornBy(state, viewer(req) ?? OWN_AUTHOR).delete(req.query.get('medalId') ?? '');
       return ok(true);
     });
 }

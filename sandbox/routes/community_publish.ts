@@ -3,6 +3,7 @@ import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { isOwnPost, OWN_AUTHOR, originOf, postStore, sandboxDateTime, type Post } from './community';
 import { sandboxNickName, startWithoutComments } from './community_detail';
+import { isNewAccount } from './login';
 
 /** Where uploaded files are served, below the API base. */
 export const UPLOADS_PATH = '/sandbox/uploads';
@@ -190,7 +191,7 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
       const me = sessions.userOf(req.headers);
       const post = store.find(id);
       if (!post) return fail(400, '内容不存在');
-      if (!me || !isOwnPost(post, me)) return fail(403, '只能删除自己的内容');
+      if (!me || !isOwnPost(state, post, me)) return fail(403, '只能删除自己的内容');
       store.posts = store.posts.filter((p) => p !== post);
       store.extras.delete(id);
       return ok(null, '删除成功');
@@ -236,8 +237,8 @@ export function communityPublishRoutes(router: Router, state: SandboxState): voi
         n: 1000 + nextPost,
         essayType,
         gcType: 2,
-        // under the author's own name, as their comments show it
-        author: { ...template, userId: me, nickName: sessions.userOf(req.headers) ? sandboxNickName(state, me) : template.nickName },
+        // under the author's own name, as their comments show it; a new number owns no car to be tagged with
+        author: { ...template, userId: me, nickName: sessions.userOf(req.headers) ? sandboxNickName(state, me) : template.nickName, tags: isNewAccount(state, me) ? [] : template.tags },
         baseThumbs: 0,
         likedBy: new Set(),
         collectedBy: new Set(),

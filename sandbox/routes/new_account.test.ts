@@ -19,6 +19,30 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
+/** What the Me tab counts for the account, and what the pages under it list. */
+async function meOf(me: { aId: string; userId: string }) {
+  const data = async <T>(path: string, json?: unknown) => (await api(path, me.aId, json)).data as T;
+  const home = await data<{ userAttributeInfoResp: { inviteRewardValue: string; totalMedal: number; isChangePoints: number; isChangeMedal: number } }>(`/tovixuser/api/user/home?userId=${me.userId}`);
+  const { inviteRewardValue, totalMedal, isChangePoints, isChangeMedal } = home.userAttributeInfoResp;
+  const user = await data<{ pubCount: number }>('/common/user/getUserToFml');
+  const info = await data<{ userDetail: { birthday: string; city: string } }>('/common/user/info');
+  const ids = (list: { essayId?: string; medalId?: string; id?: string; vin?: string; messageId?: string }[]) => list.map((x) => x.essayId ?? x.medalId ?? x.id ?? x.vin ?? x.messageId);
+  const messages = async (type: string) => ids((await data<{ records: { dataList: { messageId: string }[] }[] }>(`/tovixmessage/message/getMessageListByType?type=${type}`)).records.flatMap((r) => r.dataList)).length;
+  return {
+    me: { inviteRewardValue, totalMedal, dots: [isChangePoints, isChangeMedal], pubCount: user.pubCount, details: [info.userDetail.birthday, info.userDetail.city] },
+    myPosts: (await data<{ records: unknown[] }>('/content/essay/pageMy?pageNum=1&pageSize=50')).records.length,
+    medals: ids(await data<{ medalId: string }[]>(`/tovixuser/api/medal/medalShow?userId=${me.userId}`)),
+    worn: (await data<{ wearNum: string[] }>(`/tovixuser/api/medal/list?userId=${me.userId}`)).wearNum.length,
+    medalEarned: 'createTime' in (await data<Record<string, unknown>>('/tovixuser/api/medal/info?medalId=m-first')),
+    growth: await data<{ usableQty: number; growthPageInfo: { total: number } }>('/tovixgrowth/app/growth/page').then((g) => [g.usableQty, g.growthPageInfo.total]),
+    expiring: (await data<{ expirePoints: number }>('/tovixpoints/api/task/manage/list', { taskType: 10 })).expirePoints,
+    testDrives: ids(await data<{ id: string }[]>('/order/testDrive/listByUser')).length,
+    testDrive: await data<unknown>('/order/testDrive/infoById?id=td-1').then((d) => d !== null),
+    realNameCars: ids(await data<{ vin: string }[]>('/tovixuser/api/realName/vinList')).length,
+    messages: { car: await messages('3'), community: await messages('4'), system: (await messages('1')) > 0 },
+  };
+}
+
 describe("a new number's account", () => {
   it.each([
     ['a new number starts with no points, follows, fans or cars', '13700000123', { points: '0', ledger: 0, follows: [0, 0], cars: [] }],
@@ -35,6 +59,41 @@ describe("a new number's account", () => {
     const list = JSON.parse(String(await host.invokeMethod(SIM_VEHICLE_PLATFORM_CHANNEL, 'vehicleListQuery', { userId: login.userId }))) as { list: { vin: string }[] };
     const cars = list.list.map((c) => c.vin);
     expect({ points: home.userAttributeInfoResp.pointsValue, ledger: ledger.page.total, follows: [Number(counts.followCount), Number(counts.fansCount)], cars }).toEqual(want);
+  });
+
+  it.each([
+    [
+      "a new number's Me and the pages under it hold nothing of the owner's",
+      '13700000124',
+      {
+        me: { inviteRewardValue: '0', totalMedal: 0, dots: [0, 0], pubCount: 0, details: ['', ''] },
+        myPosts: 0, medals: [], worn: 0, medalEarned: false, growth: [0, 0], expiring: 0, testDrives: 0, testDrive: false, realNameCars: 0,
+        messages: { car: 0, community: 0, system: true },
+      },
+    ],
+    [
+      "the owner's stay as they were",
+      SandboxFixtures.owner.mobile,
+      {
+        me: { inviteRewardValue: '36.5', totalMedal: 2, dots: [1, 0], pubCount: 14, details: ['1990-05-01', '上海市'] },
+        myPosts: 14, medals: ['m-first', 'm-trip'], worn: 1, medalEarned: true, growth: [360, 12], expiring: 20, testDrives: 5, testDrive: true, realNameCars: 5,
+        messages: { car: 2, community: 1, system: true },
+      },
+    ],
+  ])('%s', async (_, mobile, want) => {
+    expect(await meOf(await smsLogin(mobile))).toEqual(want);
+  });
+
+  it("a new number's first post is its own, untagged, and counted on its Me", async () => {
+    const me = await smsLogin('13700000125');
+    const seeded = (await api('/content/essay/pageCommunity?pageNum=1&pageSize=50', me.aId)).data as { records: { essayId: string; user: { userId: string } }[] };
+    const owners = seeded.records.find((p) => p.user.userId !== me.userId)!;
+    expect((await api('/content/essay/deleteForUser', me.aId, { essayId: owners.essayId })).code).toBe(403);
+
+    expect((await api('/content/essay/addForUser', me.aId, { files: [`${s.url}/media/pic_540x720_1.png`], essayType: 1, title: '第一条', content: '你好', topicId: [] })).code).toBe(200);
+    const mine = (await api('/content/essay/pageMy?pageNum=1&pageSize=50', me.aId)).data as { records: { user: { userId: string; userCarTagList: unknown[] } }[] };
+    expect(mine.records.map((p) => p.user)).toEqual([expect.objectContaining({ userId: me.userId, userCarTagList: [] })]);
+    expect(((await api('/common/user/getUserToFml', me.aId)).data as { pubCount: number }).pubCount).toBe(1);
   });
 });
 

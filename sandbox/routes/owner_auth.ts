@@ -3,6 +3,7 @@ import { pictureUrl } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { forAsker } from './callers';
+import { isNewAccount } from './login';
 import { MARKET_MODELS, marketModelName } from './models';
 import { originOf } from './community';
 import { readMultipart } from './community_publish';
@@ -50,7 +51,8 @@ export function ownerAuthRoutes(router: Router, state: SandboxState): void {
   const f = () => ownerAuthFixtures(state);
   const carsOf = (userId: string) => {
     let cars = f().realNameCars.get(userId);
-    if (!cars) f().realNameCars.set(userId, (cars = ['0', '1', '2', '3', '4'].map((s) => realNameCarFixture(s))));
+    // a new number has no car to register
+    if (!cars) f().realNameCars.set(userId, (cars = isNewAccount(state, userId) ? [] : ['0', '1', '2', '3', '4'].map((s) => realNameCarFixture(s))));
     return cars;
   };
   const mine = (answer: (userId: string, req: SandboxRequest) => ReturnType<typeof ok>) => forAsker(state, answer);

@@ -70,12 +70,14 @@ const freshAccount = (): UserCentreAccount => ({
   locations: 0,
 });
 
+const NOTHING_YET: Partial<UserCentreAccount> = { fans: [], appointments: 0, inviteReward: '0', totalMedal: 0, isChangePoints: 0, isChangeMedal: 0 };
+
 /** The user-centre account of `userId`, made on first use. */
 export function userCentreAccount(state: SandboxState, userId: string): UserCentreAccount {
   const accounts = userCentreFixtures(state).accounts;
   let account = accounts.get(userId);
-  // a new number's account has no follows, fans or appointments
-  if (!account) accounts.set(userId, (account = isNewAccount(state, userId) ? { ...freshAccount(), fans: [], appointments: 0 } : freshAccount()));
+  // a new number's account has no follows, fans, appointments, invite reward or medals, and nothing new to point at
+  if (!account) accounts.set(userId, (account = isNewAccount(state, userId) ? { ...freshAccount(), ...NOTHING_YET } : freshAccount()));
   return account;
 }
 
@@ -83,20 +85,20 @@ export function userCentreAccount(state: SandboxState, userId: string): UserCent
 export const ownerRecordFixture = (n = 1): Record<string, unknown> => ({
   id: `auth-${n}`,
   carModelPic: '',
-  address: `浙江省杭州市西湖区文三路${100 + n}号`,
+  address: `上海市黄浦区南京东路${100 + n}号`,
   curbWeight: '1950kg',
   energySign: '纯电动',
   engineNumber: `TZ2204${String(n).padStart(4, '0')}`,
   inspectionRecord: '检验有效期至2028年05月',
-  issueAuthority: '浙江省杭州市公安局交通警察支队',
+  issueAuthority: '上海市公安局交通警察总队',
   issueDate: '2024-05-20',
-  licensePlateNumber: `浙A D${String(1000 + n)}`,
+  licensePlateNumber: `沪A D${String(1000 + n)}`,
   model: 'Tovix牌TVX6480BEV',
   overallDimension: '4850×1900×1650mm',
   owner: '林晓明',
   passengerCapacity: '5人',
   permittedWeight: '',
-  recordNumber: `330100${n}`,
+  recordNumber: `310100${n}`,
   registrationDate: '2024-05-18',
   remarks: '无',
   totalWeight: '2400kg',
@@ -156,15 +158,17 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
   };
   const get = (path: string, answer: Parameters<typeof mine>[1]) => router.get(path, mine(path, answer));
 
+  // the details are the account's profile
   get('/common/user/info', (_a, userId) => {
     const user = logins.users.get(userId);
+    const { sex, birthday, province, city, county } = sandboxProfile(state, userId);
     return ok({
       userId,
       mobile: user?.mobile ?? '',
       nickName: user?.nickName ?? '',
       avatarUrl: '',
-      birthday: '1990-05-01',
-      userDetail: { userId, sex: 1, birthday: '1990-05-01', province: '浙江省', city: '杭州市', county: '西湖区', nickName: user?.nickName ?? '' },
+      birthday,
+      userDetail: { userId, sex, birthday, province, city, county, nickName: user?.nickName ?? '' },
     });
   });
   get('/tovixuser/api/user/location', (a) => {
@@ -261,7 +265,7 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
     return ok({
       ...(answer.data as Record<string, unknown>),
       avatarUrl: sandboxProfile(state, me).avatarUrl,
-      pubCount: posts.filter((p) => isOwnPost(p, me)).length,
+      pubCount: posts.filter((p) => isOwnPost(state, p, me)).length,
       collectCount: posts.filter((p) => p.collectedBy.has(me)).length,
     });
   });

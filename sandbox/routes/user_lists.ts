@@ -5,7 +5,7 @@ import type { SandboxState } from '../state';
 import { forAsker } from './callers';
 import { activityFixtures, dayAt, DEALER_CITIES } from './community_activity';
 import { originOf, pageOf, postJson, postStore } from './community';
-import { SandboxFixtures } from './login';
+import { isNewAccount, SandboxFixtures } from './login';
 import { MARKET_MODELS, marketModelName } from './models';
 
 /**
@@ -36,6 +36,7 @@ export interface SandboxAppointment {
 
 /** The user's reservations, collections and activity sign-ups, and the requests they were asked with. */
 export interface UserListFixtures {
+  /** The fixture accounts' test drives; a new number has booked none. */
   testDrives: SandboxTestDrive[];
   /** Each account's service appointments: the owner's fixtures, none for the others at first. */
   appointments: Map<string, SandboxAppointment[]>;
@@ -69,10 +70,10 @@ const appointment = (appointmentId: string, appointmentStatus: number, repairTyp
   appointmentStatus,
   repairTypeCode,
   dealerName: `Tovix服务中心${appointmentId}`,
-  hotLink: '0571-88001234',
+  hotLink: '021-66001234',
   distance: '2600',
-  latitude: coordinates ? '30.2741' : '',
-  longitude: coordinates ? '120.1551' : '',
+  latitude: coordinates ? SHANGHAI.at[0] : '',
+  longitude: coordinates ? SHANGHAI.at[1] : '',
 });
 
 export const userListFixtures = (state: SandboxState): UserListFixtures =>
@@ -81,10 +82,10 @@ export const userListFixtures = (state: SandboxState): UserListFixtures =>
     for (const p of store.posts.slice(0, OWNER_COLLECTS)) p.collectedBy.add(SandboxFixtures.owner.userId);
     return {
       testDrives: [
-        drive('td-1', 0, '1534', '0571-88000001', true),
-        drive('td-2', 1, '999', '0571-88000002', true),
-        drive('td-3', 2, '0', '0571-88000003', true),
-        drive('td-4', 0, '', '0571-88000004', true),
+        drive('td-1', 0, '1534', '021-66000001', true),
+        drive('td-2', 1, '999', '021-66000002', true),
+        drive('td-3', 2, '0', '021-66000003', true),
+        drive('td-4', 0, '', '021-66000004', true),
         drive('td-5', 1, '', '', false, MARKET_MODELS[2].carSimpleName),
       ],
       appointments: new Map([[SandboxFixtures.owner.userId, [appointment('ap-0', 0, 'M'), appointment('ap-1', 1, 'R'), appointment('ap-2', 2, ''), appointment('ap-7', 7, 'M', false)]]]),
@@ -142,16 +143,19 @@ export function userListRoutes(router: Router, state: SandboxState): void {
     };
   };
 
+  const drivesOf = (userId: string) => (isNewAccount(state, userId) ? [] : f().testDrives);
+
   router
     .get(
       '/order/testDrive/listByUser',
-      mine('/order/testDrive/listByUser', (_u, req) => ok(f().testDrives.map((d, i) => ({ ...d, distance: located(req) ? d.distance : '', shopPictureUrl: d.hotLink ? picture(req, i) : '' })))),
+      mine('/order/testDrive/listByUser', (userId, req) => ok(drivesOf(userId).map((d, i) => ({ ...d, distance: located(req) ? d.distance : '', shopPictureUrl: d.hotLink ? picture(req, i) : '' })))),
     )
     .get(
       '/order/testDrive/infoById',
-      mine('/order/testDrive/infoById', (_u, req) => {
-        const i = f().testDrives.findIndex((d) => d.id === req.query.get('id'));
-        const d = f().testDrives[i];
+      mine('/order/testDrive/infoById', (userId, req) => {
+        const drives = drivesOf(userId);
+        const i = drives.findIndex((d) => d.id === req.query.get('id'));
+        const d = drives[i];
         return i < 0 ? ok(null) : ok({ ...d, distance: '', shopPictureUrl: d.hotLink ? picture(req, i) : '' });
       }),
     )

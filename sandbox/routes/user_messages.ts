@@ -4,8 +4,10 @@ import { pictureUrl } from '../media';
 import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { forAsker } from './callers';
+import { sandboxSessions } from './common';
 import { originOf } from './community';
 import { homeFixtures } from './home';
+import { isNewAccount } from './login';
 
 /** One message as the message lists send it; `param` and the jump records are left out when not set. */
 export type SandboxMessage = Record<string, unknown>;
@@ -78,6 +80,8 @@ export function failMessages(state: SandboxState, path: string, times = 1): void
 }
 
 const BUSY = fail(500, '服务繁忙，请稍后再试');
+/** The kinds about the account's own car and posts. */
+const PERSONAL_KINDS = new Set(['3', '4']);
 const NO_UNREAD = { type1: 0, type2: 0, type3: 0, type4: 0, message1: '', message2: '', message3: '', message4: '' };
 
 /** The message lists, 20 a page, and the read-all, which clears the home's unread counts. */
@@ -93,7 +97,9 @@ export function userMessageRoutes(router: Router, state: SandboxState): void {
       const type = req.query.get('type') ?? '';
       const current = Math.max(1, Number(req.query.get('current') ?? '1') || 1);
       const size = Math.max(1, Number(req.query.get('size') ?? '20') || 20);
-      const all = messagesOf(state, type, originOf(req));
+      const me = sandboxSessions(state).userOf(req.headers);
+      // a new number has no car and no posts to be told about
+      const all = me && isNewAccount(state, me) && PERSONAL_KINDS.has(type) ? [] : messagesOf(state, type, originOf(req));
       const page = all.slice((current - 1) * size, current * size);
       const records = f().emptyGroups.has(type) ? [] : [{ dataList: page }];
       return ok({ records, total: all.length, size, current, pages: Math.ceil(all.length / size) });

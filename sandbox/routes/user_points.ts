@@ -20,6 +20,7 @@ export interface PointsFixtures {
   consumePoints: number;
   /** The make-up's code: 200 signs, any other value refuses. */
   signatureCode: number;
+  /** The fixture accounts' growth ledger; a new number's is empty. */
   growthRecords: Record<string, unknown>[];
   /** The type the list answers for a request without one. */
   openingType: number | null;
@@ -244,9 +245,11 @@ export function userPointsRoutes(router: Router, state: SandboxState): void {
     .get(
       '/tovixgrowth/app/growth/page',
       gate('/tovixgrowth/app/growth/page', (req) => {
-        const all = f().growthRecords;
+        // a new number has grown nothing yet
+        const fresh = isNewAccount(state, sessions.userOf(req.headers)!);
+        const all = fresh ? [] : f().growthRecords;
         const p = pageOf(req, all);
-        return ok({ usableQty: 360, growthPageInfo: { ...p, total: all.length, pages: Math.ceil(all.length / p.size) } });
+        return ok({ usableQty: fresh ? 0 : 360, growthPageInfo: { ...p, total: all.length, pages: Math.ceil(all.length / p.size) } });
       }),
     )
     .post(
@@ -260,7 +263,8 @@ export function userPointsRoutes(router: Router, state: SandboxState): void {
         const asked = body(req).taskType;
         const type = asked === null || asked === undefined || asked === '' ? f().openingType : Number(asked);
         const names: Record<number, string> = { 10: '新手任务', 20: '每日任务', 30: '限时任务' };
-        return ok({ points: mine(req).balance, taskType: type, taskTypeName: type === null ? null : names[type] ?? null, expirePoints: 20, taskItems: f().tasks ?? (type === null ? [] : tasksOf(type, originOf(req))) });
+        const expirePoints = isNewAccount(state, sessions.userOf(req.headers)!) ? 0 : 20;
+        return ok({ points: mine(req).balance, taskType: type, taskTypeName: type === null ? null : names[type] ?? null, expirePoints, taskItems: f().tasks ?? (type === null ? [] : tasksOf(type, originOf(req))) });
       }),
     )
     // every account's points world starts again from the fixtures

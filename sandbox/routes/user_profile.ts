@@ -76,7 +76,7 @@ export function sandboxProfile(state: SandboxState, userId: string): SandboxProf
   if (!profile) {
     const owner = userId === SandboxFixtures.owner.userId;
     profile = owner
-      ? { avatarUrl: '', birthday: '1990-05-01', circleLayerName: '', circleLayerId: '', city: '杭州市', county: '西湖区', explain: '', province: '浙江省', sex: 1 }
+      ? { avatarUrl: '', birthday: '1990-05-01', circleLayerName: '', circleLayerId: '', city: '上海市', county: '黄浦区', explain: '', province: '上海市', sex: 1 }
       : { avatarUrl: '', birthday: '', circleLayerName: '', circleLayerId: '', city: '', county: '', explain: '', province: '', sex: 3 };
     profiles.set(userId, profile);
   }

@@ -55,7 +55,7 @@ const pull = async () => {
 describe('the owner authentication list', () => {
   it('shows the records it was opened with, asking nothing; a car opens its record, the button a new authentication', async () => {
     await open('/carOwnerAuthList', routeArgs([record(1), record(2)]));
-    expect(plates()).toEqual(['浙A D1001', '浙A D1002']);
+    expect(plates()).toEqual(['沪A D1001', '沪A D1002']);
     expect(net.netLog.some((l) => l.includes(OWNER_INFO))).toBe(false);
     fireEvent.press(screen.getByTestId('owner_auth_list.item.1'));
     expect([top().name, top().args]).toEqual(['/carOwnerAuthInfo', { authId: 'auth-2', backOnce: true }]);
@@ -65,9 +65,9 @@ describe('the owner authentication list', () => {
   });
 
   it.each([
-    ['the server list replaces the shown one', () => void (userCentreAccount(sandbox().state, userId).ownerRecords = [ownerRecordFixture(3)]), ['浙A D1003']],
+    ['the server list replaces the shown one', () => void (userCentreAccount(sandbox().state, userId).ownerRecords = [ownerRecordFixture(3)]), ['沪A D1003']],
     ['an empty server list empties the page', () => void (userCentreAccount(sandbox().state, userId).ownerRecords = []), []],
-    ['a failed refresh keeps the shown list', () => failUserCentre(sandbox().state, OWNER_INFO), ['浙A D1001', '浙A D1002']],
+    ['a failed refresh keeps the shown list', () => failUserCentre(sandbox().state, OWNER_INFO), ['沪A D1001', '沪A D1002']],
   ])('a pull: %s', async (_name, arrange, after) => {
     await open('/carOwnerAuthList', routeArgs([record(1), record(2)]));
     arrange();

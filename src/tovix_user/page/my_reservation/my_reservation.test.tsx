@@ -118,7 +118,7 @@ describe('reservations', () => {
     expect(errors()).toContain('未获取到电话号码');
     fireEvent.press(screen.getByTestId('reservation.drive.0.call'));
     await settle();
-    expect(launcher.opened).toEqual(['tel:0571-88000001']);
+    expect(launcher.opened).toEqual(['tel:021-66000001']);
   });
 
   it('statuses: 0 asks before cancelling and turns in place, 1 dials, 2 and 7 have no button; service types', async () => {
@@ -133,7 +133,7 @@ describe('reservations', () => {
 
     fireEvent.press(screen.getByTestId('reservation.service.1.cancel'));
     await settle();
-    expect(launcher.opened).toEqual(['tel:0571-88001234']);
+    expect(launcher.opened).toEqual(['tel:021-66001234']);
     expect(screen.queryByTestId('pop.common_dialog')).toBeNull();
 
     fireEvent.press(screen.getByTestId('reservation.service.0.cancel'));
@@ -306,7 +306,7 @@ describe('test-drive details', () => {
     expect(asked('/order/testDrive/infoById').map((a) => a.query)).toEqual([{ id: 'td-2' }]);
     fireEvent.press(screen.getByTestId('test_drive_info.call'));
     await settle();
-    expect(launcher.opened).toEqual(['tel:0571-88000002']);
+    expect(launcher.opened).toEqual(['tel:021-66000002']);
   });
 
   it('a record with latitude only has no navigation; one without number or picture shows the failure picture and says so', async () => {

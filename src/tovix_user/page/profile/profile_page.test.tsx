@@ -225,7 +225,7 @@ describe('the wheels', () => {
     await open();
     await tap('profile.region');
     await confirm('region');
-    expect([saves(), value('region')]).toEqual([[], '浙江省杭州市']);
+    expect([saves(), value('region')]).toEqual([[], '上海市上海市']);
   });
 
   it('the district picked is sent with its province and city, also when only the district changed; no district reaches a log', async () => {
@@ -254,7 +254,7 @@ describe('the wheels', () => {
     expect(shown).not.toBe(other);
     const logged = [...net.netLog, ...logLines].join('\n');
     expect(logged).toContain(SAVE_PATH);
-    for (const name of ['西湖区', shown, other]) expect(logged).not.toContain(name);
+    for (const name of ['黄浦区', shown, other]) expect(logged).not.toContain(name);
   });
 });
 
@@ -268,7 +268,7 @@ describe('saving', () => {
     await edit('nickname', '山海');
     expect(saves()).toHaveLength(1);
     expect(Object.keys(saves()[0])).toEqual(['avatarUrl', 'birthday', 'circleLayerName', 'circleLayerId', 'city', 'county', 'explain', 'nickName', 'province', 'sex', 'userId']);
-    expect(saves()[0]).toMatchObject({ nickName: '山海', birthday: '1990-05-01', province: '浙江省', city: '杭州市', county: '西湖区', sex: 1, userId: owner });
+    expect(saves()[0]).toMatchObject({ nickName: '山海', birthday: '1990-05-01', province: '上海市', city: '上海市', county: '黄浦区', sex: 1, userId: owner });
     expect(await screen.findByText('资料更新成功')).toBeTruthy();
     const events = simAnalytics(net.host).events.filter((e) => e.event === 'MineEvent').map((e) => (e.properties as Record<string, unknown>).action);
     expect(events).toEqual(['save']);
@@ -514,7 +514,7 @@ describe('time and order', () => {
     expect(screen.queryByText('保密')).toBeNull();
     release();
     await settle();
-    expect([screen.queryByTestId('profile.loading'), value('sex'), value('region'), field('nickname').props.value]).toEqual([null, '男', '浙江省杭州市', 'Tovix车主']);
+    expect([screen.queryByTestId('profile.loading'), value('sex'), value('region'), field('nickname').props.value]).toEqual([null, '男', '上海市上海市', 'Tovix车主']);
   });
 
   it('a failed load offers a retry, shows no defaults and saves nothing; the retry shows the profile', async () => {
