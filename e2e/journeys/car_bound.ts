@@ -24,7 +24,7 @@ export const carBound: Journey = {
     await openCarTab(page);
     // the car switcher lists the car with its plate
     await tap(page, byTestId(page, 'car.top_bar.name'));
-    await byTestId(page, 'car.car_list.LTVXA2B34N1000123.plate').getByText('浙A·D1234').waitFor();
+    await byTestId(page, 'car.car_list.LTVXA2B34N1000123.plate').getByText('沪A·D1234').waitFor();
     await tap(page, byTestId(page, 'car.car_list.close'));
     await ctx.screenshot('car_bound');
 

@@ -86,7 +86,7 @@ export const carHome: Journey = {
     await shown(page, 'car.car_list');
     await tap(page, byTestId(page, `car.car_list.${D_VIN}`));
     await shown(page, 'car.car_list');
-    await byTestId(page, `car.car_list.${D_VIN}.plate`).getByText('浙A·D1234').waitFor();
+    await byTestId(page, `car.car_list.${D_VIN}.plate`).getByText('沪A·D1234').waitFor();
     await ctx.screenshot('car_switcher');
     await tap(page, byTestId(page, 'car.car_list.close'));
 

@@ -88,18 +88,21 @@ export const DEFAULT_PICTURE_GROUPS: readonly [string, number][] = [
   ['空间', 0],
 ];
 
+/** Where the owner's car is serviced: the phone city's after-sales station. */
+const MAINTENANCE_STATION = 'Tovix上海闵行售后';
+
 /** A visit of each status: to come in (no rating), under repair (to rate), done (rated). */
 export function maintenanceVisits(origin: string, vin: string): Json {
   const visit = (n: number, statusName: string, extra: Json): Json => ({
     dealerCode: `D00${n}`,
-    dealerName: 'Tovix杭州西湖服务站',
+    dealerName: MAINTENANCE_STATION,
     inMileage: String(1000 * n),
     repairTypeCode: 'BY',
     enterStore_Time: `2025-0${n}-12 09:30:00`,
     pictureUrl: pictureUrl(origin, 178, 100, n),
     statusName,
     evaluateUrl: `${origin}${H5_BASE}/#/evaluate?vin=${vin}&visit=${n}`,
-    showFiles: { 服务类型: '常规保养', 进店时间: `2025-0${n}-12`, 服务站: 'Tovix杭州西湖服务站' },
+    showFiles: { 服务类型: '常规保养', 进店时间: `2025-0${n}-12`, 服务站: MAINTENANCE_STATION },
     ...extra,
   });
   return {
@@ -136,7 +139,7 @@ export function station(dealerCode: string, dealerName: string, shopBusinessType
 
 /** Hangzhou: a store, an after-sales station under construction without distance or phone, one with unreadable coordinates and an experience centre; Shanghai: two. */
 export function defaultStations(): Map<string, Json[]> {
-  const sh = { authProvince: '310000', authProvinceName: '上海市', authCity: '310100', authCityName: '上海市', latitude: '31.23', longitude: '121.47' };
+  const sh = { authProvince: '310000', authProvinceName: '上海市', authCity: '310100', authCityName: '上海市', hotLink: '021-66001234', latitude: '31.23', longitude: '121.47' };
   return new Map<string, Json[]>([
     [
       '杭州市',

@@ -1,10 +1,13 @@
 import { simFix } from '@/platform/location/location';
 import { createSimulatedHost } from '@/platform/sim';
-import { SIM_VEHICLE_CONTROL_CHANNEL } from '@/platform/sim/vehicle_platform';
+import { SIM_VEHICLE_CONTROL_CHANNEL, SIM_VEHICLE_PLATFORM_CHANNEL } from '@/platform/sim/vehicle_platform';
 import { startSandbox, type Sandbox } from '../server';
 import { SandboxState } from '../state';
+import { sandboxCaller } from '../test_client';
+import { SandboxFixtures } from './login';
 import { mallFixtures } from './mall';
 import { MAP_SERVICES_BAIDU } from './map_services';
+import { simCarModel } from './models';
 
 let s: Sandbox;
 beforeAll(async () => {
@@ -26,6 +29,19 @@ describe('one world: the phone and the simulated cars', () => {
       const state = JSON.parse(String(await host.invokeMethod(SIM_VEHICLE_CONTROL_CHANNEL, 'carState', { vin }))) as { latitude: number; longitude: number };
       expect([vin, (await cityAt(state.latitude / 3_600_000, state.longitude / 3_600_000)).city]).toEqual([vin, phone.city]);
     }
+  });
+});
+
+describe('one world: the simulated cars named alike', () => {
+  it("the platform's car list names each car as the car tab does, with a plate of the phone's city", async () => {
+    const { api, smsLogin } = sandboxCaller(() => s.url);
+    const session = await smsLogin(SandboxFixtures.owner.mobile);
+    const code = (await api('/auth/oauth/sign/genCode', session.aId, { rId: session.rId })).data as string;
+    const host = createSimulatedHost();
+    const login = JSON.parse(String(await host.invokeMethod(SIM_VEHICLE_PLATFORM_CHANNEL, 'authLogin', { value: code }))) as { userId: string };
+    const list = JSON.parse(String(await host.invokeMethod(SIM_VEHICLE_PLATFORM_CHANNEL, 'vehicleListQuery', { userId: login.userId }))) as { list: { vin: string; modelName: string; plateNo: string }[] };
+    expect(list.list.length).toBeGreaterThan(0);
+    for (const car of list.list) expect([car.vin, car.modelName, car.plateNo.slice(0, 2)]).toEqual([car.vin, simCarModel(car.vin)?.modelName, '沪A']);
   });
 });
 

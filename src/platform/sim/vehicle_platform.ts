@@ -1,3 +1,4 @@
+import { CarModelType } from '@/tovix_car/model/car_model_type';
 import { MissingPluginException, PlatformException } from '../channels/types';
 import { simPush } from './push';
 import type { SimHost } from './sim_host';
@@ -59,7 +60,6 @@ export interface SimCar {
   /** The head unit's client id. */
   ihuId: string;
   modelCode: string;
-  modelName: string;
   plateNo: string;
   /** Held through a shared key: listed only when shared cars are asked for. */
   shared: boolean;
@@ -109,14 +109,13 @@ const initialState = (overrides: Partial<SimCarState> = {}): SimCarState => ({
 });
 
 const defaultCars = (): SimCar[] => [
-  { vin: 'LTVXA2B34N1000123', temId: 'TEM-1001', ihuId: 'IHU-1001', modelCode: 'M47D', modelName: 'Tovix D', plateNo: '浙A·D1234', shared: false, state: initialState() },
+  { vin: 'LTVXA2B34N1000123', temId: 'TEM-1001', ihuId: 'IHU-1001', modelCode: 'M47D', plateNo: '沪A·D1234', shared: false, state: initialState() },
   {
     vin: 'LTVXA2B34N1000456',
     temId: 'TEM-1002',
     ihuId: 'IHU-1002',
     modelCode: 'M47E-2024',
-    modelName: 'Tovix E 2024',
-    plateNo: '浙A·E5678',
+    plateNo: '沪A·E5678',
     shared: false,
     state: initialState({ locked: false, chargeLevel: 52, latitude: 112_374_000, longitude: 436_824_000 }),
   },
@@ -125,8 +124,7 @@ const defaultCars = (): SimCar[] => [
     temId: 'TEM-1003',
     ihuId: 'IHU-1003',
     modelCode: 'M47-A5',
-    modelName: 'Tovix A5',
-    plateNo: '浙A·A9012',
+    plateNo: '沪A·A9012',
     shared: true,
     state: initialState({ chargeLevel: 90 }),
   },
@@ -134,8 +132,8 @@ const defaultCars = (): SimCar[] => [
 
 /** Cars of the other families, bound when scripted in ("addCar" with the VIN). */
 const extraCars = (): SimCar[] => [
-  { vin: 'LTVXA2B34N1000321', temId: 'TEM-1004', ihuId: 'IHU-1004', modelCode: 'M47E', modelName: 'Tovix E', plateNo: '浙A·E3210', shared: false, state: initialState({ chargeLevel: 64 }) },
-  { vin: 'LTVXA2B34N1000654', temId: 'TEM-1005', ihuId: 'IHU-1005', modelCode: 'SM47A1_H', modelName: 'Tovix A1', plateNo: '浙A·A6540', shared: false, state: initialState({ chargeLevel: 58 }) },
+  { vin: 'LTVXA2B34N1000321', temId: 'TEM-1004', ihuId: 'IHU-1004', modelCode: 'M47E', plateNo: '沪A·E3210', shared: false, state: initialState({ chargeLevel: 64 }) },
+  { vin: 'LTVXA2B34N1000654', temId: 'TEM-1005', ihuId: 'IHU-1005', modelCode: 'SM47A1_H', plateNo: '沪A·A6540', shared: false, state: initialState({ chargeLevel: 58 }) },
 ];
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -625,7 +623,8 @@ export class SimVehiclePlatform {
       ihuPlatform: 'A',
       matCode: `M-${c.modelCode}`,
       modelCode: c.modelCode,
-      modelName: c.modelName,
+      // named as the car tab names its configuration code
+      modelName: CarModelType.parseType(c.modelCode)?.displayName ?? '',
       msisdn: '1440000000',
       nEV: true,
       plateNo: c.plateNo,

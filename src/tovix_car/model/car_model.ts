@@ -11,7 +11,7 @@ import { CarSettingConfig } from './car_setting_config';
 import type { CarlistList } from './qh/carlist_entity';
 
 /** Shown as the car's address until its position has been looked up. */
-export const DEFAULT_CAR_ADDRESS = '默认：浙江省杭州市西湖区文三路 100 号';
+export const DEFAULT_CAR_ADDRESS = '默认：上海市黄浦区南京东路 100 号';
 
 const OLD_PICTURES = 'packages/tovix_car/carImg/old/';
 const NEW_PICTURES = 'packages/tovix_car/carImg/new/';

@@ -59,7 +59,7 @@ describe('the maintenance records page', () => {
     expect(cells()).toHaveLength(3);
     expect(screen.getByText('维保记录')).toBeTruthy();
     expect(cell(0).getByTestId('maintenance.cell.0.line.0')).toHaveTextContent('服务类型：常规保养');
-    expect(cell(0).getByTestId('maintenance.cell.0.line.2')).toHaveTextContent('服务站：Tovix杭州西湖服务站');
+    expect(cell(0).getByTestId('maintenance.cell.0.line.2')).toHaveTextContent('服务站：Tovix上海闵行售后');
     ['待进店', '修理中', '已完成'].forEach((s, i) => expect(cell(i).getByTestId(`maintenance.cell.${i}.status`)).toHaveTextContent(s));
     // no rating: neither divider nor label
     expect(cell(0).queryByTestId('maintenance.cell.0.rate')).toBeNull();
