@@ -53,6 +53,12 @@ describe("one world: the phone's city", () => {
     for (const id of ['post-1', 'post-2']) expect(await detail(id)).toMatchObject({ ipAddress: province, address: expect.stringContaining(province) });
   });
 
+  it("a video post's place is in the phone's city, where its address says", async () => {
+    const post = ((await fetch(`${s.url}/appapi/content/essay/info/video-ugc-1`).then((r) => r.json())) as { data: { address: string; latitude: string; longitude: string } }).data;
+    const place = await cityAt(Number(post.latitude), Number(post.longitude));
+    expect([place.city, post.address.startsWith(place.city)]).toEqual([simFix().city, true]);
+  });
+
   it("the stores the Service tab and the station finder ask for the phone's city are that city's", async () => {
     const phone = { city: String(simFix().city), latitude: Number(simFix().latitude) };
     const stores = async (body: Record<string, unknown>) => {
