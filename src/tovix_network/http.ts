@@ -64,7 +64,8 @@ export class Http {
       (e) => Promise.reject(e),
     );
     if (Config.TEST_ENVIRONMENT || EnvConfig.instance.getLogSwitch) {
-      new MyLogInterceptor(dio, (text) => LogInstance.instance.logger?.i(text)).install();
+      const logger = () => LogInstance.instance.logger;
+      new MyLogInterceptor(dio, (text) => logger()?.i(text), undefined, () => logger() !== null).install();
     }
     if (Config.TEST_ENVIRONMENT && EnvConfig.instance.getProxySwitch) {
       let proxy: ProxySetting | null = null;

@@ -27,6 +27,8 @@ export class MyLogInterceptor {
     private readonly client: AxiosInstance,
     private readonly sink: (text: string) => void,
     readonly switches: LogSwitches = { request: true, requestHeader: true, requestBody: true, responseHeader: false, responseBody: true, error: true },
+    /** Whether the sink keeps texts now; while it does not, none is built (masking every body costs a page's frame). */
+    private readonly active: () => boolean = () => true,
   ) {}
 
   install(): void {
@@ -54,6 +56,7 @@ export class MyLogInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!this.active()) return config;
     const uri = this.uri(config);
     const lines = ['*** Request ***'];
     if (isAuthOrCodeEndpoint(uri)) {
@@ -98,12 +101,13 @@ export class MyLogInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    if (!this.active()) return response;
     this.emit(['*** Response ***', ...this.responseBlock(response)]);
     return response;
   }
 
   onError(error: AxiosError): Promise<never> {
-    if (this.switches.error) {
+    if (this.switches.error && this.active()) {
       const uri = error.config ? this.uri(error.config) : '';
       const lines = ['*** Error ***'];
       if (isAuthOrCodeEndpoint(uri)) {

@@ -1,9 +1,11 @@
 import { Get } from '@/platform/container/container';
+import * as logMask from '@/tovix_common/utils/log_mask';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { startScriptedServer, type RecordedRequest, type Reply, type ScriptedServer } from '@/test_support/http_server';
 import { setUpNetwork, type TestNetwork } from '@/test_support/network';
 import { API } from './api';
 import { Http } from './http';
+import { LogInstance } from './log_instance';
 import { UrlBuilder } from './url_builder';
 
 const SECRETS = [
@@ -104,6 +106,23 @@ describe('network log', () => {
     net = await setUpNetwork(server.url, { env: 'pro' });
     await Get.find(API).getR('/content/list');
     expect(net.netLog).toEqual([]);
+  });
+
+  it('builds no text while no logger keeps one, and logs again once one is installed', async () => {
+    const logger = LogInstance.instance.logger;
+    const masked = jest.spyOn(logMask, 'maskUrl');
+    try {
+      LogInstance.instance.logger = null;
+      const answer = await Get.find(API).getR('/content/list', { data: { q: 'visible-query' } });
+      expect(answer?.data).toMatchObject({ visible: 'shown-value' });
+      expect(masked).not.toHaveBeenCalled();
+      LogInstance.instance.logger = logger;
+      await Get.find(API).getR('/content/list');
+      expect(net.netLog.map((t) => t.split('\n')[0])).toEqual(['*** Request ***', '*** Response ***']);
+    } finally {
+      masked.mockRestore();
+      LogInstance.instance.logger = logger;
+    }
   });
 
   it('is installed in production with "isPrintLog"', async () => {

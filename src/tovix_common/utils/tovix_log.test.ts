@@ -46,6 +46,24 @@ describe('TovixLog', () => {
     }
   });
 
+  it('is off in a release build while no line has anywhere to go, and on once a logger keeps them', async () => {
+    await setUpTestPlatform({ env: 'test' });
+    TovixLog.sink = sink;
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    try {
+      expect(TovixLog.enabled()).toBe(false);
+      const logged: string[] = [];
+      LogInstance.instance.logger = { i: (t) => logged.push(t), d: (t) => logged.push(t) };
+      expect(TovixLog.enabled()).toBe(true);
+      TovixLog.i('hello');
+      expect(logged).toEqual(['hello']);
+      expect(info).not.toHaveBeenCalled();
+    } finally {
+      LogInstance.instance.logger = null;
+      info.mockRestore();
+    }
+  });
+
   it('reads the switch on every call', async () => {
     await setUpTestPlatform({ env: 'pro' });
     TovixLog.d('before');

@@ -22,6 +22,13 @@ const text = (message: unknown): string => {
   }
 };
 
+const consoleSink = (level: Level, line: string): void => {
+  if (!developmentBuild()) return;
+  if (level === 'error') console.error(line);
+  else if (level === 'debug') console.debug(line);
+  else console.info(line);
+};
+
 /** Diagnostic logger: on in the test environment or with the stored switch "isPrintLog"; every line is masked. */
 export class TovixLog {
   private static _instance: TovixLog | null = null;
@@ -31,12 +38,17 @@ export class TovixLog {
     return this._instance;
   }
 
+  /** Whether lines are written: the logger is on and a line has somewhere to go (a release build's console keeps none). */
   static enabled(): boolean {
     try {
-      return isTestEnvironment() || EnvConfig.instance.getLogSwitch;
+      return (isTestEnvironment() || EnvConfig.instance.getLogSwitch) && TovixLog.kept();
     } catch {
       return false;
     }
+  }
+
+  private static kept(): boolean {
+    return TovixLog.sink !== consoleSink || developmentBuild() || LogInstance.instance.logger !== null;
   }
 
   static i(message: unknown): void {
@@ -64,12 +76,7 @@ export class TovixLog {
   }
 
   /** Where lines go; tests replace it to read them. */
-  static sink: (level: Level, line: string) => void = (level, line) => {
-    if (!developmentBuild()) return;
-    if (level === 'error') console.error(line);
-    else if (level === 'debug') console.debug(line);
-    else console.info(line);
-  };
+  static sink: (level: Level, line: string) => void = consoleSink;
 
   private static write(level: Level, message: unknown): void {
     try {
