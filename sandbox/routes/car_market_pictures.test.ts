@@ -16,6 +16,9 @@ describe("the market's latest orders", () => {
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures.filter((p) => !p.startsWith(s.url))).toEqual([]);
     // the sandbox draws a picture on its first ask: one of them stands for all
-    expect((await fetch(pictures[0])).headers.get('content-type')).toBe('image/png');
+    const picture = await fetch(pictures[0]);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    // read to its end, or its socket stays open after the sandbox has closed
+    expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });
 });

@@ -33,6 +33,8 @@ describe('the sandbox video posts', () => {
     expect(video.essayType).toBe(2);
     const clip = await fetch(video.videoUrl);
     expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    // a body left unread keeps its socket open after the sandbox has closed
+    expect((await clip.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });
 
   it('takes likes and collects of the video posts per user, also after the store is seeded anew', async () => {
