@@ -6,11 +6,19 @@ import { InappWebviewComponentLogic } from '@/tovix_common/widget/component/inap
 /** Addresses a server may send that are no web page: a script, an app intent, a file, data, a host without scheme, a backslash. */
 export const NOT_WEB_ADDRESSES = ['javascript:alert(document.cookie)', 'intent://scan/#Intent;scheme=zxing;end', 'file:///data/data/app/shared_prefs/tokens.xml', 'data:text/html,<script>alert(1)</script>', '//elsewhere.example/page', 'https:\\elsewhere.example/page'];
 
-/** A web container whose page is simulated, loaded at `url`; the page defines `functions`. */
+/** The containers `simContainer` opened: each test's are closed after it, as leaving their page does, timers and all. */
+const opened = new Set<InappWebviewComponentLogic>();
+afterEach(() => {
+  for (const logic of opened) logic.onClose();
+  opened.clear();
+});
+
+/** A web container whose page is simulated, loaded at `url`; the page defines `functions`. Closed after the test. */
 export function simContainer(url: string, options: { params?: Partial<WebViewParmsEntity>; functions?: string[] } = {}) {
   const closed: string[] = [];
   const logic = new InappWebviewComponentLogic(new WebViewParmsEntity({ url, ...options.params }), () => closed.push('closed'));
   logic.onInit();
+  opened.add(logic);
   const props: WebViewProps = {
     url,
     supportZoom: true,
