@@ -24,6 +24,8 @@ export class ServiceHomeLogic extends PageController implements ServiceTabRoot {
   private answered = false;
   /** A refresh reached a face before the verifier's first answer. */
   private refreshedUnverified = false;
+  /** Refreshes waiting for the root view to draw the face `bindCar` names. */
+  private waitingForFace: (() => void)[] = [];
 
   override onInit(): void {
     ServiceFaceTap.show('user');
@@ -51,19 +53,35 @@ export class ServiceHomeLogic extends PageController implements ServiceTabRoot {
     if (this.isClosed) return;
     if (!this.answered) this.refreshedUnverified = true;
     try {
-      if (this.state.bindCar) {
-        TovixLog.i('servicehome-refresh: ServiceCarLogic');
-        await Get.tryFind(ServiceCarLogic)?.refreshData();
-      } else {
-        TovixLog.i('servicehome-refresh: ServiceLogic');
-        await Get.tryFind(ServiceLogic)?.refreshData();
-      }
+      TovixLog.i(`servicehome-refresh: ${this.state.bindCar ? 'ServiceCarLogic' : 'ServiceLogic'}`);
+      await (await this.shownFace())?.refreshData();
     } catch (e) {
       TovixLog.e(e);
     }
   }
 
+  /**
+   * The controller of the face `bindCar` names, which its page registers when drawn. After a late answer of the
+   * verifier that page may be drawn only after the refresh's wait, so a face not drawn yet is waited for.
+   */
+  private async shownFace(): Promise<ServiceCarLogic | ServiceLogic | null> {
+    for (;;) {
+      const face = this.state.bindCar ? Get.tryFind(ServiceCarLogic) : Get.tryFind(ServiceLogic);
+      if (face) return face;
+      if (this.isClosed) return null;
+      await new Promise<void>((drawn) => this.waitingForFace.push(drawn));
+    }
+  }
+
+  /** The root view drew its face. */
+  faceDrawn(): void {
+    const waiting = this.waitingForFace;
+    this.waitingForFace = [];
+    for (const go of waiting) go();
+  }
+
   override onClose(): void {
+    this.faceDrawn();
     ServiceTabHook.detach(this);
     closeKeptController(ServiceLogic);
     closeKeptController(ServiceCarLogic);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useKeptController } from '@/platform/controller/use_kept_controller';
@@ -11,6 +11,8 @@ export const ServiceHomePage = observer(function ServiceHomePage() {
   const logic = useKeptController(() => new ServiceHomeLogic(), { closeWithView: true });
   // the face is rebuilt with the root, so that it reads the current car again
   const rebuild = logic.version;
+  // a refresh may wait for the face just drawn
+  useEffect(() => logic.faceDrawn());
   return (
     <View testID="service.page" style={{ flex: 1, backgroundColor: '#fff' }}>
       {logic.state.bindCar ? <ServiceCarPage rebuild={rebuild} /> : <ServicePage rebuild={rebuild} />}

@@ -19,7 +19,7 @@ import { tearDownCarPlatform } from '@/test_support/car_platform';
 import { signIn } from '@/test_support/car_session';
 import { RouteStackView } from '@/test_support/navigation';
 import { realTimeout } from '@/test_support/real_clock';
-import { nodeHttpAdapter, sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { nodeHttpAdapter, requestsSent, sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import type { TestNetwork } from '@/test_support/network';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { CarState } from '@/tovix_car/car/car_state';
@@ -29,6 +29,8 @@ import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { ExtLoginCheckHelper } from '@/tovix_common/utils/ext_login_check_helper';
 import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { Http } from '@/tovix_network/http';
+import { Get } from '@/platform/container/container';
+import { ServiceHomeLogic } from './service_home_logic';
 import { ServiceHomePage } from './service_home_page';
 import { ServiceTabHook } from './service_tab_hook';
 
@@ -285,6 +287,30 @@ describe('Service tab root and the owner face', () => {
     await waitFor(() => expect(screen.getByTestId('service.owner')).toBeTruthy());
     await settle();
     await waitFor(() => expect(screen.getByTestId('service.owner.car_name').props.children).toBe('Aster EV'));
+  });
+
+  it("the verifier answering just before a tap's 200 ms are up: the owner face, drawn only after them, is refreshed once drawn, with one ask of the book", async () => {
+    t.platform.hold('vehicleUpdate', true);
+    renderTab();
+    await settle();
+    expect(screen.getByTestId('service.user')).toBeTruthy();
+    const asked = requestsSent.length;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+    PageStatusUtil.getInstance().currentPage = 'ServicePage';
+    const refresh = ServiceTabHook.refreshData();
+    act(() => jest.advanceTimersByTime(199));
+    // the answer comes and the 200 ms pass before the root draws again
+    await act(async () => {
+      t.platform.hold('vehicleUpdate', false);
+      for (let i = 0; i < 50 && !Get.find(ServiceHomeLogic).state.bindCar; i++) await new Promise((r) => setImmediate(r));
+      expect(Get.find(ServiceHomeLogic).state.bindCar).toBe(true);
+      jest.advanceTimersByTime(1);
+    });
+    jest.useRealTimers();
+    await act(() => refresh);
+    await settle();
+    expect(screen.getByTestId('service.owner.car_name').props.children).toBe('Aster EV');
+    expect(requestsSent.slice(asked).filter((r) => r.includes('/getCarModelByVin'))).toHaveLength(1);
   });
 
   it('configuration, identity flag 1 and a maintenance book give the ten entries; a later failed book keeps the book and adds neither', async () => {
