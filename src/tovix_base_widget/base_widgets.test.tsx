@@ -148,6 +148,31 @@ describe('RefreshLayout', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('does not draw its list again when its page is covered or shown, and still loads a footer in view once shown', () => {
+    const onLoad = jest.fn();
+    const drawn: number[] = [];
+    const rows = <FlatList testID="list" data={[0, 1, 2]} renderItem={({ item }) => (drawn.push(item), <Text>{item}</Text>)} />;
+    // the page's own view stays as it was: only the page's shown state changes
+    const Feed = React.memo(function Feed() {
+      return <RefreshLayout onLoad={onLoad}>{rows}</RefreshLayout>;
+    });
+    const page = (shown: boolean) => (
+      <KeptPage shown={shown}>
+        <Feed />
+      </KeptPage>
+    );
+    const { rerender } = render(page(true));
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 1800);
+    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+    drawn.length = 0;
+    rerender(page(false));
+    fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'contentSizeChange', 390, 300);
+    expect(onLoad).not.toHaveBeenCalled();
+    rerender(page(true));
+    expect(drawn).toEqual([]);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the child, or the skeleton only when one is given', () => {
     const { rerender } = render(<RefreshLayout showSkeleton>{list(1)}</RefreshLayout>);
     expect(screen.getByTestId('list')).toBeTruthy();

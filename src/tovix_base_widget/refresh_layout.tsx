@@ -117,6 +117,21 @@ type Scrollable = ReactElement<{
   scrollEventThrottle?: number;
 }>;
 
+/**
+ * Keeps `shown` up to date with the page's and tells each change after the first, so that the list around it is not
+ * drawn again when its page is covered or shown (a list drawn again measures itself, which lays out the whole window).
+ */
+function PageShownWatch({ shown, onChange }: { shown: React.MutableRefObject<boolean>; onChange: () => void }) {
+  const now = usePageShown();
+  shown.current = now;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) first.current = false;
+    else onChange();
+  }, [now]);
+  return null;
+}
+
 /** Pull-to-refresh and load-more around a scrollable list. */
 export function RefreshLayout(props: RefreshLayoutProps) {
   const options: RefreshOptions = {
@@ -135,9 +150,7 @@ export function RefreshLayout(props: RefreshLayoutProps) {
   logic.current.setOptions(options);
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
   // a list on a page out of sight loads nothing; shown again, a footer in view loads
-  const shown = usePageShown();
-  const shownNow = useRef(shown);
-  shownNow.current = shown;
+  const shownNow = useRef(true);
   const measure = (byUser: boolean) => {
     if (shownNow.current && metrics.current.viewport > 0) logic.current!.onScroll(metrics.current, byUser);
   };
@@ -145,7 +158,7 @@ export function RefreshLayout(props: RefreshLayoutProps) {
   useEffect(() => {
     measure(false);
     // noMore switched back: a visible footer loads again
-  }, [props.noMore, props.hideFooter, shown]);
+  }, [props.noMore, props.hideFooter]);
 
   const pan = useRef(
     PanResponder.create({
@@ -195,6 +208,7 @@ export function RefreshLayout(props: RefreshLayoutProps) {
 
   return (
     <View testID={props.testID ?? 'refresh'} style={{ flex: 1 }} {...pan.panHandlers}>
+      <PageShownWatch shown={shownNow} onChange={() => measure(false)} />
       <Header logic={logic.current} config={logic.current.header} custom={props.header} />
       {list}
     </View>
