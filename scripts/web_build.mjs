@@ -10,7 +10,7 @@ const inputs = ['src', 'assets', 'public', 'index.ts', 'app.json', 'metro.config
 /**
  * What the start tab is built with: Discover's pages file (a chunk is named by the first source of its map, the
  * module it was split at). Its chunk is fetched beside the start-up bundle; the other tabs' code is not, nor the
- * libraries of its list and pictures, which the tab asks for while its first answer is awaited.
+ * libraries of its list and pictures, which come once its first screen is drawn.
  */
 export const START_TAB_ENTRIES = ['src/tovix_community/page/discover_pages.ts'];
 

@@ -62,6 +62,11 @@ export function startContentDrawn(): void {
   markContent?.();
 }
 
+/** Resolves once the start tab tells that its first content is drawn: what that screen needs next, first. */
+export function startContentShown(): Promise<void> {
+  return contentDrawn;
+}
+
 /** Resolves at the first idle moment after the start screen's content is drawn. */
 export function afterStartContent(): Promise<void> {
   return contentDrawn.then(

@@ -1,6 +1,4 @@
 import { primeController } from '@/platform/controller/use_controller';
-import { imageReady } from '@/platform/ui/expo_image';
-import { flashListReady } from '@/platform/ui/flash_list';
 import { IndexLogic } from './index/index_logic';
 import { newIndexLogic } from './index/index_page';
 import { RecommendLogic } from './recommend/recommend_logic';
@@ -12,12 +10,10 @@ export { IndexPage } from './index/index_page';
 
 /**
  * Builds the tab's controllers, in the order its page builds them, ahead of the page: their first requests go out
- * as soon as the tab's code has run, while the page is still to be built. Answers once the code of the feed's list
- * and pictures is there too: the page drawn after that draws its first answer at once, and the browser runs that
- * code while it waits for the answers rather than after them.
+ * as soon as the tab's code has run, while the page is still to be built. The feed's first screen is drawn without
+ * the code of its list and pictures, which comes once it is on screen.
  */
-export function primeDiscover(): Promise<void> {
+export function primeDiscover(): void {
   primeController(newIndexLogic, IndexLogic);
   primeController(newRecommendLogic, RecommendLogic);
-  return Promise.all([flashListReady(), imageReady()]).then(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { afterStartContent, inFrameAfterFirstPage } from '@/platform/loading/first_page';
+import { afterFirstFrame, afterStartContent, startContentShown } from '@/platform/loading/first_page';
 import { lazyPage, type LazyPageComponent } from '@/platform/navigation/lazy_page';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { preloadImage } from '@/platform/ui/expo_image';
@@ -11,12 +11,16 @@ export const TAB_PAGES: LazyPageComponent<object>[] = [
   // the start tab's first requests go out as soon as its code has run
   lazyPage<object>(
     () => {
-      // its feed's list and pictures are fetched from the first page's frame on, beside the tab's own code
-      void inFrameAfterFirstPage().then(() => {
+      // its first screen is drawn without the code of its feed's list and pictures, which comes right after it
+      void startContentShown().then(() => {
         preloadFlashList();
         preloadImage();
       });
-      return import('@/tovix_community/page/discover_pages').then((m) => m.primeDiscover().then(() => m.IndexPage));
+      // its requests are asked for at once; the page is built after the first frame, which it must not hold up
+      return import('@/tovix_community/page/discover_pages').then((m) => {
+        m.primeDiscover();
+        return afterFirstFrame().then(() => m.IndexPage);
+      });
     },
     { name: 'IndexPage' },
   ),

@@ -8,8 +8,8 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { routeArgs } from '@/tovix_common/router/route_argument';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
-import { Image, prefetchImages, preloadImage } from '@/platform/ui/expo_image';
-import { FlashList, preloadFlashList } from '@/platform/ui/flash_list';
+import { Image, prefetchImages } from '@/platform/ui/expo_image';
+import { FlashList } from '@/platform/ui/flash_list';
 import { onDemandComponent } from '@/platform/ui/on_demand_component';
 import { BaseImg } from '@/tovix_base_widget/assets';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -215,10 +215,8 @@ function useDrawn(shown: boolean): boolean {
   return drawn;
 }
 
-/** The Recommend feed's controller as its page builds it; the list's and the cards' code arrive while its first answers are awaited. */
+/** The Recommend feed's controller as its page builds it. */
 export function newRecommendLogic(): RecommendLogic {
-  preloadFlashList();
-  preloadImage();
   return new RecommendLogic();
 }
 
