@@ -7,6 +7,7 @@ import { wishOrderFixtures } from '@/test_support/market_records';
 import { sandboxCarHolders } from './callers';
 import { sandboxSessions } from './common';
 import { originOf } from './community';
+import { isNewAccount } from './login';
 import { communityActivityRoutes } from './community_activity';
 import { MARKET_MODELS, marketModelName } from './models';
 import { serviceRoutes } from './service';
@@ -176,7 +177,6 @@ export const marketFixtures = (state: SandboxState): MarketFixtures =>
     failing: new Map<string, number>(),
   }));
 
-/** The records every user has unless set: T1 a deposit to pay within 26 h, T3 a paid deposit, T5 a wish. */
 const FIXTURE_PICTURE = /^https:\/\/img\.tovix\.example\/\S+$/;
 
 /** The order fixtures' pictures as the sandbox's own: a car's 750 × 422, any other (posters) 750 × 1500. */
@@ -191,6 +191,7 @@ function withSandboxPictures(value: unknown, origin: string): unknown {
   return value;
 }
 
+/** The fixture accounts' records unless set: T1 a deposit to pay within 26 h, T3 a paid deposit, T5 a wish; a new number has none. */
 function defaultOrder(modelId: string): Json | null {
   switch (modelId) {
     case 'm1':
@@ -256,7 +257,7 @@ export function carMarketRoutes(router: Router, state: SandboxState): void {
         if (!user) return NOT_LOGGED_IN;
         const orders = f().orders;
         for (const key of [`${user}:${modelId}`, `*:${modelId}`]) if (orders.has(key)) return ok(orders.get(key));
-        return ok(withSandboxPictures(defaultOrder(modelId), originOf(req)));
+        return ok(isNewAccount(state, user) ? null : withSandboxPictures(defaultOrder(modelId), originOf(req)));
       });
     })
     .get('/content/api/material/getMaterialGroupList', (req) =>

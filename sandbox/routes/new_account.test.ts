@@ -39,6 +39,8 @@ async function meOf(me: { aId: string; userId: string }) {
     testDrives: ids(await data<{ id: string }[]>('/order/testDrive/listByUser')).length,
     testDrive: await data<unknown>('/order/testDrive/infoById?id=td-1').then((d) => d !== null),
     realNameCars: ids(await data<{ vin: string }[]>('/tovixuser/api/realName/vinList')).length,
+    // the car tab's card per market model: the record kind the market shows
+    carOrders: await Promise.all(['m1', 'm2', 'm3'].map(async (m) => (await data<{ showFlag: string } | null>(`/order/mainOrder/userLatWishAndDepOrderDetail?modelId=${m}`))?.showFlag ?? null)),
     messages: { car: await messages('3'), community: await messages('4'), system: (await messages('1')) > 0 },
   };
 }
@@ -67,7 +69,7 @@ describe("a new number's account", () => {
       '13700000124',
       {
         me: { inviteRewardValue: '0', totalMedal: 0, dots: [0, 0], pubCount: 0, details: ['', ''] },
-        myPosts: 0, medals: [], worn: 0, medalEarned: false, growth: [0, 0], expiring: 0, testDrives: 0, testDrive: false, realNameCars: 0,
+        myPosts: 0, medals: [], worn: 0, medalEarned: false, growth: [0, 0], expiring: 0, testDrives: 0, testDrive: false, realNameCars: 0, carOrders: [null, null, null],
         messages: { car: 0, community: 0, system: true },
       },
     ],
@@ -76,7 +78,7 @@ describe("a new number's account", () => {
       SandboxFixtures.owner.mobile,
       {
         me: { inviteRewardValue: '36.5', totalMedal: 2, dots: [1, 0], pubCount: 14, details: ['1990-05-01', '上海市'] },
-        myPosts: 14, medals: ['m-first', 'm-trip'], worn: 1, medalEarned: true, growth: [360, 12], expiring: 20, testDrives: 5, testDrive: true, realNameCars: 5,
+        myPosts: 14, medals: ['m-first', 'm-trip'], worn: 1, medalEarned: true, growth: [360, 12], expiring: 20, testDrives: 5, testDrive: true, realNameCars: 5, carOrders: ['2', '2', '3'],
         messages: { car: 2, community: 1, system: true },
       },
     ],
