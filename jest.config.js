@@ -15,6 +15,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(@noble|uuid)/)'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/src/test_support/node_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test_support/file_teardown.ts'],
     },
     {
       displayName: 'views',
@@ -22,7 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/src/test_support/node_setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/test_support/views_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test_support/views_setup.ts', '<rootDir>/src/test_support/file_teardown.ts'],
     },
   ],
 };
