@@ -54,6 +54,8 @@ describe('RouteUtils.goToPage', () => {
     server = await startScriptedServer(answer);
   });
   afterAll(() => server.close());
+  // the contact guard's timers end with the test that set them
+  afterEach(() => RouteUtils.resetForTest());
 
   async function setUp(login: boolean): Promise<void> {
     net = await setUpNetwork(server.url, { env: 'test', stored: login ? { login: true, userInfo: user } : {} });

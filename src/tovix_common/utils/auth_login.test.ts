@@ -112,13 +112,15 @@ describe('ExtLoginCheckHelper', () => {
   });
 
   it('other codes keep it running', async () => {
-    await setUpNetwork(server.url, { env: 'test', stored: { login: true } });
+    const net = await setUpNetwork(server.url, { env: 'test', stored: { login: true } });
     reply = { body: { code: 500, msg: '忙', data: null } };
     helper.checkLogin();
     await jest.advanceTimersByTimeAsync(30_000);
     await waitUntil(() => server.requests.length === 1);
     await jest.advanceTimersByTimeAsync(30_000);
-    await waitUntil(() => server.requests.length === 2);
-    expect([helper.timer !== null, partnerExit.mock.calls.length]).toEqual([true, 0]);
+    // the second answer told too, before the test ends
+    await waitUntil(() => net.shown.length === 2);
+    expect(net.shown.map((s) => s.text)).toEqual(['忙', '忙']);
+    expect([server.requests.length, helper.timer !== null, partnerExit.mock.calls.length]).toEqual([2, true, 0]);
   });
 });

@@ -146,6 +146,9 @@ describe('home', () => {
   });
 
   describe('login target', () => {
+    // a login saves the device token 2 s later: on the test's clock, that save never runs into the next test or file
+    beforeEach(() => fakeTimers());
+
     it('tapping Me while logged out starts the login and keeps the tab; the completed login switches to Me', async () => {
       net.connectivity.set('none');
       const { state, page } = openHome('/serviceHome');

@@ -47,14 +47,22 @@ afterAll(() => {
 const shares = () => platform.host.calls.filter((c) => c.channel === 'tovix/wechat' && c.method.startsWith('share')).map((c) => ({ method: c.method, ...(c.args as object) }));
 
 describe('the session', () => {
-  it('"AppLogin" ends the session at once and starts the login; "AppExitLogin" ends it with the expiry toast', async () => {
-    const { page } = simContainer(own());
-    await page.callHandler('AppLogin');
-    expect([AppState.getLoginState(), needLogin.mock.calls.length]).toEqual([false, 1]);
-    await AppState.setLoginState(true);
-    await page.callHandler('AppExitLogin');
-    await flushMicrotasks();
-    expect([AppState.getLoginState(), Overlay.current?.text]).toEqual([false, '登录过期,请重新登录']);
+  it('"AppLogin" ends the session at once and starts the login; "AppExitLogin" ends it with the expiry toast, then the home', async () => {
+    // the way home waits 1.5 s: on the test's clock
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    try {
+      const { page } = simContainer(own());
+      await page.callHandler('AppLogin');
+      expect([AppState.getLoginState(), needLogin.mock.calls.length]).toEqual([false, 1]);
+      await AppState.setLoginState(true);
+      await page.callHandler('AppExitLogin');
+      await flushMicrotasks();
+      expect([AppState.getLoginState(), Overlay.current?.text, Nav.currentName]).toEqual([false, '登录过期,请重新登录', '/web']);
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each(['AppExitLogin', 'AppLogin'])('a foreign page calling "%s" leaves the user logged in', async (name) => {
