@@ -16,7 +16,7 @@ import { AsyncStorageBackend } from '@/platform/storage/async_storage_backend';
 import { WebSessionSecureStore } from '@/platform/storage/web_session_secure_store';
 import { setSecureStore } from '@/platform/storage/secure_store';
 import { setPreferencesBackend } from '@/platform/storage/preferences';
-import { setIotHosts } from '@/qv_iotm_plugin/module/qv_iot_environment';
+import { setIotHosts } from '@/qv_iotm_plugin/module/qv_iot_hosts';
 import { bleProtocolSettings } from '@/qv_iotm_plugin/iotm_module/ble/ble_protocol_settings';
 import type { KeyValueBackend } from '@/platform/storage/types';
 import { setAppBackendOrigin, setHosts } from '@/tovix_network/hosts';
