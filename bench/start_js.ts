@@ -85,6 +85,8 @@ async function traceStart(dist: string): Promise<Trace> {
         const box = el && el.getBoundingClientRect();
         if (box && box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight) {
           events.push(['first post drawn', at()]);
+          // a mark in the profile at that moment, to place its samples on the page's clock
+          (function startJsPostDrawn() { const t = performance.now(); while (performance.now() - t < 2) {} })();
           const res = performance.getEntriesByType('resource');
           for (const e of res) events.push(['fetch ' + new URL(e.name).pathname.slice(0, 90) + ' (' + Math.round(e.responseEnd - e.startTime) + ' ms, done at ' + Math.round(e.responseEnd) + ')', Math.round(e.startTime)]);
           window.__startScripts = res.filter((e) => /\\.js(\\?|$)/.test(e.name)).map((e) => ({ url: new URL(e.name).pathname, bytes: e.decodedBodySize }));
@@ -145,6 +147,37 @@ function busyStretches(profile: Trace['profile'], top: number): string[] {
   return out;
 }
 
+/** The main thread in windows of `step` ms on the page's clock, up to the first post (placed by its mark). */
+function windows(profile: Trace['profile'], postAt: number, from: number, step: number): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const times: number[] = [];
+  let at = 0;
+  for (const dt of profile.timeDeltas ?? []) times.push((at += dt));
+  const mark = profile.samples?.findIndex((id) => byId.get(id)?.functionName === 'startJsPostDrawn') ?? -1;
+  if (mark < 0) return ['(no mark in the profile)'];
+  const offset = times[mark] / 1000 - postAt;
+  const slots = new Map<number, Map<string, number>>();
+  profile.samples?.forEach((id, i) => {
+    const t = times[i] / 1000 - offset;
+    if (t < from || t > postAt) return;
+    const f = byId.get(id);
+    if (!f || f.functionName === '(idle)') return;
+    const slot = Math.floor(t / step) * step;
+    const m = slots.get(slot) ?? new Map<string, number>();
+    const key = `${f.functionName || '(anonymous)'}@${f.url.split('/').pop()?.slice(0, 12)}:${f.lineNumber}`;
+    m.set(key, (m.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+    slots.set(slot, m);
+  });
+  const out: string[] = [];
+  for (let slot = Math.floor(from / step) * step; slot <= postAt; slot += step) {
+    const m = slots.get(slot);
+    const busy = m ? [...m.values()].reduce((a, b) => a + b, 0) : 0;
+    const top = m ? [...m].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ') : '';
+    out.push(`${String(slot).padStart(5)}  busy ${busy.toFixed(0).padStart(2)}  ${top}`);
+  }
+  return out;
+}
+
 /** Own time by script and function, longest first. */
 function selfTimes(profile: Trace['profile'], top: number): string[] {
   const self = new Map<number, number>();
@@ -178,6 +211,9 @@ async function main() {
   for (const [what, at] of trace.events) console.log(`  ${String(at).padStart(5)}  ${what}`);
   console.log('the main thread busy, from the profile\'s start (its clock, not the page\'s):');
   for (const l of busyStretches(trace.profile, 4)) console.log(`  ${l}`);
+  const postAt = trace.events.find(([w]) => w === 'first post drawn')?.[1] ?? 0;
+  console.log('the main thread in 20 ms windows of the page\'s clock, the last 600 ms to the first post:');
+  for (const l of windows(trace.profile, postAt, Math.max(0, postAt - 600), 20)) console.log(`  ${l}`);
   console.log('own time by function, until the first post:');
   for (const l of selfTimes(trace.profile, 25)) console.log(`  ${l}`);
   const fetched = trace.scripts;
