@@ -71,6 +71,13 @@ describe('AddressUtils over the sandbox map service', () => {
     expect(await AddressUtils.reverseGeographicInformation({ latitude: 39.9, longitude: 116.4 })).toBeNull();
   });
 
+  it('asks the service set when it was asked, though the settings change while the key is fetched', async () => {
+    const asked = AddressUtils.reverseGeographicInformation({ latitude: 39.909187, longitude: 116.403875 });
+    setRouterSettings({ baiduWebServiceBase: 'http://127.0.0.1:9/none' });
+    expect((await asked)?.formatted_address).toBe('北京市东城区东长安街');
+    expect(requests()).toHaveLength(1);
+  });
+
   describe('getAddress', () => {
     let car: { address: BmapGeographicEntity };
     beforeEach(() => {

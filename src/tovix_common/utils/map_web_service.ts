@@ -32,8 +32,10 @@ export const MapWebService = {
 
   /** The decoded answer body; throws when no answer came or the body is not JSON. */
   async get(path: string, params: MapParams): Promise<unknown> {
+    // the service of the moment the lookup is asked, whatever the settings become while the key is fetched
+    const base = routerSettings().baiduWebServiceBase;
     const key = (await SafeKeyChannel.getSafeKey(SafeKeyName.bdmapSearchKey)) ?? '';
-    const url = `${routerSettings().baiduWebServiceBase}${path}?${query(params, key)}`;
+    const url = `${base}${path}?${query(params, key)}`;
     const on = running.get(url);
     if (on) return on;
     const asked = PlainHttp.getJson(url).finally(() => running.delete(url));
