@@ -7,6 +7,7 @@ import { D_VIN, F_VIN, setUpCarRoad, tearDownCarRoad, type CarRoadTest } from '@
 import { waitUntil } from '@/test_support/http_server';
 import { advance, settle, useKeyTimers } from '@/test_support/phone_key';
 import { BmapGeographicEntity } from '@/tovix_car/model/bmap_geographic_entity';
+import { AddressUtils } from '@/tovix_car/utils/address_utils';
 import type { CarModel } from '@/tovix_car/model/car_model';
 import { VehicleRunningStatusEntity } from '@/tovix_car/model/qh/vehicle_running_status_entity';
 import { CarDetailLogic, journeyPlaces, SWITCH_TIMEOUT_TEXT } from './car_detail_logic';
@@ -21,14 +22,27 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
+/** Place lookups on their way: a journey's end is asked once its start is in, often after the test's checks. */
+const lookups = new Set<Promise<unknown>>();
+const lookUp = AddressUtils.reverseGeographicInformation.bind(AddressUtils);
+
 beforeEach(async () => {
   t = await setUpCarRoad(sandbox);
   car = await t.loadCars(D_VIN);
   useKeyTimers();
+  jest.spyOn(AddressUtils, 'reverseGeographicInformation').mockImplementation((point) => {
+    const asked = lookUp(point);
+    lookups.add(asked);
+    void asked.finally(() => lookups.delete(asked));
+    return asked;
+  });
 });
-afterEach(() => {
+afterEach(async () => {
   binding?.close();
   binding = null;
+  // the lookups end on the sandbox before the teardown takes its map service away
+  while (lookups.size > 0) await Promise.allSettled([...lookups]);
+  jest.restoreAllMocks();
   tearDownCarRoad();
   jest.useRealTimers();
 });
