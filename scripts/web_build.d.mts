@@ -1,4 +1,5 @@
 export const START_TAB_ENTRIES: string[];
+export const KEPT_OUT_OF_START: string[];
 export interface ExportedChunk {
   file: string;
   url: string;

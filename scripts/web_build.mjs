@@ -16,6 +16,29 @@ export const START_TAB_ENTRIES = ['src/tovix_community/page/discover_pages.ts'];
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 
+/**
+ * Libraries the start never fetches: the scripts the start runs (index.html's and the start tab's chunks) hold none
+ * of their modules; each comes with the first page, list, picture or device that uses it.
+ */
+export const KEPT_OUT_OF_START = [
+  'node_modules/@shopify/flash-list/',
+  'node_modules/expo-image/',
+  'node_modules/expo-sqlite/',
+  'node_modules/expo-video/',
+  'node_modules/expo-camera/',
+  'node_modules/mqtt/',
+  'node_modules/@lottiefiles/',
+  'node_modules/pdfjs-dist/',
+  'node_modules/node-forge/',
+  'node_modules/@noble/',
+  'node_modules/htmlparser2/',
+  'node_modules/react-native-svg/',
+  'node_modules/china-area-data/',
+  'node_modules/dayjs/',
+  'node_modules/fflate/',
+  'node_modules/exifr/',
+];
+
 function newest(path) {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
@@ -217,6 +240,34 @@ export function splitCommonChunk(outDir, startUrls) {
   return common.text.length - text.length;
 }
 
+/** Each module's source, by its id, from the chunks' maps (Metro writes one source per module, in the chunk's order). */
+export function moduleSources(outDir) {
+  const dir = join(outDir, JS_DIR);
+  const sources = new Map();
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js') && existsSync(join(dir, `${f}.map`)))) {
+    const parsed = parseChunk(readFileSync(join(dir, file), 'utf8'));
+    const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')).sources;
+    if (parsed && parsed.modules.length === map.length) parsed.modules.forEach((m, i) => sources.set(m.id, projectPath(map[i].replace(/\\/g, '/'))));
+  }
+  return sources;
+}
+
+/**
+ * Fails the build when a script the start runs (index.html's and `startUrls`) holds a module of a library kept out
+ * of the start. `sources` are the modules' sources as the export wrote them (its maps say nothing of a chunk cut since).
+ */
+export function checkStartLeavesOut(outDir, startUrls, sources, kept = KEPT_OUT_OF_START) {
+  const dir = join(outDir, JS_DIR);
+  const started = new Set([...scriptsOf(readFileSync(join(outDir, 'index.html'), 'utf8')), ...startUrls]);
+  for (const url of started) {
+    const file = url.slice(url.lastIndexOf('/') + 1);
+    for (const m of parseChunk(readFileSync(join(dir, file), 'utf8'))?.modules ?? []) {
+      const source = sources.get(m.id) ?? '';
+      if (kept.some((k) => source.startsWith(k))) throw new Error(`web build: the start's ${file} holds ${source}, a library the start does not fetch`);
+    }
+  }
+}
+
 /** The export as it is served: its scripts without the source maps the preloads were found through. */
 export function dropSourceMaps(outDir) {
   const dir = join(outDir, JS_DIR);
@@ -239,7 +290,9 @@ export function exportWeb(outDir, { projectDir = root, stdio = 'inherit' } = {})
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { cwd: projectDir, stdio, env: { ...process.env, CI: '1' } });
   if (r.status !== 0) throw new Error('web build failed');
   const startTab = writeStartPreloads(outDir);
+  const sources = moduleSources(outDir);
   splitCommonChunk(outDir, startTab);
+  checkStartLeavesOut(outDir, startTab, sources);
   dropSourceMaps(outDir);
   return startTab;
 }

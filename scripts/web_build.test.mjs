@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFil
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { dropSourceMaps, parseChunk, splitCommonChunk, startTabChunks, writeStartPreloads } from './web_build.mjs';
+import { checkStartLeavesOut, dropSourceMaps, moduleSources, parseChunk, splitCommonChunk, startTabChunks, writeStartPreloads } from './web_build.mjs';
 
 const JS = '/_expo/static/js/web';
 
@@ -169,4 +169,40 @@ describe('web build common chunk', () => {
     assert.throws(() => parseChunk('__d(function(){},"a",[]);'), /unknown shape/);
     assert.equal(parseChunk('var __BUNDLE_START_TIME__=0;'), null);
   });
+});
+
+describe('web build: what the start leaves out', () => {
+  /** An export whose chunks hold `[id, source, deps]` modules, with the maps Expo writes; index.html runs `__common-2.js` and `index-3.js`. */
+  function exportWith(chunks) {
+    const out = mkdtempSync(join(tmpdir(), 'web-build-'));
+    mkdirSync(join(out, JS), { recursive: true });
+    for (const [file, modules] of Object.entries(chunks)) {
+      writeFileSync(join(out, JS, file), modules.map(([id, , deps]) => def(id, deps)).join('\n') + tail(file));
+      writeFileSync(join(out, JS, `${file}.map`), JSON.stringify({ version: 3, sources: modules.map(([, source]) => source), mappings: '' }));
+    }
+    const scripts = ['__common-2.js', 'index-3.js'].map((f) => `<script src="${JS}/${f}" defer></script>`).join('');
+    writeFileSync(join(out, 'index.html'), `<!DOCTYPE html><html><head></head><body>${scripts}</body></html>`);
+    return out;
+  }
+  const LIST = '/../../work/node_modules/@shopify/flash-list/dist/index.js';
+  const check = (chunks) => {
+    const out = exportWith(chunks);
+    const start = [`${JS}/discover_pages-4.js`];
+    const sources = moduleSources(out);
+    splitCommonChunk(out, start);
+    return () => checkStartLeavesOut(out, start, sources);
+  };
+
+  for (const [what, chunks, fails] of [
+    ['a library in a chunk of its own', { '__common-2.js': [[10, '/src/a.ts', []]], 'index-3.js': [[0, '/index.ts', [10]]], 'discover_pages-4.js': [[50, '/src/d.ts', []]], 'index-5.js': [[60, LIST, []]] }, null],
+    ['a library in the start-up bundle', { '__common-2.js': [[10, '/src/a.ts', []]], 'index-3.js': [[0, '/index.ts', [10]], [1, LIST, []]], 'discover_pages-4.js': [[50, '/src/d.ts', []]] }, /index-3\.js holds node_modules\/@shopify\/flash-list\/dist\/index\.js/],
+    ['a library in the start tab\'s chunk', { '__common-2.js': [[10, '/src/a.ts', []]], 'index-3.js': [[0, '/index.ts', [10]]], 'discover_pages-4.js': [[50, '/src/d.ts', [51]], [51, LIST, []]] }, /discover_pages-4\.js holds/],
+    ['a library in the common chunk that only a later page reaches', { '__common-2.js': [[10, '/src/a.ts', []], [11, LIST, []]], 'index-3.js': [[0, '/index.ts', [10]]], 'discover_pages-4.js': [[50, '/src/d.ts', []]], 'car_pages-8.js': [[80, '/src/c.ts', [11]]] }, null],
+    ['a library in the common chunk that the start reaches', { '__common-2.js': [[10, '/src/a.ts', [11]], [11, LIST, []]], 'index-3.js': [[0, '/index.ts', [10]]], 'discover_pages-4.js': [[50, '/src/d.ts', []]], 'car_pages-8.js': [[80, '/src/c.ts', [11]]] }, /__common-2\.js holds/],
+  ]) {
+    it(`${fails ? 'fails on' : 'passes'} ${what}`, () => {
+      if (fails) assert.throws(check(chunks), fails);
+      else assert.doesNotThrow(check(chunks));
+    });
+  }
 });
