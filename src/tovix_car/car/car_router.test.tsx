@@ -36,8 +36,13 @@ describe('CarLinkPage', () => {
     await setUpCarPlatform();
     await CarModule.getInstance().onAppInit();
     CarModelUtils.instance.carList = [held('VIN-D', 'M47D', '浙A·D1234'), held('VIN-A5', 'M47-A5', '浙A·A9012')];
+    // the platform knows none of these cars: each failed call reloads the bound cars 1 s later, on the test's clock
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
   });
-  afterEach(tearDownCarPlatform);
+  afterEach(() => {
+    jest.useRealTimers();
+    tearDownCarPlatform();
+  });
 
   it.each([
     ['no car was chosen: the first car becomes current, on the D home', null, 'VIN-D', 'car.top_bar.name', 'Tovix Aster EV', null],
