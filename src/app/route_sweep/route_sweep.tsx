@@ -62,6 +62,8 @@ export class HoldingTransport {
   holding = false;
   private readonly inFlight: string[] = [];
   private held: HeldAnswer[] = [];
+  /** The releases so far: each lets go the answers it picks of the requests sent before it, also those still on their way. */
+  private readonly letGo: { upTo: number; which: (a: { key: string; seq: number }) => boolean }[] = [];
   private seq = 0;
   /** Requests sent while an identical one waited for its answer. */
   readonly duplicates: string[] = [];
@@ -79,7 +81,7 @@ export class HoldingTransport {
       const hold = this.holding;
       try {
         const answer = await base(config);
-        if (hold) await new Promise<void>((release) => this.held.push({ key, seq, release }));
+        if (hold) await this.hold(key, seq);
         return answer;
       } finally {
         this.inFlight.splice(this.inFlight.indexOf(key), 1);
@@ -92,9 +94,15 @@ export class HoldingTransport {
     const hold = this.holding;
     const seq = ++this.seq;
     return answer.then(async (value) => {
-      if (hold) await new Promise<void>((release) => this.held.push({ key, seq, release }));
+      if (hold) await this.hold(key, seq);
       return value;
     });
+  }
+
+  /** Until let go: an answer that a release picked while it was on its way goes on at once. */
+  private hold(key: string, seq: number): Promise<void> {
+    if (this.letGo.some((r) => seq <= r.upTo && r.which({ key, seq }))) return Promise.resolve();
+    return new Promise<void>((release) => this.held.push({ key, seq, release }));
   }
 
   get heldCount(): number {
@@ -106,8 +114,12 @@ export class HoldingTransport {
     return this.seq;
   }
 
-  /** Lets go the held answers `which` picks (all by default), in the order held. */
+  /**
+   * Lets go the held answers `which` picks (all by default), in the order held, and those it picks of the requests
+   * sent so far whose answers come later.
+   */
   release(which: (a: { key: string; seq: number }) => boolean = () => true): void {
+    this.letGo.push({ upTo: this.seq, which });
     const go = this.held.filter(which);
     this.held = this.held.filter((a) => !go.includes(a));
     for (const a of go) a.release();
@@ -467,6 +479,22 @@ export function routeSweep(sandbox: () => Sandbox, table: RouteSweepTable): Rout
     }
   };
 
+  /** What the page shows once it stays the same over a long settle (a chain of loads may go on past one); null once closed. */
+  async function stillText(): Promise<string | null> {
+    const text = () => {
+      const layer = layerOfPage();
+      return layer ? shownText(layer) : null;
+    };
+    let last = text();
+    for (let i = 0; i < 3 && last !== null; i++) {
+      await settleLong();
+      const now = text();
+      if (now === last) break;
+      last = now;
+    }
+    return last;
+  }
+
   /**
    * The page as the second choice alone draws it, against the page after both choices on held answers with the
    * second's answers let go first and the first's last: the same.
@@ -489,7 +517,8 @@ export function routeSweep(sandbox: () => Sandbox, table: RouteSweepTable): Rout
     // a row that opens a picker, or that closes the page with the pick, is no choice of its own
     if (Nav.routes.length !== depth || !layerOfPage()) return;
     await settleLong();
-    const alone = shownText(layerOfPage()!);
+    const alone = await stillText();
+    if (alone === null) return;
     act(() => Nav.setRoot(BELOW));
     await openPage(route);
     transport.holding = true;
@@ -505,8 +534,8 @@ export function routeSweep(sandbox: () => Sandbox, table: RouteSweepTable): Rout
     transport.holding = false;
     transport.release();
     await settleLong();
-    if (!layerOfPage()) return faults.add(`${what}: the page closed`);
-    const both = shownText(layerOfPage()!);
+    const both = await stillText();
+    if (both === null) return faults.add(`${what}: the page closed`);
     if (both !== alone) faults.add(`${what}: the page shows ${firstDifference(both, alone)}`);
   }
 

@@ -21,9 +21,6 @@ export interface ChoiceCase {
   second: string;
 }
 
-const SERVICE_CAR_NAME_RACE =
-  `now and then on a loaded machine "home.tab.0" then "home.tab.1", the first answered last: the Service tab's car card reads "Tovix" (its name before the car's book is in) in one order and the book's name in the other`;
-
 /**
  * How the route sweep opens the app's routes: the argument each takes (a route without a row opens without one),
  * the routes it cannot open with the reason, and the routes still failing a check with the fault (a route there fails no
@@ -51,20 +48,6 @@ export const ROUTE_SAMPLES: RouteSweepTable = {
     '/videoEdit': 'opened by the video pickers with a video file they just wrote; without one it closes as it opens',
     '/sharePhoneKey': 'closes itself unless the phone key may be shared now; opened by the phone key page once it asked',
   },
-  expectedFailures: {
-    '/': SERVICE_CAR_NAME_RACE,
-    '/index': SERVICE_CAR_NAME_RACE,
-    '/home': SERVICE_CAR_NAME_RACE,
-    '/recommend': SERVICE_CAR_NAME_RACE,
-    '/newCar': SERVICE_CAR_NAME_RACE,
-    '/news': SERVICE_CAR_NAME_RACE,
-    '/community': SERVICE_CAR_NAME_RACE,
-    '/wonderful': SERVICE_CAR_NAME_RACE,
-    '/qa': SERVICE_CAR_NAME_RACE,
-    '/serviceHome': SERVICE_CAR_NAME_RACE,
-    '/carHome': SERVICE_CAR_NAME_RACE,
-    '/marketHome': SERVICE_CAR_NAME_RACE,
-    '/mineHome': SERVICE_CAR_NAME_RACE,
-  },
+  expectedFailures: {},
   choices: {},
 };
