@@ -15,12 +15,15 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('the sandbox names only pages and pictures it serves itself', () => {
-  it.each([
-    ['the market models (3D showroom, posters)', '/goods/carmodel/getAllModel'],
-    ['a car\'s maintenance visits (their rating page)', '/open/maintenance/info?vin=LTVXA2B34N1000123'],
-    ['the online service page', '/common/common/getServiceUrl'],
-  ])('%s', async (_, path) => {
-    const answer = await api(path, await ownerSession());
+  // [what, path, the body of a POST (none for a GET)]
+  it.each<[string, string, unknown]>([
+    ['the market models (3D showroom, posters)', '/goods/carmodel/getAllModel', undefined],
+    ['a car\'s maintenance visits (their rating page)', '/open/maintenance/info?vin=LTVXA2B34N1000123', undefined],
+    ['the online service page', '/common/common/getServiceUrl', undefined],
+    ["the owner's car configuration (the car tab's and the switcher's picture)", '/tovixcarcontroller/configure/getVinInfo?vin=LTVXA2B34N1000123', undefined],
+    ["the cars' sales orders (a shared key's car picture)", '/order/mainOrder/getOrdCarColorConfigListByVinCode', ['LTVXA2B34N1000123', 'LTVXA2B34N1000456']],
+  ])('%s', async (_, path, body) => {
+    const answer = await api(path, await ownerSession(), body);
     expect(answer.code).toBe(200);
     const addresses = addressesIn(answer.data);
     expect(addresses.length).toBeGreaterThan(0);

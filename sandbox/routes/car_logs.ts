@@ -1,5 +1,7 @@
 import { fail, ok, type Router } from '../router';
 import type { SandboxState } from '../state';
+import { carPictureOf } from './car_config';
+import { originOf } from './community';
 
 /** What the sandbox received of the vehicle logs, newest last; at most `LIMIT` records each. */
 export class SandboxCarLogs {
@@ -18,7 +20,7 @@ export const sandboxCarLogs = (state: SandboxState) => state.slot('carLogs', () 
 const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A sales order of the car with one configuration item and its picture. */
-const orderOf = (vin: string, i: number) => ({
+const orderOf = (picture: (vin: string) => string) => (vin: string, i: number) => ({
   orderId: `ord-${i + 1}`,
   mainOrderId: `main-${i + 1}`,
   orderType: '1',
@@ -39,7 +41,7 @@ const orderOf = (vin: string, i: number) => ({
       modificationName: '',
       abbreviationList: ['T1'],
       gwAbbreviationList: [],
-      defaultCarModelList: [`https://img.tovix.example/car/${encodeURIComponent(vin)}.png`],
+      defaultCarModelList: [picture(vin)],
       gwDefaultCarModelList: [],
       price: 159800.0,
       versionDesc: null,
@@ -75,6 +77,6 @@ export function carLogRoutes(router: Router, state: SandboxState): void {
     .post('/order/mainOrder/getOrdCarColorConfigListByVinCode', (req) => {
       const vins = req.body;
       if (!Array.isArray(vins) || !vins.every((v) => typeof v === 'string')) return fail(400, '参数错误');
-      return ok({ ordCarConfigVoList: vins.filter((v) => v !== '').map(orderOf) });
+      return ok({ ordCarConfigVoList: vins.filter((v) => v !== '').map(orderOf((vin) => carPictureOf(state, vin, originOf(req)))) });
     });
 }

@@ -53,11 +53,14 @@ describe('CarApi', () => {
       expect(await CarApi.bluetoothRecord(['x'] as never)).toBeNull();
     });
 
-    it('answers the pictures of the asked cars', async () => {
+    it("answers each asked car's own picture, the one its configuration shows", async () => {
       await setUpNetwork(sandbox.url, { env: 'test' });
-      const answer = await CarApi.getCarInfo([VIN]);
+      const OTHER = 'LTVXA2B34N1000456';
+      const answer = await CarApi.getCarInfo([VIN, OTHER]);
       const info = CarInfoPicEntity.fromJson(answer?.data);
-      expect(info?.ordCarConfigVoList.map((o) => [o.vin, o.configureList[0].defaultCarModelList[0]])).toEqual([[VIN, expect.stringContaining(VIN)]]);
+      const configured = await Promise.all([VIN, OTHER].map(async (vin) => ((await (await fetch(`${sandbox.url}/appapi/tovixcarcontroller/configure/getVinInfo?vin=${vin}`)).json()) as { data: { imageUrl: string } }).data.imageUrl));
+      expect(new Set(configured).size).toBe(2);
+      expect(info?.ordCarConfigVoList.map((o) => [o.vin, o.configureList[0].defaultCarModelList[0]])).toEqual([[VIN, configured[0]], [OTHER, configured[1]]]);
     });
   });
 });
