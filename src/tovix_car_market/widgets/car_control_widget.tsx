@@ -19,4 +19,8 @@ export class CarControlWidget implements ICarBlockCreator {
   getMaintenance(vin: string, isOwner: boolean, odometer: string, onResult: (hasWarranty: boolean) => void): ReactNode {
     return <CarDetailWarrantyView vin={vin} isOwner={isOwner} odometer={odometer} onResult={onResult} />;
   }
+
+  preload(): void {
+    ControlMenu.preload();
+  }
 }

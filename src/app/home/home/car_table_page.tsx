@@ -32,5 +32,11 @@ export function CarTabPage() {
 
 CarTabPage.onActivated = onCarTabActivated;
 
-/** The tab with a bound car's page already fetched, so that a bound car's first show draws it rather than a loading state. */
-export const carTabWithCarPage = (): Promise<typeof CarTabPage> => CarLinkPage.preload().then(() => CarTabPage);
+/**
+ * The tab with a bound car's page already fetched, so that a bound car's first show draws it rather than a loading
+ * state; the blocks its control page shows come beside it, so that page is drawn whole in its first frame.
+ */
+export const carTabWithCarPage = (): Promise<typeof CarTabPage> => {
+  DependContext.instance.carBlockCreator?.preload?.();
+  return CarLinkPage.preload().then(() => CarTabPage);
+};
