@@ -51,7 +51,8 @@ export function SplashImage() {
     cancelTimer();
     fadeOut();
     SplashFlags.birthdayCheckAllowed = false;
-    advertJump(record).catch((e) => TovixLog.e(e));
+    // the picture stays taken while it fades, until the target is open
+    return advertJump(record).catch((e) => TovixLog.e(e));
   };
 
   return (

@@ -7,8 +7,8 @@ import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { MainImg } from '@/app/assets';
 
-/** A full-screen advert picture from the image cache, the fallback picture when it cannot be loaded. */
-export function SplashPicture({ url, onTap, testID }: { url: string; onTap: () => void; testID: string }) {
+/** A full-screen advert picture from the image cache, the fallback picture when it cannot be loaded; `onTap`'s promise keeps it taken. */
+export function SplashPicture({ url, onTap, testID }: { url: string; onTap: () => unknown; testID: string }) {
   const [failed, setFailed] = useState(false);
   const { width, height } = screenMetrics();
   const size = { width, height };

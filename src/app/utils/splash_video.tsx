@@ -36,7 +36,7 @@ export function SplashVideo() {
     timer.current = null;
     SplashFlags.birthdayCheckAllowed = false;
     Get.find(HomeLogic).changeHomeType(0);
-    advertJump(record).catch((e) => TovixLog.e(e));
+    return advertJump(record).catch((e) => TovixLog.e(e));
   };
 
   return <SplashPicture testID="splash.video" url={record?.advPicUrl ?? ''} onTap={onTap} />;

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Nav } from '@/platform/navigation/route_stack';
 import { registerAssets } from '@/platform/ui/assets';
 import { kv } from '@/platform/storage/key_value_store';
+import { simZvenergy } from '@/platform/sim/zvenergy';
 import { setUpNetwork } from '@/test_support/network';
 import { flushMicrotasks } from '@/test_support/platform';
 import { ScrollToTop } from '@/tovix_common/framework/eventbus/common_events';
@@ -58,10 +59,11 @@ describe('HomePage', () => {
   });
 
   async function platform(stored: Record<string, unknown>) {
-    await setUpNetwork(sandbox.url, { stored: { showMenuGuide: false, ...stored } });
+    const net = await setUpNetwork(sandbox.url, { stored: { showMenuGuide: false, ...stored } });
     CarModule.resetForTest();
     await CarModule.getInstance().onAppInit();
     EventBusUtil.eventBusUtils.eventBusListen(CheckBirthDayEvent, () => afterSplash.push('birthday'));
+    return net;
   }
 
   const tick = async (ms: number) => {
@@ -124,6 +126,20 @@ describe('HomePage', () => {
     expect(screen.getByTestId('splash.image.layer')).toBeTruthy();
     await tick(1);
     expect(screen.queryByTestId('splash.image.layer')).toBeNull();
+  });
+
+  it("an image advert opening the charging partner's page, tapped again while it fades and the partner opens the page, opens one", async () => {
+    jest.mocked(RouteUtils.goToPage).mockRestore();
+    const { host } = await platform({ getImageAdSource: true, imageAdSourceURL: advert({ jumpType: 5, jumpContent: 'pages/charge/activity' }) });
+    const partner = simZvenergy(host);
+    partner.holdPages(true);
+    showHome();
+    fireEvent.press(screen.getByTestId('splash.image'));
+    await act(flushMicrotasks);
+    fireEvent.press(screen.getByTestId('splash.image'));
+    partner.holdPages(false);
+    await act(flushMicrotasks);
+    expect(host.calls.filter((c) => c.method === 'openZvPageWithUrl').map((c) => c.args)).toEqual(['pages/charge/activity']);
   });
 
   it('a tap on the video advert ends the splash and dispatches its jump content; no birthday greeting follows', async () => {

@@ -8,6 +8,7 @@ import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { simAnalytics } from '@/platform/sim/analytics';
+import { simZvenergy } from '@/platform/sim/zvenergy';
 import type { Subscription } from '@/platform/stream/stream';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
@@ -241,6 +242,21 @@ describe('message taps', () => {
     await open('/notification');
     fireEvent.press(screen.getByTestId('message_list.item.0'));
     expect(spy.mock.calls[0].slice(1)).toEqual([target, options]);
+  });
+
+  it("a system message opening the charging partner's page, tapped again while the partner opens it, opens one", async () => {
+    messagesOf(sandbox().state, '1').splice(0, Infinity, { messageId: 's1', type: 1, title: '充电活动', sourceType: 5, param: 'pages/charge/activity' });
+    const partner = simZvenergy(net.host);
+    const opened = () => net.host.calls.filter((c) => c.method === 'openZvPageWithUrl').map((c) => c.args);
+    await open('/systemMessage', { argument: '1' });
+    partner.holdPages(true);
+    fireEvent.press(screen.getByTestId('message_list.item.0'));
+    await settle();
+    fireEvent.press(screen.getByTestId('message_list.item.0'));
+    await settle();
+    partner.holdPages(false);
+    await settle();
+    expect(opened()).toEqual(['pages/charge/activity']);
   });
 
   it.each([['not JSON'], ['[1,2]'], [null]])('a type-18 message whose target is %s opens nothing', async (param) => {

@@ -79,10 +79,11 @@ export abstract class MessageListLogic extends PageController {
   /** The jump of a tapped message, by its jump type. */
   protected abstract jumpOf(m: Message): MessageJump | null;
 
-  onTap(m: Message): void {
+  /** A row's tap; answers the jump, which keeps the row taken until its page is open. */
+  onTap(m: Message): Promise<void> | undefined {
     const jump = this.jumpOf(m);
     if (!jump) return;
-    void RouteUtils.goToPage(String(m.sourceType), jump.target, jump.options).catch((e) => TovixLog.e(e));
+    return RouteUtils.goToPage(String(m.sourceType), jump.target, jump.options).catch((e) => TovixLog.e(e));
   }
 }
 
