@@ -37,6 +37,6 @@ export const communityChannels: Journey = {
     // the car-model sub-tab lists the model tabs
     await tap(page, byTestId(page, 'topic_list.back'));
     await tap(page, byTestId(page, 'discover.sub_tab.1'));
-    await byTestId(page, 'new_car_home').getByText('K7').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'new_car_home').getByText('T1', { exact: true }).waitFor({ timeout: 15_000 });
   },
 };

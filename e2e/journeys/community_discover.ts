@@ -50,7 +50,7 @@ export const communityDiscover: Journey = {
     } finally {
       await holdPath(ctx, tabList, false);
     }
-    await byTestId(page, 'new_car_home').getByText('K9').waitFor({ state: 'attached', timeout: 15_000 });
+    await byTestId(page, 'new_car_home').getByText('T3', { exact: true }).waitFor({ state: 'attached', timeout: 15_000 });
     await page.waitForTimeout(500);
     const left = async (id: string) => Math.round((await byTestId(page, id).boundingBox())?.x ?? NaN);
     const places = [await left('discover.sub_page.1'), await left('discover.sub_page.2')];

@@ -3,6 +3,7 @@ import { fail, ok, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { originOf, pageOf, postJson, postStore } from './community';
+import { MARKET_MODELS } from './models';
 
 /** The community channels, car-model tabs and special topics that tests and journeys set. */
 export interface ChannelFixtures {
@@ -12,7 +13,7 @@ export interface ChannelFixtures {
   topicsPerChannel: number[];
   /** Topics a channel's full list holds. */
   channelTopicCount: number;
-  /** Car-model tab names; the ids are "tab-1", ... */
+  /** Car-model tab names (the models the market sells unless set); the ids are "tab-1", ... */
   tabs: string[];
   /** Posts of a special topic, by id; 5 unless set. */
   subjectPosts: Record<string, number>;
@@ -29,7 +30,7 @@ export const channelFixtures = (state: SandboxState): ChannelFixtures =>
     channels: ['精选', '露营', '自驾'],
     topicsPerChannel: [3, 0, 2],
     channelTopicCount: 25,
-    tabs: ['K7', 'K9'],
+    tabs: MARKET_MODELS.map((m) => m.carSimpleName),
     subjectPosts: {},
     subjectTopics: {},
     pointTasks: [],

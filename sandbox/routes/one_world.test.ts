@@ -7,7 +7,7 @@ import { sandboxCaller } from '../test_client';
 import { SandboxFixtures } from './login';
 import { mallFixtures } from './mall';
 import { MAP_SERVICES_BAIDU } from './map_services';
-import { simCarModel } from './models';
+import { MARKET_MODELS, simCarModel } from './models';
 
 let s: Sandbox;
 beforeAll(async () => {
@@ -42,6 +42,16 @@ describe('one world: the simulated cars named alike', () => {
     const list = JSON.parse(String(await host.invokeMethod(SIM_VEHICLE_PLATFORM_CHANNEL, 'vehicleListQuery', { userId: login.userId }))) as { list: { vin: string; modelName: string; plateNo: string }[] };
     expect(list.list.length).toBeGreaterThan(0);
     for (const car of list.list) expect([car.vin, car.modelName, car.plateNo.slice(0, 2)]).toEqual([car.vin, simCarModel(car.vin)?.modelName, '沪A']);
+  });
+});
+
+describe('one world: the models', () => {
+  it("Discover's car-model tabs are the models the market sells, in its order", async () => {
+    const { api } = sandboxCaller(() => s.url);
+    const market = (await api('/goods/carmodel/getAllModel', null)).data as { carSimpleName: string }[];
+    const tabs = (await api('/content/api/carModelTable/getTable', null)).data as { name: string }[];
+    expect(tabs.map((t) => t.name)).toEqual(market.map((m) => m.carSimpleName));
+    expect(tabs.map((t) => t.name)).toEqual(MARKET_MODELS.map((m) => m.carSimpleName));
   });
 });
 
