@@ -25,10 +25,14 @@ const record = (page: Page, content: string) =>
     const seen = new Set();
     let t0;
     const at = () => Math.round(performance.now() - t0);
+    // marks the profile can find the tap and the content's box by: a function of its own, on the stack for a moment
+    window.__traceTap = function __traceTap() { const t = performance.now(); while (performance.now() - t < 0.5); };
+    window.__traceContent = function __traceContent() { const t = performance.now(); while (performance.now() - t < 0.5); };
     window.addEventListener('pointerdown', (e) => {
       for (const el of document.querySelectorAll('[data-testid]')) seen.add(el.getAttribute('data-testid'));
       t0 = e.timeStamp;
       events.push(['tap', 0]);
+      window.__traceTap();
     }, { capture: true, once: true });
     new MutationObserver(() => {
       if (t0 === undefined) return;
@@ -40,13 +44,21 @@ const record = (page: Page, content: string) =>
     new PerformanceObserver((l) => { for (const e of l.getEntries()) if (t0 !== undefined && e.startTime >= t0) events.push(['long task ' + Math.round(e.duration) + ' ms', Math.round(e.startTime - t0)]); }).observe({ entryTypes: ['longtask'] });
     new PerformanceObserver((l) => { for (const e of l.getEntries()) if (t0 !== undefined && e.startTime >= t0) events.push(['fetch ' + e.name.replace(location.origin, '').slice(0, 100) + ' (' + Math.round(e.duration) + ' ms)', Math.round(e.startTime - t0)]); }).observe({ entryTypes: ['resource'] });
     let box = '';
+    let drawn = false;
     const frame = () => {
       if (t0 !== undefined) {
         events.push(['frame', at()]);
         const el = document.querySelector(content);
         const b = el && el.getBoundingClientRect();
         const now = b ? Math.round(b.width) + 'x' + Math.round(b.height) + ' at ' + Math.round(b.left) + ',' + Math.round(b.top) : 'none';
-        if (now !== box) { box = now; events.push(['content box ' + now, at()]); }
+        if (!drawn && b && b.width > 0 && b.height > 0 && b.bottom > 0 && b.top < window.innerHeight) {
+          drawn = true;
+          window.__traceContent();
+        }
+        if (now !== box) {
+          box = now;
+          events.push(['content box ' + now, at()]);
+        }
       }
       if (events.length < 5000) requestAnimationFrame(frame);
     };
@@ -58,10 +70,26 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
-/** The functions by their own time in the profile, longest first. */
+/**
+ * The functions by their own time between the tap and the content's first box (the page's marks in the profile),
+ * longest first; the whole profile when a mark is missing.
+ */
 function selfTimes(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }, top: number): string[] {
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes as (ProfileNode & { children?: number[] })[]) for (const c of n.children ?? []) parent.set(c, n.id);
+  const name = new Map(profile.nodes.map((n) => [n.id, n.callFrame.functionName]));
+  const under = (id: number, fn: string) => {
+    for (let x: number | undefined = id; x !== undefined; x = parent.get(x)) if (name.get(x) === fn) return true;
+    return false;
+  };
+  const samples = profile.samples ?? [];
+  const from = samples.findIndex((id) => under(id, '__traceTap'));
+  const to = samples.findIndex((id, i) => i > from && under(id, '__traceContent'));
+  const [start, end] = from >= 0 && to >= 0 ? [from, to] : [0, samples.length];
   const self = new Map<number, number>();
-  profile.samples?.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
+  samples.forEach((id, i) => {
+    if (i >= start && i < end) self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0));
+  });
   const byFunction = new Map<string, number>();
   for (const n of profile.nodes) {
     const f = n.callFrame;
@@ -106,7 +134,7 @@ runInChromium(async (browser, dist) => {
         if (what === 'frame') lastFrame = at;
         else console.log(`  ${String(at).padStart(5)} ms  ${what}${lastFrame >= 0 ? `  (last frame at ${lastFrame})` : ''}`);
       }
-      console.log('  own time by function:');
+      console.log('  own time by function, from the tap to the content:');
       for (const line of selfTimes(profile as never, 20)) console.log(`  ${line}`);
     }
     await context.close();
