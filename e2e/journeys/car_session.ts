@@ -8,6 +8,8 @@ export const shown = (page: Page, id: string, timeout = 10_000) => byTestId(page
 /** Opens the app as a user who consented and saw the guides before, on Discover. */
 export async function startAsReturningUser(page: Page, ctx: JourneyContext): Promise<void> {
   await page.addInitScript(() => {
+    // the app's window only, not the pages in its web view (a failed one has no storage)
+    if (window.top !== window) return;
     window.localStorage.setItem('tovix:showMenuGuide', JSON.stringify(false));
     window.localStorage.setItem('tovix:first', JSON.stringify(true));
     // the location explanation was seen on an earlier start

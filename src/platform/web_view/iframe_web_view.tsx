@@ -23,7 +23,14 @@ export function IframeWebView(props: WebViewProps) {
   const latest = useRef(props);
   latest.current = props;
   // The frame's own history, counted by its loads: a frame's history object also walks the app's.
-  const depth = useRef({ loads: 0, backPending: false });
+  const depth = useRef({ loads: 0, backPending: false, reloadPending: false });
+  // Whether the coming load is of the page's own address (the first, a reload) rather than a link inside it.
+  const ownLoad = useRef(true);
+  const givenUrl = useRef(props.url);
+  if (givenUrl.current !== props.url) {
+    givenUrl.current = props.url;
+    ownLoad.current = true;
+  }
   const target = originOf(props.url);
 
   useEffect(() => {
@@ -38,7 +45,13 @@ export function IframeWebView(props: WebViewProps) {
     const handle: WebViewHandle = {
       evaluateJavascript: evaluate,
       reload: async () => {
-        if (frame.current) frame.current.src = frame.current.src;
+        const f = frame.current;
+        if (!f) return;
+        ownLoad.current = true;
+        // in place of the shown entry (a failed load's error page too), as a reload adds no history
+        depth.current.reloadPending = true;
+        if (f.contentWindow) f.contentWindow.location.replace(f.src);
+        else f.src = f.src;
       },
       canGoBack: async () => depth.current.loads > 1,
       goBack: async () => {
@@ -89,9 +102,17 @@ export function IframeWebView(props: WebViewProps) {
         onLoad: () => {
           const d = depth.current;
           if (d.backPending) d.loads = Math.max(1, d.loads - 1);
+          else if (d.reloadPending) d.loads = Math.max(1, d.loads);
           else d.loads++;
           d.backPending = false;
-          latest.current.onLoadStop(latest.current.url);
+          d.reloadPending = false;
+          // A frame tells no load error. A page of the app's own origin that cannot be read is the browser's error
+          // page in its place; another origin's page is never readable, so its failures go untold.
+          const own = ownLoad.current;
+          ownLoad.current = false;
+          const url = latest.current.url;
+          if (own && originOf(url) === window.location.origin && !frame.current?.contentDocument) latest.current.onLoadError(url, -1, 'net::ERR_FAILED');
+          latest.current.onLoadStop(url);
         },
       })}
     </View>
