@@ -129,6 +129,18 @@ export function areaBlock(area: PageModel, isDistributorMerchant: number): React
   }
 }
 
+/** The areas of a category page about to be built, asked with its tab list's answer; its first load takes them. */
+const areasAhead = new Map<number, Promise<PageModel[]>>();
+
+/** Asks for a category's areas before its page is built (it is drawn in the frame after), so the answer is on its way meanwhile. */
+export function askAreasAhead(navigationId: number): void {
+  if (areasAhead.has(navigationId)) return;
+  const load = new HomePageDao().loadPageDao(navigationId);
+  // a failure is the page's to show, when it takes the load
+  load.catch(() => undefined);
+  areasAhead.set(navigationId, load);
+}
+
 /** One category tab: its areas as a column of blocks, the cart button and scroll-to-top over it. */
 export function HomeTabPage(props: HomeTabPageProps) {
   const { navigationId, tabIndex } = useRef({ navigationId: props.navigationId, tabIndex: props.tabIndex }).current;
@@ -142,9 +154,11 @@ export function HomeTabPage(props: HomeTabPageProps) {
   const alive = useRef(true);
   const list = useRef<FlashListRef<PageModel> | null>(null);
 
-  const loadData = useCallback(async () => {
+  const loadData = useCallback(async (first = false) => {
+    const ahead = first ? areasAhead.get(navigationId) : undefined;
+    areasAhead.delete(navigationId);
     try {
-      const areas = await new HomePageDao().loadPageDao(navigationId);
+      const areas = await (ahead ?? new HomePageDao().loadPageDao(navigationId));
       if (!alive.current) return;
       setFailed(false);
       setData(areas);
@@ -160,7 +174,7 @@ export function HomeTabPage(props: HomeTabPageProps) {
       .check()
       .then((r) => alive.current && r === 'none' && setIsNet(false))
       .catch(() => undefined);
-    void loadData();
+    void loadData(true);
     return () => {
       alive.current = false;
     };
@@ -201,7 +215,7 @@ export function HomeTabPage(props: HomeTabPageProps) {
       onVisibilityChanged={(f) => (f > 0 ? MallTrackHelper.instance.shopBrowseTrack(latest.current.title) : f === 0 ? MallTrackHelper.instance.shopLeaveTrack(latest.current.title) : undefined)}
     >
       <View testID={`mall.tab.${navigationId}`} style={{ flex: 1, backgroundColor: '#fff' }}>
-        <RefreshLayout onRefresh={loadData} hideFooter testID={`mall.tab.${navigationId}.refresh`}>
+        <RefreshLayout onRefresh={() => loadData()} hideFooter testID={`mall.tab.${navigationId}.refresh`}>
           <FlashList
             ref={list}
             testID={`mall.tab.${navigationId}.list`}

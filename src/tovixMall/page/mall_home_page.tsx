@@ -19,7 +19,7 @@ import { MallImg } from '../util/mall_assets';
 import { navigateToWebView } from '../util/jump_mapping';
 import { MallColors, textSize } from '../util/mall_text';
 import { PxUtil } from '../util/px_util';
-import { describeMallFailure, HomeTabPage } from './home_tab_page';
+import { askAreasAhead, describeMallFailure, HomeTabPage } from './home_tab_page';
 import { MallTabHook } from './mall_tab_hook';
 import { MarqueeWidget } from './marquee_widget';
 
@@ -103,6 +103,9 @@ export function MallHomePage() {
         s.built.clear();
         s.controller?.addListener(handleTabSelection);
       }
+      // the shown category's page is built in the next frame: its areas are asked now
+      const shown = s.controller ? tabs[s.currentIndex] : undefined;
+      if (shown && !s.built.has(s.currentIndex)) askAreasAhead(shown.id ?? 0);
       rebuild();
     } catch (e) {
       TovixLog.e(`mall tabs not loaded: ${describeMallFailure(e)}`);
