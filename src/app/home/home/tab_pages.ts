@@ -1,8 +1,9 @@
-import { afterFirstFrame, afterStartContent, startContentShown } from '@/platform/loading/first_page';
+import { afterStartContent, startContentShown } from '@/platform/loading/first_page';
 import { lazyPage, type LazyPageComponent } from '@/platform/navigation/lazy_page';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { preloadImage } from '@/platform/ui/expo_image';
 import { preloadFlashList } from '@/platform/ui/flash_list';
+import { startTabMayBuild } from './start_tab_gate';
 
 const POST_DETAIL = '/community/ugcDetail';
 
@@ -16,10 +17,10 @@ export const TAB_PAGES: LazyPageComponent<object>[] = [
         preloadFlashList();
         preloadImage();
       });
-      // its requests are asked for at once; the page is built after the first frame, which it must not hold up
+      // its requests are asked for at once, the page built when it may be
       return import('@/tovix_community/page/discover_pages').then((m) => {
         m.primeDiscover();
-        return afterFirstFrame().then(() => m.IndexPage);
+        return startTabMayBuild().then(() => m.IndexPage);
       });
     },
     { name: 'IndexPage' },
