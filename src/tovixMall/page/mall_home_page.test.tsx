@@ -20,6 +20,7 @@ import { IN_APP_WEB_VIEW_PAGE } from '@/tovix_common/router/web_page_route';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
 import { setHosts } from '@/tovix_network/hosts';
 import { Http } from '@/tovix_network/http';
+import { HomePageDao } from '../model/dao/home_page_dao';
 import { mallTransport } from '../model/http/fw_net';
 import { PageModel } from '../model/response/home_models';
 import { PxUtil } from '../util/px_util';
@@ -135,6 +136,23 @@ describe('the Mall tab', () => {
     release();
     await settle();
     expect(tabTitles()).toEqual(['推荐', '周边', '新品']);
+  });
+
+  it("asks for the shown category's areas once, with the tab list's answer, before its page is drawn", async () => {
+    await setUp(true);
+    const askedWhile: boolean[] = [];
+    const load = HomePageDao.prototype.loadPageDao;
+    const spy = jest.spyOn(HomePageDao.prototype, 'loadPageDao').mockImplementation(function (this: HomePageDao, id: number) {
+      askedWhile.push(screen.queryByTestId(`mall.tab.${id}`) !== null);
+      return load.call(this, id);
+    });
+    try {
+      await openMall();
+      expect(askedWhile).toEqual([false]);
+      expect(within(screen.getByTestId('mall.tab.7')).getAllByTestId(/^mall\.area\./).length).toBeGreaterThan(0);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('asks for the shown tab\'s areas and one cart count, a tab\'s areas on its first show, the count again on a return or a login', async () => {
