@@ -6,14 +6,14 @@ import { oneClickLoginFromMine, shown, startAsReturningUser } from './car_sessio
 type Host = { callApp(channel: string, method: string, args?: unknown): Promise<unknown> };
 
 /** A code shown to the open scanner's camera, through the simulated host. */
-const showCode = (page: Page, text: string) =>
+export const showCode = (page: Page, text: string) =>
   page.evaluate((t) => (globalThis as unknown as { __simHost: Host }).__simHost.callApp('tovix.qr_scanner.sim', 'scan', { text: t }), text);
 
 /** The phone's and the wide window's runs share one sandbox: each writes the coupon off afresh. */
 const resetCoupons = (ctx: JourneyContext) => fetch(`${ctx.baseUrl}/appapi/sandbox/coupons/reset`, { method: 'POST' });
 
 /** Discover's "扫一扫", the camera explained the first time. */
-async function openScanner(page: Page, first: boolean): Promise<void> {
+export async function openScanner(page: Page, first: boolean): Promise<void> {
   await tap(page, byTestId(page, 'home.tab.0'));
   await shown(page, 'discover.page');
   await tap(page, byTestId(page, 'discover.add'));
