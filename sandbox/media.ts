@@ -77,6 +77,7 @@ export function codePicture(text: string, modules = 21, scale = 6): Buffer {
 const PRODUCT_ICONS = new Map([
   ['product/icon/qv_dev_refrigerator.png', 2],
   ['product/icon/qv_dev_tent.png', 3],
+  ['product/icon/aa11.png', 4],
 ]);
 
 /**

@@ -4,13 +4,14 @@ import { Pressable } from '@/platform/ui/pressable';
 import type { Data, HomeDeviceThingListDto, Result } from '@/qv_iotm_plugin/iotm_module/viewModel/home_records';
 import type { QVIoTMHomeService } from '@/qv_iotm_plugin/iotm_module/viewModel/ze_re_du_deza_vedazeve';
 import { QVImage } from '@/qv_iotm_plugin/iotm_module/qv_base_ui_componts/qv_image/qv_image';
+import { iotHosts } from '@/qv_iotm_plugin/module/qv_iot_hosts';
 import { CommonView } from '@/qv_iotm_plugin/tools/common_view';
 import { IotImg } from '@/qv_iotm_plugin/tools/iot_assets';
 import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
 import { BLUETOOTH_OFF_TEXT, bluetoothOn, MAIN_PAGE_TAG, OFFLINE_TEXT } from './qv_iotm_home_logic';
 
-/** Where the default product icon is kept (the IoT object store). */
-export const DEFAULT_PRODUCT_ICON = 'https://iot-oss.tovix.example/product/icon/aa11.png';
+/** The default product icon, kept in the IoT object store as set. */
+export const defaultProductIcon = (): string => `${iotHosts().objectStoreUrl}/product/icon/aa11.png`;
 export const MISSING_ID_TEXT = '设备信息缺失，无法进行操作';
 export const COMMAND_FAILED_TEXT = '操作失败，请稍后重试';
 
@@ -83,7 +84,7 @@ function DeviceCard({ device, index, homeService, thingListDto, isSelectMode, on
   );
   const online = device.deviceStatus === 1;
   const thing = thingOf(device, thingListDto);
-  const icon = thing?.icon ? thing.icon : DEFAULT_PRODUCT_ICON;
+  const icon = thing?.icon ? thing.icon : defaultProductIcon();
   const pid = device.pid;
   const hasSwitch = pid !== LIFTING_PLATFORM && pid !== FRIDGE && pid !== NO_CONTROL;
   const testID = `iot.card.${device.deviceId || index}`;

@@ -1,3 +1,4 @@
+import { get as httpGet } from 'http';
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
@@ -266,6 +267,21 @@ describe('the log banner', () => {
 
 describe('the device card', () => {
   const commands = () => cloud.commands.map((c) => c.body as { properties: Record<string, unknown> });
+
+  it("a product without an icon of its own shows the default icon from the object store set, which is there", async () => {
+    setIotHosts({ objectStoreUrl: `${sandbox().url}/media` });
+    await openHome();
+    const [{ uri: icon }] = (await within(screen.getByTestId('iot.card.sw-0001')).findByTestId('qv_image.network.picture')).props.source as { uri: string }[];
+    expect(icon.startsWith(`${sandbox().url}/media/`)).toBe(true);
+    // the view's fetch is the app's; the picture is asked as a browser would
+    const answer = await new Promise<[number | undefined, string | undefined]>((resolve, reject) =>
+      httpGet(icon, (res) => {
+        res.resume();
+        res.on('end', () => resolve([res.statusCode, res.headers['content-type']]));
+      }).on('error', reject),
+    );
+    expect(answer).toEqual([200, 'image/png']);
+  });
 
   it('the discharge switch sends "dischargeSwitch", tag 4, "bool", 1 and toasts "已打开" on 200', async () => {
     await openHome();
