@@ -37,3 +37,21 @@ export const iotChildDevice: Journey = {
     await ctx.screenshot('iot_child_device_named');
   },
 };
+
+export const iotChildDeviceBindFailed: Journey = {
+  name: 'a child device whose binding the cloud refuses (the sandbox\'s bindOutcome "bindFailed"): "设备绑定失败", and "确定" leads back to the IoT home',
+  async run(page, ctx) {
+    const outcome = await fetch(`${ctx.baseUrl}/appapi/sandbox/iot/bindOutcome`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ outcome: 'bindFailed' }) });
+    if (!outcome.ok) throw new Error(`the sandbox took no binding outcome: ${outcome.status}`);
+    await openIotHome(page, ctx);
+    await tap(page, byTestId(page, 'iot.grid.add'));
+    await shown(page, 'iot.nearby.device.0', 20_000);
+    await tap(page, byTestId(page, 'iot.nearby.device.0'));
+    await shown(page, 'iot.bind.fail', 20_000);
+    await page.getByText('设备绑定失败').waitFor();
+    await ctx.screenshot('iot_bind_failed');
+    await tap(page, byTestId(page, 'iot.bind.fail.confirm'));
+    await shown(page, 'iot.home', 15_000);
+    await byTestId(page, 'iot.bind.fail').waitFor({ state: 'detached' });
+  },
+};
