@@ -101,10 +101,10 @@ describe("a new number's account", () => {
 
 describe('follows per account', () => {
   const followedIn = async (aId: string) => {
-    const list = (await api('/tovixuser/api/user/fans/follow/list?pageNum=1&pageSize=50', aId)).data as { userId: string }[];
+    const list = (await api('/tovixuser/api/user/fans/follow/list?pageNum=1&pageSize=50', aId)).data as { userId: string; nickName: string }[];
     const count = (await api('/tovixuser/api/user/fansAndFollowCount', aId)).data as { followCount: string };
-    const post = (await api('/content/essay/info/post-1', aId)).data as { user: { userId: string; followStatus: boolean } };
-    return { list: list.map((u) => u.userId), count: Number(count.followCount), authorFollowed: post.user.followStatus, author: post.user.userId };
+    const post = (await api('/content/essay/info/post-1', aId)).data as { user: { userId: string; nickName: string; followStatus: boolean } };
+    return { list: list.map((u) => u.userId), names: list.map((u) => u.nickName), count: Number(count.followCount), authorFollowed: post.user.followStatus, author: post.user.userId, authorName: post.user.nickName };
   };
 
   it("a new number's follow is its own: its list, count and the post's author row show it, another new number's and the owner's do not", async () => {
@@ -112,11 +112,12 @@ describe('follows per account', () => {
     const second = await smsLogin('13700000202');
     const owner = await smsLogin(SandboxFixtures.owner.mobile);
     const before = await followedIn(owner.aId);
-    const { author } = await followedIn(first.aId);
+    const { author, authorName } = await followedIn(first.aId);
     expect(await followedIn(first.aId)).toMatchObject({ list: [], count: 0, authorFollowed: false });
 
     await api(`/tovixuser/api/user/fans/follow?followId=${author}`, first.aId, {});
-    expect(await followedIn(first.aId)).toMatchObject({ list: [author], count: 1, authorFollowed: true });
+    // the follow list names the author as the post does
+    expect(await followedIn(first.aId)).toMatchObject({ list: [author], names: [authorName], count: 1, authorFollowed: true });
     expect(await followedIn(second.aId)).toMatchObject({ list: [], count: 0, authorFollowed: false });
     expect(await followedIn(owner.aId)).toEqual(before);
 

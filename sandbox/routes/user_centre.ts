@@ -5,7 +5,7 @@ import { fail, ok, Router, type SandboxRequest, type SandboxResponse } from '../
 import type { SandboxState } from '../state';
 import { sandboxSessions } from './common';
 import { isOwnPost, originOf, postStore } from './community';
-import { followsOf as accountFollows, sandboxFollows } from './community_detail';
+import { followsOf as accountFollows, sandboxFollows, sandboxNickName } from './community_detail';
 import { homeFixtures } from './home';
 import { isNewAccount, sandboxLogins } from './login';
 import { pointsAccount, signedToday, signInToday, streakOf } from './user_points';
@@ -215,7 +215,7 @@ export function userCentreRoutes(router: Router, state: SandboxState, after: () 
   };
   get('/tovixuser/api/user/fans/list', (a, userId, req) => ok(pageOf(req, a.fans.map((id, i) => person(req, userId, id, `粉丝${i + 1}`, true)))));
   get('/tovixuser/api/user/fans/follow/list', (_a, userId, req) =>
-    ok(pageOf(req, [...followsOf(userId)].map((id, i) => person(req, userId, id, FOLLOWED_IDS.includes(id) ? `关注${id.slice('u-star-'.length)}` : id, FAN_IDS.includes(id) || i % 2 === 1)))),
+    ok(pageOf(req, [...followsOf(userId)].map((id, i) => person(req, userId, id, FOLLOWED_IDS.includes(id) ? `关注${id.slice('u-star-'.length)}` : sandboxNickName(state, id), FAN_IDS.includes(id) || i % 2 === 1)))),
   );
 
   // a refused user's unfollow fails as its follow does
