@@ -86,6 +86,21 @@ describe("a new number's account", () => {
     expect(await meOf(await smsLogin(mobile))).toEqual(want);
   });
 
+  it("a new number's sign-in is kept: Me's points, the sign square's streak and balance, and a second sign-in today earns nothing", async () => {
+    const me = await smsLogin('13700000126');
+    const pointsOnMe = async () => ((await api(`/tovixuser/api/user/home?userId=${me.userId}`, me.aId)).data as { userAttributeInfoResp: { pointsValue: string } }).userAttributeInfoResp.pointsValue;
+    const month = new Date().toISOString().slice(0, 7);
+    const square = async () => {
+      const d = (await api('/tovixpoints/pointsApp/signSquare', me.aId, { signMonth: month })).data as { signDays: number; userPoints: number };
+      return [d.signDays, d.userPoints];
+    };
+    const first = (await api('/tovixpoints/pointsApp/signIn', me.aId)).data as { points: number };
+    expect(first.points).toBeGreaterThan(0);
+    expect([await pointsOnMe(), await square()]).toEqual([String(first.points), [1, first.points]]);
+    expect(((await api('/tovixpoints/pointsApp/signIn', me.aId)).data as { points: number }).points).toBe(0);
+    expect(await pointsOnMe()).toBe(String(first.points));
+  });
+
   it("a new number's first post is its own, untagged, and counted on its Me", async () => {
     const me = await smsLogin('13700000125');
     const seeded = (await api('/content/essay/pageCommunity?pageNum=1&pageSize=50', me.aId)).data as { records: { essayId: string; user: { userId: string } }[] };

@@ -68,11 +68,11 @@ export const pointsFixtures = (state: SandboxState): PointsFixtures =>
 export function pointsAccount(state: SandboxState, userId: string): PointsAccount {
   const accounts = pointsFixtures(state).accounts;
   let a = accounts.get(userId);
-  if (!a) {
+  if (a) return a;
+  if (isNewAccount(state, userId)) {
     // a new number's account starts at nothing
-    if (isNewAccount(state, userId)) a = { signed: new Set(), balance: 0, times: 0, records: [] };
-  }
-  if (!a) {
+    a = { signed: new Set(), balance: 0, times: 0, records: [] };
+  } else {
     a = {
       signed: new Set([-1, -2, -4, -5, -6, -9, -10, -11].map(day)),
       balance: 1280,
@@ -85,8 +85,8 @@ export function pointsAccount(state: SandboxState, userId: string): PointsAccoun
         changeTime: `${day(-i - 1)} 10:00:00`,
       })),
     };
-    accounts.set(userId, a);
   }
+  accounts.set(userId, a);
   return a;
 }
 
