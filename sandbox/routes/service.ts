@@ -17,7 +17,7 @@ import { loginRoutes, SandboxFixtures } from './login';
 /** The car-use guides: "79" (the service menu's), "g-1" with two sub-topics, "g-4" in the aggregation layout. */
 const GUIDES: Record<string, { name: string; type: number; subs: string[] }> = {
   '79': { name: '用车指南', type: 1, subs: [] },
-  'g-1': { name: 'T1用车指南', type: 1, subs: ['充电指南', '保养常识'] },
+  'g-1': { name: '车主用车指南', type: 1, subs: ['充电指南', '保养常识'] },
   'g-4': { name: '用车百科', type: 4, subs: [] },
 };
 

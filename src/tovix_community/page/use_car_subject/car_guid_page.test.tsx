@@ -48,7 +48,7 @@ describe('car-use guide page', () => {
     Object.assign(fx().guidePosts, { 'g-1/1': 3, 'g-1': 7 });
     await openGuide('g-1');
     await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(screen.getByTestId('guide.name').props.children).toBe('T1用车指南');
+    expect(screen.getByTestId('guide.name').props.children).toBe('车主用车指南');
     expect(within(screen.getByTestId('guide.related')).getByText('更多用车专题')).toBeTruthy();
     expect(screen.getByTestId('guide.page.standard')).toBeTruthy();
     expect(simAnalytics(net.host).events.filter((e) => e.event === 'DiscoveryEvent')).toHaveLength(1);
