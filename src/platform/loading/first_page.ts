@@ -30,14 +30,6 @@ const inFrameAfterDrawn = (settle: (resolve: () => void) => void): Promise<void>
 
 let frameAfter: Promise<void> | null = null;
 
-/**
- * Resolves in the frame after the first page is drawn, before that frame is painted: code fetched from there is not
- * part of what the first page waited for, and arrives while the page's first answers are awaited.
- */
-export function inFrameAfterFirstPage(): Promise<void> {
-  return inFrameAfterDrawn((resolve) => resolve());
-}
-
 /** Resolves once the first page is drawn and the frame after it has begun: work the first frame must not wait for. */
 export function afterFirstFrame(): Promise<void> {
   frameAfter ??= inFrameAfterDrawn((resolve) => setTimeout(resolve, 0));
