@@ -129,24 +129,51 @@ export function areaBlock(area: PageModel, isDistributorMerchant: number): React
   }
 }
 
-/** The areas of a category page about to be built, asked with its tab list's answer; its first load takes them. */
-const areasAhead = new Map<number, Promise<PageModel[]>>();
-
-/** Asks for a category's areas before its page is built (it is drawn in the frame after), so the answer is on its way meanwhile. */
-export function askAreasAhead(navigationId: number): void {
-  if (areasAhead.has(navigationId)) return;
-  const load = new HomePageDao().loadPageDao(navigationId);
-  // a failure is the page's to show, when it takes the load
-  load.catch(() => undefined);
-  areasAhead.set(navigationId, load);
+/** A category's areas asked before its page is built: the load, and its answer once it came. */
+interface AreasAhead {
+  load: Promise<PageModel[]>;
+  areas?: PageModel[];
 }
+
+/** The areas of a category page about to be built, asked with its tab list's answer; its first load takes them. */
+const areasAhead = new Map<number, AreasAhead>();
+
+/**
+ * Asks for a category's areas before its page is built, so the answer is on its way meanwhile; settles with the answer
+ * (or its failure). A page built after the answer came draws its areas in its first frame.
+ */
+export function askAreasAhead(navigationId: number): Promise<void> {
+  let ahead = areasAhead.get(navigationId);
+  if (!ahead) {
+    const entry: AreasAhead = { load: new HomePageDao().loadPageDao(navigationId) };
+    // a failure is the page's to show, when it takes the load
+    entry.load.then((areas) => (entry.areas = areas)).catch(() => undefined);
+    areasAhead.set(navigationId, entry);
+    ahead = entry;
+  }
+  return ahead.load.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The areas asked ahead for a category, when their answer is already there; the page takes them. */
+const takeAnsweredAreas = (navigationId: number): PageModel[] | null => {
+  const areas = areasAhead.get(navigationId)?.areas;
+  if (!areas) return null;
+  areasAhead.delete(navigationId);
+  return areas;
+};
 
 /** One category tab: its areas as a column of blocks, the cart button and scroll-to-top over it. */
 export function HomeTabPage(props: HomeTabPageProps) {
   const { navigationId, tabIndex } = useRef({ navigationId: props.navigationId, tabIndex: props.tabIndex }).current;
   const latest = useRef(props);
   latest.current = props;
-  const [data, setData] = useState<PageModel[]>([]);
+  // areas answered before the page was built need no load of their own
+  const answered = useRef<PageModel[] | null | undefined>(undefined);
+  if (answered.current === undefined) answered.current = takeAnsweredAreas(navigationId);
+  const [data, setData] = useState<PageModel[]>(() => answered.current ?? []);
   const [showTop, setShowTop] = useState(false);
   const [isNet, setIsNet] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -155,7 +182,7 @@ export function HomeTabPage(props: HomeTabPageProps) {
   const list = useRef<FlashListRef<PageModel> | null>(null);
 
   const loadData = useCallback(async (first = false) => {
-    const ahead = first ? areasAhead.get(navigationId) : undefined;
+    const ahead = first ? areasAhead.get(navigationId)?.load : undefined;
     areasAhead.delete(navigationId);
     try {
       const areas = await (ahead ?? new HomePageDao().loadPageDao(navigationId));
@@ -174,7 +201,7 @@ export function HomeTabPage(props: HomeTabPageProps) {
       .check()
       .then((r) => alive.current && r === 'none' && setIsNet(false))
       .catch(() => undefined);
-    void loadData(true);
+    if (!answered.current) void loadData(true);
     return () => {
       alive.current = false;
     };

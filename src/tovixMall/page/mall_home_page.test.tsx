@@ -155,6 +155,43 @@ describe('the Mall tab', () => {
     }
   });
 
+  it("draws the bars with the shown category's areas when they answer within two frames, and without them after", async () => {
+    await setUp(false);
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const loads = jest.spyOn(HomePageDao.prototype, 'loadPageDao');
+    let release = () => undefined as void;
+    try {
+      // frames held: the page waits for the areas
+      fixtures().held.set(MallPaths.areas, new Promise<void>((r) => (release = r)));
+      await openMall(1);
+      expect(screen.getByTestId('mall.loading')).toBeTruthy();
+      expect(screen.queryByTestId('mall.tab.7')).toBeNull();
+      fixtures().held.delete(MallPaths.areas);
+      release();
+      await settle();
+      expect(screen.queryByTestId('mall.tab.loading')).toBeNull();
+      expect(within(screen.getByTestId('mall.tab.7')).getAllByTestId(/^mall\.area\./).length).toBeGreaterThan(0);
+      expect(loads).toHaveBeenCalledTimes(1);
+      screen.unmount();
+
+      // two frames without an answer: the bars come, the category's page waits for its areas
+      fixtures().held.set(MallPaths.areas, new Promise<void>((r) => (release = r)));
+      await openMall(1);
+      for (let i = 0; i < 2; i++) await act(async () => frames.splice(0).forEach((run) => run(0)));
+      expect(screen.getByTestId('mall.tab.loading')).toBeTruthy();
+      fixtures().held.delete(MallPaths.areas);
+      release();
+      await settle();
+      expect(within(screen.getByTestId('mall.tab.7')).getAllByTestId(/^mall\.area\./).length).toBeGreaterThan(0);
+      expect(loads).toHaveBeenCalledTimes(2);
+    } finally {
+      raf.mockRestore();
+      loads.mockRestore();
+      release();
+    }
+  });
+
   it('asks for the shown tab\'s areas and one cart count, a tab\'s areas on its first show, the count again on a return or a login', async () => {
     await setUp(true);
     await openMall();

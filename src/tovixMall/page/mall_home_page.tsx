@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Image, ScrollView, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { connectivity } from '@/platform/connectivity/connectivity';
+import { useAppWindow } from '@/platform/screen/phone_column';
 import { w } from '@/platform/screen/screen_metrics';
 import { systemBars } from '@/platform/system_bars/system_bars';
 import { resolveAsset } from '@/platform/ui/assets';
@@ -24,6 +25,13 @@ import { MallTabHook } from './mall_tab_hook';
 import { MarqueeWidget } from './marquee_widget';
 
 const units = w;
+
+/** Resolves when `n` frames have begun (at once where there are no frames). */
+const frames = (n: number): Promise<void> =>
+  new Promise<void>((resolve) => {
+    if (n <= 0 || typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => void frames(n - 1).then(resolve));
+  });
 const DEFAULT_HINT = '请搜索';
 
 /** The top bar: its background over the status area and the bar, the child under the status area. */
@@ -94,6 +102,15 @@ export function MallHomePage() {
     try {
       const tabs = await new HomePageDao().loadPageTitleDao();
       if (!alive.current || gen !== generation.current) return;
+      // the shown category's areas are asked now; the tabs are shown when they answer, or two frames on: answered,
+      // its page draws them in its first frame
+      const kept = s.controller !== null && s.controller.length === tabs.length;
+      const index = Math.min(s.currentIndex, Math.max(tabs.length - 1, 0));
+      const shown = tabs[index];
+      if (shown && !(kept && s.built.has(index))) {
+        await Promise.race([askAreasAhead(shown.id ?? 0), frames(2)]);
+        if (!alive.current || gen !== generation.current) return;
+      }
       s.tabs = tabs;
       s.tabsFailed = false;
       if (!s.controller || s.controller.length !== tabs.length) {
@@ -103,9 +120,6 @@ export function MallHomePage() {
         s.built.clear();
         s.controller?.addListener(handleTabSelection);
       }
-      // the shown category's page is built in the next frame: its areas are asked now
-      const shown = s.controller ? tabs[s.currentIndex] : undefined;
-      if (shown && !s.built.has(s.currentIndex)) askAreasAhead(shown.id ?? 0);
       rebuild();
     } catch (e) {
       TovixLog.e(`mall tabs not loaded: ${describeMallFailure(e)}`);
@@ -205,6 +219,8 @@ export function MallHomePage() {
 
 function MallFrame({ s, c, changeBgColor, onCartClosed }: { s: HomeState; c: TabController; changeBgColor: (i: number, t: boolean) => void; onCartClosed: () => Promise<void> }) {
   const { pageWidth, showPage, pagerProps } = useTabPager(c);
+  // the pages fill the window's width: a page built with the pager has it before the pager's own layout
+  const { width: windowWidth } = useAppWindow();
   const transparent = s.isTransparent;
   const bg = transparent ? 'transparent' : '#fff';
   const tabRowTop = PxUtil.px88;
@@ -212,7 +228,7 @@ function MallFrame({ s, c, changeBgColor, onCartClosed }: { s: HomeState; c: Tab
     <View testID="mall.page" style={{ flex: 1, backgroundColor: bg }}>
       <ScrollView {...pagerProps} testID="mall.pages" style={{ flex: 1 }}>
         {s.tabs.map((tab, i) => (
-          <View key={`${tab.id ?? ''}:${i}`} style={{ width: pageWidth || undefined, flex: 1, paddingBottom: units(32) }}>
+          <View key={`${tab.id ?? ''}:${i}`} style={{ width: pageWidth || windowWidth, flex: 1, paddingBottom: units(32) }}>
             {s.built.has(i) ? (
               <HomeTabPage
                 navigationId={tab.id ?? 0}
