@@ -114,6 +114,15 @@ describe('gotoNavi', () => {
     expect(log.join('\n')).not.toContain('sim-map-web-service-key');
   });
 
+  it('AMap with conversion asks the Baidu service set when it was chosen, though the settings change while the key is fetched', async () => {
+    await gotoNavi(LAT, LNG, { needConvertCoordinate: true });
+    const chosen = choose('amap');
+    setRouterSettings({ baiduWebServiceBase: 'http://127.0.0.1:9/none' });
+    await chosen;
+    expect(requests()).toEqual([`baidu coords=${LNG}%2C${LAT}&model=5&ak=sim-map-web-service-key`]);
+    expect(launcher.opened).toHaveLength(1);
+  });
+
   it('Tencent Maps with conversion asks the Tencent service, latitude first, and opens the converted point', async () => {
     await gotoNavi(LAT, LNG, { needConvertCoordinate: true });
     await choose('tencent');

@@ -65,8 +65,10 @@ const point = (lat: unknown, lng: unknown): Point | null => {
 
 /** BD-09 to GCJ-02 through the Baidu conversion service (longitude first). */
 async function baiduToGcj(p: Point): Promise<Conversion> {
+  // the service of the moment the conversion is asked, whatever the settings become while the key is fetched
+  const base = routerSettings().baiduWebServiceBase;
   const key = (await SafeKeyChannel.getSafeKey(SafeKeyName.bdmapSearchKey)) ?? '';
-  const shown = `${routerSettings().baiduWebServiceBase}/geoconv/v2/?coords=${enc(p.lng)},${enc(p.lat)}&model=5&ak=`;
+  const shown = `${base}/geoconv/v2/?coords=${enc(p.lng)},${enc(p.lat)}&model=5&ak=`;
   return convert(shown, key, (a) => {
     const first = Array.isArray(a.result) && isJsonObject(a.result[0]) ? a.result[0] : null;
     return first ? point(first.y, first.x) : null;
