@@ -133,6 +133,7 @@ export function areaBlock(area: PageModel, isDistributorMerchant: number): React
 interface AreasAhead {
   load: Promise<PageModel[]>;
   areas?: PageModel[];
+  settled?: boolean;
 }
 
 /** The areas of a category page about to be built, asked with its tab list's answer; its first load takes them. */
@@ -144,10 +145,14 @@ const areasAhead = new Map<number, AreasAhead>();
  */
 export function askAreasAhead(navigationId: number): Promise<void> {
   let ahead = areasAhead.get(navigationId);
-  if (!ahead) {
+  // a load on its way is joined; an answer no page took (its tab list was left) is not handed to a later ask
+  if (!ahead || ahead.settled) {
     const entry: AreasAhead = { load: new HomePageDao().loadPageDao(navigationId) };
     // a failure is the page's to show, when it takes the load
-    entry.load.then((areas) => (entry.areas = areas)).catch(() => undefined);
+    entry.load
+      .then((areas) => (entry.areas = areas))
+      .catch(() => undefined)
+      .finally(() => (entry.settled = true));
     areasAhead.set(navigationId, entry);
     ahead = entry;
   }

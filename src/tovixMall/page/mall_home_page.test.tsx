@@ -24,7 +24,7 @@ import { HomePageDao } from '../model/dao/home_page_dao';
 import { mallTransport } from '../model/http/fw_net';
 import { PageModel } from '../model/response/home_models';
 import { PxUtil } from '../util/px_util';
-import { areaBlock, cartBadge, HomeTabPage } from './home_tab_page';
+import { areaBlock, askAreasAhead, cartBadge, HomeTabPage } from './home_tab_page';
 import { MallHomePage } from './mall_home_page';
 import { MallTabHook } from './mall_tab_hook';
 
@@ -152,6 +152,20 @@ describe('the Mall tab', () => {
       expect(within(screen.getByTestId('mall.tab.7')).getAllByTestId(/^mall\.area\./).length).toBeGreaterThan(0);
     } finally {
       spy.mockRestore();
+    }
+  });
+
+  it("asks a category's areas afresh when an earlier ask's answer was taken by no page", async () => {
+    await setUp(true);
+    const loads = jest.spyOn(HomePageDao.prototype, 'loadPageDao');
+    try {
+      const first = askAreasAhead(7);
+      await Promise.all([first, askAreasAhead(7)]);
+      expect(loads).toHaveBeenCalledTimes(1);
+      await askAreasAhead(7);
+      expect(loads).toHaveBeenCalledTimes(2);
+    } finally {
+      loads.mockRestore();
     }
   });
 
