@@ -35,8 +35,8 @@ const dotSp = (n: number): number => Math.min(sp(n), serviceDotUnit(n));
 /** The room a page's content leaves on its right, inside a w(32) margin, to stay clear of the collapsed button. */
 export const serviceDotColumn = (): number => Math.max(0, serviceDotUnit(32 + 96 + 16) - w(32));
 
-/** The room of `serviceDotColumn` while the service buttons show; 0 once one was closed. */
-export function useServiceDotColumn(): number {
+/** Whether the service buttons show, redrawn when one is closed. */
+function useServiceDotShown(): boolean {
   const [shown, setShown] = useState(ServiceDot.show);
   useEffect(() => {
     const bus = EventBusUtil.eventBusUtils;
@@ -47,7 +47,12 @@ export function useServiceDotColumn(): number {
     setShown(ServiceDot.show);
     return () => bus.cancelEventBus(sub);
   }, []);
-  return shown ? serviceDotColumn() : 0;
+  return shown;
+}
+
+/** The room of `serviceDotColumn` while the service buttons show; 0 once one was closed. */
+export function useServiceDotColumn(): number {
+  return useServiceDotShown() ? serviceDotColumn() : 0;
 }
 
 const shadow = () => ({ shadowColor: '#000', shadowOpacity: 0.05, shadowOffset: { width: 0, height: 2 }, shadowRadius: serviceDotUnit(8) }) as const;
@@ -55,7 +60,7 @@ const shadow = () => ({ shadowColor: '#000', shadowOpacity: 0.05, shadowOffset: 
 /** The floating customer-service button; unfolds into a card with online service, hotline and close. */
 export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidgetProps) {
   const [expanded, setExpanded] = useState(false);
-  const [shown, setShown] = useState(ServiceDot.show);
+  const shown = useServiceDotShown();
   const mounted = useRef(true);
   const size = useRef(new Animated.Value(0)).current;
   const fold = () => {
@@ -69,10 +74,9 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
   useEffect(() => {
     mounted.current = true;
     const bus = EventBusUtil.eventBusUtils;
+    // an event that closes no button folds the card back
     const sub = bus.eventBusListen(UpdateServiceEvent, (e) => {
-      if (e.isClose === true) {
-        if (mounted.current) setShown(ServiceDot.show);
-      } else fold();
+      if (e.isClose !== true) fold();
     });
     const onScroll = () => fold();
     scrollController?.addListener(onScroll);
