@@ -15,7 +15,7 @@ export function runInChromium(bench: (browser: Browser, staticDir: string) => Pr
     if (!exe) throw new Error('no Chromium found (set CHROMIUM_PATH)');
     const browser = await launchChromium(exe);
     try {
-      await bench(browser, join(resolve(__dirname, '..'), 'dist'));
+      await bench(browser, process.env.BENCH_DIST ?? join(resolve(__dirname, '..'), 'dist'));
     } finally {
       await browser.close();
     }

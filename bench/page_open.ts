@@ -313,10 +313,13 @@ if (require.main === module)
     const { join, resolve } = await import('path');
     const { findChromium, launchChromium } = await import('../e2e/browser');
     const base = process.env.BENCH_NAV_DIST ?? join(resolve(__dirname, '..'), 'dist_nav_app');
-    await runPageOpenBench(browser, [{ name: 'app', dist }], base);
+    // BENCH_ALSO_DIST=<dir>[,<dir>...] measures other web builds in the same rounds; BENCH_MEMORY=0 skips the memory bench
+    const apps = [{ name: 'app', dist }, ...(process.env.BENCH_ALSO_DIST ?? '').split(',').filter(Boolean).map((d: string) => ({ name: d, dist: d }))];
+    await runPageOpenBench(browser, apps, base);
+    if (process.env.BENCH_MEMORY === '0') return;
     const interpreted = await launchChromium(findChromium()!, MEMORY_BENCH_ENGINE);
     try {
-      await runMemoryBench(interpreted, [{ name: 'app', dist }]);
+      await runMemoryBench(interpreted, apps);
     } finally {
       await interpreted.close();
     }
