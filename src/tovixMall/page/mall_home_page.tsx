@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Image, ScrollView, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { connectivity } from '@/platform/connectivity/connectivity';
+import { framesBegun } from '@/platform/loading/frames';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { w } from '@/platform/screen/screen_metrics';
 import { systemBars } from '@/platform/system_bars/system_bars';
@@ -26,12 +27,6 @@ import { MarqueeWidget } from './marquee_widget';
 
 const units = w;
 
-/** Resolves when `n` frames have begun (at once where there are no frames). */
-const frames = (n: number): Promise<void> =>
-  new Promise<void>((resolve) => {
-    if (n <= 0 || typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => void frames(n - 1).then(resolve));
-  });
 const DEFAULT_HINT = '请搜索';
 
 /** The top bar: its background over the status area and the bar, the child under the status area. */
@@ -108,7 +103,7 @@ export function MallHomePage() {
       const index = Math.min(s.currentIndex, Math.max(tabs.length - 1, 0));
       const shown = tabs[index];
       if (shown && !(kept && s.built.has(index))) {
-        await Promise.race([askAreasAhead(shown.id ?? 0), frames(2)]);
+        await Promise.race([askAreasAhead(shown.id ?? 0), framesBegun(2)]);
         if (!alive.current || gen !== generation.current) return;
       }
       s.tabs = tabs;

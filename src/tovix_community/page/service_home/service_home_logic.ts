@@ -1,6 +1,7 @@
 import { Get } from '@/platform/container/container';
 import { PageController } from '@/platform/controller/page_controller';
 import { closeKeptController } from '@/platform/controller/use_kept_controller';
+import { framesBegun } from '@/platform/loading/frames';
 import { systemBars } from '@/platform/system_bars/system_bars';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
@@ -11,6 +12,8 @@ import { ServiceTabHook, type ServiceTabRoot } from './service_tab_hook';
 
 /** The wait after a tap, by which the tab change has built the face that is refreshed. */
 export const SERVICE_REFRESH_DELAY_MS = 200;
+/** Frames the first face waits for the verifier's first answer, so that the face it names is the one built. */
+const FIRST_ANSWER_FRAMES = 2;
 
 export class ServiceHomeState {
   /** The car-state verifier reported a bound and ready car. */
@@ -22,6 +25,11 @@ export class ServiceHomeLogic extends PageController implements ServiceTabRoot {
   readonly state = new ServiceHomeState();
   /** The verifier answered at least once. */
   private answered = false;
+  /**
+   * A face may be drawn: at once without a verifier, else on its first answer or a few frames on. The tab is built on
+   * its first show, and a verifier answering in that task would otherwise have the no-car face built and dropped.
+   */
+  faceReady = false;
   /** A refresh reached a face before the verifier's first answer. */
   private refreshedUnverified = false;
   /** Refreshes waiting for the root view to draw the face `bindCar` names. */
@@ -29,7 +37,13 @@ export class ServiceHomeLogic extends PageController implements ServiceTabRoot {
 
   override onInit(): void {
     ServiceFaceTap.show('user');
-    DependContext.instance.carStateVerifier?.verifyOrLoadCar((bound) => this.onBindCar(bound));
+    const verifier = DependContext.instance.carStateVerifier;
+    if (verifier) {
+      verifier.verifyOrLoadCar((bound) => this.onBindCar(bound));
+      void framesBegun(FIRST_ANSWER_FRAMES).then(() => this.showFace());
+    } else {
+      this.faceReady = true;
+    }
     ServiceTabHook.attach(this);
   }
 
@@ -39,12 +53,19 @@ export class ServiceHomeLogic extends PageController implements ServiceTabRoot {
     const first = !this.answered;
     const changed = this.state.bindCar !== bound;
     this.answered = true;
+    this.faceReady = true;
     this.state.bindCar = bound;
     ServiceFaceTap.show(bound ? 'owner' : 'user');
     if (bound) TovixLog.i(`servicehome-currentVin:${DependContext.instance.carState?.currentVin ?? ''}`);
     this.update();
     // the tab is built on its first show, with the verifier: a tap's refresh may have reached the face before its answer
     if (first && changed && this.refreshedUnverified) void this.refreshData();
+  }
+
+  private showFace(): void {
+    if (this.isClosed || this.faceReady) return;
+    this.faceReady = true;
+    this.update();
   }
 
   async refreshData(): Promise<void> {

@@ -15,7 +15,7 @@ export const ServiceHomePage = observer(function ServiceHomePage() {
   useEffect(() => logic.faceDrawn());
   return (
     <View testID="service.page" style={{ flex: 1, backgroundColor: '#fff' }}>
-      {logic.state.bindCar ? <ServiceCarPage rebuild={rebuild} /> : <ServicePage rebuild={rebuild} />}
+      {!logic.faceReady ? null : logic.state.bindCar ? <ServiceCarPage rebuild={rebuild} /> : <ServicePage rebuild={rebuild} />}
     </View>
   );
 });

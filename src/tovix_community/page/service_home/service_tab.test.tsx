@@ -30,6 +30,7 @@ import { ExtLoginCheckHelper } from '@/tovix_common/utils/ext_login_check_helper
 import { PageStatusUtil } from '@/tovix_common/utils/page_status_util';
 import { Http } from '@/tovix_network/http';
 import { Get } from '@/platform/container/container';
+import { ServiceLogic } from '../service/service_logic';
 import { ServiceHomeLogic } from './service_home_logic';
 import { ServiceHomePage } from './service_home_page';
 import { ServiceTabHook } from './service_tab_hook';
@@ -255,6 +256,36 @@ describe('Service tab root and the owner face', () => {
     await act(() => AppState.quitLogin({ atonce: true }));
     await waitFor(() => expect(screen.getByTestId('service.user')).toBeTruthy());
     expect(screen.queryByTestId('service.owner')).toBeNull();
+  });
+
+  it("the first face waits up to two frames for the verifier: unanswered, the no-car face comes two frames on; answered, the owner face is the only one built", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const nextFrame = () => act(async () => frames.splice(0).forEach((run) => run(0)));
+    try {
+      // the user's first check waits for the car platform
+      t.platform.hold('vehicleUpdate', true);
+      renderTab();
+      await settle();
+      expect(screen.queryByTestId('service.user')).toBeNull();
+      expect(screen.queryByTestId('service.owner')).toBeNull();
+      await nextFrame();
+      expect(screen.queryByTestId('service.user')).toBeNull();
+      await nextFrame();
+      expect(screen.getByTestId('service.user')).toBeTruthy();
+      t.platform.hold('vehicleUpdate', false);
+      await waitFor(() => expect(screen.getByTestId('service.owner')).toBeTruthy());
+      screen.unmount();
+
+      const noCarBuilt = jest.spyOn(ServiceLogic.prototype, 'onInit');
+      renderTab();
+      await settle();
+      expect(screen.getByTestId('service.owner')).toBeTruthy();
+      expect(noCarBuilt).not.toHaveBeenCalled();
+      noCarBuilt.mockRestore();
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   it('a tap refreshes the face shown 200 ms later, not before', async () => {
