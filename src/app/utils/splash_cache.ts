@@ -3,7 +3,7 @@ import { PointAdvList, PointEntity } from '@/tovix_common/model/advert_records';
 import { recordFromText } from '@/tovix_common/model/json_reader';
 import { Common } from '@/tovix_common/api/common';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { OnDemandRouteUtils } from '@/tovix_common/router/on_demand_route_utils';
 import { IMAGE_PLACE, VIDEO_PLACE, type SplashPlace } from '@/tovix_common/utils/splash_places';
 
 export { IMAGE_PLACE, VIDEO_PLACE, type SplashPlace } from '@/tovix_common/utils/splash_places';
@@ -46,7 +46,7 @@ export class SplashCache {
 /** Opens an advert's target: a picture list for jump type 16, else its jump content. */
 export function advertJump(record: PointAdvList | null): Promise<void> {
   if (record?.jumpType === 16) {
-    return RouteUtils.goToPage('16', { title: record.advText ?? '', picList: record.pictureList ?? [] });
+    return OnDemandRouteUtils.goToPage('16', { title: record.advText ?? '', picList: record.pictureList ?? [] });
   }
-  return RouteUtils.goToPage(record?.jumpType === null || record?.jumpType === undefined ? '' : String(record.jumpType), record?.jumpContent);
+  return OnDemandRouteUtils.goToPage(record?.jumpType === null || record?.jumpType === undefined ? '' : String(record.jumpType), record?.jumpContent);
 }

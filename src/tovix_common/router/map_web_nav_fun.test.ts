@@ -1,5 +1,5 @@
 import { Nav } from '@/platform/navigation/route_stack';
-import { setUpTestPlatform } from '@/test_support/platform';
+import { flushMicrotasks, setUpTestPlatform } from '@/test_support/platform';
 import { Config } from '@/tovix_network/config';
 import { MapAndWebNavFun } from './map_web_nav_fun';
 import { RouteUtils } from './route_utils';
@@ -19,9 +19,10 @@ describe('MapAndWebNavFun', () => {
     expect(Nav.currentArgs).toMatchObject({ url: Config.PRIVACY_URL, title: '隐私政策', hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' });
   });
 
-  it('hands map navigation to the map chooser with the same coordinates', () => {
+  it('hands map navigation to the map chooser with the same coordinates', async () => {
     const navi = jest.spyOn(RouteUtils.instance, 'gotoNavi').mockResolvedValue();
     new MapAndWebNavFun().gotoMapNavigation('31.23', '121.47');
+    await flushMicrotasks();
     expect(navi).toHaveBeenCalledWith('31.23', '121.47');
     navi.mockRestore();
   });

@@ -6,7 +6,7 @@ import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
 import { visibility } from '@/platform/visibility/visibility';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
-import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { OnDemandRouteUtils } from '@/tovix_common/router/on_demand_route_utils';
 import { UpdateServiceEvent } from '@/tovix_community/event/index_tab_event';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { CommunityImg } from './community_assets';
@@ -116,7 +116,7 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
                     <Text style={{ fontSize: dotSp(20), color: '#999' }}>7*24小时服务</Text>
                   </View>
                   <View style={{ width: serviceDotUnit(28) }} />
-                  <Pressable testID={`${id}.online`} onPress={() => RouteUtils.gotoContactService()}>
+                  <Pressable testID={`${id}.online`} onPress={() => OnDemandRouteUtils.gotoContactService()}>
                     <Image source={resolveAsset(CommunityImg.serviceInfo)} style={{ width: serviceDotUnit(40), height: serviceDotUnit(40), tintColor: '#999' }} />
                   </Pressable>
                   <View style={{ width: serviceDotUnit(28) }} />

@@ -120,6 +120,7 @@ describe('HomePage', () => {
     await platform(IMAGE);
     showHome();
     fireEvent.press(screen.getByTestId('splash.image'));
+    await act(flushMicrotasks);
     expect(RouteUtils.goToPage).toHaveBeenCalledWith('16', { title: '新车图集', picList: ['p1.jpg', 'p2.jpg'] });
     expect(SplashFlags.birthdayCheckAllowed).toBe(false);
     await tick(499);
@@ -148,6 +149,7 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('splash.video'));
     expect(screen.queryByTestId('splash.video')).toBeNull();
     expect(screen.queryByTestId('splash.image')).toBeNull();
+    await act(flushMicrotasks);
     expect(RouteUtils.goToPage).toHaveBeenCalledWith('1', 'https://h5.tovix.example/a');
     expect(SplashFlags.birthdayCheckAllowed).toBe(false);
   });

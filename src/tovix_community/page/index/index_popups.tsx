@@ -10,7 +10,7 @@ import { argb } from '@/platform/ui/color';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import type { MarketPopupEntity } from '@/tovix_common/model/advert_records';
 import type { BirthdayEntity } from '@/tovix_common/model/user_records';
-import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { OnDemandRouteUtils } from '@/tovix_common/router/on_demand_route_utils';
 import { CommunityImg } from '@/tovix_community/widget/community_assets';
 import type { DiscoverPopups } from './index_logic';
 
@@ -65,8 +65,8 @@ function MarketDialog({ m, d }: { m: MarketPopupEntity; d: { close: () => void }
           onPress={() => {
             if (m.jumpType === 15) return;
             d.close();
-            if (m.jumpType === 16) return RouteUtils.goToPage('16', { title: m.contentName, picList: m.pictureList });
-            return RouteUtils.goToPage(String(m.jumpType ?? ''), m.jumpPath);
+            if (m.jumpType === 16) return OnDemandRouteUtils.goToPage('16', { title: m.contentName, picList: m.pictureList });
+            return OnDemandRouteUtils.goToPage(String(m.jumpType ?? ''), m.jumpPath);
           }}
         >
           <TovixNetworkImage url={m.picture ?? ''} width={box.width} height={box.height} fit="contain" />

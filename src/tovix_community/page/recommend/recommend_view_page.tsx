@@ -18,7 +18,7 @@ import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import type { PointAdvList, PointEntity } from '@/tovix_common/model/advert_records';
 import type { EssayRecords } from '@/tovix_common/model/essay_entity';
-import { RouteUtils } from '@/tovix_common/router/route_utils';
+import { OnDemandRouteUtils } from '@/tovix_common/router/on_demand_route_utils';
 import { MenuItemComponent } from '@/tovix_common/widget/component/menu_item_component';
 import { UpdateServiceEvent } from '@/tovix_community/event/index_tab_event';
 import type { FeaturedTopicsRecords } from '@/tovix_community/model/featured_topics_entity';
@@ -44,8 +44,8 @@ const track = (type: string, title: string | null | undefined, url: string | nul
 
 /** A banner picture's or quick entry's jump. */
 function advertJump(a: PointAdvList): Promise<void> {
-  if (a.jumpType === 16) return RouteUtils.goToPage('16', { title: a.advText ?? '', picList: a.pictureList });
-  return RouteUtils.goToPage(String(a.jumpType ?? ''), a.jumpContent, { pointTitle: a.advText ?? '' });
+  if (a.jumpType === 16) return OnDemandRouteUtils.goToPage('16', { title: a.advText ?? '', picList: a.pictureList });
+  return OnDemandRouteUtils.goToPage(String(a.jumpType ?? ''), a.jumpContent, { pointTitle: a.advText ?? '' });
 }
 
 function Banner({ point }: { point: PointEntity }) {
@@ -103,7 +103,7 @@ function AdvertRow({ post }: { post: EssayRecords }) {
       testID="recommend.advert"
       onPress={() => {
         track('广告位', post.title, post.adJumpContent);
-        return RouteUtils.goToPage(String(post.adJumpType ?? ''), post.adJumpContent, { pointTitle: post.aggregTitle ?? post.title ?? '' });
+        return OnDemandRouteUtils.goToPage(String(post.adJumpType ?? ''), post.adJumpContent, { pointTitle: post.aggregTitle ?? post.title ?? '' });
       }}
       style={{ marginHorizontal: w(32), marginTop: w(60) }}
     >
