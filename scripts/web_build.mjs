@@ -17,8 +17,8 @@ export const START_TAB_ENTRIES = ['src/tovix_community/page/discover_pages.ts'];
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 
 /**
- * Libraries the start never fetches: the scripts the start runs (index.html's and the start tab's chunks) hold none
- * of their modules; each comes with the first page, list, picture or device that uses it.
+ * Libraries (and app modules) the start never fetches: the scripts the start runs (index.html's and the start tab's
+ * chunks) hold none of their modules; each comes with the first page, list, picture, device or tap that uses it.
  */
 export const KEPT_OUT_OF_START = [
   'node_modules/@shopify/flash-list/',
@@ -37,6 +37,8 @@ export const KEPT_OUT_OF_START = [
   'node_modules/dayjs/',
   'node_modules/fflate/',
   'node_modules/exifr/',
+  // the jump dispatcher: the start's pages only jump from taps
+  'src/tovix_common/router/route_utils.ts',
 ];
 
 function newest(path) {
@@ -263,7 +265,7 @@ export function checkStartLeavesOut(outDir, startUrls, sources, kept = KEPT_OUT_
     const file = url.slice(url.lastIndexOf('/') + 1);
     for (const m of parseChunk(readFileSync(join(dir, file), 'utf8'))?.modules ?? []) {
       const source = sources.get(m.id) ?? '';
-      if (kept.some((k) => source.startsWith(k))) throw new Error(`web build: the start's ${file} holds ${source}, a library the start does not fetch`);
+      if (kept.some((k) => source.startsWith(k))) throw new Error(`web build: the start's ${file} holds ${source}, a module the start does not fetch`);
     }
   }
 }

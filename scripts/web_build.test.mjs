@@ -199,6 +199,7 @@ describe('web build: what the start leaves out', () => {
     ['a library in the start tab\'s chunk', { '__common-2.js': [[10, '/src/a.ts', []]], 'index-3.js': [[0, '/index.ts', [10]]], 'discover_pages-4.js': [[50, '/src/d.ts', [51]], [51, LIST, []]] }, /discover_pages-4\.js holds/],
     ['a library in the common chunk that only a later page reaches', { '__common-2.js': [[10, '/src/a.ts', []], [11, LIST, []]], 'index-3.js': [[0, '/index.ts', [10]]], 'discover_pages-4.js': [[50, '/src/d.ts', []]], 'car_pages-8.js': [[80, '/src/c.ts', [11]]] }, null],
     ['a library in the common chunk that the start reaches', { '__common-2.js': [[10, '/src/a.ts', [11]], [11, LIST, []]], 'index-3.js': [[0, '/index.ts', [10]]], 'discover_pages-4.js': [[50, '/src/d.ts', []]], 'car_pages-8.js': [[80, '/src/c.ts', [11]]] }, /__common-2\.js holds/],
+    ['an app module kept out, in the start tab\'s chunk', { '__common-2.js': [[10, '/src/a.ts', []]], 'index-3.js': [[0, '/index.ts', [10]]], 'discover_pages-4.js': [[50, '/src/d.ts', [51]], [51, '/src/tovix_common/router/route_utils.ts', []]] }, /discover_pages-4\.js holds src\/tovix_common\/router\/route_utils\.ts/],
   ]) {
     it(`${fails ? 'fails on' : 'passes'} ${what}`, () => {
       if (fails) assert.throws(check(chunks), fails);
