@@ -1,6 +1,28 @@
+import { useEffect, useState } from 'react';
+
 /** Resolves when `n` frames have begun (at once where there are no frames). */
 export const framesBegun = (n: number): Promise<void> =>
   new Promise<void>((resolve) => {
     if (n <= 0 || typeof requestAnimationFrame !== 'function') resolve();
     else requestAnimationFrame(() => void framesBegun(n - 1).then(resolve));
   });
+
+/**
+ * A count that starts at `first` and grows by one each frame once the view holding it is on screen, up to `total`:
+ * a view built a part per frame. Each step waits for a frame to begin and then for the task after it, so the frame
+ * is drawn before the next part is built.
+ */
+export function usePartsPerFrame(total: number, first: number): number {
+  const [count, setCount] = useState(first);
+  useEffect(() => {
+    if (count >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => (timer = setTimeout(() => setCount((n) => n + 1), 0));
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : (next(), undefined);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [count, total]);
+  return Math.min(count, total);
+}

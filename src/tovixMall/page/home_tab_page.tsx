@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { connectivity } from '@/platform/connectivity/connectivity';
+import { usePartsPerFrame } from '@/platform/loading/frames';
 import { resolveAsset } from '@/platform/ui/assets';
 import type { FlashListRef } from '@shopify/flash-list';
 import { FlashList } from '@/platform/ui/flash_list';
@@ -170,6 +171,12 @@ const takeAnsweredAreas = (navigationId: number): PageModel[] | null => {
   return areas;
 };
 
+/**
+ * Areas the column is given in its first frame (it draws those of them that are on screen); one more follows each
+ * frame after, so what lies below the first screen is built an area at a time.
+ */
+const FIRST_AREAS = 3;
+
 /** One category tab: its areas as a column of blocks, the cart button and scroll-to-top over it. */
 export function HomeTabPage(props: HomeTabPageProps) {
   const { navigationId, tabIndex } = useRef({ navigationId: props.navigationId, tabIndex: props.tabIndex }).current;
@@ -185,6 +192,8 @@ export function HomeTabPage(props: HomeTabPageProps) {
   const isTop = useRef(false);
   const alive = useRef(true);
   const list = useRef<FlashListRef<PageModel> | null>(null);
+  const built = usePartsPerFrame(data.length, FIRST_AREAS);
+  const column = useMemo(() => (built < data.length ? data.slice(0, built) : data), [data, built]);
 
   const loadData = useCallback(async (first = false) => {
     const ahead = first ? areasAhead.get(navigationId)?.load : undefined;
@@ -251,7 +260,7 @@ export function HomeTabPage(props: HomeTabPageProps) {
           <FlashList
             ref={list}
             testID={`mall.tab.${navigationId}.list`}
-            data={data}
+            data={column}
             extraData={flag}
             keyExtractor={(area: PageModel, i: number) => `${i}:${area.id ?? ''}:${area.homeAreaStyle ?? ''}`}
             getItemType={(area: PageModel) => area.homeAreaStyle ?? 0}

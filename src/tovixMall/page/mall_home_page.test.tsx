@@ -358,6 +358,29 @@ describe('a category tab', () => {
     errors.mockRestore();
   });
 
+  it('builds its column from the first three areas, one more area each frame after, up to the last', async () => {
+    await setUp(false);
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    try {
+      render(<HomeTabPage navigationId={7} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="推荐" cartCount={0} onCartClosed={() => Promise.resolve()} />);
+      await settle();
+      const areas = () => screen.queryAllByTestId(/^mall\.area\.\d+$/).map((a) => a.props.testID as string);
+      const counts = [areas().length];
+      expect(areas()).toEqual(['mall.area.0', 'mall.area.1', 'mall.area.2']);
+      for (let i = 0; i < 12; i++) {
+        await act(async () => frames.splice(0).forEach((run) => run(0)));
+        await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+        counts.push(areas().length);
+      }
+      const all = fixtures().areas['7']!.length;
+      expect(counts).toEqual([3, ...Array.from({ length: all - 3 }, (_, i) => 4 + i), ...Array(12 - (all - 3)).fill(all)]);
+      expect(areas().at(-1)).toBe(`mall.area.${all - 1}`);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it('shows the spinner for no areas, and the no-network state when the start check saw none', async () => {
     await setUp(false);
     fixtures().areas['7'] = [];
