@@ -18,9 +18,20 @@ export async function openIotHome(page: Page, ctx: JourneyContext): Promise<void
   await oneClickLoginFromMine(page);
   await tap(page, byTestId(page, 'home.tab.2'));
   await shown(page, 'car.home.m47d', 15_000);
+  // the IoT session is made while the tile shows; the tap then logs in no more
+  const end = Date.now() + 15_000;
+  while ((await tokenRequests(page, ctx)) === 0 && Date.now() < end) await page.waitForTimeout(100);
+  if ((await tokenRequests(page, ctx)) === 0) throw new Error('no IoT session was made while the IoT tile showed');
   await tap(page, byTestId(page, 'car.iot'));
   await shown(page, 'iot.home', 15_000);
   await byTestId(page, 'iot.gateway.status').getByText('TIOT-Manager在线').waitFor({ timeout: 15_000 });
+  if ((await tokenRequests(page, ctx)) !== 1) throw new Error('the IoT home did not open on the session made while its tile showed');
+}
+
+/** How many token requests reached the sandbox's IoT identity service. */
+async function tokenRequests(page: Page, ctx: JourneyContext): Promise<number> {
+  const res = await page.request.get(`${ctx.baseUrl}/appapi/sandbox/reached?path=${encodeURIComponent('/iot/passport/realms/tovix_app/protocol/openid-connect/token')}`);
+  return Number(((await res.json()) as { data: unknown }).data);
 }
 
 /** The bar's back arrow, tapped: the IoT home closes and the car tab shows again. */

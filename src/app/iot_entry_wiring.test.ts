@@ -191,3 +191,70 @@ describe('logout', () => {
     expect([CacheUtils.instance.code, CacheUtils.instance.secret, CacheUtils.instance.finalKey]).toEqual(['', null, null]);
   });
 });
+
+describe('the IoT session made while the IoT tile shows', () => {
+  const prepare = () => DependContext.instance.iotModule!.pageAction!.prepareIotHome!();
+
+  it('is ready when the tile is tapped: the tap opens the IoT home without calling the identity service again', async () => {
+    await logIn();
+    prepare();
+    await waitUntil(() => t.secure.data.has('tovix') && AuthLogin.instance.isTokenAvaliable, 'the session made ahead');
+    expect(sandboxIotIdentity(sandbox.state).calls).toEqual(['broker', 'token authorization_code']);
+    // a second show of the tile with the session there asks nothing
+    prepare();
+    await tapIotTile();
+    expect(Nav.currentName).toBe('/QVIoTMHomePage');
+    expect(sandboxIotIdentity(sandbox.state).calls).toEqual(['broker', 'token authorization_code']);
+    expect(toasts.shown).toEqual([]);
+  });
+
+  it('a tap while it is on its way waits for it instead of logging in a second time', async () => {
+    await logIn();
+    let release: () => void = () => undefined;
+    sandboxIotIdentity(sandbox.state).held = new Promise<void>((r) => (release = r));
+    try {
+      prepare();
+      await waitUntil(() => sandboxIotIdentity(sandbox.state).calls.includes('broker'), 'the broker call');
+      await DependContext.instance.iotModule!.pageAction!.goToIotHomePage();
+      expect(Nav.currentName).toBe('/home');
+      release();
+      await waitUntil(() => Nav.currentName === '/QVIoTMHomePage', 'the IoT home');
+      expect(sandboxIotIdentity(sandbox.state).calls).toEqual(['broker', 'token authorization_code']);
+    } finally {
+      sandboxIotIdentity(sandbox.state).held = null;
+      release();
+    }
+  });
+
+  it('shows nothing when it fails; the tap then logs in itself and tells its own outcome', async () => {
+    // no app session yet: no auth code for the login ahead
+    prepare();
+    await new Promise<void>((r) => setTimeout(r, 100));
+    expect(toasts.shown).toEqual([]);
+    expect(Nav.currentName).toBe('/home');
+    await logIn();
+    await tapIotTile();
+    expect(Nav.currentName).toBe('/QVIoTMHomePage');
+    expect(toasts.shown).toEqual([]);
+  });
+
+  it('begun before a logout leaves no token behind, and a tap after it toasts the failure', async () => {
+    await logIn();
+    let release: () => void = () => undefined;
+    sandboxIotIdentity(sandbox.state).held = new Promise<void>((r) => (release = r));
+    try {
+      prepare();
+      await waitUntil(() => sandboxIotIdentity(sandbox.state).calls.includes('broker'), 'the broker call');
+      DependContext.instance.userEventDispatcher.onLogout();
+      await Http.setToken('', '');
+      release();
+      await tapIotTile();
+      expect(toasts.shown.map((s) => s.text)).toEqual(['物联登录失败']);
+      expect(Nav.currentName).toBe('/home');
+      expect(await t.secure.getItem('tovix')).toBeNull();
+    } finally {
+      sandboxIotIdentity(sandbox.state).held = null;
+      release();
+    }
+  });
+});

@@ -31,12 +31,32 @@ class IotSessionObserver implements IUserStateChanged {
 
 /** The door the car pages use: the IoT cloud session, then the IoT home. */
 export class QvPageAction implements IPageAction {
+  /** The session begun while the IoT tile shows; it never fails, and a tap meanwhile waits for it. */
+  private ahead: Promise<void> | null = null;
+
+  /** Starts the IoT cloud session and the home's code while the IoT tile shows, so that a tap finds them there. */
+  prepareIotHome(): void {
+    RouteRegistry.preload(`/${IOT_HOME_PAGE}`);
+    if (this.ahead) return;
+    const run = (async () => {
+      const login = (await session.get()).AuthLogin.instance;
+      await login.init();
+      // a token kept from an earlier login needs nothing more; a failed login here is told by the tap's own check
+      if (!login.isTokenAvaliable) await login.checkLoginState();
+    })().catch((e: unknown) => IotLog.e('QvPageAction', `IoT session not made ahead: ${e instanceof Error ? e.name : 'error'}`));
+    const ahead = run.finally(() => {
+      if (this.ahead === ahead) this.ahead = null;
+    });
+    this.ahead = ahead;
+  }
+
   /** Answers once the login check has started; the outcome shows when it completes. */
   async goToIotHomePage(): Promise<void> {
     // the page that asked: when the user left it meanwhile, the outcome no longer concerns it
     const asking = Nav.current?.key;
     // the home's code comes while the login runs, not after it
     RouteRegistry.preload(`/${IOT_HOME_PAGE}`);
+    const ahead = this.ahead;
     let login;
     try {
       login = (await session.get()).AuthLogin.instance;
@@ -46,7 +66,9 @@ export class QvPageAction implements IPageAction {
       return;
     }
     const stillThere = () => Nav.current?.key === asking;
-    login.checkLoginState().then(
+    // a login already on its way is not run twice: the check follows it
+    const checked = ahead ? ahead.then(() => login.checkLoginState()) : login.checkLoginState();
+    checked.then(
       (ok) => {
         if (!stillThere()) return;
         if (ok) RemoteUtils.instance.push({ name: IOT_HOME_PAGE });

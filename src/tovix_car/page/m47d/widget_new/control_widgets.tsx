@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Text, View, type ViewStyle } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -6,6 +6,7 @@ import { useAppWindow } from '@/platform/screen/phone_column';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
+import { DependContext } from '@/tovix_car_base/depend_context';
 import type { CarControlMenu } from '@/tovix_car/model/car_control_menu';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
@@ -247,6 +248,8 @@ export function LocationWidget({ onTap }: { onTap: () => void }) {
 /** The outdoor IoT tile, as wide as the screen. */
 export function IOTWidget({ onTap }: { onTap: () => void }) {
   const { width } = useAppWindow();
+  // the IoT session and the IoT home's code start on their way while the tile shows
+  useEffect(() => DependContext.instance.iotModule?.pageAction?.prepareIotHome?.(), []);
   const tileWidth = width - w(80);
   return (
     <Pressable testID="car.iot" onPress={onTap} style={{ marginHorizontal: w(40), marginTop: h(GAP) }}>
