@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
+import { framesBegun } from '@/platform/loading/frames';
 import { h } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -25,6 +26,21 @@ export function BottomBar({
 }) {
   // the still icon stands in until the animation renderer has loaded, after the first frame
   const Player = useLottiePlayer(true, { afterInteractions: true });
+  // a newly tapped item animates from the task after the next frame: loading its animation measures the page, which
+  // would hold up the frame of the tab's own page
+  const [animated, setAnimated] = useState(current);
+  useEffect(() => {
+    if (animated === current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    void framesBegun(1).then(() => {
+      if (live) timer = setTimeout(() => setAnimated(current), 0);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [current, animated]);
   return (
     <View testID="home.bottom_bar" style={[styles.bar, { height: h(112) + bottomInset, paddingBottom: bottomInset }]}>
       {TAB_ITEMS.map((item, i) => {
@@ -42,7 +58,7 @@ export function BottomBar({
             }}
           >
             <View style={styles.icon}>
-              {active && Player ? (
+              {active && i === animated && Player ? (
                 <View key={`active-${i}`} testID={`home.tab.${i}.active`}>
                   <Player source={appAnimations[item.active]} autoPlay loop={false} box={styles.iconBox} />
                 </View>

@@ -198,6 +198,24 @@ describe('HomePage', () => {
     expect(scrolls).toHaveLength(1);
   });
 
+  it("a tapped item's animation starts after the frame that shows its tab, the still icon until then", async () => {
+    await platform({});
+    showHome();
+    expect(await screen.findByTestId('home.tab.0.active')).toBeTruthy();
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    try {
+      fireEvent.press(screen.getByTestId('home.tab.3'));
+      await act(flushMicrotasks);
+      expect(screen.getByTestId('home.pager.3')).toBeTruthy();
+      expect(screen.queryByTestId('home.tab.3.active')).toBeNull();
+      await act(async () => frames.splice(0).forEach((run) => run(0)));
+      expect(await screen.findByTestId('home.tab.3.active')).toBeTruthy();
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it('shows the menu guide on the first start; a tap closes it for good', async () => {
     await platform({ showMenuGuide: undefined });
     await kv().remove('showMenuGuide');
