@@ -4,6 +4,21 @@ import { attachController, type ControllerBinding, type PageController } from '.
 
 /** Controllers registered by `useKeptController`, with what closes them. */
 const kept = new Map<PageController, ControllerBinding<PageController>>();
+/** Kept controllers built ahead of their view: the first view that finds one takes it as its own. */
+const builtAhead = new Set<PageController>();
+
+/**
+ * Registers a kept controller before its view is built (put and `onInit` now, so what it asks for goes out while the
+ * view is still to be built); the first `useKeptController` that finds it binds it as if it had registered it. Nothing
+ * happens while one is registered for the type (and tag).
+ */
+export function primeKeptController<T extends PageController>(create: () => T, options: { tag?: string } = {}): void {
+  const fresh = create();
+  if (Get.tryFind(fresh.constructor as TypeKey<T>, options.tag)) return;
+  const binding = attachController(fresh, { tag: options.tag });
+  kept.set(fresh, binding as ControllerBinding<PageController>);
+  builtAhead.add(fresh);
+}
 
 /**
  * Binds the controller registered for the type (and tag) to the calling view, or registers a new one: the first
@@ -16,7 +31,9 @@ export function useKeptController<T extends PageController>(create: () => T, opt
   if (held.current === null) {
     const fresh = create();
     const found = Get.tryFind(fresh.constructor as TypeKey<T>, options.tag);
-    if (found) {
+    if (found && builtAhead.delete(found)) {
+      held.current = { controller: found, binding: (kept.get(found) as ControllerBinding<T> | undefined) ?? null };
+    } else if (found) {
       held.current = { controller: found, binding: null };
     } else {
       const binding = attachController(fresh, { tag: options.tag });
@@ -45,5 +62,6 @@ export function closeKeptController(type: TypeKey<PageController>, tag?: string)
   const binding = controller ? kept.get(controller) : undefined;
   if (!controller || !binding) return;
   kept.delete(controller);
+  builtAhead.delete(controller);
   binding.close();
 }

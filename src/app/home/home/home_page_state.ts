@@ -124,6 +124,7 @@ export class HomePageState implements RouteAware {
         this.state.loginTargetIndex = 4;
         AppState.setRegisterPointTitle('我的-底部Tab');
         if (new LoginUtil().autoLogin()) return;
+        MineTabHook.showing();
         refreshMine();
         track.mineClick();
         currentPage('MinePage');
@@ -161,6 +162,7 @@ export class HomePageState implements RouteAware {
       this.jumpToPage(target);
       this.logic.update();
       if (target === 4) {
+        MineTabHook.showing();
         refreshMine();
         MainTrackHelper.instance.mineClick();
         currentPage('MinePage');

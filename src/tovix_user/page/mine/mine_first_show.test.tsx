@@ -51,6 +51,30 @@ describe("the Me tab's first show", () => {
     await settleRequests();
   });
 
+  it("sends the tab's requests when it is about to show, before its view is built; a login alone builds nothing", async () => {
+    // the tab's code, as the home fetches it ahead of the first tap
+    await import('../mine_pages');
+    const from = requestsSent.length;
+    await MineTabHook.refreshData({ isLoginRefresh: true });
+    await settleRequests();
+    expect(requestsSent.slice(from)).toEqual([]);
+
+    MineTabHook.showing();
+    await MineTabHook.refreshData();
+    await settleRequests();
+    const ahead = requestsSent.slice(from);
+    expect(ahead.filter((r) => /^(GET \/appapi\/common\/user\/info|POST \/appapi\/tovixmessage\/api\/push\/unbindAlias|GET \/appapi\/content\/appointment\/count)/.test(r))).toHaveLength(3);
+
+    render(<MinePage />);
+    await settleRequests();
+    expect(screen.getByTestId('mine.nickname')).toHaveTextContent('Tovix车主');
+    expect(askedTwice(requestsSent.slice(from))).toEqual([]);
+    // the view took the controller built ahead: a second show builds none
+    MineTabHook.showing();
+    await settleRequests();
+    expect(askedTwice(requestsSent.slice(from))).toEqual([]);
+  });
+
   it('after a login asked for before the tab was built, asks each request once and binds the push alias again', async () => {
     // the home on a login, then on the tab's tap, before the tab's code is there
     await MineTabHook.refreshData({ isLoginRefresh: true });

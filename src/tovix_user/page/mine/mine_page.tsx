@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
@@ -88,24 +88,21 @@ function MenuCell({ cell, width }: { cell: MineMenuModel; width: number }) {
   );
 }
 
-/** The Me tab, and the page of "/mine" on the same controller. */
-export const MinePage = observer(function MinePage() {
-  const logic = useKeptController(() => new MineLogic(), { closeWithView: true });
-  void logic.version;
-  // the sign-in square's code comes once the tab is drawn, not after the sign-in's answer
-  useEffect(() => void afterFirstPage().then(() => RouteRegistry.preload(SIGN_IN_SQUARE)), []);
-  const state = logic.state;
-  const { width } = useAppWindow();
-  const top = screenMetrics().statusBarHeight;
-  const { VisibilityDetector } = visibility();
-  const user = state.userInfo;
-  const attribute = state.userInfoData.userAttributeInfoResp;
-  const signed = attribute?.isSignIn === 1;
-  const cardCell = (width - w(64)) / (attribute?.showExplore === true ? 4 : 3);
-  const panel = width - w(64);
-  const invite = state.inviteBanner?.advList?.[0];
-  const guide = state.guideVehicleOwner;
+interface HeaderProps {
+  logic: MineLogic;
+  avatarUrl: string;
+  userId: string | null;
+  signed: boolean;
+  signDays: number;
+  nickName: string;
+  pubCount: number;
+  collectCount: number;
+  followCount: string;
+  fansCount: string;
+}
 
+/** The avatar, the sign-in button, the nickname and the counters. */
+const Header = memo(function Header({ logic, avatarUrl, userId, signed, signDays, nickName, pubCount, collectCount, followCount, fansCount }: HeaderProps) {
   const counter = (label: string, value: string | number, onTap: () => void) => (
     <Pressable
       testID={`mine.counter.${label}`}
@@ -118,178 +115,273 @@ export const MinePage = observer(function MinePage() {
       <Text style={{ fontSize: sp(26), color: argb(0xff666666) }}>{`${label} ${value}`}</Text>
     </Pressable>
   );
-
-  const share = () => {
-    void ShareDialog.openShareDialog(new ShareEntity({ url: MineSettings.appDownloadUrl, title: '您的好友邀请您下载Tovix汽车APP', isShareTrends: true }), ShareType.shareApp).catch((e) => TovixLog.e(e));
-    click('分享APP');
-  };
-
   return (
-    <VisibilityDetector
-      visibilityKey="MinePageVisibility"
-      onVisibilityChanged={(f) => (f > 0 ? UserTrackHelper.instance.mineBrowseTrack() : UserTrackHelper.instance.mineLeaveTrack())}
-      style={{ flex: 1 }}
+    <>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Pressable
+          testID="mine.avatar"
+          onPress={() => {
+            click('头像');
+            return Nav.push('/minePersonalPage', { isMyPublishList: true, currentUserId: userId });
+          }}
+        >
+          <Avatar url={avatarUrl} />
+        </Pressable>
+        <Pressable
+          testID="mine.sign_in"
+          onPress={() => logic.signInAction().catch((e) => TovixLog.e(e))}
+          style={{ height: w(52), width: signed ? undefined : w(104), paddingHorizontal: signed ? w(16) : 0, borderRadius: w(26), borderWidth: 1, borderColor: argb(0xffdddddd), alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Text style={{ fontSize: sp(24), fontWeight: signed ? '400' : '500', color: argb(signed ? GREY : DARK) }}>{signed ? `已连签 ${signDays} 天` : '签到'}</Text>
+        </Pressable>
+      </View>
+      <Text testID="mine.nickname" numberOfLines={1} ellipsizeMode="tail" style={{ marginTop: w(24), fontSize: sp(40), fontWeight: '500', color: argb(DARK) }}>
+        {nickName}
+      </Text>
+      <View style={{ flexDirection: 'row', marginTop: w(20) }}>
+        {counter('动态', pubCount, () => void Nav.push('/myPublishPage'))}
+        {counter('收藏', collectCount, () => void Nav.push('/myCollect'))}
+        {counter('关注', followCount, () => logic.openFollowFans(0))}
+        {counter('粉丝', fansCount, () => logic.openFollowFans(1))}
+      </View>
+    </>
+  );
+});
+
+interface CardProps {
+  logic: MineLogic;
+  cellWidth: number;
+  userId: string | null;
+  points: string;
+  pointsDot: boolean;
+  inviteReward: string;
+  medals: string;
+  medalDot: boolean;
+}
+
+/** The points card: points, invite reward and medals. */
+const PointsCard = memo(function PointsCard({ logic, cellWidth, userId, points, pointsDot, inviteReward, medals, medalDot }: CardProps) {
+  // the record of the moment of the tap: its change dot is cleared there
+  const attribute = () => logic.state.userInfoData.userAttributeInfoResp;
+  return (
+    <View testID="mine.card" style={{ marginTop: w(32), height: w(158), backgroundColor: '#fff', borderRadius: w(16), flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: argb(0xfff2f2f2) }}>
+      <CardCell
+        label="积分"
+        value={points}
+        dot={pointsDot}
+        showRMB={false}
+        width={cellWidth}
+        onTap={() => {
+          click('积分');
+          const opened = Nav.push('/myPointsTask');
+          const a = attribute();
+          if (a) a.isChangePoints = 0;
+          logic.update();
+          return opened;
+        }}
+      />
+      <CardCell
+        label="邀请奖励"
+        value={inviteReward}
+        dot={false}
+        showRMB
+        width={cellWidth}
+        onTap={() => {
+          click('邀请奖励');
+          openWebPage(mineWebParams(`${Config.BASE_URL_WEB}/wechat/#/pages/inviteReward/index`, { showShareBtn: true, hideNav: true }));
+        }}
+      />
+      <CardCell
+        label="勋章"
+        value={medals}
+        dot={medalDot}
+        showRMB={false}
+        width={cellWidth}
+        onTap={() => {
+          click('勋章');
+          const opened = Nav.push('/medalShowPage', { currentUserId: userId });
+          const a = attribute();
+          if (a) a.isChangeMedal = 0;
+          logic.update();
+          return opened;
+        }}
+      />
+    </View>
+  );
+});
+
+/** The invite banner's first advert, or its space. */
+const InviteBanner = memo(function InviteBanner({ logic, picture, panel }: { logic: MineLogic; picture: string | null; panel: number }) {
+  if (picture === null) return <View testID="mine.invite.gap" style={{ height: w(128) }} />;
+  return (
+    <Pressable
+      testID="mine.invite"
+      onPress={() => {
+        click('邀请好友');
+        return logic.openInvite();
+      }}
+      style={{ marginTop: w(24) }}
     >
+      <TovixNetworkImage url={picture} width={panel} height={w(128)} fit="cover" />
+    </Pressable>
+  );
+});
+
+const MenuGrid = memo(function MenuGrid({ menu, panel }: { menu: MineMenuModel[]; panel: number }) {
+  return (
+    <View testID="mine.menu" style={{ marginTop: w(24), height: w(352), backgroundColor: '#fff', borderRadius: w(16), flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' }}>
+      {menu.map((cell) => (
+        <MenuCell key={cell.title} cell={cell} width={panel / 4} />
+      ))}
+    </View>
+  );
+});
+
+const share = () => {
+  void ShareDialog.openShareDialog(new ShareEntity({ url: MineSettings.appDownloadUrl, title: '您的好友邀请您下载Tovix汽车APP', isShareTrends: true }), ShareType.shareApp).catch((e) => TovixLog.e(e));
+  click('分享APP');
+};
+
+/** The setting rows. */
+const SettingArea = memo(function SettingArea({ logic, guidePoints }: { logic: MineLogic; guidePoints: number | null }) {
+  return (
+    <View testID="mine.settings" style={{ marginTop: w(24), backgroundColor: '#fff', borderRadius: w(16) }}>
+      <MineBaseCell
+        testID="mine.cell.车主认证"
+        title="车主认证"
+        trailing={
+          guidePoints !== null ? (
+            <View testID="mine.cell.车主认证.reward" style={{ paddingHorizontal: w(12), borderRadius: w(8), backgroundColor: argb(0xfffff6dc) }}>
+              <Text style={{ fontSize: sp(22), color: argb(0xffb8860b) }}>{`完成认证得${guidePoints}积分`}</Text>
+            </View>
+          ) : undefined
+        }
+        onTap={() => {
+          click('车主认证');
+          logic.openOwnerAuth();
+        }}
+      />
+      <MineBaseCell
+        testID="mine.cell.车联网实名认证"
+        title="车联网实名认证"
+        onTap={() => {
+          click('车联网实名认证');
+          return Nav.push('/carOcrAuthList');
+        }}
+      />
+      <MineBaseCell
+        testID="mine.cell.联系客服"
+        title="联系客服"
+        subTitle={ContactSettings.hotline}
+        onTap={() => {
+          showPhoneDialog();
+          click('联系客服');
+        }}
+      />
+      <MineBaseCell
+        testID="mine.cell.在线客服"
+        title="在线客服"
+        onTap={() => {
+          click('在线客服');
+          return RouteUtils.gotoContactService().catch((e) => TovixLog.e(e));
+        }}
+      />
+      <MineBaseCell
+        testID="mine.cell.设置"
+        title="设置"
+        onTap={() => {
+          click('设置');
+          return Nav.push('/settings');
+        }}
+      />
+      <MineBaseCell testID="mine.cell.分享APP" title="分享APP" showLine={false} onTap={share} />
+    </View>
+  );
+});
+
+const MessageButton = memo(function MessageButton({ top, hasUnread }: { top: number; hasUnread: boolean }) {
+  return (
+    <Pressable
+      testID="mine.message"
+      onPress={() => {
+        const opened = Nav.push('/message');
+        UserTrackHelper.instance.mineMessageClick();
+        return opened;
+      }}
+      style={{ position: 'absolute', right: w(16), top: top + w(20), width: w(88), height: w(88), alignItems: 'center', justifyContent: 'center' }}
+    >
+      <View>
+        <Image source={resolveAsset(UserImg.homeMessage)} style={{ width: w(48), height: w(48) }} />
+        {hasUnread ? <Dot testID="mine.message.dot" /> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const onVisibility = (f: number) => (f > 0 ? UserTrackHelper.instance.mineBrowseTrack() : UserTrackHelper.instance.mineLeaveTrack());
+
+/**
+ * The Me tab, and the page of "/mine" on the same controller. Each `update` reads the state afresh; a part whose
+ * values did not change is not drawn again.
+ */
+export const MinePage = observer(function MinePage() {
+  const logic = useKeptController(() => new MineLogic(), { closeWithView: true });
+  void logic.version;
+  // the sign-in square's code comes once the tab is drawn, not after the sign-in's answer
+  useEffect(() => void afterFirstPage().then(() => RouteRegistry.preload(SIGN_IN_SQUARE)), []);
+  const { VisibilityDetector } = visibility();
+  return (
+    <VisibilityDetector visibilityKey="MinePageVisibility" onVisibilityChanged={onVisibility} style={{ flex: 1 }}>
       <View testID="mine.page" style={{ flex: 1, backgroundColor: argb(0xfff5f6f7) }}>
         <View style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(400), backgroundColor: '#fff', opacity: 0.8 }} />
-        <ScrollView contentContainerStyle={{ paddingTop: top + w(114), paddingHorizontal: w(32) }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Pressable
-              testID="mine.avatar"
-              onPress={() => {
-                click('头像');
-                return Nav.push('/minePersonalPage', { isMyPublishList: true, currentUserId: user.userId });
-              }}
-            >
-              <Avatar url={user.avatarUrl ?? ''} />
-            </Pressable>
-            <Pressable
-              testID="mine.sign_in"
-              onPress={() => logic.signInAction().catch((e) => TovixLog.e(e))}
-              style={{ height: w(52), width: signed ? undefined : w(104), paddingHorizontal: signed ? w(16) : 0, borderRadius: w(26), borderWidth: 1, borderColor: argb(0xffdddddd), alignItems: 'center', justifyContent: 'center' }}
-            >
-              <Text style={{ fontSize: sp(24), fontWeight: signed ? '400' : '500', color: argb(signed ? GREY : DARK) }}>{signed ? `已连签 ${attribute?.signDays ?? 0} 天` : '签到'}</Text>
-            </Pressable>
-          </View>
-          <Text testID="mine.nickname" numberOfLines={1} ellipsizeMode="tail" style={{ marginTop: w(24), fontSize: sp(40), fontWeight: '500', color: argb(DARK) }}>
-            {user.nickName ?? ''}
-          </Text>
-          <View style={{ flexDirection: 'row', marginTop: w(20) }}>
-            {counter('动态', user.pubCount ?? 0, () => void Nav.push('/myPublishPage'))}
-            {counter('收藏', user.collectCount ?? 0, () => void Nav.push('/myCollect'))}
-            {counter('关注', state.followCount, () => logic.openFollowFans(0))}
-            {counter('粉丝', state.fansCount, () => logic.openFollowFans(1))}
-          </View>
-          <View testID="mine.card" style={{ marginTop: w(32), height: w(158), backgroundColor: '#fff', borderRadius: w(16), flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: argb(0xfff2f2f2) }}>
-            <CardCell
-              label="积分"
-              value={attribute ? (attribute.pointsValueFormat ?? '0') : '0'}
-              dot={attribute?.isChangePoints === 1}
-              showRMB={false}
-              width={cardCell}
-              onTap={() => {
-                click('积分');
-                const opened = Nav.push('/myPointsTask');
-                if (attribute) attribute.isChangePoints = 0;
-                logic.update();
-                return opened;
-              }}
-            />
-            <CardCell
-              label="邀请奖励"
-              value={attribute ? (attribute.inviteRewardValue ?? '0') : '0'}
-              dot={false}
-              showRMB
-              width={cardCell}
-              onTap={() => {
-                click('邀请奖励');
-                openWebPage(mineWebParams(`${Config.BASE_URL_WEB}/wechat/#/pages/inviteReward/index`, { showShareBtn: true, hideNav: true }));
-              }}
-            />
-            <CardCell
-              label="勋章"
-              value={attribute ? String(attribute.totalMedal ?? 0) : '0'}
-              dot={attribute?.isChangeMedal === 1}
-              showRMB={false}
-              width={cardCell}
-              onTap={() => {
-                click('勋章');
-                const opened = Nav.push('/medalShowPage', { currentUserId: user.userId });
-                if (attribute) attribute.isChangeMedal = 0;
-                logic.update();
-                return opened;
-              }}
-            />
-          </View>
-          {invite ? (
-            <Pressable
-              testID="mine.invite"
-              onPress={() => {
-                click('邀请好友');
-                return logic.openInvite();
-              }}
-              style={{ marginTop: w(24) }}
-            >
-              <TovixNetworkImage url={invite.advPicUrl ?? ''} width={panel} height={w(128)} fit="cover" />
-            </Pressable>
-          ) : (
-            <View testID="mine.invite.gap" style={{ height: w(128) }} />
-          )}
-          <View testID="mine.menu" style={{ marginTop: w(24), height: w(352), backgroundColor: '#fff', borderRadius: w(16), flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' }}>
-            {state.menuList.map((cell) => (
-              <MenuCell key={cell.title} cell={cell} width={panel / 4} />
-            ))}
-          </View>
-          <View testID="mine.settings" style={{ marginTop: w(24), backgroundColor: '#fff', borderRadius: w(16) }}>
-            <MineBaseCell
-              testID="mine.cell.车主认证"
-              title="车主认证"
-              trailing={
-                guide?.isShow === true ? (
-                  <View testID="mine.cell.车主认证.reward" style={{ paddingHorizontal: w(12), borderRadius: w(8), backgroundColor: argb(0xfffff6dc) }}>
-                    <Text style={{ fontSize: sp(22), color: argb(0xffb8860b) }}>{`完成认证得${guide.getPoints}积分`}</Text>
-                  </View>
-                ) : undefined
-              }
-              onTap={() => {
-                click('车主认证');
-                logic.openOwnerAuth();
-              }}
-            />
-            <MineBaseCell
-              testID="mine.cell.车联网实名认证"
-              title="车联网实名认证"
-              onTap={() => {
-                click('车联网实名认证');
-                return Nav.push('/carOcrAuthList');
-              }}
-            />
-            <MineBaseCell
-              testID="mine.cell.联系客服"
-              title="联系客服"
-              subTitle={ContactSettings.hotline}
-              onTap={() => {
-                showPhoneDialog();
-                click('联系客服');
-              }}
-            />
-            <MineBaseCell
-              testID="mine.cell.在线客服"
-              title="在线客服"
-              onTap={() => {
-                click('在线客服');
-                return RouteUtils.gotoContactService().catch((e) => TovixLog.e(e));
-              }}
-            />
-            <MineBaseCell
-              testID="mine.cell.设置"
-              title="设置"
-              onTap={() => {
-                click('设置');
-                return Nav.push('/settings');
-              }}
-            />
-            <MineBaseCell testID="mine.cell.分享APP" title="分享APP" showLine={false} onTap={share} />
-          </View>
-          <View style={{ height: w(64) }} />
-          <Image source={resolveAsset(MediaImg.refreshNoMoreTip)} style={{ alignSelf: 'center', width: w(196), height: w(22) }} />
-          <View style={{ height: w(66) }} />
-        </ScrollView>
-        <Pressable
-          testID="mine.message"
-          onPress={() => {
-            const opened = Nav.push('/message');
-            UserTrackHelper.instance.mineMessageClick();
-            return opened;
-          }}
-          style={{ position: 'absolute', right: w(16), top: top + w(20), width: w(88), height: w(88), alignItems: 'center', justifyContent: 'center' }}
-        >
-          <View>
-            <Image source={resolveAsset(UserImg.homeMessage)} style={{ width: w(48), height: w(48) }} />
-            {state.hasUnread ? <Dot testID="mine.message.dot" /> : null}
-          </View>
-        </Pressable>
+        <MineContent logic={logic} />
       </View>
     </VisibilityDetector>
   );
 });
+
+/** What the tab shows over its background, from the state of the moment. */
+function MineContent({ logic }: { logic: MineLogic }) {
+  const state = logic.state;
+  const { width } = useAppWindow();
+  const top = screenMetrics().statusBarHeight;
+  const user = state.userInfo;
+  const attribute = state.userInfoData.userAttributeInfoResp;
+  const panel = width - w(64);
+  const guide = state.guideVehicleOwner;
+  return (
+    <>
+        <ScrollView contentContainerStyle={{ paddingTop: top + w(114), paddingHorizontal: w(32) }}>
+          <Header
+            logic={logic}
+            avatarUrl={user.avatarUrl ?? ''}
+            userId={user.userId ?? null}
+            signed={attribute?.isSignIn === 1}
+            signDays={attribute?.signDays ?? 0}
+            nickName={user.nickName ?? ''}
+            pubCount={user.pubCount ?? 0}
+            collectCount={user.collectCount ?? 0}
+            followCount={state.followCount}
+            fansCount={state.fansCount}
+          />
+          <PointsCard
+            logic={logic}
+            cellWidth={panel / (attribute?.showExplore === true ? 4 : 3)}
+            userId={user.userId ?? null}
+            points={attribute ? (attribute.pointsValueFormat ?? '0') : '0'}
+            pointsDot={attribute?.isChangePoints === 1}
+            inviteReward={attribute ? (attribute.inviteRewardValue ?? '0') : '0'}
+            medals={attribute ? String(attribute.totalMedal ?? 0) : '0'}
+            medalDot={attribute?.isChangeMedal === 1}
+          />
+          <InviteBanner logic={logic} picture={state.inviteBanner?.advList?.[0] ? (state.inviteBanner.advList[0].advPicUrl ?? '') : null} panel={panel} />
+          <MenuGrid menu={state.menuList} panel={panel} />
+          <SettingArea logic={logic} guidePoints={guide?.isShow === true ? guide.getPoints : null} />
+          <View style={{ height: w(64) }} />
+          <Image source={resolveAsset(MediaImg.refreshNoMoreTip)} style={{ alignSelf: 'center', width: w(196), height: w(22) }} />
+          <View style={{ height: w(66) }} />
+        </ScrollView>
+        <MessageButton top={top} hasUnread={state.hasUnread} />
+    </>
+  );
+}

@@ -13,6 +13,7 @@ export interface MineTabRoot {
 
 let root: MineTabRoot | null = null;
 let pending: MineRefreshOptions | null = null;
+let buildAhead: (() => void) | null = null;
 
 export const MineTabHook = {
   /** A tap on the Me tab or a login: the controller refreshes, or does once it is built (the tab's first show). */
@@ -20,6 +21,19 @@ export const MineTabHook = {
     if (root) return root.refreshData(options);
     pending = { isLoginRefresh: (pending?.isLoginRefresh ?? false) || (options.isLoginRefresh ?? false) };
     return Promise.resolve();
+  },
+
+  /**
+   * The tab is about to show: when its code is there and its controller is not built yet, it is built now, so that
+   * its first requests go out before its view is drawn.
+   */
+  showing(): void {
+    if (!root) buildAhead?.();
+  },
+
+  /** The tab's code tells how its controller is built ahead of its view. */
+  buildWith(build: () => void): void {
+    buildAhead = build;
   },
 
   /** The controller was built; a refresh asked for before runs now. */
