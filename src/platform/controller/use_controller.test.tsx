@@ -79,3 +79,86 @@ describe("a page's own work", () => {
     view.unmount();
   });
 });
+
+describe('a first render React throws away', () => {
+  class Ticking extends PageController {
+    static built: Ticking[] = [];
+    private timer: ReturnType<typeof setInterval> | undefined;
+    constructor() {
+      super();
+      Ticking.built.push(this);
+    }
+    override onInit(): void {
+      this.timer = setInterval(() => {}, 1000);
+    }
+    override onClose(): void {
+      clearInterval(this.timer);
+      this.timer = undefined;
+    }
+    get ticking(): boolean {
+      return this.timer !== undefined;
+    }
+  }
+  class Boundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    override render() {
+      return this.state.failed ? <Text>failed</Text> : this.props.children;
+    }
+  }
+  let throws = 0;
+  function Part() {
+    if (throws > 0) {
+      throws -= 1;
+      throw new Error('not yet');
+    }
+    return <Text>part</Text>;
+  }
+  function Page() {
+    const logic = useController(() => new Ticking());
+    return (
+      <>
+        <Text>{logic.ticking ? 'ticking' : 'still'}</Text>
+        <Part />
+      </>
+    );
+  }
+
+  beforeEach(() => {
+    Ticking.built = [];
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['kept throwing, so its boundary is shown', Infinity, 'failed'],
+    ['threw once, and a render again was drawn', 1, 'ticking'],
+  ])('%s: the controllers of the thrown-away renders are closed, the drawn one lives', async (_case, throwing, shown) => {
+    throws = throwing;
+    const view = render(
+      <Boundary>
+        <Page />
+      </Boundary>,
+    );
+    await act(async () => {});
+    expect(view.getByText(shown)).toBeTruthy();
+    const drawn = shown === 'ticking' ? Ticking.built.at(-1) : undefined;
+    expect(Ticking.built.length).toBeGreaterThan(1);
+    expect(Ticking.built.map((c) => [c.isClosed, c.ticking])).toEqual(Ticking.built.map((c) => [c !== drawn, c === drawn]));
+    expect(Get.tryFind(Ticking)).toBe(drawn);
+    view.unmount();
+    expect(Ticking.built.every((c) => c.isClosed && !c.ticking)).toBe(true);
+    expect(Get.tryFind(Ticking)).toBeUndefined();
+  });
+
+  it('a page drawn at once keeps its controller after the render is done', async () => {
+    throws = 0;
+    const view = render(<Page />);
+    await act(async () => {});
+    expect(view.getByText('ticking')).toBeTruthy();
+    expect(Ticking.built.map((c) => c.isClosed)).toEqual([false]);
+    view.unmount();
+  });
+});

@@ -13,6 +13,8 @@ import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { simAnalytics } from '@/platform/sim/analytics';
 import { kv } from '@/platform/storage/key_value_store';
+import { SimWebView } from '@/platform/web_view/sim_web_view';
+import { setWebView } from '@/platform/web_view/web_view';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
@@ -36,7 +38,9 @@ let aId: string;
 beforeAll(() => {
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(UserRouter.getPages());
+  setWebView(SimWebView);
 });
+afterAll(() => setWebView(null));
 beforeEach(async () => {
   sandbox().state.data.delete('userAccount');
   net = await setUpSandboxNetwork(sandbox(), { login: true, userId, userInfo: JSON.stringify({ userId, mobile }), ...SPLASH });
@@ -156,6 +160,8 @@ describe('account security', () => {
     fireEvent.press(screen.getByTestId('account_security.destroy'));
     expect(top().name).toBe('/userDestroy');
     expect(top().args).toMatchObject({ url: Config.USER_DESTROY, title: '注销账号', hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' });
+    // the terms are drawn once the web page's code is there
+    expect(await screen.findByTestId('user_destroy.terms')).toBeTruthy();
     expect(simAnalytics(net.host).events.map((e) => e.properties.action)).toEqual(['login_pwd_change', 'destroy_account']);
   });
 });
