@@ -48,6 +48,7 @@ async function freshStartOnCarTab(): Promise<void> {
   useKeyTimers();
   CarModule.getInstance().onModuleActivated('CarPage');
   logic = new CarLinkLogic();
+  logic.onInit();
   logic.onReady();
   await settle();
 }
@@ -88,6 +89,7 @@ describe('a fresh start with an activated key on the car tab', () => {
     useKeyTimers();
     CarModule.getInstance().onModuleActivated('MinePage');
     logic = new CarLinkLogic();
+    logic.onInit();
     logic.onReady();
     await advance(5_000);
     expect(CarControlStatus.instance.isShowCarPage).toBe(false);

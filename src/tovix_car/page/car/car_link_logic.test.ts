@@ -74,15 +74,23 @@ describe('CarLinkLogic', () => {
     expect(order.filter((s) => s === 'sharing')).toHaveLength(2);
   });
 
-  it('when ready activates, starts the count-downs and asks for a location fix', async () => {
+  it('activates when the tab opens, choosing the current car at once; when ready starts the count-downs and asks for a location fix', async () => {
+    await CarState.instance.loadBindInfoImpl();
+    await settle();
+    CarModelUtils.instance.currentCar = null;
+    order.length = 0;
     const located = jest.spyOn(LocationUtils.instance, 'getLocation').mockResolvedValue(undefined);
     const counted = jest.spyOn(CountDownHolder.instance, 'init');
+    logic.onInit();
+    // the tab's first build already has its car
+    expect(CarModelUtils.instance.currentCar).not.toBeNull();
+    await waitUntil(() => order.includes('sharing'), 'the update');
+    expect(located).not.toHaveBeenCalled();
     logic.onReady();
-    await waitUntil(() => located.mock.calls.length > 0 && order.includes('vehicleUpdate'), 'the location fix and the update');
+    await waitUntil(() => located.mock.calls.length > 0, 'the location fix');
     await settle();
     expect(counted).toHaveBeenCalledTimes(1);
-    expect(located).toHaveBeenCalledTimes(1);
-    expect(order).toContain('vehicleUpdate');
+    expect(order.filter((s) => s === 'vehicleUpdate')).toHaveLength(1);
   });
 
   it('does nothing on activation while logged out', async () => {

@@ -31,8 +31,12 @@ export class CarLinkLogic extends PageController implements OnBindChangedListene
     hub.carSelectedListener = this;
   }
 
-  override onReady(): void {
+  /** The car is chosen at the tab's opening, so its page is built at once rather than a frame after a loading ring. */
+  override onInit(): void {
     notWaited('car tab activation', () => this.onActivated());
+  }
+
+  override onReady(): void {
     CountDownHolder.instance.init();
     notWaited('car tab location', () => LocationUtils.instance.getLocation(() => undefined));
   }
