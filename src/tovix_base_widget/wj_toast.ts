@@ -61,6 +61,12 @@ export class WJToast {
     Overlay.show('success', { text });
   }
 
+  /** Drops the points overlay's pending 2 s dismiss (a test file ends with the overlay dismissed). */
+  static cancelPointsDismiss(): void {
+    if (pointsTimer) clearTimeout(pointsTimer);
+    pointsTimer = null;
+  }
+
   /** The points overlay, dismissed 2 s later whatever is shown then. */
   showPoints(title: string, points: string): void {
     if (empty(points)) return;

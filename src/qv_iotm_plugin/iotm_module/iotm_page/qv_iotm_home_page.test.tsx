@@ -536,6 +536,7 @@ describe('the fridge sheet through the cloud', () => {
     await quiet();
     expect(temperature()).toBe('12°C');
     expect(screen.queryByText('指令发送失败，请稍后重试')).toBeNull();
+    await viewsUntil(() => screen.queryByText('正在发送指令...') === null, 'the box to close itself');
   });
 
   it('a fridge record without a device id reads no shadow and sends nothing', async () => {
