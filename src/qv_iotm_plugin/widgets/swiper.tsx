@@ -24,9 +24,11 @@ export interface IotSwiperProps {
   indicator: SwiperIndicator;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Its box, when known before the layout. */
+  size?: { width: number; height: number };
 }
 
 /** The IoT banner's carousel: endless, a turn of 300 ms every 3 s, its dots at the bottom centre. */
-export function Swiper({ items, indicator, style, testID = 'iot.swiper' }: IotSwiperProps) {
-  return <CommonSwiper itemCount={items.length} itemBuilder={(i) => items[i]} autoplay duration={300} interval={3000} indicator={indicator} indicatorAlignmentY={1} style={style} testID={testID} />;
+export function Swiper({ items, indicator, style, testID = 'iot.swiper', size }: IotSwiperProps) {
+  return <CommonSwiper itemCount={items.length} itemBuilder={(i) => items[i]} autoplay duration={300} interval={3000} indicator={indicator} indicatorAlignmentY={1} style={style} testID={testID} size={size} />;
 }

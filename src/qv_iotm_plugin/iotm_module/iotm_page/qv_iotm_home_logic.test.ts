@@ -1,4 +1,6 @@
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
+import { holdAnswers } from '@/../sandbox/held_answers';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { startIotTlsBroker, type SandboxIotBroker } from '@/../sandbox/routes/iot_broker';
 import { setAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
@@ -252,17 +254,34 @@ describe('the IoT home over the broker', () => {
     expect(home.isClosed).toBe(true);
   });
 
+  it('connects once the opening device list has come, not while it is on its way', async () => {
+    const listPath = '/iot/api/device-manager/device';
+    const release = holdAnswers(heldPaths(sandbox.state).held, listPath);
+    try {
+      page = attachController(new QVIoTMHomeLogic());
+      const home = page.controller;
+      page.ready();
+      await waitUntil(() => home.iotUserId === IOT_USER && heldPaths(sandbox.state).count(listPath) === 1, 'the profile, with the list held');
+      await new Promise((r) => setTimeout(r, 200));
+      expect(brokerClients()).toBe(0);
+    } finally {
+      release();
+    }
+    await waitUntil(() => brokerClients() === 1 && page!.controller.childDevices.length === 3, 'the devices, then the MQTT link');
+  });
+
   it('a profile that comes after the page closed connects nothing', async () => {
     let release: () => void = () => undefined;
     cloud.held = new Promise<void>((r) => (release = r));
     page = attachController(new QVIoTMHomeLogic());
-    await waitUntil(() => cloud.requests.some((r) => r.path === '/device-manager/device/user/vin'), 'the profile call');
+    // the page asks the profile and the device list as it is made
+    await waitUntil(() => cloud.requests.some((r) => r.path === '/device-manager/device/user/vin') && listCalls() === 1, 'the profile and list calls');
     page.close();
     page = null;
     release();
     await new Promise((r) => setTimeout(r, 300));
     expect(brokerClients()).toBe(0);
-    expect(listCalls()).toBe(0);
+    expect(listCalls()).toBe(1);
   });
 
   it('a broker that refuses the identity is asked again until it accepts, and no more once the page closed', async () => {
@@ -307,6 +326,16 @@ describe('the IoT home over the broker', () => {
 });
 
 describe('reloads', () => {
+  it('the opening asks the profile, then the device list, before the first frame; the frame and the profile add no second load', async () => {
+    page = attachController(new QVIoTMHomeLogic());
+    const home = page.controller;
+    await waitUntil(() => home.childDevices.length === 3 && brokerClients() === 1, 'the devices and the MQTT link, with no frame yet');
+    page.ready();
+    await new Promise((r) => setTimeout(r, 100));
+    const asked = cloud.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/device-manager/device')).map((r) => r.path);
+    expect(asked).toEqual(['/device-manager/device/user/vin', '/device-manager/device']);
+  });
+
   it('an older reply coming last changes nothing', async () => {
     const home = await openHome();
     await waitUntil(() => listCalls() >= 1, 'the start-up load');

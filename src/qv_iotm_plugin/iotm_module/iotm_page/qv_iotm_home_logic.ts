@@ -3,6 +3,7 @@ import { bleCentral } from '@/platform/ble/ble_central';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { iotLogFiles } from '@/platform/log_files/log_files';
 import { PageController } from '@/platform/controller/page_controller';
+import { framesBegun } from '@/platform/loading/frames';
 import type { Subscription } from '@/platform/stream/stream';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
@@ -94,16 +95,17 @@ export class QVIoTMHomeLogic extends PageController {
     this.lifecycleSub = appLifecycle().onChange((state) => {
       if (state === 'resumed') void this.mqtt.connect();
     });
+    // the profile, then the device list, go out as the page is made: their answers need not wait for its first frame
+    void this.getUserInfoData();
+    void this.loadOnOpening();
     this.startTimer = setTimeout(() => {
       this.startTimer = null;
-      this._qvIoTMHomeService = this.makeService();
-      void this.getUserInfoData();
       void this.setUpLogs();
     }, 0);
     this.refreshSub = ListEventBus.getDefault().register(RefreshEvent, () => this._onRefresh());
   }
 
-  /** After the first frame the device list loads. */
+  /** After the first frame the device list loads (joining the opening's load for the same car). */
   override onReady(): void {
     void this.loadOnOpening();
   }
@@ -141,8 +143,12 @@ export class QVIoTMHomeLogic extends PageController {
     // a profile for a page left or a car no longer current starts nothing
     if (this.isClosed || vin !== currentVin()) return;
     this.userInfoDto = reply;
-    void this.loadOnOpening();
-    void this.mqtt.connect();
+    // the MQTT link's code is large: it comes once the opening's device list is drawn (or its load ended), not before it
+    void this.loadOnOpening()
+      .then(() => framesBegun(2))
+      .then(() => {
+        if (!this.isClosed) void this.mqtt.connect();
+      });
   }
 
   /** Starts a reload and completes at once. */

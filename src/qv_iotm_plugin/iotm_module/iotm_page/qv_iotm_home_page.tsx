@@ -22,10 +22,9 @@ setFridgeOpener(openFridgeSheet);
 const STATUS_TEXT: Record<number, string> = { 0: 'TIOT-Manager未注册', 1: 'TIOT-Manager在线', 2: 'TIOT-Manager离线' };
 const BADGE: Record<number, string> = { 0: IotImg.badgeUnregistered, 1: IotImg.badgeOnline };
 
-/** The IoT home: the car's gateway, its devices, a banner; the MQTT link while open. */
-export const QVIoTMHomePage = observer(function QVIoTMHomePage() {
+/** The IoT home: the car's gateway, its devices, a banner; the MQTT link while open. Each block redraws on its own. */
+export function QVIoTMHomePage() {
   const logic = useController(() => new QVIoTMHomeLogic());
-  void logic.version;
   return (
     <View testID="iot.home" style={{ flex: 1, backgroundColor: '#F6F6F6' }}>
       <TopBar logic={logic} />
@@ -37,9 +36,10 @@ export const QVIoTMHomePage = observer(function QVIoTMHomePage() {
       </ScrollView>
     </View>
   );
-});
+}
 
-function TopBar({ logic }: { logic: QVIoTMHomeLogic }) {
+const TopBar = observer(function TopBar({ logic }: { logic: QVIoTMHomeLogic }) {
+  void logic.version;
   // the back arrow leaves the page as the system back does (a wide browser window has no other)
   if (!logic.isSelectMode) {
     return myAppBar({
@@ -65,24 +65,27 @@ function TopBar({ logic }: { logic: QVIoTMHomeLogic }) {
       </Pressable>
     </View>
   );
-}
+});
 
-function Banner({ logic }: { logic: QVIoTMHomeLogic }) {
+// the banner reads nothing that changes: the page's updates leave it as drawn
+const Banner = React.memo(function Banner({ logic }: { logic: QVIoTMHomeLogic }) {
   const [controller] = React.useState(() => new SwiperController());
   const width = useAppWindow().width - 32;
+  const height = width * 0.56;
   const items = logic.bannerImages.map((name, i) => (
     <Pressable key={name} testID={`iot.banner.${i}`} style={{ flex: 1 }} onPress={() => logic.onTapBanner(i)}>
-      {QVImage.asset(name, 'fill', { width, height: width * 0.56 })}
+      {QVImage.asset(name, 'fill', { width, height })}
     </Pressable>
   ));
   return (
     <View style={{ marginHorizontal: 16, marginTop: 8, aspectRatio: 1 / 0.56, borderRadius: 12, overflow: 'hidden' }}>
-      <Swiper items={items} controller={controller} indicator={CircleSwiperIndicator()} style={{ flex: 1 }} testID="iot.banner" />
+      <Swiper items={items} controller={controller} indicator={CircleSwiperIndicator()} style={{ flex: 1 }} testID="iot.banner" size={{ width, height }} />
     </View>
   );
-}
+});
 
-function GatewayBlock({ logic }: { logic: QVIoTMHomeLogic }) {
+const GatewayBlock = observer(function GatewayBlock({ logic }: { logic: QVIoTMHomeLogic }) {
+  void logic.version;
   const state = logic.gatewayState;
   const box = { marginHorizontal: 16, marginTop: 12, minHeight: 88, borderRadius: 12, backgroundColor: '#FFFFFF' };
   if (state === -1) {
@@ -117,9 +120,10 @@ function GatewayBlock({ logic }: { logic: QVIoTMHomeLogic }) {
       ) : null}
     </Pressable>
   );
-}
+});
 
-function Grid({ logic }: { logic: QVIoTMHomeLogic }) {
+const Grid = observer(function Grid({ logic }: { logic: QVIoTMHomeLogic }) {
+  void logic.version;
   const children = logic.childDevices;
   const online = logic.gatewayState === 1 || logic.gatewayState === 2;
   const count = logic.isSelectMode ? children.length : online ? children.length + 1 : 0;
@@ -142,4 +146,4 @@ function Grid({ logic }: { logic: QVIoTMHomeLogic }) {
       ))}
     </Pressable>
   );
-}
+});

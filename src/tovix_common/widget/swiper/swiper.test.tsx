@@ -51,6 +51,13 @@ describe('the carousel', () => {
     expect(shown()).toBe('新车上市');
   });
 
+  it('given its size, draws its pages at it and turns before any layout is told', async () => {
+    render(<Swiper itemCount={adverts.length} itemBuilder={(i) => <Text>{adverts[i]}</Text>} size={{ width: 375, height: 200 }} />);
+    expect(screen.getByTestId('swiper.current').props.style).toMatchObject({ width: 375 });
+    await wait(3000 + 400);
+    expect(shown()).toBe('新车上市');
+  });
+
   it('shows one advert without marks and never turns', async () => {
     show(['只有一张']);
     expect(screen.queryAllByTestId(/^swiper\.mark(\.active)?$/)).toHaveLength(0);

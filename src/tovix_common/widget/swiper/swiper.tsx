@@ -38,6 +38,8 @@ export interface SwiperProps {
   indicatorAlignmentY?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Its box, when the caller knows it: the pages are drawn at it from the first frame, without a second pass after the layout. */
+  size?: { width: number; height: number };
 }
 
 interface IndicatorHandle {
@@ -89,8 +91,9 @@ export function Swiper({
   indicatorAlignmentY = 0.96,
   style,
   testID = 'swiper',
+  size: knownSize,
 }: SwiperProps) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState(knownSize ?? { width: 0, height: 0 });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const marks = useRef<IndicatorHandle>(null);
   const offset = useRef(new Animated.Value(0)).current;
@@ -154,7 +157,10 @@ export function Swiper({
     <View
       testID={testID}
       style={[{ overflow: 'hidden' }, style]}
-      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      onLayout={(e) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        setSize((was) => (was.width === w && was.height === h ? was : { width: w, height: h }));
+      }}
       onTouchStart={() => clock.touchDown()}
       onTouchEnd={() => clock.touchUp()}
       onTouchCancel={() => clock.touchUp()}
