@@ -180,6 +180,16 @@ describe('log masking', () => {
     expect(maskText('second-access-token')).toBe('second-access-token');
   });
 
+  it('a slot given a value too short to hold lets its earlier value go', () => {
+    holdSecret('a-refresh-token', 'car.refreshToken');
+    holdSecret('first-access-token', 'car.accessToken');
+    expect(maskText('first-access-token')).toBe('***');
+    holdSecret('short', 'car.accessToken');
+    expect(maskText('first-access-token short a-refresh-token')).toBe('first-access-token short ***');
+    holdSecret('first-access-token', 'car.accessToken');
+    expect(maskText('first-access-token')).toBe('***');
+  });
+
   it('masks a secret that holds another one whole', () => {
     holdSecret('abcdefgh', 'a');
     holdSecret('xxabcdefghyy', 'b');

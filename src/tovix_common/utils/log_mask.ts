@@ -137,24 +137,30 @@ const PHONE_DIGITS = /^(?:86)?1[3-9]\d{9}$/;
 /** Secrets in use, by slot: a new value of a slot replaces the old one; nothing else pushes a value out. */
 const secrets = new Map<string, string>();
 const MIN_SECRET_LENGTH = 8;
+/** The held secrets' forms, longest first: made again only after the secrets changed. */
+let heldForms: string[] | null = null;
 
 /** Registers a secret in use; `slot` names what it is, so that its next value replaces it. */
 export function holdSecret(value: string | null | undefined, slot?: string): void {
   if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) {
-    if (slot !== undefined) secrets.delete(slot);
+    if (slot !== undefined && secrets.delete(slot)) heldForms = null;
     return;
   }
-  secrets.set(slot ?? `value:${value}`, value);
+  const key = slot ?? `value:${value}`;
+  if (secrets.get(key) === value) return;
+  secrets.set(key, value);
+  heldForms = null;
 }
 
 /** The secret of a slot is no longer in use. */
 export function releaseSecret(slot: string): void {
-  secrets.delete(slot);
+  if (secrets.delete(slot)) heldForms = null;
 }
 
 /** Forgets every registered secret (tests). */
 export function resetSecretsForTest(): void {
   secrets.clear();
+  heldForms = null;
 }
 
 const forms = (secret: string): string[] => {
@@ -172,8 +178,8 @@ function maskHeld(text: string): string {
   if (secrets.size === 0) return text;
   let out = text;
   // the longest first, so that a secret inside another leaves nothing of it
-  const all = [...new Set([...secrets.values()].flatMap(forms))].sort((a, b) => b.length - a.length);
-  for (const form of all) if (out.includes(form)) out = out.split(form).join(MASK);
+  heldForms ??= [...new Set([...secrets.values()].flatMap(forms))].sort((a, b) => b.length - a.length);
+  for (const form of heldForms) if (out.includes(form)) out = out.split(form).join(MASK);
   return out;
 }
 
