@@ -37,8 +37,9 @@ export const KEPT_OUT_OF_START = [
   'node_modules/dayjs/',
   'node_modules/fflate/',
   'node_modules/exifr/',
-  // the jump dispatcher: the start's pages only jump from taps
+  // the jump dispatcher and Discover's "+" menu: the start's pages use them only from taps
   'src/tovix_common/router/route_utils.ts',
+  'src/tovix_community/page/index/index_menu.tsx',
 ];
 
 function newest(path) {

@@ -10,13 +10,18 @@ import { resolveAsset } from '@/platform/ui/assets';
 import { fontStack } from '@/platform/ui/fonts';
 import { AppState } from '@/tovix_common/app_state';
 import { AuthLogin } from '@/tovix_common/utils/auth_login';
+import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { CommunityImg } from '@/tovix_community/widget/community_assets';
 import { RecommendViewPage } from '../recommend/recommend_view_page';
 import { discoverHeaderHeight } from './discover_frame';
 import { IndexLogic } from './index_logic';
-import { showModel } from './index_menu';
+import type { Box } from './index_menu';
 import { discoverPopups } from './index_popups';
+
+// the "+" menu's code comes with its first opening
+const showMenu = (icon: Box, logic: IndexLogic) =>
+  void import('./index_menu').then((m) => m.showModel(icon, logic)).catch((e) => TovixLog.e(e));
 
 /** Tells the Discover tab once the sub-tab's page beside it is built. */
 function Built({ onBuilt }: { onBuilt: () => void }) {
@@ -161,7 +166,7 @@ export const IndexPage = observer(function IndexPage() {
           <Pressable
             testID="discover.add"
             ref={addIcon}
-            onPress={() => addIcon.current?.measureInWindow((x, y, iw, ih) => showModel({ x, y, width: iw, height: ih }, logic))}
+            onPress={() => addIcon.current?.measureInWindow((x, y, iw, ih) => showMenu({ x, y, width: iw, height: ih }, logic))}
             style={{ marginLeft: w(32) }}
           >
             <Image source={resolveAsset(CommunityImg.navAdd)} style={{ width: w(48), height: w(48), tintColor: light ? '#fff' : '#000' }} />
