@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, symlinkSync } from 'fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 import { findChromium, launchChromium } from '../e2e/browser';
@@ -9,7 +9,7 @@ import { startSandbox } from '../sandbox/server';
 // the biggest modules in them and, for each of those, the chain of imports the start reaches it by.
 //   npx tsx bench/start_js.ts            (the work tree, built into a temporary folder)
 //   npx tsx bench/start_js.ts 6fa9474    (the tree at a commit)
-// START_JS_TOP=60 lists that many modules.
+// START_JS_TOP=60 lists that many modules; START_JS_PROFILE_OUT=<file> keeps the CPU profile.
 
 const root = resolve(__dirname, '..');
 const JS_DIR = join('_expo', 'static', 'js', 'web');
@@ -207,6 +207,11 @@ async function main() {
   const dist = join(work, 'dist');
   const { sources, web } = await build(projectDir, dist);
   const trace = await traceStart(dist);
+  // START_JS_PROFILE_OUT=<file> keeps the CPU profile; the build (with its source maps) stays in `dist`
+  if (process.env.START_JS_PROFILE_OUT) {
+    writeFileSync(process.env.START_JS_PROFILE_OUT, JSON.stringify(trace.profile));
+    console.log(`profile in ${process.env.START_JS_PROFILE_OUT}, the build in ${dist}`);
+  }
   console.log('the start, in ms from the navigation:');
   for (const [what, at] of trace.events) console.log(`  ${String(at).padStart(5)}  ${what}`);
   console.log('the main thread busy, from the profile\'s start (its clock, not the page\'s):');
