@@ -4,10 +4,11 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1', '\\.(png|jpe?g|gif|webp|mp4|ttf)
 module.exports = {
   // a module's pages are compiled together when a test first opens one of them, so a cold cache pays inside that test
   testTimeout: 90000,
-  // a worker's heap grows with each file it runs (to 1.5 GB by the end of the suite), and a process that large
-  // takes longer to end than the 500 ms Jest waits, which it reports as a worker force-exited: past this heap
-  // after a file, the worker is started afresh
-  workerIdleMemoryLimit: '700MB',
+  // A worker's heap grows with each file it runs (garbage mostly: after a full collection it stays near 220 MB), and
+  // a worker ends only once the system has freed its memory: with ten workers ending at once on a busy machine, ones
+  // of 0.8-1 GB took 450-550 ms, past the 500 ms Jest waits before it reports a worker force-exited. Past this heap
+  // after a file, the worker is started afresh: workers then end at 90-460 MB, all within 300 ms.
+  workerIdleMemoryLimit: '400MB',
   // the run ends with its ten slowest tests
   reporters: ['default', '<rootDir>/scripts/slowest_tests_reporter.cjs'],
   projects: [
