@@ -1,6 +1,8 @@
 import React, { useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { usePartsPerFrame } from '@/platform/loading/frames';
+import { PARTS_IN_LATER_FRAMES } from '@/platform/loading/later_parts';
 import { w } from '@/platform/screen/screen_metrics';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -27,7 +29,11 @@ export function PostAuthorAndText({ post, onFollowChanged }: { post: EssayRecord
   );
 }
 
-/** The three layers under a detail's title bar: its list, the dimming layer while the comment input has the focus, the bottom bar. */
+/**
+ * The three layers under a detail's title bar: its list, the dimming layer while the comment input has the focus, the
+ * bottom bar. With `headerFirst` the list's header is drawn alone in the page's first frame where the platform allows
+ * (the list's own first pass measures the page), and the list around it from the frame after.
+ */
 export const DetailCommentLayers = observer(function DetailCommentLayers({
   logic,
   input,
@@ -35,6 +41,7 @@ export const DetailCommentLayers = observer(function DetailCommentLayers({
   onDoubleTap,
   onScroll,
   testIDs,
+  headerFirst = false,
 }: {
   logic: DetailCommonLogic;
   input: RefObject<TextInput | null>;
@@ -42,8 +49,10 @@ export const DetailCommentLayers = observer(function DetailCommentLayers({
   onDoubleTap: () => void;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testIDs: { layer: string; refresh: string; list?: string };
+  headerFirst?: boolean;
 }) {
   void logic.version;
+  const listShown = usePartsPerFrame(1, headerFirst && PARTS_IN_LATER_FRAMES ? 0 : 1) > 0;
   const revision = logic.state.comments.revision;
   const doubleTap = useDoubleTap(onDoubleTap);
   const blank = useMemo(() => new EssayRecords(), []);
@@ -53,20 +62,24 @@ export const DetailCommentLayers = observer(function DetailCommentLayers({
     <>
       {/* the post's blocks over its comment tree; a double tap likes */}
       <View testID={testIDs.layer} style={{ flex: 1, paddingBottom: w(142) + DimensValue.bottomPadding, backgroundColor: '#fff' }} {...doubleTap}>
-        <RefreshLayout hideHeader hideFooter={records.length === 0} noMore={logic.noMore} onLoad={() => logic.requestComment({ refresh: false })} testID={testIDs.refresh}>
-          <CommentListComponent
-            testID={testIDs.list}
-            commentList={logic.state.commentList}
-            revision={revision + logic.version}
-            postAuthorId={post?.user?.userId ?? ''}
-            onReply={(c) => {
-              logic.setReplyComment(c);
-              input.current?.focus();
-            }}
-            header={header}
-            onScroll={onScroll}
-          />
-        </RefreshLayout>
+        {listShown ? (
+          <RefreshLayout hideHeader hideFooter={records.length === 0} noMore={logic.noMore} onLoad={() => logic.requestComment({ refresh: false })} testID={testIDs.refresh}>
+            <CommentListComponent
+              testID={testIDs.list}
+              commentList={logic.state.commentList}
+              revision={revision + logic.version}
+              postAuthorId={post?.user?.userId ?? ''}
+              onReply={(c) => {
+                logic.setReplyComment(c);
+                input.current?.focus();
+              }}
+              header={header}
+              onScroll={onScroll}
+            />
+          </RefreshLayout>
+        ) : (
+          <View style={{ flex: 1, overflow: 'hidden' }}>{header}</View>
+        )}
       </View>
       <FocusDim shown={logic.state.isFocus} onTap={() => input.current?.blur()} />
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
@@ -91,7 +104,7 @@ export const PostDetailScaffold = observer(function PostDetailScaffold({ logic, 
       {deleted ? (
         <DeletedPostView text={deleted} />
       ) : (
-        <DetailCommentLayers logic={logic} input={input} header={body(input)} onDoubleTap={() => fireDoubleTapLike(logic.postId)} onScroll={onScroll} testIDs={{ layer: `${testID}.list`, refresh: `${testID}.refresh` }} />
+        <DetailCommentLayers logic={logic} input={input} header={body(input)} onDoubleTap={() => fireDoubleTapLike(logic.postId)} onScroll={onScroll} testIDs={{ layer: `${testID}.list`, refresh: `${testID}.refresh` }} headerFirst />
       )}
       <DetailTitleBar progress={progress} title={post?.title ?? ''} shareEntity={logic.state.shareEntity} onShare={() => logic.share()} />
     </View>

@@ -1,0 +1,26 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { openPostDetail, postDetailSandboxForFile, settlePostDetail } from '@/test_support/post_detail';
+
+// the browser's choice: what the first screen does not need comes in the frames after the first
+jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true }));
+
+const sandbox = postDetailSandboxForFile();
+
+describe('a post detail where later frames build more', () => {
+  it('draws the post without its list first, then the list with the comments and the same post', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    // the answers come while no frame has been drawn yet
+    await openPostDetail(sandbox(), '/community/ugcDetail', { id: 'post-3' });
+    expect(within(screen.getByTestId('ugc_detail.page')).getByTestId('post.html')).toHaveTextContent(/出行指南/);
+    expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（7）');
+    expect(screen.queryByTestId('comment_list')).toBeNull();
+    expect(screen.queryByTestId('comment.post-3-c1')).toBeNull();
+
+    act(() => frames.splice(0).forEach((run) => run(0)));
+    await settlePostDetail(2);
+    expect(within(screen.getByTestId('comment_list')).getByTestId('comment.post-3-c1')).toBeTruthy();
+    expect(within(screen.getByTestId('comment_list')).getByTestId('post.html')).toHaveTextContent(/出行指南/);
+    expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（7）');
+  });
+});
