@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { connectivity } from '@/platform/connectivity/connectivity';
@@ -177,8 +177,14 @@ const takeAnsweredAreas = (navigationId: number): PageModel[] | null => {
  */
 const FIRST_AREAS = 3;
 
-/** One category tab: its areas as a column of blocks, the cart button and scroll-to-top over it. */
-export function HomeTabPage(props: HomeTabPageProps) {
+const areaKey = (area: PageModel, i: number) => `${i}:${area.id ?? ''}:${area.homeAreaStyle ?? ''}`;
+const areaType = (area: PageModel) => area.homeAreaStyle ?? 0;
+
+/**
+ * One category tab: its areas as a column of blocks, the cart button and scroll-to-top over it. Built again only when
+ * what it is given changes.
+ */
+export const HomeTabPage = memo(function HomeTabPage(props: HomeTabPageProps) {
   const { navigationId, tabIndex } = useRef({ navigationId: props.navigationId, tabIndex: props.tabIndex }).current;
   const latest = useRef(props);
   latest.current = props;
@@ -194,6 +200,9 @@ export function HomeTabPage(props: HomeTabPageProps) {
   const list = useRef<FlashListRef<PageModel> | null>(null);
   const built = usePartsPerFrame(data.length, FIRST_AREAS);
   const column = useMemo(() => (built < data.length ? data.slice(0, built) : data), [data, built]);
+  const flag = props.isDistributorMerchant;
+  // one function while the flag stays: the areas already built are not built again as the column grows
+  const renderArea = useCallback(({ item, index }: { item: PageModel; index: number }) => <View testID={`mall.area.${index}`}>{areaBlock(item, flag)}</View>, [flag]);
 
   const loadData = useCallback(async (first = false) => {
     const ahead = first ? areasAhead.get(navigationId)?.load : undefined;
@@ -248,7 +257,6 @@ export function HomeTabPage(props: HomeTabPageProps) {
   }
 
   const { VisibilityDetector } = visibility();
-  const flag = props.isDistributorMerchant;
   return (
     <VisibilityDetector
       visibilityKey={`MallHomeTabPageVisibility${navigationId}`}
@@ -262,9 +270,9 @@ export function HomeTabPage(props: HomeTabPageProps) {
             testID={`mall.tab.${navigationId}.list`}
             data={column}
             extraData={flag}
-            keyExtractor={(area: PageModel, i: number) => `${i}:${area.id ?? ''}:${area.homeAreaStyle ?? ''}`}
-            getItemType={(area: PageModel) => area.homeAreaStyle ?? 0}
-            renderItem={({ item, index }: { item: PageModel; index: number }) => <View testID={`mall.area.${index}`}>{areaBlock(item, flag)}</View>}
+            keyExtractor={areaKey}
+            getItemType={areaType}
+            renderItem={renderArea}
             onScroll={onScroll}
           />
         </RefreshLayout>
@@ -294,4 +302,4 @@ export function HomeTabPage(props: HomeTabPageProps) {
       </View>
     </VisibilityDetector>
   );
-}
+});

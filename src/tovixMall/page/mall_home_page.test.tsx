@@ -24,6 +24,7 @@ import { HomePageDao } from '../model/dao/home_page_dao';
 import { mallTransport } from '../model/http/fw_net';
 import { PageModel } from '../model/response/home_models';
 import { PxUtil } from '../util/px_util';
+import * as goodsBlocks from '../widget/goods_blocks';
 import { areaBlock, askAreasAhead, cartBadge, HomeTabPage } from './home_tab_page';
 import { MallHomePage } from './mall_home_page';
 import { MallTabHook } from './mall_tab_hook';
@@ -378,6 +379,40 @@ describe('a category tab', () => {
       expect(areas().at(-1)).toBe(`mall.area.${all - 1}`);
     } finally {
       raf.mockRestore();
+    }
+  });
+
+  it('builds an area once while its column grows, and the tab page not again when the bars change colour', async () => {
+    await setUp(false);
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    // the hot sale is the category's second area
+    const hotSale = jest.spyOn(goodsBlocks, 'SellOutItem');
+    // the tab page draws its visibility watcher with each of its builds
+    let pageBuilds = 0;
+    const Watcher = visibility.VisibilityDetector;
+    Object.defineProperty(visibility, 'VisibilityDetector', {
+      value: (props: Parameters<typeof Watcher>[0]) => {
+        pageBuilds += 1;
+        return <Watcher {...props} />;
+      },
+    });
+    try {
+      await openMall();
+      for (let i = 0; i < 20 && frames.length > 0; i++) {
+        await act(async () => frames.splice(0).forEach((run) => run(0)));
+        await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      }
+      expect(screen.getAllByTestId(/^mall\.area\.\d+$/)).toHaveLength(fixtures().areas['7']!.length);
+      pageBuilds = 0;
+      scrollTab(7, units(700));
+      expect(bars()).toBe('white');
+      scrollTab(7, 0);
+      expect(bars()).toBe('transparent');
+      expect([hotSale.mock.calls.length, pageBuilds]).toEqual([1, 0]);
+    } finally {
+      raf.mockRestore();
+      hotSale.mockRestore();
     }
   });
 

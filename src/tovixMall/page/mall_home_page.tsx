@@ -178,6 +178,10 @@ export function MallHomePage() {
     rebuild();
   };
 
+  // the tab pages get the first build's callbacks, which read only the page's own refs: a rebuild of the bars (their
+  // colour, the hints) does not build the tab pages again
+  const tabCallbacks = useRef({ changeBgColor, loadCartCount }).current;
+
   useEffect(() => {
     alive.current = true;
     connectivity()
@@ -209,7 +213,7 @@ export function MallHomePage() {
     );
   }
   s.built.add(c.index);
-  return <MallFrame s={s} c={c} changeBgColor={changeBgColor} onCartClosed={loadCartCount} />;
+  return <MallFrame s={s} c={c} changeBgColor={tabCallbacks.changeBgColor} onCartClosed={tabCallbacks.loadCartCount} />;
 }
 
 function MallFrame({ s, c, changeBgColor, onCartClosed }: { s: HomeState; c: TabController; changeBgColor: (i: number, t: boolean) => void; onCartClosed: () => Promise<void> }) {
