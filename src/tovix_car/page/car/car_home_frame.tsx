@@ -1,11 +1,14 @@
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
+import { comparer } from 'mobx';
 import { h } from '@/platform/screen/screen_metrics';
 import { registerAssets } from '@/platform/ui/assets';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
 import { CarRefreshHeader, CAR_HEADER_EXTENT } from '@/tovix_car/page/m47d/widget_new/car_refresh_header';
 import { PageHeadBackground } from '@/tovix_car/page/m47d/widget_new/car_info_widget';
 import { homeAssets } from '@/tovix_car/page/m47d/widget_new/home_assets';
+import { locationText } from '@/tovix_car/page/m47d/widget_new/card_texts';
+import type { CarModel } from '@/tovix_car/model/car_model';
 import { CarTrackHelper } from '@/tovix_car/utils/car_track_helper';
 import { menuBlock } from './car_home_taps';
 
@@ -13,6 +16,34 @@ registerAssets(homeAssets);
 
 /** The homes' page-show events. */
 export const carControlShown = (isOpen: boolean) => void CarTrackHelper.instance.onPageShow('CarControl', { isOpen });
+
+/**
+ * A section of a car home, drawn again only when `shows` (what it shows of the car, compared by value) changes rather
+ * than on every update of the page: an answer redraws the sections it changed, an answer that changed nothing none.
+ */
+export const CarPart = memo(
+  function CarPart({ children }: { shows: unknown; children: ReactNode }) {
+    return <>{children}</>;
+  },
+  (before, now) => comparer.structural(before.shows, now.shows),
+);
+
+/** What each common section of the homes shows of the car: the values its widgets read. */
+export function homeParts(car: CarModel | null) {
+  if (!car) return { topBar: null, info: null, commands: null, powerAir: null, tireLocation: null, mediaLight: null };
+  const state = car.logicState;
+  // the cards read their values from the running status
+  const status = [car.vin, car.carType.name, JSON.stringify(state.vehicleRunningStatus)];
+  const { windowMenu, breathMenu, findCarMenu, lockMenu } = state.menus;
+  return {
+    topBar: [car.vin, car.getCarModelName(), state.updateTime],
+    info: [status, car.carConfig?.imageUrl ?? '', car.getDefaultCarPic()],
+    commands: [car.vin, [windowMenu, breathMenu, findCarMenu, lockMenu].map((m) => [m.title, m.state, m.loading, m.icon, m.iconPre])],
+    powerAir: [status, car.settingConfig.airConditionerEntity.loading === true, state.lastInteriorTemp],
+    tireLocation: [status, locationText(car)],
+    mediaLight: status,
+  };
+}
 
 /** A white page that always scrolls, with the pull header; the sections over the header background, then the menu block. */
 export function CarHomeFrame({ testID, onRefresh, children, trackName = 'CarControl' }: { testID: string; onRefresh: () => Promise<void>; children: ReactNode; trackName?: string }) {

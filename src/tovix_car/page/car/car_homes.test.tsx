@@ -193,6 +193,21 @@ describe('cards', () => {
     expect(screen.getByTestId('car.card.charge.state')).toHaveTextContent('预计剩余2小时00分钟');
   });
 
+  const additional = () => car().logicState.vehicleRunningStatus.vehicleStatus!.additionalVehicleStatus!;
+  const pictureIn = (id: string) => screen.getByTestId(id).findAll((n: { type: unknown; props: { accessibilityLabel?: unknown } }) => n.type === 'Image' && typeof n.props.accessibilityLabel === 'string')[0]?.props.accessibilityLabel as string;
+  it.each([
+    ['the top bar, the status time', () => (car().logicState.vehicleRunningStatus.vehicleStatus!.updateTime = 1_700_000_000_000), () => expect(screen.getByTestId('car.top_bar.time')).toHaveTextContent(/2023-11-1[45]/)],
+    ['the car card, the range', () => (electric().distanceToEmptyOnBatteryOnly = 123), () => expect(screen.getByTestId('car.info.range')).toHaveTextContent('123')],
+    ['the command row, the lock', () => (car().logicState.menus.lockMenu.state = true), () => expect(screen.getByTestId('car.command.车锁.on')).toBeVisible()],
+    ['the air card, its loading', () => (car().settingConfig.airConditionerEntity.loading = true), () => expect(screen.getByTestId('car.card.air')).toContainElement(screen.getByTestId('car.card.loading'))],
+    ['the media card, the media on', () => (additional().mediaVehicleStatus!.status = '1'), () => expect(pictureIn('car.card.media')).toMatch(/media_enable/)],
+    ['the location card, the address', () => (car().address.formatted_address = '上海市黄浦区中山东一路'), () => expect(screen.getByTestId('car.card.location.text')).toHaveTextContent('上海市黄浦区中山东一路')],
+  ])('an update draws what it changed in its section: %s', async (_section, change, check) => {
+    await openTab(D_VIN);
+    await redraw(change);
+    check();
+  });
+
   it('the D discharge card lists the DC line, then the AC line', async () => {
     await openTab(D_VIN);
     expect(screen.getByTestId('car.card.discharge.info')).toHaveTextContent('未开启');

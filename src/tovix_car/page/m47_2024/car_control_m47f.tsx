@@ -1,7 +1,8 @@
 import React from 'react';
 import { carSwitch, commandTap, locationTap, powerAirTaps, tyreTap, vehicleDetail } from '@/tovix_car/page/car/car_home_taps';
-import { CarHomeFrame, carControlShown } from '@/tovix_car/page/car/car_home_frame';
+import { CarHomeFrame, CarPart, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
+import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { CarInfoWidget } from '@/tovix_car/page/m47d/widget_new/car_info_widget';
 import { RowCommonControl, RowPowerAir, RowTireLocation } from '@/tovix_car/page/m47d/widget_new/control_widgets';
 import { TopBarWidget } from '@/tovix_car/page/m47d/widget_new/top_bar_widget';
@@ -16,13 +17,26 @@ export const CarControlM47F = GetStatefulView<CarControlM47FLogic, { updates?: s
     carControlShown(true);
     return () => carControlShown(false);
   },
-  buildView: (logic) => (
-    <CarHomeFrame testID="car.home.m47f" onRefresh={() => logic.refreshData()}>
-      <TopBarWidget showDigitalKey={false} onCarListTap={() => carSwitch(logic)} />
-      <CarInfoWidget onTap={vehicleDetail} />
-      <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
-      <RowPowerAir {...powerAirTaps(logic, 'M47F')} />
-      <RowTireLocation onTireTap={() => tyreTap('M47F')} onLocationTap={() => locationTap()} />
-    </CarHomeFrame>
-  ),
+  buildView: (logic) => {
+    const parts = homeParts(CarModelUtils.instance.currentCar);
+    return (
+      <CarHomeFrame testID="car.home.m47f" onRefresh={() => logic.refreshData()}>
+        <CarPart shows={parts.topBar}>
+          <TopBarWidget showDigitalKey={false} onCarListTap={() => carSwitch(logic)} />
+        </CarPart>
+        <CarPart shows={parts.info}>
+          <CarInfoWidget onTap={vehicleDetail} />
+        </CarPart>
+        <CarPart shows={parts.commands}>
+          <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
+        </CarPart>
+        <CarPart shows={parts.powerAir}>
+          <RowPowerAir {...powerAirTaps(logic, 'M47F')} />
+        </CarPart>
+        <CarPart shows={parts.tireLocation}>
+          <RowTireLocation onTireTap={() => tyreTap('M47F')} onLocationTap={() => locationTap()} />
+        </CarPart>
+      </CarHomeFrame>
+    );
+  },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { carSwitch, commandTap, iotTap, locationTap, powerAirTaps, tyreTap, vehicleDetail } from '@/tovix_car/page/car/car_home_taps';
-import { CarHomeFrame, carControlShown } from '@/tovix_car/page/car/car_home_frame';
+import { CarHomeFrame, CarPart, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { CarInfoWidget } from './widget_new/car_info_widget';
@@ -20,20 +20,36 @@ export const CarControlM47DNew = GetStatefulView<CarLogicM47D, { updates?: strin
     carControlShown(true);
     return () => carControlShown(false);
   },
-  buildView: (logic) => (
-    <CarHomeFrame testID="car.home.m47d" onRefresh={() => logic.refreshData()}>
-      <TopBarWidget showDigitalKey onCarListTap={() => carSwitch(logic)} />
-      <CarInfoWidget onTap={vehicleDetail} />
-      <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
-      <RowPowerAir {...powerAirTaps(logic, 'M47D')} />
-      <RowTireLocation onTireTap={() => tyreTap('M47D')} onLocationTap={() => locationTap()} />
-      <RowMediaLight
-        mediaWithCountdown
-        lightWithCountdown
-        onMediaTap={() => logic.showMediaDialog().catch(logged('media sheet'))}
-        onLightTap={() => logic.showLightDialog().catch(logged('light sheet'))}
-      />
-      {CarModelUtils.instance.currentCar?.carConfig?.supportIot === 1 ? <IOTWidget onTap={() => iotTap(logic)} /> : null}
-    </CarHomeFrame>
-  ),
+  buildView: (logic) => {
+    const car = CarModelUtils.instance.currentCar;
+    const parts = homeParts(car);
+    return (
+      <CarHomeFrame testID="car.home.m47d" onRefresh={() => logic.refreshData()}>
+        <CarPart shows={parts.topBar}>
+          <TopBarWidget showDigitalKey onCarListTap={() => carSwitch(logic)} />
+        </CarPart>
+        <CarPart shows={parts.info}>
+          <CarInfoWidget onTap={vehicleDetail} />
+        </CarPart>
+        <CarPart shows={parts.commands}>
+          <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
+        </CarPart>
+        <CarPart shows={parts.powerAir}>
+          <RowPowerAir {...powerAirTaps(logic, 'M47D')} />
+        </CarPart>
+        <CarPart shows={parts.tireLocation}>
+          <RowTireLocation onTireTap={() => tyreTap('M47D')} onLocationTap={() => locationTap()} />
+        </CarPart>
+        <CarPart shows={parts.mediaLight}>
+          <RowMediaLight
+            mediaWithCountdown
+            lightWithCountdown
+            onMediaTap={() => logic.showMediaDialog().catch(logged('media sheet'))}
+            onLightTap={() => logic.showLightDialog().catch(logged('light sheet'))}
+          />
+        </CarPart>
+        {car?.carConfig?.supportIot === 1 ? <IOTWidget onTap={() => iotTap(logic)} /> : null}
+      </CarHomeFrame>
+    );
+  },
 });
