@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter } from 'axios';
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { act } from '@testing-library/react-native';
 import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
@@ -21,14 +21,34 @@ export const askedTwice = (requests: string[]) => [...new Set(requests.filter((r
 /** Every answer held this long more: TEST_ANSWER_DELAY_MS=150 shows tests that race a slow server. */
 const ANSWER_DELAY_MS = Number(process.env.TEST_ANSWER_DELAY_MS ?? 0) || 0;
 
-/** Node's HTTP transport (the views' axios build has none of its own), counting what waits for an answer. */
+/** The hosts a test may reach: this machine. */
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A host other than this machine is not looked up: the request fails at once, as for a host no resolver knows. */
+const unreachable = (config: Parameters<AxiosAdapter>[0]): AxiosError | null => {
+  let host: string;
+  try {
+    host = new URL(axios.getUri(config)).hostname;
+  } catch {
+    return null;
+  }
+  if (LOCAL_HOSTS.has(host)) return null;
+  const cause = Object.assign(new Error(`getaddrinfo ENOTFOUND ${host}`), { code: 'ENOTFOUND', hostname: host });
+  return AxiosError.from(cause, 'ENOTFOUND', config);
+};
+
+/**
+ * Node's HTTP transport (the views' axios build has none of its own), counting what waits for an answer. It reaches
+ * this machine only, so no test depends on the machine's resolver.
+ */
 export const nodeHttpAdapter = (): AxiosAdapter => {
   const http = nodeAxios.getAdapter('http');
   return (config) => {
     const id = ++sent;
     waiting.set(id, `${config.method ?? 'get'} ${config.baseURL ?? ''}${config.url ?? ''}`);
     requestsSent.push(`${(config.method ?? 'get').toUpperCase()} ${axios.getUri(config).replace(/^https?:\/\/[^/]+/, '')}`);
-    return http(config)
+    const refused = unreachable(config);
+    return (refused ? Promise.reject(refused) : http(config))
       .then((r) => (ANSWER_DELAY_MS > 0 ? new Promise<typeof r>((res) => realTimeout(() => res(r), ANSWER_DELAY_MS)) : r))
       .finally(() => waiting.delete(id));
   };
