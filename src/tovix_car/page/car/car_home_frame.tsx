@@ -1,6 +1,8 @@
 import React, { memo, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { comparer } from 'mobx';
+import { usePartsPerFrame } from '@/platform/loading/frames';
+import { PARTS_IN_LATER_FRAMES } from '@/platform/loading/later_parts';
 import { h } from '@/platform/screen/screen_metrics';
 import { registerAssets } from '@/platform/ui/assets';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -28,12 +30,19 @@ export const CarPart = memo(
   (before, now) => comparer.structural(before.shows, now.shows),
 );
 
+/** What lies below a home's first screen: in the browser built in the frame after the page's first, at once elsewhere. */
+export function BelowFirstScreen({ children }: { children: ReactNode }) {
+  const shown = usePartsPerFrame(1, PARTS_IN_LATER_FRAMES ? 0 : 1) > 0;
+  return shown ? <>{children}</> : null;
+}
+
 /** What each common section of the homes shows of the car: the values its widgets read. */
 export function homeParts(car: CarModel | null) {
   if (!car) return { topBar: null, info: null, commands: null, powerAir: null, tireLocation: null, mediaLight: null };
   const state = car.logicState;
-  // the cards read their values from the running status
-  const status = [car.vin, car.carType.name, JSON.stringify(state.vehicleRunningStatus)];
+  // the cards read the running status's basic and additional records; its time shows in the top bar only
+  const reported = state.vehicleRunningStatus.vehicleStatus;
+  const status = [car.vin, car.carType.name, JSON.stringify([reported?.basicVehicleStatus, reported?.additionalVehicleStatus])];
   const { windowMenu, breathMenu, findCarMenu, lockMenu } = state.menus;
   return {
     topBar: [car.vin, car.getCarModelName(), state.updateTime],
@@ -63,8 +72,10 @@ export function CarHomeFrame({ testID, onRefresh, children, trackName = 'CarCont
         <ScrollView alwaysBounceVertical contentContainerStyle={{ flexGrow: 1 }}>
           <PageHeadBackground>
             {children}
-            {block !== null && block !== undefined ? block : <View testID="car.menu_block.empty" style={{ height: h(40) }} />}
-            <View style={{ height: h(120) }} />
+            <BelowFirstScreen>
+              {block !== null && block !== undefined ? block : <View testID="car.menu_block.empty" style={{ height: h(40) }} />}
+              <View style={{ height: h(120) }} />
+            </BelowFirstScreen>
           </PageHeadBackground>
         </ScrollView>
       </RefreshLayout>

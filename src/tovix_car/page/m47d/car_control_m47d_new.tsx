@@ -1,7 +1,7 @@
 import React from 'react';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { carSwitch, commandTap, iotTap, locationTap, powerAirTaps, tyreTap, vehicleDetail } from '@/tovix_car/page/car/car_home_taps';
-import { CarHomeFrame, CarPart, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
+import { BelowFirstScreen, CarHomeFrame, CarPart, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { CarInfoWidget } from './widget_new/car_info_widget';
@@ -48,7 +48,11 @@ export const CarControlM47DNew = GetStatefulView<CarLogicM47D, { updates?: strin
             onLightTap={() => logic.showLightDialog().catch(logged('light sheet'))}
           />
         </CarPart>
-        {car?.carConfig?.supportIot === 1 ? <IOTWidget onTap={() => iotTap(logic)} /> : null}
+        {car?.carConfig?.supportIot === 1 ? (
+          <BelowFirstScreen>
+            <IOTWidget onTap={() => iotTap(logic)} />
+          </BelowFirstScreen>
+        ) : null}
       </CarHomeFrame>
     );
   },
