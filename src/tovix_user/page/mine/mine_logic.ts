@@ -334,7 +334,10 @@ export class MineLogic extends PageController implements MineTabRoot {
   }
 
   private onUnread(e: RefreshUnReadEvent): void {
-    this.state.hasUnread = e.type1 + e.type2 + e.type3 + e.type4 >= 1;
+    const hasUnread = e.type1 + e.type2 + e.type3 + e.type4 >= 1;
+    // the same dot again draws nothing
+    if (hasUnread === this.state.hasUnread) return;
+    this.state.hasUnread = hasUnread;
     this.update();
   }
 

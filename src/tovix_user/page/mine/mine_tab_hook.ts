@@ -25,10 +25,12 @@ export const MineTabHook = {
 
   /**
    * The tab is about to show: when its code is there and its controller is not built yet, it is built now, so that
-   * its first requests go out before its view is drawn.
+   * its first requests go out before its view is drawn. Answers whether it was.
    */
-  showing(): void {
-    if (!root) buildAhead?.();
+  showing(): boolean {
+    if (root || !buildAhead) return false;
+    buildAhead();
+    return root !== null;
   },
 
   /** The tab's code tells how its controller is built ahead of its view. */
