@@ -256,12 +256,13 @@ describe('the IoT home over the broker', () => {
 
   it('connects once the opening device list has come, not while it is on its way', async () => {
     const listPath = '/iot/api/device-manager/device';
+    const asked = heldPaths(sandbox.state).count(listPath);
     const release = holdAnswers(heldPaths(sandbox.state).held, listPath);
     try {
       page = attachController(new QVIoTMHomeLogic());
       const home = page.controller;
       page.ready();
-      await waitUntil(() => home.iotUserId === IOT_USER && heldPaths(sandbox.state).count(listPath) === 1, 'the profile, with the list held');
+      await waitUntil(() => home.iotUserId === IOT_USER && heldPaths(sandbox.state).count(listPath) === asked + 1, 'the profile, with the list held');
       await new Promise((r) => setTimeout(r, 200));
       expect(brokerClients()).toBe(0);
     } finally {
