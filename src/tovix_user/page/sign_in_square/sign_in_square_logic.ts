@@ -92,8 +92,17 @@ export class SignInSquareLogic extends PageController {
     if (this.dialogTimer) clearTimeout(this.dialogTimer);
   }
 
+  /** Each format's pages over the page's range, which stays while the page lives. */
+  private readonly pagesOf = new Map<CalendarFormat, CalendarPage[]>();
+
   get pages(): CalendarPage[] {
-    return calendarPages(this.state.calendarFormat, this.state.firstDay, this.state.lastDay);
+    const { calendarFormat: format, firstDay, lastDay } = this.state;
+    let pages = this.pagesOf.get(format);
+    if (!pages) {
+      pages = calendarPages(format, firstDay, lastDay);
+      this.pagesOf.set(format, pages);
+    }
+    return pages;
   }
 
   get page(): CalendarPage {
