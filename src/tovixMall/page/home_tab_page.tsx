@@ -172,12 +172,15 @@ const takeAnsweredAreas = (navigationId: number): PageModel[] | null => {
 };
 
 /**
- * Areas the column is given in its first frame (it draws those of them that are on screen); one more follows each
- * frame after, so what lies below the first screen is built an area at a time.
+ * Areas drawn with the page, above the list's own rows: a first screen. The list places its rows in passes of their
+ * own (itself measured first, then its rows, then their places), so the first screen is drawn in the page's one pass,
+ * and the areas below it follow one a frame once it is on screen.
  */
-const FIRST_AREAS = 3;
+const FIRST_SCREEN_AREAS = 2;
 
 const areaKey = (area: PageModel, i: number) => `${i}:${area.id ?? ''}:${area.homeAreaStyle ?? ''}`;
+// the list's rows follow the first screen's areas
+const listAreaKey = (area: PageModel, i: number) => areaKey(area, i + FIRST_SCREEN_AREAS);
 const areaType = (area: PageModel) => area.homeAreaStyle ?? 0;
 
 /**
@@ -198,11 +201,27 @@ export const HomeTabPage = memo(function HomeTabPage(props: HomeTabPageProps) {
   const isTop = useRef(false);
   const alive = useRef(true);
   const list = useRef<FlashListRef<PageModel> | null>(null);
-  const built = usePartsPerFrame(data.length, FIRST_AREAS);
-  const column = useMemo(() => (built < data.length ? data.slice(0, built) : data), [data, built]);
+  const rest = useMemo(() => data.slice(FIRST_SCREEN_AREAS), [data]);
+  const built = usePartsPerFrame(rest.length, 0);
+  const column = useMemo(() => (built < rest.length ? rest.slice(0, built) : rest), [rest, built]);
   const flag = props.isDistributorMerchant;
+  const firstScreen = useMemo(
+    () => (
+      <>
+        {data.slice(0, FIRST_SCREEN_AREAS).map((area, i) => (
+          <View key={areaKey(area, i)} testID={`mall.area.${i}`}>
+            {areaBlock(area, flag)}
+          </View>
+        ))}
+      </>
+    ),
+    [data, flag],
+  );
   // one function while the flag stays: the areas already built are not built again as the column grows
-  const renderArea = useCallback(({ item, index }: { item: PageModel; index: number }) => <View testID={`mall.area.${index}`}>{areaBlock(item, flag)}</View>, [flag]);
+  const renderArea = useCallback(
+    ({ item, index }: { item: PageModel; index: number }) => <View testID={`mall.area.${index + FIRST_SCREEN_AREAS}`}>{areaBlock(item, flag)}</View>,
+    [flag],
+  );
 
   const loadData = useCallback(async (first = false) => {
     const ahead = first ? areasAhead.get(navigationId)?.load : undefined;
@@ -268,9 +287,10 @@ export const HomeTabPage = memo(function HomeTabPage(props: HomeTabPageProps) {
           <FlashList
             ref={list}
             testID={`mall.tab.${navigationId}.list`}
+            ListHeaderComponent={firstScreen}
             data={column}
             extraData={flag}
-            keyExtractor={areaKey}
+            keyExtractor={listAreaKey}
             getItemType={areaType}
             renderItem={renderArea}
             onScroll={onScroll}

@@ -359,7 +359,7 @@ describe('a category tab', () => {
     errors.mockRestore();
   });
 
-  it('builds its column from the first three areas, one more area each frame after, up to the last', async () => {
+  it('draws its first two areas with the page, then one more area each frame, up to the last', async () => {
     await setUp(false);
     const frames: FrameRequestCallback[] = [];
     const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
@@ -367,16 +367,16 @@ describe('a category tab', () => {
       render(<HomeTabPage navigationId={7} limit={20} tabIndex={0} isDistributorMerchant={0} onChangeBgColor={() => undefined} title="推荐" cartCount={0} onCartClosed={() => Promise.resolve()} />);
       await settle();
       const areas = () => screen.queryAllByTestId(/^mall\.area\.\d+$/).map((a) => a.props.testID as string);
-      const counts = [areas().length];
-      expect(areas()).toEqual(['mall.area.0', 'mall.area.1', 'mall.area.2']);
-      for (let i = 0; i < 12; i++) {
+      expect(areas()).toEqual(['mall.area.0', 'mall.area.1']);
+      const all = fixtures().areas['7']!.length;
+      const counts: number[] = [];
+      for (let i = 0; i < all; i++) {
         await act(async () => frames.splice(0).forEach((run) => run(0)));
         await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
         counts.push(areas().length);
       }
-      const all = fixtures().areas['7']!.length;
-      expect(counts).toEqual([3, ...Array.from({ length: all - 3 }, (_, i) => 4 + i), ...Array(12 - (all - 3)).fill(all)]);
-      expect(areas().at(-1)).toBe(`mall.area.${all - 1}`);
+      expect(counts).toEqual([...Array.from({ length: all - 2 }, (_, i) => 3 + i), all, all]);
+      expect(areas()).toEqual(Array.from({ length: all }, (_, i) => `mall.area.${i}`));
     } finally {
       raf.mockRestore();
     }

@@ -68,7 +68,9 @@ export abstract class FwNetAdapter {
 /** One HTTP call on a client of its own: no base address, no interceptors, no cache. */
 export class ZadAdapter extends FwNetAdapter {
   async send<T>(request: BaseRequest): Promise<FwNetResponse<T>> {
-    const client = axios.create({ timeout: mallTransport.timeoutMs, ...(mallTransport.adapter ? { adapter: mallTransport.adapter } : {}) });
+    // the mall authenticates by its login headers, never by an XSRF cookie; in the browser, reading that cookie through
+    // the asynchronous cookie store would hold each call back before it is sent
+    const client = axios.create({ timeout: mallTransport.timeoutMs, withXSRFToken: false, ...(mallTransport.adapter ? { adapter: mallTransport.adapter } : {}) });
     try {
       const response = await client.request<T>({
         method: request.httpMethod(),
