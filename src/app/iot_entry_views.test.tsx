@@ -92,25 +92,15 @@ async function tapIotTile(): Promise<void> {
 }
 
 describe('the IoT tile of the car home', () => {
-  // first: the IoT pages' code is not yet there
-  it("fetches the IoT home's code while the IoT login runs, not after it", async () => {
+  it("fetches the IoT home's code and logs in while the tile shows, so a tap opens the home with no second login", async () => {
     await openCarHome();
     const home = QvIotmRouter.getPages()[IotRoutes.home] as LazyPageComponent;
-    expect(home.loaded()).toBeNull();
     const identity = sandboxIotIdentity(sandbox.state);
-    let release: () => void = () => undefined;
-    identity.held = new Promise<void>((r) => (release = r));
-    try {
-      fireEvent.press(screen.getByTestId('car.iot'));
-      // the login waits on the cloud's answer; the home's code is there meanwhile
-      await viewsUntil(() => home.loaded() !== null && identity.calls.includes('broker'), "the IoT home's code during the login");
-      expect(Nav.currentName).not.toBe(IotRoutes.home);
-    } finally {
-      identity.held = null;
-      release();
-    }
-    await viewsUntil(() => Nav.currentName === IotRoutes.home, 'the IoT home');
+    await viewsUntil(() => home.loaded() !== null && identity.calls.includes('broker'), "the IoT home's code and login with no tap");
+    expect(Nav.currentName).not.toBe(IotRoutes.home);
+    await tapIotTile();
     expect(await screen.findByTestId('iot.home')).toBeVisible();
+    expect(identity.calls.filter((c) => c === 'broker')).toHaveLength(1);
   });
 
   it('logs in to the IoT cloud and opens the IoT home', async () => {
