@@ -30,6 +30,17 @@ describe('HtmlView', () => {
     expect(taps).toEqual(['https://x.example/a']);
   });
 
+  it('a text loaded again draws its new words, and a page drawn again with the same text keeps its links working', () => {
+    const taps: string[] = [];
+    const view = render(<HtmlView html={'<p>旧的<a href="https://x.example/a">链接</a></p>'} onLinkTap={(href) => taps.push(href)} />);
+    view.rerender(<HtmlView html={'<p>新的<a href="https://x.example/b">链接</a></p>'} onLinkTap={(href) => taps.push(href)} />);
+    expect(screen.getByText(/新的/)).toBeTruthy();
+    expect(screen.queryByText(/旧的/)).toBeNull();
+    view.rerender(<HtmlView html={'<p>新的<a href="https://x.example/b">链接</a></p>'} onLinkTap={(href) => taps.push(`again ${href}`)} />);
+    fireEvent.press(screen.getByText('链接'));
+    expect(taps).toEqual(['again https://x.example/b']);
+  });
+
   it('draws text nested 5,000 deep in bold', () => {
     render(<HtmlView html={`${'<b>'.repeat(5000)}deep`} />);
     expect(StyleSheet.flatten(screen.getByText('deep').props.style)).toMatchObject({ fontWeight: 'bold' });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, Text, View, type TextStyle } from 'react-native';
 import { flattenHtml, parseHtml, type HtmlRun } from './html_tree';
 import type { PosterHtmlFactory } from './poster_html_factory';
@@ -70,7 +70,8 @@ export function HtmlView({ html, textStyle, pictureBuilder = defaultPicture, onL
     );
     inline = [];
   };
-  const runs = mergeRuns(flattenHtml(parseHtml(html)));
+  // a page that draws again (an answer, a like) keeps the tree of the same text
+  const runs = useMemo(() => mergeRuns(flattenHtml(parseHtml(html))), [html]);
   runs.forEach((run, i) => {
     const key = `n${i}`;
     if (run.kind === 'paragraph') flush();
