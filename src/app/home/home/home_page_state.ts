@@ -22,7 +22,6 @@ import { MallTabHook } from '@/tovixMall/page/mall_tab_hook';
 import { MineTabHook, type MineRefreshOptions } from '@/tovix_user/page/mine/mine_tab_hook';
 import { MainTrackHelper } from '@/app/track/main_track_helper';
 import type { HomeLogic } from './home_logic';
-import { SWITCH_AFTER_FIRST_REQUESTS } from './tab_switch_gate';
 
 export const EXIT_TIP = '再按一次返回键退出Tovix';
 const BACK_WINDOW_MS = 2000;
@@ -53,8 +52,6 @@ export class HomePageState implements RouteAware {
   pagerIndex = 0;
   lastBackPress: number | null = null;
   private subs: Subscription[] = [];
-  /** Taps on the bar (and the page's end): a switch put off to the next task goes only while none came since. */
-  private taps = 0;
 
   constructor(
     readonly logic: HomeLogic,
@@ -81,7 +78,6 @@ export class HomePageState implements RouteAware {
   }
 
   end(): void {
-    this.taps += 1;
     AppRouteObserver.instance.unsubscribe(this);
     for (const s of this.subs) s.cancel();
     this.subs = [];
@@ -93,7 +89,6 @@ export class HomePageState implements RouteAware {
   }
 
   onTabTap(i: number): void {
-    const tap = ++this.taps;
     if (i !== 0) {
       void kv()
         .remove('isBrowseBtnVisible')
@@ -129,22 +124,13 @@ export class HomePageState implements RouteAware {
         this.state.loginTargetIndex = 4;
         AppState.setRegisterPointTitle('我的-底部Tab');
         if (new LoginUtil().autoLogin()) return;
-        const builtAhead = MineTabHook.showing();
+        MineTabHook.showing();
         refreshMine();
         track.mineClick();
         currentPage('MinePage');
         carModule().onModuleActivated('MinePage');
-        if (builtAhead && SWITCH_AFTER_FIRST_REQUESTS) {
-          // the tab's first requests go out before its page is built
-          setTimeout(() => this.taps === tap && this.switchTo(i), 0);
-          return;
-        }
         break;
     }
-    this.switchTo(i);
-  }
-
-  private switchTo(i: number): void {
     this.state.currentIndex = i;
     this.logic.update();
     this.jumpToPage(i);

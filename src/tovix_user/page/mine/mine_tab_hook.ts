@@ -25,12 +25,10 @@ export const MineTabHook = {
 
   /**
    * The tab is about to show: when its code is there and its controller is not built yet, it is built now, so that
-   * its first requests go out before its view is drawn. Answers whether it was.
+   * its first requests are asked before its view is built.
    */
-  showing(): boolean {
-    if (root || !buildAhead) return false;
-    buildAhead();
-    return root !== null;
+  showing(): void {
+    if (!root) buildAhead?.();
   },
 
   /** The tab's code tells how its controller is built ahead of its view. */
