@@ -33,11 +33,22 @@ function Segment({ from, to, color, width }: { from: Point; to: Point; color: st
   );
 }
 
+let loadsAtOnce = false;
+
+/**
+ * Placeholder maps made from now on load as soon as their view exists, before
+ * the page's first frame has passed (a host map may report that early too).
+ */
+export function setSimMapLoadsAtOnce(atOnce: boolean): void {
+  loadsAtOnce = atOnce;
+}
+
 /**
  * Stand-in for the browser and the tests: a plain placeholder map. The
  * centre is written out, markers are pictures (kept inside the view so they
  * stay in sight), lines are drawn as segments, taps are reported with the
- * point under the finger; the map counts as loaded just after its first frame.
+ * point under the finger; the map counts as loaded just after its first frame
+ * (or at once, see `setSimMapLoadsAtOnce`).
  */
 export const SimMapView = observer(function SimMapView(props: MapViewProps) {
   const { options, testID = 'map' } = props;
@@ -46,6 +57,10 @@ export const SimMapView = observer(function SimMapView(props: MapViewProps) {
 
   useEffect(() => {
     props.onMapCreated?.(model);
+    if (loadsAtOnce) {
+      model.mapLoaded();
+      return;
+    }
     // loaded after the first frame, as a real map takes a while
     let load: ReturnType<typeof setTimeout> | null = null;
     const frame = requestAnimationFrame(() => {

@@ -1,6 +1,6 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { newOverlayId } from '@/platform/maps/map_model';
-import type { MapController } from '@/platform/maps/types';
+import type { MapController, MapMarker } from '@/platform/maps/types';
 import { Nav } from '@/platform/navigation/route_stack';
 import type { LocationResultMap } from '@/platform/location/types';
 import { DependContext } from '@/tovix_car_base/depend_context';
@@ -44,6 +44,9 @@ export interface CarPosition {
 export abstract class SendToCarMapLogic<S extends SendToCarMapState = SendToCarMapState> extends PageController {
   abstract readonly state: S;
 
+  /** The loaded map; markers made from then on go straight onto it. */
+  private map: MapController | null = null;
+
   /** The car the page is about: its VIN and last reported position. */
   abstract get vin(): string;
   abstract get carPosition(): CarPosition;
@@ -74,14 +77,18 @@ export abstract class SendToCarMapLogic<S extends SendToCarMapState = SendToCarM
     if (latitude < 0 || longitude < 0) return;
     const id = newOverlayId('send_to_car');
     const icon = kind === MarkerKind.car ? SendToCarImg.carPosition : SendToCarImg.personPosition;
-    this.state.markers.set(id, { id, position: { latitude, longitude }, icon, hideInfoWindowOnMapTap: false });
+    const marker: MapMarker = { id, position: { latitude, longitude }, icon, hideInfoWindowOnMapTap: false };
+    this.state.markers.set(id, marker);
+    this.map?.addMarker(marker);
     if (kind === MarkerKind.car) this.state.carMarkerId = id;
     else this.state.personMarkerId = id;
     this.update();
   }
 
-  /** The map has loaded: the markers made so far go on it. */
+  /** The map has loaded: the markers made so far go on it, later ones as they are made. */
   onMapCreated(controller: MapController): void {
+    if (this.map === controller) return;
+    this.map = controller;
     controller.addMarkers([...this.state.markers.values()]);
   }
 

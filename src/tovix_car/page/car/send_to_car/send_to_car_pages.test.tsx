@@ -7,7 +7,7 @@ import { startSandbox, type Sandbox } from '@/../sandbox/server';
 import { Get } from '@/platform/container/container';
 import { SimLocationSdk, setLocationSdk } from '@/platform/location/location';
 import { setMapView } from '@/platform/maps/map_view';
-import { SimMapView } from '@/platform/maps/sim_map_view';
+import { SimMapView, setSimMapLoadsAtOnce } from '@/platform/maps/sim_map_view';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { setUrlLauncher, SimUrlLauncher } from '@/platform/linking/url_launcher';
@@ -69,6 +69,7 @@ beforeEach(async () => {
   Nav.setRoot('/home');
 });
 afterEach(() => {
+  setSimMapLoadsAtOnce(false);
   setMapAppSheet(null);
   setUrlLauncher(new SimUrlLauncher());
   tearDownCarRoad();
@@ -107,7 +108,7 @@ async function open(route: string, args?: Record<string, unknown>) {
   await screen.findByTestId('send_to_car.page');
 }
 
-/** The car marker and, once the phone's location came before the map loaded, the phone's. */
+/** The pictures of the markers drawn on the map. */
 const markerIcons = () =>
   screen
     .queryAllByTestId(/^send_to_car\.map\.marker\./)
@@ -209,6 +210,26 @@ describe('the send-to-car map page of the current car', () => {
     await searchFor('虹桥');
     await screen.findByText('暂无地址');
     expect(requests()).toEqual(['place 虹桥']);
+  });
+});
+
+describe('the markers on the map', () => {
+  const CAR = 'packages/tovix_car/carImg/old/car_position.png';
+  const PERSON = 'packages/tovix_car/carImg/old/person_position.png';
+
+  it.each([
+    ['the current car, the map loading after the first frame', CarRoutes.sendToCarPageM47d, false],
+    ['the current car, the map loading before the page is ready', CarRoutes.sendToCarPageM47d, true],
+    ['a handed car, the map loading after the first frame', CarRoutes.sendToCarPage, false],
+    ['a handed car, the map loading before the page is ready', CarRoutes.sendToCarPage, true],
+  ])('draws every marker made, before or after the map loaded: %s', async (_, route, atOnce) => {
+    setSimMapLoadsAtOnce(atOnce);
+    await currentCar(F_VIN);
+    await open(route, { vin: F_VIN, latitude: 108990000, longitude: 433700000 });
+    await waitFor(() => expect(markerIcons()).toEqual([CAR, PERSON]));
+    // the car button records a further car marker on the loaded map
+    await act(async () => fireEvent.press(screen.getByTestId('send_to_car.car')));
+    await waitFor(() => expect(markerIcons()).toEqual([CAR, CAR, PERSON]));
   });
 });
 
