@@ -7,7 +7,7 @@ jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true
 const sandbox = postDetailSandboxForFile();
 
 describe('a post detail where later frames build more', () => {
-  it('draws the post without its list first, then the list with the comments and the same post', async () => {
+  it('draws the post without its list and bottom bar first, then the list with the comments, the same post and the bar', async () => {
     const frames: FrameRequestCallback[] = [];
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
     // the answers come while no frame has been drawn yet
@@ -16,11 +16,13 @@ describe('a post detail where later frames build more', () => {
     expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（7）');
     expect(screen.queryByTestId('comment_list')).toBeNull();
     expect(screen.queryByTestId('comment.post-3-c1')).toBeNull();
+    expect(screen.queryByTestId('bottom_comment.input')).toBeNull();
 
     act(() => frames.splice(0).forEach((run) => run(0)));
     await settlePostDetail(2);
     expect(within(screen.getByTestId('comment_list')).getByTestId('comment.post-3-c1')).toBeTruthy();
     expect(within(screen.getByTestId('comment_list')).getByTestId('post.html')).toHaveTextContent(/出行指南/);
     expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（7）');
+    expect(screen.getByTestId('bottom_comment.input')).toBeTruthy();
   });
 });

@@ -32,7 +32,7 @@ export function PostAuthorAndText({ post, onFollowChanged }: { post: EssayRecord
 /**
  * The three layers under a detail's title bar: its list, the dimming layer while the comment input has the focus, the
  * bottom bar. With `headerFirst` the list's header is drawn alone in the page's first frame where the platform allows
- * (the list's own first pass measures the page), and the list around it from the frame after.
+ * (the list's own first pass measures the page), and the list around it and the bottom bar from the frame after.
  */
 export const DetailCommentLayers = observer(function DetailCommentLayers({
   logic,
@@ -82,9 +82,11 @@ export const DetailCommentLayers = observer(function DetailCommentLayers({
         )}
       </View>
       <FocusDim shown={logic.state.isFocus} onTap={() => input.current?.blur()} />
-      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <BottomCommentComponent post={post ?? blank} onCommentTap={() => input.current?.focus()} replyComment={logic.state.replyComment} inputRef={input} onFocusChange={(f) => logic.setFocus(f)} />
-      </View>
+      {listShown ? (
+        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <BottomCommentComponent post={post ?? blank} onCommentTap={() => input.current?.focus()} replyComment={logic.state.replyComment} inputRef={input} onFocusChange={(f) => logic.setFocus(f)} />
+        </View>
+      ) : null}
     </>
   );
 });
