@@ -77,15 +77,11 @@ export class SignInSquareLogic extends PageController {
   override onInit(): void {
     const s = this.state;
     s.pageIndex = pageIndexOf(this.pages, s.calendarFormat, s.today);
+    const points = isJsonObject(this.args) ? this.args.points : undefined;
+    if (typeof points === 'string') this.dialogTimer = setTimeout(() => void this.showSignSuccessDialog(1, points), 0);
     void this.requestSignSquareInfo(s.focusedMonth);
     this.requestOtherMonths();
     void this.requestAdAndShopInfo();
-  }
-
-  /** The page is on screen: the points just won are told over it. */
-  override onReady(): void {
-    const points = isJsonObject(this.args) ? this.args.points : undefined;
-    if (typeof points === 'string') this.dialogTimer = setTimeout(() => void this.showSignSuccessDialog(1, points), 0);
   }
 
   override onClose(): void {
