@@ -3,6 +3,9 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { usePartsPerFrame } from './frames';
 
+// as in the browser, where parts are put off to later frames
+jest.mock('./later_parts', () => ({ PARTS_IN_LATER_FRAMES: true }));
+
 function Parts({ total, first }: { total: number; first: number }) {
   return <Text testID="parts">{usePartsPerFrame(total, first)}</Text>;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { PARTS_IN_LATER_FRAMES } from './later_parts';
 
 /** Resolves when `n` frames have begun (at once where there are no frames). */
 export const framesBegun = (n: number): Promise<void> =>
@@ -10,10 +11,11 @@ export const framesBegun = (n: number): Promise<void> =>
 /**
  * A count that starts at `first` and grows by one each frame once the view holding it is on screen, up to `total`:
  * a view built a part per frame. Each step waits for a frame to begin and then for the task after it, so the frame
- * is drawn before the next part is built.
+ * is drawn before the next part is built. Where parts are not put off to later frames (the phone, the view tests and
+ * route sweeps) it is `total` at once.
  */
 export function usePartsPerFrame(total: number, first: number): number {
-  const [count, setCount] = useState(first);
+  const [count, setCount] = useState(PARTS_IN_LATER_FRAMES ? first : Infinity);
   useEffect(() => {
     if (count >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;

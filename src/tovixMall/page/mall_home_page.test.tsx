@@ -29,6 +29,9 @@ import { areaBlock, askAreasAhead, cartBadge, HomeTabPage } from './home_tab_pag
 import { MallHomePage } from './mall_home_page';
 import { MallTabHook } from './mall_tab_hook';
 
+// as in the browser: a category's areas below its first screen come in the frames after it
+jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true }));
+
 const USER = 'u-1001';
 const sandbox = sandboxForFile();
 const fixtures = () => mallFixtures(sandbox().state);
