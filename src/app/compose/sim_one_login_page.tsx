@@ -37,9 +37,6 @@ export function SimOneLoginPage({ sdk }: { sdk: SimOneLogin }) {
         <View style={[StyleSheet.absoluteFill, styles.page]}>
           {/* the picture fills the window whatever its own size */}
           {background ? <Image testID="sim.one_login.background" source={background} style={[StyleSheet.absoluteFill, styles.fill]} resizeMode="cover" /> : null}
-          <Pressable testID="sim.one_login.back" onPress={() => sdk.tapBack()} style={styles.back}>
-            <Text style={styles.backText}>‹</Text>
-          </Pressable>
           <View style={styles.body}>
             <Text testID="sim.one_login.number" style={[styles.number, { color: config.phoneNumber?.color ?? '#ffffff' }]}>
               {sdk.maskedNumber}
@@ -64,6 +61,10 @@ export function SimOneLoginPage({ sdk }: { sdk: SimOneLogin }) {
               ))}
             </Text>
           </View>
+          {/* drawn last, over the body that fills the page */}
+          <Pressable testID="sim.one_login.back" onPress={() => sdk.tapBack()} style={styles.back}>
+            <Text style={styles.backText}>‹</Text>
+          </Pressable>
         </View>
       </OverlayHost>
     </View>
