@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, type ComponentType } from 'react';
-import { Animated, Image, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Dimensions, Image, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
@@ -19,9 +19,22 @@ import { IndexLogic } from './index_logic';
 import type { Box } from './index_menu';
 import { discoverPopups } from './index_popups';
 
-// the "+" menu's code comes with its first opening
-const showMenu = (icon: Box, logic: IndexLogic) =>
-  void import('./index_menu').then((m) => m.showModel(icon, logic)).catch((e) => TovixLog.e(e));
+// the "+" menu's code comes with its first opening; the icon is measured once it is there, and a tab left meanwhile
+// (its icon hidden or off screen) opens no menu over another
+const showMenu = (icon: View | null, logic: IndexLogic) =>
+  void import('./index_menu')
+    .then((m) =>
+      icon?.measureInWindow((x, y, width, height) => {
+        const box: Box = { x, y, width, height };
+        if (inWindow(box)) m.showModel(box, logic);
+      }),
+    )
+    .catch((e) => TovixLog.e(e));
+
+const inWindow = ({ x, y, width, height }: Box) => {
+  const window = Dimensions.get('window');
+  return width > 0 && height > 0 && x + width > 0 && x < window.width && y + height > 0 && y < window.height;
+};
 
 /** Tells the Discover tab once the sub-tab's page beside it is built. */
 function Built({ onBuilt }: { onBuilt: () => void }) {
@@ -166,7 +179,7 @@ export const IndexPage = observer(function IndexPage() {
           <Pressable
             testID="discover.add"
             ref={addIcon}
-            onPress={() => addIcon.current?.measureInWindow((x, y, iw, ih) => showMenu({ x, y, width: iw, height: ih }, logic))}
+            onPress={() => showMenu(addIcon.current, logic)}
             style={{ marginLeft: w(32) }}
           >
             <Image source={resolveAsset(CommunityImg.navAdd)} style={{ width: w(48), height: w(48), tintColor: light ? '#fff' : '#000' }} />
