@@ -28,7 +28,7 @@ export const CHARGING_NO_DISCHARGE_TEXT = '您正在充电中,不能执行放电
 export const NO_POSITION_TEXT = '获取车辆位置失败，请稍后重试～';
 
 /** What the homes' taps ask of their controller (both home controllers have it). */
-type HomeLogic = Pick<CarControlM47FLogic, 'checkNotificationState' | 'isShareOwner' | 'getRunState' | 'menuSelect'>;
+export type HomeLogic = Pick<CarControlM47FLogic, 'checkNotificationState' | 'isShareOwner' | 'getRunState' | 'menuSelect'>;
 
 const keyConnected = () => BleStatusHolder.instance.state === BluetoothState.connected;
 

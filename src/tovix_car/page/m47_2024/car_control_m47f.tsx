@@ -1,11 +1,8 @@
 import React from 'react';
-import { carSwitch, commandTap, locationTap, powerAirTaps, tyreTap, vehicleDetail } from '@/tovix_car/page/car/car_home_taps';
-import { CarHomeFrame, CarPart, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
+import { CarHomeFrame, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
+import { CommonHomeSections } from '@/tovix_car/page/car/car_home_sections';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
-import { CarInfoWidget } from '@/tovix_car/page/m47d/widget_new/car_info_widget';
-import { RowCommonControl, RowPowerAir, RowTireLocation } from '@/tovix_car/page/m47d/widget_new/control_widgets';
-import { TopBarWidget } from '@/tovix_car/page/m47d/widget_new/top_bar_widget';
 import { CarControlM47FLogic } from './car_control_m47f_logic';
 
 /** The 2024 model's home: no phone-key icon, no media and light row, no IoT tile. */
@@ -21,21 +18,7 @@ export const CarControlM47F = GetStatefulView<CarControlM47FLogic, { updates?: s
     const parts = homeParts(CarModelUtils.instance.currentCar);
     return (
       <CarHomeFrame testID="car.home.m47f" onRefresh={() => logic.refreshData()}>
-        <CarPart shows={parts.topBar}>
-          <TopBarWidget showDigitalKey={false} onCarListTap={() => carSwitch(logic)} />
-        </CarPart>
-        <CarPart shows={parts.info}>
-          <CarInfoWidget onTap={vehicleDetail} />
-        </CarPart>
-        <CarPart shows={parts.commands}>
-          <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
-        </CarPart>
-        <CarPart shows={parts.powerAir}>
-          <RowPowerAir {...powerAirTaps(logic, 'M47F')} />
-        </CarPart>
-        <CarPart shows={parts.tireLocation}>
-          <RowTireLocation onTireTap={() => tyreTap('M47F')} onLocationTap={() => locationTap()} />
-        </CarPart>
+        <CommonHomeSections logic={logic} home="M47F" parts={parts} />
       </CarHomeFrame>
     );
   },

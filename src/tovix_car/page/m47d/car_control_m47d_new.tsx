@@ -1,12 +1,11 @@
 import React from 'react';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
-import { carSwitch, commandTap, iotTap, locationTap, powerAirTaps, tyreTap, vehicleDetail } from '@/tovix_car/page/car/car_home_taps';
+import { iotTap } from '@/tovix_car/page/car/car_home_taps';
+import { CommonHomeSections } from '@/tovix_car/page/car/car_home_sections';
 import { BelowFirstScreen, CarHomeFrame, CarPart, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
-import { CarInfoWidget } from './widget_new/car_info_widget';
-import { IOTWidget, RowCommonControl, RowMediaLight, RowPowerAir, RowTireLocation } from './widget_new/control_widgets';
-import { TopBarWidget } from './widget_new/top_bar_widget';
+import { IOTWidget, RowMediaLight } from './widget_new/control_widgets';
 import { CarLogicM47D } from './car_logic_m47d';
 
 const logged = (what: string) => (e: unknown) => CarLinkLog.e(`${what}: ${String(e)}`);
@@ -25,21 +24,7 @@ export const CarControlM47DNew = GetStatefulView<CarLogicM47D, { updates?: strin
     const parts = homeParts(car);
     return (
       <CarHomeFrame testID="car.home.m47d" onRefresh={() => logic.refreshData()}>
-        <CarPart shows={parts.topBar}>
-          <TopBarWidget showDigitalKey onCarListTap={() => carSwitch(logic)} />
-        </CarPart>
-        <CarPart shows={parts.info}>
-          <CarInfoWidget onTap={vehicleDetail} />
-        </CarPart>
-        <CarPart shows={parts.commands}>
-          <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
-        </CarPart>
-        <CarPart shows={parts.powerAir}>
-          <RowPowerAir {...powerAirTaps(logic, 'M47D')} />
-        </CarPart>
-        <CarPart shows={parts.tireLocation}>
-          <RowTireLocation onTireTap={() => tyreTap('M47D')} onLocationTap={() => locationTap()} />
-        </CarPart>
+        <CommonHomeSections logic={logic} home="M47D" parts={parts} />
         <CarPart shows={parts.mediaLight}>
           <RowMediaLight
             mediaWithCountdown

@@ -161,8 +161,13 @@ interface CardProps {
 
 /** The points card: points, invite reward and medals. */
 const PointsCard = memo(function PointsCard({ logic, cellWidth, userId, points, pointsDot, inviteReward, medals, medalDot }: CardProps) {
-  // the record of the moment of the tap: its change dot is cleared there
-  const attribute = () => logic.state.userInfoData.userAttributeInfoResp;
+  // opens the page, and clears the record's change dot of the moment of the tap
+  const openClearing = (opened: ReturnType<typeof Nav.push>, clear: (a: NonNullable<typeof logic.state.userInfoData.userAttributeInfoResp>) => void) => {
+    const a = logic.state.userInfoData.userAttributeInfoResp;
+    if (a) clear(a);
+    logic.update();
+    return opened;
+  };
   return (
     <View testID="mine.card" style={{ marginTop: w(32), height: w(158), backgroundColor: '#fff', borderRadius: w(16), flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: argb(0xfff2f2f2) }}>
       <CardCell
@@ -173,11 +178,7 @@ const PointsCard = memo(function PointsCard({ logic, cellWidth, userId, points, 
         width={cellWidth}
         onTap={() => {
           click('积分');
-          const opened = Nav.push('/myPointsTask');
-          const a = attribute();
-          if (a) a.isChangePoints = 0;
-          logic.update();
-          return opened;
+          return openClearing(Nav.push('/myPointsTask'), (a) => (a.isChangePoints = 0));
         }}
       />
       <CardCell
@@ -199,11 +200,7 @@ const PointsCard = memo(function PointsCard({ logic, cellWidth, userId, points, 
         width={cellWidth}
         onTap={() => {
           click('勋章');
-          const opened = Nav.push('/medalShowPage', { currentUserId: userId });
-          const a = attribute();
-          if (a) a.isChangeMedal = 0;
-          logic.update();
-          return opened;
+          return openClearing(Nav.push('/medalShowPage', { currentUserId: userId }), (a) => (a.isChangeMedal = 0));
         }}
       />
     </View>
