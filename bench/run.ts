@@ -105,7 +105,7 @@ interface Target {
 }
 
 /** Loads each app in turn, round after round, so load on the machine falls on all of them alike. */
-async function measureStarts(exe: string, targets: Target[]): Promise<Load[][]> {
+export async function measureStarts(exe: string, targets: Target[]): Promise<Load[][]> {
   const browser = await launchChromium(exe);
   const loads: Load[][] = targets.map(() => []);
   try {
@@ -141,9 +141,9 @@ async function measureStarts(exe: string, targets: Target[]): Promise<Load[][]> 
   return loads;
 }
 
-const HOME = '[data-testid="home.page"]';
+export const HOME = '[data-testid="home.page"]';
 /** A post of the Recommend feed, the start screen's content. */
-const RECOMMEND_POST = '[data-testid^="recommend.card.post-"]';
+export const RECOMMEND_POST = '[data-testid^="recommend.card.post-"]';
 
 interface App {
   name: string;
@@ -246,7 +246,8 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (require.main === module)
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
