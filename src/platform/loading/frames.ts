@@ -9,6 +9,20 @@ export const framesBegun = (n: number): Promise<void> =>
   });
 
 /**
+ * Runs `run` in the task after the next frame begins, so that frame is drawn first (in the next task where there are
+ * no frames). Answers the cancel.
+ */
+export function inTaskAfterFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => (timer = setTimeout(run, 0));
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : (next(), undefined);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
  * A count that starts at `first` and grows by one each frame once the view holding it is on screen, up to `total`:
  * a view built a part per frame. Each step waits for a frame to begin and then for the task after it, so the frame
  * is drawn before the next part is built. Where parts are not put off to later frames (the phone, the view tests and
@@ -18,13 +32,7 @@ export function usePartsPerFrame(total: number, first: number): number {
   const [count, setCount] = useState(PARTS_IN_LATER_FRAMES ? first : Infinity);
   useEffect(() => {
     if (count >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => (timer = setTimeout(() => setCount((n) => n + 1), 0));
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : (next(), undefined);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return inTaskAfterFrame(() => setCount((n) => n + 1));
   }, [count, total]);
   return Math.min(count, total);
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { startContentDrawn } from '@/platform/loading/first_page';
+import { inTaskAfterFrame } from '@/platform/loading/frames';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
@@ -205,12 +206,7 @@ function useDrawn(shown: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (!shown || drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return inTaskAfterFrame(() => setDrawn(true));
   }, [shown, drawn]);
   return drawn;
 }
