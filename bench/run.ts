@@ -104,13 +104,16 @@ interface Target {
   content?: string;
 }
 
-/** Loads each app in turn, round after round, so load on the machine falls on all of them alike. */
+/** Loads each app in turn, round after round, so load on the machine falls on all of them alike; each round begins with another app. */
 export async function measureStarts(exe: string, targets: Target[]): Promise<Load[][]> {
   const browser = await launchChromium(exe);
   const loads: Load[][] = targets.map(() => []);
   try {
     for (let i = 0; i < ROUNDS; i++) {
-      for (const [t, { url, selector, content }] of targets.entries()) {
+      // each round starts with the next app: the first load of a round read ~10 % slower than the others
+      for (let k = 0; k < targets.length; k++) {
+        const t = (i + k) % targets.length;
+        const { url, selector, content } = targets[t];
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         await context.addInitScript(markProbe(content ? { start: selector, content } : { start: selector }));
         const page = await context.newPage();
