@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Get } from '../container/container';
 import { PageController } from './page_controller';
 import { primeKeptController, useKeptController } from './use_kept_controller';
@@ -53,5 +53,93 @@ describe('a kept controller built ahead of its view', () => {
     expect(Get.find(TabLogic)).toBe(held);
     view.unmount();
     expect(held.isClosed).toBe(true);
+  });
+});
+
+describe('a kept controller registered by a render React throws away', () => {
+  class Ticking extends PageController {
+    // the ones registered (a view also builds one only to learn the type)
+    static built: Ticking[] = [];
+    readies = 0;
+    override onInit(): void {
+      Ticking.built.push(this);
+    }
+    override onReady(): void {
+      this.readies += 1;
+    }
+  }
+  class Boundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    override render() {
+      return this.state.failed ? <Text>failed</Text> : this.props.children;
+    }
+  }
+  let throws = 0;
+  function Part() {
+    if (throws > 0) {
+      throws -= 1;
+      throw new Error('not yet');
+    }
+    return <Text>part</Text>;
+  }
+  function Kept() {
+    const logic = useKeptController(() => new Ticking(), { closeWithView: true });
+    return (
+      <>
+        <Text testID="kept">{String(Ticking.built.indexOf(logic))}</Text>
+        <Part />
+      </>
+    );
+  }
+  const frame = () => act(async () => void (await new Promise((r) => requestAnimationFrame(r))));
+
+  beforeEach(() => {
+    Ticking.built = [];
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['threw once, and its retry was drawn', 1],
+    ['kept throwing, and a later view was drawn', Infinity],
+  ])('%s: the drawn view makes the one registered ready and closes it with itself', async (_case, throwing) => {
+    throws = throwing;
+    let view = render(
+      <Boundary>
+        <Kept />
+      </Boundary>,
+    );
+    await act(async () => {});
+    if (throwing === Infinity) {
+      expect(view.getByText('failed')).toBeTruthy();
+      view.unmount();
+      throws = 0;
+      view = render(<Kept />);
+    }
+    await frame();
+    expect(view.getByTestId('kept').props.children).toBe('0');
+    expect(Ticking.built).toHaveLength(1);
+    expect(Ticking.built[0].readies).toBe(1);
+    view.unmount();
+    expect(Ticking.built[0].isClosed).toBe(true);
+    expect(Get.tryFind(Ticking)).toBeUndefined();
+  });
+
+  it('two views committed together bind it once', async () => {
+    throws = 0;
+    const view = render(
+      <>
+        <Kept />
+        <Kept />
+      </>,
+    );
+    await frame();
+    expect(Ticking.built).toHaveLength(1);
+    expect(Ticking.built[0].readies).toBe(1);
+    view.unmount();
+    expect(Ticking.built[0].isClosed).toBe(true);
   });
 });

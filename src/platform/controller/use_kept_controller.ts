@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Get, type TypeKey } from '../container/container';
 import { attachController, type ControllerBinding, type PageController } from './page_controller';
 
@@ -6,6 +6,12 @@ import { attachController, type ControllerBinding, type PageController } from '.
 const kept = new Map<PageController, ControllerBinding<PageController>>();
 /** Kept controllers built ahead of their view: the first view that finds one takes it as its own. */
 const builtAhead = new Set<PageController>();
+/**
+ * Kept controllers registered by a render not yet committed. The first view committed with one takes it as its own
+ * (the render itself, or its retry after React threw that render away); when no render commits it, it waits for the
+ * next view as one built ahead.
+ */
+const uncommitted = new Set<PageController>();
 
 /**
  * Registers a kept controller before its view is built (put and `onInit` now, so what it asks for goes out while the
@@ -27,20 +33,33 @@ export function primeKeptController<T extends PageController>(create: () => T, o
  * does (`closeKeptController`).
  */
 export function useKeptController<T extends PageController>(create: () => T, options: { tag?: string; closeWithView?: boolean } = {}): T {
-  const held = useRef<{ controller: T; binding: ControllerBinding<T> | null } | null>(null);
+  const held = useRef<{ controller: T; binding: ControllerBinding<T> | null; claim: boolean } | null>(null);
   if (held.current === null) {
     const fresh = create();
     const found = Get.tryFind(fresh.constructor as TypeKey<T>, options.tag);
+    const bindingOf = (c: T) => (kept.get(c) as ControllerBinding<T> | undefined) ?? null;
     if (found && builtAhead.delete(found)) {
-      held.current = { controller: found, binding: (kept.get(found) as ControllerBinding<T> | undefined) ?? null };
+      held.current = { controller: found, binding: bindingOf(found), claim: false };
+    } else if (found && uncommitted.has(found)) {
+      held.current = { controller: found, binding: bindingOf(found), claim: true };
     } else if (found) {
-      held.current = { controller: found, binding: null };
+      held.current = { controller: found, binding: null, claim: false };
     } else {
       const binding = attachController(fresh, { tag: options.tag });
       kept.set(fresh, binding as ControllerBinding<PageController>);
-      held.current = { controller: fresh, binding };
+      held.current = { controller: fresh, binding, claim: true };
+      uncommitted.add(fresh);
+      // renders here are never time-sliced, so a render and its commit run in one go, before this
+      void Promise.resolve().then(() => {
+        if (uncommitted.delete(fresh)) builtAhead.add(fresh);
+      });
     }
   }
+  useLayoutEffect(() => {
+    const h = held.current!;
+    // another view committed with the same registration owns it: this one only reads it
+    if (h.claim && !uncommitted.delete(h.controller)) h.binding = null;
+  }, []);
   useEffect(() => {
     const { controller, binding } = held.current!;
     if (!binding) return;
@@ -63,5 +82,6 @@ export function closeKeptController(type: TypeKey<PageController>, tag?: string)
   if (!controller || !binding) return;
   kept.delete(controller);
   builtAhead.delete(controller);
+  uncommitted.delete(controller);
   binding.close();
 }
