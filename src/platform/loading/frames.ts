@@ -36,3 +36,6 @@ export function usePartsPerFrame(total: number, first: number): number {
   }, [count, total]);
   return Math.min(count, total);
 }
+
+/** Whether a part put off to the frame after its view's first is drawn yet (`putOff` false: at once). */
+export const useLaterPart = (putOff = true): boolean => usePartsPerFrame(1, putOff ? 0 : 1) > 0;

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
-import { framesBegun } from '@/platform/loading/frames';
+import { inTaskAfterFrame } from '@/platform/loading/frames';
 import { h } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -31,15 +31,7 @@ export function BottomBar({
   const [animated, setAnimated] = useState(current);
   useEffect(() => {
     if (animated === current) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
-    void framesBegun(1).then(() => {
-      if (live) timer = setTimeout(() => setAnimated(current), 0);
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    return inTaskAfterFrame(() => setAnimated(current));
   }, [current, animated]);
   return (
     <View testID="home.bottom_bar" style={[styles.bar, { height: h(112) + bottomInset, paddingBottom: bottomInset }]}>

@@ -1,8 +1,7 @@
 import React, { memo, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { comparer } from 'mobx';
-import { usePartsPerFrame } from '@/platform/loading/frames';
-import { PARTS_IN_LATER_FRAMES } from '@/platform/loading/later_parts';
+import { useLaterPart } from '@/platform/loading/frames';
 import { h } from '@/platform/screen/screen_metrics';
 import { registerAssets } from '@/platform/ui/assets';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -32,8 +31,7 @@ export const CarPart = memo(
 
 /** What lies below a home's first screen: in the browser built in the frame after the page's first, at once elsewhere. */
 export function BelowFirstScreen({ children }: { children: ReactNode }) {
-  const shown = usePartsPerFrame(1, PARTS_IN_LATER_FRAMES ? 0 : 1) > 0;
-  return shown ? <>{children}</> : null;
+  return useLaterPart() ? <>{children}</> : null;
 }
 
 /** What each common section of the homes shows of the car: the values its widgets read. */

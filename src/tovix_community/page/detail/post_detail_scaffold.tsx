@@ -1,8 +1,7 @@
 import React, { useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { usePartsPerFrame } from '@/platform/loading/frames';
-import { PARTS_IN_LATER_FRAMES } from '@/platform/loading/later_parts';
+import { useLaterPart } from '@/platform/loading/frames';
 import { w } from '@/platform/screen/screen_metrics';
 import { DimensValue } from '@/tovix_base_widget/dimens_value';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -52,7 +51,7 @@ export const DetailCommentLayers = observer(function DetailCommentLayers({
   headerFirst?: boolean;
 }) {
   void logic.version;
-  const listShown = usePartsPerFrame(1, headerFirst && PARTS_IN_LATER_FRAMES ? 0 : 1) > 0;
+  const listShown = useLaterPart(headerFirst);
   const revision = logic.state.comments.revision;
   const doubleTap = useDoubleTap(onDoubleTap);
   const blank = useMemo(() => new EssayRecords(), []);
