@@ -6,6 +6,7 @@ import { PageOriginContext } from '../navigation/page_origin';
 import { RouteStack } from '../navigation/route_stack';
 import { PageController } from './page_controller';
 import { primeController, useController } from './use_controller';
+import { Boundary, throwingPart } from '@/test_support/thrown_render';
 
 class CountingLogic extends PageController {
   static built = 0;
@@ -99,23 +100,7 @@ describe('a first render React throws away', () => {
       return this.timer !== undefined;
     }
   }
-  class Boundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
-    override state = { failed: false };
-    static getDerivedStateFromError() {
-      return { failed: true };
-    }
-    override render() {
-      return this.state.failed ? <Text>failed</Text> : this.props.children;
-    }
-  }
-  let throws = 0;
-  function Part() {
-    if (throws > 0) {
-      throws -= 1;
-      throw new Error('not yet');
-    }
-    return <Text>part</Text>;
-  }
+  const { Part, throwNext } = throwingPart();
   function Page() {
     const logic = useController(() => new Ticking());
     return (
@@ -136,7 +121,7 @@ describe('a first render React throws away', () => {
     ['kept throwing, so its boundary is shown', Infinity, 'failed'],
     ['threw once, and a render again was drawn', 1, 'ticking'],
   ])('%s: the controllers of the thrown-away renders are closed, the drawn one lives', async (_case, throwing, shown) => {
-    throws = throwing;
+    throwNext(throwing);
     const view = render(
       <Boundary>
         <Page />
@@ -154,7 +139,7 @@ describe('a first render React throws away', () => {
   });
 
   it('a page drawn at once keeps its controller after the render is done', async () => {
-    throws = 0;
+    throwNext(0);
     const view = render(<Page />);
     await act(async () => {});
     expect(view.getByText('ticking')).toBeTruthy();

@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Get } from '../container/container';
 import { PageController } from './page_controller';
 import { primeKeptController, useKeptController } from './use_kept_controller';
+import { Boundary, throwingPart } from '@/test_support/thrown_render';
 
 class TabLogic extends PageController {
   static built = 0;
@@ -68,23 +69,7 @@ describe('a kept controller registered by a render React throws away', () => {
       this.readies += 1;
     }
   }
-  class Boundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
-    override state = { failed: false };
-    static getDerivedStateFromError() {
-      return { failed: true };
-    }
-    override render() {
-      return this.state.failed ? <Text>failed</Text> : this.props.children;
-    }
-  }
-  let throws = 0;
-  function Part() {
-    if (throws > 0) {
-      throws -= 1;
-      throw new Error('not yet');
-    }
-    return <Text>part</Text>;
-  }
+  const { Part, throwNext } = throwingPart();
   function Kept() {
     const logic = useKeptController(() => new Ticking(), { closeWithView: true });
     return (
@@ -106,7 +91,7 @@ describe('a kept controller registered by a render React throws away', () => {
     ['threw once, and its retry was drawn', 1],
     ['kept throwing, and a later view was drawn', Infinity],
   ])('%s: the drawn view makes the one registered ready and closes it with itself', async (_case, throwing) => {
-    throws = throwing;
+    throwNext(throwing);
     let view = render(
       <Boundary>
         <Kept />
@@ -116,7 +101,7 @@ describe('a kept controller registered by a render React throws away', () => {
     if (throwing === Infinity) {
       expect(view.getByText('failed')).toBeTruthy();
       view.unmount();
-      throws = 0;
+      throwNext(0);
       view = render(<Kept />);
     }
     await frame();
@@ -129,7 +114,7 @@ describe('a kept controller registered by a render React throws away', () => {
   });
 
   it('two views committed together bind it once', async () => {
-    throws = 0;
+    throwNext(0);
     const view = render(
       <>
         <Kept />
