@@ -57,10 +57,22 @@ export const communityVideo: Journey = {
     await ctx.screenshot('pgc_video_full_screen');
     await tap(page, byTestId(page, 'full_screen_tag'));
     await page.getByText('全屏播放').waitFor({ state: 'detached' });
+    // the 4 s clip may reach its end before a slow check reads it: what counts is that the page's video played again
+    await page.evaluate(() => {
+      const w = window as { __playedAgain?: EventTarget[] };
+      w.__playedAgain = [];
+      document.addEventListener('playing', (e) => e.target && w.__playedAgain!.push(e.target), true);
+    });
     await tap(page, byTestId(page, 'video_full_screen.player.full_screen'));
     await byTestId(page, 'video_full_screen.page').waitFor({ state: 'detached', timeout: 10_000 });
     await byTestId(page, 'pgc_video.player.full_screen').waitFor();
-    await waitFor(page, () => videoState(page), (v) => v !== null && !v.paused && v.time > 0.3, 'the video should play on the page again');
+    const playedAgain = () =>
+      page.evaluate(() => {
+        const played = ((window as { __playedAgain?: EventTarget[] }).__playedAgain ?? []).filter((t): t is HTMLVideoElement => t instanceof HTMLVideoElement && t.isConnected);
+        const v = played.at(-1);
+        return v ? { paused: v.paused, ended: v.ended, time: v.currentTime } : null;
+      });
+    await waitFor(page, playedAgain, (v) => v !== null && (!v.paused || v.ended) && v.time > 0.3, 'the video should play on the page again');
     await ctx.screenshot('pgc_video_left_full_screen');
   },
 };
