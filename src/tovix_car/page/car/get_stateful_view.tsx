@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import { Get, type TypeKey } from '@/platform/container/container';
 import { attachController, type PageController } from '@/platform/controller/page_controller';
+import { inTaskAfterFrame } from '@/platform/loading/frames';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 
 /** What a vehicle page supplies to the base view. */
@@ -54,10 +55,11 @@ export function GetStatefulView<T extends PageController, P extends object = obj
     const { controller } = bound.current;
     useEffect(() => {
       CarLinkLog.i(`${TAG}:initState:${def.name}`);
-      const frame = requestAnimationFrame(() => bound.current?.ready());
+      // after the first frame is drawn, not in it: the ready hook's work and redraws wait for the page to show
+      const cancelReady = inTaskAfterFrame(() => bound.current?.ready());
       const undo = def.initState?.(controller);
       return () => {
-        cancelAnimationFrame(frame);
+        cancelReady();
         CarLinkLog.i(`${TAG}:dispose:${def.name}`);
         if (typeof undo === 'function') undo();
         def.dispose?.(controller);
