@@ -26,7 +26,14 @@ const animatedLists = {
   './components/AnimatedFlatList': path.join(__dirname, 'metro', 'animated_flat_list.js'),
   './components/AnimatedSectionList': path.join(__dirname, 'metro', 'animated_section_list.js'),
 };
+// In the browser, the app's 'react-native' Image (which Expo's Babel preset imports from react-native-web's own module)
+// is a picture view that draws one <img> without measuring itself (src/platform/ui/browser_image.tsx, which falls
+// back to react-native-web's view where only that can draw the picture). Libraries keep react-native-web's.
+const rnwImage = 'react-native-web/dist/exports/Image';
+const appSources = path.join(__dirname, 'src') + path.sep;
+const browserImage = path.join(__dirname, 'src', 'platform', 'ui', 'browser_image.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === rnwImage && context.originModulePath.startsWith(appSources) && context.originModulePath !== browserImage) return { type: 'sourceFile', filePath: browserImage };
   if (platform === 'web' && animatedLists[moduleName] && context.originModulePath.endsWith(rnwAnimated)) return { type: 'sourceFile', filePath: animatedLists[moduleName] };
   if (moduleName === 'htmlparser2' && context.originModulePath.endsWith(path.join('src', 'tovix_base_widget', 'html_tree.ts'))) return { type: 'sourceFile', filePath: htmlParser };
   if (moduleName === './fetch.js' && platform === 'web' && context.originModulePath.endsWith(axiosAdapters)) return { type: 'sourceFile', filePath: axiosWithoutFetch };
