@@ -1,4 +1,5 @@
 import React from 'react';
+import { Text } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { heldPaths } from '@/../sandbox/routes/held_paths';
@@ -10,6 +11,7 @@ import { holdAnswers } from '@/../sandbox/held_answers';
 import { simPush } from '@/platform/sim/push';
 import { askedTwice, requestsSent, sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import type { TestNetwork } from '@/test_support/network';
+import { kv } from '@/platform/storage/key_value_store';
 import { Http } from '@/tovix_network/http';
 import { UserRouter } from '@/tovix_user/page/user_router';
 import { SIGN_IN_SQUARE } from './mine_logic';
@@ -17,6 +19,8 @@ import { MinePage } from './mine_page';
 import { MineTabHook } from './mine_tab_hook';
 
 const { userId } = SandboxFixtures.owner;
+const text = (testID: string) => screen.getByTestId(testID).props.children as string;
+const counter = (label: string) => screen.getByTestId(`mine.counter.${label}`).findByType(Text).props.children as string;
 const sandbox = sandboxForFile();
 
 let net: TestNetwork;
@@ -49,6 +53,51 @@ describe("the Me tab's first show", () => {
       release();
     }
     await settleRequests();
+  });
+
+  it('draws the status answers with the menu, in one step after the home data, not with the nickname before it', async () => {
+    const release = holdAnswers(heldPaths(sandbox().state).held, '/tovixuser/api/user/home');
+    try {
+      render(<MinePage />);
+      await settleRequests({ held: 1 });
+      // the eight status requests have answered, the nickname shows; the rest waits for the menu's home data
+      expect(text('mine.nickname')).toBe('Tovix车主');
+      expect([counter('关注'), counter('粉丝')]).toEqual(['关注 0', '粉丝 0']);
+      expect(screen.queryByTestId('mine.invite')).toBeNull();
+      expect(screen.queryAllByTestId(/^mine\.menu\./)).toEqual([]);
+    } finally {
+      release();
+    }
+    await settleRequests();
+    expect([counter('关注'), counter('粉丝')]).not.toEqual(['关注 0', '粉丝 0']);
+    expect(screen.getByTestId('mine.invite')).toBeTruthy();
+    expect(screen.getByTestId('mine.menu.我的预约')).toBeTruthy();
+  });
+
+  it("another login between the tab's controller built ahead and its view: the old user's late record is dropped, the new user's name shows", async () => {
+    await import('../mine_pages');
+    const held = heldPaths(sandbox().state).held;
+    const releaseOld = holdAnswers(held, '/common/user/getUserToFml');
+    // the tap builds the controller; its user record is on its way
+    MineTabHook.showing();
+    void MineTabHook.refreshData();
+    await settleRequests({ held: 1 });
+    // another account logs in before it answers; the home refreshes the tab for the login, whose first answer waits
+    const other = SandboxFixtures.noPassword.userId;
+    await kv().setString('userInfo', JSON.stringify({ userId: other }));
+    const { aId, rId } = sandboxSessions(sandbox().state).issue(other);
+    await Http.setToken(aId, rId);
+    const releaseNew = holdAnswers(held, '/common/user/info');
+    void MineTabHook.refreshData({ isLoginRefresh: true });
+    render(<MinePage />);
+    await settleRequests({ held: 2 });
+    releaseOld();
+    await settleRequests({ held: 1 });
+    expect(text('mine.nickname')).toBe('');
+    expect(JSON.parse(kv().getString('userInfo')!).userId).toBe(other);
+    releaseNew();
+    await settleRequests();
+    expect(text('mine.nickname')).toBe('新车主');
   });
 
   it("sends the tab's requests when it is about to show, before its view is built; a login alone builds nothing", async () => {

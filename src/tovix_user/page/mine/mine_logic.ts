@@ -32,7 +32,7 @@ import { CarOwnerAuthEntity } from '@/tovix_user/model/car_owner_auth_entity';
 import { GuideVehicleOwnerEntity, SignResultEntity } from '@/tovix_user/model/mine_records';
 import { UserTrackHelper } from '@/tovix_user/track/user_track_helper';
 import { UserImg } from '@/tovix_user/widget/user_assets';
-import { MineState, type MineMenuModel } from './mine_state';
+import { MineState, type MineMenuModel, type StatusFields } from './mine_state';
 import { MineTabHook, type MineRefreshOptions, type MineTabRoot } from './mine_tab_hook';
 
 /** The advert place of the invite banner. */
@@ -163,23 +163,28 @@ export class MineLogic extends PageController implements MineTabRoot {
     return answer && answer.data !== null && answer.data !== undefined ? SignResultEntity.fromJson(answer.data) : null;
   }
 
-  /** The eight status requests at once; then the menu, in one step. */
+  /**
+   * The eight status requests at once; then what they answered and the menu, in one step and one redraw (a redraw
+   * meanwhile, the user record's or the unread dot's, draws none of it).
+   */
   async statusUpdate(): Promise<void> {
     const who = AppState.getUserId();
+    const next: StatusFields = {};
     const steps = [
       this.appointmentCount(who),
-      this.communityAccount(who),
-      this.getMyChargeRights(who),
-      this.getOwnerInfo(who),
-      this.guideVehicleOwner(who),
-      this.getClientConfig(who),
-      this.getInviteBanner(who),
+      this.communityAccount(who, next),
+      this.getMyChargeRights(who, next),
+      this.getOwnerInfo(who, next),
+      this.guideVehicleOwner(who, next),
+      this.getClientConfig(who, next),
+      this.getInviteBanner(who, next),
       this.upUserLocation(),
     ];
     await Promise.all(steps.map((s) => s.catch((e) => TovixLog.e(e))));
     // started together with the user record (the tab's first load): the merchant cell waits for its home data
     await this.userInfoLoad?.catch((e) => TovixLog.e(e));
     if (!this.live(who)) return;
+    Object.assign(this.state, next);
     this.state.menuList = this.buildMenu();
     this.update();
   }
@@ -196,45 +201,47 @@ export class MineLogic extends PageController implements MineTabRoot {
     return typeof data === 'number' && Number.isInteger(data) ? data : 0;
   }
 
-  async communityAccount(who = AppState.getUserId()): Promise<void> {
+  // each status step writes into `into`: the state itself when called alone, the refresh's next fields in `statusUpdate`
+
+  async communityAccount(who = AppState.getUserId(), into: StatusFields = this.state): Promise<void> {
     const data = await this.dataOf(who, UserApi.communityCount());
     if (!isJsonObject(data)) return;
     const text = (v: unknown) => (v === null || v === undefined ? '0' : String(v));
-    this.state.fansCount = text(data.fansCount);
-    this.state.followCount = text(data.followCount);
+    into.fansCount = text(data.fansCount);
+    into.followCount = text(data.followCount);
   }
 
-  async getMyChargeRights(who = AppState.getUserId()): Promise<void> {
+  async getMyChargeRights(who = AppState.getUserId(), into: StatusFields = this.state): Promise<void> {
     const data = await this.dataOf(who, UserApi.myChargeRights());
     if (data === undefined) return;
-    this.state.hasChargeRights = data !== 0;
+    into.hasChargeRights = data !== 0;
   }
 
-  async getOwnerInfo(who = AppState.getUserId()): Promise<void> {
+  async getOwnerInfo(who = AppState.getUserId(), into: StatusFields = this.state): Promise<void> {
     const data = await this.dataOf(who, UserApi.getOwnerInfo());
     if (!Array.isArray(data)) return;
     const list = data.map((d) => CarOwnerAuthEntity.fromJson(d));
     // one unreadable record leaves the list as it was
     if (list.some((r) => r === null)) return;
-    this.state.ownerAuthList = list as CarOwnerAuthEntity[];
+    into.ownerAuthList = list as CarOwnerAuthEntity[];
   }
 
-  async guideVehicleOwner(who = AppState.getUserId()): Promise<void> {
+  async guideVehicleOwner(who = AppState.getUserId(), into: StatusFields = this.state): Promise<void> {
     const data = await this.dataOf(who, UserApi.guideVehicleOwner());
     const guide = data === undefined ? null : GuideVehicleOwnerEntity.fromJson(data);
-    if (guide) this.state.guideVehicleOwner = guide;
+    if (guide) into.guideVehicleOwner = guide;
   }
 
-  async getClientConfig(who = AppState.getUserId()): Promise<void> {
+  async getClientConfig(who = AppState.getUserId(), into: StatusFields = this.state): Promise<void> {
     const data = await this.dataOf(who, Common.getClientConfig());
     const config = data === undefined ? null : ClientConfigEntity.fromJson(data);
-    if (config) this.state.clientConfig = config;
+    if (config) into.clientConfig = config;
   }
 
-  async getInviteBanner(who = AppState.getUserId()): Promise<void> {
+  async getInviteBanner(who = AppState.getUserId(), into: StatusFields = this.state): Promise<void> {
     const data = await this.dataOf(who, Common.getPointEntity(INVITE_PLACE));
     const banner = data === undefined ? null : PointEntity.fromJson(data);
-    if (banner) this.state.inviteBanner = banner;
+    if (banner) into.inviteBanner = banner;
   }
 
   async upUserLocation(): Promise<void> {

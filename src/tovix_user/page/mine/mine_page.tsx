@@ -4,6 +4,7 @@ import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useKeptController } from '@/platform/controller/use_kept_controller';
 import { afterFirstPage } from '@/platform/loading/first_page';
+import { useLaterPart } from '@/platform/loading/frames';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { useAppWindow } from '@/platform/screen/phone_column';
@@ -38,13 +39,20 @@ const GREY = 0xff999999;
 const DARK = 0xff333333;
 const click = (label: string) => UserTrackHelper.instance.mineClickEvent(label);
 
+const defaultAvatar = () => <Image source={resolveAsset(MediaImg.profileDefault)} style={{ width: w(140), height: w(140) }} resizeMode="cover" />;
+
 function Avatar({ url }: { url: string }) {
-  const fallback = () => <Image source={resolveAsset(MediaImg.profileDefault)} style={{ width: w(140), height: w(140) }} resizeMode="cover" />;
   return (
     <View style={{ width: w(148), height: w(148), borderRadius: w(74), borderWidth: w(4), borderColor: '#fff', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
-      {url ? <TovixNetworkImage url={url} width={w(140)} height={w(140)} placeholder={fallback} errorBuilder={fallback} /> : fallback()}
+      {url ? <AvatarPicture key={url} url={url} /> : defaultAvatar()}
     </View>
   );
+}
+
+/** The user's picture, built in the frame after the header that first shows it (its default until it loads). */
+function AvatarPicture({ url }: { url: string }) {
+  const built = useLaterPart();
+  return built ? <TovixNetworkImage url={url} width={w(140)} height={w(140)} placeholder={defaultAvatar} errorBuilder={defaultAvatar} /> : defaultAvatar();
 }
 
 function Dot({ testID }: { testID: string }) {

@@ -28,3 +28,6 @@ export class MineState {
   inviteBanner: PointEntity | null = null;
   menuList: MineMenuModel[] = [];
 }
+
+/** What the status requests fill. */
+export type StatusFields = Partial<Pick<MineState, 'fansCount' | 'followCount' | 'hasChargeRights' | 'ownerAuthList' | 'guideVehicleOwner' | 'clientConfig' | 'inviteBanner'>>;
