@@ -74,7 +74,7 @@ describe('CarLinkLogic', () => {
     expect(order.filter((s) => s === 'sharing')).toHaveLength(2);
   });
 
-  it('activates when the tab opens, choosing the current car at once; when ready starts the count-downs and asks for a location fix', async () => {
+  it('makes the held car current when the tab opens, asking nothing; when ready activates, starts the count-downs and asks for a location fix', async () => {
     await CarState.instance.loadBindInfoImpl();
     await settle();
     CarModelUtils.instance.currentCar = null;
@@ -84,10 +84,10 @@ describe('CarLinkLogic', () => {
     logic.onInit();
     // the tab's first build already has its car
     expect(CarModelUtils.instance.currentCar).not.toBeNull();
-    await waitUntil(() => order.includes('sharing'), 'the update');
-    expect(located).not.toHaveBeenCalled();
+    await settle();
+    expect(order).toEqual([]);
     logic.onReady();
-    await waitUntil(() => located.mock.calls.length > 0, 'the location fix');
+    await waitUntil(() => located.mock.calls.length > 0 && order.includes('sharing'), 'the location fix and the update');
     await settle();
     expect(counted).toHaveBeenCalledTimes(1);
     expect(order.filter((s) => s === 'vehicleUpdate')).toHaveLength(1);

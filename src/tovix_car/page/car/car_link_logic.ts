@@ -31,12 +31,13 @@ export class CarLinkLogic extends PageController implements OnBindChangedListene
     hub.carSelectedListener = this;
   }
 
-  /** The car is chosen at the tab's opening, so its page is built at once rather than a frame after a loading ring. */
+  /** The held car is made current at the tab's opening, so its page is built at once rather than a frame after a loading ring. */
   override onInit(): void {
-    notWaited('car tab activation', () => this.onActivated());
+    if (CarState.instance.bindBool) CarModelUtils.instance.defaultCar();
   }
 
   override onReady(): void {
+    notWaited('car tab activation', () => this.onActivated());
     CountDownHolder.instance.init();
     notWaited('car tab location', () => LocationUtils.instance.getLocation(() => undefined));
   }
