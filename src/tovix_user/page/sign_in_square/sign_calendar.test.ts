@@ -32,6 +32,10 @@ describe('sign-in calendar', () => {
     const weeks = calendarPages('week', firstDay, lastDay);
     expect([dayKey(weeks[0].first), dayKey(weeks[1].first), dayKey(weeks.at(-1)!.first)]).toEqual(['2025-01-27', '2025-02-03', '2025-04-28']);
     expect(dayKey(weeks[pageIndexOf(weeks, 'week', dayjs('2025-03-16'))].first)).toBe('2025-03-10');
+    // after the clock change of 30 March a week's Monday is found all the same, and so is its month
+    expect(dayKey(weeks[pageIndexOf(weeks, 'week', dayjs('2025-04-02T18:00'))].first)).toBe('2025-03-31');
+    expect(months[pageIndexOf(months, 'month', dayjs('2025-04-02T18:00'))].month.format('YYYY-MM')).toBe('2025-04');
+    expect(weeks[pageIndexOf(weeks, 'week', dayjs('2025-04-02'))].rows[0].map(dayKey)).toEqual(['2025-03-31', '2025-04-01', '2025-04-02', '2025-04-03', '2025-04-04', '2025-04-05', '2025-04-06']);
   });
 
   it('labels a day by month and two-digit day, today as "今天"', () => {

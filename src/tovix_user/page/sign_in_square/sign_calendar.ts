@@ -32,24 +32,46 @@ export interface CalendarPage {
 
 const weekOf = (monday: Dayjs) => Array.from({ length: 7 }, (_, i) => monday.add(i, 'day'));
 
+/** A page whose rows are worked out when first read: the calendar shows one page of its range at a time. */
+function pageOf(first: Dayjs, month: Dayjs, rowsOf: () => Dayjs[][]): CalendarPage {
+  let rows: Dayjs[][] | null = null;
+  return {
+    first,
+    month,
+    get rows() {
+      return (rows ??= rowsOf());
+    },
+  };
+}
+
 /** The pages of a format over the range: one per month, or one per week. */
 export function calendarPages(format: CalendarFormat, firstDay: Dayjs, lastDay: Dayjs): CalendarPage[] {
   const pages: CalendarPage[] = [];
   if (format === 'month') {
     for (let m = firstDay.startOf('month'); !m.isAfter(lastDay, 'month'); m = m.add(1, 'month')) {
-      const rows: Dayjs[][] = [];
-      for (let wk = weekStart(m); !wk.isAfter(m.endOf('month'), 'day'); wk = wk.add(7, 'day')) rows.push(weekOf(wk));
-      pages.push({ first: m, month: m, rows });
+      const month = m;
+      pages.push(
+        pageOf(month, month, () => {
+          const rows: Dayjs[][] = [];
+          for (let wk = weekStart(month); !wk.isAfter(month.endOf('month'), 'day'); wk = wk.add(7, 'day')) rows.push(weekOf(wk));
+          return rows;
+        }),
+      );
     }
   } else {
-    for (let wk = weekStart(firstDay); !wk.isAfter(lastDay, 'day'); wk = wk.add(7, 'day')) pages.push({ first: wk, month: wk.startOf('month'), rows: [weekOf(wk)] });
+    for (let wk = weekStart(firstDay); !wk.isAfter(lastDay, 'day'); wk = wk.add(7, 'day')) {
+      const monday = wk;
+      pages.push(pageOf(monday, monday.startOf('month'), () => [weekOf(monday)]));
+    }
   }
   return pages;
 }
 
 /** The page of a format that shows `day`. */
 export function pageIndexOf(pages: CalendarPage[], format: CalendarFormat, day: Dayjs): number {
-  const i = pages.findIndex((p) => (format === 'month' ? p.month.isSame(day, 'month') : p.first.isSame(weekStart(day), 'day')));
+  // week pages begin at a Monday's midnight, month pages at the first's
+  const monday = format === 'week' ? weekStart(day).valueOf() : 0;
+  const i = pages.findIndex((p) => (format === 'month' ? p.month.year() === day.year() && p.month.month() === day.month() : p.first.valueOf() === monday));
   return Math.max(0, i);
 }
 
