@@ -26,7 +26,9 @@ import { PageModel } from '../model/response/home_models';
 import { PxUtil } from '../util/px_util';
 import * as goodsBlocks from '../widget/goods_blocks';
 import { areaBlock, askAreasAhead, cartBadge, HomeTabPage } from './home_tab_page';
-import { MallHomePage } from './mall_home_page';
+import { closeKeptController } from '@/platform/controller/use_kept_controller';
+import { MallHomeLogic } from './mall_home_logic';
+import { MallHomePage } from './mall_pages';
 import { MallTabHook } from './mall_tab_hook';
 
 // as in the browser: a category's areas below its first screen come in the frames after it
@@ -241,6 +243,66 @@ describe('the Mall tab', () => {
     await act(async () => EventBusUtil.eventBusUtils.sendEventBus(new LoginEvent()));
     await settle();
     expect(counted().cartCount).toBe(1);
+  });
+
+  describe('made at the tap that first shows it', () => {
+    // a tap on the tab before its view is built, as the home's bar sends it
+    const tapTab = () => act(() => MallTabHook.shownAgain());
+    const countsOf = (names: string[]) => Object.fromEntries(['currentUser', 'tabs', 'hotWords', 'areas', 'cartCount'].map((n) => [n, names.filter((a) => a === n).length]));
+    afterEach(() => closeKeptController(MallHomeLogic));
+
+    it('asks its loads before its view is built, and the view takes them: each asked once', async () => {
+      await setUp(true);
+      await tapTab();
+      await settle();
+      expect(countsOf(asked())).toEqual({ currentUser: 1, tabs: 1, hotWords: 1, areas: 1, cartCount: 1 });
+      await openMall();
+      expect(countsOf(asked())).toEqual({ currentUser: 1, tabs: 1, hotWords: 1, areas: 1, cartCount: 1 });
+      expect(tabTitles()).toEqual(['推荐', '周边']);
+      expect(within(screen.getByTestId('mall.sell_out')).getByText('经销价')).toBeTruthy();
+      expect(within(screen.getAllByTestId('mall.tab.badge')[0]).getByText('3')).toBeTruthy();
+      // shown: a return asks the cart count again, and makes nothing anew
+      fixtures().requests.length = 0;
+      await tapTab();
+      await settle();
+      expect(asked()).toEqual(['cartCount']);
+    });
+
+    it('loads the tabs with flag 0 when the user call made at the tap fails', async () => {
+      await setUp(true);
+      fixtures().answers.set(MallPaths.currentUser, { status: 500, body: { code: 500 }, times: 1 });
+      await tapTab();
+      await openMall();
+      expect(countsOf(asked())).toEqual({ currentUser: 1, tabs: 1, hotWords: 1, areas: 1, cartCount: 1 });
+      expect(tabTitles()).toEqual(['推荐', '周边']);
+      expect(within(screen.getByTestId('mall.sell_out')).queryByText('经销价')).toBeNull();
+    });
+
+    it('drops an answer that comes after its view closed, and a later tap makes its loads again', async () => {
+      await setUp(true);
+      let release = () => undefined as void;
+      fixtures().held.set(MallPaths.currentUser, new Promise<void>((r) => (release = r)));
+      await tapTab();
+      await openMall(1);
+      expect(screen.getByTestId('mall.loading')).toBeTruthy();
+      screen.unmount();
+      const errors = jest.spyOn(console, 'error');
+      try {
+        fixtures().held.delete(MallPaths.currentUser);
+        release();
+        await settle();
+        // the closed tab asks nothing more after its user's answer
+        expect(asked().filter((a) => a !== 'cartCount')).toEqual(['currentUser']);
+        expect(errors).not.toHaveBeenCalled();
+      } finally {
+        errors.mockRestore();
+      }
+      fixtures().requests.length = 0;
+      await tapTab();
+      await openMall();
+      expect(countsOf(asked())).toEqual({ currentUser: 1, tabs: 1, hotWords: 1, areas: 1, cartCount: 1 });
+      expect(tabTitles()).toEqual(['推荐', '周边']);
+    });
   });
 
   it('rolls the hints every 3 s and keeps "请搜索" for an empty list', async () => {

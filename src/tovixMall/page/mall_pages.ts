@@ -1,2 +1,9 @@
 // The Mall tab, the home's fourth tab: fetched on the tab's first show.
+import { primeKeptController } from '@/platform/controller/use_kept_controller';
+import { MallHomeLogic } from './mall_home_logic';
+import { MallTabHook } from './mall_tab_hook';
+
 export { MallHomePage } from './mall_home_page';
+
+// once this code is there, a tap on the tab makes its loads before its view is built
+MallTabHook.buildWith(() => primeKeptController(() => new MallHomeLogic()));
