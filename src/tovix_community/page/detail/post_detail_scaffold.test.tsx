@@ -7,14 +7,14 @@ jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true
 const sandbox = postDetailSandboxForFile();
 
 describe('a post detail where later frames build more', () => {
-  it('draws the post without its list and bottom bar first, then the list with the comments, the same post and the bar', async () => {
+  it("draws the post's head and text alone first, then the list with the rest of the post, the comments and the bar", async () => {
     const frames: FrameRequestCallback[] = [];
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
     // the answers come while no frame has been drawn yet
     await openPostDetail(sandbox(), '/community/ugcDetail', { id: 'post-3' });
     expect(within(screen.getByTestId('ugc_detail.page')).getByTestId('post.html')).toHaveTextContent(/出行指南/);
-    expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（7）');
-    expect(screen.queryByTestId('comment_list')).toBeNull();
+    expect(screen.getByTestId('ugc_detail.title')).toBeTruthy();
+    for (const below of ['ugc_detail.topic.0', 'ugc_detail.date', 'ugc_detail.place', 'detail.comment_heading', 'comment_list']) expect(screen.queryByTestId(below)).toBeNull();
     expect(screen.queryByTestId('comment.post-3-c1')).toBeNull();
     expect(screen.queryByTestId('bottom_comment.input')).toBeNull();
 
@@ -23,6 +23,7 @@ describe('a post detail where later frames build more', () => {
     expect(within(screen.getByTestId('comment_list')).getByTestId('comment.post-3-c1')).toBeTruthy();
     expect(within(screen.getByTestId('comment_list')).getByTestId('post.html')).toHaveTextContent(/出行指南/);
     expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（7）');
+    for (const below of ['ugc_detail.topic.0', 'ugc_detail.date', 'ugc_detail.place']) expect(within(screen.getByTestId('comment_list')).getByTestId(below)).toBeTruthy();
     expect(screen.getByTestId('bottom_comment.input')).toBeTruthy();
   });
 });

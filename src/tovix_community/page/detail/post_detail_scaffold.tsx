@@ -30,13 +30,15 @@ export function PostAuthorAndText({ post, onFollowChanged }: { post: EssayRecord
 
 /**
  * The three layers under a detail's title bar: its list, the dimming layer while the comment input has the focus, the
- * bottom bar. With `headerFirst` the list's header is drawn alone in the page's first frame where the platform allows
- * (the list's own first pass measures the page), and the list around it and the bottom bar from the frame after.
+ * bottom bar. With `headerFirst` the list's header (or its top, `headerTop`) is drawn alone in the page's first frame
+ * where the platform allows (the list's own first pass measures the page), and the list around the whole header and
+ * the bottom bar from the frame after.
  */
 export const DetailCommentLayers = observer(function DetailCommentLayers({
   logic,
   input,
   header,
+  headerTop = header,
   onDoubleTap,
   onScroll,
   testIDs,
@@ -45,6 +47,7 @@ export const DetailCommentLayers = observer(function DetailCommentLayers({
   logic: DetailCommonLogic;
   input: RefObject<TextInput | null>;
   header: ReactElement;
+  headerTop?: ReactElement;
   onDoubleTap: () => void;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testIDs: { layer: string; refresh: string; list?: string };
@@ -77,7 +80,7 @@ export const DetailCommentLayers = observer(function DetailCommentLayers({
             />
           </RefreshLayout>
         ) : (
-          <View style={{ flex: 1, overflow: 'hidden' }}>{header}</View>
+          <View style={{ flex: 1, overflow: 'hidden' }}>{headerTop}</View>
         )}
       </View>
       <FocusDim shown={logic.state.isFocus} onTap={() => input.current?.blur()} />
@@ -92,9 +95,10 @@ export const DetailCommentLayers = observer(function DetailCommentLayers({
 
 /**
  * The page of the picture and article details: the comment layers, the fading title bar with the share
- * action; a deleted or taken-down post shows only its empty view.
+ * action; a deleted or taken-down post shows only its empty view. `body(false)` is the post's top (its head and
+ * text), drawn alone first where later frames build the rest; `body(true)` the whole post above its comments.
  */
-export const PostDetailScaffold = observer(function PostDetailScaffold({ logic, body, testID }: { logic: PostDetailLogic; body: (input: RefObject<TextInput | null>) => ReactElement; testID: string }) {
+export const PostDetailScaffold = observer(function PostDetailScaffold({ logic, body, testID }: { logic: PostDetailLogic; body: (whole: boolean) => ReactElement; testID: string }) {
   void logic.version;
   const { progress, onScroll } = useFadingTitleBar();
   const input = useRef<TextInput>(null);
@@ -105,7 +109,7 @@ export const PostDetailScaffold = observer(function PostDetailScaffold({ logic, 
       {deleted ? (
         <DeletedPostView text={deleted} />
       ) : (
-        <DetailCommentLayers logic={logic} input={input} header={body(input)} onDoubleTap={() => fireDoubleTapLike(logic.postId)} onScroll={onScroll} testIDs={{ layer: `${testID}.list`, refresh: `${testID}.refresh` }} headerFirst />
+        <DetailCommentLayers logic={logic} input={input} header={body(true)} headerTop={body(false)} onDoubleTap={() => fireDoubleTapLike(logic.postId)} onScroll={onScroll} testIDs={{ layer: `${testID}.list`, refresh: `${testID}.refresh` }} headerFirst />
       )}
       <DetailTitleBar progress={progress} title={post?.title ?? ''} shareEntity={logic.state.shareEntity} onShare={() => logic.share()} />
     </View>

@@ -15,7 +15,8 @@ import { PgcDetailLogic } from './pgc_detail_logic';
 
 const SCREEN = 750;
 
-const Body = observer(function Body({ logic }: { logic: PgcDetailLogic }) {
+/** The article above its comments; without `whole` only its head and text. */
+const Body = observer(function Body({ logic, whole }: { logic: PgcDetailLogic; whole: boolean }) {
   void logic.version;
   const post = logic.state.info;
   const cover = post?.essPicUrl ?? '';
@@ -28,8 +29,12 @@ const Body = observer(function Body({ logic }: { logic: PgcDetailLogic }) {
         {post?.title ?? ''}
       </Text>
       <PostAuthorAndText post={post} onFollowChanged={(f) => logic.setFollow(f)} />
-      <PostDateLine post={post} testID="pgc_detail.date" />
-      <CommentsHeading post={post} empty={(logic.state.commentList?.records ?? []).length === 0} />
+      {whole ? (
+        <>
+          <PostDateLine post={post} testID="pgc_detail.date" />
+          <CommentsHeading post={post} empty={(logic.state.commentList?.records ?? []).length === 0} />
+        </>
+      ) : null}
     </View>
   );
 });
@@ -37,5 +42,5 @@ const Body = observer(function Body({ logic }: { logic: PgcDetailLogic }) {
 /** "/community/pgcDetail": an editorial article: 16:9 cover, title, author, HTML text and comments; no topics, place or featured tag. */
 export const PgcDetailPage = observer(function PgcDetailPage({ args }: PageProps) {
   const logic = useController(() => new PgcDetailLogic(args), { tag: detailTag(args) });
-  return <PostDetailScaffold logic={logic} testID="pgc_detail" body={() => <Body logic={logic} />} />;
+  return <PostDetailScaffold logic={logic} testID="pgc_detail" body={(whole) => <Body logic={logic} whole={whole} />} />;
 });

@@ -45,10 +45,10 @@ function Pictures({ urls, aspectRatio }: { urls: string[]; aspectRatio: number }
   );
 }
 
-const Body = observer(function Body({ logic }: { logic: UgcDetailLogic }) {
+/** The post above its comments; without `whole` only its head and text. */
+const Body = observer(function Body({ logic, whole }: { logic: UgcDetailLogic; whole: boolean }) {
   void logic.version;
   const post = logic.state.info;
-  const topics = post?.essayTopics ?? [];
   return (
     <View>
       <Pictures urls={post?.fileUrlList ?? []} aspectRatio={logic.state.aspectRatio} />
@@ -60,6 +60,18 @@ const Body = observer(function Body({ logic }: { logic: UgcDetailLogic }) {
         </Text>
       </View>
       <PostAuthorAndText post={post} onFollowChanged={(f) => logic.setFollow(f)} />
+      {whole ? <BodyEnd logic={logic} /> : null}
+    </View>
+  );
+});
+
+/** The topics, date, place and comment heading under the post's text. */
+const BodyEnd = observer(function BodyEnd({ logic }: { logic: UgcDetailLogic }) {
+  void logic.version;
+  const post = logic.state.info;
+  const topics = post?.essayTopics ?? [];
+  return (
+    <>
       {topics.length > 0 ? (
         <View style={{ marginHorizontal: w(32), flexDirection: 'row', flexWrap: 'wrap' }}>
           {topics.map((t, i) => (
@@ -77,12 +89,12 @@ const Body = observer(function Body({ logic }: { logic: UgcDetailLogic }) {
         </Pressable>
       ) : null}
       <CommentsHeading post={post} empty={(logic.state.commentList?.records ?? []).length === 0} />
-    </View>
+    </>
   );
 });
 
 /** "/community/ugcDetail": a user's picture post or article with its comments, bottom bar and fading title bar. */
 export const UgcDetailPage = observer(function UgcDetailPage({ args }: PageProps) {
   const logic = useController(() => new UgcDetailLogic(args), { tag: detailTag(args) });
-  return <PostDetailScaffold logic={logic} testID="ugc_detail" body={() => <Body logic={logic} />} />;
+  return <PostDetailScaffold logic={logic} testID="ugc_detail" body={(whole) => <Body logic={logic} whole={whole} />} />;
 });
