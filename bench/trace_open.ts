@@ -14,6 +14,7 @@ import { runInChromium } from './bench_support';
 // written to the temporary folder (trace_<page>.cpuprofile, for the browser's profiler).
 //   npx tsx bench/trace_open.ts "Me tab"          (the web build in dist/)
 //   BENCH_DIST=/tmp/x npx tsx bench/trace_open.ts  (another build)
+//   TRACE_SETTLE_MS=0 ...                          (tap as soon as the tap's target shows, as the page bench does)
 
 type Event = [string, number];
 
@@ -112,7 +113,7 @@ runInChromium(async (browser, dist) => {
       await reload(page, sandbox.url);
       await p.before?.(page, sandbox.url);
       // what the start and the way there set going has settled
-      await page.waitForTimeout(1500);
+      await page.waitForTimeout(Number(process.env.TRACE_SETTLE_MS ?? 1500));
       await record(page, p.content);
       await armOpen(page, p.content);
       const cdp = await context.newCDPSession(page);
