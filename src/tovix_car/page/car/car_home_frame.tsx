@@ -1,7 +1,7 @@
-import React, { memo, type ReactNode } from 'react';
+import React, { createContext, memo, useContext, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { comparer } from 'mobx';
-import { useLaterPart } from '@/platform/loading/frames';
+import { usePartsPerFrame } from '@/platform/loading/frames';
 import { h } from '@/platform/screen/screen_metrics';
 import { registerAssets } from '@/platform/ui/assets';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -29,9 +29,24 @@ export const CarPart = memo(
   (before, now) => comparer.structural(before.shows, now.shows),
 );
 
-/** What lies below a home's first screen: in the browser built in the frame after the page's first, at once elsewhere. */
-export function BelowFirstScreen({ children }: { children: ReactNode }) {
-  return useLaterPart() ? <>{children}</> : null;
+/** The home's sections drawn so far, from the top: the car first, the cards a frame later, then what lies below the screen. */
+const HomeStep = createContext(Infinity);
+/** The step of the cards' rows. */
+export const CARD_ROWS = 1;
+/** The step of what lies below the first screen. */
+const BELOW_SCREEN = 2;
+
+/** A home's section from step `from`: in the browser built that many frames after the page's first, at once elsewhere. */
+export function HomeSection({ from, children }: { from: number; children: ReactNode }) {
+  return useContext(HomeStep) >= from ? <>{children}</> : null;
+}
+
+/** What lies below a home's first screen, built after the rest. */
+export const BelowFirstScreen = ({ children }: { children: ReactNode }) => <HomeSection from={BELOW_SCREEN}>{children}</HomeSection>;
+
+/** Counts the steps a frame at a time; a step redraws only the sections it adds. */
+function HomeSteps({ children }: { children: ReactNode }) {
+  return <HomeStep.Provider value={usePartsPerFrame(BELOW_SCREEN, 0)}>{children}</HomeStep.Provider>;
 }
 
 /** What each common section of the homes shows of the car: the values its widgets read. */
@@ -56,27 +71,29 @@ export function homeParts(car: CarModel | null) {
 export function CarHomeFrame({ testID, onRefresh, children, trackName = 'CarControl' }: { testID: string; onRefresh: () => Promise<void>; children: ReactNode; trackName?: string }) {
   const block = menuBlock();
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor: '#fff' }}>
-      <RefreshLayout
-        hideFooter
-        header={CarRefreshHeader}
-        headerExtent={CAR_HEADER_EXTENT}
-        headerTrigger={CAR_HEADER_EXTENT}
-        onRefresh={async () => {
-          await onRefresh();
-          void CarTrackHelper.instance.onPageShow(`${trackName}_Refresh`);
-        }}
-      >
-        <ScrollView alwaysBounceVertical contentContainerStyle={{ flexGrow: 1 }}>
-          <PageHeadBackground>
-            {children}
-            <BelowFirstScreen>
-              {block !== null && block !== undefined ? block : <View testID="car.menu_block.empty" style={{ height: h(40) }} />}
-              <View style={{ height: h(120) }} />
-            </BelowFirstScreen>
-          </PageHeadBackground>
-        </ScrollView>
-      </RefreshLayout>
-    </View>
+    <HomeSteps>
+      <View testID={testID} style={{ flex: 1, backgroundColor: '#fff' }}>
+        <RefreshLayout
+          hideFooter
+          header={CarRefreshHeader}
+          headerExtent={CAR_HEADER_EXTENT}
+          headerTrigger={CAR_HEADER_EXTENT}
+          onRefresh={async () => {
+            await onRefresh();
+            void CarTrackHelper.instance.onPageShow(`${trackName}_Refresh`);
+          }}
+        >
+          <ScrollView alwaysBounceVertical contentContainerStyle={{ flexGrow: 1 }}>
+            <PageHeadBackground>
+              {children}
+              <BelowFirstScreen>
+                {block !== null && block !== undefined ? block : <View testID="car.menu_block.empty" style={{ height: h(40) }} />}
+                <View style={{ height: h(120) }} />
+              </BelowFirstScreen>
+            </PageHeadBackground>
+          </ScrollView>
+        </RefreshLayout>
+      </View>
+    </HomeSteps>
   );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { iotTap } from '@/tovix_car/page/car/car_home_taps';
 import { CommonHomeSections } from '@/tovix_car/page/car/car_home_sections';
-import { BelowFirstScreen, CarHomeFrame, CarPart, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
+import { BelowFirstScreen, CARD_ROWS, CarHomeFrame, CarPart, HomeSection, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { IOTWidget, RowMediaLight } from './widget_new/control_widgets';
@@ -25,14 +25,16 @@ export const CarControlM47DNew = GetStatefulView<CarLogicM47D, { updates?: strin
     return (
       <CarHomeFrame testID="car.home.m47d" onRefresh={() => logic.refreshData()}>
         <CommonHomeSections logic={logic} home="M47D" parts={parts} />
-        <CarPart shows={parts.mediaLight}>
-          <RowMediaLight
-            mediaWithCountdown
-            lightWithCountdown
-            onMediaTap={() => logic.showMediaDialog().catch(logged('media sheet'))}
-            onLightTap={() => logic.showLightDialog().catch(logged('light sheet'))}
-          />
-        </CarPart>
+        <HomeSection from={CARD_ROWS}>
+          <CarPart shows={parts.mediaLight}>
+            <RowMediaLight
+              mediaWithCountdown
+              lightWithCountdown
+              onMediaTap={() => logic.showMediaDialog().catch(logged('media sheet'))}
+              onLightTap={() => logic.showLightDialog().catch(logged('light sheet'))}
+            />
+          </CarPart>
+        </HomeSection>
         {car?.carConfig?.supportIot === 1 ? (
           <BelowFirstScreen>
             <IOTWidget onTap={() => iotTap(logic)} />
