@@ -1,4 +1,5 @@
 import React, { useRef, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { analytics } from '@/platform/analytics/analytics';
 import { visibility } from '@/platform/visibility/visibility';
 
@@ -12,7 +13,7 @@ export function BrowseVisibility({ pageKey, browse, leave, children }: { pageKey
   return (
     <Detector
       visibilityKey={pageKey}
-      style={{ flex: 1 }}
+      style={styles.fill}
       onVisibilityChanged={(f) => {
         const now = f > 0;
         if (now === shown.current) return;
@@ -26,3 +27,5 @@ export function BrowseVisibility({ pageKey, browse, leave, children }: { pageKey
     </Detector>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

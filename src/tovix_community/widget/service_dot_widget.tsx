@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
+import { scaledStyles } from '@/platform/screen/scaled_styles';
 import { DESIGN_WIDTH, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -55,7 +56,6 @@ export function useServiceDotColumn(): number {
   return useServiceDotShown() ? serviceDotColumn() : 0;
 }
 
-const shadow = () => ({ shadowColor: '#000', shadowOpacity: 0.05, shadowOffset: { width: 0, height: 2 }, shadowRadius: serviceDotUnit(8) }) as const;
 
 /** The floating customer-service button; unfolds into a card with online service, hotline and close. */
 export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidgetProps) {
@@ -67,7 +67,11 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
     if (mounted.current) setExpanded(false);
   };
 
+  // the value starts folded: the first draw has nothing to animate
+  const drawnExpanded = useRef(false);
   useEffect(() => {
+    if (drawnExpanded.current === expanded) return;
+    drawnExpanded.current = expanded;
     Animated.timing(size, { toValue: expanded ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [expanded]);
 
@@ -91,8 +95,9 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
   const Detector = visibility().VisibilityDetector;
   const id = `${pageName}_serviceDot`;
   const between = (a: number, b: number) => size.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
+  const st = styles();
   return (
-    <View testID={id} style={{ position: 'absolute', right: serviceDotUnit(32), bottom: serviceDotUnit(64) }}>
+    <View testID={id} style={st.corner}>
       <Detector visibilityKey={id} onVisibilityChanged={(f) => f === 0 && fold()}>
         <Pressable
           testID={`${id}.button`}
@@ -103,8 +108,9 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
         >
           <Animated.View
             style={[
-              shadow(),
-              { width: between(serviceDotUnit(96), serviceDotUnit(460)), height: between(serviceDotUnit(118), serviceDotUnit(96)), borderRadius: serviceDotUnit(48), backgroundColor: expanded ? '#fff' : 'transparent' },
+              st.shadow,
+              st.box,
+              { width: between(serviceDotUnit(96), serviceDotUnit(460)), height: between(serviceDotUnit(118), serviceDotUnit(96)), backgroundColor: expanded ? '#fff' : 'transparent' },
             ]}
           >
             {/* only the card is clipped to the rounded box while it grows; the caption below stays whole */}
@@ -136,11 +142,9 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
                 </View>
               </View>
             ) : null}
-            <Image testID={`${id}.picture`} source={resolveAsset(CommunityImg.serviceDot)} style={{ position: 'absolute', left: 0, top: 0, width: serviceDotUnit(96), height: serviceDotUnit(96) }} />
-            <Animated.View
-              style={[shadow(), { position: 'absolute', bottom: 0, left: 0, width: serviceDotUnit(96), alignItems: 'center', backgroundColor: argb(0xffe6eceb), opacity: between(1, 0) }]}
-            >
-              <Text testID={`${id}.label`} numberOfLines={1} style={{ fontSize: dotSp(20), fontWeight: '500', color: argb(0xff3b4c39) }}>
+            <Image testID={`${id}.picture`} source={resolveAsset(CommunityImg.serviceDot)} style={st.picture} />
+            <Animated.View style={[st.shadow, st.caption, { opacity: between(1, 0) }]}>
+              <Text testID={`${id}.label`} numberOfLines={1} style={st.captionText}>
                 超享服务
               </Text>
             </Animated.View>
@@ -150,3 +154,12 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
     </View>
   );
 }
+
+const styles = scaledStyles(() => ({
+  corner: { position: 'absolute', right: serviceDotUnit(32), bottom: serviceDotUnit(64) },
+  shadow: { shadowColor: '#000', shadowOpacity: 0.05, shadowOffset: { width: 0, height: 2 }, shadowRadius: serviceDotUnit(8) },
+  box: { borderRadius: serviceDotUnit(48) },
+  picture: { position: 'absolute', left: 0, top: 0, width: serviceDotUnit(96), height: serviceDotUnit(96) },
+  caption: { position: 'absolute', bottom: 0, left: 0, width: serviceDotUnit(96), alignItems: 'center', backgroundColor: argb(0xffe6eceb) },
+  captionText: { fontSize: dotSp(20), fontWeight: '500', color: argb(0xff3b4c39) },
+}));

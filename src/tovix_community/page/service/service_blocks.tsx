@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
+import { scaledStyles } from '@/platform/screen/scaled_styles';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -14,22 +15,18 @@ export interface BlockButton {
 
 /** One service card: a background picture, a title, a subtitle and its buttons. */
 function ServiceBlock({ testID, background, title, subtitle, buttons }: { testID: string; background: string; title: string; subtitle: string; buttons: BlockButton[] }) {
+  const s = styles();
   return (
-    <View testID={testID} style={{ marginHorizontal: w(32), marginBottom: h(24), height: w(320), borderRadius: w(16), overflow: 'hidden' }}>
-      <Image source={resolveAsset(background)} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, width: '100%', height: '100%' }} resizeMode="cover" />
-      <View style={{ padding: w(40), flex: 1 }}>
-        <Text style={{ fontSize: sp(36), fontWeight: '600', color: argb(0xff202020) }}>{title}</Text>
-        <Text style={{ marginTop: h(12), fontSize: sp(24), lineHeight: sp(36), color: argb(0xff757779) }}>{subtitle}</Text>
-        <View style={{ flex: 1 }} />
-        <View style={{ flexDirection: 'row' }}>
+    <View testID={testID} style={s.block}>
+      <Image source={resolveAsset(background)} style={s.blockPicture} resizeMode="cover" />
+      <View style={s.blockBody}>
+        <Text style={s.blockTitle}>{title}</Text>
+        <Text style={s.blockSubtitle}>{subtitle}</Text>
+        {/* the buttons sit at the block's foot */}
+        <View style={s.blockButtons}>
           {buttons.map((b) => (
-            <Pressable
-              key={b.label}
-              testID={`${testID}.${b.label}`}
-              onPress={b.onPress}
-              style={{ marginRight: w(24), paddingHorizontal: w(28), height: w(56), borderRadius: w(28), backgroundColor: '#fff', justifyContent: 'center' }}
-            >
-              <Text style={{ fontSize: sp(24), color: argb(0xff3b4c39) }}>{b.label}</Text>
+            <Pressable key={b.label} testID={`${testID}.${b.label}`} onPress={b.onPress} style={s.blockButton}>
+              <Text style={s.blockButtonText}>{b.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -79,17 +76,16 @@ export function universalStackWidget(onMore: () => unknown) {
 
 /** A grid of menu cells, three a row: icon above title. */
 export function MenuGrid({ rows, onTap, badge, testID }: { rows: { icon: string; title: string }[]; onTap: (i: number) => unknown; badge?: (title: string) => boolean; testID: string }) {
+  const s = styles();
   return (
-    <View testID={testID} style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+    <View testID={testID} style={s.grid}>
       {rows.map((r, i) => (
-        <Pressable key={`${i}:${r.title}`} testID={`${testID}.${r.title}`} onPress={() => onTap(i)} style={{ width: '33.33%', alignItems: 'center', paddingVertical: h(24) }}>
+        <Pressable key={`${i}:${r.title}`} testID={`${testID}.${r.title}`} onPress={() => onTap(i)} style={s.cell}>
           <View>
-            <Image source={resolveAsset(r.icon)} style={{ width: w(64), height: w(64) }} />
-            {badge?.(r.title) ? (
-              <View testID={`${testID}.${r.title}.dot`} style={{ position: 'absolute', right: -w(4), top: -w(4), width: w(16), height: w(16), borderRadius: w(8), backgroundColor: argb(0xffff4747) }} />
-            ) : null}
+            <Image source={resolveAsset(r.icon)} style={s.cellIcon} />
+            {badge?.(r.title) ? <View testID={`${testID}.${r.title}.dot`} style={s.cellDot} /> : null}
           </View>
-          <Text style={{ marginTop: h(12), fontSize: sp(24), color: argb(0xff333333) }}>{r.title}</Text>
+          <Text style={s.cellTitle}>{r.title}</Text>
         </Pressable>
       ))}
     </View>
@@ -97,5 +93,22 @@ export function MenuGrid({ rows, onTap, badge, testID }: { rows: { icon: string;
 }
 
 export function Heading({ text }: { text: string }) {
-  return <Text style={{ marginHorizontal: w(32), marginTop: h(48), marginBottom: h(24), fontSize: sp(36), fontWeight: '600', color: argb(0xff202020) }}>{text}</Text>;
+  return <Text style={styles().heading}>{text}</Text>;
 }
+
+const styles = scaledStyles(() => ({
+  block: { marginHorizontal: w(32), marginBottom: h(24), height: w(320), borderRadius: w(16), overflow: 'hidden' },
+  blockPicture: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  blockBody: { padding: w(40), flex: 1 },
+  blockTitle: { fontSize: sp(36), fontWeight: '600', color: argb(0xff202020) },
+  blockSubtitle: { marginTop: h(12), fontSize: sp(24), lineHeight: sp(36), color: argb(0xff757779) },
+  blockButtons: { flexDirection: 'row', marginTop: 'auto' },
+  blockButton: { marginRight: w(24), paddingHorizontal: w(28), height: w(56), borderRadius: w(28), backgroundColor: '#fff', justifyContent: 'center' },
+  blockButtonText: { fontSize: sp(24), color: argb(0xff3b4c39) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '33.33%', alignItems: 'center', paddingVertical: h(24) },
+  cellIcon: { width: w(64), height: w(64) },
+  cellDot: { position: 'absolute', right: -w(4), top: -w(4), width: w(16), height: w(16), borderRadius: w(8), backgroundColor: argb(0xffff4747) },
+  cellTitle: { marginTop: h(12), fontSize: sp(24), color: argb(0xff333333) },
+  heading: { marginHorizontal: w(32), marginTop: h(48), marginBottom: h(24), fontSize: sp(36), fontWeight: '600', color: argb(0xff202020) },
+}));

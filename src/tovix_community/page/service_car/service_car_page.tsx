@@ -3,6 +3,8 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useKeptController } from '@/platform/controller/use_kept_controller';
+import { useLaterPart } from '@/platform/loading/frames';
+import { scaledStyles } from '@/platform/screen/scaled_styles';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -27,7 +29,7 @@ function GuidePosts({ logic, posts }: { logic: ServiceCarLogic; posts: EssayReco
   return (
     <>
       {posts.map((p, i) => (
-        <Pressable key={`${i}:${p.essayId ?? ''}`} testID={`service.guide.post.${i}`} onPress={() => logic.openGuidePost(p)} style={{ marginHorizontal: w(32), marginTop: h(24) }}>
+        <Pressable key={`${i}:${p.essayId ?? ''}`} testID={`service.guide.post.${i}`} onPress={() => logic.openGuidePost(p)} style={styles().guidePost}>
           <View pointerEvents="box-only">
             <CollectComponent item={p} showLine={false} />
           </View>
@@ -49,9 +51,12 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
   const questionUrl = s.driveQuestion?.targetUrl ?? '';
   const width = screenMetrics().width - w(64);
   const dotColumn = useServiceDotColumn();
+  // the car and the charging blocks come first; the service menu, the guide and the service button a frame after
+  const lower = useLaterPart();
+  const st = styles();
   return (
     <BrowseVisibility pageKey="ServiceCarPageVisibility" browse={() => tracker.serviceCarBrowseTrack()} leave={() => tracker.serviceCarLeaveTrack()}>
-      <View testID="service.owner" style={{ flex: 1, backgroundColor: argb(0xfff7f7f7) }}>
+      <View testID="service.owner" style={st.page}>
         {logic.state.isNetwork ? (
           <ScrollView
             testID="service.owner.list"
@@ -59,14 +64,11 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
             scrollEventThrottle={16}
             onTouchStart={() => EventBusUtil.eventBusUtils.sendEventBus(new UpdateServiceEvent())}
           >
-            <View
-              testID="service.owner.car"
-              style={{ marginHorizontal: w(32), marginTop: h(32), padding: w(24), borderWidth: 1, borderColor: argb(0xffe5e5e5), borderRadius: w(12), flexDirection: 'row' }}
-            >
-              <Text testID="service.owner.car_name" style={{ fontSize: sp(30), fontWeight: '600', color: argb(0xff202020) }}>
+            <View testID="service.owner.car" style={st.car}>
+              <Text testID="service.owner.car_name" style={st.carName}>
                 {s.carModelBook?.carSimpleName || 'Tovix'}
               </Text>
-              <Text testID="service.owner.vin" style={{ marginLeft: w(24), fontSize: sp(26), color: argb(0xff757779) }}>
+              <Text testID="service.owner.vin" style={st.vin}>
                 {vin}
               </Text>
             </View>
@@ -74,23 +76,27 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
             {energyWidget(OwnerBlockTaps.chargeMap, OwnerBlockTaps.homePile)}
             {universalStackWidget(OwnerBlockTaps.universalStack)}
             {questionUrl ? (
-              <View testID="service.owner.question" style={{ marginHorizontal: w(32), marginTop: h(8) }}>
+              <View testID="service.owner.question" style={st.question}>
                 <Pressable testID="service.owner.question.open" onPress={() => logic.openDriveQuestion()}>
                   <TovixNetworkImage url={questionUrl} width={width} height={width / 4} fit="cover" />
                 </Pressable>
-                <Pressable testID="service.owner.question.close" onPress={() => logic.hideDriveQuestion()} style={{ position: 'absolute', right: w(12), top: w(12) }}>
-                  <Image source={resolveAsset(ServiceImg.questionClose)} style={{ width: w(40), height: w(40) }} />
+                <Pressable testID="service.owner.question.close" onPress={() => logic.hideDriveQuestion()} style={st.questionClose}>
+                  <Image source={resolveAsset(ServiceImg.questionClose)} style={st.questionCloseIcon} />
                 </Pressable>
               </View>
             ) : null}
-            <Heading text="用车服务" />
-            {/* the cells keep clear of the service button's column on the right while it shows */}
-            <View style={{ marginHorizontal: w(32), paddingRight: dotColumn, borderWidth: 1, borderColor: argb(0xffeeeeee), borderRadius: w(16), backgroundColor: '#fff' }}>
-              <MenuGrid testID="service.menu" rows={s.menuList} onTap={(i) => logic.onMenuTap(s.menuList[i])} badge={(title) => title === '维保记录' && s.redPoint} />
-            </View>
-            {posts.length > 0 ? (
-              <View testID="service.guide" style={{ marginTop: h(48) }}>
-                <View style={{ paddingLeft: w(32) }}>
+            {lower ? (
+              <>
+                <Heading text="用车服务" />
+                {/* the cells keep clear of the service button's column on the right while it shows */}
+                <View style={[st.menu, { paddingRight: dotColumn }]}>
+                  <MenuGrid testID="service.menu" rows={s.menuList} onTap={(i) => logic.onMenuTap(s.menuList[i])} badge={(title) => title === '维保记录' && s.redPoint} />
+                </View>
+              </>
+            ) : null}
+            {lower && posts.length > 0 ? (
+              <View testID="service.guide" style={st.guide}>
+                <View style={st.guideTitle}>
                   <TitleComponent
                     testID="service.guide.title"
                     subjectName={s.subjectDetail.subjectName}
@@ -103,13 +109,28 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
                 <GuidePosts logic={logic} posts={posts} />
               </View>
             ) : null}
-            <View style={{ height: h(200) }} />
+            <View style={st.foot} />
           </ScrollView>
         ) : (
           <NoDataWidget testID="service.owner.offline" type={NoDataType.noNetwork} onTap={() => logic.refreshData()} />
         )}
-        <ServiceDotWidget key="ServiceCarPage" pageName="ServiceCarPage" scrollController={logic.state.scrollController} />
+        {lower ? <ServiceDotWidget key="ServiceCarPage" pageName="ServiceCarPage" scrollController={logic.state.scrollController} /> : null}
       </View>
     </BrowseVisibility>
   );
 });
+
+const styles = scaledStyles(() => ({
+  page: { flex: 1, backgroundColor: argb(0xfff7f7f7) },
+  car: { marginHorizontal: w(32), marginTop: h(32), padding: w(24), borderWidth: 1, borderColor: argb(0xffe5e5e5), borderRadius: w(12), flexDirection: 'row' },
+  carName: { fontSize: sp(30), fontWeight: '600', color: argb(0xff202020) },
+  vin: { marginLeft: w(24), fontSize: sp(26), color: argb(0xff757779) },
+  question: { marginHorizontal: w(32), marginTop: h(8) },
+  questionClose: { position: 'absolute', right: w(12), top: w(12) },
+  questionCloseIcon: { width: w(40), height: w(40) },
+  menu: { marginHorizontal: w(32), borderWidth: 1, borderColor: argb(0xffeeeeee), borderRadius: w(16), backgroundColor: '#fff' },
+  guide: { marginTop: h(48) },
+  guideTitle: { paddingLeft: w(32) },
+  guidePost: { marginHorizontal: w(32), marginTop: h(24) },
+  foot: { height: h(200) },
+}));

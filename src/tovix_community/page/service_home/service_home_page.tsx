@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useKeptController } from '@/platform/controller/use_kept_controller';
 import { ServiceCarPage } from '../service_car/service_car_page';
@@ -14,8 +14,10 @@ export const ServiceHomePage = observer(function ServiceHomePage() {
   // a refresh may wait for the face just drawn
   useEffect(() => logic.faceDrawn());
   return (
-    <View testID="service.page" style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View testID="service.page" style={styles.page}>
       {!logic.faceReady ? null : logic.state.bindCar ? <ServiceCarPage rebuild={rebuild} /> : <ServicePage rebuild={rebuild} />}
     </View>
   );
 });
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
