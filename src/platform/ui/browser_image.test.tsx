@@ -96,12 +96,33 @@ describe("the browser's picture view", () => {
   });
 
   it.each<[string, ImageProps]>([
+    ['as a prop', { tintColor: '#ff0000' } as ImageProps],
+    ['in its style', { style: { tintColor: '#ff0000' } }],
+  ])('fills a picture with a tint given %s through a filter of its own, measuring nothing', (_, props) => {
+    act(() =>
+      root.render(
+        <>
+          <BrowserImage testID="pic" source={{ uri }} {...props} />
+          <BrowserImage testID="other" source={{ uri }} tintColor="#00ff00" {...({} as ImageProps)} />
+        </>,
+      ),
+    );
+    const filterOf = (id: string) => {
+      const picture = host.querySelector(`[data-testid="${id}"] img`) as HTMLElement;
+      const ref = /url\(#(.+)\)/.exec(getComputedStyle(picture).getPropertyValue('filter'))?.[1];
+      return ref ? host.querySelector(`filter[id="${ref}"] feFlood`)?.getAttribute('flood-color') : undefined;
+    };
+    expect(filterOf('pic')).toBe('#ff0000');
+    expect(filterOf('other')).toBe('#00ff00');
+    expect(observed).toEqual([]);
+  });
+
+  it.each<[string, ImageProps]>([
     ['resizeMode center', { resizeMode: 'center' }],
     ['resizeMode repeat', { resizeMode: 'repeat' }],
     ['an onLayout of its own', { onLayout: () => undefined }],
     ['a placeholder picture', { defaultSource: { uri: 'https://cdn.example/wait.png' } }],
-    ['a tint', { tintColor: '#f00' } as ImageProps],
-    ['a tint in its style', { style: { tintColor: '#f00' } }],
+    ['a blur', { blurRadius: 4 }],
   ])("leaves a picture with %s to the library's view, which measures it", (_, props) => {
     draw({ source: { uri }, ...props });
     expect(observed).toContain(box());

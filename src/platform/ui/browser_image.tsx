@@ -10,8 +10,8 @@ import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 // The browser's picture: one <img> drawn from the first render, without the library view's layout observer, its
 // measure after each mount, its second loader and its two redraws per picture. What only a measured box can draw
-// (resizeMode 'center' or 'repeat', an onLayout of the caller's own), a placeholder picture, a tint or a filter is left
-// to the library's view.
+// (resizeMode 'center' or 'repeat', an onLayout of the caller's own), a placeholder picture, a blur, a shadow or a
+// filter is left to the library's view.
 
 type Source = ImageSourcePropType | string | null | undefined;
 
@@ -50,21 +50,34 @@ function sourceSize(source: Source): { width?: number; height?: number } | undef
 /** Whether the picture needs what only the library's view does. */
 export function needsLibraryView(props: ImageProps, flat: ImageStyle): boolean {
   const mode = props.resizeMode ?? flat.resizeMode;
-  const p = props as ImageProps & { tintColor?: unknown };
   return (
     mode === 'center' ||
     mode === 'repeat' ||
     props.onLayout != null ||
     props.defaultSource != null ||
     props.blurRadius != null ||
-    p.tintColor != null ||
-    flat.tintColor != null ||
     (flat as { filter?: unknown }).filter != null ||
     flat.shadowOffset != null
   );
 }
 
 type LoadEvent = { nativeEvent: Event };
+
+let tints = 0;
+
+/** A tint as the library's view draws it: the picture's shape filled with the colour, by an SVG filter. */
+function tintFilter(id: string, color: string) {
+  return (
+    <svg style={{ position: 'absolute', height: 0, visibility: 'hidden', width: 0 }}>
+      <defs>
+        <filter id={id} suppressHydrationWarning>
+          <feFlood floodColor={color} key={color} />
+          <feComposite in2="SourceAlpha" operator="in" />
+        </filter>
+      </defs>
+    </svg>
+  );
+}
 
 const Picture = forwardRef<ViewType, ImageProps>(function Picture(props, ref) {
   const { source, style, resizeMode: modeProp, onLoad, onLoadStart, onLoadEnd, onError, draggable, accessibilityLabel, ...rest } = props as ImageProps & {
@@ -75,6 +88,9 @@ const Picture = forwardRef<ViewType, ImageProps>(function Picture(props, ref) {
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const uri = sourceUri(source as Source);
   const [failed, setFailed] = useState<string | null>(null);
+  const tintId = useRef<string | null>(null);
+  const tint = (props as { tintColor?: string }).tintColor ?? (flat.tintColor as string | undefined);
+  if (tint != null && tintId.current === null) tintId.current = `picture-tint-${++tints}`;
   const hasTextAncestor = useContext(TextAncestorContext);
   // the latest handlers, so that a new handler does not count as a new load
   const handlers = useRef({ onLoad, onLoadStart, onLoadEnd, onError });
@@ -91,7 +107,7 @@ const Picture = forwardRef<ViewType, ImageProps>(function Picture(props, ref) {
         alt: ariaLabel ?? '',
         draggable: draggable ?? false,
         decoding: 'async',
-        style: [styles.picture, fits[mode as keyof typeof fits] ?? fits.cover],
+        style: [styles.picture, fits[mode as keyof typeof fits] ?? fits.cover, tint != null ? { filter: `url(#${tintId.current})` } : null],
         onLoad: (e: { nativeEvent: Event }) => {
           (handlers.current.onLoad as ((e: LoadEvent) => void) | undefined)?.({ nativeEvent: e.nativeEvent });
           handlers.current.onLoadEnd?.();
@@ -111,6 +127,7 @@ const Picture = forwardRef<ViewType, ImageProps>(function Picture(props, ref) {
       style={[styles.root, hasTextAncestor && styles.inline, sourceSize(source as Source), style, styles.undo, NO_SHADOW]}
     >
       {picture}
+      {tint != null && tintId.current !== null ? tintFilter(tintId.current, tint) : null}
     </View>
   );
 });
