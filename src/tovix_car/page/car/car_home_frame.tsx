@@ -29,10 +29,10 @@ export const CarPart = memo(
   (before, now) => comparer.structural(before.shows, now.shows),
 );
 
-/** The home's sections drawn so far, from the top: the car first, the cards a frame later, then what lies below the screen. */
+/** The home's sections drawn so far, from the top: the car first, the commands and cards a frame later, then what lies below the screen. */
 const HomeStep = createContext(Infinity);
-/** The step of the cards' rows. */
-export const CARD_ROWS = 1;
+/** The step of the commands and the cards under the car. */
+export const BELOW_CAR = 1;
 /** The step of what lies below the first screen. */
 const BELOW_SCREEN = 2;
 

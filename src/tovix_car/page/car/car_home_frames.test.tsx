@@ -43,14 +43,14 @@ const nextFrame = () =>
 
 const drawn = (ids: string[]) => ids.filter((id) => screen.queryByTestId(id) !== null);
 
-const CAR = ['car.top_bar', 'car.info', 'car.command_row'];
-const CARDS = ['car.row.power_air', 'car.row.tire_location'];
+const CAR = ['car.top_bar', 'car.info'];
+const CARDS = ['car.command_row', 'car.row.power_air', 'car.row.tire_location'];
 
 describe.each([
   { home: 'D', vin: D_VIN, root: 'car.home.m47d', cards: [...CARDS, 'car.row.media_light'], below: ['car.iot', 'car.menu_block.empty'] },
   { home: 'F', vin: F_VIN, root: 'car.home.m47f', cards: CARDS, below: ['car.menu_block.empty'] },
 ])('the $home home, a section of the page at a time', ({ vin, root, cards, below }) => {
-  it('draws the car and its commands first, the cards a frame later, then what lies below the screen', async () => {
+  it('draws the top bar and the car first, the commands and cards a frame later, then what lies below the screen', async () => {
     await openHeld(vin);
     expect(screen.getByTestId(root)).toBeVisible();
     expect(drawn([...CAR, ...cards, ...below])).toEqual(CAR);

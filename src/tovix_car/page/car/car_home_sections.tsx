@@ -2,10 +2,10 @@ import React from 'react';
 import { CarInfoWidget } from '@/tovix_car/page/m47d/widget_new/car_info_widget';
 import { RowCommonControl, RowPowerAir, RowTireLocation } from '@/tovix_car/page/m47d/widget_new/control_widgets';
 import { TopBarWidget } from '@/tovix_car/page/m47d/widget_new/top_bar_widget';
-import { CARD_ROWS, CarPart, HomeSection, type homeParts } from './car_home_frame';
+import { BELOW_CAR, CarPart, HomeSection, type homeParts } from './car_home_frame';
 import { carSwitch, commandTap, locationTap, powerAirTaps, tyreTap, vehicleDetail, type HomeLogic } from './car_home_taps';
 
-/** The sections both homes open with: the top bar, the car, the commands, then the cards' rows of power and air, tyres and location. */
+/** The sections both homes open with: the top bar and the car, then the commands and the cards of power and air, tyres and location. */
 export function CommonHomeSections({ logic, home, parts }: { logic: HomeLogic; home: 'M47F' | 'M47D'; parts: ReturnType<typeof homeParts> }) {
   return (
     <>
@@ -15,10 +15,10 @@ export function CommonHomeSections({ logic, home, parts }: { logic: HomeLogic; h
       <CarPart shows={parts.info}>
         <CarInfoWidget onTap={vehicleDetail} />
       </CarPart>
-      <CarPart shows={parts.commands}>
-        <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
-      </CarPart>
-      <HomeSection from={CARD_ROWS}>
+      <HomeSection from={BELOW_CAR}>
+        <CarPart shows={parts.commands}>
+          <RowCommonControl showWindowVentilate onMenuTap={(item) => commandTap(logic, item)} />
+        </CarPart>
         <CarPart shows={parts.powerAir}>
           <RowPowerAir {...powerAirTaps(logic, home)} />
         </CarPart>

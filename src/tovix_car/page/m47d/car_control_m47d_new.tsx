@@ -2,7 +2,7 @@ import React from 'react';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { iotTap } from '@/tovix_car/page/car/car_home_taps';
 import { CommonHomeSections } from '@/tovix_car/page/car/car_home_sections';
-import { BelowFirstScreen, CARD_ROWS, CarHomeFrame, CarPart, HomeSection, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
+import { BelowFirstScreen, BELOW_CAR, CarHomeFrame, CarPart, HomeSection, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { IOTWidget, RowMediaLight } from './widget_new/control_widgets';
@@ -25,7 +25,7 @@ export const CarControlM47DNew = GetStatefulView<CarLogicM47D, { updates?: strin
     return (
       <CarHomeFrame testID="car.home.m47d" onRefresh={() => logic.refreshData()}>
         <CommonHomeSections logic={logic} home="M47D" parts={parts} />
-        <HomeSection from={CARD_ROWS}>
+        <HomeSection from={BELOW_CAR}>
           <CarPart shows={parts.mediaLight}>
             <RowMediaLight
               mediaWithCountdown
