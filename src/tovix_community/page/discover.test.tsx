@@ -1,9 +1,10 @@
 import type { AxiosAdapter } from 'axios';
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { screenMetrics } from '@/platform/screen/screen_metrics';
 import { RouteStackView } from '@/test_support/navigation';
 import { MarketPopupEntity } from '@/tovix_common/model/advert_records';
 import { RouteUtils } from '@/tovix_common/router/route_utils';
@@ -89,6 +90,13 @@ describe('adverts in the Recommend feed', () => {
     await waitFor(() => expect(feed()).toHaveLength(20), { timeout: 5000 });
     expect(rows().slice(0, 7)).toEqual(['recommend.banner', 'recommend.menu', 'recommend.card.post-2', 'recommend.topics', 'recommend.card.post-1', 'recommend.card.post-2', 'recommend.advert']);
     expect(feed()).toEqual(Array.from({ length: 20 }, (_, i) => `recommend.card.post-${i + 1}`));
+  });
+
+  it('draws the banner at its box from the first frame: the first advert in view at the page\'s width, before any layout is told', async () => {
+    render(<RecommendViewPage />);
+    const current = await screen.findByTestId('recommend.banner.current', {}, { timeout: 5000 });
+    expect(current.props.style).toMatchObject({ width: screenMetrics().width, height: '100%' });
+    expect(within(current).getByTestId('recommend.banner.0')).toBeTruthy();
   });
 
   it.each([

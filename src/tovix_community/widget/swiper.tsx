@@ -13,10 +13,12 @@ export interface CommunitySwiperProps {
   children: ReactNode[];
   indicator?: SwiperIndicator;
   testID?: string;
+  /** Its box, when the caller knows it: the pages are drawn at it from the first frame. */
+  size?: { width: number; height: number };
 }
 
 /** The common carousel over ready pages, its marks at the bottom centre: a 300 ms turn every 3 s. */
-export function Swiper({ children, indicator = communityIndicator(), testID = 'community_swiper' }: CommunitySwiperProps) {
+export function Swiper({ children, indicator = communityIndicator(), testID = 'community_swiper', size }: CommunitySwiperProps) {
   return (
     <Carousel
       testID={testID}
@@ -28,15 +30,22 @@ export function Swiper({ children, indicator = communityIndicator(), testID = 'c
       indicator={indicator}
       indicatorAlignmentY={1}
       style={{ flex: 1 }}
+      size={size}
     />
   );
 }
 
-/** A box of `aspectRatio` (width / height) holding the carousel of `pictures`. */
-export function SwiperComponent({ pictures, aspectRatio, testID = 'community_swiper' }: { pictures: ReactNode[]; aspectRatio: number; testID?: string }) {
+/**
+ * A box of `aspectRatio` (width / height) holding the carousel of `pictures`; given the box's `width` (the column it
+ * fills), the pages are drawn at their size from the first frame instead of after the box is measured.
+ */
+export function SwiperComponent({ pictures, aspectRatio, testID = 'community_swiper', width }: { pictures: ReactNode[]; aspectRatio: number; testID?: string; width?: number }) {
+  const size = width === undefined ? undefined : { width, height: width / aspectRatio };
   return (
     <View style={{ width: '100%', aspectRatio }}>
-      <Swiper testID={testID}>{pictures}</Swiper>
+      <Swiper testID={testID} size={size}>
+        {pictures}
+      </Swiper>
     </View>
   );
 }

@@ -71,7 +71,8 @@ function Banner({ point }: { point: PointEntity }) {
       />
     </Pressable>
   ));
-  return <SwiperComponent testID="recommend.banner" aspectRatio={0.75} pictures={pictures} />;
+  // the banner fills the page's width
+  return <SwiperComponent testID="recommend.banner" aspectRatio={0.75} pictures={pictures} width={screenMetrics().width} />;
 }
 
 function Menu({ point }: { point: PointEntity }) {
