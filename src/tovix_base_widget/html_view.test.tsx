@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setScreenMetrics } from '@/platform/screen/screen_metrics';
+import * as htmlTree from './html_tree';
 import { factoryPictureBuilder, HtmlView } from './html_view';
 import { PosterHtmlFactory } from './poster_html_factory';
 import { setImageSizeLoader } from './tovix_network_image';
@@ -39,6 +40,20 @@ describe('HtmlView', () => {
     view.rerender(<HtmlView html={'<p>新的<a href="https://x.example/b">链接</a></p>'} onLinkTap={(href) => taps.push(`again ${href}`)} />);
     fireEvent.press(screen.getByText('链接'));
     expect(taps).toEqual(['again https://x.example/b']);
+  });
+
+  it('parses a text once for the views that draw it again, and a changed text anew', () => {
+    const parse = jest.spyOn(htmlTree, 'parseHtml');
+    const text = '<p>只解析一次的<b>正文</b></p>';
+    const first = render(<HtmlView html={text} />);
+    first.unmount();
+    render(<HtmlView html={text} />);
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(parse).toHaveBeenCalledTimes(1);
+    render(<HtmlView html={`${text}<p>多一段</p>`} />);
+    expect(screen.getByText('多一段')).toBeTruthy();
+    expect(parse).toHaveBeenCalledTimes(2);
+    parse.mockRestore();
   });
 
   it('draws text nested 5,000 deep in bold', () => {

@@ -70,8 +70,8 @@ export function HtmlView({ html, textStyle, pictureBuilder = defaultPicture, onL
     );
     inline = [];
   };
-  // a page that draws again (an answer, a like) keeps the tree of the same text
-  const runs = useMemo(() => mergeRuns(flattenHtml(parseHtml(html))), [html]);
+  // a page that draws again (an answer, a like), or a second view of the same text, keeps its tree
+  const runs = useMemo(() => runsOf(html), [html]);
   runs.forEach((run, i) => {
     const key = `n${i}`;
     if (run.kind === 'paragraph') flush();
@@ -98,6 +98,23 @@ const runStyle = (bold: boolean, italic: boolean, link: boolean): TextStyle => (
   ...(italic ? { fontStyle: 'italic' } : null),
   ...(link ? { textDecorationLine: 'underline' } : null),
 });
+
+const KEPT_TEXTS = 16;
+const keptRuns = new Map<string, HtmlRun[]>();
+
+/** The runs of a text, parsed once for the texts drawn last (the runs are never changed once made). */
+function runsOf(html: string): HtmlRun[] {
+  const kept = keptRuns.get(html);
+  if (kept) {
+    keptRuns.delete(html);
+    keptRuns.set(html, kept);
+    return kept;
+  }
+  const runs = mergeRuns(flattenHtml(parseHtml(html)));
+  keptRuns.set(html, runs);
+  if (keptRuns.size > KEPT_TEXTS) keptRuns.delete(keptRuns.keys().next().value as string);
+  return runs;
+}
 
 /** Neighbouring text runs of the same look as one. */
 function mergeRuns(runs: HtmlRun[]): HtmlRun[] {
