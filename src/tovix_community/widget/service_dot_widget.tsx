@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { scaledStyles } from '@/platform/screen/scaled_styles';
@@ -57,8 +57,8 @@ export function useServiceDotColumn(): number {
 }
 
 
-/** The floating customer-service button; unfolds into a card with online service, hotline and close. */
-export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidgetProps) {
+/** The floating customer-service button; unfolds into a card with online service, hotline and close. Its page's updates leave it as it is. */
+export const ServiceDotWidget = memo(function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidgetProps) {
   const [expanded, setExpanded] = useState(false);
   const shown = useServiceDotShown();
   const mounted = useRef(true);
@@ -153,7 +153,7 @@ export function ServiceDotWidget({ pageName, scrollController }: ServiceDotWidge
       </Detector>
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   corner: { position: 'absolute', right: serviceDotUnit(32), bottom: serviceDotUnit(64) },

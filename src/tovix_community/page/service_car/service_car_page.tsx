@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
@@ -12,7 +12,6 @@ import { NoDataType, NoDataWidget } from '@/tovix_base_widget/no_data_widget';
 import { TitleComponent } from '@/tovix_base_widget/title_component';
 import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { DependContext } from '@/tovix_car_base/depend_context';
-import type { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
 import { CollectComponent } from '@/tovix_common/widget/component/collect_component';
 import { UpdateServiceEvent } from '@/tovix_community/event/index_tab_event';
@@ -22,22 +21,62 @@ import { BrowseVisibility } from '@/tovix_community/widget/browse_visibility';
 import { ServiceDotWidget, useServiceDotColumn } from '@/tovix_community/widget/service_dot_widget';
 import { ServiceImg } from '@/tovix_community/widget/service_assets';
 import { energyWidget, Heading, MenuGrid, universalStackWidget } from '../service/service_blocks';
+import type { CarControlMenuRow } from '@/tovix_common/model/config_records';
+import type { SubjectDetailEntity } from '@/tovix_community/model/service_records';
 import { OwnerBlockTaps, ServiceCarLogic } from './service_car_logic';
 
-/** The guide posts; the cards' own taps are blocked and the page opens the post. */
-function GuidePosts({ logic, posts }: { logic: ServiceCarLogic; posts: EssayRecords[] }) {
+// The face's sections draw again only when what they show changed, not on every update of the face.
+
+/** The charging and energy-device blocks, the same for every owner. */
+const ChargingBlocks = memo(function ChargingBlocks() {
   return (
     <>
+      <Heading text="充电服务" />
+      {energyWidget(OwnerBlockTaps.chargeMap, OwnerBlockTaps.homePile)}
+      {universalStackWidget(OwnerBlockTaps.universalStack)}
+    </>
+  );
+});
+
+/** The service menu; the cells keep clear of the service button's column on the right while it shows. */
+const OwnerMenu = memo(function OwnerMenu({ logic, rows, redPoint, dotColumn }: { logic: ServiceCarLogic; rows: CarControlMenuRow[]; redPoint: boolean; dotColumn: number }) {
+  return (
+    <>
+      <Heading text="用车服务" />
+      <View style={[styles().menu, { paddingRight: dotColumn }]}>
+        <MenuGrid testID="service.menu" rows={rows} onTap={(i) => logic.onMenuTap(rows[i])} badge={(title) => title === '维保记录' && redPoint} />
+      </View>
+    </>
+  );
+});
+
+/** The car-use guide: its title and posts; the cards' own taps are blocked and the page opens the post. */
+const OwnerGuide = memo(function OwnerGuide({ logic, subject }: { logic: ServiceCarLogic; subject: SubjectDetailEntity }) {
+  const posts = subject.essayList.records ?? [];
+  if (posts.length === 0) return null;
+  const st = styles();
+  return (
+    <View testID="service.guide" style={st.guide}>
+      <View style={st.guideTitle}>
+        <TitleComponent
+          testID="service.guide.title"
+          subjectName={subject.subjectName}
+          titleFont={sp(36)}
+          iconPath={ActivityImg.arrowRightNew}
+          iconHeight={w(36)}
+          onTap={() => logic.openGuide()}
+        />
+      </View>
       {posts.map((p, i) => (
-        <Pressable key={`${i}:${p.essayId ?? ''}`} testID={`service.guide.post.${i}`} onPress={() => logic.openGuidePost(p)} style={styles().guidePost}>
+        <Pressable key={`${i}:${p.essayId ?? ''}`} testID={`service.guide.post.${i}`} onPress={() => logic.openGuidePost(p)} style={st.guidePost}>
           <View pointerEvents="box-only">
             <CollectComponent item={p} showLine={false} />
           </View>
         </Pressable>
       ))}
-    </>
+    </View>
   );
-}
+});
 
 /** The Service tab for car owners; `rebuild` is the tab root's version, which redraws the face with the root. */
 export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild?: number }) {
@@ -47,7 +86,6 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
   const s = logic.face;
   const tracker = CommunityTrackHelper.instance;
   const vin = DependContext.instance.carState?.currentVin ?? '';
-  const posts = s.subjectDetail.essayList.records ?? [];
   const questionUrl = s.driveQuestion?.targetUrl ?? '';
   const width = screenMetrics().width - w(64);
   const dotColumn = useServiceDotColumn();
@@ -72,9 +110,7 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
                 {vin}
               </Text>
             </View>
-            <Heading text="充电服务" />
-            {energyWidget(OwnerBlockTaps.chargeMap, OwnerBlockTaps.homePile)}
-            {universalStackWidget(OwnerBlockTaps.universalStack)}
+            <ChargingBlocks />
             {questionUrl ? (
               <View testID="service.owner.question" style={st.question}>
                 <Pressable testID="service.owner.question.open" onPress={() => logic.openDriveQuestion()}>
@@ -85,30 +121,8 @@ export const ServiceCarPage = observer(function ServiceCarPage(_props: { rebuild
                 </Pressable>
               </View>
             ) : null}
-            {lower ? (
-              <>
-                <Heading text="用车服务" />
-                {/* the cells keep clear of the service button's column on the right while it shows */}
-                <View style={[st.menu, { paddingRight: dotColumn }]}>
-                  <MenuGrid testID="service.menu" rows={s.menuList} onTap={(i) => logic.onMenuTap(s.menuList[i])} badge={(title) => title === '维保记录' && s.redPoint} />
-                </View>
-              </>
-            ) : null}
-            {lower && posts.length > 0 ? (
-              <View testID="service.guide" style={st.guide}>
-                <View style={st.guideTitle}>
-                  <TitleComponent
-                    testID="service.guide.title"
-                    subjectName={s.subjectDetail.subjectName}
-                    titleFont={sp(36)}
-                    iconPath={ActivityImg.arrowRightNew}
-                    iconHeight={w(36)}
-                    onTap={() => logic.openGuide()}
-                  />
-                </View>
-                <GuidePosts logic={logic} posts={posts} />
-              </View>
-            ) : null}
+            {lower ? <OwnerMenu logic={logic} rows={s.menuList} redPoint={s.redPoint} dotColumn={dotColumn} /> : null}
+            {lower ? <OwnerGuide logic={logic} subject={s.subjectDetail} /> : null}
             <View style={st.foot} />
           </ScrollView>
         ) : (
