@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { bleCentral } from '@/platform/ble/ble_central';
 import type { DialogHandle } from '@/platform/dialog/types';
@@ -62,6 +63,8 @@ export class QVIoTMHomeLogic extends PageController {
   deviceListDto: HomeDeviceDto | null = null;
   gatewayState: GatewayState = -1;
   gatewayDevice: Result | null = null;
+  /** The gateway as the grid was last drawn with it: the grid changes with its devices and their thing models. */
+  gridGateway: { state: GatewayState; device: Result | null } = { state: -1, device: null };
   childDevices: Result[] = [];
   childPids: string[] = [];
   thingListDto: HomeDeviceThingListDto | null = null;
@@ -168,7 +171,7 @@ export class QVIoTMHomeLogic extends PageController {
     try {
       await this.reload();
     } finally {
-      // a failed load ends the loading sign; the page otherwise keeps what it showed
+      // a failed load ends the loading sign; the grid otherwise keeps what it showed
       this.countReload(-1);
     }
   }
@@ -208,6 +211,11 @@ export class QVIoTMHomeLogic extends PageController {
     let thingList = this.thingListDto;
     let pids = this.childPids;
     if (children.length > 0) {
+      // the gateway's state is written as its answer comes (the grid waits for the thing models): its block draws now
+      const changed = gatewayState !== this.gatewayState;
+      this.gatewayState = gatewayState;
+      this.gatewayDevice = gatewayDevice;
+      if (changed) this.updateGateway();
       pids = children.map((c) => (c.pid === null ? '' : String(c.pid)));
       try {
         thingList = await this.service.fetchThingsProductList(pids);
@@ -222,12 +230,25 @@ export class QVIoTMHomeLogic extends PageController {
     this.thingListDto = thingList;
     this.gatewayState = gatewayState;
     this.gatewayDevice = gatewayDevice;
+    this.gridGateway = { state: gatewayState, device: gatewayDevice };
     this.selectedDevices = [];
     this.listShown = true;
     this.update();
   }
 
   // ---- the gateway block
+
+  private readonly gatewayDrawn = observable.box(0);
+
+  /** The gateway block reads this (with `version`) to redraw on `updateGateway`. */
+  get gatewayVersion(): number {
+    return this.gatewayDrawn.get();
+  }
+
+  /** Redraws the gateway block alone. */
+  private updateGateway(): void {
+    runInAction(() => this.gatewayDrawn.set(this.gatewayDrawn.get() + 1));
+  }
 
   async onTapGateway(): Promise<void> {
     if (this.gatewayState === 0) {
@@ -275,6 +296,7 @@ export class QVIoTMHomeLogic extends PageController {
           if (ok) {
             this.showGatewayDelete = false;
             this.gatewayState = 0;
+            this.gridGateway = { state: 0, device: this.gatewayDevice };
             this.update();
           } else {
             CommonView.showToast('TIOT-Manager正在升级中,暂不支持该操作');

@@ -1,4 +1,5 @@
 import { get as httpGet } from 'http';
+import { AxiosError } from 'axios';
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
@@ -91,6 +92,7 @@ async function openHome(): Promise<void> {
 
 const tiles = () => within(screen.getByTestId('iot.grid')).queryAllByTestId(/^iot\.(card\.[^.]+|grid\.add|grid\.empty_slot)$/).map((t) => t.props.testID as string);
 const status = () => screen.getByTestId('iot.gateway.status').props.children as string;
+const loadingSign = () => within(screen.getByTestId('iot.gateway')).queryByText('正在加载...');
 
 describe('the gateway block and the grid', () => {
   it('an online gateway with two children: the online text and three tiles ending in "添加设备"', async () => {
@@ -148,8 +150,6 @@ describe('the gateway block and the grid', () => {
     expect(tiles()).toEqual([]);
   });
 
-  const loadingSign = () => within(screen.getByTestId('iot.gateway')).queryByText('正在加载...');
-
   it.each([
     ['answered: the gateway replaces it', false, 'TIOT-Manager在线'],
     ['refused: the block is left empty, without it', true, null],
@@ -165,6 +165,30 @@ describe('the gateway block and the grid', () => {
     await quiet();
     expect(loadingSign()).toBeNull();
     expect(screen.queryByTestId('iot.gateway.status')?.props.children ?? null).toBe(shown);
+  });
+
+  it.each([
+    ['answered: the cards come with them', false, ['iot.card.fr-0001', 'iot.card.sw-0001', 'iot.card.lp-0001', 'iot.grid.add']],
+    ['failed: the grid keeps what it showed, the loading sign ends', true, []],
+  ])('while the thing models are held the gateway block already shows its state and the grid waits; %s', async (_, failing, after) => {
+    const productPath = '/iot/api/thing/product/list';
+    if (failing) {
+      const send = nodeHttpAdapter();
+      setIotHttpAdapter((config) => (String(config.url).includes('/thing/product/list') ? send(config).then(() => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config))) : send(config)));
+    }
+    const release = holdAnswers(heldPaths(sandbox().state).held, productPath);
+    try {
+      await pushHome();
+      await viewsUntil(() => heldPaths(sandbox().state).count(productPath) >= 1 && screen.queryByTestId('iot.gateway.status') !== null, 'the gateway, with the thing models held');
+      expect(status()).toBe('TIOT-Manager在线');
+      expect(tiles()).toEqual([]);
+    } finally {
+      release();
+    }
+    await quiet();
+    expect(status()).toBe('TIOT-Manager在线');
+    expect(loadingSign()).toBeNull();
+    expect(tiles()).toEqual(after);
   });
 
   const productCalls = () => cloud.requests.filter((r) => r.path === '/thing/product/list').length;

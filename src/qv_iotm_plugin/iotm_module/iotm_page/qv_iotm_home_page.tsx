@@ -86,6 +86,7 @@ const Banner = React.memo(function Banner({ logic }: { logic: QVIoTMHomeLogic })
 
 const GatewayBlock = observer(function GatewayBlock({ logic }: { logic: QVIoTMHomeLogic }) {
   void logic.version;
+  void logic.gatewayVersion;
   const state = logic.gatewayState;
   const box = { marginHorizontal: 16, marginTop: 12, minHeight: 88, borderRadius: 12, backgroundColor: '#FFFFFF' };
   if (state === -1) {
@@ -125,7 +126,8 @@ const GatewayBlock = observer(function GatewayBlock({ logic }: { logic: QVIoTMHo
 const Grid = observer(function Grid({ logic }: { logic: QVIoTMHomeLogic }) {
   void logic.version;
   const children = logic.childDevices;
-  const online = logic.gatewayState === 1 || logic.gatewayState === 2;
+  const gateway = logic.gridGateway;
+  const online = gateway.state === 1 || gateway.state === 2;
   const count = logic.isSelectMode ? children.length : online ? children.length + 1 : 0;
   return (
     <Pressable testID="iot.grid" accessible={false} style={{ marginHorizontal: 16, marginTop: 12, minHeight: 320, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignContent: 'flex-start' }} onPress={() => logic.onTapGridArea()}>
@@ -134,7 +136,7 @@ const Grid = observer(function Grid({ logic }: { logic: QVIoTMHomeLogic }) {
           key={children[index]?.deviceId || `slot-${index}`}
           index={index}
           homeService={logic.service}
-          gatewayDevice={logic.gatewayDevice}
+          gatewayDevice={gateway.device}
           devices={children}
           thingListDto={logic.thingListDto}
           isSelectMode={logic.isSelectMode}
