@@ -8,6 +8,7 @@ import { useLaterPart } from '@/platform/loading/frames';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { useAppWindow } from '@/platform/screen/phone_column';
+import { scaledStyles } from '@/platform/screen/scaled_styles';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -39,11 +40,50 @@ const GREY = 0xff999999;
 const DARK = 0xff333333;
 const click = (label: string) => UserTrackHelper.instance.mineClickEvent(label);
 
-const defaultAvatar = () => <Image source={resolveAsset(MediaImg.profileDefault)} style={{ width: w(140), height: w(140) }} resizeMode="cover" />;
+const styles = scaledStyles(() => ({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: argb(0xfff5f6f7) },
+  fade: { position: 'absolute', left: 0, right: 0, top: 0, height: h(400), backgroundColor: '#fff', opacity: 0.8 },
+  content: { paddingHorizontal: w(32) },
+  avatar: { width: w(148), height: w(148), borderRadius: w(74), borderWidth: w(4), borderColor: '#fff', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatarPicture: { width: w(140), height: w(140) },
+  dot: { position: 'absolute', top: 0, right: -w(12), width: w(12), height: w(12), borderRadius: w(6), backgroundColor: argb(0xffff3b30) },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  signButton: { height: w(52), width: w(104), borderRadius: w(26), borderWidth: 1, borderColor: argb(0xffdddddd), alignItems: 'center', justifyContent: 'center' },
+  signedButton: { height: w(52), paddingHorizontal: w(16), borderRadius: w(26), borderWidth: 1, borderColor: argb(0xffdddddd), alignItems: 'center', justifyContent: 'center' },
+  signText: { fontSize: sp(24), fontWeight: '500', color: argb(DARK) },
+  signedText: { fontSize: sp(24), fontWeight: '400', color: argb(GREY) },
+  nickname: { marginTop: w(24), fontSize: sp(40), fontWeight: '500', color: argb(DARK) },
+  counters: { flexDirection: 'row', marginTop: w(20) },
+  counter: { marginRight: w(48) },
+  counterText: { fontSize: sp(26), color: argb(0xff666666) },
+  card: { marginTop: w(32), height: w(158), backgroundColor: '#fff', borderRadius: w(16), flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: argb(0xfff2f2f2) },
+  cardValue: { fontSize: sp(40), fontWeight: '500', color: argb(DARK) },
+  cardValueSmall: { fontSize: sp(32), fontWeight: '500', color: argb(DARK) },
+  cardLabel: { marginTop: w(8), fontSize: sp(24), color: argb(GREY) },
+  inviteGap: { height: w(128) },
+  invite: { marginTop: w(24) },
+  menu: { marginTop: w(24), height: w(352), backgroundColor: '#fff', borderRadius: w(16), flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' },
+  menuFlag: { position: 'absolute', top: 0, paddingHorizontal: w(8), borderRadius: w(16), backgroundColor: argb(0xfffff1e6) },
+  menuFlagText: { fontSize: sp(18), color: argb(0xffff7a1a) },
+  menuIcon: { width: w(44), height: w(44) },
+  menuTitle: { marginTop: w(12), fontSize: sp(24), color: argb(0xff666666) },
+  settings: { marginTop: w(24), backgroundColor: '#fff', borderRadius: w(16) },
+  reward: { paddingHorizontal: w(12), borderRadius: w(8), backgroundColor: argb(0xfffff6dc) },
+  rewardText: { fontSize: sp(22), color: argb(0xffb8860b) },
+  endGap: { height: w(64) },
+  endTip: { alignSelf: 'center', width: w(196), height: w(22) },
+  endFoot: { height: w(66) },
+  message: { position: 'absolute', right: w(16), width: w(88), height: w(88), alignItems: 'center', justifyContent: 'center' },
+  messageIcon: { width: w(48), height: w(48) },
+}));
+
+const defaultAvatar = () => <Image source={resolveAsset(MediaImg.profileDefault)} style={styles().avatarPicture} resizeMode="cover" />;
 
 function Avatar({ url }: { url: string }) {
   return (
-    <View style={{ width: w(148), height: w(148), borderRadius: w(74), borderWidth: w(4), borderColor: '#fff', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+    <View style={styles().avatar}>
       {url ? <AvatarPicture key={url} url={url} /> : defaultAvatar()}
     </View>
   );
@@ -56,21 +96,21 @@ function AvatarPicture({ url }: { url: string }) {
 }
 
 function Dot({ testID }: { testID: string }) {
-  return <View testID={testID} style={{ position: 'absolute', top: 0, right: -w(12), width: w(12), height: w(12), borderRadius: w(6), backgroundColor: argb(0xffff3b30) }} />;
+  return <View testID={testID} style={styles().dot} />;
 }
 
 /** One cell of the points card. */
 function CardCell({ label, value, dot, showRMB, width, onTap }: { label: string; value: string; dot: boolean; showRMB: boolean; width: number; onTap: () => void }) {
   const size = showRMB && value.length > 11 ? 32 : 40;
   return (
-    <Pressable testID={`mine.card.${label}`} onPress={onTap} style={{ width, alignItems: 'center', justifyContent: 'center' }}>
+    <Pressable testID={`mine.card.${label}`} onPress={onTap} style={[styles().centred, { width }]}>
       <View>
-        <Text testID={`mine.card.${label}.value`} style={{ fontSize: sp(size), fontWeight: '500', color: argb(DARK) }}>
+        <Text testID={`mine.card.${label}.value`} style={size === 40 ? styles().cardValue : styles().cardValueSmall}>
           {showRMB ? `￥${value}` : value}
         </Text>
         {dot ? <Dot testID={`mine.card.${label}.dot`} /> : null}
       </View>
-      <Text style={{ marginTop: w(8), fontSize: sp(24), color: argb(GREY) }}>{label}</Text>
+      <Text style={styles().cardLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -83,15 +123,15 @@ function MenuCell({ cell, width }: { cell: MineMenuModel; width: number }) {
         cell.onTap();
         click(cell.title);
       }}
-      style={{ width, height: (width * 76) / 85, alignItems: 'center', justifyContent: 'center' }}
+      style={[styles().centred, { width, height: (width * 76) / 85 }]}
     >
       {cell.flagString ? (
-        <View testID={`mine.menu.${cell.title}.flag`} style={{ position: 'absolute', top: 0, paddingHorizontal: w(8), borderRadius: w(16), backgroundColor: argb(0xfffff1e6) }}>
-          <Text style={{ fontSize: sp(18), color: argb(0xffff7a1a) }}>{cell.flagString}</Text>
+        <View testID={`mine.menu.${cell.title}.flag`} style={styles().menuFlag}>
+          <Text style={styles().menuFlagText}>{cell.flagString}</Text>
         </View>
       ) : null}
-      <Image source={resolveAsset(cell.iconPath)} style={{ width: w(44), height: w(44) }} />
-      <Text style={{ marginTop: w(12), fontSize: sp(24), color: argb(0xff666666) }}>{cell.title}</Text>
+      <Image source={resolveAsset(cell.iconPath)} style={styles().menuIcon} />
+      <Text style={styles().menuTitle}>{cell.title}</Text>
     </Pressable>
   );
 }
@@ -118,14 +158,14 @@ const Header = memo(function Header({ logic, avatarUrl, userId, signed, signDays
         click(label);
         onTap();
       }}
-      style={{ marginRight: w(48) }}
+      style={styles().counter}
     >
-      <Text style={{ fontSize: sp(26), color: argb(0xff666666) }}>{`${label} ${value}`}</Text>
+      <Text style={styles().counterText}>{`${label} ${value}`}</Text>
     </Pressable>
   );
   return (
     <>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View style={styles().headerRow}>
         <Pressable
           testID="mine.avatar"
           onPress={() => {
@@ -138,15 +178,15 @@ const Header = memo(function Header({ logic, avatarUrl, userId, signed, signDays
         <Pressable
           testID="mine.sign_in"
           onPress={() => logic.signInAction().catch((e) => TovixLog.e(e))}
-          style={{ height: w(52), width: signed ? undefined : w(104), paddingHorizontal: signed ? w(16) : 0, borderRadius: w(26), borderWidth: 1, borderColor: argb(0xffdddddd), alignItems: 'center', justifyContent: 'center' }}
+          style={signed ? styles().signedButton : styles().signButton}
         >
-          <Text style={{ fontSize: sp(24), fontWeight: signed ? '400' : '500', color: argb(signed ? GREY : DARK) }}>{signed ? `已连签 ${signDays} 天` : '签到'}</Text>
+          <Text style={signed ? styles().signedText : styles().signText}>{signed ? `已连签 ${signDays} 天` : '签到'}</Text>
         </Pressable>
       </View>
-      <Text testID="mine.nickname" numberOfLines={1} ellipsizeMode="tail" style={{ marginTop: w(24), fontSize: sp(40), fontWeight: '500', color: argb(DARK) }}>
+      <Text testID="mine.nickname" numberOfLines={1} ellipsizeMode="tail" style={styles().nickname}>
         {nickName}
       </Text>
-      <View style={{ flexDirection: 'row', marginTop: w(20) }}>
+      <View style={styles().counters}>
         {counter('动态', pubCount, () => void Nav.push('/myPublishPage'))}
         {counter('收藏', collectCount, () => void Nav.push('/myCollect'))}
         {counter('关注', followCount, () => logic.openFollowFans(0))}
@@ -177,7 +217,7 @@ const PointsCard = memo(function PointsCard({ logic, cellWidth, userId, points, 
     return opened;
   };
   return (
-    <View testID="mine.card" style={{ marginTop: w(32), height: w(158), backgroundColor: '#fff', borderRadius: w(16), flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: argb(0xfff2f2f2) }}>
+    <View testID="mine.card" style={styles().card}>
       <CardCell
         label="积分"
         value={points}
@@ -217,7 +257,7 @@ const PointsCard = memo(function PointsCard({ logic, cellWidth, userId, points, 
 
 /** The invite banner's first advert, or its space. */
 const InviteBanner = memo(function InviteBanner({ logic, picture, panel }: { logic: MineLogic; picture: string | null; panel: number }) {
-  if (picture === null) return <View testID="mine.invite.gap" style={{ height: w(128) }} />;
+  if (picture === null) return <View testID="mine.invite.gap" style={styles().inviteGap} />;
   return (
     <Pressable
       testID="mine.invite"
@@ -225,7 +265,7 @@ const InviteBanner = memo(function InviteBanner({ logic, picture, panel }: { log
         click('邀请好友');
         return logic.openInvite();
       }}
-      style={{ marginTop: w(24) }}
+      style={styles().invite}
     >
       <TovixNetworkImage url={picture} width={panel} height={w(128)} fit="cover" />
     </Pressable>
@@ -234,7 +274,7 @@ const InviteBanner = memo(function InviteBanner({ logic, picture, panel }: { log
 
 const MenuGrid = memo(function MenuGrid({ menu, panel }: { menu: MineMenuModel[]; panel: number }) {
   return (
-    <View testID="mine.menu" style={{ marginTop: w(24), height: w(352), backgroundColor: '#fff', borderRadius: w(16), flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' }}>
+    <View testID="mine.menu" style={styles().menu}>
       {menu.map((cell) => (
         <MenuCell key={cell.title} cell={cell} width={panel / 4} />
       ))}
@@ -250,14 +290,14 @@ const share = () => {
 /** The setting rows. */
 const SettingArea = memo(function SettingArea({ logic, guidePoints }: { logic: MineLogic; guidePoints: number | null }) {
   return (
-    <View testID="mine.settings" style={{ marginTop: w(24), backgroundColor: '#fff', borderRadius: w(16) }}>
+    <View testID="mine.settings" style={styles().settings}>
       <MineBaseCell
         testID="mine.cell.车主认证"
         title="车主认证"
         trailing={
           guidePoints !== null ? (
-            <View testID="mine.cell.车主认证.reward" style={{ paddingHorizontal: w(12), borderRadius: w(8), backgroundColor: argb(0xfffff6dc) }}>
-              <Text style={{ fontSize: sp(22), color: argb(0xffb8860b) }}>{`完成认证得${guidePoints}积分`}</Text>
+            <View testID="mine.cell.车主认证.reward" style={styles().reward}>
+              <Text style={styles().rewardText}>{`完成认证得${guidePoints}积分`}</Text>
             </View>
           ) : undefined
         }
@@ -313,10 +353,10 @@ const MessageButton = memo(function MessageButton({ top, hasUnread }: { top: num
         UserTrackHelper.instance.mineMessageClick();
         return opened;
       }}
-      style={{ position: 'absolute', right: w(16), top: top + w(20), width: w(88), height: w(88), alignItems: 'center', justifyContent: 'center' }}
+      style={[styles().message, { top: top + w(20) }]}
     >
       <View>
-        <Image source={resolveAsset(UserImg.homeMessage)} style={{ width: w(48), height: w(48) }} />
+        <Image source={resolveAsset(UserImg.homeMessage)} style={styles().messageIcon} />
         {hasUnread ? <Dot testID="mine.message.dot" /> : null}
       </View>
     </Pressable>
@@ -336,9 +376,9 @@ export const MinePage = observer(function MinePage() {
   useEffect(() => void afterFirstPage().then(() => RouteRegistry.preload(SIGN_IN_SQUARE)), []);
   const { VisibilityDetector } = visibility();
   return (
-    <VisibilityDetector visibilityKey="MinePageVisibility" onVisibilityChanged={onVisibility} style={{ flex: 1 }}>
-      <View testID="mine.page" style={{ flex: 1, backgroundColor: argb(0xfff5f6f7) }}>
-        <View style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(400), backgroundColor: '#fff', opacity: 0.8 }} />
+    <VisibilityDetector visibilityKey="MinePageVisibility" onVisibilityChanged={onVisibility} style={styles().fill}>
+      <View testID="mine.page" style={styles().page}>
+        <View style={styles().fade} />
         <MineContent logic={logic} />
       </View>
     </VisibilityDetector>
@@ -356,7 +396,7 @@ function MineContent({ logic }: { logic: MineLogic }) {
   const guide = state.guideVehicleOwner;
   return (
     <>
-        <ScrollView contentContainerStyle={{ paddingTop: top + w(114), paddingHorizontal: w(32) }}>
+        <ScrollView contentContainerStyle={[styles().content, { paddingTop: top + w(114) }]}>
           <Header
             logic={logic}
             avatarUrl={user.avatarUrl ?? ''}
@@ -382,9 +422,9 @@ function MineContent({ logic }: { logic: MineLogic }) {
           <InviteBanner logic={logic} picture={state.inviteBanner?.advList?.[0] ? (state.inviteBanner.advList[0].advPicUrl ?? '') : null} panel={panel} />
           <MenuGrid menu={state.menuList} panel={panel} />
           <SettingArea logic={logic} guidePoints={guide?.isShow === true ? guide.getPoints : null} />
-          <View style={{ height: w(64) }} />
-          <Image source={resolveAsset(MediaImg.refreshNoMoreTip)} style={{ alignSelf: 'center', width: w(196), height: w(22) }} />
-          <View style={{ height: w(66) }} />
+          <View style={styles().endGap} />
+          <Image source={resolveAsset(MediaImg.refreshNoMoreTip)} style={styles().endTip} />
+          <View style={styles().endFoot} />
         </ScrollView>
         <MessageButton top={top} hasUnread={state.hasUnread} />
     </>
