@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
 import type { PageProps } from '@/platform/navigation/types';
 import { usePageBack } from '@/platform/navigation/use_page_back';
+import { scaledStyles } from '@/platform/screen/scaled_styles';
 import { h, screenMetrics, sp, w } from '@/platform/screen/screen_metrics';
 import { argb } from '@/platform/ui/color';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
@@ -20,27 +21,60 @@ const GREY = argb(0xff999999);
 const ORANGE = argb(0xffff5b00);
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
-function DayCell({ logic, day, width }: { logic: SignInSquareLogic; day: Dayjs; width: number }) {
+const styles = scaledStyles(() => {
+  const cell = (screenMetrics().width - 4 * w(32) - 6 * w(16)) / 7;
+  const box = { width: cell, height: h(88), borderRadius: w(12), alignItems: 'center', justifyContent: 'center' } as const;
+  return {
+    page: { flex: 1, backgroundColor: argb(0xfff6f6f6) },
+    rule: { justifyContent: 'center', paddingHorizontal: w(24) },
+    header: { height: h(360), backgroundColor: PALE, paddingLeft: w(32), justifyContent: 'flex-end', paddingBottom: h(40) },
+    days: { fontSize: sp(36), fontWeight: '500' },
+    today: { fontSize: sp(26), color: GREEN },
+    calendar: { marginHorizontal: w(32), backgroundColor: '#fff', borderRadius: w(24), paddingHorizontal: w(32), paddingBottom: h(32) },
+    titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: h(34) },
+    arrow: { fontSize: sp(32) },
+    weekdays: { flexDirection: 'row', justifyContent: 'space-between', height: h(28) },
+    weekday: { width: cell, textAlign: 'center', fontSize: sp(22), color: GREY },
+    monthRow: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: h(32) },
+    weekRow: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: h(46) },
+    day: { width: cell, alignItems: 'center' },
+    dayOpen: { ...box, borderWidth: w(2), borderColor: PALE },
+    daySigned: { ...box, backgroundColor: PALE },
+    dayLabel: { marginTop: h(12), fontSize: sp(22), color: GREY },
+    reward: { fontSize: sp(24), fontWeight: '500', color: ORANGE },
+    green: { color: GREEN },
+    makeUp: { fontSize: sp(20), color: GREEN },
+    open: { fontSize: sp(20), color: GREY },
+    status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: h(32) },
+    loading: { marginLeft: w(12), fontSize: sp(24), color: GREY },
+    failed: { fontSize: sp(24), color: GREY },
+    retry: { marginLeft: w(16), paddingHorizontal: w(24), paddingVertical: h(10), borderRadius: h(30), borderWidth: 1, borderColor: GREEN },
+    retryText: { fontSize: sp(24), color: GREEN },
+    rewardCard: { marginHorizontal: w(32), marginTop: h(16), backgroundColor: '#fff', borderRadius: w(24), padding: w(24), alignItems: 'center' },
+    toggle: { padding: w(16) },
+  } as const;
+});
+
+function DayCell({ logic, day }: { logic: SignInSquareLogic; day: Dayjs }) {
   const key = dayKey(day);
-  const box = { width, height: h(88), borderRadius: w(12), alignItems: 'center' as const, justifyContent: 'center' as const };
-  const bordered = { ...box, borderWidth: w(2), borderColor: PALE };
+  const s = styles();
   let inner: React.ReactNode;
   // until the day's own month has its data a day has no mark
   const mark = logic.markOf(day);
-  if (mark === null) inner = <View testID={`sign_day.${key}.pending`} style={bordered} />;
-  else if (mark.kind === 'reward') inner = <View style={bordered}><Text style={{ fontSize: sp(24), fontWeight: '500', color: ORANGE }}>{`+${mark.text}`}</Text></View>;
-  else if (mark.kind === 'signed') inner = <View testID={`sign_day.${key}.signed`} style={{ ...box, backgroundColor: PALE }}><Text style={{ color: GREEN }}>✓</Text></View>;
+  if (mark === null) inner = <View testID={`sign_day.${key}.pending`} style={s.dayOpen} />;
+  else if (mark.kind === 'reward') inner = <View style={s.dayOpen}><Text style={s.reward}>{`+${mark.text}`}</Text></View>;
+  else if (mark.kind === 'signed') inner = <View testID={`sign_day.${key}.signed`} style={s.daySigned}><Text style={s.green}>✓</Text></View>;
   else if (mark.kind === 'makeUp')
     inner = (
-      <Pressable testID={`sign_day.${key}.make_up`} style={bordered} onPress={() => logic.openMakeUp(key)}>
-        <Text style={{ fontSize: sp(20), color: GREEN }}>补签</Text>
+      <Pressable testID={`sign_day.${key}.make_up`} style={s.dayOpen} onPress={() => logic.openMakeUp(key)}>
+        <Text style={s.makeUp}>补签</Text>
       </Pressable>
     );
-  else inner = <View style={bordered}><Text style={{ fontSize: sp(20), color: GREY }}>未签</Text></View>;
+  else inner = <View style={s.dayOpen}><Text style={s.open}>未签</Text></View>;
   return (
-    <View testID={`sign_day.${key}`} style={{ width, alignItems: 'center' }}>
+    <View testID={`sign_day.${key}`} style={s.day}>
       {inner}
-      <Text testID={`sign_day.${key}.label`} style={{ marginTop: h(12), fontSize: sp(22), color: GREY }}>{dayLabel(day, logic.state.today)}</Text>
+      <Text testID={`sign_day.${key}.label`} style={s.dayLabel}>{dayLabel(day, logic.state.today)}</Text>
     </View>
   );
 }
@@ -49,25 +83,25 @@ function Calendar({ logic }: { logic: SignInSquareLogic }) {
   const s = logic.state;
   const page = logic.page;
   const month = s.calendarFormat === 'month';
-  const cell = (screenMetrics().width - 4 * w(32) - 6 * w(16)) / 7;
+  const css = styles();
   return (
-    <View testID="sign_calendar" style={{ marginHorizontal: w(32), backgroundColor: '#fff', borderRadius: w(24), paddingHorizontal: w(32), paddingBottom: h(32) }}>
+    <View testID="sign_calendar" style={css.calendar}>
       {month ? (
         <>
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: h(34) }}>
-            <Pressable testID="sign_calendar.left" onPress={() => logic.previousMonth()}><Text style={{ fontSize: sp(32) }}>‹</Text></Pressable>
+          <View style={css.titleRow}>
+            <Pressable testID="sign_calendar.left" onPress={() => logic.previousMonth()}><Text style={css.arrow}>‹</Text></Pressable>
             <Text testID="sign_calendar.title">{headerTitle(s.focusedDay)}</Text>
-            <Pressable testID="sign_calendar.right" onPress={() => logic.nextMonth()}><Text style={{ fontSize: sp(32) }}>›</Text></Pressable>
+            <Pressable testID="sign_calendar.right" onPress={() => logic.nextMonth()}><Text style={css.arrow}>›</Text></Pressable>
           </View>
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', height: h(28) }}>
-            {WEEKDAYS.map((d) => <Text key={d} style={{ width: cell, textAlign: 'center', fontSize: sp(22), color: GREY }}>{d}</Text>)}
+          <View style={css.weekdays}>
+            {WEEKDAYS.map((d) => <Text key={d} style={css.weekday}>{d}</Text>)}
           </View>
         </>
       ) : null}
       {page.rows.map((row) => (
         // as high as a day with its label: a fixed height let the label run over the card's edge
-        <View key={dayKey(row[0])} style={{ flexDirection: 'row', justifyContent: 'space-between', paddingTop: h(month ? 32 : 46) }}>
-          {row.map((d) => <DayCell key={dayKey(d)} logic={logic} day={d} width={cell} />)}
+        <View key={dayKey(row[0])} style={month ? css.monthRow : css.weekRow}>
+          {row.map((d) => <DayCell key={dayKey(d)} logic={logic} day={d} />)}
         </View>
       ))}
       <MonthStatusRow logic={logic} />
@@ -79,18 +113,19 @@ function Calendar({ logic }: { logic: SignInSquareLogic }) {
 function MonthStatusRow({ logic }: { logic: SignInSquareLogic }) {
   const status = logic.monthStatus;
   if (status === 'loaded') return null;
+  const s = styles();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: h(32) }}>
+    <View style={s.status}>
       {status === 'loading' ? (
         <>
           <ActivityIndicator testID="sign_square.month_loading" size="small" color={GREEN} />
-          <Text style={{ marginLeft: w(12), fontSize: sp(24), color: GREY }}>加载中…</Text>
+          <Text style={s.loading}>加载中…</Text>
         </>
       ) : (
         <>
-          <Text testID="sign_square.month_failed" style={{ fontSize: sp(24), color: GREY }}>签到信息加载失败</Text>
-          <Pressable testID="sign_square.month_retry" onPress={() => logic.retryMonth()} style={{ marginLeft: w(16), paddingHorizontal: w(24), paddingVertical: h(10), borderRadius: h(30), borderWidth: 1, borderColor: GREEN }}>
-            <Text style={{ fontSize: sp(24), color: GREEN }}>重试</Text>
+          <Text testID="sign_square.month_failed" style={s.failed}>签到信息加载失败</Text>
+          <Pressable testID="sign_square.month_retry" onPress={() => logic.retryMonth()} style={s.retry}>
+            <Text style={s.retryText}>重试</Text>
           </Pressable>
         </>
       )}
@@ -108,31 +143,32 @@ export const SignInSquarePage = observer(function SignInSquarePage({ args, route
   const ads = s.adPointEntity?.advList ?? [];
   const goods = s.shopPointEntity?.advList ?? [];
   const goodsWidth = (screenMetrics().width - w(64) - w(16)) / 2;
+  const css = styles();
   return (
-    <View testID="sign_square.page" style={{ flex: 1, backgroundColor: argb(0xfff6f6f6) }}>
+    <View testID="sign_square.page" style={css.page}>
       {myAppBar({
         title: '签到广场',
         testID: 'sign_square.bar',
         onTap: () => logic.back(),
         actions: [
-          <Pressable key="rule" testID="sign_square.rule" onPress={() => logic.openRule()} style={{ justifyContent: 'center', paddingHorizontal: w(24) }}>
+          <Pressable key="rule" testID="sign_square.rule" onPress={() => logic.openRule()} style={css.rule}>
             <Text>规则</Text>
           </Pressable>,
         ],
       })}
       <ScrollView testID="sign_square.scroll">
-        <View style={{ height: h(360), backgroundColor: PALE, paddingLeft: w(32), justifyContent: 'flex-end', paddingBottom: h(40) }}>
+        <View style={css.header}>
           {m ? (
             <>
-              <Text testID="sign_square.days" style={{ fontSize: sp(36), fontWeight: '500' }}>{`已连续签到 ${m.signDays} 天`}</Text>
-              <Text testID="sign_square.today" style={{ fontSize: sp(26), color: GREEN }}>{`今日签到成功，积分+${m.points}`}</Text>
+              <Text testID="sign_square.days" style={css.days}>{`已连续签到 ${m.signDays} 天`}</Text>
+              <Text testID="sign_square.today" style={css.today}>{`今日签到成功，积分+${m.points}`}</Text>
             </>
           ) : null}
         </View>
         <Calendar logic={logic} />
-        <View style={{ marginHorizontal: w(32), marginTop: h(16), backgroundColor: '#fff', borderRadius: w(24), padding: w(24), alignItems: 'center' }}>
+        <View style={css.rewardCard}>
           {m ? <Text testID="sign_square.reward">{`还剩${m.remainDays}天，可获连签${m.getRewardDays}天奖励（${m.getRewardDaysPoints}积分）`}</Text> : null}
-          <Pressable testID="sign_square.toggle" onPress={() => logic.updateCalendarFormat()} style={{ padding: w(16) }}>
+          <Pressable testID="sign_square.toggle" onPress={() => logic.updateCalendarFormat()} style={css.toggle}>
             <Text>{s.calendarFormat === 'week' ? '⌄' : '⌃'}</Text>
           </Pressable>
         </View>
