@@ -43,18 +43,21 @@ describe('GetStatefulView', () => {
     Get.delete(ProbeLogic);
   });
 
-  const beginFrame = () => act(() => frames.splice(0).forEach((run) => run(0)));
+  // synchronous: awaiting act would let the task after the frame run before the next step
+  const beginFrame = () => {
+    act(() => frames.splice(0).forEach((run) => run(0)));
+  };
   const taskAfter = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
   it('runs the ready hook once the first frame is drawn, not within it', async () => {
     const view = render(<ProbePage />);
     expect(screen.getByTestId('probe')).toHaveTextContent('init');
-    await beginFrame();
+    beginFrame();
     // the frame's own callbacks are through, the frame itself not yet
     expect(made[0].steps).toEqual(['init']);
     await taskAfter();
     expect(made[0].steps).toEqual(['init', 'ready']);
-    await beginFrame();
+    beginFrame();
     await taskAfter();
     expect(made[0].steps).toEqual(['init', 'ready']);
     view.unmount();
@@ -62,7 +65,7 @@ describe('GetStatefulView', () => {
 
   it('never readies a page closed before its first frame was drawn', async () => {
     const view = render(<ProbePage />);
-    await beginFrame();
+    beginFrame();
     view.unmount();
     await taskAfter();
     expect(made[0].steps).toEqual(['init', 'close']);
