@@ -1,5 +1,5 @@
 import React, { createContext, memo, useContext, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { comparer } from 'mobx';
 import { usePartsPerFrame } from '@/platform/loading/frames';
 import { h } from '@/platform/screen/screen_metrics';
@@ -72,7 +72,7 @@ export function CarHomeFrame({ testID, onRefresh, children, trackName = 'CarCont
   const block = menuBlock();
   return (
     <HomeSteps>
-      <View testID={testID} style={{ flex: 1, backgroundColor: '#fff' }}>
+      <View testID={testID} style={frameStyles.page}>
         <RefreshLayout
           hideFooter
           header={CarRefreshHeader}
@@ -83,7 +83,7 @@ export function CarHomeFrame({ testID, onRefresh, children, trackName = 'CarCont
             void CarTrackHelper.instance.onPageShow(`${trackName}_Refresh`);
           }}
         >
-          <ScrollView alwaysBounceVertical contentContainerStyle={{ flexGrow: 1 }}>
+          <ScrollView alwaysBounceVertical contentContainerStyle={frameStyles.content}>
             <PageHeadBackground>
               {children}
               <BelowFirstScreen>
@@ -97,3 +97,5 @@ export function CarHomeFrame({ testID, onRefresh, children, trackName = 'CarCont
     </HomeSteps>
   );
 }
+
+const frameStyles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' }, content: { flexGrow: 1 } });

@@ -1,9 +1,10 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Nav } from '@/platform/navigation/route_stack';
 import { useAppWindow } from '@/platform/screen/phone_column';
+import { scaledStyles } from '@/platform/screen/scaled_styles';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -68,39 +69,52 @@ export function CarInfoWidget({ onTap }: { onTap: () => void }) {
   const level = electric?.chargeLevel ?? 50;
   const pictureWidth = width - w(80);
   return (
-    <View testID="car.info" style={{ paddingHorizontal: w(40), marginTop: h(24) }}>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
-        <Text testID="car.info.range" style={{ fontSize: sp(88), fontWeight: '600', color: argb(DARK) }}>
+    <View testID="car.info" style={infoStyles().card}>
+      <View style={infoStyles().figures}>
+        <Text testID="car.info.range" style={infoStyles().figure}>
           {range}
         </Text>
-        <View style={{ marginLeft: w(8), marginBottom: h(16) }}>
-          <Text style={{ fontSize: sp(24), color: argb(DARK) }}>km</Text>
-          <Text testID="car.info.mode" style={{ fontSize: sp(20), color: argb(GREY) }}>
+        <View style={infoStyles().unit}>
+          <Text style={infoStyles().unitText}>km</Text>
+          <Text testID="car.info.mode" style={infoStyles().unitNote}>
             {car.logicState.mileageMode}
           </Text>
         </View>
-        <Text testID="car.info.level" style={{ fontSize: sp(88), fontWeight: '600', color: argb(DARK), marginLeft: w(64) }}>
+        <Text testID="car.info.level" style={[infoStyles().figure, infoStyles().level]}>
           {String(level)}
         </Text>
-        <View style={{ marginLeft: w(8), marginBottom: h(16) }}>
-          <Text style={{ fontSize: sp(24), color: argb(DARK) }}>%</Text>
-          <Text style={{ fontSize: sp(20), color: argb(GREY) }}>电量</Text>
+        <View style={infoStyles().unit}>
+          <Text style={infoStyles().unitText}>%</Text>
+          <Text style={infoStyles().unitNote}>电量</Text>
         </View>
       </View>
       <View>
         <Pressable testID="car.info.picture" onPress={onTap}>
           <NetworkPicture testID="car.info.image" url={car.carConfig?.imageUrl ?? ''} fallback={car.getDefaultCarPic()} width={pictureWidth} height={pictureWidth * 0.48} />
         </Pressable>
-        <View style={{ position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'center' }}>
-          <Image source={resolveAsset(HomeImg.bgCarDetailGuide)} style={{ width: w(136), height: w(48) }} />
+        <View style={infoStyles().detail}>
+          <Image source={resolveAsset(HomeImg.bgCarDetailGuide)} style={infoStyles().guide} />
           <Pressable testID="car.info.detail" onPress={onTap}>
-            <Image source={resolveAsset(HomeImg.iconCarDetail)} style={{ width: w(48), height: w(48) }} />
+            <Image source={resolveAsset(HomeImg.iconCarDetail)} style={infoStyles().icon} />
           </Pressable>
         </View>
       </View>
     </View>
   );
 }
+
+const infoStyles = scaledStyles(() => ({
+  card: { paddingHorizontal: w(40), marginTop: h(24) },
+  figures: { flexDirection: 'row', alignItems: 'flex-end' },
+  figure: { fontSize: sp(88), fontWeight: '600', color: argb(DARK) },
+  level: { marginLeft: w(64) },
+  unit: { marginLeft: w(8), marginBottom: h(16) },
+  unitText: { fontSize: sp(24), color: argb(DARK) },
+  unitNote: { fontSize: sp(20), color: argb(GREY) },
+  detail: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  guide: { width: w(136), height: w(48) },
+  icon: { width: w(48), height: w(48) },
+}));
 
 /** The transparent title bar of the car sub-pages: a back arrow and the centred title. */
 export function PageAppBar({ title }: { title: string }) {
@@ -119,8 +133,10 @@ export function PageHeadBackground({ children }: { children?: ReactNode }) {
   const { width } = useAppWindow();
   return (
     <View testID="car.page_head_bg">
-      <Image source={resolveAsset(HomeImg.pageHeadBg)} resizeMode="stretch" style={{ position: 'absolute', top: 0, left: 0, width, height: width * 0.8 }} />
+      <Image source={resolveAsset(HomeImg.pageHeadBg)} resizeMode="stretch" style={[headStyles.picture, { width, height: width * 0.8 }]} />
       {children}
     </View>
   );
 }
+
+const headStyles = StyleSheet.create({ picture: { position: 'absolute', top: 0, left: 0 } });

@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { Image, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { Nav } from '@/platform/navigation/route_stack';
+import { scaledStyles } from '@/platform/screen/scaled_styles';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -60,8 +61,8 @@ export function DigitalKeyWidget() {
   }, [connecting]);
   const picture = bluetoothStatusAssetsImage(blink.current);
   return (
-    <Pressable testID="car.top_bar.key" accessibilityLabel={picture} onPress={bluetoothClick} style={{ padding: w(12) }}>
-      <Image testID={`car.top_bar.key.${picture.slice(picture.lastIndexOf('/') + 1, -4)}`} source={resolveAsset(picture)} style={{ width: w(48), height: w(48) }} />
+    <Pressable testID="car.top_bar.key" accessibilityLabel={picture} onPress={bluetoothClick} style={styles().button}>
+      <Image testID={`car.top_bar.key.${picture.slice(picture.lastIndexOf('/') + 1, -4)}`} source={resolveAsset(picture)} style={styles().icon} />
     </Pressable>
   );
 }
@@ -76,24 +77,35 @@ export function TopBarWidget({ showDigitalKey, onCarListTap }: TopBarProps) {
   const car = CarModelUtils.instance.currentCar;
   const time = car?.logicState.updateTime ?? '';
   return (
-    <View testID="car.top_bar" style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(40), paddingTop: h(24), height: h(140) }}>
-      <View style={{ flex: 1 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View testID="car.top_bar" style={styles().bar}>
+      <View style={styles().grow}>
+        <View style={styles().row}>
           <Pressable testID="car.top_bar.name" onPress={onCarListTap}>
-            <Text style={{ fontSize: sp(40), fontWeight: '600', color: argb(DARK) }}>{car?.getCarModelName() ?? ''}</Text>
+            <Text style={styles().name}>{car?.getCarModelName() ?? ''}</Text>
           </Pressable>
-          <Pressable testID="car.top_bar.expand" onPress={onCarListTap} style={{ padding: w(12) }}>
-            <Image source={resolveAsset(HomeImg.carListExpand)} style={{ width: w(32), height: w(32) }} />
+          <Pressable testID="car.top_bar.expand" onPress={onCarListTap} style={styles().button}>
+            <Image source={resolveAsset(HomeImg.carListExpand)} style={styles().expand} />
           </Pressable>
         </View>
-        <Text testID="car.top_bar.time" style={{ fontSize: sp(22), color: argb(GREY), marginTop: h(4) }}>
+        <Text testID="car.top_bar.time" style={styles().time}>
           {`数据获取于：${time}`}
         </Text>
       </View>
       {showDigitalKey ? <DigitalKeyWidget /> : null}
-      <Pressable testID="car.top_bar.menu" onPress={() => Nav.push(CarHomeRoutes.moreInfoPage)} style={{ padding: w(12) }}>
-        <Image source={resolveAsset(HomeImg.carMenu)} style={{ width: w(48), height: w(48) }} />
+      <Pressable testID="car.top_bar.menu" onPress={() => Nav.push(CarHomeRoutes.moreInfoPage)} style={styles().button}>
+        <Image source={resolveAsset(HomeImg.carMenu)} style={styles().icon} />
       </Pressable>
     </View>
   );
 }
+
+const styles = scaledStyles(() => ({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(40), paddingTop: h(24), height: h(140) },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: sp(40), fontWeight: '600', color: argb(DARK) },
+  time: { fontSize: sp(22), color: argb(GREY), marginTop: h(4) },
+  button: { padding: w(12) },
+  icon: { width: w(48), height: w(48) },
+  expand: { width: w(32), height: w(32) },
+}));
