@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
-import { holdUserCentre, ownerRecordFixture, userCentreAccount, userCentreFixtures } from '@/../sandbox/routes/user_centre';
+import { failUserCentre, holdUserCentre, ownerRecordFixture, userCentreAccount, userCentreFixtures } from '@/../sandbox/routes/user_centre';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -239,6 +239,20 @@ describe('Me tab', () => {
     });
     await settle();
     expect(screen.getByTestId('mine.counter.粉丝')).toHaveTextContent('粉丝 9');
+  });
+
+  it('a refresh whose follow counts fail keeps the counts shown and still draws what the other requests answered', async () => {
+    await openTab();
+    const shown = counters();
+    account().fans = Array.from({ length: 9 }, (_, i) => `u-fan-new-${i}`);
+    account().chargeRights = 2;
+    failUserCentre(sandbox().state, '/tovixuser/api/user/fansAndFollowCount');
+    await act(async () => {
+      await MineTabHook.refreshData();
+    });
+    await settle();
+    expect(counters()).toEqual(shown);
+    expect(screen.getByTestId('mine.menu.我的权益.flag')).toHaveTextContent('充电桩待申请');
   });
 
   it("a login landing on the tab refreshes it once: the tab's tap joins the login's refresh, which binds the alias again", async () => {
