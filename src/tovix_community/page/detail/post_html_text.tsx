@@ -15,10 +15,10 @@ export function openPostLink(url: string): void {
   openWebPage(new WebViewParmsEntity({ url, hideLoginInfo: false, closeWeb: false, forceHor: false, serverTip: '' }));
 }
 
-/** The text of a post detail: its allow-listed HTML in black 28 sp, pictures no wider than the column. */
-export function PostHtmlText({ content, testID = 'post.html' }: { content: string | null | undefined; testID?: string }) {
+/** The text of a post detail: its allow-listed HTML in black 28 sp, pictures no wider than the column; drawn again only for another text. */
+export const PostHtmlText = React.memo(function PostHtmlText({ content, testID = 'post.html' }: { content: string | null | undefined; testID?: string }) {
   const html = postHtml(content);
   // a new factory for each text, as each rendering has its own
   const builder = useMemo(() => factoryPictureBuilder(new PosterHtmlFactory(), () => null), [html]);
   return <HtmlView testID={testID} html={html} textStyle={{ color: '#000', fontSize: sp(28), lineHeight: sp(28) * 1.6 }} pictureBuilder={builder} onLinkTap={openPostLink} />;
-}
+});

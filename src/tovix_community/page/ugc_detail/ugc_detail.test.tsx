@@ -161,6 +161,18 @@ describe('picture post detail', () => {
     expect(background()).toBe(argb(0xffffffff));
   });
 
+  it('the loaded post replaces the text and pictures the opener had, also where only one picture changed', async () => {
+    const shown = () => new Set(within(screen.getByTestId('ugc_detail.pictures')).getAllByTestId('network_image.picture').map((p) => String(p.props.source[0].uri).replace(/\?.*/, '')));
+    // no cover to measure: the pictures keep their ratio, so only the addresses can draw them anew
+    const opener = { content: '<p>列表里的正文</p>', essPicUrl: '', fileUrlList: ['https://cdn.example/a.jpg'] };
+    await open('post-3', { info: opener, fields: { content: '<p>服务器的正文</p>', essPicUrl: '', fileUrlList: ['https://cdn.example/a.jpg', 'https://cdn.example/b.jpg'] } });
+    expect(screen.getByTestId('post.html')).toHaveTextContent('服务器的正文');
+    expect(shown()).toEqual(new Set(['https://cdn.example/a.jpg', 'https://cdn.example/b.jpg']));
+    await open('post-3', { info: { ...opener, fileUrlList: ['https://cdn.example/a.jpg', 'https://cdn.example/b.jpg'] }, fields: { ...opener, fileUrlList: ['https://cdn.example/a.jpg', 'https://cdn.example/c.jpg'] } });
+    expect(screen.getByTestId('post.html')).toHaveTextContent('列表里的正文');
+    expect(shown()).toEqual(new Set(['https://cdn.example/a.jpg', 'https://cdn.example/c.jpg']));
+  });
+
   it('opens a topic page with its id encoded, and loads the post again when it closes', async () => {
     await open('post-3', { fields: { essayTopics: [{ topicId: 'a&b=c', topicTitle: '露营' }] } });
     // the test's stack view draws only the top page, so the detail is drawn anew on the way back

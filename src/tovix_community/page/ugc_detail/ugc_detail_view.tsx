@@ -29,7 +29,8 @@ export function FeaturedTag() {
   );
 }
 
-function Pictures({ urls, aspectRatio }: { urls: string[]; aspectRatio: number }) {
+/** The post's pictures; drawn again only when the addresses or the ratio changed (a reloaded post brings a new list). */
+const Pictures = React.memo(function Pictures({ urls, aspectRatio }: { urls: string[]; aspectRatio: number }) {
   if (urls.length === 0) return null;
   const picture = (url: string, i: number) => (
     // the picture takes its height when drawn: a raised ratio draws it anew
@@ -43,7 +44,7 @@ function Pictures({ urls, aspectRatio }: { urls: string[]; aspectRatio: number }
       <SwiperComponent pictures={urls.map(picture)} aspectRatio={aspectRatio} />
     </View>
   );
-}
+}, (a, b) => a.aspectRatio === b.aspectRatio && a.urls.length === b.urls.length && a.urls.every((u, i) => u === b.urls[i]));
 
 /** The post above its comments; without `whole` only its head and text. */
 const Body = observer(function Body({ logic, whole }: { logic: UgcDetailLogic; whole: boolean }) {
