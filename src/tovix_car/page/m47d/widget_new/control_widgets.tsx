@@ -1,8 +1,9 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAppWindow } from '@/platform/screen/phone_column';
+import { scaledStyles } from '@/platform/screen/scaled_styles';
 import { h, sp, w } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -25,20 +26,31 @@ const GAP = 20;
 
 type Decoration = { style: ViewStyle; gradient?: readonly [number, number] };
 
+const tinted = (colour: string): ViewStyle => ({ borderRadius: 2, backgroundColor: colour, borderWidth: 1, borderColor: colour });
+const decorations = StyleSheet.create({
+  active: tinted(argb(0xffcae3b6)),
+  inactive: tinted(argb(0xfff6f6f6)),
+  gradient: { borderRadius: 2 },
+  warning: { borderRadius: 2, backgroundColor: argb(0xffffdada) },
+});
+const ACTIVE: Decoration = { style: decorations.active };
+const INACTIVE: Decoration = { style: decorations.inactive };
+const GRADIENT: Decoration = { style: decorations.gradient, gradient: [0xffdcf9d6, 0xffe2faf3] };
+const WARNING: Decoration = { style: decorations.warning };
+
 /** Corner radius 2 with fill and border in one colour: a green tint when active, light grey otherwise. */
 export function decoration(active: boolean): Decoration {
-  const colour = argb(active ? 0xffcae3b6 : 0xfff6f6f6);
-  return { style: { borderRadius: 2, backgroundColor: colour, borderWidth: 1, borderColor: colour } };
+  return active ? ACTIVE : INACTIVE;
 }
 
 /** A left-to-right green gradient when active, else the inactive decoration. */
 export function decorationGradient(active: boolean): Decoration {
-  return active ? { style: { borderRadius: 2 }, gradient: [0xffdcf9d6, 0xffe2faf3] } : decoration(false);
+  return active ? GRADIENT : INACTIVE;
 }
 
 /** A light red fill on a warning, else the inactive decoration. */
 export function decorationWarning(warning: boolean): Decoration {
-  return warning ? { style: { borderRadius: 2, backgroundColor: argb(0xffffdada) } } : decoration(false);
+  return warning ? WARNING : INACTIVE;
 }
 
 export const loadingWidget = () => <ActivityIndicator testID="car.card.loading" color={argb(0xff6f7766)} style={{ width: w(64), height: w(64) }} />;
@@ -46,13 +58,13 @@ export const loadingWidget = () => <ActivityIndicator testID="car.card.loading" 
 /** A card's tap area and ground. */
 function Card({ testID, deco, onTap, children, style }: { testID: string; deco: Decoration; onTap: () => void; children: ReactNode; style?: ViewStyle }) {
   return (
-    <Pressable testID={testID} onPress={onTap} style={[{ overflow: 'hidden', padding: w(24) }, deco.style, style]}>
+    <Pressable testID={testID} onPress={onTap} style={[styles().card, deco.style, style]}>
       {deco.gradient ? (
         <LinearGradient
           colors={[argb(deco.gradient[0]), argb(deco.gradient[1])]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+          style={StyleSheet.absoluteFill}
         />
       ) : null}
       {children}
@@ -60,18 +72,26 @@ function Card({ testID, deco, onTap, children, style }: { testID: string; deco: 
   );
 }
 
-const Picture = ({ name, size = 64, testID }: { name: string; size?: number; testID?: string }) => (
-  <Image testID={testID} accessibilityLabel={name} source={resolveAsset(name)} style={{ width: w(size), height: w(size) }} />
+/** The pictures' sizes in w units. */
+type PictureSize = 56 | 64 | 80;
+
+const Picture = ({ name, size = 64, testID }: { name: string; size?: PictureSize; testID?: string }) => (
+  <Image testID={testID} accessibilityLabel={name} source={resolveAsset(name)} style={styles()[`picture${size}`]} />
 );
 
 const Title = ({ text, colour = DARK, testID }: { text: string; colour?: number; testID?: string }) => (
-  <Text testID={testID} style={{ fontSize: sp(30), fontWeight: '500', color: argb(colour), marginLeft: w(16) }}>
+  <Text testID={testID} style={colour === DARK ? styles().title : [styles().title, { color: argb(colour) }]}>
     {text}
   </Text>
 );
 
-const StateLine = ({ text, colour = GREY, lines = 1, size = 24, testID }: { text: string; colour?: number; lines?: number; size?: number; testID: string }) => (
-  <Text testID={testID} numberOfLines={lines} ellipsizeMode="tail" style={{ fontSize: sp(size), color: argb(colour), marginTop: h(16) }}>
+const StateLine = ({ text, colour = GREY, lines = 1, size = 24, testID }: { text: string; colour?: number; lines?: number; size?: 20 | 24; testID: string }) => (
+  <Text
+    testID={testID}
+    numberOfLines={lines}
+    ellipsizeMode="tail"
+    style={[size === 24 ? styles().stateLine : styles().stateLineSmall, colour === GREY ? null : { color: argb(colour) }]}
+  >
     {text}
   </Text>
 );
@@ -86,16 +106,13 @@ export function RowCommonControl({ onMenuTap, showWindowVentilate }: { onMenuTap
   if (!menus) return null;
   const items = showWindowVentilate ? [menus.windowMenu, menus.breathMenu, menus.findCarMenu, menus.lockMenu] : [menus.findCarMenu, menus.lockMenu];
   return (
-    <View testID="car.command_row" style={{ flexDirection: 'row', marginHorizontal: w(40), marginTop: h(32) }}>
+    <View testID="car.command_row" style={styles().commandRow}>
       {items.map((item) => (
-        <Pressable key={item.title} testID={`car.command.${item.title}`} onPress={() => onMenuTap(item)} style={{ flex: 1, alignItems: 'center' }}>
-          <View
-            testID={`car.command.${item.title}.${item.state ? 'on' : 'off'}`}
-            style={{ width: w(104), height: w(104), borderRadius: w(52), alignItems: 'center', justifyContent: 'center', backgroundColor: argb(item.state ? 0x4d67ba25 : 0xfff6f6f6) }}
-          >
+        <Pressable key={item.title} testID={`car.command.${item.title}`} onPress={() => onMenuTap(item)} style={styles().command}>
+          <View testID={`car.command.${item.title}.${item.state ? 'on' : 'off'}`} style={[styles().commandDisc, item.state ? styles().commandOn : styles().commandOff]}>
             {item.loading ? <CarControlLoadingWidget /> : <Picture name={item.state ? item.iconPre : item.icon} size={56} />}
           </View>
-          <Text style={{ fontSize: sp(24), color: argb(GREY), marginTop: h(12) }}>{item.title}</Text>
+          <Text style={styles().commandTitle}>{item.title}</Text>
         </Pressable>
       ))}
     </View>
@@ -112,16 +129,16 @@ export function PowerChargeWidget({ onTap }: { onTap: () => void }) {
   if (!c) return null;
   const { charging, level, low, remaining } = chargeCard(c.logicState.vehicleRunningStatus);
   return (
-    <Card testID="car.card.charge" deco={decoration(false)} onTap={onTap} style={{ flex: 1 }}>
-      <Text style={{ fontSize: sp(30), fontWeight: '500', color: argb(DARK) }}>充电管理</Text>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: h(40) }}>
+    <Card testID="car.card.charge" deco={decoration(false)} onTap={onTap} style={styles().grow}>
+      <Text style={styles().cardHead}>充电管理</Text>
+      <View style={styles().chargeLine}>
         <Picture name={charging ? HomeImg.chargeOn : HomeImg.chargeOff} size={80} />
-        <Text testID="car.card.charge.level" style={{ fontSize: sp(56), fontWeight: '600', color: argb(DARK), marginLeft: w(16) }}>
+        <Text testID="car.card.charge.level" style={styles().chargeLevel}>
           {`${level}%`}
         </Text>
       </View>
       <StateLine testID="car.card.charge.state" text={remaining ? `预计剩余${remaining.hours}小时${remaining.minutes}分钟` : '剩余电量'} />
-      <View style={{ flex: 1 }} />
+      <View style={styles().grow} />
       <GradientProgress testID={`car.card.charge.bar.${low ? 'low' : 'normal'}`} backgroundColor={0xffffffff} radius={0} value={level / 100} gradient={low ? LOW_BAR : GREEN_BAR} height={h(12)} />
     </Card>
   );
@@ -133,7 +150,7 @@ export function PowerDisChargeWidget({ onTap }: { onTap: () => void }) {
   const { discharging, lines } = dischargeCard(c, c.logicState);
   return (
     <Card testID="car.card.discharge" deco={decorationGradient(discharging)} onTap={onTap}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={styles().line}>
         <Picture name={discharging ? HomeImg.disChargeOn : HomeImg.disChargeOff} />
         <Title text={discharging ? '放电中' : '放电'} testID="car.card.discharge.title" />
       </View>
@@ -158,10 +175,10 @@ function AirCardBody({ logic, onTap }: { logic: AirConditionLogic; onTap: () => 
   const active = c.logicState.vehicleRunningStatus.vehicleStatus?.additionalVehicleStatus?.climateStatus?.preClimateActive === true;
   const loading = c.settingConfig.airConditionerEntity.loading === true;
   return (
-    <Card testID="car.card.air" deco={decoration(active)} onTap={onTap} style={{ marginBottom: h(GAP) }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <Card testID="car.card.air" deco={decoration(active)} onTap={onTap} style={styles().airCard}>
+      <View style={styles().line}>
         {loading ? loadingWidget() : <Picture name={active ? HomeImg.airOn : HomeImg.airOff} />}
-        <Text testID="car.card.air.temp" numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, fontSize: sp(40), fontWeight: '600', color: argb(DARK), marginLeft: w(16) }}>
+        <Text testID="car.card.air.temp" numberOfLines={1} ellipsizeMode="tail" style={styles().airTemp}>
           {logic.interiorTemp}
         </Text>
       </View>
@@ -184,8 +201,8 @@ function LightCardBody({ logic, onTap, withCountdown }: { logic: LightControlLog
   const hi = running?.hiBeam === '1';
   const lo = running?.loBeam === '1';
   return (
-    <Card testID="car.card.light" deco={decoration(hi || lo)} onTap={onTap} style={{ flex: 1 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <Card testID="car.card.light" deco={decoration(hi || lo)} onTap={onTap} style={styles().grow}>
+      <View style={styles().line}>
         <Picture name={hi ? HomeImg.lightHi : lo ? HomeImg.lightLo : HomeImg.lightCommon} />
         <Title text="灯光" />
       </View>
@@ -206,8 +223,8 @@ function MediaCardBody({ logic, onTap, withCountdown }: { logic: MediaControlLog
   if (!c) return null;
   const active = c.logicState.isMediaOpen();
   return (
-    <Card testID="car.card.media" deco={decoration(active)} onTap={onTap} style={{ flex: 1 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <Card testID="car.card.media" deco={decoration(active)} onTap={onTap} style={styles().grow}>
+      <View style={styles().line}>
         <Picture name={active ? HomeImg.mediaEnable : HomeImg.mediaDisable} />
         <Title text="多媒体" />
       </View>
@@ -221,8 +238,8 @@ export function TireWidget({ onTap }: { onTap: () => void }) {
   if (!c) return null;
   const warning = tyreWarning(c.logicState.vehicleRunningStatus);
   return (
-    <Card testID="car.card.tire" deco={decorationWarning(warning)} onTap={onTap} style={{ flex: 1 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <Card testID="car.card.tire" deco={decorationWarning(warning)} onTap={onTap} style={styles().grow}>
+      <View style={styles().line}>
         <Picture name={warning ? HomeImg.tireWarning : HomeImg.tireCommon} />
         <Title text="胎压监测" colour={warning ? RED : DARK} />
       </View>
@@ -235,8 +252,8 @@ export function LocationWidget({ onTap }: { onTap: () => void }) {
   const c = car();
   if (!c) return null;
   return (
-    <Card testID="car.card.location" deco={decoration(false)} onTap={onTap} style={{ flex: 1 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <Card testID="car.card.location" deco={decoration(false)} onTap={onTap} style={styles().grow}>
+      <View style={styles().line}>
         <Picture name={HomeImg.ccLocation} />
         <Title text="地点" />
       </View>
@@ -264,16 +281,15 @@ export function IOTWidget({ onTap }: { onTap: () => void }) {
 
 // ---- the rows ----
 
-const rowStyle: ViewStyle = { flexDirection: 'row', marginHorizontal: w(40), marginTop: h(GAP) };
 
 /** The charge card on the left; the air card above the discharge card on the right. */
 export function RowPowerAir({ onChargeTap, onDisChargeTap, onAirTap }: { onChargeTap: () => void; onDisChargeTap: () => void; onAirTap: () => void }) {
   return (
-    <View testID="car.row.power_air" style={[rowStyle, { marginTop: h(40) }]}>
-      <View style={{ flex: 1, marginRight: w(GAP / 2), flexDirection: 'row' }}>
+    <View testID="car.row.power_air" style={[styles().row, styles().firstRow]}>
+      <View style={styles().leftCell}>
         <PowerChargeWidget onTap={onChargeTap} />
       </View>
-      <View style={{ flex: 1, marginLeft: w(GAP / 2) }}>
+      <View style={styles().rightColumn}>
         <RemoteAirWidget onTap={onAirTap} />
         <PowerDisChargeWidget onTap={onDisChargeTap} />
       </View>
@@ -283,11 +299,11 @@ export function RowPowerAir({ onChargeTap, onDisChargeTap, onAirTap }: { onCharg
 
 export function RowTireLocation({ onTireTap, onLocationTap }: { onTireTap: () => void; onLocationTap: () => void }) {
   return (
-    <View testID="car.row.tire_location" style={rowStyle}>
-      <View style={{ flex: 1, marginRight: w(GAP / 2), flexDirection: 'row' }}>
+    <View testID="car.row.tire_location" style={styles().row}>
+      <View style={styles().leftCell}>
         <TireWidget onTap={onTireTap} />
       </View>
-      <View style={{ flex: 1, marginLeft: w(GAP / 2), flexDirection: 'row' }}>
+      <View style={styles().rightCell}>
         <LocationWidget onTap={onLocationTap} />
       </View>
     </View>
@@ -296,13 +312,41 @@ export function RowTireLocation({ onTireTap, onLocationTap }: { onTireTap: () =>
 
 export function RowMediaLight(p: { onMediaTap: () => void; onLightTap: () => void; mediaWithCountdown: boolean; lightWithCountdown: boolean }) {
   return (
-    <View testID="car.row.media_light" style={rowStyle}>
-      <View style={{ flex: 1, marginRight: w(GAP / 2), flexDirection: 'row' }}>
+    <View testID="car.row.media_light" style={styles().row}>
+      <View style={styles().leftCell}>
         <MediaWidget onTap={p.onMediaTap} withCountdown={p.mediaWithCountdown} />
       </View>
-      <View style={{ flex: 1, marginLeft: w(GAP / 2), flexDirection: 'row' }}>
+      <View style={styles().rightCell}>
         <LightWidget onTap={p.onLightTap} withCountdown={p.lightWithCountdown} />
       </View>
     </View>
   );
 }
+
+const styles = scaledStyles(() => ({
+  card: { overflow: 'hidden', padding: w(24) },
+  picture56: { width: w(56), height: w(56) },
+  picture64: { width: w(64), height: w(64) },
+  picture80: { width: w(80), height: w(80) },
+  title: { fontSize: sp(30), fontWeight: '500', color: argb(DARK), marginLeft: w(16) },
+  stateLine: { fontSize: sp(24), color: argb(GREY), marginTop: h(16) },
+  stateLineSmall: { fontSize: sp(20), color: argb(GREY), marginTop: h(16) },
+  commandRow: { flexDirection: 'row', marginHorizontal: w(40), marginTop: h(32) },
+  command: { flex: 1, alignItems: 'center' },
+  commandDisc: { width: w(104), height: w(104), borderRadius: w(52), alignItems: 'center', justifyContent: 'center' },
+  commandOn: { backgroundColor: argb(0x4d67ba25) },
+  commandOff: { backgroundColor: argb(0xfff6f6f6) },
+  commandTitle: { fontSize: sp(24), color: argb(GREY), marginTop: h(12) },
+  cardHead: { fontSize: sp(30), fontWeight: '500', color: argb(DARK) },
+  chargeLine: { flexDirection: 'row', alignItems: 'center', marginTop: h(40) },
+  chargeLevel: { fontSize: sp(56), fontWeight: '600', color: argb(DARK), marginLeft: w(16) },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  airCard: { marginBottom: h(GAP) },
+  airTemp: { flex: 1, fontSize: sp(40), fontWeight: '600', color: argb(DARK), marginLeft: w(16) },
+  row: { flexDirection: 'row', marginHorizontal: w(40), marginTop: h(GAP) },
+  firstRow: { marginTop: h(40) },
+  leftCell: { flex: 1, marginRight: w(GAP / 2), flexDirection: 'row' },
+  rightCell: { flex: 1, marginLeft: w(GAP / 2), flexDirection: 'row' },
+  rightColumn: { flex: 1, marginLeft: w(GAP / 2) },
+}));
