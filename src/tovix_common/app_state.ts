@@ -19,6 +19,8 @@ const HOME_DELAY_MS = 1500;
 let loginPageCount = 0;
 /** The stored profile text last found readable, so the login state does not decode it on every read. */
 let readableProfileText: string | undefined;
+/** The stored profile decoded, with its text: the field getters' copy (never handed out, so never changed). */
+let fieldsOf: { text: string; record: PersonUserUserToFmlEntity } | undefined;
 
 const quietly = (work: () => unknown) => {
   try {
@@ -88,7 +90,10 @@ export class AppState {
 
   private static userField(read: (u: PersonUserUserToFmlEntity) => string | null | undefined): string {
     if (!AppState.getLoginState()) return '';
-    return read(AppState.getUserInfo()) ?? '';
+    const text = kv().getString('userInfo');
+    if (text === undefined) return '';
+    if (fieldsOf?.text !== text) fieldsOf = { text, record: AppState.getUserInfo() };
+    return read(fieldsOf.record) ?? '';
   }
 
   static getUserId(): string {

@@ -49,4 +49,18 @@ describe('AppState: a stored profile that does not decode', () => {
     expect([AppState.getUserId(), AppState.getMobile(), AppState.getNickName()]).toEqual(['u-7', '13900000000', '车主']);
     expect(lines.filter((l) => l.includes('unreadable'))).toEqual([]);
   });
+
+  it('the getters follow the stored profile as it changes: another user saved, then a logout', async () => {
+    await setUpTestPlatform({ env: 'test', stored: { login: true, userInfo: JSON.stringify({ userId: 'u-7', nickName: '车主' }) } });
+    expect([AppState.getUserId(), AppState.getNickName()]).toEqual(['u-7', '车主']);
+    const next = AppState.getUserInfo();
+    next.userId = 'u-8';
+    next.nickName = '新车主';
+    // a record changed by a caller is not what the getters read until it is saved
+    expect(AppState.getUserId()).toBe('u-7');
+    await AppState.saveUserInfo(next);
+    expect([AppState.getUserId(), AppState.getNickName()]).toEqual(['u-8', '新车主']);
+    await AppState.clearUserInfo();
+    expect([AppState.getUserId(), AppState.getNickName()]).toEqual(['', '']);
+  });
 });
