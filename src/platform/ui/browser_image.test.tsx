@@ -5,6 +5,7 @@ import React from 'react';
 import { act } from 'react';
 import type { ImageProps } from 'react-native';
 import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
+import { firstPageDrawn } from '@/platform/loading/first_page';
 import BrowserImage from './browser_image';
 
 interface Root {
@@ -29,6 +30,8 @@ let host: HTMLElement;
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = RecordingResizeObserver;
+  // pages opened once the app has started (its first frame: browser_image_start.test.tsx)
+  firstPageDrawn();
 });
 beforeEach(() => {
   observed.length = 0;

@@ -7,9 +7,10 @@ import PixelRatio from 'react-native-web/dist/exports/PixelRatio';
 import createElement from 'react-native-web/dist/exports/createElement';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+import { afterFirstFrame, firstPageIsDrawn } from '@/platform/loading/first_page';
 
-// The browser's picture: one <img> drawn from the first render, without the library view's layout observer, its
-// measure after each mount, its second loader and its two redraws per picture. What only a measured box can draw
+// The browser's picture: one <img> drawn from the first render (once the app's first page is drawn), without the
+// library view's layout observer, its measure after each mount, its second loader and its two redraws per picture. What only a measured box can draw
 // (resizeMode 'center' or 'repeat', an onLayout of the caller's own), a placeholder picture, a blur, a shadow or a
 // filter is left to the library's view.
 
@@ -88,6 +89,16 @@ const Picture = forwardRef<ViewType, ImageProps>(function Picture(props, ref) {
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const uri = sourceUri(source as Source);
   const [failed, setFailed] = useState<string | null>(null);
+  // the app's first frame is drawn without pictures (as with the library's view), which follow in the frame after it
+  const [startDrawn, setStartDrawn] = useState(firstPageIsDrawn);
+  useEffect(() => {
+    if (startDrawn) return;
+    let live = true;
+    void afterFirstFrame().then(() => live && setStartDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, [startDrawn]);
   const tintId = useRef<string | null>(null);
   const tint = (props as { tintColor?: string }).tintColor ?? (flat.tintColor as string | undefined);
   if (tint != null && tintId.current === null) tintId.current = `picture-tint-${++tints}`;
@@ -100,7 +111,7 @@ const Picture = forwardRef<ViewType, ImageProps>(function Picture(props, ref) {
   }, [uri]);
 
   const mode = modeProp ?? flat.resizeMode ?? 'cover';
-  const shown = uri != null && failed !== uri;
+  const shown = uri != null && failed !== uri && startDrawn;
   const picture = shown
     ? createElement('img', {
         src: uri,
