@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { Get } from '../container/container';
 import { PageController } from './page_controller';
-import { primeKeptController, useKeptController } from './use_kept_controller';
+import { closeKeptController, primeKeptController, useKeptController } from './use_kept_controller';
 import { Boundary, throwingPart } from '@/test_support/thrown_render';
 
 class TabLogic extends PageController {
@@ -85,7 +85,10 @@ describe('a kept controller registered by a render React throws away', () => {
     Ticking.built = [];
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    closeKeptController(Ticking);
+    jest.restoreAllMocks();
+  });
 
   it.each([
     ['threw once, and its retry was drawn', 1],
@@ -100,6 +103,32 @@ describe('a kept controller registered by a render React throws away', () => {
     await act(async () => {});
     if (throwing === Infinity) {
       expect(view.getByText('failed')).toBeTruthy();
+      view.unmount();
+      throwNext(0);
+      view = render(<Kept />);
+    }
+    await frame();
+    expect(view.getByTestId('kept').props.children).toBe('0');
+    expect(Ticking.built).toHaveLength(1);
+    expect(Ticking.built[0].readies).toBe(1);
+    view.unmount();
+    expect(Ticking.built[0].isClosed).toBe(true);
+    expect(Get.tryFind(Ticking)).toBeUndefined();
+  });
+
+  it.each([
+    ['threw once, and its retry was drawn', 1],
+    ['kept throwing, and a later view was drawn', Infinity],
+  ])('built ahead, then taken by a render that %s: the drawn view makes it ready and closes it with itself', async (_case, throwing) => {
+    primeKeptController(() => new Ticking());
+    throwNext(throwing);
+    let view = render(
+      <Boundary>
+        <Kept />
+      </Boundary>,
+    );
+    await act(async () => {});
+    if (throwing === Infinity) {
       view.unmount();
       throwNext(0);
       view = render(<Kept />);

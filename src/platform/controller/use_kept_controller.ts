@@ -38,21 +38,24 @@ export function useKeptController<T extends PageController>(create: () => T, opt
     const fresh = create();
     const found = Get.tryFind(fresh.constructor as TypeKey<T>, options.tag);
     const bindingOf = (c: T) => (kept.get(c) as ControllerBinding<T> | undefined) ?? null;
+    // taken by a render not yet committed: when React throws that render away, its retry (or a later view) takes it
+    const takeUncommitted = (c: T) => {
+      uncommitted.add(c);
+      // renders here are never time-sliced, so a render and its commit run in one go, before this
+      void Promise.resolve().then(() => {
+        if (uncommitted.delete(c)) builtAhead.add(c);
+      });
+      return { controller: c, binding: bindingOf(c), claim: true };
+    };
     if (found && builtAhead.delete(found)) {
-      held.current = { controller: found, binding: bindingOf(found), claim: false };
+      held.current = takeUncommitted(found);
     } else if (found && uncommitted.has(found)) {
       held.current = { controller: found, binding: bindingOf(found), claim: true };
     } else if (found) {
       held.current = { controller: found, binding: null, claim: false };
     } else {
-      const binding = attachController(fresh, { tag: options.tag });
-      kept.set(fresh, binding as ControllerBinding<PageController>);
-      held.current = { controller: fresh, binding, claim: true };
-      uncommitted.add(fresh);
-      // renders here are never time-sliced, so a render and its commit run in one go, before this
-      void Promise.resolve().then(() => {
-        if (uncommitted.delete(fresh)) builtAhead.add(fresh);
-      });
+      kept.set(fresh, attachController(fresh, { tag: options.tag }) as ControllerBinding<PageController>);
+      held.current = takeUncommitted(fresh);
     }
   }
   useLayoutEffect(() => {
