@@ -77,7 +77,7 @@ export class MallHomeLogic extends PageController {
 
   private start(): void {
     if (AppState.getLoginState()) void this.loadIsDistributorMerchant();
-    else this.load();
+    else void this.load();
     void this.loadCartCount();
   }
 
@@ -93,10 +93,9 @@ export class MallHomeLogic extends PageController {
     }
   };
 
-  /** The tab list and the hot words, asked together. */
-  load(gen = ++this.generation): void {
-    void this.loadTabData(gen);
-    void this.loadSearchData(gen);
+  /** The tab list and the hot words, asked together; answers once both are in (a reload's tap waits for it). */
+  load(gen = ++this.generation): Promise<void> {
+    return Promise.all([this.loadTabData(gen), this.loadSearchData(gen)]).then(() => undefined);
   }
 
   private readonly current = (gen: number) => !this.isClosed && gen === this.generation;
@@ -154,7 +153,7 @@ export class MallHomeLogic extends PageController {
       TovixLog.e(`mall user not loaded: ${describeMallFailure(e)}`);
     }
     if (!this.current(gen)) return;
-    this.load(gen);
+    void this.load(gen);
     this.s.isDistributorMerchant = flag;
     this.update();
   }

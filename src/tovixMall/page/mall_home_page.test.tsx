@@ -123,8 +123,17 @@ describe('the Mall tab', () => {
     await openMall();
     expect(asked().filter((a) => a !== 'cartCount').slice(0, 3)).toEqual(['currentUser', 'tabs', 'hotWords']);
     expect(screen.getByTestId('mall.no_net')).toBeTruthy();
+    // pressed again while the reload's tab list is on its way: one reload
+    let release = () => undefined as void;
+    fixtures().held.set(MallPaths.tabs, new Promise<void>((r) => (release = r)));
+    fixtures().requests.length = 0;
     fireEvent.press(screen.getByTestId('mall.no_net'));
+    await settle(1);
+    fireEvent.press(screen.getByTestId('mall.no_net'));
+    fixtures().held.delete(MallPaths.tabs);
+    release();
     await settle();
+    expect(asked().filter((a) => a === 'tabs' || a === 'hotWords')).toEqual(['tabs', 'hotWords']);
     expect(tabTitles()).toEqual(['推荐', '周边']);
     expect(within(screen.getByTestId('mall.sell_out')).queryByText('经销价')).toBeNull();
   });
