@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { maskBody, maskHeader, maskText, maskUrl } from '@/tovix_common/utils/log_mask';
+import { keptForLog, logLater } from './log_later';
 import { isAuthOrCodeEndpoint, pathLine } from './net_redactor';
 
 export interface LogSwitches {
@@ -17,10 +18,24 @@ const headerEntries = (headers: unknown): [string, unknown][] => {
   return Object.entries(plain as Record<string, unknown>).filter(([, v]) => v !== undefined && v !== null && typeof v !== 'object');
 };
 
+/** What a request's line reads, taken when it is sent (the client changes the config while it sends it). */
+const requestSnapshot = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig =>
+  ({ ...config, headers: Object.fromEntries(headerEntries(config.headers)), data: keptForLog(config.data) }) as InternalAxiosRequestConfig;
+
+/** What an answer's line reads, taken when it arrives (the caller may change it once it has it). */
+const responseSnapshot = (response: AxiosResponse): AxiosResponse => ({
+  ...response,
+  config: { ...response.config, headers: undefined } as unknown as InternalAxiosRequestConfig,
+  headers: Object.fromEntries(headerEntries(response.headers)) as AxiosResponse['headers'],
+  data: keptForLog(response.data),
+});
+
 /**
  * The network log: each request, response and error as one text for the sink.
  * Every text passes the log masking: secrets of queries, headers and bodies are
  * masked, and calls of the login and code endpoints show only path and status.
+ * A text is made from what was sent or answered at that moment, in their order,
+ * and may be made after the answer is handed on (see log_later).
  */
 export class MyLogInterceptor {
   constructor(
@@ -57,12 +72,18 @@ export class MyLogInterceptor {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (!this.active()) return config;
+    const sent = requestSnapshot(config);
+    logLater(() => this.requestLine(sent));
+    return config;
+  }
+
+  private requestLine(config: InternalAxiosRequestConfig): void {
     const uri = this.uri(config);
     const lines = ['*** Request ***'];
     if (isAuthOrCodeEndpoint(uri)) {
       lines.push(`path: ${pathLine(uri)}`);
       this.emit(lines);
-      return config;
+      return;
     }
     if (this.switches.request) {
       lines.push(
@@ -85,7 +106,6 @@ export class MyLogInterceptor {
       lines.push('data:', maskBody(config.data));
     }
     this.emit(lines);
-    return config;
   }
 
   private responseBlock(response: AxiosResponse): string[] {
@@ -102,21 +122,27 @@ export class MyLogInterceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     if (!this.active()) return response;
-    this.emit(['*** Response ***', ...this.responseBlock(response)]);
+    const answered = responseSnapshot(response);
+    logLater(() => this.emit(['*** Response ***', ...this.responseBlock(answered)]));
     return response;
   }
 
   onError(error: AxiosError): Promise<never> {
     if (this.switches.error && this.active()) {
-      const uri = error.config ? this.uri(error.config) : '';
-      const lines = ['*** Error ***'];
-      if (isAuthOrCodeEndpoint(uri)) {
-        lines.push(`path: ${pathLine(uri)}`, `status: ${error.response?.status ?? 'none'}`);
-      } else {
-        lines.push(`uri: ${maskUrl(uri)}`, maskText(`${error.code ?? error.name}: ${error.message}`));
-        if (error.response) lines.push(...this.responseBlock(error.response));
-      }
-      this.emit(lines);
+      const config = error.config ? ({ ...error.config, headers: undefined } as unknown as InternalAxiosRequestConfig) : undefined;
+      const answered = error.response ? responseSnapshot(error.response) : undefined;
+      const { code, name, message } = error;
+      logLater(() => {
+        const uri = config ? this.uri(config) : '';
+        const lines = ['*** Error ***'];
+        if (isAuthOrCodeEndpoint(uri)) {
+          lines.push(`path: ${pathLine(uri)}`, `status: ${answered?.status ?? 'none'}`);
+        } else {
+          lines.push(`uri: ${maskUrl(uri)}`, maskText(`${code ?? name}: ${message}`));
+          if (answered) lines.push(...this.responseBlock(answered));
+        }
+        this.emit(lines);
+      });
     }
     return Promise.reject(error);
   }

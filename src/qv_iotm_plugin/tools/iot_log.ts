@@ -1,6 +1,7 @@
 import { iotLogFiles } from '@/platform/log_files/log_files';
 import { maskText } from '@/tovix_common/utils/log_mask';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { flushLaterLog } from '@/tovix_network/log_later';
 
 export const IOT_TAG = '[TOVIX_IOT]';
 
@@ -24,6 +25,8 @@ export const IotLog = {
 };
 
 function write(subTag: string, text: string, level: 'info' | 'error'): void {
+  // network lines still to be made come first, as they happened first
+  flushLaterLog();
   const masked = maskText(text);
   iotLogFiles().write(IOT_TAG, subTag, masked, level);
   if (level === 'error') TovixLog.e(`${IOT_TAG} ${subTag}: ${masked}`);

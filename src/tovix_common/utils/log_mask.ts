@@ -140,21 +140,39 @@ const MIN_SECRET_LENGTH = 8;
 /** The held secrets' forms, longest first: made again only after the secrets changed. */
 let heldForms: string[] | null = null;
 
+/** Run before a held secret is let go: texts still to be masked are masked while it is held. */
+const releaseHooks: (() => void)[] = [];
+
+/** Registers what runs before a held secret is released or replaced. */
+export function beforeSecretReleased(hook: () => void): void {
+  releaseHooks.push(hook);
+}
+
+const release = (slot: string, next?: string) => {
+  if (!secrets.has(slot)) return;
+  for (const hook of releaseHooks) hook();
+  if (next === undefined) secrets.delete(slot);
+  else secrets.set(slot, next);
+  heldForms = null;
+};
+
 /** Registers a secret in use; `slot` names what it is, so that its next value replaces it. */
 export function holdSecret(value: string | null | undefined, slot?: string): void {
   if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) {
-    if (slot !== undefined && secrets.delete(slot)) heldForms = null;
+    if (slot !== undefined) release(slot);
     return;
   }
   const key = slot ?? `value:${value}`;
-  if (secrets.get(key) === value) return;
+  const held = secrets.get(key);
+  if (held === value) return;
+  if (held !== undefined) return release(key, value);
   secrets.set(key, value);
   heldForms = null;
 }
 
 /** The secret of a slot is no longer in use. */
 export function releaseSecret(slot: string): void {
-  if (secrets.delete(slot)) heldForms = null;
+  release(slot);
 }
 
 /** Forgets every registered secret (tests). */

@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/tovix_network/env_config';
+import { flushLaterLog } from '@/tovix_network/log_later';
 import { LogInstance } from '@/tovix_network/log_instance';
 import { isTestEnvironment } from '@/tovix_network/test_environment';
 import { maskText } from './log_mask';
@@ -81,6 +82,8 @@ export class TovixLog {
   private static write(level: Level, message: unknown): void {
     try {
       if (!TovixLog.enabled()) return;
+      // network lines still to be made come first, as they happened first
+      flushLaterLog();
       const line = maskText(text(message));
       TovixLog.sink(level, line);
       LogInstance.instance.logger?.d(line);

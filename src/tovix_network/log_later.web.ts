@@ -1,0 +1,56 @@
+import { inTaskAfterFrame } from '@/platform/loading/frames';
+import { beforeSecretReleased } from '@/tovix_common/utils/log_mask';
+
+// In the browser a network log line is made (masked) after the answer is handed on: in the task after the next
+// frame, so the page draws the answer first. Lines wait in their order; any other line of the logs, and a secret's
+// release, writes the waiting ones first.
+
+const waiting: (() => void)[] = [];
+let scheduled = false;
+let flushing = false;
+
+/** Makes a log line after the next frame, after the lines waiting before it. */
+export function logLater(make: () => void): void {
+  waiting.push(make);
+  if (scheduled) return;
+  scheduled = true;
+  inTaskAfterFrame(flushLaterLog);
+}
+
+const plainObject = (v: unknown) => {
+  if (!v || typeof v !== 'object') return false;
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === Object.prototype || proto === Array.prototype || proto === null;
+};
+
+/** A copy of a plain decoded value, so that a line made later shows it as it was (a caller may change the answer). */
+export function keptForLog<T>(value: T): T {
+  if (!plainObject(value)) return value;
+  try {
+    return structuredClone(value);
+  } catch {
+    return value;
+  }
+}
+
+/** Writes every waiting line now, in order. */
+export function flushLaterLog(): void {
+  // a line being made writes through the same logs: the ones after it wait for it
+  if (flushing) return;
+  flushing = true;
+  scheduled = false;
+  try {
+    while (waiting.length > 0) {
+      const make = waiting.shift()!;
+      try {
+        make();
+      } catch {
+        // the log never fails its caller
+      }
+    }
+  } finally {
+    flushing = false;
+  }
+}
+
+beforeSecretReleased(flushLaterLog);
