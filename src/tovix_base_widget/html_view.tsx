@@ -24,20 +24,44 @@ export function factoryPictureBuilder<P>(factory: PosterHtmlFactory<P>, draw: (p
   };
 }
 
+type PictureSize = { width: number; height: number };
+/** The pixel sizes of the content's pictures measured so far, by address. */
+const measuredSizes = new Map<string, PictureSize>();
+/** Measures under way or done, by address: a picture drawn again (the same text in another view) joins its measure. */
+const measures = new Map<string, Promise<PictureSize | null>>();
+
+/** The size of the plain picture (scale 1), measured once per address; a failed measure is tried again by a later ask. */
+function measureOnce(url: string): Promise<PictureSize | null> {
+  let measure = measures.get(url);
+  if (!measure) {
+    measure = Promise.resolve()
+      .then(() => measureNetworkPicture(url))
+      .then(
+        (ref) => (ref.width > 0 && ref.height > 0 ? { width: ref.width, height: ref.height } : null),
+        () => null,
+      );
+    measures.set(url, measure);
+    void measure.then((size) => {
+      if (size) measuredSizes.set(url, size);
+      else measures.delete(url);
+    });
+  }
+  return measure;
+}
+
 /**
  * A network picture of the content at its own size (one picture pixel a logical pixel), never wider than the
  * column nor than `maxWidth`; until its size is known it takes the column's width at 3:2.
  */
 export function NetworkHtmlPicture({ url, maxWidth }: { url: string; maxWidth: number }) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [size, setSize] = useState<PictureSize | null>(() => measuredSizes.get(url) ?? null);
   const [column, setColumn] = useState(0);
   useEffect(() => {
     let live = true;
-    // the size of the plain picture (scale 1); a picture that does not load keeps the 3:2 box
-    Promise.resolve()
-      .then(() => measureNetworkPicture(url))
-      .then((ref) => live && ref.width > 0 && ref.height > 0 && setSize({ width: ref.width, height: ref.height }))
-      .catch(() => undefined);
+    // a picture that does not load keeps the 3:2 box
+    void measureOnce(url).then((measured) => {
+      if (live && measured) setSize(measured);
+    });
     return () => {
       live = false;
     };

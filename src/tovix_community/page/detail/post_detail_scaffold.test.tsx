@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { openPostDetail, postDetailSandboxForFile, settlePostDetail } from '@/test_support/post_detail';
+import { setImageSizeLoader } from '@/tovix_base_widget/tovix_network_image';
 
 // the browser's choice: what the first screen does not need comes in the frames after the first
 jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true }));
@@ -25,5 +26,34 @@ describe('a post detail where later frames build more', () => {
     expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（7）');
     for (const below of ['ugc_detail.topic.0', 'ugc_detail.date', 'ugc_detail.place']) expect(within(screen.getByTestId('comment_list')).getByTestId(below)).toBeTruthy();
     expect(screen.getByTestId('bottom_comment.input')).toBeTruthy();
+  });
+
+  it("measures the text's picture once: the whole post drawn in the list joins the measure its top began", async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const measured: string[] = [];
+    let answer = () => undefined as void;
+    // as in the browser, the picture is still loading when the frame after the first begins
+    const held = new Promise<void>((r) => (answer = r));
+    setImageSizeLoader(async (url) => {
+      measured.push(url);
+      await held;
+      return { width: 300, height: 200 };
+    });
+    try {
+      await openPostDetail(sandbox(), '/community/ugcDetail', { id: 'post-3' });
+      act(() => frames.splice(0).forEach((run) => run(0)));
+      await settlePostDetail(2);
+      await act(async () => answer());
+      act(() => screen.getAllByTestId('html.img').forEach((box) => box.props.onLayout({ nativeEvent: { layout: { width: 343, height: 0, x: 0, y: 0 } } })));
+      expect(within(screen.getByTestId('comment_list')).getByTestId('html.img.picture').props.style).toEqual({ width: 300, height: 200 });
+      // the list's picture joined the measure its top began
+      expect(measured).toHaveLength(1);
+      // the same text opened again measures nothing more
+      await openPostDetail(sandbox(), '/community/ugcDetail', { id: 'post-3' });
+      expect(measured).toHaveLength(1);
+    } finally {
+      setImageSizeLoader(null);
+    }
   });
 });
