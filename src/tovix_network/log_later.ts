@@ -10,5 +10,10 @@ export function keptForLog<T>(value: T): T {
   return value;
 }
 
+/** When a line made later happened: none, as it is made now. */
+export function timeForLog(): Date | undefined {
+  return undefined;
+}
+
 /** Writes every line still waiting (none wait here). */
 export function flushLaterLog(): void {}

@@ -5,17 +5,28 @@ import { beforeSecretReleased } from '@/tovix_common/utils/log_mask';
 // frame, so the page draws the answer first. Lines wait in their order; any other line of the logs, and a secret's
 // release, writes the waiting ones first.
 
-const waiting: (() => void)[] = [];
+const waiting: { make: () => void; at: Date }[] = [];
 let scheduled = false;
-let flushing = false;
+/** When the line being made happened; null while none is being made. */
+let making: Date | null = null;
 
 /** Makes a log line after the next frame, after the lines waiting before it. */
 export function logLater(make: () => void): void {
-  waiting.push(make);
+  // a line made while another is being made (a log written through another) belongs to it: made at once
+  if (making) return run(make);
+  waiting.push({ make, at: new Date() });
   if (scheduled) return;
   scheduled = true;
   inTaskAfterFrame(flushLaterLog);
 }
+
+const run = (make: () => void) => {
+  try {
+    make();
+  } catch {
+    // the log never fails its caller
+  }
+};
 
 const plainObject = (v: unknown) => {
   if (!v || typeof v !== 'object') return false;
@@ -33,23 +44,24 @@ export function keptForLog<T>(value: T): T {
   }
 }
 
+/** When a line made later happened, for its time stamp. */
+export function timeForLog(): Date {
+  return making ?? new Date();
+}
+
 /** Writes every waiting line now, in order. */
 export function flushLaterLog(): void {
   // a line being made writes through the same logs: the ones after it wait for it
-  if (flushing) return;
-  flushing = true;
+  if (making) return;
   scheduled = false;
   try {
     while (waiting.length > 0) {
-      const make = waiting.shift()!;
-      try {
-        make();
-      } catch {
-        // the log never fails its caller
-      }
+      const { make, at } = waiting.shift()!;
+      making = at;
+      run(make);
     }
   } finally {
-    flushing = false;
+    making = null;
   }
 }
 

@@ -21,6 +21,15 @@ describe('the log files', () => {
     expect(text.split('\n').filter(Boolean).map((l) => l.slice(24))).toEqual(['INFO [TOVIX_IOT] A: first', 'INFO [TOVIX_IOT] B: two lines', 'ERROR [TOVIX_IOT] C: third']);
   });
 
+  it('stamp a line written later with the time it happened, in the file of that day', async () => {
+    const files = new FileLogFiles({}, () => today);
+    await files.init(config);
+    files.write('[TOVIX_IOT]', 'A', 'late', 'info', new Date(2026, 11, 26, 23, 59, 59, 990));
+    await files.flush();
+    const text = new TextDecoder().decode(await fileSystem().readBytes('/documents/iotmapp/Logs/智能物联app_2026-12-26.log'));
+    expect(text).toBe('2026-12-26 23:59:59.990 INFO [TOVIX_IOT] A: late\n');
+  });
+
   it('keep log files 14 days and exported archives 3; only the levels asked for are written', async () => {
     const fs = fileSystem();
     const day = (d: number) => {

@@ -26,10 +26,10 @@ export class FileLogFiles implements LogFiles {
     await this.prune(await this.exportDirectory(), config.exportKeepDays);
   }
 
-  write(tag: string, subTag: string, text: string, level: LogFileLevel = 'info'): void {
+  write(tag: string, subTag: string, text: string, level: LogFileLevel = 'info', at?: Date): void {
     try {
       if (this.config.levels.length > 0 && !this.config.levels.includes(level)) return;
-      const t = this.now();
+      const t = at ?? this.now();
       const file = `${this.config.logTypes[0]}_${day(t)}.log`;
       const line = `${stamp(t)} ${level.toUpperCase()} ${tag} ${subTag}: ${text.replace(/[\r\n]+/g, ' ')}\n`;
       const lines = this.pending.get(file);

@@ -20,7 +20,8 @@ export interface LogFilesConfig {
 export interface LogFiles {
   init(config: LogFilesConfig): Promise<void>;
   /** Appends one line; never throws and never waits for the disk. */
-  write(tag: string, subTag: string, text: string, level?: LogFileLevel): void;
+  /** `at`: when the line happened, when it is written later (now when absent). */
+  write(tag: string, subTag: string, text: string, level?: LogFileLevel, at?: Date): void;
   /** The folder holding the "Logs" folder (the app's storage directory + the save path). */
   directory(): Promise<string>;
   exportDirectory(): Promise<string>;

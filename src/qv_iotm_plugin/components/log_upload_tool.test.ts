@@ -12,7 +12,11 @@ import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
 import { IotTimeouts } from '@/qv_iotm_plugin/components/core_networking/network_options';
 import { setIotHosts } from '@/qv_iotm_plugin/module/qv_iot_environment';
 import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
+import { flushLaterLog } from '@/tovix_network/log_later';
 import { LogUploadTool } from './log_upload_tool';
+
+// the browser's log, whose lines are made after the next frame: an upload writes the waiting ones into the files first
+jest.mock('@/tovix_network/log_later', () => jest.requireActual('@/tovix_network/log_later.web'));
 
 let sandbox: Sandbox;
 let toasts: SimPlatformToast;
@@ -25,6 +29,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
+  // a line still waiting from the test before goes to that test's files
+  flushLaterLog();
   await setUpIotPlatform({ logUploadUrl: `${sandbox.url}/appapi${IOT_LOG_UPLOAD_PATH}` });
   setFileSystem(new MemoryFileSystem());
   setLogFiles(new FileLogFiles({ logTypes: ['智能物联app'], savePath: 'iotmapp', exportPath: 'iotmapp/Exported' }));

@@ -7,6 +7,7 @@ import { QvIotEnvironment } from '@/qv_iotm_plugin/module/qv_iot_environment';
 import { createIotHttpClient } from '@/qv_iotm_plugin/module/system_proxy';
 import { CommonView } from '@/qv_iotm_plugin/tools/common_view';
 import { IotLog } from '@/qv_iotm_plugin/tools/iot_log';
+import { flushLaterLog } from '@/tovix_network/log_later';
 import { CacheUtils } from './cache_utils';
 
 const TAG = 'LogUploadTool';
@@ -29,6 +30,7 @@ export const LogUploadTool = {
   /** Packs `directory`/Logs into `directory`/<VIN>_iotAppLog.zip and uploads it as the part "file". */
   async uploadZip(directory: string): Promise<void> {
     const zipName = `${CacheUtils.instance.vin}_iotAppLog.zip`;
+    flushLaterLog();
     await iotLogFiles().flush();
     if (!(await LogUploadTool.zipDirectory(`${directory}/Logs`, directory, zipName))) return;
     const form = new FormData();

@@ -1,7 +1,7 @@
 import { iotLogFiles } from '@/platform/log_files/log_files';
 import { maskText } from '@/tovix_common/utils/log_mask';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
-import { flushLaterLog } from '@/tovix_network/log_later';
+import { logLater, timeForLog } from '@/tovix_network/log_later';
 
 export const IOT_TAG = '[TOVIX_IOT]';
 
@@ -24,11 +24,15 @@ export const IotLog = {
   },
 };
 
+/** Made in order with the network log's lines (after the page's frame in the browser, see log_later). */
 function write(subTag: string, text: string, level: 'info' | 'error'): void {
-  // network lines still to be made come first, as they happened first
-  flushLaterLog();
+  const at = timeForLog();
+  logLater(() => writeNow(subTag, text, level, at));
+}
+
+function writeNow(subTag: string, text: string, level: 'info' | 'error', at: Date | undefined): void {
   const masked = maskText(text);
-  iotLogFiles().write(IOT_TAG, subTag, masked, level);
+  iotLogFiles().write(IOT_TAG, subTag, masked, level, at);
   if (level === 'error') TovixLog.e(`${IOT_TAG} ${subTag}: ${masked}`);
   else TovixLog.i(`${IOT_TAG} ${subTag}: ${masked}`);
 }
