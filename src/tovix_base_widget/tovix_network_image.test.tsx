@@ -40,6 +40,17 @@ describe('TovixNetworkImage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a picture that failed shows the next address it is given, not the failure', () => {
+    const view = render(<TovixNetworkImage url={PIC} width={100} height={100} />);
+    act(() => screen.getByTestId('network_image.picture').props.onError({ nativeEvent: { error: 'gone' } }));
+    expect(screen.getByTestId('network_image.error')).toBeTruthy();
+    const next = 'https://img.example.test/q.png';
+    view.rerender(<TovixNetworkImage url={next} width={100} height={100} />);
+    const source = screen.getByTestId('network_image.picture').props.source;
+    expect((Array.isArray(source) ? source[0].uri : source.uri).startsWith(next)).toBe(true);
+    expect(screen.queryByTestId('network_image.error')).toBeNull();
+  });
+
   it('a measured side of 0 keeps the placeholder', async () => {
     const load = jest.fn(async () => ({ width: 0, height: 500 }));
     setImageSizeLoader(load);

@@ -68,8 +68,12 @@ export function TovixNetworkImage({
     return { width: startWidth, height: ratio !== undefined ? heightFromRatio(startWidth, ratio) : startHeight };
   });
   const [measured, setMeasured] = useState(() => !autoHeight || ImageRatios.has(url));
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  // the address that failed or loaded: a new address starts again from its placeholder
+  const [failedUri, setFailedUri] = useState<string>();
+  const [loadedUri, setLoadedUri] = useState<string>();
+  const uri = measured ? sizedUrl(url, size.width, size.height) : '';
+  const failed = failedUri === uri;
+  const loaded = loadedUri === uri;
   // the placeholder fades out once the picture is there
   const fade = useFadeOut(loaded, fadeOutDuration);
 
@@ -89,7 +93,6 @@ export function TovixNetworkImage({
   const box = { width: size.width, height: size.height };
   if (!measured) return <Fallback testID={`${testID}.placeholder`} name={BaseImg.loadDefault} {...box} />;
 
-  const uri = sizedUrl(url, size.width, size.height);
   const key = cachedKey(url, size.width, size.height, scale);
   if (!uri || failed) return <>{errorBuilder?.() ?? <Fallback testID={`${testID}.error`} name={BaseImg.loadFail} {...box} />}</>;
 
@@ -105,12 +108,12 @@ export function TovixNetworkImage({
         allowDownscaling
         style={box}
         onLoad={(e) => {
-          setLoaded(true);
+          setLoadedUri(uri);
           imageCacheIndex()
             .then((index) => index.put({ cacheKey: key, url, width: e.source.width, height: e.source.height }))
             .catch((err) => TovixLog.d(`图片缓存索引写入失败：${String(err)}`));
         }}
-        onError={() => setFailed(true)}
+        onError={() => setFailedUri(uri)}
       />
       {!loaded || fadeOutDuration > 0 ? (
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, fade]}>
