@@ -136,4 +136,28 @@ describe('browser log queue', () => {
     await nextTask();
     expect(written).toEqual(['first', 'second', 'other', 'third']);
   });
+
+  it('makes the waiting lines after a while when no frame comes (a hidden page)', async () => {
+    const raf = globalThis.requestAnimationFrame;
+    const caf = globalThis.cancelAnimationFrame;
+    globalThis.requestAnimationFrame = () => 1;
+    globalThis.cancelAnimationFrame = () => undefined;
+    jest.useFakeTimers();
+    try {
+      let later!: typeof import('./log_later.web');
+      jest.isolateModules(() => {
+        later = jest.requireActual('./log_later.web');
+      });
+      const written: string[] = [];
+      later.logLater(() => written.push('line'));
+      await jest.advanceTimersByTimeAsync(later.LONGEST_WAIT_MS - 1);
+      expect(written).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(written).toEqual(['line']);
+    } finally {
+      jest.useRealTimers();
+      globalThis.requestAnimationFrame = raf;
+      globalThis.cancelAnimationFrame = caf;
+    }
+  });
 });

@@ -2,8 +2,11 @@ import { inTaskAfterFrame } from '@/platform/loading/frames';
 import { beforeSecretReleased } from '@/tovix_common/utils/log_mask';
 
 // In the browser a network log line is made (masked) after the answer is handed on: in the task after the next
-// frame, so the page draws the answer first. Lines wait in their order; any other line of the logs, and a secret's
-// release, writes the waiting ones first.
+// frame, so the page draws the answer first. Lines wait in their order (the IoT log's among them); a line of the
+// diagnostic log, an upload of the log files and a secret's release write the waiting ones first.
+
+/** Longest a line waits for a frame. */
+export const LONGEST_WAIT_MS = 250;
 
 const waiting: { make: () => void; at: Date }[] = [];
 let scheduled = false;
@@ -17,7 +20,15 @@ export function logLater(make: () => void): void {
   waiting.push({ make, at: new Date() });
   if (scheduled) return;
   scheduled = true;
-  inTaskAfterFrame(flushLaterLog);
+  // a hidden page draws no frames: its lines are made after a while all the same
+  const cancel = inTaskAfterFrame(() => {
+    clearTimeout(timer);
+    flushLaterLog();
+  });
+  const timer = setTimeout(() => {
+    cancel();
+    flushLaterLog();
+  }, LONGEST_WAIT_MS);
 }
 
 const run = (make: () => void) => {
