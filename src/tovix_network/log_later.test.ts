@@ -9,10 +9,20 @@ type Loaded = {
   tovixLog: typeof import('@/tovix_common/utils/tovix_log').TovixLog;
 };
 
+/** What each fresh network left shown (a failed answer's toast and its timer): dismissed after each test. */
+const shownLeft: (() => void)[] = [];
+afterEach(() => shownLeft.splice(0).forEach((dismiss) => dismiss()));
+
 /** A fresh network with the browser's log (`later`) or the phone's. */
 async function load(origin: string, later: boolean): Promise<Loaded> {
   let out!: Loaded;
   await jest.isolateModulesAsync(async () => {
+    const { Overlay } = await import('@/platform/overlay/overlay_store');
+    const { WJToast } = await import('@/tovix_base_widget/wj_toast');
+    shownLeft.push(() => {
+      WJToast.cancelPointsDismiss();
+      Overlay.dismiss();
+    });
     if (later) jest.doMock('./log_later', () => jest.requireActual('./log_later.web'));
     else jest.dontMock('./log_later');
     const { setUpNetwork } = await import('@/test_support/network');
