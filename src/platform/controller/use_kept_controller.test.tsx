@@ -91,9 +91,12 @@ describe('a kept controller registered by a render React throws away', () => {
   });
 
   it.each([
-    ['threw once, and its retry was drawn', 1],
-    ['kept throwing, and a later view was drawn', Infinity],
-  ])('%s: the drawn view makes the one registered ready and closes it with itself', async (_case, throwing) => {
+    ['made by its view, which threw once, and its retry was drawn', false, 1],
+    ['made by its view, which kept throwing, and a later view was drawn', false, Infinity],
+    ['built ahead, then taken by a render that threw once, and its retry was drawn', true, 1],
+    ['built ahead, then taken by a render that kept throwing, and a later view was drawn', true, Infinity],
+  ])('%s: the drawn view makes the one registered ready and closes it with itself', async (_case, ahead, throwing) => {
+    if (ahead) primeKeptController(() => new Ticking());
     throwNext(throwing);
     let view = render(
       <Boundary>
@@ -103,32 +106,6 @@ describe('a kept controller registered by a render React throws away', () => {
     await act(async () => {});
     if (throwing === Infinity) {
       expect(view.getByText('failed')).toBeTruthy();
-      view.unmount();
-      throwNext(0);
-      view = render(<Kept />);
-    }
-    await frame();
-    expect(view.getByTestId('kept').props.children).toBe('0');
-    expect(Ticking.built).toHaveLength(1);
-    expect(Ticking.built[0].readies).toBe(1);
-    view.unmount();
-    expect(Ticking.built[0].isClosed).toBe(true);
-    expect(Get.tryFind(Ticking)).toBeUndefined();
-  });
-
-  it.each([
-    ['threw once, and its retry was drawn', 1],
-    ['kept throwing, and a later view was drawn', Infinity],
-  ])('built ahead, then taken by a render that %s: the drawn view makes it ready and closes it with itself', async (_case, throwing) => {
-    primeKeptController(() => new Ticking());
-    throwNext(throwing);
-    let view = render(
-      <Boundary>
-        <Kept />
-      </Boundary>,
-    );
-    await act(async () => {});
-    if (throwing === Infinity) {
       view.unmount();
       throwNext(0);
       view = render(<Kept />);
