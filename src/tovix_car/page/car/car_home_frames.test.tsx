@@ -28,7 +28,7 @@ async function openHeld(vin: string): Promise<void> {
   useKeyTimers();
   frames = [];
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
-  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void (frames[Number(id) - 1] = () => undefined));
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void (frames[id - 1] = () => undefined));
   CountDownHolder.instance.init();
   Nav.setRoot('/home');
   render(<RouteStackView />);
