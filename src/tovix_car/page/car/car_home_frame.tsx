@@ -1,7 +1,7 @@
 import React, { createContext, memo, useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { comparer } from 'mobx';
-import { inTaskAfterFrame, usePartsPerFrame } from '@/platform/loading/frames';
+import { usePartsPerFrame } from '@/platform/loading/frames';
 import { h } from '@/platform/screen/screen_metrics';
 import { registerAssets } from '@/platform/ui/assets';
 import { RefreshLayout } from '@/tovix_base_widget/refresh_layout';
@@ -15,21 +15,8 @@ import { menuBlock } from './car_home_taps';
 
 registerAssets(homeAssets);
 
-const carControlShown = (isOpen: boolean) => void CarTrackHelper.instance.onPageShow('CarControl', { isOpen });
-
-/** The homes' page-show events: the open once the home's first frame is drawn, the close (after it) when the home goes. */
-export function reportCarControlShown(): () => void {
-  let opened = false;
-  const cancel = inTaskAfterFrame(() => {
-    opened = true;
-    carControlShown(true);
-  });
-  return () => {
-    cancel();
-    if (!opened) carControlShown(true);
-    carControlShown(false);
-  };
-}
+/** The homes' page-show events. */
+export const carControlShown = (isOpen: boolean) => void CarTrackHelper.instance.onPageShow('CarControl', { isOpen });
 
 /**
  * A section of a car home, drawn again only when `shows` (what it shows of the car, compared by value) changes rather

@@ -28,7 +28,6 @@ async function openHeld(vin: string): Promise<void> {
   useKeyTimers();
   frames = [];
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
-  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void (frames[id - 1] = () => undefined));
   CountDownHolder.instance.init();
   Nav.setRoot('/home');
   render(<RouteStackView />);
@@ -68,21 +67,5 @@ describe.each([
     expect(drawn([...CAR, ...cards, ...below])).toEqual([...CAR, ...cards]);
     await nextFrame();
     expect(drawn(below)).toEqual(below);
-  });
-
-  it('reports the home shown once its first frame is drawn, and closed after that; closed before the frame, both in order', async () => {
-    const shown = () => t.analytics.events.map((e) => e.properties.page).filter((p) => String(p).startsWith('CarControl'));
-    await openHeld(vin);
-    expect(shown()).toEqual([]);
-    await nextFrame();
-    expect(shown()).toEqual(['CarControl_Open']);
-    await act(async () => Nav.setRoot('/login'));
-    expect(shown()).toEqual(['CarControl_Open', 'CarControl_Close']);
-    t.analytics.events.length = 0;
-    Nav.setRoot('/home');
-    await act(() => advance(800));
-    await act(async () => Nav.setRoot('/login'));
-    await nextFrame();
-    expect(shown()).toEqual(['CarControl_Open', 'CarControl_Close']);
   });
 });

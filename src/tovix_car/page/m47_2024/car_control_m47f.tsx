@@ -1,5 +1,5 @@
 import React from 'react';
-import { CarHomeFrame, homeParts, reportCarControlShown } from '@/tovix_car/page/car/car_home_frame';
+import { CarHomeFrame, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
 import { CommonHomeSections } from '@/tovix_car/page/car/car_home_sections';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
@@ -10,7 +10,10 @@ export const CarControlM47F = GetStatefulView<CarControlM47FLogic, { updates?: s
   name: 'CarControlM47F',
   type: CarControlM47FLogic,
   createController: () => new CarControlM47FLogic(),
-  initState: reportCarControlShown,
+  initState: () => {
+    carControlShown(true);
+    return () => carControlShown(false);
+  },
   buildView: (logic) => {
     const parts = homeParts(CarModelUtils.instance.currentCar);
     return (

@@ -2,7 +2,7 @@ import React from 'react';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import { iotTap } from '@/tovix_car/page/car/car_home_taps';
 import { CommonHomeSections } from '@/tovix_car/page/car/car_home_sections';
-import { BelowFirstScreen, BELOW_CAR, CarHomeFrame, CarPart, HomeSection, homeParts, reportCarControlShown } from '@/tovix_car/page/car/car_home_frame';
+import { BelowFirstScreen, BELOW_CAR, CarHomeFrame, CarPart, HomeSection, carControlShown, homeParts } from '@/tovix_car/page/car/car_home_frame';
 import { GetStatefulView } from '@/tovix_car/page/car/get_stateful_view';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { IOTWidget, RowMediaLight } from './widget_new/control_widgets';
@@ -15,7 +15,10 @@ export const CarControlM47DNew = GetStatefulView<CarLogicM47D, { updates?: strin
   name: 'CarControlM47DNew',
   type: CarLogicM47D,
   createController: () => new CarLogicM47D(),
-  initState: reportCarControlShown,
+  initState: () => {
+    carControlShown(true);
+    return () => carControlShown(false);
+  },
   buildView: (logic) => {
     const car = CarModelUtils.instance.currentCar;
     const parts = homeParts(car);
