@@ -1,5 +1,4 @@
 import { Get } from '@/platform/container/container';
-import { inTaskAfterFrame } from '@/platform/loading/frames';
 import { kv } from '@/platform/storage/key_value_store';
 import { RecordingSystemBars, setSystemBars } from '@/platform/system_bars/system_bars';
 import { setUpCarModule, type CarModuleTest } from '@/test_support/car_module';
@@ -20,7 +19,6 @@ import { QrProcessor } from './qr_processor';
 import { BleStatusHolder } from './ble_status_holder';
 
 const V1 = 'LTVXA2B34N1000123';
-const afterFrame = () => new Promise<void>((resolve) => inTaskAfterFrame(resolve));
 
 describe('CarModule', () => {
   let sandbox: Sandbox;
@@ -129,21 +127,16 @@ describe('CarModule', () => {
       expect([keyShareChecks, activated, heard]).toEqual([1, [], [true]]);
     });
 
-    it('the car tab with a bound car, once its frame is drawn, checks the key shares and then tells the car tab controller, if there is one; it loads nothing', async () => {
+    it('the car tab with a bound car tells the car tab controller, if there is one, and loads nothing', async () => {
       t = await setUpCarModule(sandbox);
       await CarState.instance.loadBindInfoImpl();
       const before = calls('vehicleListQuery').length;
       arrange(t);
-      t.module.keyShareCheck = async () => void activated.push('check');
       t.module.onModuleActivated('CarPage');
-      await flushMicrotasks();
-      expect(activated).toEqual([]);
-      await afterFrame();
-      expect(activated).toEqual(['check', 'activated']);
       CarEventListener.instance.carActivatedListener = null;
       t.module.onModuleActivated('CarPage');
-      await afterFrame();
-      expect([activated, calls('vehicleListQuery').length]).toEqual([['check', 'activated', 'check'], before]);
+      await flushMicrotasks();
+      expect([keyShareChecks, activated, calls('vehicleListQuery').length]).toEqual([2, ['activated'], before]);
     });
   });
 

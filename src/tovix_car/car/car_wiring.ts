@@ -1,4 +1,3 @@
-import { inTaskAfterFrame } from '@/platform/loading/frames';
 import { systemBars } from '@/platform/system_bars/system_bars';
 import type { ICarModule } from '@/tovix_car_base/car/i_car_module';
 import { DependContext } from '@/tovix_car_base/depend_context';
@@ -55,11 +54,6 @@ export function carModuleActivated(module: WiredCarModule, name: string): void {
   const inCarTab = name === module.moduleName;
   CarControlStatus.instance.isInCarTab = inCarTab;
   if (!inCarTab) return;
-  // the key check and the refresh start once the tab's frame is drawn: their answers may come within the tap's task
-  inTaskAfterFrame(() => carTabActivated(module));
-}
-
-function carTabActivated(module: WiredCarModule): void {
   const check = module.keyShareCheck;
   if (check && DependContext.instance.userState?.loginState === true) {
     check().catch((e) => CarLinkLog.e(`key share check: ${describe(e)}`));
