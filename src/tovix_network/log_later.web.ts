@@ -9,7 +9,8 @@ import { beforeSecretReleased } from '@/tovix_common/utils/log_mask';
 export const LONGEST_WAIT_MS = 250;
 
 const waiting: { make: () => void; at: Date }[] = [];
-let scheduled = false;
+/** Cancels the wait for the frame (or the timer) that makes the waiting lines; null while none is set. */
+let cancelWait: (() => void) | null = null;
 /** When the line being made happened; null while none is being made. */
 let making: Date | null = null;
 
@@ -18,17 +19,14 @@ export function logLater(make: () => void): void {
   // a line made while another is being made (a log written through another) belongs to it: made at once
   if (making) return run(make);
   waiting.push({ make, at: new Date() });
-  if (scheduled) return;
-  scheduled = true;
+  if (cancelWait) return;
+  const cancelFrame = inTaskAfterFrame(flushLaterLog);
   // a hidden page draws no frames: its lines are made after a while all the same
-  const cancel = inTaskAfterFrame(() => {
+  const timer = setTimeout(flushLaterLog, LONGEST_WAIT_MS);
+  cancelWait = () => {
+    cancelFrame();
     clearTimeout(timer);
-    flushLaterLog();
-  });
-  const timer = setTimeout(() => {
-    cancel();
-    flushLaterLog();
-  }, LONGEST_WAIT_MS);
+  };
 }
 
 const run = (make: () => void) => {
@@ -64,7 +62,9 @@ export function timeForLog(): Date {
 export function flushLaterLog(): void {
   // a line being made writes through the same logs: the ones after it wait for it
   if (making) return;
-  scheduled = false;
+  // written now, however it was asked: the frame's or the timer's turn is not needed any more
+  cancelWait?.();
+  cancelWait = null;
   try {
     while (waiting.length > 0) {
       const { make, at } = waiting.shift()!;
