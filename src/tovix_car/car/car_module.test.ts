@@ -1,4 +1,5 @@
 import { Get } from '@/platform/container/container';
+import { inTaskAfterFrame } from '@/platform/loading/frames';
 import { kv } from '@/platform/storage/key_value_store';
 import { RecordingSystemBars, setSystemBars } from '@/platform/system_bars/system_bars';
 import { setUpCarModule, type CarModuleTest } from '@/test_support/car_module';
@@ -19,6 +20,7 @@ import { QrProcessor } from './qr_processor';
 import { BleStatusHolder } from './ble_status_holder';
 
 const V1 = 'LTVXA2B34N1000123';
+const afterFrame = () => new Promise<void>((resolve) => inTaskAfterFrame(resolve));
 
 describe('CarModule', () => {
   let sandbox: Sandbox;
@@ -127,16 +129,27 @@ describe('CarModule', () => {
       expect([keyShareChecks, activated, heard]).toEqual([1, [], [true]]);
     });
 
-    it('the car tab with a bound car tells the car tab controller, if there is one, and loads nothing', async () => {
+    const tabController = (name: string) => ({ onActivated: () => void activated.push(name) });
+    it.each([
+      ['kept from an earlier show and still there', 'kept', 'kept', ['check', 'kept']],
+      ['made by the tab\'s first build, after the tap (it brings its car up itself)', null, 'built', ['check']],
+      ['closed before the frame', 'kept', null, ['check']],
+      ['replaced before the frame', 'kept', 'built', ['check']],
+    ])('the car tab with a bound car, its controller %s: after the frame the key shares are checked and then the controller of the tap is told; nothing loads', async (_, atTap, atFrame, told) => {
       t = await setUpCarModule(sandbox);
       await CarState.instance.loadBindInfoImpl();
       const before = calls('vehicleListQuery').length;
-      arrange(t);
+      t.module.keyShareCheck = async () => void activated.push('check');
+      const hub = CarEventListener.instance;
+      const controllers = new Map([['kept', tabController('kept')], ['built', tabController('built')]]);
+      hub.carActivatedListener = atTap === null ? null : controllers.get(atTap)!;
       t.module.onModuleActivated('CarPage');
-      CarEventListener.instance.carActivatedListener = null;
-      t.module.onModuleActivated('CarPage');
+      hub.carActivatedListener = atFrame === null ? null : controllers.get(atFrame)!;
       await flushMicrotasks();
-      expect([keyShareChecks, activated, calls('vehicleListQuery').length]).toEqual([2, ['activated'], before]);
+      expect(activated).toEqual([]);
+      await afterFrame();
+      await flushMicrotasks();
+      expect([activated, calls('vehicleListQuery').length]).toEqual([told, before]);
     });
   });
 

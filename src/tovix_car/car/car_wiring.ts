@@ -1,3 +1,4 @@
+import { inTaskAfterFrame } from '@/platform/loading/frames';
 import { systemBars } from '@/platform/system_bars/system_bars';
 import type { ICarModule } from '@/tovix_car_base/car/i_car_module';
 import { DependContext } from '@/tovix_car_base/depend_context';
@@ -5,7 +6,7 @@ import { CarEventChannel } from '@/tovix_car/channel/car_event_channel';
 import { CarControlStatus } from '@/tovix_car/control/car_control_status';
 import { CarLinkLog } from '@/tovix_car/log/car_link_log';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
-import { CarEventListener } from '@/tovix_car/utils/car_event_listener';
+import { CarEventListener, type OnCarActivated } from '@/tovix_car/utils/car_event_listener';
 import { CarDigitalKeyCreator } from '@/tovix_car/utils/car_digital_key_creator';
 import { CarTrackHelper } from '@/tovix_car/utils/car_track_helper';
 import { BleStatusHolder } from './ble_status_holder';
@@ -48,19 +49,28 @@ export function registerCar(module: WiredCarModule, { standIns = false }: { stan
   void CarEventChannel.instance;
 }
 
-/** A home tab became active; on the car tab the car is brought up to date, or the cars are loaded. */
+/**
+ * A home tab became active; on the car tab the key shares are checked and the car is brought up to date, or the cars
+ * are loaded, in the task after the tab's frame so that their work and answers do not hold its first paint.
+ */
 export function carModuleActivated(module: WiredCarModule, name: string): void {
   systemBars().setStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark', navigationBarColor: '#000000', navigationBarIcons: 'light' });
   const inCarTab = name === module.moduleName;
   CarControlStatus.instance.isInCarTab = inCarTab;
   if (!inCarTab) return;
+  // the controller the tab had at the tap: one its first build makes brings its car up itself once ready
+  const controller = CarEventListener.instance.carActivatedListener;
+  inTaskAfterFrame(() => carTabActivated(module, controller));
+}
+
+function carTabActivated(module: WiredCarModule, controller: OnCarActivated | null): void {
   const check = module.keyShareCheck;
   if (check && DependContext.instance.userState?.loginState === true) {
     check().catch((e) => CarLinkLog.e(`key share check: ${describe(e)}`));
   }
   const state = CarState.instance;
-  if (state.bindBool) CarEventListener.instance.carActivatedListener?.onActivated();
-  else state.loadCarBindInfo().catch((e) => CarLinkLog.e(`load cars: ${describe(e)}`));
+  if (!state.bindBool) state.loadCarBindInfo().catch((e) => CarLinkLog.e(`load cars: ${describe(e)}`));
+  else if (controller && CarEventListener.instance.carActivatedListener === controller) controller.onActivated();
 }
 
 /** The user-state observer and the QR processor the stand-ins hand on to. */
