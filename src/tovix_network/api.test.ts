@@ -1,3 +1,4 @@
+import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { Get } from '@/platform/container/container';
 import { SimWebViewCookieStore, setWebViewCookieStore } from '@/platform/cookies/web_view_cookies';
 import { secureStore } from '@/platform/storage/secure_store';
@@ -174,5 +175,48 @@ describe('session headers', () => {
     await wrapper().getR('/t/get');
     const h = server.requests[0].headers;
     expect([h.aid, h.rid, h.userid, h.system, cookies.clears]).toEqual([undefined, undefined, undefined, 'Android', 1]);
+  });
+});
+
+describe('when a request leaves', () => {
+  const sent: string[] = [];
+  const recording: AxiosAdapter = (config) => {
+    sent.push(`${config.url} [${String(AxiosHeaders.from(config.headers).get('login-system'))}]`);
+    return Promise.resolve({ data: { code: 0, msg: 'ok', data: null }, status: 200, statusText: 'OK', headers: {}, config });
+  };
+  const device = 'Tovix Simulator|Android 14|false|sim.1|';
+
+  beforeEach(() => {
+    sent.length = 0;
+    Http.client().defaults.adapter = recording;
+    // a source whose values were never read
+    setDeviceInfoSource(new SimDeviceInfo());
+  });
+
+  it.each([
+    // consent, what left in the calls, what left once they were answered
+    [false, ['/a []', '/b []', '/c []'], ['/a []', '/b []', '/c []']],
+    [true, [], [`/a [${device}]`, `/b [${device}]`, `/c [${device}]`]],
+  ])('with the consent %s: requests leave in the call unless the device is still to be read, and in the order asked', async (consent, inTheCalls, answered) => {
+    if (consent) await net.store.setBool('first', true);
+    const answers = [wrapper().getR('/a'), wrapper().postR('/b'), wrapper().getR('/c')];
+    expect(sent).toEqual(inTheCalls);
+    expect((await Promise.all(answers)).map((a) => a?.code)).toEqual([0, 0, 0]);
+    expect(sent).toEqual(answered);
+    // the device once read, the next request leaves in its call too
+    void wrapper().getR('/d');
+    expect(sent.at(-1)).toBe(`/d [${consent ? device : ''}]`);
+  });
+
+  it('sends the device header from the consent on, and a failed device read sends none and is read again', async () => {
+    const failing = new SimDeviceInfo();
+    failing.deviceInfo = () => Promise.reject(new Error('no device'));
+    setDeviceInfoSource(failing);
+    await wrapper().getR('/before');
+    await net.store.setBool('first', true);
+    await wrapper().getR('/failed');
+    setDeviceInfoSource(new SimDeviceInfo());
+    await wrapper().getR('/after');
+    expect(sent).toEqual(['/before []', '/failed []', `/after [${device}]`]);
   });
 });

@@ -2,6 +2,7 @@ import { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosRe
 import { Get } from '@/platform/container/container';
 import { loadOnce } from '@/platform/loading/load_once';
 import { deviceInfoSource } from '@/platform/device/device_info';
+import type { DeviceInfoSource } from '@/platform/device/types';
 import { kv } from '@/platform/storage/key_value_store';
 import { WJLoading } from '@/tovix_base_widget/wj_loading';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
@@ -41,6 +42,16 @@ const toast = (text: string) => WJToast.getInstance().showToastCenter(text);
 // The response cache (and its interceptor library) arrives with the first request that asks for it.
 const responseCache = loadOnce(() => import('./response_cache'));
 
+/** The device header once read from a source (the device's values do not change while the app runs). */
+let deviceHeader: { source: DeviceInfoSource; value: string } | null = null;
+
+/** Gates a request has seen open: a request asked for after that does not wait for them. */
+const openGates = new WeakSet<Promise<void>>();
+
+/** Requests waiting before they are sent, in the order they were asked for; one asked for meanwhile goes after them. */
+let held = 0;
+let lastHeld: Promise<void> = Promise.resolve();
+
 /** A failure while reading an answer: written only in the test environment, and never with the body. */
 const logDecodeFailure = (path: string, e: unknown) => {
   if (Config.TEST_ENVIRONMENT) TovixLog.e(`response of ${pathOf(path)} not handled: ${e instanceof Error ? e.name : typeof e}`);
@@ -66,9 +77,24 @@ export class API {
   /** The `login-system` header: every device value closed by "|". */
   static async loginSystem(): Promise<string> {
     try {
-      return (await API.getDeviceInfo()).map(([, v]) => `${v}|`).join('');
+      const known = API.knownLoginSystem();
+      if (known !== undefined) return known;
+      const source = deviceInfoSource();
+      const value = (await API.getDeviceInfo()).map(([, v]) => `${v}|`).join('');
+      if (value !== '') deviceHeader = { source, value };
+      return value;
     } catch {
       return '';
+    }
+  }
+
+  /** The `login-system` header when it needs no read of the device: before the consent, or once read. */
+  private static knownLoginSystem(): string | undefined {
+    try {
+      if (kv().getBool('first') !== true) return '';
+      return deviceHeader?.source === deviceInfoSource() ? deviceHeader.value : undefined;
+    } catch {
+      return undefined;
     }
   }
 
@@ -164,23 +190,61 @@ export class API {
     }
   }
 
-  /** Sends with `login-system` as the only header of its own; any failure is "no response". */
-  private async send(path: string, request: AxiosRequestConfig, isCache = false): Promise<Answer> {
+  /**
+   * Sends with `login-system` as the only header of its own; any failure is "no response". When nothing is to be
+   * waited for (the start's gate is open, the device header known, no request held before it) the request leaves
+   * in the call itself, so a request asked for while a page is built goes out before the page is drawn.
+   */
+  private send(path: string, request: AxiosRequestConfig, isCache = false): Promise<Answer> {
     const gate = requestsMayStart();
-    if (gate) await gate;
-    const loginSystem = await API.loginSystem();
-    const client = Http.client();
+    const loginSystem = API.knownLoginSystem();
+    if (held === 0 && !isCache && (gate === null || openGates.has(gate)) && loginSystem !== undefined) {
+      return this.sendNow(Http.client(), path, request, loginSystem, null);
+    }
+    return this.sendHeld(path, request, isCache, gate);
+  }
+
+  private async sendHeld(path: string, request: AxiosRequestConfig, isCache: boolean, gate: Promise<void> | null): Promise<Answer> {
+    const before = lastHeld;
+    let sent!: () => void;
+    lastHeld = new Promise<void>((resolve) => (sent = resolve));
+    held++;
     try {
-      const cacheMark = isCache ? await withCache(client) : null;
-      const response = await client.request({
-        ...request,
-        url: path,
-        headers: new AxiosHeaders({ 'login-system': loginSystem }),
-        ...(cacheMark ? { [cacheMark]: true } : {}),
-      });
-      return { response };
+      await before;
+      if (gate) {
+        await gate;
+        openGates.add(gate);
+      }
+      const loginSystem = await API.loginSystem();
+      const client = Http.client();
+      let cacheMark: string | null = null;
+      try {
+        cacheMark = isCache ? await withCache(client) : null;
+      } catch {
+        return { status: null };
+      }
+      return this.sendNow(client, path, request, loginSystem, cacheMark);
+    } finally {
+      held--;
+      sent();
+    }
+  }
+
+  private sendNow(client: AxiosInstance, path: string, request: AxiosRequestConfig, loginSystem: string, cacheMark: string | null): Promise<Answer> {
+    try {
+      return client
+        .request({
+          ...request,
+          url: path,
+          headers: new AxiosHeaders({ 'login-system': loginSystem }),
+          ...(cacheMark ? { [cacheMark]: true } : {}),
+        })
+        .then(
+          (response): Answer => ({ response }),
+          (): Answer => ({ status: null }),
+        );
     } catch {
-      return { status: null };
+      return Promise.resolve({ status: null });
     }
   }
 

@@ -58,7 +58,8 @@ export class Http {
     // the API authenticates by its token headers, never by an XSRF cookie (the phone sends none); in the browser,
     // reading that cookie through the asynchronous cookie store would hold each request back before it is sent
     dio.defaults.withXSRFToken = false;
-    dio.interceptors.request.use((c) => c);
+    // every request interceptor runs in the call (axios goes through a promise turn before sending otherwise)
+    dio.interceptors.request.use((c) => c, undefined, { synchronous: true });
     dio.interceptors.response.use(
       (r) => r,
       (e) => Promise.reject(e),
@@ -79,7 +80,7 @@ export class Http {
         TovixLog.i('代理失败');
         WJToast.getInstance().showToastCenter('代理设置失败！');
       } else {
-        dio.interceptors.request.use(proxyInterceptor(proxy));
+        dio.interceptors.request.use(proxyInterceptor(proxy), undefined, { synchronous: true });
       }
     }
     return dio;

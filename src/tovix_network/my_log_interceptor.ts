@@ -47,7 +47,7 @@ export class MyLogInterceptor {
   ) {}
 
   install(): void {
-    this.client.interceptors.request.use((config) => this.onRequest(config));
+    this.client.interceptors.request.use((config) => this.onRequest(config), undefined, { synchronous: true });
     this.client.interceptors.response.use(
       (response) => this.onResponse(response),
       (error) => this.onError(error),
