@@ -6,8 +6,11 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // Node-only adapters and dev tooling never enter the app bundle.
 config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\.test\.tsx?$/];
-// A module runs when one of its imports is first used, not at start-up (as React Native's own template does).
-config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: false, inlineRequires: true } });
+// A module runs when one of its imports is first used, not at start-up (as React Native's own template does). The web
+// export optimises the whole graph (WEB_EXPORT_ENV in scripts/web_build.mjs), which takes Metro's own import/export
+// transform; the phone's and the dev server's bundles keep Babel's.
+const wholeGraph = process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH === '1';
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: wholeGraph, inlineRequires: true } });
 // The HTML view uses htmlparser2's Parser alone: its index would also bring the DOM builder and serialiser (~95 KiB).
 const htmlParser = path.join(__dirname, 'node_modules/htmlparser2/dist/esm/Parser.js');
 // In the browser, flash-list's and the slider's CommonJS builds take 'react-native' from a slice of the parts they use

@@ -26,12 +26,14 @@ interface WebBuild {
   parseChunk(text: string): { modules: Module[] } | null;
   writeStartPreloads(outDir: string): string[];
   splitCommonChunk(outDir: string, startUrls: string[]): number;
+  /** The export's environment (a tree from before it exported with CI alone). */
+  WEB_EXPORT_ENV?: Record<string, string>;
 }
 
 /** Exports the project's web build as it is served, and each module id's source from the maps of the unsplit chunks. */
 async function build(projectDir: string, outDir: string): Promise<{ sources: Map<number, string>; web: WebBuild }> {
   const web = (await import(join(projectDir, 'scripts', 'web_build.mjs'))) as WebBuild;
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { cwd: projectDir, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { cwd: projectDir, stdio: 'ignore', env: { ...process.env, CI: '1', ...web.WEB_EXPORT_ENV } });
   if (r.status !== 0) throw new Error('web build failed');
   const dir = join(outDir, JS_DIR);
   const sources = new Map<number, string>();

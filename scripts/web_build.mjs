@@ -271,6 +271,19 @@ export function checkStartLeavesOut(outDir, startUrls, sources, kept = KEPT_OUT_
   }
 }
 
+/**
+ * Fails the build when a script starts a worker by the path its source names (`new Worker(new URL('./worker', ...))`)
+ * rather than by its chunk's: served, that path answers index.html, and the worker's first line fails.
+ */
+export function checkWorkersNamed(outDir) {
+  const dir = join(outDir, JS_DIR);
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    // the worker itself, or Expo's cross-origin shim that takes its path
+    const left = /(?:new Worker|\.unstable_createWorker\))\(new URL\((['"`])([^'"`]*)\1/.exec(readFileSync(join(dir, file), 'utf8'));
+    if (left) throw new Error(`web build: ${file} starts a worker by its source's path (${left[2]}), not by its chunk's`);
+  }
+}
+
 /** The export as it is served: its scripts without the source maps the preloads were found through. */
 export function dropSourceMaps(outDir) {
   const dir = join(outDir, JS_DIR);
@@ -286,16 +299,25 @@ export function dropSourceMaps(outDir) {
 }
 
 /**
+ * The web export's environment: the whole graph is optimised at once and the exports no module uses are dropped
+ * (react-navigation's, react-native-web's, axios' and Expo's indexes bring far more than the app takes). Exports are
+ * plain assignments rather than getters, which is smaller: no app module reassigns an exported binding or imports
+ * another in a cycle (the dependency rules warn of one).
+ */
+export const WEB_EXPORT_ENV = { CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
+
+/**
  * Exports the web build of `projectDir` into `outDir` and writes its preloads; the export is made with source maps,
  * which tell the chunks' sources, and served without them. Answers the start tab's chunks.
  */
 export function exportWeb(outDir, { projectDir = root, stdio = 'inherit' } = {}) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { cwd: projectDir, stdio, env: { ...process.env, CI: '1' } });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { cwd: projectDir, stdio, env: { ...process.env, ...WEB_EXPORT_ENV } });
   if (r.status !== 0) throw new Error('web build failed');
   const startTab = writeStartPreloads(outDir);
   const sources = moduleSources(outDir);
   splitCommonChunk(outDir, startTab);
   checkStartLeavesOut(outDir, startTab, sources);
+  checkWorkersNamed(outDir);
   dropSourceMaps(outDir);
   return startTab;
 }

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFil
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { checkStartLeavesOut, dropSourceMaps, moduleSources, parseChunk, splitCommonChunk, startTabChunks, writeStartPreloads } from './web_build.mjs';
+import { checkStartLeavesOut, checkWorkersNamed, dropSourceMaps, moduleSources, parseChunk, splitCommonChunk, startTabChunks, writeStartPreloads } from './web_build.mjs';
 
 const JS = '/_expo/static/js/web';
 
@@ -204,6 +204,29 @@ describe('web build: what the start leaves out', () => {
     it(`${fails ? 'fails on' : 'passes'} ${what}`, () => {
       if (fails) assert.throws(check(chunks), fails);
       else assert.doesNotThrow(check(chunks));
+    });
+  }
+});
+
+describe('web build: workers', () => {
+  const exportHolding = (text) => {
+    const out = mkdtempSync(join(tmpdir(), 'web-build-'));
+    mkdirSync(join(out, JS), { recursive: true });
+    writeFileSync(join(out, JS, 'index-3.js'), '__d(function(g,r,i,a,m,e,d){},0,[]);');
+    writeFileSync(join(out, JS, 'expo_sqlite_database-9.js'), `__d(function(g,r,i,a,m,e,d){var o;function h(){return o||(o=${text})}},90,{"0":91,"paths":{"91":"${JS}/worker-1.js"}});`);
+    return out;
+  };
+  for (const [what, text, fails] of [
+    ['a worker started by its chunk', "new Worker(new URL(r(d[1]).unstable_resolve(d[0],d.paths),window.location.href))", null],
+    ['one by its chunk through the cross-origin shim', "new(r(d[1]).unstable_createWorker)(new URL(r(d[1]).unstable_resolve(d[0],d.paths),window.location.href))", null],
+    ['a worker left at its source\'s path', "new Worker(new URL('./worker',window.location.href))", /expo_sqlite_database-9\.js starts a worker by its source's path \(\.\/worker\)/],
+    ['one through the shim left at its source\'s path', "new(r(d[1]).unstable_createWorker)(new URL('./worker',window.location.href))", /\(\.\/worker\)/],
+    ['one left at its path in double quotes', 'new Worker(new URL("../w.js",import.meta.url))', /\(\.\.\/w\.js\)/],
+  ]) {
+    it(`${fails ? 'fails on' : 'passes'} ${what}`, () => {
+      const out = exportHolding(text);
+      if (fails) assert.throws(() => checkWorkersNamed(out), fails);
+      else assert.doesNotThrow(() => checkWorkersNamed(out));
     });
   }
 });
