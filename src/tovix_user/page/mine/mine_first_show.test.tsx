@@ -4,6 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
+import { failUserCentre } from '@/../sandbox/routes/user_centre';
 import { firstPageDrawn } from '@/platform/loading/first_page';
 import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
@@ -71,6 +72,22 @@ describe("the Me tab's first show", () => {
     await settleRequests();
     expect([counter('关注'), counter('粉丝')]).not.toEqual(['关注 0', '粉丝 0']);
     expect(screen.getByTestId('mine.invite')).toBeTruthy();
+    expect(screen.getByTestId('mine.menu.我的预约')).toBeTruthy();
+  });
+
+  it.each([
+    ['the user record answered', null, '/common/user/getUserToFml', 'Tovix车主'],
+    ['the user info failed', '/common/user/info', '/common/user/info', ''],
+  ])('with %s, the status requests leave after it and the menu is drawn', async (_case, failing, last, name) => {
+    if (failing) failUserCentre(sandbox().state, failing);
+    const from = requestsSent.length;
+    render(<MinePage />);
+    await settleRequests();
+    const asked = requestsSent.slice(from);
+    const at = (path: string) => asked.findIndex((r) => r.startsWith(`GET /appapi${path}`));
+    expect(at(last)).toBeGreaterThanOrEqual(0);
+    for (const status of ['/tovixuser/api/user/fansAndFollowCount', '/tovixuser/api/owner/getOwnerInfo', '/content/adv/detail']) expect(at(status)).toBeGreaterThan(at(last));
+    expect(text('mine.nickname')).toBe(name);
     expect(screen.getByTestId('mine.menu.我的预约')).toBeTruthy();
   });
 

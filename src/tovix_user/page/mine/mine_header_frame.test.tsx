@@ -1,0 +1,63 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { sandboxSessions } from '@/../sandbox/routes/common';
+import { SandboxFixtures } from '@/../sandbox/routes/login';
+import { requestsSent, sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { kv } from '@/platform/storage/key_value_store';
+import { Http } from '@/tovix_network/http';
+import { MinePage } from './mine_page';
+import { MineTabHook } from './mine_tab_hook';
+
+// as in the browser, where what follows the header waits for the header's frame
+jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true }));
+
+const { userId } = SandboxFixtures.owner;
+const sandbox = sandboxForFile();
+const text = (testID: string) => screen.getByTestId(testID).props.children as string;
+const points = () => text('mine.card.积分.value');
+const menu = () => screen.queryAllByTestId(/^mine\.menu\.[^.]+$/).map((e) => e.props.testID as string);
+const statusAsked = (from: number) => requestsSent.slice(from).some((r) => r.includes('/fansAndFollowCount'));
+
+let frames: FrameRequestCallback[];
+beforeEach(async () => {
+  MineTabHook.resetForTest();
+  await setUpSandboxNetwork(sandbox(), { login: true, userId, userInfo: JSON.stringify({ userId }) });
+  const { aId, rId } = sandboxSessions(sandbox().state).issue(userId);
+  await Http.setToken(aId, rId);
+  frames = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** One frame drawn, then what waits for the task after it. */
+const nextFrame = async () => {
+  await act(async () => frames.splice(0).forEach((run) => run(0)));
+  await settleRequests();
+};
+
+describe("the Me tab's header in the browser", () => {
+  it('shows the nickname in a frame of its own: the home data is drawn and the status requests leave after it', async () => {
+    const from = requestsSent.length;
+    render(<MinePage />);
+    await settleRequests();
+    expect(text('mine.nickname')).toBe('Tovix车主');
+    // the home data has answered; it and the menu wait for the header's frame
+    expect(requestsSent.slice(from).some((r) => r.includes('/tovixuser/api/user/home?'))).toBe(true);
+    expect([points(), menu(), statusAsked(from)]).toEqual(['0', [], false]);
+
+    await nextFrame();
+    expect(points()).toBe('1,280');
+    expect(statusAsked(from)).toBe(true);
+    expect(menu().length).toBeGreaterThan(0);
+  });
+
+  it("a logout before the header's frame leaves the tab empty and asks no status", async () => {
+    const from = requestsSent.length;
+    render(<MinePage />);
+    await settleRequests();
+    expect(text('mine.nickname')).toBe('Tovix车主');
+    await kv().setBool('login', false);
+    await nextFrame();
+    expect([points(), menu(), statusAsked(from)]).toEqual(['0', [], false]);
+  });
+});
