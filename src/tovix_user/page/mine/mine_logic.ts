@@ -32,6 +32,7 @@ import { TapGuard } from '@/tovix_login/utils/login_page_support';
 import { UserApi } from '@/tovix_user/api/user_api';
 import { CarOwnerAuthEntity } from '@/tovix_user/model/car_owner_auth_entity';
 import { GuideVehicleOwnerEntity, SignResultEntity } from '@/tovix_user/model/mine_records';
+import { openWithMonthsAhead, prepareSquareSoon } from '@/tovix_user/page/sign_in_square/sign_square_ahead';
 import { UserTrackHelper } from '@/tovix_user/track/user_track_helper';
 import { UserImg } from '@/tovix_user/widget/user_assets';
 import { MineState, type MineMenuModel, type StatusFields } from './mine_state';
@@ -41,6 +42,9 @@ import { MineTabHook, type MineRefreshOptions, type MineTabRoot } from './mine_t
 export const INVITE_PLACE = '82';
 export const CHARGE_RIGHTS_FLAG = '充电桩待申请';
 export const SIGN_IN_SQUARE = '/signInSquare';
+
+/** The sign-in square, its week's months asked as it is pushed. */
+const openSquare = (args?: { points: string }) => openWithMonthsAhead(() => Nav.open(SIGN_IN_SQUARE, args)?.key);
 
 const quietly = (work: Promise<unknown>) => void work.catch((e) => TovixLog.e(e));
 
@@ -347,17 +351,19 @@ export class MineLogic extends PageController implements MineTabRoot {
     const stillHere = () => this.live(who) && samePlace();
     const attribute = this.state.userInfoData.userAttributeInfoResp;
     if (attribute?.isSignIn !== 1) {
-      const result = await this.signIn();
+      const signing = this.signIn();
+      prepareSquareSoon();
+      const result = await signing;
       if (result?.signInStatus === 1 && stillHere()) {
         if (result.errorMsg !== '') {
           WJToast.getInstance().showToastCenter(result.errorMsg);
-          void Nav.push(SIGN_IN_SQUARE);
+          openSquare();
         } else {
-          void Nav.push(SIGN_IN_SQUARE, { points: String(result.points) });
+          openSquare({ points: String(result.points) });
         }
       }
     } else if (stillHere()) {
-      void Nav.push(SIGN_IN_SQUARE);
+      openSquare();
     }
     UserTrackHelper.instance.mineClickEvent('签到按钮');
   }

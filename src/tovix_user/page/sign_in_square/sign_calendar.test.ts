@@ -2,7 +2,8 @@
 process.env.TZ = 'Europe/Berlin';
 
 import dayjs from 'dayjs';
-import { calendarPages, calendarRange, dayKey, dayLabel, pageIndexOf, recentDays } from './sign_calendar';
+import { calendarPages, calendarRange, dayKey, dayLabel, monthKey, pageIndexOf, recentDays } from './sign_calendar';
+import { weekMonths } from './sign_square_ahead';
 
 describe('sign-in calendar', () => {
   it.each([
@@ -41,5 +42,22 @@ describe('sign-in calendar', () => {
   it('labels a day by month and two-digit day, today as "今天"', () => {
     const today = dayjs('2025-03-12T15:00');
     expect([dayLabel(dayjs('2025-03-07'), today), dayLabel(dayjs('2025-03-12'), today)]).toEqual(['3.07', '今天']);
+  });
+
+  it.each([
+    ['2025-03-12T10:00', ['2025-03']],
+    // a Sunday and a Monday on either side of the clock change, late and early
+    ['2025-03-30T23:30', ['2025-03']],
+    ['2025-03-31T00:30', ['2025-03', '2025-04']],
+    ['2025-04-06T23:59', ['2025-04', '2025-03']],
+    ['2024-12-31T12:00', ['2024-12', '2025-01']],
+    ['2025-01-05T00:00', ['2025-01', '2024-12']],
+  ])('the months asked ahead on %s are those of the week the square opens on, today\'s first', (now, months) => {
+    const today = dayjs(now);
+    const { firstDay, lastDay } = calendarRange(today);
+    const weeks = calendarPages('week', firstDay, lastDay);
+    const shown = new Set(weeks[pageIndexOf(weeks, 'week', today)].rows.flat().map(monthKey));
+    expect(weekMonths(new Date(now))).toEqual(months);
+    expect(new Set(months)).toEqual(shown);
   });
 });

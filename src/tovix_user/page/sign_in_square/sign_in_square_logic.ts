@@ -13,7 +13,10 @@ import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { UserApi } from '@/tovix_user/api/user_api';
 import { SignResultEntity } from '@/tovix_user/model/mine_records';
 import { SignSquareEntity } from '@/tovix_user/model/points_records';
+import { inTaskAfterFrame } from '@/platform/loading/frames';
+import { PARTS_IN_LATER_FRAMES } from '@/platform/loading/later_parts';
 import { showMakeUp, showSignSuccess } from './sign_dialogs';
+import { takeMonthAhead } from './sign_square_ahead';
 import { calendarPages, calendarRange, dayKey, monthKey, pageIndexOf, recentDays, type CalendarFormat, type CalendarPage } from './sign_calendar';
 
 export const AD_PLACE = '23';
@@ -58,27 +61,77 @@ export class SignInSquareState {
     this.focusedDay = this.today;
     this.focusedMonth = monthKey(this.today);
   }
+
+  /** Each format's pages over the range, which stays while the page lives. */
+  private readonly pagesOf = new Map<CalendarFormat, CalendarPage[]>();
+
+  pagesIn(format: CalendarFormat): CalendarPage[] {
+    let pages = this.pagesOf.get(format);
+    if (!pages) {
+      pages = calendarPages(format, this.firstDay, this.lastDay);
+      this.pagesOf.set(format, pages);
+    }
+    return pages;
+  }
+}
+
+/** A square's state made before its push (see `prepareSquareState`), for the square built next the same day. */
+let prepared: SignInSquareState | null = null;
+
+/**
+ * Makes the state of the square about to open, with the days of its first week, while the sign-in is on its way:
+ * the calendar's first sums (and the date library's first run) then do not hold the page's first draw.
+ */
+export function prepareSquareState(): void {
+  const state = new SignInSquareState();
+  const pages = state.pagesIn(state.calendarFormat);
+  void pages[pageIndexOf(pages, state.calendarFormat, state.today)].rows;
+  prepared = state;
+}
+
+/** The state made ahead, when made today; taken once. */
+function takePreparedState(): SignInSquareState | null {
+  const state = prepared;
+  prepared = null;
+  return state && state.today.isSame(dayjs(), 'day') ? state : null;
 }
 
 /** Where the month on show stands: its data there, on its way, or failed. */
 export type MonthStatus = 'loaded' | 'loading' | 'failed';
 
+/** How long, in the browser, the points dialog and the adverts wait for the days of the month on show at most. */
+const DAYS_WAIT_MS = 400;
+
 const advertOf = (r: { data?: unknown } | null) => (r && r.data !== null && r.data !== undefined ? PointEntity.fromJson(r.data) : null);
 
 /** "/signInSquare": the month on show, the make-up sign-in, the adverts and the points shop. */
 export class SignInSquareLogic extends PageController {
-  readonly state = new SignInSquareState();
+  readonly state = takePreparedState() ?? new SignInSquareState();
   private dialogTimer: ReturnType<typeof setTimeout> | null = null;
+  /** In the browser, what is drawn after the month on show: it would otherwise be drawn before the days. */
+  private readonly afterDays: (() => void)[] = [];
+  private daysDrawn = !PARTS_IN_LATER_FRAMES;
+  private daysTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelDaysFrame: (() => void) | null = null;
 
-  constructor(private readonly args: Record<string, unknown> | undefined) {
+  constructor(
+    private readonly args: Record<string, unknown> | undefined,
+    /** The square's route: the months asked ahead for it are taken. */
+    private readonly routeKey?: string,
+  ) {
     super();
   }
 
   override onInit(): void {
     const s = this.state;
     s.pageIndex = pageIndexOf(this.pages, s.calendarFormat, s.today);
+    if (!this.daysDrawn) this.daysTimer = setTimeout(() => this.releaseAfterDays(), DAYS_WAIT_MS);
     const points = isJsonObject(this.args) ? this.args.points : undefined;
-    if (typeof points === 'string') this.dialogTimer = setTimeout(() => void this.showSignSuccessDialog(1, points), 0);
+    if (typeof points === 'string') {
+      const tell = () => void this.showSignSuccessDialog(1, points);
+      if (PARTS_IN_LATER_FRAMES) this.whenDaysDrawn(tell);
+      else this.dialogTimer = setTimeout(tell, 0);
+    }
     void this.requestSignSquareInfo(s.focusedMonth);
     this.requestOtherMonths();
     void this.requestAdAndShopInfo();
@@ -86,19 +139,33 @@ export class SignInSquareLogic extends PageController {
 
   override onClose(): void {
     if (this.dialogTimer) clearTimeout(this.dialogTimer);
+    if (this.daysTimer) clearTimeout(this.daysTimer);
+    this.cancelDaysFrame?.();
+    this.afterDays.length = 0;
   }
 
-  /** Each format's pages over the page's range, which stays while the page lives. */
-  private readonly pagesOf = new Map<CalendarFormat, CalendarPage[]>();
+  /** Runs `run` once the month on show is drawn (or told failed); at once where parts are not put off. */
+  private whenDaysDrawn(run: () => void): void {
+    if (this.daysDrawn) run();
+    else this.afterDays.push(run);
+  }
+
+  /** The month on show was answered: what waits for its days runs in the task after their frame. */
+  private daysAnswered(): void {
+    if (this.daysDrawn || this.cancelDaysFrame) return;
+    this.cancelDaysFrame = inTaskAfterFrame(() => this.releaseAfterDays());
+  }
+
+  private releaseAfterDays(): void {
+    if (this.daysDrawn || this.isClosed) return;
+    this.daysDrawn = true;
+    if (this.daysTimer) clearTimeout(this.daysTimer);
+    this.cancelDaysFrame?.();
+    for (const run of this.afterDays.splice(0)) run();
+  }
 
   get pages(): CalendarPage[] {
-    const { calendarFormat: format, firstDay, lastDay } = this.state;
-    let pages = this.pagesOf.get(format);
-    if (!pages) {
-      pages = calendarPages(format, firstDay, lastDay);
-      this.pagesOf.set(format, pages);
-    }
-    return pages;
+    return this.state.pagesIn(this.state.calendarFormat);
   }
 
   get page(): CalendarPage {
@@ -124,8 +191,9 @@ export class SignInSquareLogic extends PageController {
       s.failedMonth = null;
       this.update();
     }
-    const answer = await UserApi.signSquare(month).catch(() => null);
+    const answer = await (takeMonthAhead(this.routeKey, month) ?? UserApi.signSquare(month).catch(() => null));
     if (this.isClosed || asked !== this.monthRequests.get(month)) return;
+    if (month === s.focusedMonth) this.daysAnswered();
     const entity = answer && answer.data !== null && answer.data !== undefined ? SignSquareEntity.fromJson(answer.data) : null;
     if (entity) {
       entity.recentSignInList = recentDays(s.today);
@@ -174,11 +242,15 @@ export class SignInSquareLogic extends PageController {
   private async requestAdAndShopInfo(): Promise<void> {
     const ad = await Common.getPointEntity(AD_PLACE).catch(() => null);
     if (this.isClosed) return;
-    this.state.adPointEntity = advertOf(ad);
+    const adPoint = advertOf(ad);
     const shop = await Common.getPointEntity(SHOP_PLACE).catch(() => null);
     if (this.isClosed) return;
-    this.state.shopPointEntity = advertOf(shop);
-    this.update();
+    const shopPoint = advertOf(shop);
+    this.whenDaysDrawn(() => {
+      this.state.adPointEntity = adPoint;
+      this.state.shopPointEntity = shopPoint;
+      this.update();
+    });
   }
 
   showSignSuccessDialog(kind: 1 | 2, points: string): Promise<void> {

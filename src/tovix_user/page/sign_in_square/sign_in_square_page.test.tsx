@@ -269,6 +269,34 @@ describe('sign-in square', () => {
     expect([screen.getByTestId('ledger.balance').props.children, row(0), row(1), row(2)]).toEqual(['1285', ['补签', '+10'], ['补签消耗', '-10'], ['每日签到', '+5']]);
   });
 
+  it.each([
+    ['2025-03-14T10:00:00+08:00', ['2025-03'], ['2025-03-14', '2025-03-16']],
+    ['2025-03-31T10:00:00+08:00', ['2025-03', '2025-04'], ['2025-03-31', '2025-04-06']],
+  ])('a sign-in on the Me tab on %s asks each month of the week once, after the sign-in; a square opened again asks anew', async (today, months, [signed, open]) => {
+    pinToday(today);
+    Nav.setRoot('/home');
+    render(
+      <>
+        <MinePage />
+        <RouteStackView />
+      </>,
+    );
+    await settle();
+    pointsFixtures(sandbox().state).asked.length = 0;
+    const sent = () => net.netLog.filter((l) => l.startsWith('*** Request') && /pointsApp\/(signIn|signSquare)/.test(l)).map((l) => (l.includes('signIn') ? 'signIn' : 'signSquare'));
+    const before = sent().length;
+    await tap('mine.sign_in');
+    await act(async () => void jest.advanceTimersByTime(0));
+    await tap('sign_success.ok');
+    expect([sent().slice(before), pointsFixtures(sandbox().state).asked]).toEqual([['signIn', ...months.map(() => 'signSquare')], months]);
+    // today's sign-in is in the month shown; the week's last day comes from its own month's answer
+    expect([textOrMark(signed), textOrMark(open)]).toEqual(['signed', '未签']);
+    await tap('sign_square.bar.back');
+    await act(async () => void Nav.push('/signInSquare'));
+    await settle();
+    expect(pointsFixtures(sandbox().state).asked).toEqual([...months, ...months]);
+  });
+
   it('the bar\'s back leaves and the Me tab reloads the user; "前往商城" clears to the mall', async () => {
     pinToday('2025-03-12T10:00:00+08:00');
     Nav.setRoot('/home');

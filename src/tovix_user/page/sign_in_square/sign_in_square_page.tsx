@@ -13,7 +13,8 @@ import { TovixNetworkImage } from '@/tovix_base_widget/tovix_network_image';
 import { isJsonObject } from '@/tovix_common/model/json_reader';
 import { Swiper } from '@/tovix_common/widget/swiper/swiper';
 import { dayKey, dayLabel, headerTitle, type Dayjs } from './sign_calendar';
-import { SignInSquareLogic } from './sign_in_square_logic';
+import { SignInSquareLogic, prepareSquareState } from './sign_in_square_logic';
+import { setSquarePreparer } from './sign_square_ahead';
 
 const GREEN = argb(0xff3b4c39);
 const PALE = argb(0xffd8f1e0);
@@ -53,6 +54,12 @@ const styles = scaledStyles(() => {
     rewardCard: { marginHorizontal: w(32), marginTop: h(16), backgroundColor: '#fff', borderRadius: w(24), padding: w(24), alignItems: 'center' },
     toggle: { padding: w(16) },
   } as const;
+});
+
+// the Me tab's sign-in has the square's state and styles made while its answer is on its way
+setSquarePreparer(() => {
+  prepareSquareState();
+  styles();
 });
 
 function DayCell({ logic, day }: { logic: SignInSquareLogic; day: Dayjs }) {
@@ -135,7 +142,7 @@ function MonthStatusRow({ logic }: { logic: SignInSquareLogic }) {
 
 /** "/signInSquare". */
 export const SignInSquarePage = observer(function SignInSquarePage({ args, routeKey }: PageProps) {
-  const logic = useController(() => new SignInSquareLogic(isJsonObject(args) ? args : undefined));
+  const logic = useController(() => new SignInSquareLogic(isJsonObject(args) ? args : undefined, routeKey));
   usePageBack(routeKey, () => logic.back());
   void logic.version;
   const s = logic.state;

@@ -1,0 +1,95 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { sandboxSessions } from '@/../sandbox/routes/common';
+import { SandboxFixtures } from '@/../sandbox/routes/login';
+import { failPoints, holdPoints } from '@/../sandbox/routes/user_points';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { Nav } from '@/platform/navigation/route_stack';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { RouteStackView } from '@/test_support/navigation';
+import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { Http } from '@/tovix_network/http';
+import { UserRouter } from '@/tovix_user/page/user_router';
+
+// as in the browser, where parts are put off to later frames
+jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true }));
+
+process.env.TZ = 'Asia/Shanghai';
+const { userId } = SandboxFixtures.owner;
+const sandbox = sandboxForFile();
+const SQUARE = '/tovixpoints/pointsApp/signSquare';
+const settle = (held = 0) => settleRequests({ rounds: 6, held });
+let frames: FrameRequestCallback[];
+// a week within one month; every clock but the date stays real
+const pinToday = () =>
+  jest.useFakeTimers({
+    now: new Date('2025-03-12T10:00:00+08:00'),
+    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+  });
+
+beforeAll(() => {
+  RouteRegistry.register(dialogRoutes);
+  RouteRegistry.register(UserRouter.getPages());
+});
+beforeEach(async () => {
+  sandbox().state.data.delete('userPoints');
+  await setUpSandboxNetwork(sandbox(), { login: true, userId, userInfo: JSON.stringify({ userId }) });
+  const { aId, rId } = sandboxSessions(sandbox().state).issue(userId);
+  await Http.setToken(aId, rId);
+  pinToday();
+  frames = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The square opened with the points just won, its answers in, no frame drawn yet. */
+async function open(held = 0) {
+  Nav.setRoot('/home');
+  render(<RouteStackView />);
+  await act(async () => void Nav.push('/signInSquare', { points: '5' }));
+  await settle(held);
+}
+
+/** One frame drawn, then the task after it. */
+const nextFrame = () =>
+  act(async () => {
+    frames.splice(0).forEach((run) => run(0));
+    await settle();
+  });
+
+const shown = () => ['sign_square.days', 'sign_square.month_failed', 'sign_square.month_loading', 'sign_square.shop', 'sign_success'].filter((id) => screen.queryByTestId(id) !== null);
+
+describe('the sign-in square in the browser', () => {
+  it.each([
+    ['answered', () => undefined, 'sign_square.days'],
+    ['failed', () => failPoints(sandbox().state, SQUARE), 'sign_square.month_failed'],
+  ])('with its month %s draws it first; the points dialog and the shop come in the task after its frame', async (_name, arrange, month) => {
+    arrange();
+    await open();
+    expect(shown()).toEqual([month]);
+    await nextFrame();
+    expect(shown()).toEqual([month, 'sign_square.shop', 'sign_success']);
+  });
+
+  it('a month slow to answer holds the dialog and the shop only so long', async () => {
+    const release = holdPoints(sandbox().state, SQUARE);
+    await open(1);
+    expect(shown()).toEqual(['sign_square.month_loading']);
+    await act(() => new Promise((done) => setTimeout(done, 450)));
+    expect(shown()).toEqual(['sign_square.month_loading', 'sign_square.shop', 'sign_success']);
+    release();
+    await settle();
+    expect(shown()).toEqual(['sign_square.days', 'sign_square.shop', 'sign_success']);
+  });
+
+  it('left before its month was drawn, it tells nothing', async () => {
+    await open();
+    await act(async () => void Nav.back());
+    await nextFrame();
+    await act(() => new Promise((done) => setTimeout(done, 450)));
+    expect([Nav.routes.map((r) => r.name), screen.queryByTestId('sign_success')]).toEqual([['/home'], null]);
+  });
+});
