@@ -4,7 +4,8 @@ import { bleCentral } from '@/platform/ble/ble_central';
 import type { DialogHandle } from '@/platform/dialog/types';
 import { iotLogFiles } from '@/platform/log_files/log_files';
 import { PageController } from '@/platform/controller/page_controller';
-import { framesBegun } from '@/platform/loading/frames';
+import { framesBegun, inTaskAfterFrame } from '@/platform/loading/frames';
+import { PARTS_IN_LATER_FRAMES } from '@/platform/loading/later_parts';
 import type { Subscription } from '@/platform/stream/stream';
 import { DependContext } from '@/tovix_car_base/depend_context';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
@@ -215,13 +216,19 @@ export class QVIoTMHomeLogic extends PageController {
       const changed = gatewayState !== this.gatewayState;
       this.gatewayState = gatewayState;
       this.gatewayDevice = gatewayDevice;
-      if (changed) this.updateGateway();
+      // in the browser the grid is drawn once the block's frame is out, so a quick thing-model answer does not hold it
+      let blockDrawn: Promise<void> | null = null;
+      if (changed) {
+        this.updateGateway();
+        if (PARTS_IN_LATER_FRAMES) blockDrawn = new Promise<void>((resolve) => inTaskAfterFrame(resolve));
+      }
       pids = children.map((c) => (c.pid === null ? '' : String(c.pid)));
       try {
         thingList = await this.service.fetchThingsProductList(pids);
       } catch {
         return;
       }
+      if (blockDrawn) await blockDrawn;
       if (!current()) return;
     }
     this.deviceListDto = reply;

@@ -1,0 +1,60 @@
+import React from 'react';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
+import { dialogRoutes } from '@/platform/dialog/dialog_route';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { Nav } from '@/platform/navigation/route_stack';
+import { OverlayHost } from '@/platform/overlay/overlay_host';
+import { viewsUntil } from '@/test_support/car_home_views';
+import { RouteStackView } from '@/test_support/navigation';
+import { nodeHttpAdapter, requestsInFlight, sandboxForFile } from '@/test_support/sandbox';
+import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
+import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
+import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
+import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
+
+// as in the browser, where parts are put off to later frames
+jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true }));
+
+const sandbox = sandboxForFile();
+let cloud: SandboxIotCloud;
+let frames: FrameRequestCallback[];
+
+beforeAll(() => import('@/qv_iotm_plugin/qv_iotm_pages'), 180_000);
+
+beforeEach(async () => {
+  await setUpIotPlatform({ passportUrl: `${sandbox().url}/appapi/iot/passport`, apiUrl: `${sandbox().url}/appapi/iot/api`, mqttHost: '127.0.0.1', mqttPort: 1 });
+  setIotHttpAdapter(nodeHttpAdapter());
+  cloud = freshIotCloud(sandbox());
+  await iotLoggedIn(sandbox());
+  chooseCar(IOT_DEMO_VIN);
+  RouteRegistry.register(dialogRoutes);
+  RouteRegistry.register(QvIotmRouter.getPages());
+  frames = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setIotHttpAdapter(null);
+});
+
+const tiles = () => within(screen.getByTestId('iot.grid')).queryAllByTestId(/^iot\.(card\.[^.]+|grid\.add)$/).map((t) => t.props.testID as string);
+const answered = () => cloud.requests.some((r) => r.path === '/thing/product/list') && requestsInFlight() === 0;
+
+describe('the IoT home in the browser, the gateway block before the grid', () => {
+  it('draws the grid in the task after the frame that shows the gateway, though the thing models came before that frame', async () => {
+    act(() => Nav.setRoot('/home'));
+    render(
+      <OverlayHost>
+        <RouteStackView />
+      </OverlayHost>,
+    );
+    act(() => void Nav.push('/QVIoTMHomePage'));
+    await viewsUntil(() => screen.queryByTestId('iot.gateway.status') !== null && answered(), 'the gateway and the thing models, the frames held');
+    expect(screen.getByTestId('iot.gateway.status').props.children).toBe('TIOT-Manager在线');
+    expect(tiles()).toEqual([]);
+    await act(async () => frames.splice(0).forEach((run) => run(0)));
+    await viewsUntil(() => tiles().length > 0, 'the grid');
+    expect(tiles()).toEqual(['iot.card.fr-0001', 'iot.card.sw-0001', 'iot.card.lp-0001', 'iot.grid.add']);
+  });
+});
