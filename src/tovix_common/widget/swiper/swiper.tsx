@@ -1,5 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLaterPart } from '@/platform/loading/frames';
 import { argb } from '@/platform/ui/color';
 import { distinctIndex, SwiperAutoplay } from './swiper_timing';
 
@@ -150,6 +151,8 @@ export function Swiper({
     [],
   );
 
+  // the pages either side of the shown one, out of view until a turn, are filled from the frame after the first
+  const sidesDrawn = useLaterPart();
   const width = size.width;
   const pages = itemCount > 1 ? [s.index - 1, s.index, s.index + 1] : [s.index];
   const markBoxHeight = indicator.itemHeight + 2 * MARK_FREE_SPACE;
@@ -176,7 +179,7 @@ export function Swiper({
       >
         {pages.map((page) => (
           <View key={page} testID={page === s.index ? `${testID}.current` : undefined} style={{ width: width > 0 ? width : '100%', height: '100%' }}>
-            {itemBuilder(distinctIndex(page, itemCount))}
+            {page === s.index || sidesDrawn ? itemBuilder(distinctIndex(page, itemCount)) : null}
           </View>
         ))}
       </Animated.View>
