@@ -28,6 +28,8 @@ const styles = scaledStyles(() => ({
   arrow: { width: w(32), height: w(32) },
   line: { height: 1, backgroundColor: argb(0xfff2f2f2) },
 }));
+// made as the Me tab's code loads (ahead of its first show), not in the tap's draw
+styles();
 
 /** One row of the Me tab's setting area: 112 units high, scaled with the screen width. */
 export function MineBaseCell({ onTap, title, subTitle, trailing, showLine = true, testID }: MineBaseCellProps) {

@@ -78,6 +78,8 @@ const styles = scaledStyles(() => ({
   message: { position: 'absolute', right: w(16), width: w(88), height: w(88), alignItems: 'center', justifyContent: 'center' },
   messageIcon: { width: w(48), height: w(48) },
 }));
+// made as the tab's code loads (ahead of its first show), not in the tap's draw
+styles();
 
 const defaultAvatar = () => <Image source={resolveAsset(MediaImg.profileDefault)} style={styles().avatarPicture} resizeMode="cover" />;
 
