@@ -1,4 +1,6 @@
 import { PageController } from '@/platform/controller/page_controller';
+import { inTaskAfterFrame } from '@/platform/loading/frames';
+import { PARTS_IN_LATER_FRAMES } from '@/platform/loading/later_parts';
 import type { RouteArgs } from '@/platform/navigation/types';
 import type { Subscription } from '@/platform/stream/stream';
 import { WJToast } from '@/tovix_base_widget/wj_toast';
@@ -225,7 +227,9 @@ export abstract class PostDetailLogic<S extends PostDetailState = PostDetailStat
     this.beforeLoad();
     this.subscriptions.push(listenPostComments(() => this.postId, (e) => this.onCommentEvent(e)));
     if (this.config.hearsDetailRefresh) this.subscriptions.push(listenDetailRefresh(() => this.postId, () => void this.requestDetail({ updateList: true })));
-    void this.start();
+    // a page given its post draws it first: in the browser the loads then leave once that frame is drawn
+    if (PARTS_IN_LATER_FRAMES && a.info) inTaskAfterFrame(() => void this.start());
+    else void this.start();
   }
 
   /** Runs before the first load (the picture post reads its picture size here). */

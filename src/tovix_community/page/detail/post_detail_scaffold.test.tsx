@@ -1,5 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { openPostDetail, postDetailSandboxForFile, settlePostDetail } from '@/test_support/post_detail';
+import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { setImageSizeLoader } from '@/tovix_base_widget/tovix_network_image';
 
 // the browser's choice: what the first screen does not need comes in the frames after the first
@@ -26,6 +28,27 @@ describe('a post detail where later frames build more', () => {
     expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（7）');
     for (const below of ['ugc_detail.topic.0', 'ugc_detail.date', 'ugc_detail.place']) expect(within(screen.getByTestId('comment_list')).getByTestId(below)).toBeTruthy();
     expect(screen.getByTestId('bottom_comment.input')).toBeTruthy();
+  });
+
+  it('a detail given its post draws it in its first frame, and asks for the post and its comments after that frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const reached = heldPaths(sandbox().state);
+    const paths = ['/content/essay/info/post-3', '/content/api/essay/queryCommentPageTree'];
+    const before = paths.map((p) => reached.count(p));
+    const asked = () => paths.map((p, i) => reached.count(p) - before[i]);
+    const opener = new EssayRecords({ essayId: 'post-3', gcType: 2, essayType: 1, title: '列表里的标题', content: '<p>列表里的正文</p>' });
+    await openPostDetail(sandbox(), '/community/ugcDetail', { id: 'post-3', info: opener });
+    expect(screen.getByTestId('post.html')).toHaveTextContent('列表里的正文');
+    expect(asked()).toEqual([0, 0]);
+
+    act(() => frames.splice(0).forEach((run) => run(0)));
+    await settlePostDetail(2);
+    expect(asked()).toEqual([1, 1]);
+    act(() => frames.splice(0).forEach((run) => run(0)));
+    await settlePostDetail(2);
+    expect(within(screen.getByTestId('comment_list')).getByTestId('post.html')).toHaveTextContent(/出行指南/);
+    expect(within(screen.getByTestId('comment_list')).getByTestId('comment.post-3-c1')).toBeTruthy();
   });
 
   it("measures the text's picture once: the whole post drawn in the list joins the measure its top began", async () => {
