@@ -1,8 +1,8 @@
 import React from 'react';
-import { CarInfoWidget, carInfoStyles } from '@/tovix_car/page/m47d/widget_new/car_info_widget';
+import { CarInfoWidget } from '@/tovix_car/page/m47d/widget_new/car_info_widget';
 import { RowCommonControl, RowPowerAir, RowTireLocation } from '@/tovix_car/page/m47d/widget_new/control_widgets';
-import { TopBarWidget, topBarStyles } from '@/tovix_car/page/m47d/widget_new/top_bar_widget';
-import { BELOW_CAR, CarHomeFrame, CarPart, HomeSection, type homeParts } from './car_home_frame';
+import { TopBarWidget } from '@/tovix_car/page/m47d/widget_new/top_bar_widget';
+import { BELOW_CAR, CarPart, HomeSection, type homeParts } from './car_home_frame';
 import { carSwitch, commandTap, locationTap, powerAirTaps, tyreTap, vehicleDetail, type HomeLogic } from './car_home_taps';
 
 /** The sections both homes open with: the top bar and the car, then the commands and the cards of power and air, tyres and location. */
@@ -28,14 +28,4 @@ export function CommonHomeSections({ logic, home, parts }: { logic: HomeLogic; h
       </HomeSection>
     </>
   );
-}
-
-/**
- * Runs the code the homes' first build uses (its widgets' modules run on first use) and makes the top bar's and the
- * car card's static styles, so that a home's first show does not do it in the car tab's tap.
- */
-export function prepareHomeFirstScreen(): void {
-  void [CarHomeFrame, CarInfoWidget, TopBarWidget, RowCommonControl];
-  topBarStyles();
-  carInfoStyles();
 }

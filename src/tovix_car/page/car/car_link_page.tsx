@@ -11,8 +11,6 @@ import { CarControlM47A1 } from '@/tovix_car/page/m47a1/car_control_m47a1';
 import { CarControlM47A5 } from '@/tovix_car/page/m47a5/car_control_m47a5';
 import { CarControlM47E } from '@/tovix_car/page/m47e/car_control_m47e';
 import { CarControlEmpty } from '@/tovix_car/page/car_empty/car_control_empty';
-import { PARTS_IN_LATER_FRAMES } from '@/platform/loading/later_parts';
-import { prepareHomeFirstScreen } from './car_home_sections';
 import { watchCarLinkLifecycle } from './car_link_lifecycle';
 import { CarLinkLogic } from './car_link_logic';
 import { GetStatefulView } from './get_stateful_view';
@@ -105,11 +103,6 @@ export const CarLinkPage = GetStatefulView<CarLinkLogic>({
 
 // the car tab's opening checks for received keys through the module
 CarDigitalKeyShareUtils.install();
-
-type IdleCallback = (run: () => void, options: { timeout: number }) => unknown;
-const whenIdle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-// in the browser this code comes ahead of the tab's first show: the homes' first screen is made ready at an idle moment
-if (PARTS_IN_LATER_FRAMES && whenIdle) whenIdle(prepareHomeFirstScreen, { timeout: 2000 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

@@ -103,9 +103,6 @@ export function CarInfoWidget({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The card's static styles, also made ahead of the home's first show. */
-export const carInfoStyles = (): unknown => infoStyles();
-
 const infoStyles = scaledStyles(() => ({
   card: { paddingHorizontal: w(40), marginTop: h(24) },
   figures: { flexDirection: 'row', alignItems: 'flex-end' },

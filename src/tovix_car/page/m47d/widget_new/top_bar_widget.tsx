@@ -99,9 +99,6 @@ export function TopBarWidget({ showDigitalKey, onCarListTap }: TopBarProps) {
   );
 }
 
-/** The bar's static styles, also made ahead of the home's first show. */
-export const topBarStyles = (): unknown => styles();
-
 const styles = scaledStyles(() => ({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(40), paddingTop: h(24), height: h(140) },
   grow: { flex: 1 },
