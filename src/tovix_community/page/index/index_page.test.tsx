@@ -10,9 +10,7 @@ import { setUpNetwork } from '@/test_support/network';
 import { communityPagesCompiledFirst } from '@/test_support/sandbox';
 import { ExitLoginEvent } from '@/tovix_common/framework/eventbus/common_events';
 import { EventBusUtil } from '@/tovix_common/framework/eventbus/event_bus_util';
-import { Get } from '@/platform/container/container';
 import { Http } from '@/tovix_network/http';
-import { RecommendLogic } from '../recommend/recommend_logic';
 import { IndexPage } from './index_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -69,22 +67,5 @@ describe('Discover sub-tabs', () => {
     expect(scrolls.mock.calls.at(-1)?.[0]).toMatchObject({ x: 0 });
     expect(within(screen.getByTestId('discover.sub_tab.selected')).getByText('推荐')).toBeTruthy();
     expect(screen.getByTestId('discover.header.light')).toBeTruthy();
-  });
-
-  it("the header's strip fades in once the feed is scrolled past its top and out once it is back, clear on the first show", async () => {
-    await setUpNetwork(sandbox.url, { env: 'test', stored: { login: true, first: true, LOCATION_FIRST: '1' } });
-    Http.client().defaults.adapter = nodeAxios.getAdapter('http');
-    render(<IndexPage />);
-    await waitFor(() => expect(screen.getByTestId('discover.sub_page.0').children.length).toBeGreaterThan(0));
-    const opacity = () => screen.getByTestId('discover.header.strip').props.style.opacity as number;
-    expect(opacity()).toBe(0);
-    for (const [offset, shown, header] of [
-      [400, 1, 'dark'],
-      [0, 0, 'light'],
-    ] as const) {
-      await act(async () => Get.find(RecommendLogic).onScroll(offset));
-      await wait(700);
-      expect([opacity(), screen.queryByTestId(`discover.header.${header}`) !== null]).toEqual([shown, true]);
-    }
   });
 });

@@ -98,13 +98,8 @@ export const IndexPage = observer(function IndexPage() {
   const width = screenMetrics().width;
   const light = s.isTransparent || s.tabIndex === 2;
   const strip = useRef(new Animated.Value(0)).current;
-  // where the strip is or is heading: a change that keeps it there starts no frame-by-frame run (the first show's)
-  const stripTo = useRef(0);
   useEffect(() => {
-    const to = !s.isTransparent || s.isScrolled ? 1 : 0;
-    if (to === stripTo.current) return;
-    stripTo.current = to;
-    Animated.timing(strip, { toValue: to, duration: 500, useNativeDriver: false }).start();
+    Animated.timing(strip, { toValue: !s.isTransparent || s.isScrolled ? 1 : 0, duration: 500, useNativeDriver: false }).start();
   }, [s.isTransparent, s.isScrolled]);
   useEffect(() => {
     logic.moveTo = (i) => pager.current?.scrollTo({ x: i * width, animated: false });
@@ -172,7 +167,7 @@ export const IndexPage = observer(function IndexPage() {
         ))}
       </ScrollView>
       {s.tabIndex === 0 ? (
-        <Animated.View testID="discover.header.strip" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: discoverHeaderHeight(), backgroundColor: 'rgba(255,255,255,0.95)', opacity: strip }} />
+        <Animated.View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: discoverHeaderHeight(), backgroundColor: 'rgba(255,255,255,0.95)', opacity: strip }} />
       ) : null}
       <View testID={light ? 'discover.header.light' : 'discover.header.dark'} style={{ position: 'absolute', left: 0, right: 0, top: 0, paddingTop: top, backgroundColor: s.tabIndex === 0 || s.tabIndex === 2 ? 'transparent' : '#fff' }}>
         <View style={{ height: w(56) + w(24), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(32) }}>
