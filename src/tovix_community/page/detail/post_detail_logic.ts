@@ -228,8 +228,16 @@ export abstract class PostDetailLogic<S extends PostDetailState = PostDetailStat
     this.subscriptions.push(listenPostComments(() => this.postId, (e) => this.onCommentEvent(e)));
     if (this.config.hearsDetailRefresh) this.subscriptions.push(listenDetailRefresh(() => this.postId, () => void this.requestDetail({ updateList: true })));
     // a page given its post draws it first: in the browser the loads then leave once that frame is drawn
-    if (PARTS_IN_LATER_FRAMES && a.info) inTaskAfterFrame(() => void this.start());
+    if (PARTS_IN_LATER_FRAMES && a.info) this.cancelStart = inTaskAfterFrame(() => void this.start());
     else void this.start();
+  }
+
+  /** The loads put off to the task after the first frame: a page closed before asks nothing. */
+  private cancelStart: (() => void) | null = null;
+
+  override onClose(): void {
+    this.cancelStart?.();
+    super.onClose();
   }
 
   /** Runs before the first load (the picture post reads its picture size here). */
