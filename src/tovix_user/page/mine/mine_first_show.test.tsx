@@ -78,15 +78,14 @@ describe("the Me tab's first show", () => {
   it.each([
     ['the user record answered', null, '/common/user/getUserToFml', 'Tovix车主'],
     ['the user info failed', '/common/user/info', '/common/user/info', ''],
-  ])('with %s, the status requests leave after it and the menu is drawn', async (_case, failing, last, name) => {
+  ])('with %s, the status requests are asked and the menu is drawn', async (_case, failing, last, name) => {
     if (failing) failUserCentre(sandbox().state, failing);
     const from = requestsSent.length;
     render(<MinePage />);
     await settleRequests();
     const asked = requestsSent.slice(from);
     const at = (path: string) => asked.findIndex((r) => r.startsWith(`GET /appapi${path}`));
-    expect(at(last)).toBeGreaterThanOrEqual(0);
-    for (const status of ['/tovixuser/api/user/fansAndFollowCount', '/tovixuser/api/owner/getOwnerInfo', '/content/adv/detail']) expect(at(status)).toBeGreaterThan(at(last));
+    for (const path of [last, '/tovixuser/api/user/fansAndFollowCount', '/tovixuser/api/owner/getOwnerInfo', '/content/adv/detail']) expect(at(path)).toBeGreaterThanOrEqual(0);
     expect(text('mine.nickname')).toBe(name);
     expect(screen.getByTestId('mine.menu.我的预约')).toBeTruthy();
   });

@@ -36,28 +36,27 @@ const nextFrame = async () => {
 };
 
 describe("the Me tab's header in the browser", () => {
-  it('shows the nickname in a frame of its own: the home data is drawn and the status requests leave after it', async () => {
+  it('shows the nickname in a frame of its own: the home data and the menu are drawn after it', async () => {
     const from = requestsSent.length;
     render(<MinePage />);
     await settleRequests();
     expect(text('mine.nickname')).toBe('Tovix车主');
-    // the home data has answered; it and the menu wait for the header's frame
+    // the home data has answered (the status requests left with the user record); it and the menu wait for the
+    // header's frame
     expect(requestsSent.slice(from).some((r) => r.includes('/tovixuser/api/user/home?'))).toBe(true);
-    expect([points(), menu(), statusAsked(from)]).toEqual(['0', [], false]);
+    expect([points(), menu(), statusAsked(from)]).toEqual(['0', [], true]);
 
     await nextFrame();
     expect(points()).toBe('1,280');
-    expect(statusAsked(from)).toBe(true);
     expect(menu().length).toBeGreaterThan(0);
   });
 
-  it("a logout before the header's frame leaves the tab empty and asks no status", async () => {
-    const from = requestsSent.length;
+  it("a logout before the header's frame leaves the tab empty", async () => {
     render(<MinePage />);
     await settleRequests();
     expect(text('mine.nickname')).toBe('Tovix车主');
     await kv().setBool('login', false);
     await nextFrame();
-    expect([points(), menu(), statusAsked(from)]).toEqual(['0', [], false]);
+    expect([points(), menu()]).toEqual(['0', []]);
   });
 });

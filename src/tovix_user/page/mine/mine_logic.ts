@@ -63,24 +63,14 @@ export class MineLogic extends PageController implements MineTabRoot {
   private readonly loads = new InFlight();
 
   override onInit(): void {
-    const bus = EventBusUtil.eventBusUtils;
     if (AppState.getLoginState()) {
       const logged = (work: Promise<unknown>) => work.catch((e) => TovixLog.e(e));
-      const who = AppState.getUserId();
-      void this.loads.join(who, async () => {
-        // the status requests and the unread count go once the header shows the user record (or the record's load
-        // ended without it), so that neither their sending nor their answers come before the header's
-        let headerDone!: () => void;
-        const header = new Promise<void>((resolve) => (headerDone = resolve));
-        const status = header.then(() => {
-          bus.sendEventBus(new HomeUnReadEvent());
-          return this.live(who) ? this.statusUpdate() : undefined;
-        });
-        await Promise.all([logged(this.getUserInfo(headerDone)), logged(status)]);
+      void this.loads.join(AppState.getUserId(), async () => {
+        await Promise.all([logged(this.getUserInfo()), logged(this.statusUpdate())]);
       });
-    } else {
-      bus.sendEventBus(new HomeUnReadEvent());
     }
+    const bus = EventBusUtil.eventBusUtils;
+    bus.sendEventBus(new HomeUnReadEvent());
     this.subs = [
       bus.eventBusListen(RefreshUserInfoEvent, () => quietly(this.getUserInfo().then(() => this.statusUpdate()))),
       bus.eventBusListen(RefreshUnReadEvent, (e) => this.onUnread(e)),
@@ -129,14 +119,9 @@ export class MineLogic extends PageController implements MineTabRoot {
   /** The user record's load under way: the menu, which reads the home data, is built after it. */
   private userInfoLoad: Promise<void> | null = null;
 
-  /**
-   * The user record (fresh when online, else the stored one) with the sex of the user-info answer, then the home data.
-   * `headerDone` is called once the header shows the record (in the browser, once its frame is drawn), or once the
-   * load ends without it.
-   */
-  getUserInfo(headerDone?: () => void): Promise<void> {
-    const load = this.loadUserInfo(headerDone);
-    if (headerDone) void load.finally(headerDone).catch(() => undefined);
+  /** The user record (fresh when online, else the stored one) with the sex of the user-info answer, then the home data. */
+  getUserInfo(): Promise<void> {
+    const load = this.loadUserInfo();
     this.userInfoLoad = load;
     void load.finally(() => {
       if (this.userInfoLoad === load) this.userInfoLoad = null;
@@ -144,7 +129,7 @@ export class MineLogic extends PageController implements MineTabRoot {
     return load;
   }
 
-  private async loadUserInfo(headerDone?: () => void): Promise<void> {
+  private async loadUserInfo(): Promise<void> {
     const who = AppState.getUserId();
     const info = await UserApi.getPersonUserInfo();
     if (!info || !this.live(who)) return;
@@ -162,11 +147,9 @@ export class MineLogic extends PageController implements MineTabRoot {
     if (record) {
       record.sex = sex === null || sex === undefined ? '' : String(sex);
       this.state.userInfo = record;
-      // the header shows the record while its home data is asked; in the browser what follows it (the home data,
-      // the status requests) waits for the header's frame
+      // the header shows the record while its home data is asked; in the browser the home data waits for its frame
       this.update();
       const drawn = PARTS_IN_LATER_FRAMES ? new Promise<void>((resolve) => inTaskAfterFrame(resolve)) : Promise.resolve();
-      if (headerDone) void drawn.then(headerDone);
       await this.getUserData(record.userId ?? '', drawn);
     }
     if (!this.isClosed) this.update();
