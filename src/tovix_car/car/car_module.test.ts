@@ -19,6 +19,14 @@ import { CarStateVerifier } from './car_state_verifier';
 import { QrProcessor } from './qr_processor';
 import { BleStatusHolder } from './ble_status_holder';
 
+// the browser's choice for the cases that set it: the car tab's work waits for the tab's frame
+let mockLaterParts = false;
+jest.mock('@/platform/loading/later_parts', () => ({
+  get PARTS_IN_LATER_FRAMES() {
+    return mockLaterParts;
+  },
+}));
+
 const V1 = 'LTVXA2B34N1000123';
 const afterFrame = () => new Promise<void>((resolve) => inTaskAfterFrame(resolve));
 
@@ -32,6 +40,9 @@ describe('CarModule', () => {
   });
   afterAll(() => sandbox.close());
   afterEach(tearDownCarPlatform);
+  afterEach(() => {
+    mockLaterParts = false;
+  });
 
   describe('start-up', () => {
     beforeEach(async () => {
@@ -135,7 +146,8 @@ describe('CarModule', () => {
       ['made by the tab\'s first build, after the tap (it brings its car up itself)', null, 'built', ['check']],
       ['closed before the frame', 'kept', null, ['check']],
       ['replaced before the frame', 'kept', 'built', ['check']],
-    ])('the car tab with a bound car, its controller %s: after the frame the key shares are checked and then the controller of the tap is told; nothing loads', async (_, atTap, atFrame, told) => {
+    ])('in the browser, the car tab with a bound car, its controller %s: after the frame the key shares are checked and then the controller of the tap is told; nothing loads', async (_, atTap, atFrame, told) => {
+      mockLaterParts = true;
       t = await setUpCarModule(sandbox);
       await CarState.instance.loadBindInfoImpl();
       const before = calls('vehicleListQuery').length;
@@ -150,6 +162,18 @@ describe('CarModule', () => {
       await afterFrame();
       await flushMicrotasks();
       expect([activated, calls('vehicleListQuery').length]).toEqual([told, before]);
+    });
+
+    it('on the phone, the car tab with a bound car checks the key shares and tells its controller in the tap; nothing loads', async () => {
+      t = await setUpCarModule(sandbox);
+      await CarState.instance.loadBindInfoImpl();
+      const before = calls('vehicleListQuery').length;
+      t.module.keyShareCheck = async () => void activated.push('check');
+      CarEventListener.instance.carActivatedListener = tabController('kept');
+      t.module.onModuleActivated('CarPage');
+      expect(activated).toEqual(['check', 'kept']);
+      await flushMicrotasks();
+      expect(calls('vehicleListQuery').length).toBe(before);
     });
   });
 

@@ -1,4 +1,5 @@
 import { inTaskAfterFrame } from '@/platform/loading/frames';
+import { PARTS_IN_LATER_FRAMES } from '@/platform/loading/later_parts';
 import { systemBars } from '@/platform/system_bars/system_bars';
 import type { ICarModule } from '@/tovix_car_base/car/i_car_module';
 import { DependContext } from '@/tovix_car_base/depend_context';
@@ -51,7 +52,8 @@ export function registerCar(module: WiredCarModule, { standIns = false }: { stan
 
 /**
  * A home tab became active; on the car tab the key shares are checked and the car is brought up to date, or the cars
- * are loaded, in the task after the tab's frame so that their work and answers do not hold its first paint.
+ * are loaded: in the browser in the task after the tab's frame so that their work and answers do not hold its first
+ * paint, elsewhere at once.
  */
 export function carModuleActivated(module: WiredCarModule, name: string): void {
   systemBars().setStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark', navigationBarColor: '#000000', navigationBarIcons: 'light' });
@@ -60,7 +62,8 @@ export function carModuleActivated(module: WiredCarModule, name: string): void {
   if (!inCarTab) return;
   // the controller the tab had at the tap: one its first build makes brings its car up itself once ready
   const controller = CarEventListener.instance.carActivatedListener;
-  inTaskAfterFrame(() => carTabActivated(module, controller));
+  if (PARTS_IN_LATER_FRAMES) inTaskAfterFrame(() => carTabActivated(module, controller));
+  else carTabActivated(module, controller);
 }
 
 function carTabActivated(module: WiredCarModule, controller: OnCarActivated | null): void {
