@@ -31,7 +31,7 @@ export interface MallHomeState {
 }
 
 /**
- * The Mall tab's loads and state: the user's dealer flag, the tab list and the hot words, asked together, and the cart count.
+ * The Mall tab's loads and state: the user's dealer flag, then the tab list and the hot words, and the cart count.
  * Made at the tap that first shows the tab (its view takes it), so the first requests go out before the view is built;
  * an answer that comes after it closed, or after a later load began, is dropped.
  */
@@ -52,8 +52,6 @@ export class MallHomeLogic extends PageController {
   private generation = 0;
   // only the latest count request's answer counts
   private countRequest = 0;
-  // the user's dealer flag of the latest start: 0 when logged out or when the user call failed
-  private flag: Promise<number> = Promise.resolve(0);
   private sub: Subscription | null = null;
   private readonly shownAgain = () => void this.loadCartCount();
 
@@ -78,10 +76,8 @@ export class MallHomeLogic extends PageController {
   }
 
   private start(): void {
-    const gen = ++this.generation;
-    // the tab list does not depend on the user: both are asked at once, the tabs shown once the flag is in too
-    this.flag = AppState.getLoginState() ? this.loadIsDistributorMerchant(gen) : Promise.resolve(0);
-    void this.load(gen);
+    if (AppState.getLoginState()) void this.loadIsDistributorMerchant();
+    else void this.load();
     void this.loadCartCount();
   }
 
@@ -97,10 +93,7 @@ export class MallHomeLogic extends PageController {
     }
   };
 
-  /**
-   * The tab list and the hot words, asked together; answers once both are in (a reload's tap waits for it). The tabs
-   * are shown with the dealer flag of the latest start.
-   */
+  /** The tab list and the hot words, asked together; answers once both are in (a reload's tap waits for it). */
   load(gen = ++this.generation): Promise<void> {
     return Promise.all([this.loadTabData(gen), this.loadSearchData(gen)]).then(() => undefined);
   }
@@ -117,12 +110,10 @@ export class MallHomeLogic extends PageController {
       const kept = s.controller !== null && s.controller.length === tabs.length;
       const index = Math.min(s.currentIndex, Math.max(tabs.length - 1, 0));
       const shown = tabs[index];
-      const areas = shown && !(kept && s.built.has(index)) ? Promise.race([askAreasAhead(shown.id ?? 0), framesBegun(2)]) : undefined;
-      // the blocks are first drawn with the prices the user sees
-      const flag = await this.flag;
-      await areas;
-      if (!this.current(gen)) return;
-      s.isDistributorMerchant = flag;
+      if (shown && !(kept && s.built.has(index))) {
+        await Promise.race([askAreasAhead(shown.id ?? 0), framesBegun(2)]);
+        if (!this.current(gen)) return;
+      }
       s.tabs = tabs;
       s.tabsFailed = false;
       if (!s.controller || s.controller.length !== tabs.length) {
@@ -152,7 +143,8 @@ export class MallHomeLogic extends PageController {
     }
   }
 
-  private async loadIsDistributorMerchant(gen: number): Promise<number> {
+  private async loadIsDistributorMerchant(): Promise<void> {
+    const gen = ++this.generation;
     let flag = 0;
     try {
       flag = await new HomePageDao().loadPricePageDao();
@@ -160,11 +152,10 @@ export class MallHomeLogic extends PageController {
       // without the flag the tabs still load, as for a plain user
       TovixLog.e(`mall user not loaded: ${describeMallFailure(e)}`);
     }
-    if (this.current(gen) && flag !== this.s.isDistributorMerchant) {
-      this.s.isDistributorMerchant = flag;
-      this.update();
-    }
-    return flag;
+    if (!this.current(gen)) return;
+    void this.load(gen);
+    this.s.isDistributorMerchant = flag;
+    this.update();
   }
 
   private readonly handleTabSelection = (): void => {
