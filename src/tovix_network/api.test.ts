@@ -166,6 +166,43 @@ describe('session headers', () => {
     expect(await secureStore().getItem('aId')).toBe('A-old');
   });
 
+  // an answer held while the app logged out (and maybe another account in), then given
+  it.each([
+    ['a 203 to getR', 'get', envelope(203, '过期'), 'A-2', false],
+    ['a 203 to postR', 'post', envelope(203, '过期'), 'A-2', false],
+    ['a 203 to an upload', 'upload', envelope(203, '过期'), 'A-2', false],
+    ['a 203 after a logout', 'get', envelope(203, '过期'), null, false],
+    ['a success carrying tokens', 'get', { ...envelope(0, 'ok'), headers: { aId: 'A-1b', rId: 'R-1b' } }, 'A-2', true],
+    ['an upload success carrying tokens', 'upload', { ...envelope(0, 'ok'), headers: { aId: 'A-1b', rId: 'R-1b' } }, 'A-2', true],
+  ])('%s of the earlier session neither ends nor changes the session held now', async (_name, call, answer, next, answered) => {
+    await Http.setToken('A-1', 'R-1');
+    let give!: (r: Reply) => void;
+    reply = new Promise<Reply>((resolve) => (give = resolve)) as unknown as Reply;
+    const callback = jest.fn();
+    const form = new FormData();
+    form.append('file', new Blob(['abc']), 'a.txt');
+    const asked =
+      call === 'get' ? wrapper().getR('/t/get', { errorCallBack: callback }) : call === 'post' ? wrapper().postR('/t/post') : wrapper().postProgress('/t/upload', form);
+    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    if (next) await Http.setToken(next, 'R-2');
+    else await Http.clearAuthorization();
+    give(answer);
+    expect((await asked) !== null).toBe(answered);
+    expect([quit.mock.calls.length, callback.mock.calls.length]).toEqual([0, 0]);
+    if (next) expect(await secureStore().getItem('aId')).toBe(next);
+    reply = envelope(0, 'ok');
+    await wrapper().getR('/t/next');
+    expect(server.requests[1].headers.aid).toBe(next ?? undefined);
+  });
+
+  it('a 203 to a request of the session held now still ends it', async () => {
+    await Http.setToken('A-1', 'R-1');
+    reply = envelope(203, '过期');
+    const callback = jest.fn();
+    expect(await wrapper().getR('/t/get', { errorCallBack: callback })).toBeNull();
+    expect([quit.mock.calls.length, callback.mock.calls]).toEqual([1, [[203]]]);
+  });
+
   it('clears the session headers and the web view cookies', async () => {
     const cookies = new SimWebViewCookieStore();
     setWebViewCookieStore(cookies);

@@ -39,6 +39,17 @@ type Answer = { response: AxiosResponse } | { status: number | null };
 
 const toast = (text: string) => WJToast.getInstance().showToastCenter(text);
 
+/**
+ * Whether an answer belongs to the session the app holds now: the `aId` it was sent with is the current one. An answer
+ * to a request of an earlier session (a logout or another login came meanwhile) neither ends the session nor hands
+ * over tokens.
+ */
+const ofCurrentSession = (response: AxiosResponse): boolean => {
+  const sent = AxiosHeaders.from((response.config?.headers ?? {}) as AxiosHeaders).get('aId');
+  const now = (Http.client().defaults.headers.common as Record<string, unknown>).aId;
+  return (sent ?? undefined) === (now ?? undefined);
+};
+
 // The response cache (and its interceptor library) arrives with the first request that asks for it.
 const responseCache = loadOnce(() => import('./response_cache'));
 
@@ -121,7 +132,7 @@ export class API {
         try {
           const entity = ResponseEntity.fromJson(answer.response.data);
           if (entity.code === 203) {
-            Http.quitLoginMethod();
+            if (ofCurrentSession(answer.response)) Http.quitLoginMethod();
             return null;
           }
           if (entity.code === 0) {
@@ -168,6 +179,7 @@ export class API {
             return entity;
           }
           if (entity.code === 203) {
+            if (!ofCurrentSession(answer.response)) return null;
             o.errorCallBack?.(203);
             Http.quitLoginMethod();
             return null;
@@ -253,7 +265,7 @@ export class API {
     const h = AxiosHeaders.from(response.headers as AxiosHeaders);
     const aId = h.get('aId');
     const rId = h.get('rId');
-    if (typeof aId === 'string' && typeof rId === 'string') {
+    if (typeof aId === 'string' && typeof rId === 'string' && ofCurrentSession(response)) {
       Http.setToken(aId, rId).catch((e) => TovixLog.e(e));
     }
     Http.setSystem().catch((e) => TovixLog.e(e));
