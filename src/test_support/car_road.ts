@@ -16,6 +16,7 @@ import { resetRouterSettingsForTest, setRouterSettings } from '@/tovix_common/ro
 import { CarState } from '@/tovix_car/car/car_state';
 import { waitUntil } from '@/test_support/http_server';
 import { CarEventChannel } from '@/tovix_car/channel/car_event_channel';
+import { CarControlStatus } from '@/tovix_car/control/car_control_status';
 import { CarModelUtils } from '@/tovix_car/model/car_model_utils';
 import type { CarModel } from '@/tovix_car/model/car_model';
 import { setCarDialogPresenter, type CarCommonDialogOptions } from '@/tovix_car/utils/car_dialog_port';
@@ -76,6 +77,8 @@ export async function setUpCarRoad(sandbox: Sandbox): Promise<CarRoadTest> {
 export const settleUntil = waitUntil;
 
 export function tearDownCarRoad(): void {
+  // a command's 30 s guard would outlive the test, and hold the worker after the run
+  CarControlStatus.instance._resetStatus();
   resetRouterSettingsForTest();
   Get.tryFind(CarEventChannel)?.close();
   setCarDialogPresenter(null);
