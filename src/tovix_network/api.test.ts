@@ -175,6 +175,7 @@ describe('session headers', () => {
     ['a success carrying tokens', 'get', { ...envelope(0, 'ok'), headers: { aId: 'A-1b', rId: 'R-1b' } }, 'A-2', true],
     ['an upload success carrying tokens', 'upload', { ...envelope(0, 'ok'), headers: { aId: 'A-1b', rId: 'R-1b' } }, 'A-2', true],
   ])('%s of the earlier session neither ends nor changes the session held now', async (_name, call, answer, next, answered) => {
+    await net.store.setString('userId', 'u-1');
     await Http.setToken('A-1', 'R-1');
     let give!: (r: Reply) => void;
     reply = new Promise<Reply>((resolve) => (give = resolve)) as unknown as Reply;
@@ -184,8 +185,11 @@ describe('session headers', () => {
     const asked =
       call === 'get' ? wrapper().getR('/t/get', { errorCallBack: callback }) : call === 'post' ? wrapper().postR('/t/post') : wrapper().postProgress('/t/upload', form);
     while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
-    if (next) await Http.setToken(next, 'R-2');
-    else await Http.clearAuthorization();
+    if (next) {
+      // another account logs in
+      await net.store.setString('userId', 'u-2');
+      await Http.setToken(next, 'R-2');
+    } else await Http.clearAuthorization();
     give(answer);
     expect((await asked) !== null).toBe(answered);
     expect([quit.mock.calls.length, callback.mock.calls.length]).toEqual([0, 0]);
@@ -193,6 +197,24 @@ describe('session headers', () => {
     reply = envelope(0, 'ok');
     await wrapper().getR('/t/next');
     expect(server.requests[1].headers.aid).toBe(next ?? undefined);
+  });
+
+  it("a renewal while a request is out: its 203 keeps the renewed session, its tokens are still the user's", async () => {
+    await net.store.setString('userId', 'u-1');
+    await Http.setToken('A-1', 'R-1');
+    const gives: ((r: Reply) => void)[] = [];
+    reply = new Promise<Reply>((resolve) => gives.push(resolve)) as unknown as Reply;
+    const expired = wrapper().getR('/t/a');
+    while (server.requests.length < 1) await new Promise((r) => setTimeout(r, 5));
+    reply = new Promise<Reply>((resolve) => gives.push(resolve)) as unknown as Reply;
+    const renewing = wrapper().getR('/t/b');
+    while (server.requests.length < 2) await new Promise((r) => setTimeout(r, 5));
+    await Http.setToken('A-2', 'R-2');
+    gives[0](envelope(203, '过期'));
+    expect(await expired).toBeNull();
+    gives[1]({ ...envelope(0, 'ok'), headers: { aId: 'A-3', rId: 'R-3' } });
+    expect(await renewing).not.toBeNull();
+    expect([quit.mock.calls.length, await secureStore().getItem('aId')]).toEqual([0, 'A-3']);
   });
 
   it('a 203 to a request of the session held now still ends it', async () => {
