@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type Re
 import { ActivityIndicator, Image, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { connectivity } from '@/platform/connectivity/connectivity';
-import { useLaterPart, usePartsPerFrame } from '@/platform/loading/frames';
+import { usePartsPerFrame } from '@/platform/loading/frames';
 import { resolveAsset } from '@/platform/ui/assets';
 import type { FlashListRef } from '@shopify/flash-list';
 import { FlashList } from '@/platform/ui/flash_list';
@@ -21,7 +21,6 @@ import { navigateToWebViewByResult } from '../util/jump_mapping';
 import { MallTrackHelper } from '../util/mall_track_helper';
 import { PxUtil } from '../util/px_util';
 import { screenWidth } from '../util/screen_sizes';
-import { useKeptContent } from '../widget/kept_content';
 import { GoodsList, OneBigFourSmallWidget, RecommendGoodsList, SellOutItem } from '../widget/goods_blocks';
 import { DoublehorizontalImage, FwBanner, OneBigFourSmall, OneBigTwoSmallImage, SingleBigImage } from '../widget/picture_blocks';
 import { CircularText, CrowdFundingList, EllipseText, PreSaleList } from '../widget/presale_blocks';
@@ -218,10 +217,6 @@ export const HomeTabPage = memo(function HomeTabPage(props: HomeTabPageProps) {
     ),
     [data, flag],
   );
-  // in the browser the first screen is drawn alone, its list (the list's measuring passes, the pull to refresh) the
-  // frame after, taking the first screen's blocks as they are as its head
-  const first = useKeptContent(firstScreen);
-  const listBuilt = useLaterPart(first.movable && data.length > 0);
   // one function while the flag stays: the areas already built are not built again as the column grows
   const renderArea = useCallback(
     ({ item, index }: { item: PageModel; index: number }) => <View testID={`mall.area.${index + FIRST_SCREEN_AREAS}`}>{areaBlock(item, flag)}</View>,
@@ -288,24 +283,19 @@ export const HomeTabPage = memo(function HomeTabPage(props: HomeTabPageProps) {
       onVisibilityChanged={(f) => (f > 0 ? MallTrackHelper.instance.shopBrowseTrack(latest.current.title) : f === 0 ? MallTrackHelper.instance.shopLeaveTrack(latest.current.title) : undefined)}
     >
       <View testID={`mall.tab.${navigationId}`} style={{ flex: 1, backgroundColor: '#fff' }}>
-        {listBuilt ? (
-          <RefreshLayout onRefresh={() => loadData()} hideFooter testID={`mall.tab.${navigationId}.refresh`}>
-            <FlashList
-              ref={list}
-              testID={`mall.tab.${navigationId}.list`}
-              ListHeaderComponent={first.host}
-              data={column}
-              extraData={flag}
-              keyExtractor={listAreaKey}
-              getItemType={areaType}
-              renderItem={renderArea}
-              onScroll={onScroll}
-            />
-          </RefreshLayout>
-        ) : (
-          <View style={{ flex: 1, overflow: 'hidden' }}>{first.host}</View>
-        )}
-        {first.drawn}
+        <RefreshLayout onRefresh={() => loadData()} hideFooter testID={`mall.tab.${navigationId}.refresh`}>
+          <FlashList
+            ref={list}
+            testID={`mall.tab.${navigationId}.list`}
+            ListHeaderComponent={firstScreen}
+            data={column}
+            extraData={flag}
+            keyExtractor={listAreaKey}
+            getItemType={areaType}
+            renderItem={renderArea}
+            onScroll={onScroll}
+          />
+        </RefreshLayout>
         <View pointerEvents="box-none" style={{ position: 'absolute', right: PxUtil.px16, bottom: 0, alignItems: 'center' }}>
           {showTop ? (
             <Pressable
