@@ -172,9 +172,7 @@ describe('session headers', () => {
     ['a 203 to postR', 'post', envelope(203, '过期'), 'A-2', false],
     ['a 203 to an upload', 'upload', envelope(203, '过期'), 'A-2', false],
     ['a 203 after a logout', 'get', envelope(203, '过期'), null, false],
-    ['a success carrying tokens', 'get', { ...envelope(0, 'ok'), headers: { aId: 'A-1b', rId: 'R-1b' } }, 'A-2', true],
-    ['an upload success carrying tokens', 'upload', { ...envelope(0, 'ok'), headers: { aId: 'A-1b', rId: 'R-1b' } }, 'A-2', true],
-  ])('%s of the earlier session neither ends nor changes the session held now', async (_name, call, answer, next, answered) => {
+  ])('%s of the earlier session does not end the session held now', async (_name, call, answer, next, answered) => {
     await net.store.setString('userId', 'u-1');
     await Http.setToken('A-1', 'R-1');
     let give!: (r: Reply) => void;
@@ -199,7 +197,7 @@ describe('session headers', () => {
     expect(server.requests[1].headers.aid).toBe(next ?? undefined);
   });
 
-  it("a renewal while a request is out: its 203 keeps the renewed session, its tokens are still the user's", async () => {
+  it('a renewal while a request is out: its 203 keeps the renewed session', async () => {
     await net.store.setString('userId', 'u-1');
     await Http.setToken('A-1', 'R-1');
     const gives: ((r: Reply) => void)[] = [];

@@ -39,16 +39,15 @@ type Answer = { response: AxiosResponse } | { status: number | null };
 
 const toast = (text: string) => WJToast.getInstance().showToastCenter(text);
 
-/** What a request was sent with, against what the app holds now, for one session header. */
-const sentWithCurrent = (response: AxiosResponse, header: 'aId' | 'userId'): boolean => {
-  const sent = AxiosHeaders.from((response.config?.headers ?? {}) as AxiosHeaders).get(header);
-  const now = (Http.client().defaults.headers.common as Record<string, unknown>)[header];
+/**
+ * Whether an answer belongs to the session the app holds now: the `aId` it was sent with is the current one. A 203 to a
+ * request of an earlier session (a logout or another login came while it was out) does not end the session held now.
+ */
+const ofCurrentSession = (response: AxiosResponse): boolean => {
+  const sent = AxiosHeaders.from((response.config?.headers ?? {}) as AxiosHeaders).get('aId');
+  const now = (Http.client().defaults.headers.common as Record<string, unknown>).aId;
   return (sent ?? undefined) === (now ?? undefined);
 };
-/** A 203 ends the session only when it answers a request of the session held now (not one a logout or login replaced). */
-const ofCurrentSession = (response: AxiosResponse) => sentWithCurrent(response, 'aId');
-/** Tokens are taken from an answer to the user logged in now (a token renewal meanwhile keeps the user). */
-const ofCurrentUser = (response: AxiosResponse) => sentWithCurrent(response, 'userId');
 
 // The response cache (and its interceptor library) arrives with the first request that asks for it.
 const responseCache = loadOnce(() => import('./response_cache'));
@@ -265,7 +264,7 @@ export class API {
     const h = AxiosHeaders.from(response.headers as AxiosHeaders);
     const aId = h.get('aId');
     const rId = h.get('rId');
-    if (typeof aId === 'string' && typeof rId === 'string' && ofCurrentUser(response)) {
+    if (typeof aId === 'string' && typeof rId === 'string') {
       Http.setToken(aId, rId).catch((e) => TovixLog.e(e));
     }
     Http.setSystem().catch((e) => TovixLog.e(e));
