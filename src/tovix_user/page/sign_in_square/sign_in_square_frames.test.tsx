@@ -20,6 +20,16 @@ const sandbox = sandboxForFile();
 const SQUARE = '/tovixpoints/pointsApp/signSquare';
 const settle = (held = 0) => settleRequests({ rounds: 6, held });
 let frames: FrameRequestCallback[];
+// the square's wait for its days (400 ms) is run by hand, so a slow machine cannot run it before a frame
+let waits: Map<number, () => void>;
+const DAYS_WAIT = 400;
+const runWaits = (held = 0) =>
+  act(async () => {
+    const due = [...waits.values()];
+    waits.clear();
+    due.forEach((run) => run());
+    await settle(held);
+  });
 // a week within one month; every clock but the date stays real
 const pinToday = () =>
   jest.useFakeTimers({
@@ -39,6 +49,20 @@ beforeEach(async () => {
   pinToday();
   frames = [];
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+  waits = new Map();
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  let next = 0;
+  jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    if (ms !== DAYS_WAIT) return realSet(run, ms, ...args);
+    const id = --next;
+    waits.set(id, () => run(...args));
+    return id;
+  }) as typeof setTimeout);
+  jest.spyOn(globalThis, 'clearTimeout').mockImplementation(((id?: number) => {
+    if (typeof id === 'number' && waits.delete(id)) return;
+    realClear(id);
+  }) as typeof clearTimeout);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -78,7 +102,7 @@ describe('the sign-in square in the browser', () => {
     const release = holdPoints(sandbox().state, SQUARE);
     await open(1);
     expect(shown()).toEqual(['sign_square.month_loading']);
-    await act(() => new Promise((done) => setTimeout(done, 450)));
+    await runWaits(1);
     expect(shown()).toEqual(['sign_square.month_loading', 'sign_square.shop', 'sign_success']);
     release();
     await settle();
@@ -89,7 +113,7 @@ describe('the sign-in square in the browser', () => {
     await open();
     await act(async () => void Nav.back());
     await nextFrame();
-    await act(() => new Promise((done) => setTimeout(done, 450)));
+    await runWaits();
     expect([Nav.routes.map((r) => r.name), screen.queryByTestId('sign_success')]).toEqual([['/home'], null]);
   });
 });
