@@ -72,6 +72,18 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** The Me tab over the route stack, loaded. */
+async function openMeTab() {
+  Nav.setRoot('/home');
+  render(
+    <>
+      <MinePage />
+      <RouteStackView />
+    </>,
+  );
+  await settle();
+}
+
 async function open(args?: Record<string, unknown>, held = 0) {
   Nav.setRoot('/home');
   render(<RouteStackView />);
@@ -240,14 +252,7 @@ describe('sign-in square', () => {
 
   it('a sign-in on the Me tab shows its points and streak on the square and the Me tab, and leads the points ledger', async () => {
     pinToday('2025-03-14T10:00:00+08:00');
-    Nav.setRoot('/home');
-    render(
-      <>
-        <MinePage />
-        <RouteStackView />
-      </>,
-    );
-    await settle();
+    await openMeTab();
     expect(screen.getByTestId('mine.card.积分.value').props.children).toBe('1,280');
     await tap('mine.sign_in');
     await act(async () => void jest.advanceTimersByTime(0));
@@ -274,14 +279,7 @@ describe('sign-in square', () => {
     ['2025-03-31T10:00:00+08:00', ['2025-03', '2025-04'], ['2025-03-31', '2025-04-06']],
   ])('a sign-in on the Me tab on %s asks each month of the week once, after the sign-in; a square opened again asks anew', async (today, months, [signed, open]) => {
     pinToday(today);
-    Nav.setRoot('/home');
-    render(
-      <>
-        <MinePage />
-        <RouteStackView />
-      </>,
-    );
-    await settle();
+    await openMeTab();
     pointsFixtures(sandbox().state).asked.length = 0;
     const sent = () => net.netLog.filter((l) => l.startsWith('*** Request') && /pointsApp\/(signIn|signSquare)/.test(l)).map((l) => (l.includes('signIn') ? 'signIn' : 'signSquare'));
     const before = sent().length;
@@ -299,14 +297,7 @@ describe('sign-in square', () => {
 
   it('the bar\'s back leaves and the Me tab reloads the user; "前往商城" clears to the mall', async () => {
     pinToday('2025-03-12T10:00:00+08:00');
-    Nav.setRoot('/home');
-    render(
-      <>
-        <MinePage />
-        <RouteStackView />
-      </>,
-    );
-    await settle();
+    await openMeTab();
     await tap('mine.sign_in');
     await act(async () => void jest.advanceTimersByTime(0));
     expect(successLine()).toBe('今日签到成功，积分+5 ');
@@ -359,14 +350,7 @@ describe('leaving by the system back', () => {
   it('has the Me tab reload the user as the bar\'s back does', async () => {
     navigatorBack = BackHandler.addEventListener('hardwareBackPress', () => (Nav.routes.length > 1 ? (Nav.back(), true) : false));
     pinToday('2025-03-14T10:00:00+08:00');
-    Nav.setRoot('/home');
-    render(
-      <>
-        <MinePage />
-        <RouteStackView />
-      </>,
-    );
-    await settle();
+    await openMeTab();
     await tap('mine.sign_in');
     await act(async () => void jest.advanceTimersByTime(0));
     await tap('sign_success.ok');
