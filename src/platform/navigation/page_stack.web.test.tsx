@@ -136,13 +136,18 @@ describe('pages kept under others in the browser navigator', () => {
     expect(screen.queryByTestId('page', { includeHiddenElements: true })).toBeNull();
   });
 
-  it("holds a covered page's animation where it is and plays it on from there when the page shows again", async () => {
+  /** The kept home shown over a fresh stack, with its one animation player. */
+  const homeWithPlayer = async () => {
     players.length = 0;
     const stack = new RouteStack();
     stack.setRoot('/kept/home');
     render(<NavigatorView stack={stack} />);
     await screen.findByTestId('home');
-    const [player] = players;
+    return { stack, player: players[0] };
+  };
+
+  it("holds a covered page's animation where it is and plays it on from there when the page shows again", async () => {
+    const { stack, player } = await homeWithPlayer();
     tick(3);
     expect(player).toMatchObject({ isPlaying: true, frame: 3 });
 
@@ -161,12 +166,7 @@ describe('pages kept under others in the browser navigator', () => {
   });
 
   it('leaves an animation that had ended ended when its page shows again', async () => {
-    players.length = 0;
-    const stack = new RouteStack();
-    stack.setRoot('/kept/home');
-    render(<NavigatorView stack={stack} />);
-    await screen.findByTestId('home');
-    const [player] = players;
+    const { stack, player } = await homeWithPlayer();
     act(() => player.pause()); // played out
     act(() => void stack.push('/kept/page'));
     await screen.findByTestId('page');
