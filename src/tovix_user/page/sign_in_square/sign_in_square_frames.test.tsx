@@ -10,6 +10,7 @@ import { RouteStackView } from '@/test_support/navigation';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import { Http } from '@/tovix_network/http';
 import { UserRouter } from '@/tovix_user/page/user_router';
+import { MONTHS_WAIT_MS, openWithMonthsAhead } from './sign_square_ahead';
 
 // as in the browser, where parts are put off to later frames
 jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true }));
@@ -20,9 +21,11 @@ const sandbox = sandboxForFile();
 const SQUARE = '/tovixpoints/pointsApp/signSquare';
 const settle = (held = 0) => settleRequests({ rounds: 6, held });
 let frames: FrameRequestCallback[];
-// the square's wait for its days (400 ms) is run by hand, so a slow machine cannot run it before a frame
+// the square's wait for its days (400 ms) and its push's wait for its months are run by hand, so a slow machine
+// cannot run them before a frame
 let waits: Map<number, () => void>;
 const DAYS_WAIT = 400;
+const BY_HAND = new Set([DAYS_WAIT, MONTHS_WAIT_MS]);
 const runWaits = (held = 0) =>
   act(async () => {
     const due = [...waits.values()];
@@ -54,7 +57,7 @@ beforeEach(async () => {
   const realClear = globalThis.clearTimeout;
   let next = 0;
   jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-    if (ms !== DAYS_WAIT) return realSet(run, ms, ...args);
+    if (!BY_HAND.has(ms ?? 0)) return realSet(run, ms, ...args);
     const id = --next;
     waits.set(id, () => run(...args));
     return id;
@@ -78,10 +81,10 @@ async function open(held = 0) {
 }
 
 /** One frame drawn, then the task after it. */
-const nextFrame = () =>
+const nextFrame = (held = 0) =>
   act(async () => {
     frames.splice(0).forEach((run) => run(0));
-    await settle();
+    await settle(held);
   });
 
 const shown = () => ['sign_square.days', 'sign_square.month_failed', 'sign_square.month_loading', 'sign_square.shop', 'sign_success'].filter((id) => screen.queryByTestId(id) !== null);
@@ -102,6 +105,7 @@ describe('the sign-in square in the browser', () => {
     const release = holdPoints(sandbox().state, SQUARE);
     await open(1);
     expect(shown()).toEqual(['sign_square.month_loading']);
+    await nextFrame(1);
     await runWaits(1);
     expect(shown()).toEqual(['sign_square.month_loading', 'sign_square.shop', 'sign_success']);
     release();
@@ -115,5 +119,53 @@ describe('the sign-in square in the browser', () => {
     await nextFrame();
     await runWaits();
     expect([Nav.routes.map((r) => r.name), screen.queryByTestId('sign_success')]).toEqual([['/home'], null]);
+  });
+});
+
+describe('the sign-in square opened with its months asked ahead, in the browser', () => {
+  const squareOpen = () => Nav.routes.some((r) => r.name === '/signInSquare');
+  /** The Me tab's open after a sign-in: the months go first, the push follows them. */
+  async function openAhead(mayOpen: () => boolean, held: number) {
+    Nav.setRoot('/home');
+    render(<RouteStackView />);
+    let done = false;
+    void openWithMonthsAhead(() => Nav.open('/signInSquare', { points: '5' })?.key, mayOpen).then(() => (done = true));
+    await settle(held);
+    return () => done;
+  }
+
+  it('the square opens once its month answered, with its days', async () => {
+    const release = holdPoints(sandbox().state, SQUARE);
+    await openAhead(() => true, 1);
+    expect([squareOpen(), shown()]).toEqual([false, []]);
+    release();
+    await settle();
+    expect([squareOpen(), shown()]).toEqual([true, ['sign_square.days']]);
+    await nextFrame();
+    expect(shown()).toEqual(['sign_square.days', 'sign_square.shop', 'sign_success']);
+  });
+
+  it('a month slow to answer holds the push only so long; its days come when it answers', async () => {
+    const release = holdPoints(sandbox().state, SQUARE);
+    const done = await openAhead(() => true, 1);
+    await runWaits(1);
+    expect([done(), shown()]).toEqual([true, ['sign_square.month_loading']]);
+    release();
+    await settle();
+    expect(shown()).toEqual(['sign_square.days']);
+  });
+
+  it.each([
+    ['answered', () => undefined],
+    ['failed', () => failPoints(sandbox().state, SQUARE)],
+  ])('the user gone from the tap\'s place while the month was asked (%s): nothing opens', async (_name, arrange) => {
+    arrange();
+    const release = holdPoints(sandbox().state, SQUARE);
+    let here = true;
+    const done = await openAhead(() => here, 1);
+    here = false;
+    release();
+    await settle();
+    expect([done(), squareOpen()]).toEqual([true, false]);
   });
 });

@@ -83,9 +83,12 @@ let prepared: SignInSquareState | null = null;
  * the calendar's first sums (and the date library's first run) then do not hold the page's first draw.
  */
 export function prepareSquareState(): void {
+  if (prepared?.today.isSame(dayjs(), 'day')) return;
   const state = new SignInSquareState();
   const pages = state.pagesIn(state.calendarFormat);
   void pages[pageIndexOf(pages, state.calendarFormat, state.today)].rows;
+  // the month's reader is made (and its code run) on its first record
+  SignSquareEntity.fromJson({ signInVOList: [{}], rewardInTheFuture: [{}] });
   prepared = state;
 }
 
@@ -113,6 +116,7 @@ export class SignInSquareLogic extends PageController {
   private daysDrawn = !PARTS_IN_LATER_FRAMES;
   private daysTimer: ReturnType<typeof setTimeout> | null = null;
   private cancelDaysFrame: (() => void) | null = null;
+  private cancelAdverts: (() => void) | null = null;
 
   constructor(
     private readonly args: Record<string, unknown> | undefined,
@@ -134,13 +138,16 @@ export class SignInSquareLogic extends PageController {
     }
     void this.requestSignSquareInfo(s.focusedMonth);
     this.requestOtherMonths();
-    void this.requestAdAndShopInfo();
+    // in the browser the adverts, drawn after the days, are asked once the first frame is through
+    if (PARTS_IN_LATER_FRAMES) this.cancelAdverts = inTaskAfterFrame(() => void this.requestAdAndShopInfo());
+    else void this.requestAdAndShopInfo();
   }
 
   override onClose(): void {
     if (this.dialogTimer) clearTimeout(this.dialogTimer);
     if (this.daysTimer) clearTimeout(this.daysTimer);
     this.cancelDaysFrame?.();
+    this.cancelAdverts?.();
     this.afterDays.length = 0;
   }
 
@@ -191,7 +198,9 @@ export class SignInSquareLogic extends PageController {
       s.failedMonth = null;
       this.update();
     }
-    const answer = await (takeMonthAhead(this.routeKey, month) ?? UserApi.signSquare(month).catch(() => null));
+    // a month asked ahead that came already is drawn in this pass: the square's first one, when asked from its open
+    const ahead = takeMonthAhead(this.routeKey, month);
+    const answer = ahead?.came ? ahead.came.value : await (ahead?.answer ?? UserApi.signSquare(month).catch(() => null));
     if (this.isClosed || asked !== this.monthRequests.get(month)) return;
     if (month === s.focusedMonth) this.daysAnswered();
     const entity = answer && answer.data !== null && answer.data !== undefined ? SignSquareEntity.fromJson(answer.data) : null;
