@@ -57,7 +57,10 @@ export class IndexLogic extends PageController {
     this.subs = [
       bus.eventBusListen(CheckBirthDayEvent, () => void this.checkBirthDay().catch((e) => TovixLog.e(e))),
       bus.eventBusListen(RefreshUnReadEvent, (e) => {
-        this.state.hasUnread = e.type1 + e.type2 + e.type3 + e.type4 >= 1;
+        const hasUnread = e.type1 + e.type2 + e.type3 + e.type4 >= 1;
+        // the same dot again draws nothing (another tab's load asks the counts while Discover is hidden)
+        if (hasUnread === this.state.hasUnread) return;
+        this.state.hasUnread = hasUnread;
         this.update();
       }),
       bus.eventBusListen(LoginEvent, () => {
