@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { inTaskAfterFrame } from '@/platform/loading/frames';
+import { PARTS_IN_LATER_FRAMES } from '@/platform/loading/later_parts';
 import { h } from '@/platform/screen/screen_metrics';
 import { resolveAsset } from '@/platform/ui/assets';
 import { argb } from '@/platform/ui/color';
@@ -26,12 +27,21 @@ export function BottomBar({
 }) {
   // the still icon stands in until the animation renderer has loaded, after the first frame
   const Player = useLottiePlayer(true, { afterInteractions: true });
-  // a newly tapped item animates from the task after the next frame: loading its animation measures the page, which
-  // would hold up the frame of the tab's own page
+  // a newly tapped item animates from the task after the next frame (in the browser, the one after): loading its
+  // animation measures the page, which would hold up the frame of the tab's own page or the answers its first
+  // frame's requests bring
   const [animated, setAnimated] = useState(current);
   useEffect(() => {
     if (animated === current) return;
-    return inTaskAfterFrame(() => setAnimated(current));
+    let next: () => void = () => undefined;
+    const first = inTaskAfterFrame(() => {
+      if (PARTS_IN_LATER_FRAMES) next = inTaskAfterFrame(() => setAnimated(current));
+      else setAnimated(current);
+    });
+    return () => {
+      first();
+      next();
+    };
   }, [current, animated]);
   return (
     <View testID="home.bottom_bar" style={[styles.bar, { height: h(112) + bottomInset, paddingBottom: bottomInset }]}>
