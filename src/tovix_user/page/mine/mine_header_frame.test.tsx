@@ -36,19 +36,21 @@ const nextFrame = async () => {
 };
 
 describe("the Me tab's header in the browser", () => {
-  it('shows the nickname in a frame of its own: the home data and the menu are drawn after it', async () => {
+  it('shows the nickname in a frame of its own: the rest of the tab, its home data and menu come two frames later', async () => {
     const from = requestsSent.length;
     render(<MinePage />);
     await settleRequests();
     expect(text('mine.nickname')).toBe('Tovix车主');
-    // the home data has answered (the status requests left with the user record); it and the menu wait for the
-    // header's frame
+    // the home data has answered (the status requests left with the user record); the card and the menu wait
     expect(requestsSent.slice(from).some((r) => r.includes('/tovixuser/api/user/home?'))).toBe(true);
-    expect([points(), menu(), statusAsked(from)]).toEqual(['0', [], true]);
+    expect([screen.queryByTestId('mine.card'), screen.queryByTestId('mine.settings'), menu(), statusAsked(from)]).toEqual([null, null, [], true]);
 
+    await nextFrame();
+    expect(screen.queryByTestId('mine.card')).toBeNull();
     await nextFrame();
     expect(points()).toBe('1,280');
     expect(menu().length).toBeGreaterThan(0);
+    expect(screen.getByTestId('mine.settings')).toBeTruthy();
   });
 
   it("a logout before the header's frame leaves the tab empty", async () => {
@@ -56,6 +58,7 @@ describe("the Me tab's header in the browser", () => {
     await settleRequests();
     expect(text('mine.nickname')).toBe('Tovix车主');
     await kv().setBool('login', false);
+    await nextFrame();
     await nextFrame();
     expect([points(), menu()]).toEqual(['0', []]);
   });

@@ -4,7 +4,7 @@ import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useKeptController } from '@/platform/controller/use_kept_controller';
 import { afterFirstPage } from '@/platform/loading/first_page';
-import { useLaterPart } from '@/platform/loading/frames';
+import { useLaterPart, usePartsPerFrame } from '@/platform/loading/frames';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { Nav } from '@/platform/navigation/route_stack';
 import { useAppWindow } from '@/platform/screen/phone_column';
@@ -396,6 +396,9 @@ function MineContent({ logic }: { logic: MineLogic }) {
   const attribute = state.userInfoData.userAttributeInfoResp;
   const panel = width - w(64);
   const guide = state.guideVehicleOwner;
+  // in the browser the tab's first frame holds the header alone: what follows it is built two frames later, after
+  // the user record's answers have come in (on the phone, at once)
+  const restBuilt = usePartsPerFrame(2, 0) === 2;
   return (
     <>
         <ScrollView contentContainerStyle={[styles().content, { paddingTop: top + w(114) }]}>
@@ -411,22 +414,26 @@ function MineContent({ logic }: { logic: MineLogic }) {
             followCount={state.followCount}
             fansCount={state.fansCount}
           />
-          <PointsCard
-            logic={logic}
-            cellWidth={panel / (attribute?.showExplore === true ? 4 : 3)}
-            userId={user.userId ?? null}
-            points={attribute ? (attribute.pointsValueFormat ?? '0') : '0'}
-            pointsDot={attribute?.isChangePoints === 1}
-            inviteReward={attribute ? (attribute.inviteRewardValue ?? '0') : '0'}
-            medals={attribute ? String(attribute.totalMedal ?? 0) : '0'}
-            medalDot={attribute?.isChangeMedal === 1}
-          />
-          <InviteBanner logic={logic} picture={state.inviteBanner?.advList?.[0] ? (state.inviteBanner.advList[0].advPicUrl ?? '') : null} panel={panel} />
-          <MenuGrid menu={state.menuList} panel={panel} />
-          <SettingArea logic={logic} guidePoints={guide?.isShow === true ? guide.getPoints : null} />
-          <View style={styles().endGap} />
-          <Image source={resolveAsset(MediaImg.refreshNoMoreTip)} style={styles().endTip} />
-          <View style={styles().endFoot} />
+          {restBuilt ? (
+            <>
+              <PointsCard
+                logic={logic}
+                cellWidth={panel / (attribute?.showExplore === true ? 4 : 3)}
+                userId={user.userId ?? null}
+                points={attribute ? (attribute.pointsValueFormat ?? '0') : '0'}
+                pointsDot={attribute?.isChangePoints === 1}
+                inviteReward={attribute ? (attribute.inviteRewardValue ?? '0') : '0'}
+                medals={attribute ? String(attribute.totalMedal ?? 0) : '0'}
+                medalDot={attribute?.isChangeMedal === 1}
+              />
+              <InviteBanner logic={logic} picture={state.inviteBanner?.advList?.[0] ? (state.inviteBanner.advList[0].advPicUrl ?? '') : null} panel={panel} />
+              <MenuGrid menu={state.menuList} panel={panel} />
+              <SettingArea logic={logic} guidePoints={guide?.isShow === true ? guide.getPoints : null} />
+              <View style={styles().endGap} />
+              <Image source={resolveAsset(MediaImg.refreshNoMoreTip)} style={styles().endTip} />
+              <View style={styles().endFoot} />
+            </>
+          ) : null}
         </ScrollView>
         <MessageButton top={top} hasUnread={state.hasUnread} />
     </>
