@@ -1,10 +1,15 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { sandboxSessions } from '@/../sandbox/routes/common';
 import { SandboxFixtures } from '@/../sandbox/routes/login';
 import { requestsSent, sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
+import { firstPageDrawn } from '@/platform/loading/first_page';
+import type { LazyPageComponent } from '@/platform/navigation/lazy_page';
+import { RouteRegistry } from '@/platform/navigation/route_registry';
 import { kv } from '@/platform/storage/key_value_store';
 import { Http } from '@/tovix_network/http';
+import { UserRouter } from '@/tovix_user/page/user_router';
+import { SIGN_IN_SQUARE } from './mine_logic';
 import { MinePage } from './mine_page';
 import { MineTabHook } from './mine_tab_hook';
 
@@ -36,7 +41,10 @@ const nextFrame = async () => {
 };
 
 describe("the Me tab's header in the browser", () => {
-  it('shows the nickname in a frame of its own: the rest of the tab, its home data and menu come two frames later', async () => {
+  it('shows the nickname in a frame of its own: the rest of the tab, its home data and menu come two frames later, then the sign-in square\'s code', async () => {
+    RouteRegistry.register(UserRouter.getPages());
+    const square = UserRouter.getPages()[SIGN_IN_SQUARE] as LazyPageComponent;
+    firstPageDrawn();
     const from = requestsSent.length;
     render(<MinePage />);
     await settleRequests();
@@ -51,6 +59,9 @@ describe("the Me tab's header in the browser", () => {
     expect(points()).toBe('1,280');
     expect(menu().length).toBeGreaterThan(0);
     expect(screen.getByTestId('mine.settings')).toBeTruthy();
+    expect(square.loaded()).toBeNull();
+    await nextFrame();
+    await waitFor(() => expect(square.loaded()).not.toBeNull());
   });
 
   it("a logout before the header's frame leaves the tab empty", async () => {

@@ -374,8 +374,6 @@ const onVisibility = (f: number) => (f > 0 ? UserTrackHelper.instance.mineBrowse
 export const MinePage = observer(function MinePage() {
   const logic = useKeptController(() => new MineLogic(), { closeWithView: true });
   void logic.version;
-  // the sign-in square's code comes once the tab is drawn, not after the sign-in's answer
-  useEffect(() => void afterFirstPage().then(() => RouteRegistry.preload(SIGN_IN_SQUARE)), []);
   const { VisibilityDetector } = visibility();
   return (
     <VisibilityDetector visibilityKey="MinePageVisibility" onVisibilityChanged={onVisibility} style={styles().fill}>
@@ -399,6 +397,10 @@ function MineContent({ logic }: { logic: MineLogic }) {
   // in the browser the tab's first frame holds the header alone: what follows it is built two frames later, after
   // the user record's answers have come in (on the phone, at once)
   const restBuilt = usePartsPerFrame(2, 0) === 2;
+  // the sign-in square's code comes once the tab is drawn (its rest too), not after the sign-in's answer
+  useEffect(() => {
+    if (restBuilt) void afterFirstPage().then(() => RouteRegistry.preload(SIGN_IN_SQUARE));
+  }, [restBuilt]);
   return (
     <>
         <ScrollView contentContainerStyle={[styles().content, { paddingTop: top + w(114) }]}>
