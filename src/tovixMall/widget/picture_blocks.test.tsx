@@ -58,6 +58,23 @@ describe('the banner', () => {
     expect(opened()).toEqual([`${ROOT}goods/detail?id=101`]);
   });
 
+  it('is drawn at the window width from its first frame: it turns and its bars sit in place before any layout is reported', async () => {
+    render(<FwBanner items={items(3)} />);
+    // the box that places the bars: the first view holding theirs
+    const marksBox = () => {
+      let box = screen.getByTestId('mall.banner.marks').parent;
+      while (box && typeof box.type !== 'string') box = box.parent;
+      return box!;
+    };
+    const before = marksBox().props.style;
+    expect(screen.getByTestId('mall.banner.current')).toHaveStyle({ width: 390 });
+    await wait(3400);
+    expect(current()).toBe('mall.banner.item.1');
+    lay();
+    expect(marksBox().props.style).toEqual(before);
+    expect(marksBox()).not.toHaveStyle({ bottom: 0 });
+  });
+
   it('leaves an empty band without items', () => {
     render(<FwBanner items={[]} />);
     expect(screen.queryByTestId('mall.banner.current')).toBeNull();

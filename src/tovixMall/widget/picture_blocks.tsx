@@ -31,6 +31,8 @@ export function FwBanner({ items }: { items: AeraItemModel[] }) {
       indicatorAlignmentY={1 - (2 * PxUtil.px12) / Math.max(height, 1)}
       indicator={RectangleSwiperIndicator({ spacing: PxUtil.px4 * 2, color: 0x32ffffff, activeColor: 0xffffffff, itemWidth: PxUtil.px18, activeItemWidth: PxUtil.px46, itemHeight: PxUtil.px10 })}
       style={{ height }}
+      // the band spans the window: its pages and marks are placed from the first frame, with no pass after its layout
+      size={{ width: screenWidth(), height }}
       itemBuilder={(i) => (
         <Pressable testID={`mall.banner.item.${i}`} onPress={() => handleGoodsClick(items[i])}>
           <MallNetworkImage url={getPictureUrl(items[i])} width={physicalScreenWidth()} height={height} layoutWidth={screenWidth()} testID={`mall.banner.image.${i}`} />

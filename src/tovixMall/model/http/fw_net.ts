@@ -1,5 +1,6 @@
-import axios, { isAxiosError, type AxiosAdapter } from 'axios';
+import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
+import { logLater } from '@/tovix_network/log_later';
 import type { BaseRequest } from './base_request';
 
 /** The text form of a body: JSON for an object, the value's own text otherwise. */
@@ -65,12 +66,24 @@ export abstract class FwNetAdapter {
   abstract send<T>(request: BaseRequest): Promise<FwNetResponse<T>>;
 }
 
-/** One HTTP call on a client of its own: no base address, no interceptors, no cache. */
-export class ZadAdapter extends FwNetAdapter {
-  async send<T>(request: BaseRequest): Promise<FwNetResponse<T>> {
+let shared: { client: AxiosInstance; adapter: AxiosAdapter | undefined; timeoutMs: number } | null = null;
+
+/** The mall's client: no base address, no interceptors, no cache; made again when the transport's settings change. */
+const mallClient = (): AxiosInstance => {
+  const { adapter, timeoutMs } = mallTransport;
+  if (!shared || shared.adapter !== adapter || shared.timeoutMs !== timeoutMs) {
     // the mall authenticates by its login headers, never by an XSRF cookie; in the browser, reading that cookie through
     // the asynchronous cookie store would hold each call back before it is sent
-    const client = axios.create({ timeout: mallTransport.timeoutMs, withXSRFToken: false, ...(mallTransport.adapter ? { adapter: mallTransport.adapter } : {}) });
+    const client = axios.create({ timeout: timeoutMs, withXSRFToken: false, ...(adapter ? { adapter } : {}) });
+    shared = { client, adapter, timeoutMs };
+  }
+  return shared.client;
+};
+
+/** One HTTP call. */
+export class ZadAdapter extends FwNetAdapter {
+  async send<T>(request: BaseRequest): Promise<FwNetResponse<T>> {
+    const client = mallClient();
     try {
       const response = await client.request<T>({
         method: request.httpMethod(),
@@ -121,8 +134,10 @@ export class FwNet {
     }
     const body = response?.data ?? null;
     const status = response?.statusCode ?? null;
-    // path, status and size only: bodies carry profiles and tokens
-    TovixLog.i(`requestUrl:${pathOf(request.url())} status:${status ?? 'none'} size:${body === null ? 0 : bodyText(body).length}`);
+    // path, status and size only: bodies carry profiles and tokens; in the browser the line is made after the next
+    // frame, so the answer's handling does not measure the body
+    const path = pathOf(request.url());
+    logLater(() => TovixLog.i(`requestUrl:${path} status:${status ?? 'none'} size:${body === null ? 0 : bodyText(body).length}`));
     switch (status) {
       case 200:
         return body;
