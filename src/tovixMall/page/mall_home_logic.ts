@@ -1,6 +1,7 @@
 import { PageController } from '@/platform/controller/page_controller';
 import { connectivity } from '@/platform/connectivity/connectivity';
-import { framesBegun } from '@/platform/loading/frames';
+import { framesBegun, inTaskAfterFrame } from '@/platform/loading/frames';
+import { PARTS_IN_LATER_FRAMES } from '@/platform/loading/later_parts';
 import type { Subscription } from '@/platform/stream/stream';
 import { TabController } from '@/tovix_base_widget/tab_controller';
 import { AppState } from '@/tovix_common/app_state';
@@ -53,6 +54,8 @@ export class MallHomeLogic extends PageController {
   // only the latest count request's answer counts
   private countRequest = 0;
   private sub: Subscription | null = null;
+  // a count put off to the tab's first frame, until it leaves
+  private cancelCount: (() => void) | null = null;
   private readonly shownAgain = () => void this.loadCartCount();
 
   override onInit(): void {
@@ -70,6 +73,7 @@ export class MallHomeLogic extends PageController {
   }
 
   override onClose(): void {
+    this.cancelCount?.();
     this.sub?.cancel();
     MallTabHook.detach(this.shownAgain);
     this.s.controller?.removeListener(this.handleTabSelection);
@@ -78,10 +82,18 @@ export class MallHomeLogic extends PageController {
   private start(): void {
     if (AppState.getLoginState()) void this.loadIsDistributorMerchant();
     else void this.load();
-    void this.loadCartCount();
+    // the count shows in the category pages only: in the browser it leaves after the tab's first frame, so the tap's
+    // task sends the user's request alone
+    if (PARTS_IN_LATER_FRAMES) {
+      this.cancelCount?.();
+      this.cancelCount = inTaskAfterFrame(() => void this.loadCartCount());
+    } else void this.loadCartCount();
   }
 
   readonly loadCartCount = async (): Promise<void> => {
+    // a count still put off is this one
+    this.cancelCount?.();
+    this.cancelCount = null;
     const n = ++this.countRequest;
     try {
       const count = await new HomePageDao().loadCartNumberDao();

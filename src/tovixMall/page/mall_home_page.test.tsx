@@ -277,6 +277,48 @@ describe('the Mall tab', () => {
       expect(asked()).toEqual(['cartCount']);
     });
 
+    describe("with the browser's frames run by hand", () => {
+      let frames: Map<number, FrameRequestCallback>;
+      beforeEach(() => {
+        frames = new Map();
+        let id = 0;
+        jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => (frames.set(++id, run), id));
+        jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((n) => void frames.delete(Number(n)));
+      });
+      afterEach(() => jest.restoreAllMocks());
+      const nextFrame = async () => {
+        const due = [...frames.values()];
+        frames.clear();
+        await act(async () => due.forEach((run) => run(0)));
+        await settle();
+      };
+
+      it.each([
+        ['the frame comes', async () => undefined, 1],
+        ['a return comes first, which asks it at once', () => tapTab(), 1],
+        ['the tab closes first', async () => closeKeptController(MallHomeLogic), 0],
+      ])("sends the user's request in the tap and the cart count after the tab's first frame: %s", async (_name, before, counts) => {
+        await setUp(true);
+        await tapTab();
+        await settle();
+        expect(countsOf(asked())).toEqual({ currentUser: 1, tabs: 1, hotWords: 1, areas: 1, cartCount: 0 });
+        await before();
+        await nextFrame();
+        await nextFrame();
+        expect(countsOf(asked()).cartCount).toBe(counts);
+      });
+
+      it('rolls its first hint from the first frame and the others from the next, through all of them', async () => {
+        await setUp(false);
+        fixtures().hotWords = ['冬季轮胎', '车载冰箱', '露营'];
+        await openMall();
+        const lines = () => within(screen.getByTestId('mall.hint')).queryAllByText(/.+/).map((t) => t.props.children as string);
+        expect(lines()).toEqual(['冬季轮胎']);
+        await nextFrame();
+        expect(lines()).toEqual(['冬季轮胎', '车载冰箱', '露营', '冬季轮胎']);
+      });
+    });
+
     it('loads the tabs with flag 0 when the user call made at the tap fails', async () => {
       await setUp(true);
       fixtures().answers.set(MallPaths.currentUser, { status: 500, body: { code: 500 }, times: 1 });

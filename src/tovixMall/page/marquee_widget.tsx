@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, View } from 'react-native';
+import { useLaterPart } from '@/platform/loading/frames';
 import { SwiperAutoplay } from '@/tovix_common/widget/swiper/swiper_timing';
 
 export interface MarqueeWidgetProps {
@@ -47,10 +48,12 @@ export function MarqueeWidget({ count, itemBuilder, seconds, height, testID = 'm
     return () => clock.dispose();
   }, [clock]);
 
+  // the lines below the first show from its first turn: in the browser they are built from the frame after the first
+  const restDrawn = useLaterPart();
   return (
     <View testID={testID} style={{ height, overflow: 'hidden', flex: 1 }}>
       <Animated.View style={{ transform: [{ translateY: offset }] }}>
-        {Array.from({ length: count + 1 }, (_, i) => (
+        {Array.from({ length: restDrawn ? count + 1 : page + 1 }, (_, i) => (
           <View key={i} testID={i === page ? `${testID}.current` : undefined} style={{ height, justifyContent: 'center' }}>
             {itemBuilder(i < count ? i : 0)}
           </View>
