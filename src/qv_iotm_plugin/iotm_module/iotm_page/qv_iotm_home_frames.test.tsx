@@ -39,10 +39,11 @@ afterEach(() => {
 });
 
 const tiles = () => within(screen.getByTestId('iot.grid')).queryAllByTestId(/^iot\.(card\.[^.]+|grid\.add)$/).map((t) => t.props.testID as string);
-const answered = () => cloud.requests.some((r) => r.path === '/thing/product/list') && requestsInFlight() === 0;
+const thingAsks = () => cloud.requests.filter((r) => r.path === '/thing/product/list').length;
+const listAnswered = () => cloud.requests.some((r) => r.path === '/device-manager/device') && requestsInFlight() === 0;
 
-describe('the IoT home in the browser, the gateway block before the grid', () => {
-  it('draws the grid in the task after the frame that shows the gateway, though the thing models came before that frame', async () => {
+describe('the IoT home in the browser, the banner after the first frame', () => {
+  it('draws the page with the banner empty, and its pictures once the first frame is out', async () => {
     act(() => Nav.setRoot('/home'));
     render(
       <OverlayHost>
@@ -50,11 +51,30 @@ describe('the IoT home in the browser, the gateway block before the grid', () =>
       </OverlayHost>,
     );
     act(() => void Nav.push('/QVIoTMHomePage'));
-    await viewsUntil(() => screen.queryByTestId('iot.gateway.status') !== null && answered(), 'the gateway and the thing models, the frames held');
+    await viewsUntil(() => screen.queryByTestId('iot.gateway') !== null, 'the page');
+    expect(screen.getByTestId('iot.home.app_bar')).toBeTruthy();
+    expect(screen.queryByTestId('iot.banner')).toBeNull();
+    await act(async () => frames.splice(0).forEach((run) => run(0)));
+    await viewsUntil(() => screen.queryByTestId('iot.banner.0') !== null, 'the banner');
+  });
+});
+
+describe('the IoT home in the browser, the gateway block before the grid', () => {
+  it('asks the thing models only once the frame that shows the gateway is out, then draws the grid', async () => {
+    act(() => Nav.setRoot('/home'));
+    render(
+      <OverlayHost>
+        <RouteStackView />
+      </OverlayHost>,
+    );
+    act(() => void Nav.push('/QVIoTMHomePage'));
+    await viewsUntil(() => screen.queryByTestId('iot.gateway.status') !== null && listAnswered(), 'the gateway, the frames held');
     expect(screen.getByTestId('iot.gateway.status').props.children).toBe('TIOT-Manager在线');
+    expect(thingAsks()).toBe(0);
     expect(tiles()).toEqual([]);
     await act(async () => frames.splice(0).forEach((run) => run(0)));
     await viewsUntil(() => tiles().length > 0, 'the grid');
+    expect(thingAsks()).toBe(1);
     expect(tiles()).toEqual(['iot.card.fr-0001', 'iot.card.sw-0001', 'iot.card.lp-0001', 'iot.grid.add']);
   });
 });

@@ -83,7 +83,6 @@ export class QVIoTMHomeLogic extends PageController {
   private openingLoad: { vin: string; done: Promise<void> } | null = null;
   private refreshSub: Subscription | null = null;
   private lifecycleSub: Subscription | null = null;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly makeService: () => QVIoTMHomeService = () => QVIoTMHomeFactory.providerQVIoTMHomeService()) {
     super();
@@ -101,11 +100,13 @@ export class QVIoTMHomeLogic extends PageController {
     });
     // the profile, then the device list, go out as the page is made: their answers need not wait for its first frame
     void this.getUserInfoData();
-    void this.loadOnOpening();
-    this.startTimer = setTimeout(() => {
-      this.startTimer = null;
-      void this.setUpLogs();
-    }, 0);
+    // the log files are set up once the opening's device list is drawn (or its load ended): their pruning is not
+    // needed by it, and lines written before then go to the same files
+    void this.loadOnOpening()
+      .then(() => framesBegun(2))
+      .then(() => {
+        if (!this.isClosed) void this.setUpLogs();
+      });
     this.refreshSub = ListEventBus.getDefault().register(RefreshEvent, () => this._onRefresh());
   }
 
@@ -122,7 +123,6 @@ export class QVIoTMHomeLogic extends PageController {
   }
 
   override onClose(): void {
-    if (this.startTimer) clearTimeout(this.startTimer);
     this.lifecycleSub?.cancel();
     this.refreshSub?.cancel();
     this.mqtt.close(this.iotUserId);
@@ -216,11 +216,11 @@ export class QVIoTMHomeLogic extends PageController {
       const changed = gatewayState !== this.gatewayState;
       this.gatewayState = gatewayState;
       this.gatewayDevice = gatewayDevice;
-      // in the browser the grid is drawn once the block's frame is out, so a quick thing-model answer does not hold it
-      let blockDrawn: Promise<void> | null = null;
+      // in the browser the thing models are asked once the block's frame is out: sending them does not hold it
       if (changed) {
         this.updateGateway();
-        if (PARTS_IN_LATER_FRAMES) blockDrawn = new Promise<void>((resolve) => inTaskAfterFrame(resolve));
+        if (PARTS_IN_LATER_FRAMES) await new Promise<void>((resolve) => inTaskAfterFrame(resolve));
+        if (!current()) return;
       }
       pids = children.map((c) => (c.pid === null ? '' : String(c.pid)));
       try {
@@ -228,7 +228,6 @@ export class QVIoTMHomeLogic extends PageController {
       } catch {
         return;
       }
-      if (blockDrawn) await blockDrawn;
       if (!current()) return;
     }
     this.deviceListDto = reply;

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Pressable } from '@/platform/ui/pressable';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/controller/use_controller';
+import { useLaterPart } from '@/platform/loading/frames';
 import { useAppWindow } from '@/platform/screen/phone_column';
 import { screenMetrics } from '@/platform/screen/screen_metrics';
 import { myAppBar } from '@/tovix_base_widget/app_bar';
@@ -67,8 +68,18 @@ const TopBar = observer(function TopBar({ logic }: { logic: QVIoTMHomeLogic }) {
   );
 });
 
-// the banner reads nothing that changes: the page's updates leave it as drawn
+// the banner reads nothing that changes: the page's updates leave it as drawn. In the browser its box comes with
+// the page's first frame and its pictures the frame after, so the tap's task builds no carousel
 const Banner = React.memo(function Banner({ logic }: { logic: QVIoTMHomeLogic }) {
+  const drawn = useLaterPart();
+  return (
+    <View style={{ marginHorizontal: 16, marginTop: 8, aspectRatio: 1 / 0.56, borderRadius: 12, overflow: 'hidden' }}>
+      {drawn ? <BannerSwiper logic={logic} /> : null}
+    </View>
+  );
+});
+
+function BannerSwiper({ logic }: { logic: QVIoTMHomeLogic }) {
   const [controller] = React.useState(() => new SwiperController());
   const width = useAppWindow().width - 32;
   const height = width * 0.56;
@@ -77,12 +88,8 @@ const Banner = React.memo(function Banner({ logic }: { logic: QVIoTMHomeLogic })
       {QVImage.asset(name, 'fill', { width, height })}
     </Pressable>
   ));
-  return (
-    <View style={{ marginHorizontal: 16, marginTop: 8, aspectRatio: 1 / 0.56, borderRadius: 12, overflow: 'hidden' }}>
-      <Swiper items={items} controller={controller} indicator={CircleSwiperIndicator()} style={{ flex: 1 }} testID="iot.banner" size={{ width, height }} />
-    </View>
-  );
-});
+  return <Swiper items={items} controller={controller} indicator={CircleSwiperIndicator()} style={{ flex: 1 }} testID="iot.banner" size={{ width, height }} />;
+}
 
 const GatewayBlock = observer(function GatewayBlock({ logic }: { logic: QVIoTMHomeLogic }) {
   void logic.version;
