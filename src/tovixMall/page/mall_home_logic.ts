@@ -85,6 +85,8 @@ export class MallHomeLogic extends PageController {
     // the count shows in the category pages only: in the browser it leaves after the tab's first frame, so the tap's
     // task sends the user's request alone
     if (PARTS_IN_LATER_FRAMES) {
+      // a count asked before (another user's, before a login) is not taken meanwhile
+      ++this.countRequest;
       this.cancelCount?.();
       this.cancelCount = inTaskAfterFrame(() => void this.loadCartCount());
     } else void this.loadCartCount();

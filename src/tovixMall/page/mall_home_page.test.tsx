@@ -308,6 +308,37 @@ describe('the Mall tab', () => {
         expect(countsOf(asked()).cartCount).toBe(counts);
       });
 
+      it("a count asked before a login to another user is not shown to the new one: only the count asked after it is", async () => {
+        await setUp(true);
+        let release!: () => void;
+        fixtures().held.set(MallPaths.cartCount, new Promise<void>((r) => (release = r)));
+        const frameHeld = async () => {
+          const due = [...frames.values()];
+          frames.clear();
+          await act(async () => due.forEach((run) => run(0)));
+          await settle(1);
+        };
+        await openMall();
+        await frameHeld();
+        await frameHeld();
+        const badges = () => screen.queryAllByTestId('mall.tab.badge').map((b) => within(b).queryByText(/\d/)?.props.children as string | undefined);
+        expect([countsOf(asked()).cartCount, badges().filter(Boolean)]).toEqual([1, []]);
+        // another user logs in while the first one's count is on its way
+        const other = 'u-2002';
+        fixtures().cartCounts[other] = 7;
+        const { aId, rId } = sandboxSessions(sandbox().state).issue(other);
+        await Http.setToken(aId, rId);
+        await kv().setString('userInfo', JSON.stringify({ userId: other }));
+        await act(async () => EventBusUtil.eventBusUtils.sendEventBus(new LoginEvent()));
+        fixtures().held.delete(MallPaths.cartCount);
+        release();
+        await settle();
+        expect(badges()).not.toContain('3');
+        await nextFrame();
+        await nextFrame();
+        expect(badges().filter(Boolean)[0]).toBe('7');
+      });
+
       it('rolls its first hint from the first frame and the others from the next, through all of them', async () => {
         await setUp(false);
         fixtures().hotWords = ['冬季轮胎', '车载冰箱', '露营'];
