@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { KeptPage } from '@/platform/navigation/kept_page';
 import { Nav } from '@/platform/navigation/route_stack';
@@ -145,6 +145,38 @@ describe('RefreshLayout', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     rerender(page(false));
     rerender(page(true));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a page kept out of sight reads no scroll place (the browser would lay the hidden page out for it); shown again, the place scrolled to is read and its footer loads once', () => {
+    const onLoad = jest.fn();
+    const page = (shown: boolean) => (
+      <KeptPage shown={shown}>
+        <RefreshLayout onLoad={onLoad}>
+          <ScrollView testID="list">
+            <Text>rows</Text>
+          </ScrollView>
+        </RefreshLayout>
+      </KeptPage>
+    );
+    const { rerender } = render(page(true));
+    const target = screen.getByTestId('list');
+    fireEvent(target, 'contentSizeChange', 390, 1800);
+    fireEvent(target, 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+    rerender(page(false));
+    // as in the browser, the list's sizes are read from it when asked (the scroll view reads the offset itself)
+    let reads = 0;
+    const read = (value: number) => () => (reads++, value);
+    const nativeEvent = {
+      contentOffset: { y: 1000 },
+      layoutMeasurement: Object.defineProperty({}, 'height', { get: read(800) }),
+      contentSize: Object.defineProperty({}, 'height', { get: read(1800) }),
+    };
+    fireEvent.scroll(screen.getByTestId('list', { includeHiddenElements: true }), { nativeEvent });
+    expect(reads).toBe(0);
+    expect(onLoad).not.toHaveBeenCalled();
+    rerender(page(true));
+    expect(reads).toBeGreaterThan(0);
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 

@@ -151,6 +151,21 @@ export function RefreshLayout(props: RefreshLayoutProps) {
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
   // a list on a page out of sight loads nothing; shown again, a footer in view loads
   const shownNow = useRef(true);
+  // a scroll of a page out of sight (its list's scroll end, after a push) is read once the page shows again: reading
+  // its place now would lay out the hidden page
+  const hiddenScroll = useRef<NativeSyntheticEvent<NativeScrollEvent> | null>(null);
+  const readScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+  };
+  const shownAgain = () => {
+    const pending = hiddenScroll.current;
+    if (pending && shownNow.current) {
+      hiddenScroll.current = null;
+      readScroll(pending);
+    }
+    measure(false);
+  };
   const measure = (byUser: boolean) => {
     if (shownNow.current && metrics.current.viewport > 0) logic.current!.onScroll(metrics.current, byUser);
   };
@@ -180,8 +195,12 @@ export function RefreshLayout(props: RefreshLayoutProps) {
         scrollEventThrottle: own.scrollEventThrottle ?? 16,
         onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
           own.onScroll?.(e);
-          const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-          metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+          if (!shownNow.current) {
+            hiddenScroll.current = e;
+            return;
+          }
+          hiddenScroll.current = null;
+          readScroll(e);
           measure(true);
         },
         onContentSizeChange: (cw: number, ch: number) => {
@@ -208,7 +227,7 @@ export function RefreshLayout(props: RefreshLayoutProps) {
 
   return (
     <View testID={props.testID ?? 'refresh'} style={{ flex: 1 }} {...pan.panHandlers}>
-      <PageShownWatch shown={shownNow} onChange={() => measure(false)} />
+      <PageShownWatch shown={shownNow} onChange={shownAgain} />
       <Header logic={logic.current} config={logic.current.header} custom={props.header} />
       {list}
     </View>
