@@ -189,15 +189,6 @@ describe('the Discover tab built ahead of its page', () => {
     page.unmount();
     expect([index.isClosed, recommend.isClosed]).toEqual([true, true]);
   });
-
-  it('answers once the feed has taken its first answers, also when asked again before the page is built: a page built then draws its posts in its first pass, without the skeleton', async () => {
-    primeDiscover();
-    await primeDiscover();
-    const page = render(<IndexPage />);
-    expect(screen.queryByTestId('home_skeleton')).toBeNull();
-    expect(screen.getAllByTestId(/^recommend\.card\.post-/).length).toBeGreaterThan(0);
-    page.unmount();
-  });
 });
 
 describe('Discover controller', () => {

@@ -1,4 +1,3 @@
-import { Get } from '@/platform/container/container';
 import { primeController } from '@/platform/controller/use_controller';
 import { IndexLogic } from './index/index_logic';
 import { newIndexLogic } from './index/index_page';
@@ -12,11 +11,9 @@ export { IndexPage } from './index/index_page';
 /**
  * Builds the tab's controllers, in the order its page builds them, ahead of the page: their first requests go out
  * as soon as the tab's code has run, while the page is still to be built. The feed's first screen is drawn without
- * the code of its list and pictures, which comes once it is on screen. Answers once the feed's first answers are
- * taken.
+ * the code of its list and pictures, which comes once it is on screen.
  */
-export function primeDiscover(): Promise<void> {
+export function primeDiscover(): void {
   primeController(newIndexLogic, IndexLogic);
   primeController(newRecommendLogic, RecommendLogic);
-  return Get.tryFind(RecommendLogic)?.firstRefresh ?? Promise.resolve();
 }

@@ -19,8 +19,8 @@ export const TAB_PAGES: LazyPageComponent<object>[] = [
       });
       // its requests are asked for at once, the page built when it may be
       return import('@/tovix_community/page/discover_pages').then((m) => {
-        const answered = m.primeDiscover();
-        return startTabMayBuild(answered).then(() => m.IndexPage);
+        m.primeDiscover();
+        return startTabMayBuild().then(() => m.IndexPage);
       });
     },
     { name: 'IndexPage' },

@@ -63,15 +63,13 @@ export class RecommendLogic extends PageController {
   scrollTo: ((offset: number) => void) | null = null;
   /** Fetches pictures into the cache; set by the view. */
   prefetch: (urls: string[]) => unknown = () => undefined;
-  /** The first refresh, asked for as the feed is built: settles once its answers are taken (never rejects). */
-  firstRefresh: Promise<void> = Promise.resolve();
   private subscription: Subscription | null = null;
   private skeletonTimer: ReturnType<typeof setTimeout> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
   override onInit(): void {
     Get.put<DiscoverFeed>(this, { type: DiscoverFeed });
-    this.firstRefresh = this.recommendRefresh().catch((e) => TovixLog.e(e));
+    void this.recommendRefresh().catch((e) => TovixLog.e(e));
     this.subscription = EventBusUtil.eventBusUtils.eventBusListen(ScrollToTop, () => {
       if (index()?.state.tabIndex === 0) this.scrollTo?.(0);
     });
