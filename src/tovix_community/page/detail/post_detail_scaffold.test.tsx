@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { heldPaths } from '@/../sandbox/routes/held_paths';
 import { openPostDetail, postDetailSandboxForFile, settlePostDetail } from '@/test_support/post_detail';
+import { w } from '@/platform/screen/screen_metrics';
 import { EssayRecords } from '@/tovix_common/model/essay_entity';
 import { setImageSizeLoader } from '@/tovix_base_widget/tovix_network_image';
 
@@ -20,9 +21,17 @@ describe('a post detail where later frames build more', () => {
     for (const below of ['ugc_detail.topic.0', 'ugc_detail.date', 'ugc_detail.place', 'detail.comment_heading', 'comment_list']) expect(screen.queryByTestId(below)).toBeNull();
     expect(screen.queryByTestId('comment.post-3-c1')).toBeNull();
     expect(screen.queryByTestId('bottom_comment.input')).toBeNull();
+    // the clear title bar and the author row (its box held) come with the rest
+    expect(screen.queryByTestId('detail.app_bar')).toBeNull();
+    expect(screen.queryByTestId('author_row')).toBeNull();
+    expect(screen.getByTestId('detail.author_box').props.style).toEqual({ height: w(80) });
 
     act(() => frames.splice(0).forEach((run) => run(0)));
     await settlePostDetail(2);
+    expect(screen.getByTestId('detail.app_bar.back')).toBeTruthy();
+    expect(screen.getByTestId('detail.app_bar.title')).toHaveTextContent(/雨天开车小记/);
+    expect(within(screen.getByTestId('comment_list')).getByTestId('author_row.info.name')).toHaveTextContent('林间小路');
+    expect(screen.queryByTestId('detail.author_box')).toBeNull();
     expect(within(screen.getByTestId('comment_list')).getByTestId('comment.post-3-c1')).toBeTruthy();
     expect(within(screen.getByTestId('comment_list')).getByTestId('post.html')).toHaveTextContent(/出行指南/);
     expect(screen.getByTestId('detail.comment_heading')).toHaveTextContent('评论（7）');
@@ -49,6 +58,30 @@ describe('a post detail where later frames build more', () => {
     await settlePostDetail(2);
     expect(within(screen.getByTestId('comment_list')).getByTestId('post.html')).toHaveTextContent(/出行指南/);
     expect(within(screen.getByTestId('comment_list')).getByTestId('comment.post-3-c1')).toBeTruthy();
+  });
+
+  const tag = (tagName: string, isUserTag: boolean) => ({ tagName, tagColor: '3B4C39', tagPic: '', typeFaceColor: 'FFFFFF', isUserTag });
+  it.each([
+    ['no tags', [], true],
+    ['a car tag and one user tag', [tag('T3车主', false), tag('达人', true)], true],
+    ['two user tags', [tag('达人', true), tag('车友', true)], false],
+  ])('an author with %s: the first frame holds the row as a box of its avatar height unless the row is higher', async (_, userCarTagList, boxed) => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const opener = EssayRecords.fromJson({ essayId: 'post-3', gcType: 2, essayType: 1, title: '标题', content: '正文', user: { userId: 'u-x', nickName: '作者', userCarTagList } });
+    await openPostDetail(sandbox(), '/community/ugcDetail', { id: 'post-3', info: opener });
+    if (boxed) {
+      expect(screen.getByTestId('detail.author_box')).toBeTruthy();
+      expect(screen.queryByTestId('author_row')).toBeNull();
+    } else {
+      expect(screen.queryByTestId('detail.author_box')).toBeNull();
+      expect(screen.getByTestId('author_row.info.name')).toHaveTextContent('作者');
+      expect(screen.getAllByTestId('author_row.info.user_tag')).toHaveLength(2);
+    }
+    act(() => frames.splice(0).forEach((run) => run(0)));
+    await settlePostDetail(2);
+    expect(screen.queryByTestId('detail.author_box')).toBeNull();
+    expect(within(screen.getByTestId('comment_list')).getByTestId('author_row.info.name')).toBeTruthy();
   });
 
   it("measures the text's picture once: the whole post drawn in the list joins the measure its top began", async () => {

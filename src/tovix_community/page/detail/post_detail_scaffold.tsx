@@ -14,13 +14,31 @@ import { deletedText, type DetailCommonLogic, type PostDetailLogic } from './pos
 import { DeletedPostView, DetailTitleBar, FocusDim, useDoubleTap, useFadingTitleBar } from './post_detail_parts';
 import { PostHtmlText } from './post_html_text';
 
-/** The author row with the follow control, 32 below the block above, and the post's HTML text 36 below it; both 32 in from the sides. */
-export function PostAuthorAndText({ post, onFollowChanged }: { post: EssayRecords | null; onFollowChanged: (isFollow: boolean) => void }) {
+/**
+ * Whether the author row is as high as its avatar (80): its name line and at most one user tag below it stand
+ * within the avatar's height, so a box of that height can hold its place.
+ */
+export function authorRowIsAvatarHigh(post: EssayRecords | null): boolean {
+  const user = post?.user;
+  if (!user) return false;
+  return (user.userCarTagList ?? []).filter((t) => t.isUserTag === true).length <= 1;
+}
+
+/**
+ * The author row with the follow control, 32 below the block above, and the post's HTML text 36 below it; both 32
+ * in from the sides. Without `authorShown` a row as high as its avatar is left as an empty box of its height (the
+ * text stays where the row puts it); a higher row is drawn at once.
+ */
+export function PostAuthorAndText({ post, onFollowChanged, authorShown = true }: { post: EssayRecords | null; onFollowChanged: (isFollow: boolean) => void; authorShown?: boolean }) {
+  const row =
+    !authorShown && authorRowIsAvatarHigh(post) ? (
+      <View testID="detail.author_box" style={{ height: w(80) }} />
+    ) : post ? (
+      <ContentUserFollowComponent post={post} showFollow onFollowChanged={onFollowChanged} onUserTap={() => openPersonalPage(post.user?.userId)} />
+    ) : null;
   return (
     <>
-      <View style={{ marginHorizontal: w(32), marginTop: w(32) }}>
-        {post ? <ContentUserFollowComponent post={post} showFollow onFollowChanged={onFollowChanged} onUserTap={() => openPersonalPage(post.user?.userId)} /> : null}
-      </View>
+      <View style={{ marginHorizontal: w(32), marginTop: w(32) }}>{row}</View>
       <View style={{ marginHorizontal: w(32), marginTop: w(36) }}>
         <PostHtmlText content={post?.content} />
       </View>
@@ -32,7 +50,7 @@ export function PostAuthorAndText({ post, onFollowChanged }: { post: EssayRecord
  * The three layers under a detail's title bar: its list, the dimming layer while the comment input has the focus, the
  * bottom bar. With `headerFirst` the list's header (or its top, `headerTop`) is drawn alone in the page's first frame
  * where the platform allows (the list's own first pass measures the page), and the list around the whole header and
- * the bottom bar from the frame after.
+ * the bottom bar from the frame after; or, given `listShown`, once the page says so.
  */
 export const DetailCommentLayers = observer(function DetailCommentLayers({
   logic,
@@ -43,6 +61,7 @@ export const DetailCommentLayers = observer(function DetailCommentLayers({
   onScroll,
   testIDs,
   headerFirst = false,
+  listShown: shownByPage,
 }: {
   logic: DetailCommonLogic;
   input: RefObject<TextInput | null>;
@@ -52,9 +71,11 @@ export const DetailCommentLayers = observer(function DetailCommentLayers({
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testIDs: { layer: string; refresh: string; list?: string };
   headerFirst?: boolean;
+  listShown?: boolean;
 }) {
   void logic.version;
-  const listShown = useLaterPart(headerFirst);
+  const ownShown = useLaterPart(headerFirst && shownByPage === undefined);
+  const listShown = shownByPage ?? ownShown;
   const revision = logic.state.comments.revision;
   const doubleTap = useDoubleTap(onDoubleTap);
   const blank = useMemo(() => new EssayRecords(), []);
@@ -96,12 +117,14 @@ export const DetailCommentLayers = observer(function DetailCommentLayers({
 /**
  * The page of the picture and article details: the comment layers, the fading title bar with the share
  * action; a deleted or taken-down post shows only its empty view. `body(false)` is the post's top (its head and
- * text), drawn alone first where later frames build the rest; `body(true)` the whole post above its comments.
+ * text), drawn alone first where later frames build the rest; `body(true)` the whole post above its comments. Where
+ * later frames build more, the title bar (clear over the post's top until it scrolls) comes with them.
  */
 export const PostDetailScaffold = observer(function PostDetailScaffold({ logic, body, testID }: { logic: PostDetailLogic; body: (whole: boolean) => ReactElement; testID: string }) {
   void logic.version;
   const { progress, onScroll } = useFadingTitleBar();
   const input = useRef<TextInput>(null);
+  const later = useLaterPart();
   const post = logic.state.info;
   const deleted = deletedText(post);
   return (
@@ -109,9 +132,9 @@ export const PostDetailScaffold = observer(function PostDetailScaffold({ logic, 
       {deleted ? (
         <DeletedPostView text={deleted} />
       ) : (
-        <DetailCommentLayers logic={logic} input={input} header={body(true)} headerTop={body(false)} onDoubleTap={() => fireDoubleTapLike(logic.postId)} onScroll={onScroll} testIDs={{ layer: `${testID}.list`, refresh: `${testID}.refresh` }} headerFirst />
+        <DetailCommentLayers logic={logic} input={input} header={body(true)} headerTop={body(false)} onDoubleTap={() => fireDoubleTapLike(logic.postId)} onScroll={onScroll} testIDs={{ layer: `${testID}.list`, refresh: `${testID}.refresh` }} headerFirst listShown={later} />
       )}
-      <DetailTitleBar progress={progress} title={post?.title ?? ''} shareEntity={logic.state.shareEntity} onShare={() => logic.share()} />
+      {later ? <DetailTitleBar progress={progress} title={post?.title ?? ''} shareEntity={logic.state.shareEntity} onShare={() => logic.share()} /> : null}
     </View>
   );
 });

@@ -46,7 +46,7 @@ const Pictures = React.memo(function Pictures({ urls, aspectRatio }: { urls: str
   );
 }, (a, b) => a.aspectRatio === b.aspectRatio && a.urls.length === b.urls.length && a.urls.every((u, i) => u === b.urls[i]));
 
-/** The post above its comments; without `whole` only its head and text. */
+/** The post above its comments; without `whole` only its head and text (the author row's place kept, see `PostAuthorAndText`). */
 const Body = observer(function Body({ logic, whole }: { logic: UgcDetailLogic; whole: boolean }) {
   void logic.version;
   const post = logic.state.info;
@@ -60,7 +60,7 @@ const Body = observer(function Body({ logic, whole }: { logic: UgcDetailLogic; w
           {post?.title ?? ''}
         </Text>
       </View>
-      <PostAuthorAndText post={post} onFollowChanged={(f) => logic.setFollow(f)} />
+      <PostAuthorAndText post={post} onFollowChanged={(f) => logic.setFollow(f)} authorShown={whole} />
       {whole ? <BodyEnd logic={logic} /> : null}
     </View>
   );
