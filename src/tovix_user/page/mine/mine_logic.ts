@@ -44,7 +44,7 @@ export const CHARGE_RIGHTS_FLAG = '充电桩待申请';
 export const SIGN_IN_SQUARE = '/signInSquare';
 
 /** The sign-in square, its week's months asked as it is pushed. */
-const openSquare = (mayOpen: () => boolean, args?: { points: string }) => openWithMonthsAhead(() => Nav.open(SIGN_IN_SQUARE, args)?.key, mayOpen);
+const openSquare = (args?: { points: string }, mayOpen?: () => boolean) => openWithMonthsAhead(() => Nav.open(SIGN_IN_SQUARE, args)?.key, mayOpen);
 
 const quietly = (work: Promise<unknown>) => void work.catch((e) => TovixLog.e(e));
 
@@ -340,13 +340,13 @@ export class MineLogic extends PageController implements MineTabRoot {
       if (result?.signInStatus === 1 && stillHere()) {
         if (result.errorMsg !== '') {
           WJToast.getInstance().showToastCenter(result.errorMsg);
-          await openSquare(stillHere);
+          await openSquare(undefined, stillHere);
         } else {
-          await openSquare(stillHere, { points: String(result.points) });
+          await openSquare({ points: String(result.points) }, stillHere);
         }
       }
     } else if (stillHere()) {
-      await openSquare(stillHere);
+      void openSquare();
     }
     UserTrackHelper.instance.mineClickEvent('签到按钮');
   }

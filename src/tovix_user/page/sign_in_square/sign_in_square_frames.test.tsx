@@ -155,6 +155,17 @@ describe('the sign-in square opened with its months asked ahead, in the browser'
     expect(shown()).toEqual(['sign_square.days']);
   });
 
+  it('opened at a tap that asked nothing before (signed in already), it is pushed at once and takes its month when it comes', async () => {
+    const release = holdPoints(sandbox().state, SQUARE);
+    Nav.setRoot('/home');
+    render(<RouteStackView />);
+    await act(async () => void openWithMonthsAhead(() => Nav.open('/signInSquare')?.key));
+    expect([squareOpen(), shown()]).toEqual([true, ['sign_square.month_loading']]);
+    release();
+    await settle();
+    expect(shown()).toEqual(['sign_square.days']);
+  });
+
   it.each([
     ['answered', () => undefined],
     ['failed', () => failPoints(sandbox().state, SQUARE)],

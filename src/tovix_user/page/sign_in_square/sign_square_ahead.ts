@@ -73,17 +73,18 @@ function askMonths(now: Date): Map<string, MonthAhead> {
  * Opens the square (`push` answers its route's key, none when the navigator ignored it) with its first week's months
  * asked ahead, so that they are on their way while it is built instead of leaving from its first render. The
  * sign-in's answer comes before, so the month includes today's sign-in. Only that square takes them.
- * In the browser the months are asked first and the push waits for them (`MONTHS_WAIT_MS` at most): the square's
- * first frame then has its days. It goes only while `mayOpen` still holds after that wait.
+ * Given `mayOpen` (an open that already waited for the network), in the browser the months are asked first and the
+ * push waits for them (`MONTHS_WAIT_MS` at most): the square's first frame then has its days. It goes only while
+ * `mayOpen` still holds after that wait. Otherwise the push goes at once.
  */
-export async function openWithMonthsAhead(push: () => string | undefined, mayOpen: () => boolean = () => true, now = new Date()): Promise<void> {
+export async function openWithMonthsAhead(push: () => string | undefined, mayOpen?: () => boolean, now = new Date()): Promise<void> {
   if (preparing) clearTimeout(preparing);
   preparing = null;
   // one square waits at a time: a later open lets go of the answers held for an earlier one
   ahead = null;
   const who = AppState.getUserId();
   let months: Map<string, MonthAhead> | null = null;
-  if (PARTS_IN_LATER_FRAMES) {
+  if (PARTS_IN_LATER_FRAMES && mayOpen) {
     const asked = (months = askMonths(now));
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([Promise.all([...asked.values()].map((m) => m.answer)), new Promise<void>((resolve) => (timer = setTimeout(resolve, MONTHS_WAIT_MS)))]);
