@@ -102,11 +102,46 @@ export function withPreloads(html, startTab) {
   return cleaned.replace(/<\/head>/, `${links}</head>`);
 }
 
+/**
+ * The start screen's text styles (size in design units or `px`, weight, family), its bottom bar's, Discover's header's
+ * and first Recommend post's. A text style's first layout looks its fonts up (the system's families, then the Chinese
+ * fallbacks), which is slow in a fresh page; each is set once in a hidden line at the page's idle moments from the
+ * start (while its scripts still load, then between the start's tasks), so the first page's and the first post's
+ * frames find them looked up. An idle moment sets lines while it has time left, so the start is not held up by them.
+ */
+export const START_TEXT_STYLES = [
+  ['10px', 400],
+  ['14px', 400],
+  [24, 400],
+  [24, 500],
+  [26, 400],
+  [28, 400],
+  [30, 400],
+  [32, 500],
+  [36, 600],
+  [20, 400],
+  [20, 500, 'fangzhenghei'],
+  [30, 400, 'PingFang SC'],
+  [36, 500, 'PingFang SC'],
+];
+
+/** The script that sets them: a text size is its design units at the app's text scale (750 x 1624 design). */
+export function fontWarmUpScript(styles = START_TEXT_STYLES) {
+  const body = `(function(){var s=${JSON.stringify(styles)},n=0,k=Math.min(innerWidth/750,innerHeight/1624);function line(t){var l=document.createElement('div');l.setAttribute('dir','auto');l.setAttribute('aria-hidden','true');l.style.cssText='position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap';l.style.fontSize=typeof t[0]==='string'?t[0]:t[0]*k+'px';l.style.fontWeight=t[1];if(t[2])l.style.fontFamily="'"+t[2]+"', var(--app-fallback-fonts)";l.textContent='\\u63a8\\u8350\\u53d1\\u73b0\\u5173\\u6ce8Tovix0123';document.body.appendChild(l);void l.offsetWidth;l.remove()}function step(d){do line(s[n++]);while(n<s.length&&(!d||d.timeRemaining()>4));if(n<s.length)later()}function later(){if(typeof requestIdleCallback==='function')requestIdleCallback(step);else setTimeout(step,0)}later()})();`;
+  return `<script id="app-font-warm-up">${body}</script>`;
+}
+
+/** index.html with the start's text styles set once right after its root, before its deferred scripts run. */
+export function withFontWarmUp(html, styles = START_TEXT_STYLES) {
+  const cleaned = html.replace(/<script id="app-font-warm-up">[\s\S]*?<\/script>/, '');
+  return cleaned.replace(/(<div id="root"><\/div>)/, `$1${fontWarmUpScript(styles)}`);
+}
+
 /** Writes the start's preloads into the export's index.html; answers the start tab's chunks. */
 export function writeStartPreloads(outDir) {
   const { chunks, html } = readExport(outDir);
   const startTab = startTabChunks(chunks, html);
-  writeFileSync(join(outDir, 'index.html'), withPreloads(html, startTab));
+  writeFileSync(join(outDir, 'index.html'), withFontWarmUp(withPreloads(html, startTab)));
   return startTab;
 }
 

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFil
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { checkStartLeavesOut, checkWorkersNamed, dropSourceMaps, moduleSources, parseChunk, splitCommonChunk, startTabChunks, writeStartPreloads } from './web_build.mjs';
+import { START_TEXT_STYLES, checkStartLeavesOut, checkWorkersNamed, dropSourceMaps, moduleSources, parseChunk, splitCommonChunk, startTabChunks, withFontWarmUp, writeStartPreloads } from './web_build.mjs';
 
 const JS = '/_expo/static/js/web';
 
@@ -229,4 +229,70 @@ describe('web build: workers', () => {
       else assert.doesNotThrow(() => checkWorkersNamed(out));
     });
   }
+});
+
+describe('the start text styles set ahead', () => {
+  /**
+   * Loads index.html's inline scripts in a window of `width` x `height`, with idle moments run by hand when `idle` (each
+   * with no time left): the lines the warm-up laid out, in order, a run of the next idle moment and how many wait.
+   */
+  async function warmUp(html, width, height, idle = false) {
+    const { JSDOM } = await import('jsdom');
+    const lines = [];
+    const moments = [];
+    const dom = new JSDOM(html, {
+      runScripts: 'dangerously',
+      beforeParse(window) {
+        Object.defineProperty(window, 'innerWidth', { value: width });
+        Object.defineProperty(window, 'innerHeight', { value: height });
+        if (idle) window.requestIdleCallback = (run) => moments.push(run);
+        const append = window.Element.prototype.appendChild;
+        window.Element.prototype.appendChild = function (child) {
+          if (child.getAttribute?.('dir') === 'auto') lines.push({ size: child.style.fontSize, weight: child.style.fontWeight, family: child.style.fontFamily, hidden: child.style.visibility });
+          return append.call(this, child);
+        };
+      },
+    });
+    const nextIdle = () => moments.shift()?.({ timeRemaining: () => 0 });
+    if (!idle) await new Promise((r) => setTimeout(r, 20));
+    return { lines, nextIdle, waiting: () => moments.length, body: () => dom.window.document.body.innerHTML };
+  }
+
+  const expected = (scale) => START_TEXT_STYLES.map(([size, weight, family]) => [typeof size === 'string' ? size : `${size * scale}px`, String(weight), family ? `'${family}', var(--app-fallback-fonts)` : '']);
+
+  it("sets each style once, hidden, at the app's text scale, from right after the root, and leaves nothing in the page", async () => {
+    const out = exportOf(CHUNKS, STARTED);
+    writeStartPreloads(out);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    assert.ok(html.indexOf('<div id="root"></div><script id="app-font-warm-up">') < html.indexOf('<script src='));
+    for (const [width, height, scale] of [
+      [390, 844, 844 / 1624],
+      [1366, 768, 768 / 1624],
+      [375, 1624, 375 / 750],
+    ]) {
+      const { lines, body } = await warmUp(html, width, height);
+      assert.deepEqual(lines.map((l) => [l.size, l.weight, l.family]), expected(scale));
+      assert.ok(lines.every((l) => l.hidden === 'hidden'));
+      assert.ok(!body().includes('dir="auto"'), 'a line left in the page');
+    }
+  });
+
+  it('sets nothing while the page parses, and at least one line per idle moment, however short, until all are set', async () => {
+    const { lines, nextIdle, waiting, body } = await warmUp(withFontWarmUp('<html><head></head><body><div id="root"></div></body></html>'), 390, 844, true);
+    assert.equal(lines.length, 0);
+    for (let i = 1; i <= START_TEXT_STYLES.length; i++) {
+      nextIdle();
+      assert.equal(lines.length, i);
+    }
+    assert.equal(waiting(), 0, 'an idle moment asked for after the last line');
+    assert.deepEqual(lines.map((l) => [l.size, l.weight, l.family]), expected(844 / 1624));
+    assert.ok(!body().includes('dir="auto"'));
+  });
+
+  it('is written once whatever index.html held before', () => {
+    const html = '<html><head></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
+    const once = withFontWarmUp(html);
+    assert.equal(withFontWarmUp(once), once);
+    assert.equal(once.match(/app-font-warm-up/g).length, 1);
+  });
 });
