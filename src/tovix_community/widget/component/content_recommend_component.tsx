@@ -15,6 +15,7 @@ import { Utils } from '@/tovix_common/utils/utils';
 import { ContentLikeRecommendComponent } from '@/tovix_common/widget/component/content_like_comment_component';
 import { MediaImg } from '@/tovix_common/widget/media_assets';
 import { openPostDetail } from '@/tovix_common/widget/post_actions';
+import { warmUgcDetailFonts } from '@/tovix_community/page/ugc_detail/ugc_detail_fonts';
 import { CommunityTrackHelper } from '@/tovix_community/track/community_track_helper';
 import { ContentUserFollowComponent } from './content_user_follow_component';
 import { mediaGrid, readCount } from './content_recommend_layout';
@@ -27,6 +28,9 @@ export interface ContentRecommendProps {
   /** Room the author row and the like bar leave free on their right (a floating button's column); 0 when not given. */
   controlsInset?: number;
 }
+
+// the picture post's text sizes are set at idle moments from now, ahead of a card's first open
+warmUgcDetailFonts();
 
 /** Opens the post from a card: the tap reported, the post fetched, its detail page by kind. */
 export async function openRecommendPost(post: EssayRecords): Promise<boolean> {
