@@ -1,3 +1,4 @@
+import { warmTextStyles } from '@/platform/ui/text_warm';
 import { textSize } from './mall_text';
 
 // In the browser a text size's first layout looks its fonts up (a few of the system's families, then the Chinese
@@ -26,30 +27,10 @@ export const FIRST_SCREEN_TEXTS: readonly (readonly [number, number])[] = [
 // Chinese, full-width and Latin signs: each script's font is looked up
 const SAMPLE = '推荐分类查看详情￥¥0123456789';
 
-let started = false;
-
-const idle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-};
-
 /** Sets each first-screen text size once, an idle moment each; a second call does nothing. */
 export function warmMallFonts(): void {
-  if (started || typeof document === 'undefined') return;
-  started = true;
-  let next = 0;
-  const step = () => {
-    const [units, weight] = FIRST_SCREEN_TEXTS[next++];
-    const line = document.createElement('div');
-    // as the app's texts are set: its fallback fonts come by this attribute
-    line.setAttribute('dir', 'auto');
-    line.setAttribute('aria-hidden', 'true');
-    line.style.cssText = `position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap;font-size:${textSize(units)}px;font-weight:${weight}`;
-    line.textContent = SAMPLE;
-    document.body.appendChild(line);
-    void line.offsetWidth;
-    line.remove();
-    if (next < FIRST_SCREEN_TEXTS.length) idle(step);
-  };
-  idle(step);
+  warmTextStyles(
+    FIRST_SCREEN_TEXTS.map(([units, weight]) => ({ px: textSize(units), weight })),
+    SAMPLE,
+  );
 }

@@ -1,5 +1,5 @@
 import { sp } from '@/platform/screen/screen_metrics';
-import { fontStack } from '@/platform/ui/fonts';
+import { warmTextStyles } from '@/platform/ui/text_warm';
 
 // In the browser a text size's first layout looks its fonts up (the system's families, then the Chinese fallbacks),
 // which is slow: the picture post's title and text, in sizes and styles the feed does not use, cost its first content
@@ -17,31 +17,10 @@ export const FIRST_SCREEN_TEXTS: readonly { size: number; weight: string; style?
 // Chinese and Latin signs: each script's font is looked up
 const SAMPLE = '雨天开车小记路线和装备Tovix 0123456789';
 
-let started = false;
-
-const idle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-};
-
 /** Sets each first-screen text once, an idle moment each; a second call does nothing. */
 export function warmUgcDetailFonts(): void {
-  if (started || typeof document === 'undefined') return;
-  started = true;
-  let next = 0;
-  const step = () => {
-    const { size, weight, style = 'normal', family } = FIRST_SCREEN_TEXTS[next++];
-    const line = document.createElement('div');
-    // as the app's texts are set: its fallback fonts come by this attribute (or by the family's stack)
-    line.setAttribute('dir', 'auto');
-    line.setAttribute('aria-hidden', 'true');
-    const font = family ? `font-family:${fontStack(family)};` : '';
-    line.style.cssText = `position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap;${font}font-size:${sp(size)}px;font-weight:${weight};font-style:${style}`;
-    line.textContent = SAMPLE;
-    document.body.appendChild(line);
-    void line.offsetWidth;
-    line.remove();
-    if (next < FIRST_SCREEN_TEXTS.length) idle(step);
-  };
-  idle(step);
+  warmTextStyles(
+    FIRST_SCREEN_TEXTS.map(({ size, ...text }) => ({ px: sp(size), ...text })),
+    SAMPLE,
+  );
 }
