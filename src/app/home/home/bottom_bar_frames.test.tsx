@@ -1,25 +1,19 @@
 import React from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { holdFrames } from '@/test_support/held_frames';
 import { setUpTestPlatform } from '@/test_support/platform';
 import { BottomBar } from './bottom_bar';
 
 // as in the browser, where a newly tapped item's animation waits one frame more
 jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true }));
 
-let frames: FrameRequestCallback[];
+/** One frame drawn, then the task after it. */
+let nextFrame: () => Promise<void>;
 beforeEach(async () => {
   await setUpTestPlatform();
-  frames = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+  ({ nextFrame } = holdFrames());
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** One frame drawn, then the task after it. */
-const nextFrame = () =>
-  act(async () => {
-    frames.splice(0).forEach((run) => run(0));
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 const bar = (current: number) => <BottomBar current={current} bottomInset={0} onTap={() => undefined} onActiveDiscoverTap={() => undefined} />;
 const animated = () => [0, 1, 2, 3, 4].filter((i) => screen.queryByTestId(`home.tab.${i}.active`) !== null);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { holdFrames } from '@/test_support/held_frames';
 import { Swiper } from './swiper';
 
 // as in the browser, where the pages out of view wait for the carousel's first frame
@@ -9,18 +10,11 @@ jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true
 const adverts = ['春季试驾', '新车上市', '充电权益'];
 const size = { width: 375, height: 200 };
 
-let frames: FrameRequestCallback[];
+let nextFrame: () => Promise<void>;
 beforeEach(() => {
-  frames = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+  ({ nextFrame } = holdFrames());
 });
 afterEach(() => jest.restoreAllMocks());
-
-const nextFrame = () =>
-  act(async () => {
-    frames.splice(0).forEach((run) => run(0));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 const drawn = () => screen.queryAllByText(/./).map((t) => t.props.children as string);
 
 describe('the carousel in the browser', () => {
