@@ -1,15 +1,13 @@
-import React from 'react';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { IOT_DEMO_VIN, type SandboxIotCloud } from '@/../sandbox/routes/iot_api';
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
-import { Nav } from '@/platform/navigation/route_stack';
-import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { viewsUntil } from '@/test_support/car_home_views';
-import { RouteStackView } from '@/test_support/navigation';
+import { holdFrames } from '@/test_support/held_frames';
 import { nodeHttpAdapter, requestsInFlight, sandboxForFile } from '@/test_support/sandbox';
 import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
 import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
+import { pushIotHome } from '@/qv_iotm_plugin/test_support/iot_home_view';
 import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
 import { QvIotmRouter } from '@/qv_iotm_plugin/qv_iotm_router';
 
@@ -18,7 +16,7 @@ jest.mock('@/platform/loading/later_parts', () => ({ PARTS_IN_LATER_FRAMES: true
 
 const sandbox = sandboxForFile();
 let cloud: SandboxIotCloud;
-let frames: FrameRequestCallback[];
+let beginFrame: () => Promise<void>;
 
 beforeAll(() => import('@/qv_iotm_plugin/qv_iotm_pages'), 180_000);
 
@@ -30,8 +28,7 @@ beforeEach(async () => {
   chooseCar(IOT_DEMO_VIN);
   RouteRegistry.register(dialogRoutes);
   RouteRegistry.register(QvIotmRouter.getPages());
-  frames = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+  ({ beginFrame } = holdFrames());
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -44,35 +41,23 @@ const listAnswered = () => cloud.requests.some((r) => r.path === '/device-manage
 
 describe('the IoT home in the browser, the banner after the first frame', () => {
   it('draws the page with the banner empty, and its pictures once the first frame is out', async () => {
-    act(() => Nav.setRoot('/home'));
-    render(
-      <OverlayHost>
-        <RouteStackView />
-      </OverlayHost>,
-    );
-    act(() => void Nav.push('/QVIoTMHomePage'));
+    await pushIotHome();
     await viewsUntil(() => screen.queryByTestId('iot.gateway') !== null, 'the page');
     expect(screen.getByTestId('iot.home.app_bar')).toBeTruthy();
     expect(screen.queryByTestId('iot.banner')).toBeNull();
-    await act(async () => frames.splice(0).forEach((run) => run(0)));
+    await beginFrame();
     await viewsUntil(() => screen.queryByTestId('iot.banner.0') !== null, 'the banner');
   });
 });
 
 describe('the IoT home in the browser, the gateway block before the grid', () => {
   it('asks the thing models only once the frame that shows the gateway is out, then draws the grid', async () => {
-    act(() => Nav.setRoot('/home'));
-    render(
-      <OverlayHost>
-        <RouteStackView />
-      </OverlayHost>,
-    );
-    act(() => void Nav.push('/QVIoTMHomePage'));
+    await pushIotHome();
     await viewsUntil(() => screen.queryByTestId('iot.gateway.status') !== null && listAnswered(), 'the gateway, the frames held');
     expect(screen.getByTestId('iot.gateway.status').props.children).toBe('TIOT-Manager在线');
     expect(thingAsks()).toBe(0);
     expect(tiles()).toEqual([]);
-    await act(async () => frames.splice(0).forEach((run) => run(0)));
+    await beginFrame();
     await viewsUntil(() => tiles().length > 0, 'the grid');
     expect(thingAsks()).toBe(1);
     expect(tiles()).toEqual(['iot.card.fr-0001', 'iot.card.sw-0001', 'iot.card.lp-0001', 'iot.grid.add']);

@@ -24,6 +24,7 @@ import { RouteStackView } from '@/test_support/navigation';
 import { nodeHttpAdapter, requestsInFlight, sandboxForFile } from '@/test_support/sandbox';
 import { setUpIotPlatform } from '@/qv_iotm_plugin/test_support/iot_test_setup';
 import { chooseCar, freshIotCloud, iotLoggedIn } from '@/qv_iotm_plugin/test_support/iot_home_setup';
+import { pushIotHome } from '@/qv_iotm_plugin/test_support/iot_home_view';
 import { CacheUtils } from '@/qv_iotm_plugin/components/cache_utils';
 import { setIotHttpAdapter } from '@/qv_iotm_plugin/module/system_proxy';
 import { setIotHosts } from '@/qv_iotm_plugin/module/qv_iot_environment';
@@ -73,19 +74,8 @@ const quiet = async () => {
   await viewsUntil(() => (n = requestsInFlight() === 0 ? n + 1 : 0) >= 4, 'the requests to end');
 };
 
-async function pushHome(): Promise<void> {
-  act(() => Nav.setRoot('/home'));
-  render(
-    <OverlayHost>
-      <RouteStackView />
-    </OverlayHost>,
-  );
-  act(() => void Nav.push('/QVIoTMHomePage'));
-  await screen.findByTestId('iot.home');
-}
-
 async function openHome(): Promise<void> {
-  await pushHome();
+  await pushIotHome();
   await viewsUntil(() => listCalls() >= 1, 'the start-up load');
   await quiet();
 }
@@ -156,7 +146,7 @@ describe('the gateway block and the grid', () => {
   ])('while the device list is held the gateway block shows the loading sign; %s', async (_, refused, shown) => {
     if (refused) cloud.refused.add('GET /device-manager/device');
     const release = holdCloud();
-    await pushHome();
+    await pushIotHome();
     await viewsUntil(() => listCalls() >= 1, 'the first call');
     expect(loadingSign()).toBeVisible();
     expect(tiles()).toEqual([]);
@@ -178,7 +168,7 @@ describe('the gateway block and the grid', () => {
     }
     const release = holdAnswers(heldPaths(sandbox().state).held, productPath);
     try {
-      await pushHome();
+      await pushIotHome();
       await viewsUntil(() => heldPaths(sandbox().state).count(productPath) >= 1 && screen.queryByTestId('iot.gateway.status') !== null, 'the gateway, with the thing models held');
       expect(status()).toBe('TIOT-Manager在线');
       expect(tiles()).toEqual([]);
@@ -198,7 +188,7 @@ describe('the gateway block and the grid', () => {
     ['held until the first frame and the profile have both asked', true],
   ])('opening asks the device and product lists once each (%s); a pull and a finished bind each ask them anew', async (_, held) => {
     const release = held ? holdCloud() : null;
-    await pushHome();
+    await pushIotHome();
     if (release) {
       await viewsUntil(() => listCalls() >= 1 && cloud.requests.some((r) => r.path === '/device-manager/device/user/vin'), 'the list and the profile asked');
       release();
