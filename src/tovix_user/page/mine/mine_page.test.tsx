@@ -14,6 +14,7 @@ import { homeFixtures } from '@/../sandbox/routes/home';
 import { userListFixtures } from '@/../sandbox/routes/user_lists';
 import { sandboxProfile } from '@/../sandbox/routes/user_profile';
 import { pointsAccount, signedStreak } from '@/../sandbox/routes/user_points';
+import { openMeTab } from '@/test_support/me_tab';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
 import { askedTwice, requestsSent, sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
@@ -58,18 +59,6 @@ beforeEach(async () => {
   await Http.setToken(aId, rId);
 });
 
-/** The Me tab over the route stack, loaded. */
-async function openTab() {
-  Nav.setRoot('/home');
-  render(
-    <>
-      <MinePage />
-      <RouteStackView />
-    </>,
-  );
-  await settle();
-}
-
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
@@ -77,7 +66,7 @@ const tap = async (testID: string) => {
 
 describe('Me tab', () => {
   it("shows the account's nickname, counters, card and menu once loaded", async () => {
-    await openTab();
+    await openMeTab();
     expect(nickname()).toBe('Tovix车主');
     // the owner's posts, 25 collected, 25 followed and 25 fans, as their lists hold
     expect(counters()).toEqual([`动态 ${await ownListed()}`, '收藏 25', '关注 25', '粉丝 25']);
@@ -114,7 +103,7 @@ describe('Me tab', () => {
     [3, '/carOwnerAuthList', 3],
   ])('with %i owner records "车主认证" opens %s', async (n, route, args) => {
     account().ownerRecords = Array.from({ length: n }, (_, i) => ownerRecordFixture(i + 1));
-    await openTab();
+    await openMeTab();
     await tap('mine.cell.车主认证');
     expect(top().name).toBe(route);
     if (typeof args === 'number') expect((top().args as { argument: { id: string }[] }).argument.map((r) => r.id)).toEqual(['auth-1', 'auth-2', 'auth-3']);
@@ -127,12 +116,12 @@ describe('Me tab', () => {
     ['a merchant', () => (account().isMerchant = 1), ['购车订单', '商城订单', '我的权益', '我的卡券', '我的活动', '我的预约', '核销记录']],
   ])('the menu of %s', async (_name, set, titles) => {
     set();
-    await openTab();
+    await openMeTab();
     expect(menuTitles()).toEqual(titles);
   });
 
   it('"购车订单" opens the order page in the web container and sends "MineEvent" and "Mine_Click"', async () => {
-    await openTab();
+    await openMeTab();
     const before = simAnalytics(net.host).events.length;
     await tap('mine.menu.购车订单');
     expect(screen.getByTestId('route./inAppWebViewPage')).toBeTruthy();
@@ -145,7 +134,7 @@ describe('Me tab', () => {
 
   it('the rights cell carries its flag while a right waits; closing the rights page without a result checks again', async () => {
     account().chargeRights = 2;
-    await openTab();
+    await openMeTab();
     expect(screen.getByTestId('mine.menu.我的权益.flag')).toHaveTextContent('充电桩待申请');
     await tap('mine.menu.我的权益');
     expect(top()).toMatchObject({ name: '/inAppWebViewPage', args: { url: `${Config.BASE_URL_WEB}/#/myrights/orderlist?title=${encodeURIComponent('我的权益')}`, title: '我的权益' } });
@@ -161,7 +150,7 @@ describe('Me tab', () => {
     ['a refused sign-in opens nothing', { signInStatus: 0, points: 0, errorMsg: '' }, null, []],
   ])('sign-in: %s', async (_name, answer, args, toasts) => {
     account().signAnswer = answer;
-    await openTab();
+    await openMeTab();
     await tap('mine.sign_in');
     if (args === null) expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
     // the square shows its success dialog over itself
@@ -172,7 +161,7 @@ describe('Me tab', () => {
 
   it('signed in today: the streak shows and a tap opens the square without signing in again', async () => {
     signedStreak(pointsAccount(sandbox().state, userId), 12);
-    await openTab();
+    await openMeTab();
     expect(screen.getByTestId('mine.sign_in')).toHaveTextContent('已连签 12 天');
     const sent = net.netLog.filter((l) => l.includes('/pointsApp/signIn')).length;
     await tap('mine.sign_in');
@@ -181,7 +170,7 @@ describe('Me tab', () => {
   });
 
   it('offline, the sign-in button does nothing and sends no event', async () => {
-    await openTab();
+    await openMeTab();
     net.connectivity.set('none');
     const events = simAnalytics(net.host).events.length;
     await tap('mine.sign_in');
@@ -193,13 +182,13 @@ describe('Me tab', () => {
     [[0, 0, 0, 0], false],
     [[0, 0, 1, 0], true],
   ])('unread counts %j: the message dot shows %s', async (counts, dot) => {
-    await openTab();
+    await openMeTab();
     await send(new RefreshUnReadEvent(...(counts as [number, number, number, number])));
     expect(screen.queryByTestId('mine.message.dot') !== null).toBe(dot);
   });
 
   it('"积分" opens the task page and its dot goes without a new request; "关注" and "粉丝" open the follow page on their tab', async () => {
-    await openTab();
+    await openMeTab();
     await tap('mine.card.积分');
     expect(top().name).toBe('/myPointsTask');
     expect(screen.queryByTestId('mine.card.积分.dot')).toBeNull();
@@ -221,7 +210,7 @@ describe('Me tab', () => {
     const avatar = `${sandbox().url}/appapi/sandbox/uploads/avatar-1.png`;
     sandboxProfile(sandbox().state, userId).avatarUrl = avatar;
     try {
-      await openTab();
+      await openMeTab();
       expect(counters()).toEqual([`动态 ${published}`, '收藏 24', '关注 25', '粉丝 26']);
       expect(await ownListed()).toBe(published);
       expect(screen.getByTestId('mine.avatar').findAll((n: { props: { url?: unknown } }) => n.props.url === avatar).length).toBeGreaterThan(0);
@@ -232,7 +221,7 @@ describe('Me tab', () => {
   });
 
   it('a tap on the tab refreshes the counters through the hook', async () => {
-    await openTab();
+    await openMeTab();
     account().fans = Array.from({ length: 9 }, (_, i) => `u-fan-new-${i}`);
     await act(async () => {
       await MineTabHook.refreshData();
@@ -242,7 +231,7 @@ describe('Me tab', () => {
   });
 
   it('a refresh whose follow counts fail keeps the counts shown and still draws what the other requests answered', async () => {
-    await openTab();
+    await openMeTab();
     const shown = counters();
     account().fans = Array.from({ length: 9 }, (_, i) => `u-fan-new-${i}`);
     account().chargeRights = 2;
@@ -256,7 +245,7 @@ describe('Me tab', () => {
   });
 
   it("a login landing on the tab refreshes it once: the tab's tap joins the login's refresh, which binds the alias again", async () => {
-    await openTab();
+    await openMeTab();
     account().fans = Array.from({ length: 4 }, (_, i) => `u-fan-new-${i}`);
     const from = requestsSent.length;
     await act(async () => {
@@ -278,7 +267,7 @@ describe('Me tab entries', () => {
     ['a web page (1) opens its address', { advText: '邀请有礼', jumpType: 1, jumpContent: 'https://h5.tovix.example/invite' }],
   ] as [string, { advText: string; jumpType: number; jumpContent: string; pictureList?: string[] }][])('the invite banner: %s', async (_name, ad) => {
     homeFixtures(sandbox().state).adverts.set('82', [{ advPicUrl: 'http://127.0.0.1:1/b.png', advSerial: 1, ...ad }]);
-    await openTab();
+    await openMeTab();
     const spy = jest.spyOn(RouteUtils.instance, 'goToPage').mockResolvedValue();
     await tap('mine.invite');
     expect(spy.mock.calls[0].slice(0, 2)).toEqual(ad.jumpType === 16 ? ['16', { title: '邀请有礼', picList: ad.pictureList }] : ['1', ad.jumpContent]);
@@ -287,7 +276,7 @@ describe('Me tab entries', () => {
 
   it('no invite advert leaves the gap', async () => {
     homeFixtures(sandbox().state).adverts.set('82', []);
-    await openTab();
+    await openMeTab();
     expect(screen.getByTestId('mine.invite.gap')).toBeTruthy();
     expect(screen.queryByTestId('mine.invite')).toBeNull();
   });
@@ -295,7 +284,7 @@ describe('Me tab entries', () => {
   it('"联系客服" shows the hotline sheet, and the tab reports being seen and left', async () => {
     const seen = new ScriptedVisibility(1);
     setVisibility(seen);
-    await openTab();
+    await openMeTab();
     await tap('mine.cell.联系客服');
     expect(await screen.findByTestId('phone_dialog.service')).toBeTruthy();
     act(() => seen.show('MinePageVisibility', 0));
@@ -323,7 +312,7 @@ describe('Me tab answers arriving late', () => {
   });
 
   it('a logout clears what the tab showed', async () => {
-    await openTab();
+    await openMeTab();
     expect(nickname()).toBe('Tovix车主');
     await send(new ExitLoginEvent());
     expect(nickname()).toBe('');
@@ -348,7 +337,7 @@ describe('Me tab answers arriving late', () => {
   });
 
   it('a second tap while the sign-in is slow signs in once and opens one square', async () => {
-    await openTab();
+    await openMeTab();
     const release = holdUserCentre(sandbox().state, '/tovixpoints/pointsApp/signIn');
     const sent = net.netLog.filter((l) => l.startsWith('*** Request') && l.includes('/pointsApp/signIn')).length;
     fireEvent.press(screen.getByTestId('mine.sign_in'));
@@ -362,7 +351,7 @@ describe('Me tab answers arriving late', () => {
   });
 
   it('a sign-in answered after the user opened another page from the tab opens no square over it', async () => {
-    await openTab();
+    await openMeTab();
     const release = holdUserCentre(sandbox().state, '/tovixpoints/pointsApp/signIn');
     fireEvent.press(screen.getByTestId('mine.sign_in'));
     await settle(1);

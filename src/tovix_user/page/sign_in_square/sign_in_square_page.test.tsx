@@ -8,12 +8,12 @@ import { failPoints, holdPoints, pointsAccount, pointsFixtures } from '@/../sand
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
+import { openMeTab } from '@/test_support/me_tab';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';
 import { TovixLog } from '@/tovix_common/utils/tovix_log';
 import { Http } from '@/tovix_network/http';
-import { MinePage } from '@/tovix_user/page/mine/mine_page';
 import { MineTabHook } from '@/tovix_user/page/mine/mine_tab_hook';
 import { SignSquareEntity } from '@/tovix_user/model/points_records';
 import { UserRouter } from '@/tovix_user/page/user_router';
@@ -71,18 +71,6 @@ beforeEach(async () => {
   await Http.setToken(aId, rId);
 });
 afterEach(() => jest.useRealTimers());
-
-/** The Me tab over the route stack, loaded. */
-async function openMeTab() {
-  Nav.setRoot('/home');
-  render(
-    <>
-      <MinePage />
-      <RouteStackView />
-    </>,
-  );
-  await settle();
-}
 
 async function open(args?: Record<string, unknown>, held = 0) {
   Nav.setRoot('/home');

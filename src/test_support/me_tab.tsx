@@ -1,0 +1,20 @@
+// The Me tab for view tests: drawn at "/home" under the route stack, so the pages it opens are pushed over it.
+
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { Nav } from '@/platform/navigation/route_stack';
+import { MinePage } from '@/tovix_user/page/mine/mine_page';
+import { RouteStackView } from './navigation';
+import { settleRequests } from './sandbox';
+
+/** The Me tab over the route stack, loaded. */
+export async function openMeTab(): Promise<void> {
+  Nav.setRoot('/home');
+  render(
+    <>
+      <MinePage />
+      <RouteStackView />
+    </>,
+  );
+  await settleRequests({ rounds: 6 });
+}
