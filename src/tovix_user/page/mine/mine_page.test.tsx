@@ -14,7 +14,7 @@ import { homeFixtures } from '@/../sandbox/routes/home';
 import { userListFixtures } from '@/../sandbox/routes/user_lists';
 import { sandboxProfile } from '@/../sandbox/routes/user_profile';
 import { pointsAccount, signedStreak } from '@/../sandbox/routes/user_points';
-import { openMeTab } from '@/test_support/me_tab';
+import { openMeTab } from '@/tovix_user/test_support/me_tab';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
 import { askedTwice, requestsSent, sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';

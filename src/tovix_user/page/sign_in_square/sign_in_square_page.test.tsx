@@ -8,7 +8,7 @@ import { failPoints, holdPoints, pointsAccount, pointsFixtures } from '@/../sand
 import { dialogRoutes } from '@/platform/dialog/dialog_route';
 import { Nav } from '@/platform/navigation/route_stack';
 import { RouteRegistry } from '@/platform/navigation/route_registry';
-import { openMeTab } from '@/test_support/me_tab';
+import { openMeTab } from '@/tovix_user/test_support/me_tab';
 import { RouteStackView } from '@/test_support/navigation';
 import type { TestNetwork } from '@/test_support/network';
 import { sandboxForFile, setUpSandboxNetwork, settleRequests } from '@/test_support/sandbox';

@@ -4,8 +4,8 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { Nav } from '@/platform/navigation/route_stack';
 import { MinePage } from '@/tovix_user/page/mine/mine_page';
-import { RouteStackView } from './navigation';
-import { settleRequests } from './sandbox';
+import { RouteStackView } from '@/test_support/navigation';
+import { settleRequests } from '@/test_support/sandbox';
 
 /** The Me tab over the route stack, loaded. */
 export async function openMeTab(): Promise<void> {
